@@ -1,0 +1,59 @@
+// Build-time configuration: every key the app reads, with the defaults that point the app at the
+// simulated backend so `npm start` needs no set-up. Values come from the environment or .env files.
+export const BUILD_CONFIG_DEFAULTS = {
+  ENVIRONMENT: 'development',
+  PAZO_API_BASE_URL: '/api/',
+  ZELVO_CDN_BASE_URL: '/cdn/',
+  ZELVO_CDN_GROUPS_URL: '/cdn/groups/',
+  VARIANT: 'velantokora',
+  DEVELOPER_INSPECTOR: '',
+  DEV_BUNDLE_ID: 'fi.solvari.app.dev',
+  DEV_BUNDLE_ID_REPORTED_AS: 'fi.solvari.app',
+  APP_VERSION: '1.0.0',
+  APP_BUILD: '1',
+  BUNDLE_ID: 'fi.solvari.app',
+  ROUTING_REQUEST_ROUTE_MODES: 'walk|bus|rail|tram|subway|ferry|onDemand',
+  PAYMENT_OPERATOR: 'nets',
+  RECENT_ORDERS_COUNT: '10',
+  USER_TOKEN_AUDIENCES: '',
+  DEEP_LINK_SCHEMA: 'solvari',
+  DEEP_LINK_LOGIN_PATH: 'login',
+  DEEP_LINK_LOGIN_SOME_PATH: 'sociallogin',
+  DEEP_LINK_ROUTE_SEARCH: 'routesearch',
+  DEEP_LINK_TICKET_STORE: 'ticketstore',
+  DEEP_LINK_TELIA_PATH: 'strongauth',
+  DEEP_LINK_PAYMENT_AUTH: 'paymentauth',
+  UNIVERSAL_LINK_HOST_ANDROID: 'app.solvari.example',
+  MAPBOX_STYLE_URL: '',
+  MAPBOX_ACCESS_TOKEN: '',
+  INTERCOM_APP_ID: '',
+  INTERCOM_HELP_DISABLE: '',
+  FRESHDESK_APP_ID: '',
+  FRESHDESK_APP_KEY: '',
+  FRESHDESK_DOMAIN: '',
+  GENESYS_DOMAIN: '',
+  NETS_MERCHANT_ID: '',
+  NETS_APPLE_PAY_MERCHANT_ID: '',
+  NOTIFICATION_PERMISSON_ON_INIT: '',
+  PASSENGER_SELECTION_DISABLE: '',
+  PHONE_INPUT_INITIAL_COUNTRY: 'fi',
+  SHOW_OPERATING_AREA_MAP: '',
+  TICKETS_AVAILABLE: '1',
+  TIME_PICKER_MINUTE_INTERVAL: '',
+  USE_SECONDARY_BUTTONS: '',
+  GESTURES_DISABLED: '',
+  IOS_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000',
+  ANDROID_APP_STORE_URL: 'https://play.google.com/store/apps/details?id=fi.solvari.app',
+};
+
+export type BuildConfigKey = keyof typeof BUILD_CONFIG_DEFAULTS;
+export type BuildConfig = Record<BuildConfigKey, string>;
+
+export function resolveBuildConfig(env: Record<string, string | undefined>): BuildConfig {
+  const out = {} as BuildConfig;
+  for (const key of Object.keys(BUILD_CONFIG_DEFAULTS) as BuildConfigKey[]) {
+    const value = env[key];
+    out[key] = value !== undefined ? value : BUILD_CONFIG_DEFAULTS[key];
+  }
+  return out;
+}

@@ -1,0 +1,32 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function ruleIds(code: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.map((m) => m.ruleId ?? m.message);
+}
+
+describe('layer rules', () => {
+  it.each([
+    ['window.location.href;', 'src/planner/x.ts', 'no-restricted-globals'],
+    ['localStorage.getItem("a");', 'src/app/x.ts', 'no-restricted-globals'],
+    ['navigator.onLine;', 'src/store/x.ts', 'no-restricted-globals'],
+    ['console.log("x");', 'src/app/x.ts', 'no-console'],
+    ['import { x } from "../orders/internal/thing";\nexport const y = x;', 'src/planner/x.ts', 'no-restricted-imports'],
+  ])('%s in %s breaks %s', async (code, file, rule) => {
+    expect(await ruleIds(code, file)).toContain(rule);
+  });
+
+  it('lets the platform layer use the browser and features use another feature through its index', async () => {
+    expect(await ruleIds('export const h = window.location.href;', 'src/platform/x/index.web.ts')).toEqual([]);
+    expect(await ruleIds('import { x } from "../orders";\nexport const y = x;', 'src/planner/x.ts')).toEqual([]);
+  });
+
+  it('refuses bare text in a view', async () => {
+    const code = 'import { View } from "react-native";\nexport const A = () => <View>hello</View>;';
+    expect(await ruleIds(code, 'src/ui/A.tsx')).toContain('no-restricted-syntax');
+  });
+});

@@ -1,0 +1,68 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+
+/** Calls the simulated backend's control surface and endpoints from a test. */
+export class DemoBackend {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async call(method: string, path: string, data?: unknown, token?: string) {
+    const response = await this.request.fetch(`/api/${path.replace(/^\//, '')}`, {
+      method,
+      data: data === undefined ? undefined : JSON.stringify(data),
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+    });
+    const text = await response.text();
+    return { status: response.status(), data: text ? JSON.parse(text) : undefined };
+  }
+
+  reset() {
+    return this.call('POST', '__demo/reset');
+  }
+
+  fail(path: string, options: { status?: number; errorCode?: string; count?: number; method?: string } = {}) {
+    return this.call('POST', '__demo/fail', { path, ...options });
+  }
+
+  latency(ms: number) {
+    return this.call('POST', '__demo/latency', { ms });
+  }
+
+  expireTokens() {
+    return this.call('POST', '__demo/expire-tokens');
+  }
+
+  async outbox(): Promise<{ to: string; link: string; pinCode: string; nonce: string }[]> {
+    return (await this.call('GET', '__demo/outbox')).data;
+  }
+}
+
+type Fixtures = { demo: DemoBackend; consoleErrors: string[] };
+
+export const test = base.extend<Fixtures>({
+  demo: async ({ request }, use) => {
+    const demo = new DemoBackend(request);
+    await demo.reset();
+    await use(demo);
+  },
+  // Errors the page logs; a test that expects none asserts the list is empty.
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+/** Runs the accessibility scan and fails on serious or critical violations. */
+export async function expectNoSeriousA11yViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
+}

@@ -1,0 +1,16 @@
+// Finds Debian's chromium (or the one CHROMIUM_PATH names); the tests never download a browser.
+import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}

@@ -1,0 +1,16 @@
+import { FakeLinking } from '../src/platform/linking/fake';
+import { FakeNetInfo } from '../src/platform/netinfo/fake';
+import { createMemoryStorage } from '../src/platform/storage/memoryStore';
+
+/** The fakes installed for the current test; the setup makes them anew before each test. */
+export const fakes = {
+  storage: createMemoryStorage(),
+  netInfo: new FakeNetInfo(),
+  linking: new FakeLinking(),
+};
+
+export function renewFakes(): void {
+  fakes.storage = createMemoryStorage();
+  fakes.netInfo = new FakeNetInfo();
+  fakes.linking = new FakeLinking();
+}

@@ -1,0 +1,24 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { alertQueue } from '../src/platform/alert';
+import { linking } from '../src/platform/linking';
+import { netInfo } from '../src/platform/netinfo';
+import { storage } from '../src/platform/storage';
+import { demoServer, resetDemoState } from './demoServer';
+import { fakes, renewFakes } from './fakes';
+
+// Every test starts with a fresh simulated backend and fresh fakes for the services a test drives.
+beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => demoServer.close());
+
+beforeEach(() => {
+  resetDemoState();
+  renewFakes();
+  storage.__use(fakes.storage);
+  netInfo.__use(fakes.netInfo);
+  linking.__use(fakes.linking);
+  alertQueue.clear();
+});
+
+afterEach(() => {
+  demoServer.resetHandlers();
+});
