@@ -28,6 +28,7 @@ function browserInfo(): DeviceInfo {
     bundleId: Config.BUNDLE_ID,
     systemFontScale: undefined,
     bottomInset: 0,
+    isEmulator: false,
   };
 }
 

@@ -12,6 +12,8 @@ export interface DeviceInfo {
   systemFontScale: number | undefined;
   /** Bottom safe-area inset in points. */
   bottomInset: number;
+  /** True on an emulator or simulator; absent means a real device. */
+  isEmulator?: boolean;
 }
 
 export interface DeviceService {
