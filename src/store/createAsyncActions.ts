@@ -1,0 +1,91 @@
+import type { UnknownAction } from 'redux';
+
+/** The four action texts of one kind of backend call. */
+export interface AsyncActionTypes {
+  REQUEST: string;
+  SUCCESS: string;
+  ERROR: string;
+  RESET: string;
+}
+
+export interface AsyncActionGroup<Name extends string = string> {
+  type: Name;
+  actions: AsyncActionTypes;
+}
+
+/** The store's record of one kind of backend call. Absent fields are left out, not undefined. */
+export interface RequestSlice<Data = unknown, Err = unknown> {
+  isLoading: boolean;
+  data?: Data;
+  error?: Err;
+  headers?: Record<string, unknown>;
+  fetchedAt?: number;
+}
+
+export type RequestSliceReducer<Data = unknown, Err = unknown> = (
+  state: RequestSlice<Data, Err> | undefined,
+  action: UnknownAction,
+) => RequestSlice<Data, Err>;
+
+export const initialRequestSlice: RequestSlice<never, never> = Object.freeze({ isLoading: false });
+
+/** "map" + "FETCH_USER" → "map/FETCH_USER_REQUEST", "…_SUCCESS", "…_ERROR", "…_RESET". */
+export function createAsyncActionsForType<Name extends string>(
+  namespace: string,
+  name: Name,
+): AsyncActionGroup<Name> {
+  const base = `${namespace}/${name}`;
+  return {
+    type: name,
+    actions: {
+      REQUEST: `${base}_REQUEST`,
+      SUCCESS: `${base}_SUCCESS`,
+      ERROR: `${base}_ERROR`,
+      RESET: `${base}_RESET`,
+    },
+  };
+}
+
+function without<T extends object>(record: T, ...keys: (keyof T)[]): T {
+  const copy = { ...record };
+  for (const key of keys) delete copy[key];
+  return copy;
+}
+
+function withField<T extends object, K extends keyof T>(record: T, key: K, value: T[K] | undefined): T {
+  if (value === undefined) return without(record, key);
+  return { ...record, [key]: value };
+}
+
+/**
+ * The reducer of one request slice. A request keeps the last answer on screen while loading; an
+ * error keeps it too but drops `fetchedAt`, so nobody takes stale data for fresh.
+ */
+export function createAsyncActionReducer<Data = unknown, Err = unknown>(
+  actions: AsyncActionTypes,
+): RequestSliceReducer<Data, Err> {
+  const initial = initialRequestSlice as RequestSlice<Data, Err>;
+  return (state = initial, action) => {
+    const fields = action as UnknownAction & { data?: Data; headers?: Record<string, unknown>; error?: Err };
+    switch (action.type) {
+      case actions.REQUEST: {
+        let next: RequestSlice<Data, Err> = without({ ...state, isLoading: true }, 'error');
+        if (fields.data) next = { ...next, data: fields.data };
+        if (fields.headers) next = { ...next, headers: fields.headers };
+        return next;
+      }
+      case actions.SUCCESS: {
+        let next: RequestSlice<Data, Err> = without({ ...state, isLoading: false }, 'error');
+        next = withField(next, 'data', fields.data);
+        next = withField(next, 'headers', fields.headers);
+        return { ...next, fetchedAt: Date.now() };
+      }
+      case actions.ERROR:
+        return withField(without({ ...state, isLoading: false }, 'fetchedAt'), 'error', fields.error);
+      case actions.RESET:
+        return initial;
+      default:
+        return state;
+    }
+  };
+}

@@ -1,0 +1,28 @@
+import type { SagaIterator } from 'redux-saga';
+
+export type FeatureWorker = () => SagaIterator | Generator;
+
+/** Stands in for a feature whose workers are not built yet. */
+function* idle(): SagaIterator {
+  // Nothing to watch.
+}
+
+/**
+ * The feature workers, in the order the root worker starts them. A feature replaces its `idle`
+ * with its own worker (a saga that starts its watchers and runs for the life of the app).
+ */
+export const featureWorkers: { name: string; worker: FeatureWorker }[] = [
+  { name: 'confirmTrip', worker: idle },
+  { name: 'session', worker: idle },
+  { name: 'onTrip', worker: idle },
+  { name: 'reverseGeocode', worker: idle },
+  { name: 'receipts', worker: idle },
+  { name: 'paymentMethods', worker: idle },
+  { name: 'placeSearch', worker: idle },
+  { name: 'login', worker: idle },
+  { name: 'orders', worker: idle },
+  { name: 'service', worker: idle },
+  { name: 'ticket', worker: idle },
+  { name: 'backendSignatures', worker: idle },
+  { name: 'internationalFerry', worker: idle },
+];

@@ -1,0 +1,68 @@
+import { combineReducers, type Reducer, type StateFromReducersMapObject, type UnknownAction } from 'redux';
+import { reducers as internationalFerryServiceReducers } from './internationalFerryService';
+import { reducers as mapReducers } from './map';
+import { reducers as netInfoReducers } from './netInfo';
+import { reducers as onTripReducers } from './onTrip';
+import { reducers as onTripVisibilityReducers } from './onTripVisibility';
+import { reducers as paymentMethodsReducers } from './paymentMethods';
+import { reducers as serviceReducers } from './service';
+import { reducers as tripsReducers } from './trips';
+
+export const LOGOUT_SUCCESS = 'login/FETCH_LOGOUT_SUCCESS';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type SliceReducers = Record<string, Reducer<any, UnknownAction, any>>;
+
+/** Joins the `reducers` of slice modules; a slice name defined twice is a programming error. */
+export function mergeSliceReducers<T extends SliceReducers[]>(...modules: T): UnionToIntersection<T[number]> {
+  const merged: SliceReducers = {};
+  for (const module of modules) {
+    for (const [name, reducer] of Object.entries(module)) {
+      if (name in merged) throw new Error(`Store slice "${name}" is defined twice`);
+      merged[name] = reducer;
+    }
+  }
+  return merged as UnionToIntersection<T[number]>;
+}
+
+type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void
+  ? I
+  : never;
+
+/**
+ * Every slice of the store. A module that brings slices exports `reducers` (slice name → reducer)
+ * and adds one line here.
+ */
+export const sliceReducers = mergeSliceReducers(
+  mapReducers,
+  tripsReducers,
+  internationalFerryServiceReducers,
+  serviceReducers,
+  paymentMethodsReducers,
+  onTripReducers,
+  onTripVisibilityReducers,
+  netInfoReducers,
+);
+
+/**
+ * A successful logout starts every slice afresh except the network state, which stays true to
+ * the device.
+ */
+export function createRootReducer<S extends SliceReducers>(slices: S) {
+  type State = StateFromReducersMapObject<S>;
+  const combined = combineReducers(slices) as unknown as (
+    state: Partial<State> | undefined,
+    action: UnknownAction,
+  ) => State;
+  return (state: State | undefined, action: UnknownAction): State => {
+    if (action.type === LOGOUT_SUCCESS) {
+      const kept = (state as { connectionStatusRequest?: unknown } | undefined)?.connectionStatusRequest;
+      state = (kept === undefined ? {} : { connectionStatusRequest: kept }) as State;
+    }
+    return combined(state, action);
+  };
+}
+
+export const rootReducer = createRootReducer(sliceReducers);
+
+export type RootState = ReturnType<typeof rootReducer>;
