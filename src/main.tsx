@@ -1,5 +1,6 @@
 // Web entry: the one place outside the platform layer that may touch the page.
 import { AppRegistry } from 'react-native';
+import './platform/fonts';
 import { App } from './app/App';
 
 AppRegistry.registerComponent('Solvari', () => App);

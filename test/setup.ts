@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { screenReader } from '../src/platform/accessibility';
 import { alertQueue } from '../src/platform/alert';
 import { linking } from '../src/platform/linking';
 import { netInfo } from '../src/platform/netinfo';
@@ -16,6 +17,7 @@ beforeEach(() => {
   storage.__use(fakes.storage);
   netInfo.__use(fakes.netInfo);
   linking.__use(fakes.linking);
+  screenReader.__use(fakes.screenReader);
   alertQueue.clear();
 });
 

@@ -32,8 +32,11 @@ const browserScreenReader: ScreenReaderService = {
     region().textContent = text;
   },
   setFocus(target) {
-    const node = target as { focus?: () => void } | null | undefined;
-    if (node && typeof node.focus === 'function') node.focus();
+    const node = (target as { current?: unknown } | null | undefined)?.current ?? target;
+    if (!(node instanceof HTMLElement)) return;
+    // A plain element takes focus only with a tab index; -1 keeps it out of the tab order.
+    if (node.tabIndex < 0 && !node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+    node.focus();
   },
 };
 

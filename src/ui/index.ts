@@ -1,0 +1,32 @@
+// The UI kit's tokens and shared controls, importable from one place.
+export { colors, variantColors, buildPalette, type ColorValue, type Palette } from './colors';
+export {
+  fontFace,
+  heading1,
+  heading2,
+  heading3,
+  heading4,
+  label,
+  body,
+  emphasis,
+  light,
+  type FontFaceOptions,
+  type FontWeightName,
+  type PresetOptions,
+} from './fontFace';
+export * from './spacing';
+export { elevationStyles, elevationToShadowStyles, elevationTable, type ElevationEntry } from './elevationStyles';
+export { screenWidth, screenHeight } from './screenMetrics';
+export { configureNextAnimation } from './configureNextAnimation';
+export { ProportionalImage, type ProportionalImageProps } from './ProportionalImage';
+export { Touchable, type TouchableProps } from './Touchable';
+export { TouchableOpacity, type TouchableOpacityProps } from './TouchableOpacity';
+export {
+  AccessibilityInfoProvider,
+  useScreenReaderState,
+  withAccessibilityCheck,
+  accessibilityFocusOn,
+  hideElementFromAccessibility,
+  accessibilityFormatPrice,
+  type ScreenReaderProps,
+} from './accessibility';
