@@ -43,6 +43,8 @@ export const BUILD_CONFIG_DEFAULTS = {
   USE_SECONDARY_BUTTONS: '',
   GESTURES_DISABLED: '',
   IOS_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000',
+  ANDROID_APPLICATION_ID: 'fi.solvari.app',
+  IOS_APP_STORE_ID: '0000000000',
   ANDROID_APP_STORE_URL: 'https://play.google.com/store/apps/details?id=fi.solvari.app',
 };
 

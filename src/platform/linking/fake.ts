@@ -6,6 +6,8 @@ export class FakeLinking implements LinkingService {
   initialURL: string | null = null;
   failOpen = false;
   private listeners = new Set<(url: string) => void>();
+  private pendingInitial: ((url: string | null) => void)[] = [];
+  private holding = false;
 
   async openURL(url: string): Promise<void> {
     if (this.failOpen) throw new Error(`cannot open ${url}`);
@@ -16,8 +18,20 @@ export class FakeLinking implements LinkingService {
     return !this.failOpen;
   }
 
-  async getInitialURL(): Promise<string | null> {
-    return this.initialURL;
+  getInitialURL(): Promise<string | null> {
+    if (!this.holding) return Promise.resolve(this.initialURL);
+    return new Promise((resolve) => this.pendingInitial.push(resolve));
+  }
+
+  /** Keeps the launch-link question unanswered until `answerInitialURL`. */
+  holdInitialURL(): void {
+    this.holding = true;
+  }
+
+  answerInitialURL(url: string | null): void {
+    this.initialURL = url;
+    this.holding = false;
+    for (const resolve of this.pendingInitial.splice(0)) resolve(url);
   }
 
   subscribe(listener: (url: string) => void): () => void {
@@ -27,5 +41,9 @@ export class FakeLinking implements LinkingService {
 
   deliver(url: string): void {
     for (const listener of [...this.listeners]) listener(url);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
   }
 }

@@ -1,0 +1,198 @@
+import { linking } from '../platform/linking';
+import { Config } from './config';
+import { logError } from './log';
+
+/** What a deep-link subscriber is handed. */
+export interface DeepLinkEvent {
+  url: string;
+}
+
+export type DeepLinkHandler = (event: DeepLinkEvent) => void;
+
+export interface PlaceLocation {
+  lat: number;
+  lon: number;
+}
+
+/** The place record the search and reverse geocoding answer with. */
+export interface DeepLinkPlace {
+  id?: string;
+  title?: string;
+  subtitle?: string;
+  location?: PlaceLocation;
+  timeZone?: string;
+  [field: string]: unknown;
+}
+
+export interface SearchTime {
+  time: Date;
+  timeType: 'departure';
+}
+
+export interface RouteSearchDeepLinkProps<P = DeepLinkPlace> {
+  fromPlace?: P;
+  toPlace?: P;
+  searchTime?: SearchTime;
+}
+
+/** The two look-ups a route-search link needs; injectable so callers and tests can choose them. */
+export interface PlaceLookups<P = DeepLinkPlace> {
+  searchPlaces(query: string, position?: PlaceLocation): Promise<P[]>;
+  reverseGeocode(position: PlaceLocation): Promise<P | undefined>;
+}
+
+/**
+ * Hands the launch link (to every new subscriber) and every later incoming link to `handler`.
+ * After unsubscribing nothing more is handed over, even a launch link that is answered late.
+ */
+export function listenForDeepLinks(handler: DeepLinkHandler): () => void {
+  let active = true;
+  const unsubscribe = linking.subscribe((url) => {
+    if (active) handler({ url });
+  });
+  linking.getInitialURL().then(
+    (url) => {
+      if (active && url) handler({ url });
+    },
+    (error: unknown) => logError(error, 'Failed to read the launch link'),
+  );
+  return () => {
+    active = false;
+    unsubscribe();
+  };
+}
+
+function contains(url: string | null | undefined, part: string): boolean {
+  return !!url && url.includes(part);
+}
+
+export function isRouteSearchDeepLink(url: string | null | undefined): boolean {
+  return contains(url, `/${Config.DEEP_LINK_ROUTE_SEARCH}/`);
+}
+
+export function isTicketStoreDeepLink(url: string | null | undefined): boolean {
+  return contains(url, `/${Config.DEEP_LINK_TICKET_STORE}/`);
+}
+
+export function isTeliaAuthLink(url: string | null | undefined): boolean {
+  return contains(url, `/${Config.DEEP_LINK_TELIA_PATH}`);
+}
+
+/** A link of the app's own scheme, as the sign-in flows return to it. */
+export function appSchemeUrl(path: string): string {
+  return `${Config.DEEP_LINK_SCHEMA}://${path}`;
+}
+
+/** The return address of a payment authentication; `type` is the purchase kind, sent unescaped. */
+export function paymentAuthDeeplinkUrl(type: string): string {
+  return `https://${Config.UNIVERSAL_LINK_HOST_ANDROID}/${Config.DEEP_LINK_PAYMENT_AUTH}?type=${type}`;
+}
+
+/**
+ * The query's fields exactly as written (no decoding): a piece without "=" gives its key with no
+ * value, and text after a second "=" is dropped.
+ */
+export function getParametersFromUrl(url: string): Record<string, string | undefined> {
+  const at = url.indexOf('?');
+  if (at < 0 || at === url.length - 1) return {};
+  // fromEntries makes own properties, so a key such as "__proto__" stays a plain field.
+  return Object.fromEntries(
+    url
+      .slice(at + 1)
+      .split('&')
+      .map((piece) => {
+        const [key, value] = piece.split('=');
+        return [key, value] as const;
+      }),
+  );
+}
+
+/** The decoded query: the text after the first "?", up to a second "?" if any. */
+function readQuery(url: string): URLSearchParams {
+  const at = url.indexOf('?');
+  if (at < 0) return new URLSearchParams();
+  const rest = url.slice(at + 1);
+  const end = rest.indexOf('?');
+  return new URLSearchParams(end < 0 ? rest : rest.slice(0, end));
+}
+
+export function getRouteSearchDeepLinkToken(url: string): string | undefined {
+  return readQuery(url).get('token') ?? undefined;
+}
+
+export function getTicketStoreDeepLinkServiceId(url: string): string | undefined {
+  return readQuery(url).get('serviceId') ?? undefined;
+}
+
+const COORDINATE_SEPARATOR = '::';
+
+function parsePlaceText(text: string): { query: string; position: string[] | undefined } {
+  const at = text.indexOf(COORDINATE_SEPARATOR);
+  if (at < 0) return { query: text, position: undefined };
+  const rest = text.slice(at + COORDINATE_SEPARATOR.length);
+  const end = rest.indexOf(COORDINATE_SEPARATOR);
+  return { query: text.slice(0, at), position: (end < 0 ? rest : rest.slice(0, end)).split(',') };
+}
+
+function isNumberText(part: string | undefined): part is string {
+  return part !== undefined && part.trim() !== '' && Number.isFinite(Number(part));
+}
+
+/** The query to try when the whole one finds nothing: the part before a comma, else the first half. */
+export function shorterPlaceQuery(query: string): string {
+  const comma = query.indexOf(',');
+  if (comma >= 0) return query.slice(0, comma);
+  const characters = Array.from(query);
+  return characters.slice(0, Math.round(characters.length * 0.5)).join('');
+}
+
+/** The one place a link's place text most likely means, or nothing. */
+export async function getPlaceBestGuess<P>(text: string, lookups: PlaceLookups<P>): Promise<P | undefined> {
+  const { query, position } = parsePlaceText(text);
+  if (position && position.length === 2) {
+    const place = await lookups.reverseGeocode({ lat: Number(position[0]), lon: Number(position[1]) });
+    return place || undefined;
+  }
+  const near =
+    position && isNumberText(position[0]) && isNumberText(position[1])
+      ? { lat: Number(position[0]), lon: Number(position[1]) }
+      : undefined;
+  const [first] = await lookups.searchPlaces(query, near);
+  if (first) return first;
+  const [second] = await lookups.searchPlaces(shorterPlaceQuery(query), near);
+  return second || undefined;
+}
+
+const START_TIME_MARGIN_MS = 5 * 60 * 1000;
+
+/** The departure a link's `startTime` asks for, or nothing when it is missing, bad or too soon. */
+export function routeSearchTime(startTime: string | null, now: number = Date.now()): SearchTime | undefined {
+  if (startTime === null || startTime.trim() === '') return undefined;
+  const wished = Number(startTime) - START_TIME_MARGIN_MS;
+  if (!Number.isFinite(wished) || wished <= now) return undefined;
+  return { time: new Date(wished), timeType: 'departure' };
+}
+
+export class RouteSearchLinkError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RouteSearchLinkError';
+  }
+}
+
+/** The two places and the departure time of a route-search link; fails as a whole on a failed look-up. */
+export async function getRouteSearchDeepLinkProps<P = DeepLinkPlace>(
+  url: string,
+  lookups: PlaceLookups<P>,
+  now: number = Date.now(),
+): Promise<RouteSearchDeepLinkProps<P>> {
+  const query = readQuery(url);
+  const from = query.get('from');
+  const to = query.get('to');
+  if (from === null || to === null) throw new RouteSearchLinkError('The route-search link has no from or to');
+  const [fromPlace, toPlace] = await Promise.all([
+    getPlaceBestGuess(from, lookups),
+    getPlaceBestGuess(to, lookups),
+  ]);
+  return { fromPlace, toPlace, searchTime: routeSearchTime(query.get('startTime'), now) };
+}
