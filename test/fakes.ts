@@ -1,4 +1,7 @@
 import { FakeScreenReader } from '../src/platform/accessibility/fake';
+import { memoryConsole } from '../src/platform/devConsole';
+import { MemoryAnalytics } from '../src/platform/firebase/analytics';
+import { MemoryCrashlytics } from '../src/platform/firebase/crashlytics';
 import { FakeLinking } from '../src/platform/linking/fake';
 import { FakeNetInfo } from '../src/platform/netinfo/fake';
 import { createMemoryStorage } from '../src/platform/storage/memoryStore';
@@ -9,6 +12,9 @@ export const fakes = {
   netInfo: new FakeNetInfo(),
   linking: new FakeLinking(),
   screenReader: new FakeScreenReader(),
+  crashlytics: new MemoryCrashlytics(),
+  analytics: new MemoryAnalytics(),
+  devConsole: memoryConsole(),
 };
 
 export function renewFakes(): void {
@@ -16,4 +22,7 @@ export function renewFakes(): void {
   fakes.netInfo = new FakeNetInfo();
   fakes.linking = new FakeLinking();
   fakes.screenReader = new FakeScreenReader();
+  fakes.crashlytics = new MemoryCrashlytics();
+  fakes.analytics = new MemoryAnalytics();
+  fakes.devConsole = memoryConsole();
 }

@@ -1,6 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { screenReader } from '../src/platform/accessibility';
 import { alertQueue } from '../src/platform/alert';
+import { devConsole } from '../src/platform/devConsole';
+import { analytics } from '../src/platform/firebase/analytics';
+import { crashlytics } from '../src/platform/firebase/crashlytics';
 import { linking } from '../src/platform/linking';
 import { netInfo } from '../src/platform/netinfo';
 import { storage } from '../src/platform/storage';
@@ -18,6 +21,9 @@ beforeEach(() => {
   netInfo.__use(fakes.netInfo);
   linking.__use(fakes.linking);
   screenReader.__use(fakes.screenReader);
+  crashlytics.__use(fakes.crashlytics);
+  analytics.__use(fakes.analytics);
+  devConsole.__use(fakes.devConsole);
   alertQueue.clear();
 });
 

@@ -1,0 +1,4 @@
+/** The developer's console: development builds print failures there. */
+export interface DevConsoleService {
+  print(...parts: unknown[]): void;
+}
