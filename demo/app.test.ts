@@ -8,7 +8,9 @@ const client = axios.create({ baseURL: Config.PAZO_API_BASE_URL, validateStatus:
 describe('simulated backend, in-process', () => {
   it('answers the user for a valid bearer and 401 with the error shape without one', async () => {
     const { data: tokens } = await demoCall('POST', '__demo/session');
-    const ok = await client.get('users/v2/users/me', { headers: { Authorization: `Bearer ${tokens.idToken}` } });
+    const ok = await client.get('users/v2/users/me', {
+      headers: { Authorization: `Bearer ${tokens.idToken}` },
+    });
     expect(ok.status).toBe(200);
     expect(ok.data).toMatchObject({ id: 'user-anna', firstName: 'Anna' });
 
@@ -19,7 +21,12 @@ describe('simulated backend, in-process', () => {
 
   it('fails the next calls of a path with the requested status and code, then recovers', async () => {
     const { data: tokens } = await demoCall('POST', '__demo/session');
-    await demoCall('POST', '__demo/fail', { path: 'users/v2/users/me', count: 2, status: 503, errorCode: 'E21' });
+    await demoCall('POST', '__demo/fail', {
+      path: 'users/v2/users/me',
+      count: 2,
+      status: 503,
+      errorCode: 'E21',
+    });
     const auth = { headers: { Authorization: `Bearer ${tokens.idToken}` } };
     const first = await client.get('users/v2/users/me', auth);
     const second = await client.get('users/v2/users/me', auth);
@@ -31,7 +38,9 @@ describe('simulated backend, in-process', () => {
   it('expires bearer tokens on request while the refresh token still works', async () => {
     const { data: tokens } = await demoCall('POST', '__demo/session');
     await demoCall('POST', '__demo/expire-tokens');
-    const expired = await client.get('users/v2/users/me', { headers: { Authorization: `Bearer ${tokens.idToken}` } });
+    const expired = await client.get('users/v2/users/me', {
+      headers: { Authorization: `Bearer ${tokens.idToken}` },
+    });
     expect(expired.status).toBe(401);
     const refreshed = await client.post('auth/v2/cognito/refresh', {
       accessToken: tokens.accessToken,

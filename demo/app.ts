@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { registrars } from './routes';
+import { ANY_API_PATH } from './state';
 import { getState } from './store';
 
 export const DEMO_API_PREFIX = '/api';
@@ -56,7 +57,10 @@ export function createDemoApp(): Hono {
       });
       if (state.latencyMs > 0) await sleep(state.latencyMs);
       const failure = state.failures.find(
-        (f) => f.remaining > 0 && f.path === path && (!f.method || f.method === c.req.method),
+        (f) =>
+          f.remaining > 0 &&
+          (f.path === path || (f.path === ANY_API_PATH && !path.startsWith('auth/'))) &&
+          (!f.method || f.method === c.req.method),
       );
       if (failure) {
         failure.remaining -= 1;
@@ -72,7 +76,9 @@ export function createDemoApp(): Hono {
 
   for (const register of registrars) register(api);
 
-  api.notFound((c) => c.json({ errorCode: 'E42', message: `No endpoint ${c.req.method} ${c.req.path}` }, 404));
+  api.notFound((c) =>
+    c.json({ errorCode: 'E42', message: `No endpoint ${c.req.method} ${c.req.path}` }, 404),
+  );
   api.onError((err, c) => {
     if (err instanceof HTTPException) return err.getResponse();
     return c.json({ errorCode: 'E01', message: String(err) }, 500);

@@ -1,7 +1,10 @@
 import { seedUsers, type DemoUser } from './seed/users';
 
+/** A failure on this path hits every endpoint but the auth ones. */
+export const ANY_API_PATH = '*';
+
 export interface DemoFailure {
-  /** Path below the API base, without leading "/", e.g. "users/v2/users/me". */
+  /** Path below the API base, without leading "/", e.g. "users/v2/users/me"; or `ANY_API_PATH`. */
   path: string;
   method?: string;
   remaining: number;

@@ -30,6 +30,11 @@ export class DemoBackend {
     return this.call('POST', '__demo/latency', { ms });
   }
 
+  /** The next `count` calls (of `path`, or of any endpoint but auth) answer 401 "A02". */
+  unauthorized(count = 1, path?: string) {
+    return this.call('POST', '__demo/unauthorized', { count, path });
+  }
+
   expireTokens() {
     return this.call('POST', '__demo/expire-tokens');
   }

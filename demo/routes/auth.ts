@@ -73,7 +73,13 @@ export function registerAuth(api: DemoApi): void {
     const state = getState();
     const access = accessToken ? state.tokens.get(accessToken) : undefined;
     const refresh = refreshToken ? state.tokens.get(refreshToken) : undefined;
-    if (!access || access.kind !== 'access' || !refresh || refresh.kind !== 'refresh' || access.userId !== refresh.userId) {
+    if (
+      !access ||
+      access.kind !== 'access' ||
+      !refresh ||
+      refresh.kind !== 'refresh' ||
+      access.userId !== refresh.userId
+    ) {
       apiError(401, 'A02', 'Not authenticated');
     }
     return c.json({

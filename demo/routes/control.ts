@@ -1,6 +1,6 @@
 import type { DemoApi } from '../http';
 import { readJson } from '../http';
-import { expireBearerTokens, issueTokenSet } from '../state';
+import { ANY_API_PATH, expireBearerTokens, issueTokenSet } from '../state';
 import { getState, resetState } from '../store';
 
 // Only the simulated backend has these: tests use them to shape what the app meets.
@@ -16,13 +16,31 @@ export function registerControl(api: DemoApi): void {
   });
   // Fail the next `count` calls of a path with a status and an error code.
   api.post('/__demo/fail', async (c) => {
-    const body = await readJson<{ path: string; method?: string; count?: number; status?: number; errorCode?: string }>(c);
+    const body = await readJson<{
+      path: string;
+      method?: string;
+      count?: number;
+      status?: number;
+      errorCode?: string;
+    }>(c);
     getState().failures.push({
       path: body.path.replace(/^\//, ''),
       method: body.method?.toUpperCase(),
       remaining: body.count ?? 1,
       status: body.status ?? 500,
       errorCode: body.errorCode,
+    });
+    return c.json({ ok: true });
+  });
+  // Answer 401 "A02" to the next `count` calls (of one path, or of any endpoint but auth), as an
+  // expired session would, while the stored tokens stay valid.
+  api.post('/__demo/unauthorized', async (c) => {
+    const body = await readJson<{ path?: string; count?: number }>(c);
+    getState().failures.push({
+      path: body.path ? body.path.replace(/^\//, '') : ANY_API_PATH,
+      remaining: body.count ?? 1,
+      status: 401,
+      errorCode: 'A02',
     });
     return c.json({ ok: true });
   });
