@@ -1,6 +1,10 @@
 import { expect, expectNoSeriousA11yViolations, test } from './support';
 
-test('the app loads and renders its first screen without console errors', async ({ page, demo, consoleErrors }) => {
+test('the app loads and renders its first screen without console errors', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
   void demo;
   await page.goto('/');
   await expect(page.getByRole('main')).toBeVisible();

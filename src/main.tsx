@@ -2,6 +2,9 @@
 import { AppRegistry } from 'react-native';
 import './platform/fonts';
 import { App } from './app/App';
+import { startApp } from './app/startup';
 
+startApp();
+// Layout animations need turning on only on Android; the browser has them always.
 AppRegistry.registerComponent('Solvari', () => App);
 AppRegistry.runApplication('Solvari', { rootTag: document.getElementById('root') });

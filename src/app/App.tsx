@@ -1,23 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { AlertHost } from '../platform/alert/AlertHost';
-import { t } from '../i18n';
+import { NavigationRoot } from '../platform/navigation/NavigationRoot';
+import { navigation, Navigator } from '../platform/navigation';
 
-/** The first screen until the navigation root takes over. */
+/** The root host of the navigation: every screen, the tab bar, modals and alerts. */
 export function App() {
-  return (
-    <View style={styles.root}>
-      <View role="main" style={styles.main} testID="app.root">
-        <Text role="heading" style={styles.title}>
-          {t('app.name', { defaultValue: 'Solvari' })}
-        </Text>
-      </View>
-      <AlertHost />
-    </View>
-  );
+  const current = navigation.__current();
+  if (!(current instanceof Navigator)) throw new Error('The browser build draws its own navigation');
+  return <NavigationRoot navigator={current} />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  main: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 28, fontWeight: '600', color: '#001E60' },
-});

@@ -16,3 +16,6 @@ export function t(key: string, options?: TranslateOptions): string {
 export function getUsedLanguage(): 'fi' | 'sv' | 'en' {
   return 'en';
 }
+
+/** Switches the UI language; the translation runtime fills this in. */
+export async function changeLanguage(_language: string): Promise<void> {}

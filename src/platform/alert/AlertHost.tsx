@@ -12,7 +12,13 @@ export function AlertHost() {
   if (!alert) return null;
   return (
     <View style={styles.backdrop}>
-      <View role="alertdialog" aria-label={alert.title} aria-modal style={styles.dialog} testID="alert.dialog">
+      <View
+        role="alertdialog"
+        aria-label={alert.title}
+        aria-modal
+        style={styles.dialog}
+        testID="alert.dialog"
+      >
         <Text role="heading" style={styles.title}>
           {alert.title}
         </Text>
@@ -27,7 +33,9 @@ export function AlertHost() {
               onPress={() => alertQueue.close(alert.id, button)}
               style={styles.button}
             >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
+              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                {button.text}
+              </Text>
             </Pressable>
           ))}
         </View>

@@ -8,7 +8,12 @@ export class AlertQueue {
   private listeners = new Set<Listener>();
   private nextId = 1;
 
-  show(title: string, message?: string, buttons?: AlertButton[], options?: { cancelable?: boolean; onDismiss?: () => void }) {
+  show(
+    title: string,
+    message?: string,
+    buttons?: AlertButton[],
+    options?: { cancelable?: boolean; onDismiss?: () => void },
+  ) {
     this.alerts = [
       ...this.alerts,
       {

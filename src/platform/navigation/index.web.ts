@@ -1,7 +1,17 @@
-import { notAvailable, swappable } from '../swappable';
+import { Config } from '../../app/config';
+import { swappable } from '../swappable';
+import { Navigator } from './navigator';
 import type { NavigationService } from './types';
 
-// Not available in this build yet: every call fails with a NotAvailableError.
-export const navigation = swappable<NavigationService>(notAvailable<NavigationService>('navigation'));
+// The browser build draws screens itself: see NavigationRoot.
+export const navigator = new Navigator();
 
-export type { NavigationService };
+export const navigation = swappable<NavigationService>(navigator);
+
+// Outside production builds the browser tests and the developer can drive navigation directly.
+if (Config.ENVIRONMENT !== 'production' && typeof window !== 'undefined') {
+  (window as unknown as { __solvariNavigation?: Navigator }).__solvariNavigation = navigator;
+}
+
+export { Navigator };
+export type * from './types';

@@ -1,0 +1,300 @@
+import { createElement, useEffect, useRef, type ComponentType, type RefObject } from 'react';
+import { screenReader } from '../platform/accessibility';
+import {
+  navigation,
+  type ComponentLayout,
+  type Layout,
+  type NavigationOptions,
+  type StackLayout,
+} from '../platform/navigation';
+import { t } from '../i18n';
+import { fontScale, isAndroid } from './deviceInfo';
+import { logError } from './log';
+import { screenIds, tabIds, type TabId } from './screenIds';
+
+export { screenIds, tabIds, TabIndex, TabScreenIds } from './screenIds';
+
+type Props = Record<string, unknown>;
+
+// Palette tokens darkTextPrimary and vkTravelBlue of the firm's look. The travel blue is too
+// light for small text on white (contrast below 4.5:1), so the selected label stays navy and
+// the selected icon and tab marker carry the blue.
+const TAB_COLOR = '#001E60';
+const TAB_SELECTED_COLOR = '#307FE2';
+
+export const GUARD_WINDOW_MS = 1500;
+const TAB_PRESS_WINDOW_MS = 2000;
+
+// ---- guards
+
+const guardTimes = new Map<string, number>();
+
+/**
+ * First call wins: a call runs when no call with the same key came in the last 1500 ms. Every
+ * call, dropped ones too, restarts the window, so a burst of taps opens one screen.
+ */
+export function passesGuard(key: string, now = Date.now()): boolean {
+  const last = guardTimes.get(key);
+  guardTimes.set(key, now);
+  return last === undefined || now - last >= GUARD_WINDOW_MS;
+}
+
+// ---- layouts
+
+export function hiddenNavBar(visible = false): NavigationOptions {
+  return {
+    bottomTabs: { visible },
+    topBar: { visible: false, height: 0 },
+    modalPresentationStyle: 'fullScreen',
+  };
+}
+
+export function screenComponent(
+  name: string,
+  passProps?: Props,
+  tabBarVisible = false,
+): { component: ComponentLayout } {
+  return { component: { name, passProps, options: hiddenNavBar(tabBarVisible) } };
+}
+
+export function singleChildStack(name: string, props?: Props): { stack: StackLayout } {
+  return { stack: { children: [screenComponent(name, props)] } };
+}
+
+export function tabFontSize(scale = fontScale, android = isAndroid): number {
+  const grow = Math.max(1, 0.75 * scale);
+  return android ? (14 / scale) * grow : 14 * grow;
+}
+
+export function stackWithTabOptions(
+  id: string,
+  screenId: string,
+  text: string,
+  icon: unknown,
+  props?: Props,
+): { stack: StackLayout } {
+  return {
+    stack: {
+      id,
+      children: [screenComponent(screenId, props, true)],
+      options: {
+        bottomTab: {
+          text,
+          icon,
+          fontSize: tabFontSize(),
+          iconColor: TAB_COLOR,
+          textColor: TAB_COLOR,
+          selectedIconColor: TAB_SELECTED_COLOR,
+          selectedTextColor: TAB_COLOR,
+        },
+      },
+    },
+  };
+}
+
+/** The tab icons; the image set fills them in (drawn as images or icon components). */
+export const tabIcons: Record<TabId, unknown> = {
+  [tabIds.FRONT_PAGE_TAB]: undefined,
+  [tabIds.ROUTES_TAB]: undefined,
+  [tabIds.TICKETS_TAB]: undefined,
+  [tabIds.MORE_TAB]: undefined,
+};
+
+/** The four-tab layout; only the routes tab's root gets the props. */
+export function getRoot(props?: Props, currentTabId?: string): Layout {
+  return {
+    bottomTabs: {
+      id: 'TABS',
+      options: { bottomTabs: { titleDisplayMode: 'alwaysShow', currentTabId } },
+      children: [
+        stackWithTabOptions(
+          tabIds.FRONT_PAGE_TAB,
+          screenIds.FRONT_PAGE,
+          t('tabs.frontPage', { defaultValue: 'Home page' }),
+          tabIcons[tabIds.FRONT_PAGE_TAB],
+        ),
+        stackWithTabOptions(
+          tabIds.ROUTES_TAB,
+          screenIds.MAIN,
+          t('tabs.trips', { defaultValue: 'Routes' }),
+          tabIcons[tabIds.ROUTES_TAB],
+          props,
+        ),
+        stackWithTabOptions(
+          tabIds.TICKETS_TAB,
+          screenIds.TRIPS,
+          t('tabs.tickets', { defaultValue: 'Tickets' }),
+          tabIcons[tabIds.TICKETS_TAB],
+        ),
+        stackWithTabOptions(
+          tabIds.MORE_TAB,
+          screenIds.MORE_MENU,
+          t('tabs.more', { defaultValue: 'More' }),
+          tabIcons[tabIds.MORE_TAB],
+        ),
+      ],
+    },
+  };
+}
+
+// ---- operations
+
+function report(context: string) {
+  return (error: unknown) => logError(error, context);
+}
+
+/** Pushes onto the stack that holds the component; a repeat within 1500 ms is dropped. */
+export function pushScreen(componentId: string, screenId: string, props?: Props): void {
+  if (!passesGuard(`${componentId}$${screenId}`)) return;
+  navigation.push(componentId, screenComponent(screenId, props)).catch(report(`pushScreen ${screenId}`));
+}
+
+/** Shows the screen as a modal of its own stack; a repeat for the same id within 1500 ms is dropped. */
+export function showModal(screenId: string, props?: Props): void {
+  if (!passesGuard(screenId)) return;
+  navigation.showModal(singleChildStack(screenId, props)).catch(report(`showModal ${screenId}`));
+}
+
+export async function replaceScreen(componentId: string, screenId: string, props?: Props): Promise<string> {
+  // The pop removes the caller, so the push finds the stack by the stack's own id.
+  const stackId = navigation.stackIdOf(componentId) ?? componentId;
+  await navigation.pop(componentId);
+  return navigation.push(stackId, screenComponent(screenId, props));
+}
+
+export function resetTo(componentId: string, screenId: string, props?: Props): Promise<string> {
+  return navigation.setStackRoot(componentId, screenComponent(screenId, props));
+}
+
+export function resetToTabNavigation(props?: Props, currentTabId?: string): Promise<string> {
+  return navigation.setRoot({ root: getRoot(props, currentTabId) });
+}
+
+export function changeTab(componentId: string, tabId: string): void {
+  navigation.mergeOptions(componentId, { bottomTabs: { currentTabId: tabId } });
+}
+
+export function dismissAllModals(): Promise<void> {
+  return navigation.dismissAllModals();
+}
+
+/** Back to the root of the caller's stack, then the order's ticket on the front page. */
+export function resetAndGoToOrder(componentId: string, order: { id: string }): void {
+  void (async () => {
+    await navigation.popToRoot(componentId);
+    const frontPageId = getComponentId(screenIds.FRONT_PAGE);
+    if (!frontPageId) return;
+    changeTab(frontPageId, tabIds.FRONT_PAGE_TAB);
+    await navigation.push(frontPageId, screenComponent(screenIds.TICKET, { orderId: order.id }));
+  })().catch(report('resetAndGoToOrder'));
+}
+
+const componentIds = new Map<string, string>();
+
+export function registerComponentId(screenId: string, componentId: string): void {
+  componentIds.set(screenId, componentId);
+}
+
+export function getComponentId(screenId: string): string | undefined {
+  return componentIds.get(screenId);
+}
+
+// ---- lifetime-bound helpers
+
+export function useComponentAppearedEffect(componentId: string, callback: () => void): void {
+  useEffect(() => {
+    const subscription = navigation
+      .events()
+      .registerComponentListener({ componentDidAppear: () => callback() }, componentId);
+    return () => subscription.remove();
+  }, [componentId, callback]);
+}
+
+// ---- tab press and screen-reader focus
+
+export const lastTabPress: { index?: number; time?: number } = {};
+const tabPressListeners = new Set<(index: number) => void>();
+
+function onTabPressed(listener: (index: number) => void): () => void {
+  tabPressListeners.add(listener);
+  return () => void tabPressListeners.delete(listener);
+}
+
+navigation.events().registerBottomTabSelectedListener(({ selectedTabIndex }) => {
+  lastTabPress.index = selectedTabIndex;
+  lastTabPress.time = Date.now();
+  for (const listener of [...tabPressListeners]) listener(selectedTabIndex);
+});
+
+function focusOn(ref: RefObject<unknown>) {
+  if (ref.current) screenReader.setFocus(ref.current);
+}
+
+export function useTabPressAccessibilityFocus(ref: RefObject<unknown>, tabIndex: number, delay = 300): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The press that mounted this tab's root came before we could listen.
+    if (lastTabPress.index === tabIndex) {
+      if (Date.now() - (lastTabPress.time ?? 0) < TAB_PRESS_WINDOW_MS)
+        timer = setTimeout(() => focusOn(ref), delay);
+      delete lastTabPress.index;
+      delete lastTabPress.time;
+    }
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const stop = onTabPressed((index) => {
+      if (index === tabIndex && ref.current) timers.push(setTimeout(() => focusOn(ref), delay));
+    });
+    return () => {
+      stop();
+      if (timer) clearTimeout(timer);
+      timers.forEach(clearTimeout);
+    };
+  }, [ref, tabIndex, delay]);
+}
+
+export function withTabPressAccessibilityFocus(tabIndex: number) {
+  return function wrap<P extends object>(
+    Screen: ComponentType<P & { accessibilityFocusRef: RefObject<unknown> }>,
+  ) {
+    function TabPressFocus(props: P & { accessibilityFocusRef?: RefObject<unknown> }) {
+      const ref = useRef<unknown>(null);
+      useTabPressAccessibilityFocus(ref, tabIndex);
+      return createElement(Screen, { accessibilityFocusRef: ref, ...props });
+    }
+    TabPressFocus.displayName = `withTabPressAccessibilityFocus(${Screen.displayName ?? Screen.name})`;
+    return TabPressFocus;
+  };
+}
+
+// ---- the enter-code modal
+
+const noop = () => undefined;
+
+/** The image set gives the title icon of the enter-code modal. */
+export const voucherModalIcon: { EnterCodeIcon?: unknown } = {};
+
+export function openVoucherModal(onSuccess?: unknown, onDismiss?: unknown): void {
+  showModal(screenIds.VOUCHER_CREDIT_ADD, {
+    onSuccess: typeof onSuccess === 'function' ? onSuccess : noop,
+    onDismiss: typeof onDismiss === 'function' ? onDismiss : noop,
+    title: t('addVoucherCredit.title', { defaultValue: 'Add code' }),
+    titleIcon: voucherModalIcon.EnterCodeIcon,
+    addButtonLabel: t('addVoucherCredit.addButton', { defaultValue: 'ADD' }),
+    inputPlaceholder: t('addVoucherCredit.inputPlaceholder', { defaultValue: 'Add your code' }),
+    infoText: t('addVoucherCredit.infoTextNew', {
+      defaultValue: 'Enter a promotional, group or travel entitlement code',
+    }),
+    expectedType: 'creditAdded',
+  });
+}
+
+// ---- store slice (kept for the root reducer; nothing reads it)
+
+export type NavigationParamsState = Record<string, never>;
+
+export function navigationParamsReducer(
+  state: NavigationParamsState = {},
+  _action?: unknown,
+): NavigationParamsState {
+  return state;
+}

@@ -1,0 +1,117 @@
+import type { ComponentType } from 'react';
+import { navigation, type ScreenComponent } from '../platform/navigation';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { GestureRoot, ScreenProviders } from './ScreenProviders';
+import { screenIds, type ScreenId } from './screenIds';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
+
+/** Marks a screen that is not built yet; it is drawn as a placeholder showing its id and props. */
+const placeholder = null;
+
+// Registration order. To build a screen, replace `placeholder` on its line by the component.
+const wrappedScreens: [ScreenId, AnyScreen | null][] = [
+  [screenIds.FRONT_PAGE, placeholder],
+  [screenIds.MORE_MENU, placeholder],
+  [screenIds.MAIN, placeholder],
+  [screenIds.LOGIN, placeholder],
+  [screenIds.EMAIL_SENT, placeholder],
+  [screenIds.PIN_CODE_LOGIN, placeholder],
+  [screenIds.ON_TRIP, placeholder],
+  [screenIds.SHARED_ON_TRIP, placeholder],
+  [screenIds.ROUTE_INFO, placeholder],
+  [screenIds.CONTACT_DETAILS, placeholder],
+  [screenIds.CONFIRM_TRIP, placeholder],
+  [screenIds.TRIPS, placeholder],
+  [screenIds.BUY_TICKETS, placeholder],
+  [screenIds.ORDER_HISTORY, placeholder],
+  [screenIds.PAYMENT_METHODS, placeholder],
+  [screenIds.ACCOUNT, placeholder],
+  [screenIds.EMAILS, placeholder],
+  [screenIds.ADD_EMAIL, placeholder],
+  [screenIds.ACCOUNT_DETAIL, placeholder],
+  [screenIds.RECEIPT, placeholder],
+  [screenIds.ABOUT, placeholder],
+  [screenIds.VOUCHERS, placeholder],
+  [screenIds.VOUCHER_CREDIT_ADD, placeholder],
+  [screenIds.TICKET, placeholder],
+  [screenIds.VOUCHER_EXTRA_INFO, placeholder],
+  [screenIds.CANCEL, placeholder],
+  [screenIds.TRIP_TIME_PICKER, placeholder],
+  [screenIds.MARKETING_SETTINGS, placeholder],
+  [screenIds.LANGUAGE_SETTINGS, placeholder],
+  [screenIds.CARD_SEARCH, placeholder],
+  [screenIds.CARD_PRODUCT_SEARCH, placeholder],
+  [screenIds.CARD_PRODUCT_DETAILS, placeholder],
+  [screenIds.CARD_PRODUCT_START_DATE, placeholder],
+  [screenIds.CARD_PRODUCT_PAY, placeholder],
+  [screenIds.CARD_PRODUCT_KM, placeholder],
+  [screenIds.CARD_LAST_TRIPS, placeholder],
+  [screenIds.CARD_GROUP_PRODUCTS, placeholder],
+  [screenIds.CARD_KELA_PRODUCTS, placeholder],
+  [screenIds.ROUTE_CONNECTIONS, placeholder],
+  [screenIds.MAP_SELECT_STOP, placeholder],
+  [screenIds.BUY_NEW_TICKET_SERVICE_LIST, placeholder],
+  [screenIds.REMOVE_ACCOUNT, placeholder],
+  [screenIds.CONTACT, placeholder],
+  [screenIds.DRIVER_EXTRA_INFO, placeholder],
+  [screenIds.BUY_INTL_FERRY_TICKETS, placeholder],
+  [screenIds.WEB_VIEW, placeholder],
+  [screenIds.FERRY_ADDITIONAL_SERVICES_SUMMARY, placeholder],
+  [screenIds.FERRY_ADDITIONAL_SERVICES_CABINS, placeholder],
+  [screenIds.FERRY_ADDITIONAL_SERVICES_VARIANT, placeholder],
+  [screenIds.SEAT_SELECTION, placeholder],
+];
+
+// Drawn over other screens, so it has no providers of its own.
+const inAppNotification: AnyScreen | null = placeholder;
+
+function screenOrPlaceholder(screenId: string, Screen: AnyScreen | null): AnyScreen {
+  if (Screen) return Screen;
+  return function Placeholder(props: Record<string, unknown> & { componentId: string }) {
+    return <PlaceholderScreen {...props} screenId={screenId} />;
+  };
+}
+
+/** The provider stack around a screen, which gets every prop the navigation hands it. */
+export function wrapInProvider(Screen: AnyScreen, props: Record<string, unknown>) {
+  return (
+    <ScreenProviders>
+      <Screen {...props} />
+    </ScreenProviders>
+  );
+}
+
+function registerComponent(screenId: string, Screen: AnyScreen) {
+  navigation.registerComponent(
+    screenId,
+    (): ScreenComponent =>
+      function WrappedScreen(props) {
+        return wrapInProvider(Screen, props);
+      },
+    () => Screen,
+  );
+}
+
+/** Registers every screen; runs once, before the first root is set. */
+export function registerScreens(): void {
+  navigation.setDefaultOptions({ bottomTabs: { visible: true, tabsAttachMode: 'together' } });
+  for (const [screenId, Screen] of wrappedScreens)
+    registerComponent(screenId, screenOrPlaceholder(screenId, Screen));
+  const Notification = screenOrPlaceholder(screenIds.NOTIFICATION, inAppNotification);
+  navigation.registerComponent(
+    screenIds.NOTIFICATION,
+    (): ScreenComponent =>
+      function NotificationScreen(props) {
+        return (
+          <GestureRoot style={{ flex: 0.3 }}>
+            <Notification {...props} />
+          </GestureRoot>
+        );
+      },
+    () => Notification,
+  );
+}
+
+export const registeredScreenIds = [...wrappedScreens.map(([id]) => id), screenIds.NOTIFICATION];

@@ -1,0 +1,151 @@
+import { act, render, screen } from '@testing-library/react';
+import moment from 'moment';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fakes } from '../../test/fakes';
+import { locale, fixedLocale } from '../platform/locale';
+import { navigator } from '../platform/navigation';
+import { NavigationRoot } from '../platform/navigation/NavigationRoot';
+import { pickDateLocale } from './dateLocale';
+import { records } from './log';
+import { pushScreen } from './navigation';
+import { registeredScreenIds } from './screenRegistry';
+import { screenIds } from './screenIds';
+import { onAppLaunched, startApp } from './startup';
+
+beforeAll(() => startApp());
+beforeEach(() => {
+  records.events.length = 0;
+  records.breadcrumbs.length = 0;
+  locale.__use(fixedLocale({}));
+});
+
+const store = (key: string, text: string) => fakes.storage.secure.entries.set(`@ZelvoApp:${key}`, text);
+
+describe('screen ids and registry', () => {
+  it('holds exactly the 51 screen ids, all distinct, all registered', () => {
+    const ids = Object.values(screenIds);
+    expect(ids).toHaveLength(51);
+    expect(new Set(ids).size).toBe(51);
+    expect(ids).toEqual(
+      expect.arrayContaining([
+        'order.contactDetails',
+        'vk.ferryAdditionalServicesSummmary',
+        'zelvo.notification',
+      ]),
+    );
+    expect([...registeredScreenIds].sort()).toEqual([...ids].sort());
+    expect(registeredScreenIds[0]).toBe(screenIds.FRONT_PAGE);
+    expect(registeredScreenIds.at(-1)).toBe(screenIds.NOTIFICATION);
+    for (const id of ids) expect(navigator.isRegistered(id)).toBe(true);
+  });
+
+  it('keeps the bottom-tab defaults of the registry after the launch defaults', async () => {
+    await onAppLaunched();
+    expect(navigator.getDefaultOptions()).toMatchObject({
+      bottomTabs: { visible: true, tabsAttachMode: 'together' },
+      statusBar: { style: 'dark', backgroundColor: 'white' },
+      layout: { orientation: ['portrait'], topMargin: 0 },
+    });
+  });
+});
+
+describe('first root', () => {
+  it.each([
+    ['absent', undefined],
+    ['false', 'false'],
+  ])('opens the login screen when isLoggedIn is %s', async (_name, value) => {
+    if (value) store('isLoggedIn', value);
+    store('lastInitialLocation', '{"lat":60.2,"lon":24.9}');
+    await onAppLaunched();
+    expect(navigator.getSnapshot().root).toMatchObject({
+      kind: 'stack',
+      children: [{ name: screenIds.LOGIN }],
+    });
+    expect(navigator.visibleScreen()!.props).toEqual({ lastInitialLocation: { lat: 60.2, lon: 24.9 } });
+  });
+
+  it('opens the tabs on the front page for a signed-in user; only Main gets the location', async () => {
+    store('isLoggedIn', 'true');
+    store('lastInitialLocation', '{"lat":60.2,"lon":24.9}');
+    await onAppLaunched();
+    const root = navigator.getSnapshot().root;
+    if (root?.kind !== 'tabs') throw new Error('no tabs');
+    expect(root.selected).toBe(0);
+    expect(root.tabs.map((s) => s.children[0].props)).toEqual([
+      {},
+      { lastInitialLocation: { lat: 60.2, lon: 24.9 } },
+      {},
+      {},
+    ]);
+  });
+
+  it('falls back to the login screen when moving an old plain value fails', async () => {
+    fakes.storage.plain.entries.set('@ZelvoApp:isLoggedIn', 'true');
+    fakes.storage.secure.failWrites = true;
+    await onAppLaunched();
+    expect(navigator.visibleScreen()!.name).toBe(screenIds.LOGIN);
+    expect(records.errors.at(-1)?.context).toBe('Start-up stored state read failed');
+  });
+
+  it('sets the date locale from the device', async () => {
+    locale.__use(
+      fixedLocale({ preferredLocales: [{ languageTag: 'sv-FI', languageCode: 'sv', countryCode: 'FI' }] }),
+    );
+    await onAppLaunched();
+    expect(moment.locale()).toBe('fi');
+    locale.__use(fixedLocale({}));
+    await onAppLaunched();
+    expect(moment.locale()).toBe('en');
+  });
+});
+
+describe('pickDateLocale', () => {
+  const loaded = ['en', 'fi', 'sv'];
+  it.each([
+    ['fi-FI', 'fi'],
+    ['sv-FI', 'fi'],
+    ['en-US', 'en'],
+    ['de', 'en'],
+    ['sv', 'sv'],
+    ['', 'en'],
+  ])('%s gives %s', (tag, expected) => {
+    expect(pickDateLocale(tag, loaded, 'en')).toBe(expected);
+  });
+
+  it('prefers an exact regional locale when one is loaded', () => {
+    expect(pickDateLocale('en-GB', ['en', 'en-gb', 'fi'], 'fi')).toBe('en-gb');
+  });
+});
+
+describe('in the host', () => {
+  it('draws a pushed screen with its component id and props, and tracks each appearance', async () => {
+    render(<NavigationRoot navigator={navigator} />);
+    // Mounting the host reports the launch; start-up shows the login screen.
+    await screen.findByText('zelvo.Login');
+    const login = navigator.visibleScreen()!.id;
+    await act(async () => pushScreen(login, screenIds.TICKET, { orderId: 'o1' }));
+    await screen.findByText('zelvo.Ticket');
+    const ticket = navigator.visibleScreen()!;
+    expect(ticket.props).toEqual({ orderId: 'o1' });
+    expect(screen.getByTestId('Ticket.props').textContent).toContain('"orderId": "o1"');
+    expect(ticket.id).toMatch(/^Component\d+$/);
+
+    const views = records.events.filter((e) => e.name === 'screen_view').map((e) => e.params);
+    expect(views.slice(-2)).toEqual([
+      { firebase_screen: screenIds.LOGIN, firebase_screen_class: screenIds.LOGIN },
+      { firebase_screen: screenIds.TICKET, firebase_screen_class: screenIds.TICKET },
+    ]);
+    expect(records.breadcrumbs.at(-1)).toEqual({
+      name: 'screenWillAppear',
+      data: { screen: screenIds.TICKET },
+    });
+
+    // The screen below stays mounted and appears again after the pop.
+    expect(screen.getByText('zelvo.Login')).toBeTruthy();
+    await act(async () => screen.getByRole('button', { name: 'Back' }).click());
+    expect(records.events.at(-1)?.params).toEqual({
+      firebase_screen: screenIds.LOGIN,
+      firebase_screen_class: screenIds.LOGIN,
+    });
+  });
+});

@@ -1,0 +1,81 @@
+import moment from 'moment-timezone/builds/moment-timezone-with-data-10-year-range';
+import { navigation, type NavigationOptions } from '../platform/navigation';
+import { TIMEZONE } from '../i18n';
+import { applyDateLocale } from './dateLocale';
+import { isAndroid } from './deviceInfo';
+import { logError, trackCurrentScreen } from './log';
+import { resetToTabNavigation, singleChildStack } from './navigation';
+import { registerScreens } from './screenRegistry';
+import { screenIds } from './screenIds';
+import { secureStorage } from './secureStorage';
+
+type Props = Record<string, unknown>;
+
+const ANIMATION_MS = 300;
+
+export function defaultNavigationOptions(android = isAndroid): NavigationOptions {
+  const options: NavigationOptions = {
+    statusBar: { style: 'dark', backgroundColor: 'white' },
+    layout: { orientation: ['portrait'], topMargin: 0 },
+  };
+  if (android) {
+    // Each waits for the new screen to render; distances are the screen's own size.
+    const slide = (property: 'translationX' | 'translationY', from: 'width' | 'height', show: boolean) => ({
+      waitForRender: true,
+      [property]: {
+        from: show ? from : 0,
+        to: show ? 0 : from,
+        duration: ANIMATION_MS,
+        interpolation: { type: show ? 'decelerate' : 'accelerate' },
+      },
+    });
+    options.animations = {
+      push: { waitForRender: true, content: slide('translationX', 'width', true) },
+      pop: { waitForRender: true, content: slide('translationX', 'width', false) },
+      showModal: slide('translationY', 'height', true),
+      dismissModal: slide('translationY', 'height', false),
+    };
+  }
+  return options;
+}
+
+/** The first root: the tab layout for the front page, else a one-screen stack. */
+export function startAppWithScreen(screenId: string, props: Props): Promise<string> {
+  if (screenId === screenIds.FRONT_PAGE) return resetToTabNavigation(props);
+  return navigation.setRoot({ root: singleChildStack(screenId, props) });
+}
+
+/** Runs at every launch report: defaults, the stored session facts, the date locale, the root. */
+export async function onAppLaunched(): Promise<void> {
+  navigation.setDefaultOptions(defaultNavigationOptions());
+  let stored: Record<'isLoggedIn' | 'lastInitialLocation', unknown>;
+  try {
+    stored = await secureStorage.multiGet(['isLoggedIn', 'lastInitialLocation']);
+  } catch (error) {
+    // Only moving an old plain value can fail here; signing in again is the safe way on.
+    logError(error, 'Start-up stored state read failed');
+    stored = { isLoggedIn: null, lastInitialLocation: null };
+  }
+  applyDateLocale();
+  const lastInitialLocation = stored.lastInitialLocation ?? undefined;
+  await startAppWithScreen(stored.isLoggedIn ? screenIds.FRONT_PAGE : screenIds.LOGIN, {
+    lastInitialLocation,
+  });
+}
+
+let started = false;
+
+/** The load-time sequence; runs once per process. */
+export function startApp(): void {
+  if (started) return;
+  started = true;
+  // Text is scaled by the app itself (fontScale); a browser applies no system scaling of its own.
+  moment.tz.setDefault(TIMEZONE);
+  registerScreens();
+  const events = navigation.events();
+  events.registerComponentDidAppearListener(({ componentName }) => trackCurrentScreen(componentName));
+  events.registerAppLaunchedListener(() => {
+    onAppLaunched().catch((error: unknown) => logError(error, 'Showing the first screen failed'));
+  });
+  // Remote configuration starts here, without waiting, once it exists.
+}

@@ -1,0 +1,189 @@
+import { memo, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { AlertHost } from '../alert/AlertHost';
+import { useBrowserBack } from './browserBack';
+import { mergeOptions, type Navigator, type ScreenNode, type StackNode, type TabsNode } from './navigator';
+
+/** Draws the navigation state: the top screen of each stack, the tab bar, modals and alerts above. */
+export function NavigationRoot({ navigator }: { navigator: Navigator }) {
+  const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+
+  useEffect(() => {
+    const detach = navigator.attachHost();
+    navigator.emitAppLaunched();
+    return detach;
+  }, [navigator]);
+
+  // Children's effects have run by now, so appearing screens are already listening.
+  useEffect(() => {
+    navigator.didCommit();
+  }, [navigator, snapshot.version]);
+
+  useBrowserBack(navigator, snapshot.version);
+
+  const { root, modals } = snapshot;
+  const covered = modals.some((m) => coversRoot(navigator, m));
+  return (
+    <View style={styles.fill}>
+      {root ? (
+        <View style={[styles.fill, covered && styles.hidden]}>
+          {root.kind === 'tabs' ? (
+            <TabsView navigator={navigator} tabs={root} />
+          ) : (
+            <StackView navigator={navigator} stack={root} />
+          )}
+        </View>
+      ) : null}
+      {modals.map((modal, index) => (
+        <View
+          key={modal.id}
+          style={[
+            styles.modal,
+            index < modals.length - 1 && coversRoot(navigator, modals[index + 1]) && styles.hidden,
+          ]}
+        >
+          <StackView navigator={navigator} stack={modal} />
+        </View>
+      ))}
+      <AlertHost />
+    </View>
+  );
+}
+
+function coversRoot(navigator: Navigator, modal: StackNode): boolean {
+  const style = navigator.resolvedOptions(modal.children[0]).modalPresentationStyle ?? 'fullScreen';
+  return style === 'fullScreen' || style === 'pageSheet';
+}
+
+function StackView({ navigator, stack }: { navigator: Navigator; stack: StackNode }) {
+  const top = stack.children.length - 1;
+  return (
+    <View style={styles.fill}>
+      {stack.children.map((node, index) => (
+        // Screens below the top stay mounted, as on a phone; only the top one is shown.
+        <View key={node.id} style={[styles.fill, index !== top && styles.hidden]}>
+          <ScreenView navigator={navigator} node={node} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const ScreenView = memo(function ScreenView({ navigator, node }: { navigator: Navigator; node: ScreenNode }) {
+  const Component = navigator.screenComponent(node);
+  return <Component {...node.props} componentId={node.id} />;
+});
+
+function TabsView({ navigator, tabs }: { navigator: Navigator; tabs: TabsNode }) {
+  const selectedStack = tabs.tabs[tabs.selected];
+  const topScreen = selectedStack.children[selectedStack.children.length - 1];
+  const barOptions = mergeOptions(navigator.getDefaultOptions().bottomTabs, tabs.options.bottomTabs);
+  const visible =
+    barOptions.visible !== false && navigator.resolvedOptions(topScreen).bottomTabs?.visible !== false;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {tabs.tabs.map((stack, index) =>
+          tabs.attached.has(index) ? (
+            <View key={stack.id} style={[styles.fill, index !== tabs.selected && styles.hidden]}>
+              <StackView navigator={navigator} stack={stack} />
+            </View>
+          ) : null,
+        )}
+      </View>
+      {visible ? (
+        <View role="tablist" style={styles.tabBar}>
+          {tabs.tabs.map((stack, index) => {
+            const tab = mergeOptions(
+              navigator.getDefaultOptions().bottomTab,
+              stack.options.bottomTab,
+              navigator.resolvedOptions(stack.children[0]).bottomTab,
+            );
+            const selected = index === tabs.selected;
+            const color = selected ? tab.selectedTextColor : tab.textColor;
+            const iconColor = selected ? tab.selectedIconColor : tab.iconColor;
+            const label = tab.text ?? '';
+            return (
+              <Pressable
+                key={stack.id}
+                role="tab"
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                aria-selected={selected}
+                testID={stack.id}
+                onPress={() => navigator.pressTab(index)}
+                style={styles.tab}
+              >
+                {selected ? (
+                  <View
+                    style={[
+                      styles.marker,
+                      tab.selectedIconColor ? { backgroundColor: tab.selectedIconColor } : null,
+                    ]}
+                  />
+                ) : null}
+                <TabIcon icon={tab.icon} color={iconColor} />
+                {tabs.options.bottomTabs?.titleDisplayMode === 'alwaysHide' ? null : (
+                  <Text
+                    numberOfLines={1}
+                    style={[
+                      styles.tabText,
+                      { fontSize: tab.fontSize ?? 14 },
+                      selected && styles.selectedText,
+                      color ? { color } : null,
+                    ]}
+                  >
+                    {label}
+                  </Text>
+                )}
+                {tab.badge ? <Text style={styles.badge}>{tab.badge}</Text> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function TabIcon({ icon, color }: { icon: unknown; color?: string }) {
+  if (!icon) return null;
+  if (typeof icon === 'function') {
+    const Icon = icon as ComponentType<{ color?: string; width?: number; height?: number }>;
+    return <Icon color={color} width={24} height={24} />;
+  }
+  return (
+    <Image
+      source={icon as ImageSourcePropType}
+      style={[styles.icon, color ? { tintColor: color } : null]}
+      accessibilityElementsHidden
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  modal: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
+  tabBar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#d0d0d0',
+    backgroundColor: '#fff',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, minHeight: 56 },
+  tabText: { color: '#222' },
+  selectedText: { fontWeight: '700' },
+  marker: { position: 'absolute', top: 0, left: '20%', right: '20%', height: 3, backgroundColor: '#222' },
+  icon: { width: 24, height: 24 },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: '30%',
+    color: '#fff',
+    backgroundColor: '#c00',
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    fontSize: 11,
+  },
+});

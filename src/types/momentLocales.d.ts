@@ -1,0 +1,2 @@
+// The locale files only register themselves with moment.
+declare module 'moment/locale/*';
