@@ -31,7 +31,10 @@ export function isSkippedRecently(
 }
 
 /** Which prompt a notice asks for; a required update is never silenced by a skip. */
-export function clientUpdateForm(notice: ClientUpdateNotice | null | undefined, skippedRecently: boolean): ClientUpdateForm {
+export function clientUpdateForm(
+  notice: ClientUpdateNotice | null | undefined,
+  skippedRecently: boolean,
+): ClientUpdateForm {
   if (!notice) return 'none';
   if (notice.required === true) return 'required';
   if (notice.recommended === true && !skippedRecently) return 'recommended';

@@ -54,7 +54,9 @@ describe('link kinds', () => {
   });
 
   it('builds the payment-authentication return without escaping the kind', () => {
-    expect(paymentAuthDeeplinkUrl('travel-chain')).toBe('https://app.solvari.example/paymentauth?type=travel-chain');
+    expect(paymentAuthDeeplinkUrl('travel-chain')).toBe(
+      'https://app.solvari.example/paymentauth?type=travel-chain',
+    );
     expect(paymentAuthDeeplinkUrl('a b')).toBe('https://app.solvari.example/paymentauth?type=a b');
   });
 });
@@ -84,7 +86,9 @@ describe('getParametersFromUrl', () => {
 
 describe('query readers decode', () => {
   it('reads token and serviceId with percent escapes and "+" decoded, up to a second "?"', () => {
-    expect(getRouteSearchDeepLinkToken('solvari://routesearch/?from=a&token=ab%2Fc+d?token=x')).toBe('ab/c d');
+    expect(getRouteSearchDeepLinkToken('solvari://routesearch/?from=a&token=ab%2Fc+d?token=x')).toBe(
+      'ab/c d',
+    );
     expect(getTicketStoreDeepLinkServiceId('solvari://ticketstore/?serviceId=s%201')).toBe('s 1');
     expect(getTicketStoreDeepLinkServiceId('solvari://ticketstore/')).toBeUndefined();
   });
@@ -172,7 +176,9 @@ describe('getRouteSearchDeepLinkProps', () => {
 
   it('one side without a place still gives the other', async () => {
     const { impl } = lookups({ Kamppi: ['Kamppi'] });
-    await expect(getRouteSearchDeepLinkProps('solvari://routesearch/?from=Kamppi&to=Nowhere', impl, now)).resolves.toEqual({
+    await expect(
+      getRouteSearchDeepLinkProps('solvari://routesearch/?from=Kamppi&to=Nowhere', impl, now),
+    ).resolves.toEqual({
       fromPlace: { title: 'Kamppi' },
       toPlace: undefined,
       searchTime: undefined,
@@ -186,7 +192,9 @@ describe('getRouteSearchDeepLinkProps', () => {
       searchPlaces: vi.fn().mockRejectedValue(new Error('offline')),
       reverseGeocode: vi.fn(),
     };
-    await expect(getRouteSearchDeepLinkProps('solvari://routesearch/?from=a&to=b', failing)).rejects.toThrow('offline');
+    await expect(getRouteSearchDeepLinkProps('solvari://routesearch/?from=a&to=b', failing)).rejects.toThrow(
+      'offline',
+    );
   });
 });
 
@@ -203,7 +211,10 @@ describe('listenForDeepLinks', () => {
     const second = vi.fn();
     listenForDeepLinks(second);
     await flush();
-    expect(first.mock.calls).toEqual([[{ url: 'solvari://routesearch/?from=a&to=b' }], [{ url: 'solvari://strongauth?code=1' }]]);
+    expect(first.mock.calls).toEqual([
+      [{ url: 'solvari://routesearch/?from=a&to=b' }],
+      [{ url: 'solvari://strongauth?code=1' }],
+    ]);
     expect(second.mock.calls).toEqual([[{ url: 'solvari://routesearch/?from=a&to=b' }]]);
   });
 

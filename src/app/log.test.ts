@@ -4,7 +4,15 @@ import { demoCall } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import { Config } from './config';
 import { isDefined } from './isDefined';
-import { leaveBreadcrumb, logError, records, sendErrors, setUser, trackCurrentScreen, trackEvent } from './log';
+import {
+  leaveBreadcrumb,
+  logError,
+  records,
+  sendErrors,
+  setUser,
+  trackCurrentScreen,
+  trackEvent,
+} from './log';
 
 const client = axios.create({ baseURL: Config.PAZO_API_BASE_URL });
 
@@ -33,16 +41,26 @@ describe('logError', () => {
     expect(fakes.crashlytics.errors).toHaveLength(1);
     const [recorded] = fakes.crashlytics.errors;
     expect(recorded.name).toBe(title);
-    expect(recorded.message).toBe(`${title}\n${JSON.stringify({ method: 'POST', status: 500, errorCode: 'E01' })}`);
+    expect(recorded.message).toBe(
+      `${title}\n${JSON.stringify({ method: 'POST', status: 500, errorCode: 'E01' })}`,
+    );
 
-    const everything = JSON.stringify({ crash: fakes.crashlytics, records: records.errors.at(-1), printed: fakes.devConsole.printed });
+    const everything = JSON.stringify({
+      crash: fakes.crashlytics,
+      records: records.errors.at(-1),
+      printed: fakes.devConsole.printed,
+    });
     for (const secret of ['Authorization', 'secret-id-token', '123456', 'anna']) {
       expect(everything).not.toContain(secret);
     }
   });
 
   it('joins status line, context and extra in that order, leaving out empty parts', () => {
-    const failure = { message: 'x', config: { url: 'orders/v1/orders', baseURL: '/api/' }, response: { status: 404, data: 'not json' } };
+    const failure = {
+      message: 'x',
+      config: { url: 'orders/v1/orders', baseURL: '/api/' },
+      response: { status: 404, data: 'not json' },
+    };
     logError(failure, 'Fetch orders failed', 'page 2');
     logError(failure, '', 'page 3');
     logError(failure);
@@ -59,7 +77,9 @@ describe('logError', () => {
     });
     logError(error);
     expect(fakes.crashlytics.lines).toEqual([]);
-    expect(fakes.crashlytics.errors).toEqual([{ name: 'TypeError', message: 'Network Error', stack: error.stack }]);
+    expect(fakes.crashlytics.errors).toEqual([
+      { name: 'TypeError', message: 'Network Error', stack: error.stack },
+    ]);
     expect(JSON.stringify(records.errors.at(-1))).not.toContain('secret');
 
     logError(new Error('boom'), 'Worker failed', 'ExtraName');
@@ -73,7 +93,11 @@ describe('logError', () => {
       logError({ code: 'secret' });
       logError(undefined);
     }).not.toThrow();
-    expect(fakes.crashlytics.errors.map((e) => e.message)).toEqual(['plain text', 'Non-error value thrown', 'undefined']);
+    expect(fakes.crashlytics.errors.map((e) => e.message)).toEqual([
+      'plain text',
+      'Non-error value thrown',
+      'undefined',
+    ]);
   });
 
   it('prints message and context in a development build, and never breaks the caller', () => {
@@ -125,7 +149,10 @@ describe('analytics', () => {
   it('sends events with their properties, in both call forms', () => {
     trackEvent({ eventName: 'login', properties: { sign_up_method: 'email' } });
     trackEvent('logout');
-    expect(fakes.analytics.events).toEqual([{ name: 'login', params: { sign_up_method: 'email' } }, { name: 'logout' }]);
+    expect(fakes.analytics.events).toEqual([
+      { name: 'login', params: { sign_up_method: 'email' } },
+      { name: 'logout' },
+    ]);
   });
 
   it('logs a failed hand-over without context instead of passing it on', async () => {

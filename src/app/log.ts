@@ -35,7 +35,10 @@ function isHttpFailure(error: unknown): error is HttpFailure {
 function requestPath(config: HttpFailure['config']): string {
   const url = typeof config?.url === 'string' ? config.url : '';
   const base = typeof config?.baseURL === 'string' ? config.baseURL : '';
-  const full = /^[a-z][a-z\d+.-]*:\/\//i.test(url) || !base ? url : `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+  const full =
+    /^[a-z][a-z\d+.-]*:\/\//i.test(url) || !base
+      ? url
+      : `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
   return full.replace(/[?#].*$/, '');
 }
 

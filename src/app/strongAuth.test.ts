@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertQueue } from '../platform/alert';
 import { Config } from './config';
-import { isKelaEnabled, performStrongAuth, setStrongAuthServices, type AuthSessionResult } from './strongAuth';
+import {
+  isKelaEnabled,
+  performStrongAuth,
+  setStrongAuthServices,
+  type AuthSessionResult,
+} from './strongAuth';
 
 describe('isKelaEnabled', () => {
   const start = Date.UTC(2023, 6, 18);
@@ -33,10 +38,12 @@ describe('performStrongAuth', () => {
     startAnswer = { nonce: 'n-1', authURL: 'https://id.example/start', alreadyAuthenticated: false };
     finishAnswer = { success: true };
     browserResult = undefined;
-    const record = (name: string, answer: unknown) => async (...args: unknown[]) => {
-      calls.push({ name, args });
-      return typeof answer === 'function' ? (answer as () => unknown)() : answer;
-    };
+    const record =
+      (name: string, answer: unknown) =>
+      async (...args: unknown[]) => {
+        calls.push({ name, args });
+        return typeof answer === 'function' ? (answer as () => unknown)() : answer;
+      };
     setStrongAuthServices({
       startStrongAuth: record('start', () => ({ data: startAnswer })) as never,
       finalizeStrongAuth: record('finalize', () => ({ data: finishAnswer })) as never,
@@ -94,7 +101,12 @@ describe('performStrongAuth', () => {
         order.push('reauthFailure');
       },
     );
-    expect(calls.map((c) => c.name)).toEqual(['start', 'browser', ...(finalizes ? ['finalize'] : []), 'report']);
+    expect(calls.map((c) => c.name)).toEqual([
+      'start',
+      'browser',
+      ...(finalizes ? ['finalize'] : []),
+      'report',
+    ]);
     expect(calls.at(-1)?.args).toEqual(['n-1', result]);
     expect(order).toEqual(['reauthFailure', 'failure']);
     expect(alertTitles()).toEqual(['account.authFailed']);

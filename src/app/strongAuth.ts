@@ -79,7 +79,9 @@ export async function performStrongAuth(
     }
   }
 
-  const error = result ? { type: result.type, ...(result.url !== undefined ? { url: result.url } : {}) } : { undefined: true };
+  const error = result
+    ? { type: result.type, ...(result.url !== undefined ? { url: result.url } : {}) }
+    : { undefined: true };
   try {
     await api.logStrongAuthError(start.nonce, error);
   } catch {

@@ -3,7 +3,7 @@ import { call, put, take } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { logError } from '../app/log';
 import { netInfo, type NetState } from '../platform/netinfo';
-import { createAsyncActionReducer, createAsyncActionsForType } from './createAsyncActions';
+import { createAsyncActionReducer, createAsyncActionsForType, type RequestSlice } from './createAsyncActions';
 
 const CONNECTION_STATUS = createAsyncActionsForType('netInfo', 'CONNECTION_STATUS');
 
@@ -58,3 +58,7 @@ export function* networkStateWorker(): SagaIterator {
     channel?.close();
   }
 }
+
+/** Whether the device has a network: unset until the first report, and readers then count it as offline. */
+export const getConnectionStatus = (state: { connectionStatusRequest: RequestSlice<boolean | undefined> }) =>
+  state.connectionStatusRequest.data;

@@ -26,7 +26,9 @@ export function ProportionalImage({ imageUri }: ProportionalImageProps) {
     };
   }, [imageUri]);
 
-  return <Image source={{ uri: imageUri }} resizeMode="contain" style={[styles.image, { aspectRatio: ratio }]} />;
+  return (
+    <Image source={{ uri: imageUri }} resizeMode="contain" style={[styles.image, { aspectRatio: ratio }]} />
+  );
 }
 
 const styles = StyleSheet.create({

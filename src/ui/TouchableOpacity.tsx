@@ -16,7 +16,13 @@ export interface TouchableOpacityProps extends Omit<PlatformTouchableOpacityProp
 }
 
 /** Dims its content while pressed, and drops a second press that comes too soon. */
-export function TouchableOpacity({ children, onPress, pressDelay = DEFAULT_PRESS_DELAY, getRef, ...rest }: TouchableOpacityProps) {
+export function TouchableOpacity({
+  children,
+  onPress,
+  pressDelay = DEFAULT_PRESS_DELAY,
+  getRef,
+  ...rest
+}: TouchableOpacityProps) {
   const lastAccepted = useRef<number | undefined>(undefined);
 
   const handlePress = (event: GestureResponderEvent) => {

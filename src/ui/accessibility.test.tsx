@@ -63,7 +63,9 @@ describe('AccessibilityInfoProvider', () => {
 
   it('reading the state outside a provider is a programming error', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<Flag />)).toThrow('useAccessibilityInfo must be used within an AccessibilityInfoProvider');
+    expect(() => render(<Flag />)).toThrow(
+      'useAccessibilityInfo must be used within an AccessibilityInfoProvider',
+    );
   });
 });
 

@@ -1,4 +1,12 @@
-import { Component, createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { screenReader } from '../platform/accessibility';
 import { t } from '../i18n';
 
@@ -31,7 +39,8 @@ export function AccessibilityInfoProvider({ children }: { children?: ReactNode }
 
 export function useScreenReaderState(): boolean {
   const value = useContext(ScreenReaderContext);
-  if (value === undefined) throw new Error('useAccessibilityInfo must be used within an AccessibilityInfoProvider');
+  if (value === undefined)
+    throw new Error('useAccessibilityInfo must be used within an AccessibilityInfoProvider');
   return value;
 }
 

@@ -19,20 +19,22 @@ describe('colour palette', () => {
     });
   });
 
-  it.each([['unset', undefined], ['empty', ''], ['unknown', 'otherfirm'], ['an inherited name', 'toString']])(
-    'a variant that is %s leaves the base table',
-    (_case, variant) => {
-      const palette = buildPalette(variant);
-      expect(Object.keys(palette)).toHaveLength(30);
-      expect(palette.primary500).toBe('#FF6E00');
-      expect(palette.darkTextPrimary).toBe('#323232');
-      expect(palette.darkTextSecondary).toBe('#323232B3');
-      expect(palette.background50).toBe('#FAFAFA');
-      for (const token of ['vkPrimary', 'vkNewBlack', 'vkTravelBlue', 'oldPrimary500', 'warning', 'toString']) {
-        expect(Object.hasOwn(palette, token)).toBe(false);
-      }
-    },
-  );
+  it.each([
+    ['unset', undefined],
+    ['empty', ''],
+    ['unknown', 'otherfirm'],
+    ['an inherited name', 'toString'],
+  ])('a variant that is %s leaves the base table', (_case, variant) => {
+    const palette = buildPalette(variant);
+    expect(Object.keys(palette)).toHaveLength(30);
+    expect(palette.primary500).toBe('#FF6E00');
+    expect(palette.darkTextPrimary).toBe('#323232');
+    expect(palette.darkTextSecondary).toBe('#323232B3');
+    expect(palette.background50).toBe('#FAFAFA');
+    for (const token of ['vkPrimary', 'vkNewBlack', 'vkTravelBlue', 'oldPrimary500', 'warning', 'toString']) {
+      expect(Object.hasOwn(palette, token)).toBe(false);
+    }
+  });
 
   it('the variant table lists its 44 tokens in its own order and reads the same in every build', () => {
     const names = Object.keys(variantColors);

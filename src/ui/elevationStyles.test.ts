@@ -34,7 +34,18 @@ describe('elevationStyles', () => {
 
   it('builds a shadow from any table, opacity and colour', () => {
     expect(elevationTable).toHaveLength(25);
-    expect(elevationToShadowStyles(1, [{ offsetY: 0, blur: 6 }, { offsetY: 2, blur: 8 }], 0.3, false, 'red')).toEqual({
+    expect(
+      elevationToShadowStyles(
+        1,
+        [
+          { offsetY: 0, blur: 6 },
+          { offsetY: 2, blur: 8 },
+        ],
+        0.3,
+        false,
+        'red',
+      ),
+    ).toEqual({
       shadowColor: 'red',
       shadowOpacity: 0.3,
       shadowOffset: { width: 0, height: 2 },

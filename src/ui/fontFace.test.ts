@@ -5,7 +5,11 @@ const ios = createFontFace({ fontScale: 1, isAndroid: false });
 const android = createFontFace({ fontScale: 1, isAndroid: true });
 
 /** Loads the text presets afresh on a device with the given font scale and platform. */
-async function presetsOn(systemFontScale: number | undefined, os: 'ios' | 'android' | 'web', variant = 'velantokora') {
+async function presetsOn(
+  systemFontScale: number | undefined,
+  os: 'ios' | 'android' | 'web',
+  variant = 'velantokora',
+) {
   vi.resetModules();
   const { device } = await import('../platform/device');
   const real = device.getInfo();
@@ -33,12 +37,15 @@ describe('fontFace', () => {
     ['medium', 'Poppins-Medium', '500'],
     ['semibold', 'Poppins-SemiBold', '600'],
     ['bold', 'Poppins-Bold', '700'],
-  ] as const)('weight %s is the font %s on Android and weight %s elsewhere', (fontWeightName, androidFamily, weight) => {
-    const onAndroid = android({ fontWeightName });
-    expect(onAndroid.fontFamily).toBe(androidFamily);
-    expect(onAndroid).not.toHaveProperty('fontWeight');
-    expect(ios({ fontWeightName })).toMatchObject({ fontFamily: 'Poppins', fontWeight: weight });
-  });
+  ] as const)(
+    'weight %s is the font %s on Android and weight %s elsewhere',
+    (fontWeightName, androidFamily, weight) => {
+      const onAndroid = android({ fontWeightName });
+      expect(onAndroid.fontFamily).toBe(androidFamily);
+      expect(onAndroid).not.toHaveProperty('fontWeight');
+      expect(ios({ fontWeightName })).toMatchObject({ fontFamily: 'Poppins', fontWeight: weight });
+    },
+  );
 
   it('an unknown weight fails and lists the family weights on the second line', () => {
     expect(() => ios({ fontWeightName: 'X' as never })).toThrow(
@@ -50,7 +57,9 @@ describe('fontFace', () => {
   it('scales size and line height, treats size 0 as the default, and copies the other fields', () => {
     const fontFace = createFontFace({ fontScale: 2, isAndroid: false });
     expect(fontFace({ fontSize: 0 }).fontSize).toBe(30);
-    expect(fontFace({ fontSize: 12, lineHeight: 18, color: 'red', textAlign: 'center', marginTop: 4 })).toMatchObject({
+    expect(
+      fontFace({ fontSize: 12, lineHeight: 18, color: 'red', textAlign: 'center', marginTop: 4 }),
+    ).toMatchObject({
       fontSize: 24,
       lineHeight: 36,
       color: 'red',
@@ -70,7 +79,12 @@ describe('text presets', () => {
     const { body } = await presetsOn(1.2, 'android');
     expect(body()).toEqual({ color: '#1B1F22', fontSize: 18, fontFamily: 'Poppins-Regular' });
     const onIos = await presetsOn(1.2, 'ios');
-    expect(onIos.body()).toEqual({ color: '#1B1F22', fontSize: 18, fontFamily: 'Poppins', fontWeight: '400' });
+    expect(onIos.body()).toEqual({
+      color: '#1B1F22',
+      fontSize: 18,
+      fontFamily: 'Poppins',
+      fontWeight: '400',
+    });
   });
 
   it('a system font scale of 3 still scales by 2; none scales by 1', async () => {

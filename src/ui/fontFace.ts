@@ -34,7 +34,9 @@ interface FontEnvironment {
 export function createFontFace(env: FontEnvironment) {
   return function fontFace(options: FontFaceOptions = {}): TextStyle {
     const { fontWeightName = 'normal', fontFamily = 'Poppins', ...style } = options;
-    const family = Object.hasOwn(families, fontFamily) ? families[fontFamily as keyof typeof families] : undefined;
+    const family = Object.hasOwn(families, fontFamily)
+      ? families[fontFamily as keyof typeof families]
+      : undefined;
     const weight = family && Object.hasOwn(family, fontWeightName) ? family[fontWeightName] : undefined;
     if (!family || !weight) {
       const names = Object.keys(family ?? families.Poppins).join(',');

@@ -15,7 +15,12 @@ export {
   type PresetOptions,
 } from './fontFace';
 export * from './spacing';
-export { elevationStyles, elevationToShadowStyles, elevationTable, type ElevationEntry } from './elevationStyles';
+export {
+  elevationStyles,
+  elevationToShadowStyles,
+  elevationTable,
+  type ElevationEntry,
+} from './elevationStyles';
 export { screenWidth, screenHeight } from './screenMetrics';
 export { configureNextAnimation } from './configureNextAnimation';
 export { ProportionalImage, type ProportionalImageProps } from './ProportionalImage';

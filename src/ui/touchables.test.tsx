@@ -35,7 +35,13 @@ describe('TouchableOpacity', () => {
   ])('taps at %j with window %i are accepted %i times', (times, pressDelay, accepted) => {
     const onPress = vi.fn();
     render(
-      <TouchableOpacity onPress={onPress} pressDelay={pressDelay} accessibilityRole="button" accessibilityLabel="Go" testID="t.go">
+      <TouchableOpacity
+        onPress={onPress}
+        pressDelay={pressDelay}
+        accessibilityRole="button"
+        accessibilityLabel="Go"
+        testID="t.go"
+      >
         <Text>Go</Text>
       </TouchableOpacity>,
     );

@@ -7,5 +7,7 @@ import '@fontsource/poppins/latin-700.css';
 
 /** Resolves once the page's fonts have loaded, so a picture of the screen shows the app's face. */
 export function fontsReady(): Promise<void> {
-  return typeof document !== 'undefined' && document.fonts ? document.fonts.ready.then(() => undefined) : Promise.resolve();
+  return typeof document !== 'undefined' && document.fonts
+    ? document.fonts.ready.then(() => undefined)
+    : Promise.resolve();
 }

@@ -6,7 +6,8 @@ const listeners = new Set<(url: string) => void>();
 
 // The address the page was opened at is the launch link, fixed for the life of the page.
 const launchAddress = typeof window !== 'undefined' ? window.location.href : '';
-const launchLink = typeof window !== 'undefined' ? appAddressToDeepLink(launchAddress, window.location.origin) : null;
+const launchLink =
+  typeof window !== 'undefined' ? appAddressToDeepLink(launchAddress, window.location.origin) : null;
 
 // A phone started from its icon has no link: take the link's address out of the address bar, so a
 // reload does not hand a used login link or identification code over again.

@@ -6,8 +6,14 @@ const origin = 'http://localhost';
 describe('app addresses and deep links', () => {
   it.each([
     [`${origin}/login/abc123`, 'solvari://login/abc123'],
-    [`${origin}/sociallogin?idToken=a&refreshToken=b&accessToken=c`, 'solvari://sociallogin?idToken=a&refreshToken=b&accessToken=c'],
-    [`${origin}/routesearch/?from=Kamppi&to=Pasila%3A%3A60.1%2C24.9`, 'solvari://routesearch/?from=Kamppi&to=Pasila%3A%3A60.1%2C24.9'],
+    [
+      `${origin}/sociallogin?idToken=a&refreshToken=b&accessToken=c`,
+      'solvari://sociallogin?idToken=a&refreshToken=b&accessToken=c',
+    ],
+    [
+      `${origin}/routesearch/?from=Kamppi&to=Pasila%3A%3A60.1%2C24.9`,
+      'solvari://routesearch/?from=Kamppi&to=Pasila%3A%3A60.1%2C24.9',
+    ],
     [`${origin}/ticketstore/?serviceId=s1`, 'solvari://ticketstore/?serviceId=s1'],
     [`${origin}/strongauth?code=x`, 'solvari://strongauth?code=x'],
     [`${origin}/paymentauth?type=ticket`, 'https://app.solvari.example/paymentauth?type=ticket'],
@@ -46,8 +52,12 @@ describe('browser linking', () => {
   it('the launch address is the deep link it stands for, and leaves the address bar', async () => {
     const { linking } = await loadAt('/routesearch/?from=Kamppi&to=Pasila&token=abc');
     const browserLinking = linking.__current();
-    await expect(browserLinking.getInitialURL()).resolves.toBe('solvari://routesearch/?from=Kamppi&to=Pasila&token=abc');
-    await expect(browserLinking.getInitialURL()).resolves.toBe('solvari://routesearch/?from=Kamppi&to=Pasila&token=abc');
+    await expect(browserLinking.getInitialURL()).resolves.toBe(
+      'solvari://routesearch/?from=Kamppi&to=Pasila&token=abc',
+    );
+    await expect(browserLinking.getInitialURL()).resolves.toBe(
+      'solvari://routesearch/?from=Kamppi&to=Pasila&token=abc',
+    );
     expect(window.location.pathname + window.location.search).toBe('/');
     expect(window.history.state).toEqual({ kept: true });
   });
@@ -85,6 +95,10 @@ describe('browser linking', () => {
     const { linking } = await loadAt('/');
     const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
     await linking.__current().openURL('https://play.google.com/store/apps/details?id=fi.solvari.app');
-    expect(open).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=fi.solvari.app', '_blank', 'noopener');
+    expect(open).toHaveBeenCalledWith(
+      'https://play.google.com/store/apps/details?id=fi.solvari.app',
+      '_blank',
+      'noopener',
+    );
   });
 });
