@@ -2,8 +2,10 @@ import { FakeScreenReader } from '../src/platform/accessibility/fake';
 import { memoryConsole } from '../src/platform/devConsole';
 import { MemoryAnalytics } from '../src/platform/firebase/analytics';
 import { MemoryCrashlytics } from '../src/platform/firebase/crashlytics';
+import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { FakeLinking } from '../src/platform/linking/fake';
 import { FakeNetInfo } from '../src/platform/netinfo/fake';
+import { FakeShare } from '../src/platform/share/fake';
 import { createMemoryStorage } from '../src/platform/storage/memoryStore';
 
 /** The fakes installed for the current test; the setup makes them anew before each test. */
@@ -15,6 +17,8 @@ export const fakes = {
   crashlytics: new MemoryCrashlytics(),
   analytics: new MemoryAnalytics(),
   devConsole: memoryConsole(),
+  share: new FakeShare(),
+  clipboard: new FakeClipboard(),
 };
 
 export function renewFakes(): void {
@@ -25,4 +29,6 @@ export function renewFakes(): void {
   fakes.crashlytics = new MemoryCrashlytics();
   fakes.analytics = new MemoryAnalytics();
   fakes.devConsole = memoryConsole();
+  fakes.share = new FakeShare();
+  fakes.clipboard = new FakeClipboard();
 }

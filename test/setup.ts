@@ -4,8 +4,10 @@ import { alertQueue } from '../src/platform/alert';
 import { devConsole } from '../src/platform/devConsole';
 import { analytics } from '../src/platform/firebase/analytics';
 import { crashlytics } from '../src/platform/firebase/crashlytics';
+import { clipboard } from '../src/platform/clipboard';
 import { linking } from '../src/platform/linking';
 import { netInfo } from '../src/platform/netinfo';
+import { share } from '../src/platform/share';
 import { storage } from '../src/platform/storage';
 import { demoServer, resetDemoState } from './demoServer';
 import { fakes, renewFakes } from './fakes';
@@ -24,6 +26,8 @@ beforeEach(() => {
   crashlytics.__use(fakes.crashlytics);
   analytics.__use(fakes.analytics);
   devConsole.__use(fakes.devConsole);
+  share.__use(fakes.share);
+  clipboard.__use(fakes.clipboard);
   alertQueue.clear();
 });
 

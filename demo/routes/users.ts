@@ -14,6 +14,8 @@ export function userView(user: DemoUser) {
     phoneNumbers: user.phoneNumbers,
     groups: user.groups,
     properties: user.properties,
+    isStronglyAuth: user.isStronglyAuth ?? false,
+    ...(user.clientUpdate ? { clientUpdate: user.clientUpdate } : {}),
   };
 }
 

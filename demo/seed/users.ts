@@ -9,6 +9,10 @@ export interface DemoUser {
   locked: boolean;
   groups: { id: string; suspended: boolean; endDate?: string }[];
   properties: Record<string, unknown>;
+  /** Strong identification done. */
+  isStronglyAuth?: boolean;
+  /** The app-update notice the backend sends with the user. */
+  clientUpdate?: { required: boolean; recommended: boolean };
   /** A first login creates the account: `isNewUser` true in the login answer. */
   isNew?: boolean;
 }

@@ -1,2 +1,4 @@
-/** The contract grows with the feature that first needs this service. */
-export type ClipboardService = Record<string, (...args: never[]) => unknown>;
+export interface ClipboardService {
+  /** Puts plain text on the clipboard. */
+  setString(text: string): void;
+}
