@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AccessibilityInfoProvider } from '../ui';
 import { CheckUserLanguage } from './CheckUserLanguage';
 
 /** The gesture root: on the web a plain full-size view, gestures need nothing more. */
@@ -15,12 +16,13 @@ export function GestureRoot({ children, style }: { children?: ReactNode; style?:
 export function ScreenProviders({ children }: { children?: ReactNode }) {
   return (
     <SafeAreaProvider style={styles.fill}>
-      {/* Pop-up menu host: added with the menu picker. */}
-      {/* Store provider: added with the store. */}
-      {/* Screen-reader state provider: added with the accessibility helpers. */}
-      <CheckUserLanguage>
-        <GestureRoot>{children}</GestureRoot>
-      </CheckUserLanguage>
+      {/* Pop-up menu host, around everything below: added with the menu picker. */}
+      {/* Store provider (the one store), around everything below: added with the store. */}
+      <AccessibilityInfoProvider>
+        <CheckUserLanguage>
+          <GestureRoot>{children}</GestureRoot>
+        </CheckUserLanguage>
+      </AccessibilityInfoProvider>
     </SafeAreaProvider>
   );
 }

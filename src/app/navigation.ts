@@ -1,5 +1,4 @@
 import { createElement, useEffect, useRef, type ComponentType, type RefObject } from 'react';
-import { screenReader } from '../platform/accessibility';
 import {
   navigation,
   type ComponentLayout,
@@ -8,6 +7,7 @@ import {
   type StackLayout,
 } from '../platform/navigation';
 import { t } from '../i18n';
+import { accessibilityFocusOn, colors } from '../ui';
 import { fontScale, isAndroid } from './deviceInfo';
 import { logError } from './log';
 import { screenIds, tabIds, type TabId } from './screenIds';
@@ -16,11 +16,10 @@ export { screenIds, tabIds, TabIndex, TabScreenIds } from './screenIds';
 
 type Props = Record<string, unknown>;
 
-// Palette tokens darkTextPrimary and vkTravelBlue of the firm's look. The travel blue is too
-// light for small text on white (contrast below 4.5:1), so the selected label stays navy and
-// the selected icon and tab marker carry the blue.
-const TAB_COLOR = '#001E60';
-const TAB_SELECTED_COLOR = '#307FE2';
+// The travel blue is too light for small text on white (contrast below 4.5:1), so the selected
+// label keeps the text colour and the selected icon and tab marker carry the blue.
+const TAB_COLOR = colors.darkTextPrimary;
+const TAB_SELECTED_COLOR = colors.vkTravelBlue ?? colors.primary500;
 
 export const GUARD_WINDOW_MS = 1500;
 const TAB_PRESS_WINDOW_MS = 2000;
@@ -227,7 +226,7 @@ navigation.events().registerBottomTabSelectedListener(({ selectedTabIndex }) => 
 });
 
 function focusOn(ref: RefObject<unknown>) {
-  if (ref.current) screenReader.setFocus(ref.current);
+  accessibilityFocusOn(ref.current);
 }
 
 export function useTabPressAccessibilityFocus(ref: RefObject<unknown>, tabIndex: number, delay = 300): void {

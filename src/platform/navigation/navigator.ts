@@ -251,6 +251,10 @@ export class Navigator implements NavigationService {
     return { statusBarHeight: 0, topBarHeight: 0, bottomTabsHeight: 56 };
   }
 
+  visibleComponentId(): string | undefined {
+    return this.visibleScreen()?.id;
+  }
+
   stackIdOf(componentId: string): string | undefined {
     return this.allStacks().find((s) => s.id === componentId || s.children.some((c) => c.id === componentId))
       ?.id;

@@ -103,6 +103,8 @@ export interface NavigationService {
   constants(): Promise<NavigationConstants>;
   /** The id of the stack that holds the component, if any. */
   stackIdOf(componentId: string): string | undefined;
+  /** The component on view: top of the last modal, else of the selected stack. */
+  visibleComponentId(): string | undefined;
   /** Where the component sits: its index in its stack and whether that stack is a modal. */
   positionOf(componentId: string): { index: number; modal: boolean } | undefined;
   events(): NavigationEvents;
