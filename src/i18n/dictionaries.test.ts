@@ -90,6 +90,18 @@ describe('dictionary structure', () => {
     }
   });
 
+  it('each written language links to pages of its own', () => {
+    const written = languages.filter(([lang, dictionary]) => lang === 'en' || dictionary !== en);
+    for (const key of [
+      ...Object.keys(en.url).map((name) => `url.${name}`),
+      'contact.linkProd',
+      'contact.linkTest',
+    ]) {
+      const addresses = written.map(([, dictionary]) => lookup(dictionary, key));
+      expect(new Set(addresses).size, key).toBe(written.length);
+    }
+  });
+
   it('the two help-centre links are different pages', () => {
     for (const dictionary of Object.values(dictionaries)) {
       expect(lookup(dictionary, 'contact.linkProd')).not.toBe(lookup(dictionary, 'contact.linkTest'));
