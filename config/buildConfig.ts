@@ -32,6 +32,10 @@ export const BUILD_CONFIG_DEFAULTS = {
   FRESHDESK_APP_KEY: '',
   FRESHDESK_DOMAIN: '',
   GENESYS_DOMAIN: '',
+  // In-app default of the Genesys deployment in development builds.
+  GENESYS_DEV_DEPLOYMENT_ID: '6f1c2d3e-4b5a-4c7d-9e8f-0a1b2c3d4e5f',
+  // Where the browser build reads the remote parameters (the simulated backend answers it).
+  FIREBASE_REMOTE_CONFIG_URL: '/api/firebase/remote-config',
   NETS_MERCHANT_ID: '',
   NETS_APPLE_PAY_MERCHANT_ID: '',
   NOTIFICATION_PERMISSON_ON_INIT: '',

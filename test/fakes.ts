@@ -3,6 +3,7 @@ import { memoryConsole } from '../src/platform/devConsole';
 import { MemoryAnalytics } from '../src/platform/firebase/analytics';
 import { MemoryCrashlytics } from '../src/platform/firebase/crashlytics';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
+import { fakeRemoteConfig } from '../src/platform/firebase/remoteConfig/fake';
 import { FakeLinking } from '../src/platform/linking/fake';
 import { FakeNetInfo } from '../src/platform/netinfo/fake';
 import { FakeShare } from '../src/platform/share/fake';
@@ -19,6 +20,7 @@ export const fakes = {
   devConsole: memoryConsole(),
   share: new FakeShare(),
   clipboard: new FakeClipboard(),
+  remoteConfig: fakeRemoteConfig(),
 };
 
 export function renewFakes(): void {
@@ -31,4 +33,5 @@ export function renewFakes(): void {
   fakes.devConsole = memoryConsole();
   fakes.share = new FakeShare();
   fakes.clipboard = new FakeClipboard();
+  fakes.remoteConfig = fakeRemoteConfig();
 }

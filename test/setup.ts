@@ -5,6 +5,7 @@ import { devConsole } from '../src/platform/devConsole';
 import { analytics } from '../src/platform/firebase/analytics';
 import { crashlytics } from '../src/platform/firebase/crashlytics';
 import { clipboard } from '../src/platform/clipboard';
+import { remoteConfig } from '../src/platform/firebase/remoteConfig';
 import { linking } from '../src/platform/linking';
 import { netInfo } from '../src/platform/netinfo';
 import { share } from '../src/platform/share';
@@ -28,6 +29,7 @@ beforeEach(() => {
   devConsole.__use(fakes.devConsole);
   share.__use(fakes.share);
   clipboard.__use(fakes.clipboard);
+  remoteConfig.__use(fakes.remoteConfig);
   alertQueue.clear();
 });
 

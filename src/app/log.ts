@@ -162,3 +162,12 @@ export function trackCurrentScreen(screenId: string): void {
   leaveBreadcrumb('screenWillAppear', { screen: screenId });
   handOver('screen_view', { firebase_screen: screenId, firebase_screen_class: screenId });
 }
+
+/** A plain line in the crash log, printed too in a development build. */
+export function logLine(line: string): void {
+  if (mayPrint()) safely(() => devConsole.print(line));
+  safely(() => crashlytics.log(line));
+}
+
+/** A warning the app goes on after: crash-log line, and the console of a development build. */
+export const logWarning = logLine;
