@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { store as appStore, type AppStore } from '../store';
 import { AccessibilityInfoProvider } from '../ui';
 import { CheckUserLanguage } from './CheckUserLanguage';
 
@@ -13,16 +15,17 @@ export function GestureRoot({ children, style }: { children?: ReactNode; style?:
  * Every screen but the in-app notification is drawn inside these, outermost first: safe area,
  * pop-up menu host, store, screen-reader state, the user-language check and the gesture root.
  */
-export function ScreenProviders({ children }: { children?: ReactNode }) {
+export function ScreenProviders({ children, store = appStore }: { children?: ReactNode; store?: AppStore }) {
   return (
     <SafeAreaProvider style={styles.fill}>
       {/* Pop-up menu host, around everything below: added with the menu picker. */}
-      {/* Store provider (the one store), around everything below: added with the store. */}
-      <AccessibilityInfoProvider>
-        <CheckUserLanguage>
-          <GestureRoot>{children}</GestureRoot>
-        </CheckUserLanguage>
-      </AccessibilityInfoProvider>
+      <Provider store={store}>
+        <AccessibilityInfoProvider>
+          <CheckUserLanguage>
+            <GestureRoot>{children}</GestureRoot>
+          </CheckUserLanguage>
+        </AccessibilityInfoProvider>
+      </Provider>
     </SafeAreaProvider>
   );
 }
