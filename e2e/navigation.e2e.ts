@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, test } from './support';
 
 type Nav = {
-  visibleScreen(): { id: string; name: string } | null;
+  visibleScreen(): { id: string; name: string; props: Record<string, unknown> } | null;
   push(id: string, layout: unknown): Promise<string>;
   emitAppLaunched(): void;
 };
@@ -12,6 +12,16 @@ async function signedIn(page: Page) {
     localStorage.setItem('secure:@ZelvoApp:isLoggedIn', 'true');
     localStorage.setItem('secure:@ZelvoApp:lastInitialLocation', JSON.stringify({ lat: 60.2, lon: 24.9 }));
   });
+}
+
+/** The screen on view, as the navigation host knows it (independent of how the screen looks). */
+function onView(page: Page) {
+  return expect.poll(() =>
+    page.evaluate(() => {
+      const top = (window as unknown as { __solvariNavigation: Nav }).__solvariNavigation.visibleScreen();
+      return top && { name: top.name, props: top.props };
+    }),
+  );
 }
 
 /** Pushes a screen the way screens do, onto the stack of the given component or stack id. */
@@ -30,7 +40,8 @@ function push(page: Page, onto: string, name: string, props: Record<string, unkn
 test('a signed-out user starts on the login screen', async ({ page, demo, consoleErrors }) => {
   void demo;
   await page.goto('/');
-  await expect(page.getByTestId('Login.id')).toHaveText('zelvo.Login');
+  await onView(page).toMatchObject({ name: 'zelvo.Login' });
+  await expect(page.getByRole('main')).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
@@ -43,7 +54,7 @@ test('a signed-in user starts on the tab layout and the map gets the stored loca
   void demo;
   await signedIn(page);
   await page.goto('/');
-  await expect(page.getByTestId('frontPage.id')).toBeVisible();
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveText(['Home page', 'Routes', 'Tickets', 'More']);
   await expect(page.getByRole('tab', { name: 'Home page' })).toHaveAttribute('aria-selected', 'true');
@@ -51,9 +62,12 @@ test('a signed-in user starts on the tab layout and the map gets the stored loca
   await page.screenshot({ path: '/tmp/i3/tabs.png' });
 
   await page.getByRole('tab', { name: 'Routes' }).click();
-  await expect(page.getByTestId('Main.props')).toContainText('"lat": 60.2');
+  await onView(page).toEqual({
+    name: 'zelvo.Main',
+    props: { lastInitialLocation: { lat: 60.2, lon: 24.9 } },
+  });
   await page.getByRole('tab', { name: 'Tickets' }).click();
-  await expect(page.getByTestId('Trips.props')).toHaveText('{}');
+  await onView(page).toEqual({ name: 'zelvo.Trips', props: {} });
   expect(consoleErrors).toEqual([]);
 });
 
@@ -65,18 +79,18 @@ test('tabs keep their stacks and a pushed screen goes back to the one below', as
   void demo;
   await signedIn(page);
   await page.goto('/');
-  await expect(page.getByTestId('frontPage.id')).toBeVisible();
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
 
   // A screen pushed onto the routes tab through the tab's own id, while another tab is shown.
   await push(page, 'tab.routes', 'vk.routeConnections', { product: 'p1' });
-  await expect(page.getByTestId('frontPage.id')).toBeVisible();
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
   await page.getByRole('tab', { name: 'Routes' }).click();
   await expect(page.getByTestId('routeConnections.props')).toContainText('"product": "p1"');
   await expect(page.getByRole('tablist')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/i3/pushed.png' });
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('Main.id')).toBeVisible();
+  await onView(page).toMatchObject({ name: 'zelvo.Main' });
   await expect(page.getByRole('tablist')).toBeVisible();
 
   // Browser back pops too.
@@ -84,9 +98,9 @@ test('tabs keep their stacks and a pushed screen goes back to the one below', as
     () => (window as unknown as { __solvariNavigation: Nav }).__solvariNavigation.visibleScreen()!.id,
   );
   await push(page, mainId, 'zelvo.ConfirmTrip');
-  await expect(page.getByTestId('ConfirmTrip.id')).toBeVisible();
+  await onView(page).toMatchObject({ name: 'zelvo.ConfirmTrip' });
   await page.goBack();
-  await expect(page.getByTestId('Main.id')).toBeVisible();
+  await onView(page).toMatchObject({ name: 'zelvo.Main' });
   expect(consoleErrors).toEqual([]);
 });
 
@@ -94,12 +108,36 @@ test('a second launch report sets the first root again', async ({ page, demo }) 
   void demo;
   await signedIn(page);
   await page.goto('/');
-  await expect(page.getByTestId('frontPage.id')).toBeVisible();
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
   await push(page, 'tab.front', 'zelvo.Ticket', { orderId: 'o1' });
-  await expect(page.getByTestId('Ticket.props')).toContainText('"orderId": "o1"');
+  await onView(page).toEqual({ name: 'zelvo.Ticket', props: { orderId: 'o1' } });
   await page.evaluate(() =>
     (window as unknown as { __solvariNavigation: Nav }).__solvariNavigation.emitAppLaunched(),
   );
-  await expect(page.getByTestId('frontPage.id')).toBeVisible();
-  await expect(page.getByTestId('Ticket.id')).toHaveCount(0);
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  await expect(page.getByRole('tablist')).toBeVisible();
+});
+
+test('a modal covers the screen and closes back to it', async ({ page, demo, consoleErrors }) => {
+  void demo;
+  await page.goto('/');
+  await onView(page).toMatchObject({ name: 'zelvo.Login' });
+  const showModal = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as { __solvariNavigation: { showModal(layout: unknown): Promise<string> } }
+      ).__solvariNavigation.showModal({ stack: { children: [{ component: { name: 'vk.removeAccount' } }] } }),
+    );
+  await showModal();
+  await expect(page.getByTestId('removeAccount.id')).toBeVisible();
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await onView(page).toMatchObject({ name: 'zelvo.Login' });
+  await expect(page.getByTestId('removeAccount.id')).toHaveCount(0);
+
+  await showModal();
+  await page.goBack();
+  await onView(page).toMatchObject({ name: 'zelvo.Login' });
+  expect(consoleErrors).toEqual([]);
 });
