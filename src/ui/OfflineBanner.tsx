@@ -1,0 +1,131 @@
+import { Component } from 'react';
+import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { connect } from 'react-redux';
+import { t } from '../i18n';
+import { getConnectionStatus } from '../store/netInfo';
+import type { RootState } from '../store';
+import { hideElementFromAccessibility } from './accessibility';
+import { colors } from './colors';
+import { fontFace } from './fontFace';
+import { ArrowUpIcon } from './icons';
+import { spacing300, spacing500 } from './spacing';
+import { Touchable } from './Touchable';
+
+export type OfflineBannerVariant = 'default' | 'large';
+
+/** The banner's full height by variant. */
+export const offlineBannerHeight: Record<OfflineBannerVariant, number> = { default: 60, large: 100 };
+
+export const OFFLINE_BANNER_MS = 500;
+const TEXT_IN_MS = 600;
+const TEXT_OUT_MS = 400;
+
+export interface OfflineBannerProps {
+  variant?: OfflineBannerVariant;
+  subtext?: string;
+  style?: StyleProp<ViewStyle>;
+  /** When given, the banner can be tapped and shows a hide row; the caller removes the banner. */
+  hideBanner?: () => void;
+  /** The device's connected flag; absent until the first report, which counts as not connected. */
+  isConnected?: boolean;
+  testID?: string;
+}
+
+/** Tells the user the device has no network; grows in when the connection goes, shrinks away when it is back. */
+export class OfflineBannerView extends Component<OfflineBannerProps> {
+  private readonly connectedAtStart = this.props.isConnected === true;
+  height = new Animated.Value(this.connectedAtStart ? 0 : offlineBannerHeight[this.props.variant ?? 'default']);
+  textOpacity = new Animated.Value(this.connectedAtStart ? 0 : 1);
+
+  componentDidUpdate(previous: OfflineBannerProps) {
+    const was = previous.isConnected === true;
+    const is = this.props.isConnected === true;
+    if (was && !is) this.appear();
+    else if (!was && is) this.disappear();
+  }
+
+  componentWillUnmount() {
+    this.height.stopAnimation();
+    this.textOpacity.stopAnimation();
+  }
+
+  appear = () => {
+    Animated.parallel([
+      Animated.timing(this.height, {
+        toValue: offlineBannerHeight[this.props.variant ?? 'default'],
+        duration: OFFLINE_BANNER_MS,
+        useNativeDriver: false,
+      }),
+      Animated.timing(this.textOpacity, { toValue: 1, duration: TEXT_IN_MS, useNativeDriver: false }),
+    ]).start();
+  };
+
+  disappear = () => {
+    Animated.parallel([
+      Animated.timing(this.height, { toValue: 0, duration: OFFLINE_BANNER_MS, useNativeDriver: false }),
+      Animated.timing(this.textOpacity, { toValue: 0, duration: TEXT_OUT_MS, useNativeDriver: false }),
+    ]).start();
+  };
+
+  render() {
+    const { variant = 'default', subtext, style, hideBanner, isConnected, testID = 'offlineBanner' } = this.props;
+    const large = variant === 'large';
+    const message = t('offlineBanner.noNetworkConnection');
+    return (
+      <Animated.View
+        style={[styles.box, large ? styles.large : styles.default, { height: this.height }, style]}
+        testID={testID}
+        // Connected, the banner is folded away: screen readers should not find it either.
+        {...(isConnected === true ? hideElementFromAccessibility : {})}
+      >
+        <Touchable
+          style={[styles.fill, large ? styles.largeContent : styles.defaultContent]}
+          disabled={!hideBanner}
+          onPress={hideBanner}
+          accessible={!!hideBanner}
+          accessibilityRole={hideBanner ? 'button' : 'none'}
+          accessibilityLabel={hideBanner ? [message, subtext, t('offlineBanner.hide')].filter(Boolean).join('. ') : undefined}
+          testID={`${testID}.touchable`}
+        >
+          <Animated.Text style={[styles.textBlock, large && styles.largeText, { opacity: this.textOpacity }]}>
+            <Text style={styles.message}>{message}</Text>
+            {subtext ? <Text style={styles.subtext}>{`\n${subtext}`}</Text> : null}
+          </Animated.Text>
+          {hideBanner ? (
+            <View style={styles.hideRow} testID={`${testID}.hideRow`}>
+              <ArrowUpIcon width={15} color={colors.background00} />
+              <Text style={styles.hideText}>{t('offlineBanner.hide')}</Text>
+            </View>
+          ) : null}
+        </Touchable>
+      </Animated.View>
+    );
+  }
+}
+
+const mapState = (state: RootState) => ({ isConnected: getConnectionStatus(state) });
+
+/** The banner joined to the store's connected flag. */
+export const OfflineBanner = connect(mapState)(OfflineBannerView);
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  default: { backgroundColor: 'black' },
+  large: { backgroundColor: colors.primary500 },
+  fill: { flex: 1 },
+  defaultContent: { justifyContent: 'center' },
+  largeContent: { justifyContent: 'center', alignItems: 'center' },
+  textBlock: { textAlign: 'center' },
+  largeText: { width: 300 },
+  message: fontFace({ fontWeightName: 'bold', textAlign: 'center', color: colors.background00 }),
+  subtext: fontFace({ fontWeightName: 'normal', color: colors.background00 }),
+  hideRow: {
+    height: 20,
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingRight: spacing500,
+  },
+  hideText: { ...fontFace({ fontWeightName: 'normal', color: colors.background00 }), paddingLeft: spacing300 },
+});
