@@ -7,7 +7,9 @@ import {
   type StackLayout,
 } from '../platform/navigation';
 import { t } from '../i18n';
+import { images } from '../img';
 import { accessibilityFocusOn, colors } from '../ui';
+import { EnterCodeIcon } from '../ui/icons';
 import { fontScale, isAndroid } from './deviceInfo';
 import { logError } from './log';
 import { screenIds, tabIds, type TabId } from './screenIds';
@@ -91,12 +93,11 @@ export function stackWithTabOptions(
   };
 }
 
-/** The tab icons; the image set fills them in (drawn as images or icon components). */
 export const tabIcons: Record<TabId, unknown> = {
-  [tabIds.FRONT_PAGE_TAB]: undefined,
-  [tabIds.ROUTES_TAB]: undefined,
-  [tabIds.TICKETS_TAB]: undefined,
-  [tabIds.MORE_TAB]: undefined,
+  [tabIds.FRONT_PAGE_TAB]: images.homeTabIcon,
+  [tabIds.ROUTES_TAB]: images.tripsTabIcon,
+  [tabIds.TICKETS_TAB]: images.ticketsTabIcon,
+  [tabIds.MORE_TAB]: images.moreTabIcon,
 };
 
 /** The four-tab layout; only the routes tab's root gets the props. */
@@ -269,15 +270,12 @@ export function withTabPressAccessibilityFocus(tabIndex: number) {
 
 const noop = () => undefined;
 
-/** The image set gives the title icon of the enter-code modal. */
-export const voucherModalIcon: { EnterCodeIcon?: unknown } = {};
-
 export function openVoucherModal(onSuccess?: unknown, onDismiss?: unknown): void {
   showModal(screenIds.VOUCHER_CREDIT_ADD, {
     onSuccess: typeof onSuccess === 'function' ? onSuccess : noop,
     onDismiss: typeof onDismiss === 'function' ? onDismiss : noop,
     title: t('addVoucherCredit.title', { defaultValue: 'Add code' }),
-    titleIcon: voucherModalIcon.EnterCodeIcon,
+    titleIcon: EnterCodeIcon,
     addButtonLabel: t('addVoucherCredit.addButton', { defaultValue: 'ADD' }),
     inputPlaceholder: t('addVoucherCredit.inputPlaceholder', { defaultValue: 'Add your code' }),
     infoText: t('addVoucherCredit.infoTextNew', {

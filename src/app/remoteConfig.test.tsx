@@ -58,7 +58,9 @@ describe('defaults before any fetch', () => {
   });
 
   it('has a development deployment id of UUID form', () => {
-    expect(Config.GENESYS_DEV_DEPLOYMENT_ID).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(Config.GENESYS_DEV_DEPLOYMENT_ID).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+    );
   });
 });
 

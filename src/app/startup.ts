@@ -4,6 +4,7 @@ import { TIMEZONE } from '../i18n';
 import { applyDateLocale } from './dateLocale';
 import { isAndroid } from './deviceInfo';
 import { logError, trackCurrentScreen } from './log';
+import { configureFirebaseRemoteConfig } from './remoteConfig';
 import { resetToTabNavigation, singleChildStack } from './navigation';
 import { registerScreens } from './screenRegistry';
 import { screenIds } from './screenIds';
@@ -77,5 +78,5 @@ export function startApp(): void {
   events.registerAppLaunchedListener(() => {
     onAppLaunched().catch((error: unknown) => logError(error, 'Showing the first screen failed'));
   });
-  // Remote configuration starts here, without waiting, once it exists.
+  configureFirebaseRemoteConfig();
 }

@@ -45,19 +45,28 @@ describe('Button', () => {
   it.each([
     [true, '1'],
     [false, '0.4'],
-  ])('disabled with noDisabledStyle %s: presses do nothing, opacity %s, reported disabled', (noDisabledStyle, opacity) => {
-    const onPress = vi.fn();
-    render(
-      <Button variant="secondary" onPress={onPress} isDisabled noDisabledStyle={noDisabledStyle} testID="t.b">
-        Pay
-      </Button>,
-    );
-    const button = screen.getByRole('button', { name: 'Pay' });
-    fireEvent.click(button);
-    expect(onPress).not.toHaveBeenCalled();
-    expect(button.getAttribute('aria-disabled')).toBe('true');
-    expect(styleOf(screen.getByTestId('t.b')).opacity || '1').toBe(opacity);
-  });
+  ])(
+    'disabled with noDisabledStyle %s: presses do nothing, opacity %s, reported disabled',
+    (noDisabledStyle, opacity) => {
+      const onPress = vi.fn();
+      render(
+        <Button
+          variant="secondary"
+          onPress={onPress}
+          isDisabled
+          noDisabledStyle={noDisabledStyle}
+          testID="t.b"
+        >
+          Pay
+        </Button>,
+      );
+      const button = screen.getByRole('button', { name: 'Pay' });
+      fireEvent.click(button);
+      expect(onPress).not.toHaveBeenCalled();
+      expect(button.getAttribute('aria-disabled')).toBe('true');
+      expect(styleOf(screen.getByTestId('t.b')).opacity || '1').toBe(opacity);
+    },
+  );
 
   it('keeps the caller’s screen-reader state but always takes disabled from isDisabled', () => {
     render(

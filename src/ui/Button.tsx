@@ -148,7 +148,8 @@ export function Button({
   ) : (
     labelText
   );
-  if (isLoading) content = <ActivityIndicator size="small" color={look.spinner} testID={testID && `${testID}.spinner`} />;
+  if (isLoading)
+    content = <ActivityIndicator size="small" color={look.spinner} testID={testID && `${testID}.spinner`} />;
 
   return (
     <Touchable

@@ -10,7 +10,8 @@ const browserShare: ShareService = {
       await navigator.share({ text: message });
     } catch (error) {
       // The sheet closed without sharing.
-      if (error instanceof DOMException && error.name === 'AbortError' && options?.failOnCancel === false) return;
+      if (error instanceof DOMException && error.name === 'AbortError' && options?.failOnCancel === false)
+        return;
       throw error;
     }
   },

@@ -72,8 +72,18 @@ export function LocationIcon({
   return (
     <View style={[{ width: boxWidth, height: boxHeight }, style as ComponentProps<typeof View>['style']]}>
       {pin}
-      <View style={[styles.remote, { left: (boxWidth - REMOTE_ICON_SIZE) / 2, top: (5 * boxHeight) / VIEW_HEIGHT }]}>
-        <RefIcon iconRef={iconRef as string} type={iconType as string} width={REMOTE_ICON_SIZE} height={REMOTE_ICON_SIZE} />
+      <View
+        style={[
+          styles.remote,
+          { left: (boxWidth - REMOTE_ICON_SIZE) / 2, top: (5 * boxHeight) / VIEW_HEIGHT },
+        ]}
+      >
+        <RefIcon
+          iconRef={iconRef as string}
+          type={iconType as string}
+          width={REMOTE_ICON_SIZE}
+          height={REMOTE_ICON_SIZE}
+        />
       </View>
     </View>
   );

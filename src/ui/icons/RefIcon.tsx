@@ -1,5 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Image, PixelRatio, StyleSheet, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  Image,
+  PixelRatio,
+  StyleSheet,
+  type ImageProps,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 import { operatingSystem } from '../../app/deviceInfo';
 import { Config } from '../../app/config';
 
@@ -34,7 +41,13 @@ const DENSITIES = [
  * backend stays one file name inside its folder and cannot change the address.
  */
 export function refIconSources(
-  { iconRef, type, version = 'v1', width, height }: Pick<RefIconProps, 'iconRef' | 'type' | 'version' | 'width' | 'height'>,
+  {
+    iconRef,
+    type,
+    version = 'v1',
+    width,
+    height,
+  }: Pick<RefIconProps, 'iconRef' | 'type' | 'version' | 'width' | 'height'>,
   baseUrl: string = Config.ZELVO_CDN_BASE_URL,
 ): DensitySource[] {
   const folder = `${baseUrl}zelvo-app/images/${encodeURIComponent(type)}/${encodeURIComponent(version)}/`;
@@ -55,7 +68,17 @@ function forThisPlatform(sources: DensitySource[]): DensitySource[] | DensitySou
 }
 
 /** A picture the backend names by reference, from the image store; children replace it if it fails. */
-export function RefIcon({ iconRef, type, version, width, height, style, children, onError, ...rest }: RefIconProps) {
+export function RefIcon({
+  iconRef,
+  type,
+  version,
+  width,
+  height,
+  style,
+  children,
+  onError,
+  ...rest
+}: RefIconProps) {
   // Once failed, the fallback stays for the life of the icon, whatever the properties become.
   const [failed, setFailed] = useState(false);
 

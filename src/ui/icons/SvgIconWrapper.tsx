@@ -38,7 +38,13 @@ function combineStyles(own: StyleProp<ViewStyle>, given: StyleProp<ViewStyle>): 
   return entries.filter(Boolean);
 }
 
-export function SvgIconWrapper({ icon: Picture, width, height, color, style }: IconDefinition): IconComponent {
+export function SvgIconWrapper({
+  icon: Picture,
+  width,
+  height,
+  color,
+  style,
+}: IconDefinition): IconComponent {
   function Icon(props: IconProps) {
     return (
       <Picture

@@ -3,7 +3,15 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { colors } from '../colors';
 import { ArrowLeftIcon, BackIcon, iconByName, icons, ToiletIcon } from './icons';
-import { ApplePayIcon, Bussen, GooglePayIcon, MinusIcon, MobilePayIcon, PlusIcon, VKIcon } from './indexDrawings';
+import {
+  ApplePayIcon,
+  Bussen,
+  GooglePayIcon,
+  MinusIcon,
+  MobilePayIcon,
+  PlusIcon,
+  VKIcon,
+} from './indexDrawings';
 import { SvgIconWrapper, type DrawingProps } from './SvgIconWrapper';
 
 /** An icon over a drawing that only records what it was asked to draw. */
@@ -41,13 +49,16 @@ describe('SvgIconWrapper', () => {
     ['margins only', { marginLeft: 4 }, mirrored.transform],
     ['a list with a transform', [{ marginTop: 2 }, null, { transform: [{ scale: 2 }] }], [{ scale: 2 }]],
     ['nothing', undefined, mirrored.transform],
-  ])("a mirrored icon given a style of %s shows the caller's transform or stays mirrored", (_case, style, transform) => {
-    const { Icon, last } = recordingIcon({ style: mirrored });
-    render(<Icon style={style as never} />);
-    const drawnStyle = last().style as ViewStyle[];
-    expect(drawnStyle.every(Boolean)).toBe(true);
-    expect(StyleSheet.flatten(drawnStyle).transform).toEqual(transform);
-  });
+  ])(
+    "a mirrored icon given a style of %s shows the caller's transform or stays mirrored",
+    (_case, style, transform) => {
+      const { Icon, last } = recordingIcon({ style: mirrored });
+      render(<Icon style={style as never} />);
+      const drawnStyle = last().style as ViewStyle[];
+      expect(drawnStyle.every(Boolean)).toBe(true);
+      expect(StyleSheet.flatten(drawnStyle).transform).toEqual(transform);
+    },
+  );
 
   it('passes nothing else on to the drawing', () => {
     const { Icon, last } = recordingIcon();
@@ -89,15 +100,16 @@ describe('icon set', () => {
 });
 
 describe('icon index drawings', () => {
-  it.each(Object.entries({ ApplePayIcon, GooglePayIcon, MobilePayIcon, VKIcon, PlusIcon, MinusIcon, Bussen }))(
-    '%s fills the box it is given in the colour it is given',
-    (_name, Drawing) => {
-      const { container } = render(<Drawing width={48} height={48} color="#654321" />);
-      const svg = container.querySelector('svg');
-      expect(svg?.getAttribute('width')).toBe('48');
-      const fills = [...(svg?.querySelectorAll('path, circle') ?? [])].map((shape) => shape.getAttribute('fill'));
-      expect(fills.length).toBeGreaterThan(0);
-      expect(new Set(fills)).toEqual(new Set(['#654321']));
-    },
-  );
+  it.each(
+    Object.entries({ ApplePayIcon, GooglePayIcon, MobilePayIcon, VKIcon, PlusIcon, MinusIcon, Bussen }),
+  )('%s fills the box it is given in the colour it is given', (_name, Drawing) => {
+    const { container } = render(<Drawing width={48} height={48} color="#654321" />);
+    const svg = container.querySelector('svg');
+    expect(svg?.getAttribute('width')).toBe('48');
+    const fills = [...(svg?.querySelectorAll('path, circle') ?? [])].map((shape) =>
+      shape.getAttribute('fill'),
+    );
+    expect(fills.length).toBeGreaterThan(0);
+    expect(new Set(fills)).toEqual(new Set(['#654321']));
+  });
 });

@@ -66,7 +66,10 @@ export const ForwardIcon = ArrowRightIcon;
 export const ArrowLeftIcon = SvgIconWrapper({ icon: arrow, style: { transform: [{ scaleX: -1 }] } });
 export const BackIcon = ArrowLeftIcon;
 export const ArrowUpIcon = SvgIconWrapper({ icon: arrow, style: { transform: [{ rotate: '-90deg' }] } });
-export const ArrowTopLeftIcon = SvgIconWrapper({ icon: arrow, style: { transform: [{ rotate: '-135deg' }] } });
+export const ArrowTopLeftIcon = SvgIconWrapper({
+  icon: arrow,
+  style: { transform: [{ rotate: '-135deg' }] },
+});
 export const ChevronRightIcon = SvgIconWrapper({ icon: chevron });
 export const ChevronDownIcon = SvgIconWrapper({ icon: chevron, style: { transform: [{ rotate: '90deg' }] } });
 export const MoreIcon = SvgIconWrapper({ icon: more });

@@ -24,7 +24,11 @@ function sameValues(a: Record<string, string>, b: Record<string, string>): boole
 }
 
 /** Remote values win over in-app defaults; both are kept as texts, like the service keeps them. */
-export function createRemoteConfig({ fetchRemote, persistence, now = Date.now }: RemoteConfigParts): RemoteConfigService {
+export function createRemoteConfig({
+  fetchRemote,
+  persistence,
+  now = Date.now,
+}: RemoteConfigParts): RemoteConfigService {
   let minimumFetchInterval = DEFAULT_MINIMUM_FETCH_INTERVAL_MS;
   let defaults: Record<string, string> = {};
   const saved = (() => {
@@ -51,7 +55,8 @@ export function createRemoteConfig({ fetchRemote, persistence, now = Date.now }:
       const answer = await fetchRemote();
       const fetched: Record<string, string> = {};
       for (const [key, value] of Object.entries(answer)) {
-        if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') fetched[key] = String(value);
+        if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+          fetched[key] = String(value);
       }
       fetchedAt = now();
       const changed = !sameValues(fetched, active);
