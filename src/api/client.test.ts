@@ -13,6 +13,7 @@ import {
 } from '../app/deviceInfo';
 import { records } from '../app/log';
 import { demoCall, demoServer } from '../../test/demoServer';
+import { fakes } from '../../test/fakes';
 import {
   apiClient,
   apiPath,
@@ -121,6 +122,14 @@ describe('app headers and bearer', () => {
     expect(seen[0].headers.authorization).toBe(expected);
     // Only a session-token bearer starts the migration.
     expect(calls('auth/v2/cognito/migrate')).toHaveLength(expected === 'Bearer sess-1' ? 1 : 0);
+  });
+
+  it('a token secure storage cannot read is left off and the request goes on', async () => {
+    const seen = echo();
+    await storeCognitoIdToken('id-1');
+    fakes.storage.secure.failReads = true;
+    await apiClient.get('echo/x');
+    expect(seen[0].headers.authorization).toBeUndefined();
   });
 });
 
