@@ -17,7 +17,9 @@ import {
   showModal,
   singleChildStack,
   tabFontSize,
+  useComponentAppearedEffect,
   useTabPressAccessibilityFocus,
+  withTabPressAccessibilityFocus,
 } from './navigation';
 import { registerScreens } from './screenRegistry';
 import { screenIds, tabIds } from './screenIds';
@@ -213,5 +215,40 @@ describe('useTabPressAccessibilityFocus', () => {
     act(() => void vi.advanceTimersByTime(1));
     expect(setFocus).toHaveBeenCalledWith(target.current);
     screenReader.__reset();
+  });
+});
+
+describe('lifetime-bound helpers', () => {
+  it('useComponentAppearedEffect runs on every appearance while mounted, and stops on unmount', async () => {
+    const login = await loginRoot();
+    const appeared = vi.fn();
+    function Probe() {
+      useComponentAppearedEffect(login, appeared);
+      return null;
+    }
+    const { unmount } = render(<Probe />);
+    const emailSent = await navigator.push(login, { component: { name: screenIds.EMAIL_SENT } });
+    await navigator.pop(emailSent);
+    expect(appeared).toHaveBeenCalledTimes(1);
+    unmount();
+    await navigator.pop(await navigator.push(login, { component: { name: screenIds.EMAIL_SENT } }));
+    expect(appeared).toHaveBeenCalledTimes(1);
+  });
+
+  it('withTabPressAccessibilityFocus hands the screen a focus reference, a given one winning', () => {
+    const seen: unknown[] = [];
+    const Screen = withTabPressAccessibilityFocus(0)(({
+      accessibilityFocusRef,
+    }: {
+      accessibilityFocusRef: unknown;
+    }) => {
+      seen.push(accessibilityFocusRef);
+      return null;
+    });
+    const given = createRef<unknown>();
+    render(<Screen />);
+    render(<Screen accessibilityFocusRef={given} />);
+    expect(seen[0]).toMatchObject({ current: null });
+    expect(seen[1]).toBe(given);
   });
 });

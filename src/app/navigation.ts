@@ -253,13 +253,13 @@ export function useTabPressAccessibilityFocus(ref: RefObject<unknown>, tabIndex:
 }
 
 export function withTabPressAccessibilityFocus(tabIndex: number) {
-  return function wrap<P extends object>(
-    Screen: ComponentType<P & { accessibilityFocusRef: RefObject<unknown> }>,
-  ) {
-    function TabPressFocus(props: P & { accessibilityFocusRef?: RefObject<unknown> }) {
+  return function wrap<P extends { accessibilityFocusRef?: unknown }>(Screen: ComponentType<P>) {
+    function TabPressFocus(
+      props: Omit<P, 'accessibilityFocusRef'> & { accessibilityFocusRef?: RefObject<unknown> },
+    ) {
       const ref = useRef<unknown>(null);
       useTabPressAccessibilityFocus(ref, tabIndex);
-      return createElement(Screen, { accessibilityFocusRef: ref, ...props });
+      return createElement(Screen, { accessibilityFocusRef: ref, ...props } as unknown as P);
     }
     TabPressFocus.displayName = `withTabPressAccessibilityFocus(${Screen.displayName ?? Screen.name})`;
     return TabPressFocus;
