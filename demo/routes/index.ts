@@ -4,6 +4,16 @@ import { registerClientUpdate } from './clientUpdate';
 import { registerControl } from './control';
 import { registerRemoteConfig } from './remoteConfig';
 import { registerStrongAuth } from './strongAuth';
+import { registerCards } from './cards';
+import { registerOrders } from './orders';
+import { registerBonusAccounts } from './bonusAccounts';
+import { registerGeocoder } from './geocoder';
+import { registerGroups } from './groups';
+import { registerPaymentAccounts } from './paymentAccounts';
+import { registerPlaces } from './places';
+import { registerRouting } from './routing';
+import { registerRoutestore } from './routestore';
+import { registerServices } from './services';
 import { registerUsers } from './users';
 
 // One line per endpoint family.
@@ -14,4 +24,14 @@ export const registrars: ((api: DemoApi) => void)[] = [
   registerStrongAuth,
   registerClientUpdate,
   registerRemoteConfig,
+  registerOrders,
+  registerRoutestore,
+  registerRouting,
+  registerPlaces,
+  registerGeocoder,
+  registerServices,
+  registerCards,
+  registerPaymentAccounts,
+  registerBonusAccounts,
+  registerGroups,
 ];

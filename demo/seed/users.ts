@@ -4,15 +4,23 @@ export interface DemoUser {
   email: string;
   firstName: string;
   lastName: string;
-  phoneNumbers: { id: string; number: string; verified: boolean }[];
-  emails: { id: string; email: string; verified: boolean; primary: boolean }[];
+  phoneNumbers: { id: string; phoneNumber: string; primary: boolean }[];
+  emails: { id: string; email: string; primary: boolean; verified?: boolean; verifiedAt?: string }[];
   locked: boolean;
-  groups: { id: string; suspended: boolean; endDate?: string }[];
+  /** Memberships; the group's own fields come from the groups table. */
+  groups: {
+    id: string;
+    suspended: boolean;
+    endDate?: string;
+    membershipStatus?: string;
+    additionalDetails?: Record<string, unknown>;
+  }[];
   properties: Record<string, unknown>;
   /** Strong identification done. */
   isStronglyAuth?: boolean;
   /** The app-update notice the backend sends with the user. */
   clientUpdate?: { required: boolean; recommended: boolean };
+  terms?: { verb: string; url: string; version: string; acceptedAt: string }[];
   /** A first login creates the account: `isNewUser` true in the login answer. */
   isNew?: boolean;
 }
@@ -24,10 +32,27 @@ export function seedUsers(): DemoUser[] {
       email: 'anna.virtanen@example.com',
       firstName: 'Anna',
       lastName: 'Virtanen',
-      phoneNumbers: [{ id: 'phone-1', number: '+358401234567', verified: true }],
-      emails: [{ id: 'email-1', email: 'anna.virtanen@example.com', verified: true, primary: true }],
+      phoneNumbers: [{ id: 'phone-1', phoneNumber: '+358401234567', primary: true }],
+      emails: [
+        {
+          id: 'email-1',
+          email: 'anna.virtanen@example.com',
+          verified: true,
+          primary: true,
+          verifiedAt: '2025-03-02T08:15:00.000Z',
+        },
+      ],
       locked: false,
-      groups: [],
+      groups: [
+        {
+          id: 'group-espoo-seniors',
+          suspended: false,
+          membershipStatus: 'active',
+          additionalDetails: { birthYear: '1955', municipality: 'Espoo' },
+        },
+      ],
+      isStronglyAuth: false,
+      terms: [],
       properties: { language: 'en', marketingPermissionAsked: true },
     },
   ];

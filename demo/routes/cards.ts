@@ -1,0 +1,372 @@
+import { p256 } from '@noble/curves/nist.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import type { DemoApi } from '../http';
+import { apiError, readJson, requireUser } from '../http';
+import { cardProductView, wizardProductIds } from '../seed/cards';
+import { distanceMetres } from '../seed/places';
+import type { DemoOrder } from '../seed/orders';
+import { serviceRef } from '../seed/services';
+import type { DemoUser } from '../seed/users';
+import type { DemoState } from '../state';
+import { getState } from '../store';
+import { tables } from '../tables';
+import { fold } from './places';
+
+const PUBLIC_KEY_RE = /^(04)?[0-9a-fA-F]{128}$/;
+const DAY = 86400;
+
+type CardProduct = Record<string, unknown> & {
+  id: string;
+  delivery: { status: string };
+  cardDetails?: { allowTransfer?: boolean };
+  verification?: {
+    identifier?: string;
+    publicKey?: string | null;
+    backendSignature?: unknown;
+    finalized?: boolean;
+  };
+};
+
+function cardsOfUser(state: DemoState, user: DemoUser): { order: DemoOrder; product: CardProduct }[] {
+  return tables(state)
+    .orders.filter((o) => o.userId === user.id)
+    .flatMap((order) =>
+      (order.products as CardProduct[])
+        .filter((p) => p.cardDetails && p.verification?.identifier)
+        .map((product) => ({ order, product })),
+    );
+}
+
+/** The backend's signature over a device key, valid a week. */
+function signDeviceKey(state: DemoState, identifier: string, publicKey: string) {
+  const { secretKey, keyId } = tables(state).backendKey;
+  const end = Math.floor(Date.now() / 1000) + 7 * DAY;
+  const digest = sha256(
+    new Uint8Array([
+      ...utf8ToBytes(identifier),
+      ...hexToBytes(publicKey.length === 130 ? publicKey.slice(2) : publicKey),
+      ...utf8ToBytes(String(end)),
+    ]),
+  );
+  const signature = p256.sign(digest, secretKey, { prehash: false });
+  return {
+    success: true,
+    endOfValidityOfDevicePKSignature: end,
+    backendSignatureHex: bytesToHex(signature),
+    backendPublicKeyId: keyId,
+  };
+}
+
+function requirePublicKey(value: unknown): string {
+  if (typeof value !== 'string' || !PUBLIC_KEY_RE.test(value)) apiError(400, 'E40', 'Invalid public key');
+  return value.toLowerCase();
+}
+
+function numberQuery(value: string | undefined, name: string): number {
+  const n = Number(value);
+  if (value === undefined || value === '' || !Number.isFinite(n)) apiError(400, 'E40', `Invalid ${name}`);
+  return n;
+}
+
+function basePrice(productCode: number, km?: number): number {
+  const base = 30 + (productCode % 100);
+  return Math.round((base + (km ?? 0) * 1.1) * 100) / 100;
+}
+
+export function registerCards(api: DemoApi): void {
+  api.get('/cards/v1/search', (c) => {
+    requireUser(c);
+    const text = fold((c.req.query('search') ?? '').trim());
+    if (text.length < 2) return c.json({ suggestions: [] });
+    const t = tables(getState());
+    const cards = t.cardProducts.filter(
+      (p) =>
+        !p.groupInfo &&
+        !p.cardDetails.kelaType &&
+        (fold(p.name).includes(text) || p.keywords.some((k) => k.includes(text))),
+    );
+    const seutu = t.services.find((s) => s.id === 'svc-seutu')!;
+    const tickets = seutu.products
+      .filter((p) => fold(p.name).includes(text))
+      .map((p) => ({ ...p, service: serviceRef(seutu) }));
+    return c.json({ suggestions: [...cards.map(cardProductView), ...tickets] });
+  });
+
+  api.get('/cards/v1/get/:id', (c) => {
+    requireUser(c);
+    const product = tables(getState()).cardProducts.find((p) => p.id === c.req.param('id'));
+    if (!product) apiError(404, 'E42', 'No such product');
+    return c.json({ product: cardProductView(product) });
+  });
+
+  api.get('/cards/v1/nearest', (c) => {
+    requireUser(c);
+    const at = { lat: numberQuery(c.req.query('lat'), 'lat'), lon: numberQuery(c.req.query('long'), 'long') };
+    const t = tables(getState());
+    const near = t.cardProducts
+      .filter((p) => p.near && distanceMetres(p.near, at) < 10000)
+      .map(cardProductView);
+    const seutu = t.services.find((s) => s.id === 'svc-seutu')!;
+    const local =
+      distanceMetres(seutu.area, at) <= seutu.area.radius
+        ? [{ ...seutu.products.find((p) => p.id === 'seutu-day-ab-adult')!, service: serviceRef(seutu) }]
+        : [];
+    return c.json({ tickets: [...near, ...local] });
+  });
+
+  api.get('/cards/v1/price', (c) => {
+    requireUser(c);
+    const code = Number(c.req.query('product'));
+    const product = tables(getState()).cardProducts.find((p) => p.cardDetails.productCode === code);
+    if (!product) apiError(404, 'E42', 'No such product');
+    const kmText = c.req.query('km');
+    const km = kmText === undefined ? undefined : Number(kmText);
+    const startDate = c.req.query('startDate');
+    if (startDate !== undefined && Number.isNaN(Date.parse(startDate)))
+      apiError(400, 'E40', 'Invalid start date');
+    if (product.cardDetails.requireKm && (km === undefined || !product.kmOptions?.includes(km)))
+      return c.json({ success: false });
+    const ticketPrice = product.totalPrice?.total ?? basePrice(code, km);
+    const subsidised = c.req.query('subsidyPayer') !== undefined;
+    const discount = subsidised
+      ? {
+          amount: Math.round(ticketPrice * 50) / 100,
+          code: 'MUNICIPAL50',
+          priceAfterRebate: Math.round(ticketPrice * 50) / 100,
+          ticketPrice,
+        }
+      : undefined;
+    return c.json({
+      success: true,
+      price: discount ? discount.priceAfterRebate : ticketPrice,
+      ...(discount ? { discount } : {}),
+      serviceCharge: 0.5,
+    });
+  });
+
+  api.get('/cards/v1/priceTable', (c) => {
+    requireUser(c);
+    const code = Number(c.req.query('product'));
+    const product = tables(getState()).cardProducts.find((p) => p.cardDetails.productCode === code);
+    if (!product) apiError(404, 'E42', 'No such product');
+    const prices: Record<string, number> = {};
+    for (const km of product.kmOptions ?? []) prices[String(km)] = basePrice(code, km);
+    return c.json({ prices, serviceCharge: 0.5 });
+  });
+
+  // Signatures for the cards bound to this device key; a finalized card not yet bound to any key
+  // is bound to the first device that asks.
+  api.post('/cards/v1/signatures', async (c) => {
+    const user = requireUser(c);
+    const publicKey = requirePublicKey((await readJson<{ publicKey?: unknown }>(c)).publicKey);
+    const state = getState();
+    const signatures: Record<string, unknown> = {};
+    for (const { product } of cardsOfUser(state, user)) {
+      const v = product.verification!;
+      if (!v.publicKey && v.finalized) v.publicKey = publicKey;
+      if (v.publicKey === publicKey)
+        signatures[v.identifier!] = signDeviceKey(state, v.identifier!, publicKey);
+    }
+    return c.json({ signatures });
+  });
+
+  api.post('/cards/v1/confirm', async (c) => {
+    const user = requireUser(c);
+    const body = await readJson<{ orderId?: unknown; publicKey?: unknown }>(c);
+    const publicKey = requirePublicKey(body.publicKey);
+    const state = getState();
+    const cards = cardsOfUser(state, user).filter((x) => x.order.id === body.orderId);
+    if (cards.length === 0) apiError(404, 'E42', 'No travel card in this order');
+    const products = cards.map(({ product }) => {
+      const v = product.verification!;
+      v.publicKey = publicKey;
+      v.backendSignature = signDeviceKey(state, v.identifier!, publicKey);
+      return { ...product, verification: { identifier: v.identifier, backendSignature: v.backendSignature } };
+    });
+    return c.json({ products, transferInfo: null });
+  });
+
+  api.post('/cards/v1/finalize', async (c) => {
+    const user = requireUser(c);
+    const { orderId, signedCodes } = await readJson<{ orderId?: unknown; signedCodes?: unknown }>(c);
+    const cards = cardsOfUser(getState(), user).filter((x) => x.order.id === orderId);
+    if (cards.length === 0) apiError(404, 'E42', 'No travel card in this order');
+    const valid =
+      Array.isArray(signedCodes) &&
+      signedCodes.length === cards.length &&
+      signedCodes.every((s) => s === null || (typeof s === 'string' && /^[0-9a-fA-F]+$/.test(s)));
+    if (!valid) apiError(400, 'E40', 'Invalid signed codes');
+    cards.forEach(({ product }, i) => {
+      if ((signedCodes as (string | null)[])[i] === null) return;
+      product.verification!.finalized = true;
+      if (product.delivery.status === 'pendingDelivery')
+        product.delivery = { ...product.delivery, status: 'ongoing' };
+    });
+    return c.json({ success: true });
+  });
+
+  api.get('/cards/v1/transfer', (c) => {
+    const user = requireUser(c);
+    const identifier = c.req.query('identifier');
+    const type = c.req.query('type');
+    if (type !== 'device' && type !== 'user') apiError(400, 'E40', 'Invalid transfer kind');
+    const card = cardsOfUser(getState(), user).find((x) => x.product.verification?.identifier === identifier);
+    if (!card) return c.json({ allowed: false });
+    const active = !['completed', 'cancelled'].includes(card.product.delivery.status);
+    return c.json({
+      allowed: active && (type === 'device' || card.product.cardDetails?.allowTransfer === true),
+    });
+  });
+
+  api.post('/cards/v1/transfer', async (c) => {
+    const user = requireUser(c);
+    const body = await readJson<{ identifier?: unknown; publicKey?: unknown }>(c);
+    const publicKey = requirePublicKey(body.publicKey);
+    const state = getState();
+    const card = cardsOfUser(state, user).find((x) => x.product.verification?.identifier === body.identifier);
+    if (!card) apiError(404, 'E42', 'No such card');
+    card.product.verification!.publicKey = publicKey;
+    return c.json({
+      success: true,
+      backendSignature: signDeviceKey(state, body.identifier as string, publicKey),
+    });
+  });
+
+  api.post('/cards/v1/groupProducts/me', (c) => {
+    const user = requireUser(c);
+    const groups = user.groups
+      .filter((g) => !g.suspended && g.membershipStatus !== 'pending')
+      .map((g) => g.id);
+    const products = tables(getState()).cardProducts.filter(
+      (p) => p.groupInfo && groups.includes(p.groupInfo.groupId),
+    );
+    return c.json({ products: products.map(cardProductView) });
+  });
+
+  api.post('/cards/v1/kelaProducts/me', (c) => {
+    const user = requireUser(c);
+    if (!user.isStronglyAuth)
+      return c.json({
+        errCode: 'ERR_NOT_IDENTIFIED',
+        products: [],
+        purchaseRights: [],
+        hasFuturePuchaseRights: false,
+      });
+    const today = new Date();
+    const ymd = (d: Date) => d.toISOString().slice(0, 10);
+    const products = tables(getState())
+      .cardProducts.filter((p) => p.cardDetails.kelaType)
+      .map((p) => ({ ...cardProductView(p), kmOptions: [10, 20] }));
+    return c.json({
+      products,
+      purchaseRights: [
+        {
+          type: 'KELA_SCHOOL',
+          km: 10,
+          left: 2,
+          startDate: ymd(new Date(today.getTime() - 30 * DAY * 1000)),
+          endDate: ymd(new Date(today.getTime() + 150 * DAY * 1000)),
+          disabled: false,
+        },
+      ],
+      hasFuturePuchaseRights: false,
+    });
+  });
+
+  api.get('/cards/v1/cancel', (c) => {
+    const user = requireUser(c);
+    const card = cardsOfUser(getState(), user).find(
+      (x) => x.product.verification?.identifier === c.req.query('identifier'),
+    );
+    return c.json({ allowed: card?.product.delivery.status === 'pendingDelivery' });
+  });
+
+  api.post('/cards/v1/cancel', async (c) => {
+    const user = requireUser(c);
+    const { orderId, identifier } = await readJson<{ orderId?: unknown; identifier?: unknown }>(c);
+    const card = cardsOfUser(getState(), user).find(
+      (x) => x.order.id === orderId && x.product.verification?.identifier === identifier,
+    );
+    if (!card) apiError(404, 'E42', 'No such card');
+    if (card.product.delivery.status !== 'pendingDelivery') return c.json({ success: false });
+    card.product.delivery = { ...card.product.delivery, status: 'cancelled' };
+    if ((card.order.products as CardProduct[]).every((p) => p.delivery.status === 'cancelled'))
+      card.order.status = 'cancelled';
+    return c.json({ success: true });
+  });
+
+  api.post('/cards/v1/transferCode', async (c) => {
+    const user = requireUser(c);
+    const { orderId } = await readJson<{ orderId?: unknown }>(c);
+    const card = cardsOfUser(getState(), user).find((x) => x.order.id === orderId);
+    if (!card) apiError(404, 'E42', 'No travel card in this order');
+    if (!card.product.cardDetails?.allowTransfer) return c.json({ success: false });
+    const code = String(Math.floor(10000000 + Math.random() * 90000000));
+    const validUntil = new Date(Date.now() + DAY * 1000).toISOString();
+    card.product.transfer = { code, validUntil };
+    tables(getState()).transferCodes.set(code, { orderId: card.order.id, code, validUntil });
+    return c.json({ success: true, code, validUntil });
+  });
+
+  api.get('/cards/v1/wizard/stop', (c) => {
+    requireUser(c);
+    const text = fold((c.req.query('search') ?? '').trim());
+    const stops = text
+      ? tables(getState()).stops.filter((s) => fold(`${s.name} ${s.region}`).includes(text))
+      : [];
+    return c.json({ suggestions: stops.map(({ id, name, region }) => ({ id, name, region })) });
+  });
+
+  api.get('/cards/v1/wizard/area', (c) => {
+    requireUser(c);
+    const [s, n, w, e] = ['s', 'n', 'w', 'e'].map((k) => numberQuery(c.req.query(k), k));
+    if (s > n || w > e) apiError(400, 'E40', 'Invalid area');
+    const busstops = tables(getState()).stops.filter(
+      (x) => x.lat >= s && x.lat <= n && x.lon >= w && x.lon <= e,
+    );
+    return c.json({ busstops });
+  });
+
+  api.get('/cards/v1/wizard/products', (c) => {
+    requireUser(c);
+    const t = tables(getState());
+    const from = t.stops.find((s) => s.id === c.req.query('from'));
+    const to = t.stops.find((s) => s.id === c.req.query('to'));
+    if (!from || !to) apiError(404, 'E42', 'No such stop');
+    const ids = from.id === to.id ? [] : wizardProductIds(from, to);
+    const products = ids.map((id) => cardProductView(t.cardProducts.find((p) => p.id === id)!));
+    const km = Math.round(distanceMetres(from, to) / 100) / 10;
+    const today = new Date().toISOString().slice(0, 10);
+    const connections = products.length
+      ? ['07:15', '08:05', '16:40'].map((time, i) => ({
+          fromPlace: {
+            dateTime: `${today}T${time}:00+02:00`,
+            placeName: from.region,
+            stopAreaName: from.name,
+            stopName: from.name,
+          },
+          toPlace: {
+            dateTime: `${today}T${time.replace(/^(\d\d):(\d\d)$/, (_m, h, m) => `${String(Number(h)).padStart(2, '0')}:${String((Number(m) + 35) % 60).padStart(2, '0')}`)}:00+02:00`,
+            placeName: to.region,
+            stopAreaName: to.name,
+            stopName: to.name,
+          },
+          line: { lengthKm: km, daysOfOperation: i === 2 ? 'MA-PE,LA' : 'MA-PE' },
+          companies: [{ name: 'Velantokora' }],
+          duration: '0:35',
+        }))
+      : [];
+    return c.json({
+      products,
+      connections,
+      alternative: products.length
+        ? null
+        : { code: 'NO_CONNECTION', reason: 'No direct connection between these stops.' },
+      daysOfOperationDescriptions: [
+        { daysOfOperation: 'MA-PE', daysOfOperationLong: 'Monday to Friday' },
+        { daysOfOperation: 'LA', daysOfOperationLong: 'Saturday' },
+      ],
+    });
+  });
+}

@@ -1,0 +1,524 @@
+import type { Context } from 'hono';
+import type { DemoApi } from '../http';
+import { apiError, readJson, requireUser } from '../http';
+import { distanceMetres } from '../seed/places';
+import { orderPrice, receiptHtml, ticketPicture, type DemoOrder } from '../seed/orders';
+import { formatEur, price, serviceRef } from '../seed/services';
+import type { DemoUser } from '../seed/users';
+import { nextId, type DemoState } from '../state';
+import { getState } from '../store';
+import { tables } from '../tables';
+
+const PAST = ['completed', 'cancelled'];
+const MIN = 60000;
+
+type Product = Record<string, unknown> & { id: string; delivery: { status: string; [k: string]: unknown } };
+
+function productsOf(order: DemoOrder): Product[] {
+  return order.products as Product[];
+}
+
+export function isActiveOrder(order: DemoOrder): boolean {
+  return order.status !== 'cancelled' && productsOf(order).some((p) => !PAST.includes(p.delivery?.status));
+}
+
+/** Orders without the simulation's own fields. */
+export function orderView(order: DemoOrder) {
+  const { userId: _userId, basketId: _basketId, transferredAway: _t, ...rest } = order;
+  return rest;
+}
+
+function ownOrder(c: Context, user: DemoUser): DemoOrder {
+  const id = c.req.param('id');
+  const order = tables(getState()).orders.find((o) => o.id === id && o.userId === user.id);
+  if (!order) apiError(404, 'E42', 'No such order');
+  return order;
+}
+
+function flag(value: string | undefined): boolean {
+  return value === 'true';
+}
+
+function withDate(c: Context) {
+  c.header('date', new Date().toUTCString());
+}
+
+/** Whether now falls in one of the product's daily windows ("HH:mm:ss/HH:mm:ss", comma-separated). */
+function isAvailableNow(
+  availability: { interval?: string; timezone?: string } | undefined,
+  now: Date,
+): boolean {
+  if (!availability?.interval || !availability.timezone) return true;
+  const clock = new Intl.DateTimeFormat('en-GB', {
+    timeZone: availability.timezone,
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).format(now);
+  return availability.interval.split(',').some((window) => {
+    const [start, end] = window.split('/');
+    return clock >= start && clock < end;
+  });
+}
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+interface PurchaseProduct {
+  serviceId?: unknown;
+  id?: unknown;
+  count?: unknown;
+  validityStarts?: unknown;
+  additionalInfo?: unknown;
+  additionalParams?: Record<string, unknown>;
+  additionalServices?: { id: string; quantity: number }[];
+  contactDetails?: unknown;
+}
+
+interface PurchaseOrder {
+  returnUrl?: string;
+  products?: PurchaseProduct[];
+  paymentMethodId?: string;
+  metadata?: unknown;
+  nets?: { saveCard?: boolean; paymentData?: unknown; paymentMethodType?: string };
+}
+
+type PurchaseError = { code: string; name: string; extraInfo?: Record<string, unknown> };
+
+class PurchaseFailure extends Error {
+  constructor(readonly entry: PurchaseError) {
+    super(entry.name);
+  }
+}
+
+function cardIdentifier(state: DemoState): string {
+  return `VK246${String(nextId(state, 'c').replace(/\D/g, '')).padStart(14, '0')}`.slice(0, 19);
+}
+
+function buildProducts(
+  state: DemoState,
+  user: DemoUser,
+  entry: PurchaseProduct,
+  routeId: string | undefined,
+  now: number,
+): Record<string, unknown>[] {
+  const t = tables(state);
+  const count = typeof entry.count === 'number' ? entry.count : 1;
+  if (!Number.isInteger(count) || count < 1 || count > 20) apiError(400, 'E40', 'Invalid product count');
+  const starts = typeof entry.validityStarts === 'string' ? Date.parse(entry.validityStarts) : now;
+  if (Number.isNaN(starts)) apiError(400, 'E40', 'Invalid validity start');
+  if (starts < now - 5 * MIN) throw new PurchaseFailure({ code: 'K03', name: 'Past' });
+
+  const service = t.services.find((s) => s.id === entry.serviceId);
+  const card = t.cardProducts.find((p) => p.id === entry.id && p.service.id === entry.serviceId);
+  if (card) {
+    const startDate =
+      typeof entry.additionalParams?.startDate === 'string' ? entry.additionalParams.startDate : iso(now);
+    return Array.from({ length: count }, () => ({
+      id: card.id,
+      name: card.name,
+      iconRef: 'travelcard',
+      service: card.service,
+      totalPrice: card.totalPrice ?? { total: 0 },
+      fromTime: { time: startDate, timeZone: 'Europe/Helsinki' },
+      toTime: {
+        time: iso(Date.parse(startDate) + (card.validity.seconds ?? 0) * 1000),
+        timeZone: 'Europe/Helsinki',
+      },
+      delivery: { status: 'pendingDelivery', maxUseCount: card.validity.maxUseCount ?? 0, usedCount: 0 },
+      validity: { ...card.validity },
+      cardDetails: card.cardDetails,
+      cardInfo: { km: entry.additionalParams?.km ?? null, startDate },
+      allRequiredDetails: [],
+      verification: {
+        identifier: cardIdentifier(state),
+        publicKey: null,
+        backendSignature: null,
+        finalized: false,
+        history: [],
+      },
+    }));
+  }
+  if (!service) apiError(400, 'E40', 'Unknown service');
+
+  // A route's products come from its reserved offer; a ticket's from the service's catalogue.
+  const stored = routeId ? t.routes.get(routeId) : undefined;
+  const offerProduct = stored?.route.offer?.products.find(
+    (p) => p.product.id === entry.id && p.service.id === service.id,
+  );
+  const catalogue = service.products.find((p) => p.id === entry.id || p.carPaymentProductId === entry.id);
+  if (!offerProduct && !catalogue) apiError(400, 'E40', 'Unknown product');
+  if (
+    service.products.find((p) => p.id === entry.id)?.requiredDetails?.includes('phoneNumber') &&
+    user.phoneNumbers.length === 0
+  ) {
+    throw new PurchaseFailure({ code: 'E44', name: 'PhoneNumberMissing' });
+  }
+  if (catalogue?.availability && !isAvailableNow(catalogue.availability, new Date(starts))) {
+    throw new PurchaseFailure({ code: 'O01', name: 'OrderUnfulfillable' });
+  }
+
+  const legs = offerProduct ? stored!.route.legs.filter((l) => offerProduct.legs.includes(l.id)) : [];
+  const first = legs[0];
+  const last = legs[legs.length - 1];
+  const seconds =
+    catalogue?.validity.seconds ??
+    (last && first
+      ? (Date.parse(last.arrivalTime.time) - Date.parse(first.departureTime.time)) / 1000
+      : 3600);
+  const from = first ? Date.parse(first.departureTime.time) : starts;
+  const userActivate = catalogue?.validity.userActivate === true;
+  const status = userActivate
+    ? 'pendingActivation'
+    : service.productType === 'TICKET' && from <= now + MIN
+      ? 'ongoing'
+      : 'pendingDelivery';
+  const unitPrice = offerProduct ? offerProduct.product.totalPrice : (catalogue?.totalPrice ?? price(0));
+  const units = offerProduct ? 1 : count;
+  return Array.from({ length: units }, () => ({
+    id: String(entry.id),
+    baseId: String(entry.id),
+    name: offerProduct?.product.name ?? catalogue?.name,
+    description: catalogue?.description,
+    iconRef: service.productType === 'TICKET' ? 'single-ticket' : service.iconRef,
+    service: serviceRef(service),
+    totalPrice: unitPrice,
+    fromTime: {
+      time: iso(from),
+      timeZone: service.timeZone,
+      ...(first?.departureTime.toleranceBefore
+        ? { toleranceBefore: first.departureTime.toleranceBefore }
+        : {}),
+    },
+    ...(userActivate
+      ? {}
+      : {
+          toTime: {
+            time: iso(first && last ? Date.parse(last.arrivalTime.time) : from + seconds * 1000),
+            timeZone: service.timeZone,
+          },
+        }),
+    ...(first
+      ? { fromPlace: { ...first.places[0] }, toPlace: { ...last.places[last.places.length - 1] } }
+      : {}),
+    delivery: {
+      status,
+      maxUseCount: catalogue?.validity.maxUseCount ?? 0,
+      usedCount: 0,
+      ...(typeof entry.additionalInfo === 'string' ? { additionalInfo: entry.additionalInfo } : {}),
+    },
+    validity: { ...(catalogue?.validity ?? {}) },
+    ...(catalogue?.availability ? { availability: catalogue.availability } : {}),
+    ...(service.productType === 'ZELVO'
+      ? {
+          cancellationPolicy: {
+            until: iso(from - 5 * MIN),
+            lateCancellationCharge: { total: 3.25, formattedPrice: formatEur(3.25) },
+          },
+        }
+      : {}),
+    ...(offerProduct?.additionalServiceSelections.length
+      ? { additionalServices: offerProduct.additionalServiceSelections }
+      : {}),
+    verification: { pngData: ticketPicture(`${String(entry.id)}-${from}`), refreshAt: iso(from + 5 * MIN) },
+    verifications:
+      service.productType === 'TICKET'
+        ? [{ visual: 'va-bus', token: `SOLVARI:${String(entry.id)}:${from}`, tovakkioCode: 'TK-2001' }]
+        : [],
+  }));
+}
+
+function payment(state: DemoState, user: DemoUser, order: PurchaseOrder, total: number) {
+  const transactionId = nextId(state, 'tx');
+  if (total === 0) return { status: 'succeeded', transactionId };
+  const methodType = order.nets?.paymentMethodType;
+  if (order.paymentMethodId) {
+    const method = (tables(state).paymentMethods[user.id] ?? []).find((m) => m.id === order.paymentMethodId);
+    if (!method) throw new PurchaseFailure({ code: 'P02', name: 'PaymentMethodNotAllowed' });
+    if (method.outcome === 'rejected') throw new PurchaseFailure({ code: 'P10', name: 'PaymentRejected' });
+    if (method.outcome === 'epassiNoBalance' && total > 5) {
+      throw new PurchaseFailure({
+        code: 'P03',
+        name: 'PaymentMethodNotEnoughCredit',
+        extraInfo: { source: 'epassi', uiMessage: 'Your Epassi balance is not enough for this purchase.' },
+      });
+    }
+    if (method.type === 'TRAVEL_BENEFIT') return { status: 'succeeded', transactionId };
+  }
+  if (methodType) {
+    // Card payments finish in the payment provider's flow and are then confirmed by the app.
+    return {
+      status: 'pending',
+      transactionId,
+      redirectUrl: `https://example.com/netaxept/terminal?tx=${transactionId}`,
+      saveCard: order.nets?.saveCard === true,
+    };
+  }
+  return { status: 'accept', transactionId };
+}
+
+export function registerOrders(api: DemoApi): void {
+  api.get('/orders/v1/orders', (c) => {
+    const user = requireUser(c);
+    if (c.req.query('user') !== 'me') apiError(403, 'A03', 'Orders of other users are not shown');
+    const onlyActive = flag(c.req.query('onlyActive'));
+    const onlyEnded = flag(c.req.query('onlyEnded'));
+    const includeRecent = flag(c.req.query('includeRecent'));
+    const includeTransferred = flag(c.req.query('includeTransferred'));
+    const limit = Number(c.req.query('limit') ?? 50);
+    const skip = Number(c.req.query('skip') ?? 0);
+    if (!Number.isInteger(limit) || limit < 0 || !Number.isInteger(skip) || skip < 0)
+      apiError(400, 'E40', 'Invalid paging');
+    const mine = tables(getState())
+      .orders.filter((o) => o.userId === user.id && (includeTransferred || !o.transferredAway))
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    let list = mine;
+    if (onlyActive) list = list.filter(isActiveOrder);
+    if (onlyEnded) list = list.filter((o) => !isActiveOrder(o));
+    const answer: Record<string, unknown> = { orders: list.slice(skip, skip + limit).map(orderView) };
+    if (includeRecent) {
+      const since = Date.now() - 24 * 60 * MIN;
+      answer.recentOrders = mine
+        .filter((o) => !isActiveOrder(o) && Date.parse(o.updatedAt) >= since)
+        .map(orderView);
+    }
+    withDate(c);
+    return c.json(answer);
+  });
+
+  api.get('/orders/v1/history', (c) => {
+    const user = requireUser(c);
+    const limit = Number(c.req.query('limit') ?? 50);
+    const skip = Number(c.req.query('skip') ?? 0);
+    if (!Number.isInteger(limit) || limit < 0 || !Number.isInteger(skip) || skip < 0)
+      apiError(400, 'E40', 'Invalid paging');
+    const entries = tables(getState())
+      .orders.filter((o) => o.userId === user.id && o.status !== 'reserved')
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map((o) => ({
+        id: o.id,
+        date: o.createdAt,
+        title: o.service?.name ?? String(productsOf(o)[0]?.name ?? ''),
+        order: orderView(o),
+      }));
+    return c.json(entries.slice(skip, skip + limit));
+  });
+
+  api.post('/orders/v1/orders/batch', async (c) => {
+    const user = requireUser(c);
+    const body = await readJson<{
+      routeId?: string;
+      basketId?: string;
+      orders?: PurchaseOrder[];
+      acceptTerms?: unknown;
+    }>(c);
+    if (!Array.isArray(body.orders) || body.orders.length === 0) apiError(400, 'E40', 'No orders');
+    const state = getState();
+    const t = tables(state);
+    if (body.routeId !== undefined && !t.routes.has(body.routeId)) apiError(400, 'E40', 'Unknown route');
+    if (body.basketId) {
+      const earlier = t.orders.filter((o) => o.userId === user.id && o.basketId === body.basketId);
+      if (earlier.length)
+        return c.json({
+          orders: earlier.map((o) => ({ ...orderView(o), alreadyCreated: true })),
+          errors: [],
+        });
+    }
+    const now = Date.now();
+    const created: DemoOrder[] = [];
+    try {
+      for (const purchase of body.orders) {
+        if (!Array.isArray(purchase.products) || purchase.products.length === 0)
+          apiError(400, 'E40', 'An order needs products');
+        const products = purchase.products.flatMap((p) => buildProducts(state, user, p, body.routeId, now));
+        const priceOfOrder = orderPrice(products as { totalPrice?: { total: number } }[]);
+        const stored = body.routeId ? t.routes.get(body.routeId) : undefined;
+        const total = stored?.route.offer ? stored.route.offer.totalPrice.total : priceOfOrder.total;
+        const firstService = (products[0] as { service?: ReturnType<typeof serviceRef> }).service;
+        const pay = payment(state, user, purchase, total);
+        created.push({
+          id: nextId(state, 'order'),
+          userId: user.id,
+          basketId: body.basketId,
+          status: pay.status === 'pending' ? 'created' : 'paid',
+          createdAt: iso(now),
+          updatedAt: iso(now),
+          ...(body.routeId ? { routeId: body.routeId } : {}),
+          service: firstService,
+          products: products as Record<string, unknown>[],
+          payment: pay,
+          price: { ...priceOfOrder, total, formattedPrice: formatEur(total) },
+          metadata: purchase.metadata,
+        });
+      }
+    } catch (error) {
+      if (error instanceof PurchaseFailure) return c.json({ orders: [], errors: [error.entry] });
+      throw error;
+    }
+    t.orders.push(...created);
+    return c.json({ orders: created.map(orderView), errors: [] });
+  });
+
+  api.put('/orders/v1/orders/:id/paymentTime', (c) => {
+    const user = requireUser(c);
+    ownOrder(c, user);
+    const duration = Number(c.req.query('duration'));
+    if (
+      !Number.isInteger(duration) ||
+      duration < 0 ||
+      !['true', 'false'].includes(c.req.query('success') ?? '')
+    ) {
+      apiError(400, 'E40', 'Invalid payment time');
+    }
+    return c.json({ success: true });
+  });
+
+  api.get('/orders/v1/orders/:id/details', (c) => c.json(orderView(ownOrder(c, requireUser(c)))));
+
+  api.get('/orders/v1/orders/:id/details/realtime', (c) => {
+    const order = ownOrder(c, requireUser(c));
+    const now = Date.now();
+    const products = productsOf(order).map((p) => {
+      if (p.delivery.status !== 'delivery' || !p.fromPlace) return p;
+      // The car drives towards the pick-up over the last 15 minutes before it.
+      const pickup = (p.fromPlace as { location: { lat: number; lon: number } }).location;
+      const pickupAt = Date.parse((p.fromTime as { time: string }).time);
+      const f = Math.min(1, Math.max(0, 1 - (pickupAt - now) / (15 * MIN)));
+      const depot = { lat: 60.1989, lon: 24.9339 };
+      const location = {
+        lat: depot.lat + (pickup.lat - depot.lat) * f,
+        lon: depot.lon + (pickup.lon - depot.lon) * f,
+      };
+      return {
+        ...p,
+        location: { ...location, distanceToPickup: Math.round(distanceMetres(location, pickup)) },
+      };
+    });
+    return c.json({ ...orderView(order), products });
+  });
+
+  api.get('/orders/v1/orders/:id/receipt', (c) => {
+    const order = ownOrder(c, requireUser(c));
+    return c.json({ html: receiptHtml(order) });
+  });
+
+  api.post('/orders/v1/orders/:id/receipt/send', (c) => {
+    const order = ownOrder(c, requireUser(c));
+    tables(getState()).sentReceipts.push(order.id);
+    return c.json({ success: true });
+  });
+
+  api.post('/orders/v1/orders/:id/cancel', (c) => {
+    const order = ownOrder(c, requireUser(c));
+    if (order.status === 'cancelled') apiError(400, 'K02', 'Order already cancelled');
+    const products = productsOf(order);
+    if (!products.some((p) => p.cancellationPolicy)) apiError(403, 'A03', 'This order cannot be cancelled');
+    if (!isActiveOrder(order)) apiError(400, 'K03', 'The trip has already ended');
+    const policy = products[0].cancellationPolicy as
+      { until: string; lateCancellationCharge?: { total: number } } | undefined;
+    const late = policy && Date.now() > Date.parse(policy.until);
+    const charge = c.req.query('lateCancellation');
+    if (late && Number(charge) !== policy?.lateCancellationCharge?.total) {
+      apiError(400, 'E40', 'A late cancellation must accept its charge');
+    }
+    order.status = 'cancelled';
+    order.updatedAt = iso(Date.now());
+    for (const p of products) {
+      p.delivery = { ...p.delivery, status: 'cancelled' };
+      p.cancellation = {
+        reason: 'user',
+        title: 'Ride cancelled',
+        body: late
+          ? `A late cancellation charge of ${formatEur(Number(charge))} applies.`
+          : 'Your ride was cancelled free of charge.',
+      };
+    }
+    return c.json(orderView(order));
+  });
+
+  api.post('/orders/v1/orders/:id/products/:productId/activate', (c) => {
+    const order = ownOrder(c, requireUser(c));
+    const productId = c.req.param('productId');
+    const units = productsOf(order).filter((p) => p.id === productId);
+    if (units.length === 0) apiError(404, 'E42', 'No such product');
+    if (!units.some((p) => p.delivery.status === 'pendingActivation'))
+      apiError(400, 'E40', 'The ticket is already active');
+    const now = Date.now();
+    if (
+      !isAvailableNow(
+        units[0].availability as { interval?: string; timezone?: string } | undefined,
+        new Date(now),
+      )
+    ) {
+      apiError(400, 'R03', 'The ticket cannot be activated at this time');
+    }
+    for (const p of units) {
+      const seconds = (p.validity as { seconds?: number } | undefined)?.seconds ?? 3600;
+      p.delivery = { ...p.delivery, status: 'ongoing' };
+      p.fromTime = { time: iso(now), timeZone: 'Europe/Helsinki' };
+      p.toTime = { time: iso(now + seconds * 1000), timeZone: 'Europe/Helsinki' };
+      p.verification = { pngData: ticketPicture(`${p.id}-${now}`), refreshAt: iso(now + 5 * MIN) };
+    }
+    order.updatedAt = iso(now);
+    return c.json(orderView(order));
+  });
+
+  api.patch('/orders/v1/orders/:id/products/:productId', async (c) => {
+    const order = ownOrder(c, requireUser(c));
+    const { additionalInfo } = await readJson<{ additionalInfo?: unknown }>(c);
+    if (typeof additionalInfo !== 'string' || additionalInfo.length > 500)
+      apiError(400, 'E40', 'Invalid note');
+    const units = productsOf(order).filter((p) => p.id === c.req.param('productId'));
+    if (units.length === 0) apiError(404, 'E42', 'No such product');
+    for (const p of units) p.delivery = { ...p.delivery, additionalInfo };
+    return c.json({ success: true });
+  });
+
+  api.post('/orders/v1/orders/:id/payment/confirm', async (c) => {
+    const order = ownOrder(c, requireUser(c));
+    const body = await readJson<{ returnUrl?: string; operatorType?: string; transactionId?: string }>(c);
+    const pay = order.payment as { status: string; transactionId?: string; [k: string]: unknown };
+    if (body.transactionId !== undefined && body.transactionId !== pay.transactionId)
+      apiError(400, 'E40', 'Unknown transaction');
+    if (pay.status === 'pending' || pay.status === 'pendingAuthentication') {
+      order.payment = { status: 'succeeded', transactionId: pay.transactionId };
+      order.status = 'paid';
+      order.updatedAt = iso(Date.now());
+    }
+    return c.json(orderView(order));
+  });
+
+  api.get('/orders/v1/orders/:id/transfer', (c) => {
+    const order = ownOrder(c, requireUser(c));
+    return c.json({
+      allowed: isActiveOrder(order) && productsOf(order).some((p) => p.allowTransfer === true),
+    });
+  });
+
+  api.post('/orders/v1/orders/:id/transfer', (c) => {
+    const order = ownOrder(c, requireUser(c));
+    if (!isActiveOrder(order) || !productsOf(order).some((p) => p.allowTransfer === true))
+      apiError(403, 'A03', 'Not transferable');
+    const code = String(Math.floor(100000 + Math.random() * 900000));
+    const validUntil = iso(Date.now() + 24 * 60 * MIN);
+    for (const p of productsOf(order)) p.transfer = { code, validUntil };
+    tables(getState()).transferCodes.set(code, { orderId: order.id, code, validUntil });
+    return c.json({ success: true, code, validUntil });
+  });
+
+  api.get('/orders/v1/wexaTickets', (c) => {
+    const user = requireUser(c);
+    return c.json(tables(getState()).wexaTickets[user.id] ?? []);
+  });
+
+  api.get('/orders/v1/wexaTickets/:id', (c) => {
+    const user = requireUser(c);
+    const ticket = (tables(getState()).wexaTickets[user.id] ?? []).find((w) => w.id === c.req.param('id'));
+    if (!ticket) apiError(404, 'E42', 'No such web-shop ticket');
+    return c.json({
+      html: `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Receipt ${ticket.id}</title></head><body><h1>Web shop receipt</h1><p>${ticket.from} - ${ticket.to}</p><p>${formatEur(ticket.price)}</p></body></html>`,
+    });
+  });
+}

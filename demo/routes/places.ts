@@ -1,0 +1,43 @@
+import type { DemoApi } from '../http';
+import { apiError, requireUser } from '../http';
+import { distanceMetres, placeView } from '../seed/places';
+import { getState } from '../store';
+import { tables } from '../tables';
+
+export function fold(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+}
+
+/** "lat,lon" of a query, or undefined when absent; a malformed one is the caller's error. */
+export function parseAt(value: string | undefined): { lat: number; lon: number } | undefined {
+  if (value === undefined) return undefined;
+  const parts = value.split(',');
+  const [lat, lon] = parts.map(Number);
+  if (
+    parts.length !== 2 ||
+    !Number.isFinite(lat) ||
+    !Number.isFinite(lon) ||
+    Math.abs(lat) > 90 ||
+    Math.abs(lon) > 180
+  ) {
+    apiError(400, 'E40', 'Invalid position');
+  }
+  return { lat, lon };
+}
+
+export function registerPlaces(api: DemoApi): void {
+  api.get('/places/v2/search', (c) => {
+    requireUser(c);
+    const text = fold((c.req.query('text') ?? '').trim());
+    const at = parseAt(c.req.query('at'));
+    if (!text) return c.json({ search: [] });
+    let found = tables(getState()).places.filter((p) =>
+      fold(`${p.title} ${p.subtitle} ${p.city}`).includes(text),
+    );
+    if (at) found = found.sort((a, b) => distanceMetres(a.location, at) - distanceMetres(b.location, at));
+    return c.json({ search: found.slice(0, 10).map(placeView) });
+  });
+}

@@ -1,0 +1,14 @@
+import type { DemoApi } from '../http';
+import { apiError, requireUser } from '../http';
+import { getState } from '../store';
+import { tables } from '../tables';
+
+export function registerRoutestore(api: DemoApi): void {
+  // The stored route of a trip order, with the routing request that made it.
+  api.get('/routestore/v1/routes/:id', (c) => {
+    const user = requireUser(c);
+    const stored = tables(getState()).routes.get(c.req.param('id'));
+    if (!stored || stored.userId !== user.id) apiError(404, 'E42', 'No such route');
+    return c.json({ ...stored.route, request: stored.request });
+  });
+}

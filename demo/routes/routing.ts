@@ -1,0 +1,169 @@
+import type { DemoApi } from '../http';
+import { apiError, readJson, requireUser } from '../http';
+import { exceedsCapacity, planRoutes, priceOffer, type RouteOffer, type RoutingBody } from '../seed/routing';
+import { nextId, type DemoState } from '../state';
+import { getState } from '../store';
+import { tables } from '../tables';
+
+function isLocation(value: unknown): boolean {
+  const location = (value as { location?: { lat?: unknown; lon?: unknown } } | undefined)?.location;
+  return (
+    typeof location?.lat === 'number' &&
+    typeof location?.lon === 'number' &&
+    Math.abs(location.lat) <= 90 &&
+    Math.abs(location.lon) <= 180
+  );
+}
+
+function checkPassengersAndExtras(body: RoutingBody): void {
+  const count = body.passengers?.count;
+  if (
+    body.passengers !== undefined &&
+    (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 20)
+  ) {
+    apiError(400, 'E40', 'Invalid passenger count');
+  }
+  const options = body.extraInfo?.mobilityOptions;
+  if (
+    options !== undefined &&
+    (!Array.isArray(options) || options.some((o) => typeof o?.id !== 'string' || !Number.isInteger(o.count)))
+  ) {
+    apiError(400, 'E40', 'Invalid mobility options');
+  }
+}
+
+function plan(state: DemoState, userId: string, routingId: string, body: RoutingBody) {
+  const t = tables(state);
+  const answer = planRoutes({
+    routingId,
+    body,
+    now: Date.now(),
+    services: t.services,
+    places: t.places,
+    newId: (p) => nextId(state, p),
+  });
+  t.routings.set(routingId, { userId, body, answer, events: [] });
+  for (const list of Object.values(answer.routes)) {
+    for (const route of list)
+      t.routes.set(route.cacheId, { route, request: body, routingId, userId, reserved: false });
+  }
+  return answer;
+}
+
+interface Selection {
+  id?: unknown;
+  serviceId?: unknown;
+  count?: unknown;
+  validityStarts?: unknown;
+  passengers?: { id: unknown; quantity: unknown }[];
+  additionalServices?: { id: unknown; quantity: unknown }[];
+}
+
+function knownExtra(offerProduct: RouteOffer['products'][number], id: string): boolean {
+  return offerProduct.product.availableAdditionalServices.services.some(
+    (s) => s.id === id || s.variants?.some((v) => v.id === id),
+  );
+}
+
+export function registerRouting(api: DemoApi): void {
+  api.post('/routing/v1/routes', async (c) => {
+    const user = requireUser(c);
+    const body = await readJson<RoutingBody>(c);
+    if (!isLocation(body.start) || !isLocation(body.end))
+      apiError(400, 'E40', 'Start and destination need a location');
+    if (body.time !== undefined && Number.isNaN(Date.parse(body.time))) apiError(400, 'E40', 'Invalid time');
+    if (body.timeType !== undefined && body.timeType !== 'departure' && body.timeType !== 'arrival')
+      apiError(400, 'E40', 'Invalid time type');
+    checkPassengersAndExtras(body);
+    const state = getState();
+    return c.json(plan(state, user.id, nextId(state, 'routing'), body));
+  });
+
+  api.post('/routing/v1/routes/:routingId/resume', async (c) => {
+    const user = requireUser(c);
+    const routingId = c.req.param('routingId');
+    const state = getState();
+    const earlier = tables(state).routings.get(routingId);
+    if (!earlier || earlier.userId !== user.id) apiError(404, 'E42', 'No such routing');
+    const body = await readJson<Pick<RoutingBody, 'passengers' | 'extraInfo'>>(c);
+    checkPassengersAndExtras(body);
+    const resumed: RoutingBody = {
+      ...earlier.body,
+      passengers: body.passengers ?? earlier.body.passengers,
+      extraInfo: { ...earlier.body.extraInfo, ...body.extraInfo },
+    };
+    return c.json(plan(state, user.id, routingId, resumed));
+  });
+
+  api.post('/routing/v1/service/area/list', (c) => {
+    requireUser(c);
+    return c.json({ nearbyAreas: tables(getState()).serviceAreas });
+  });
+
+  api.post('/routing/v1/routes/:routingId/events', async (c) => {
+    const user = requireUser(c);
+    const routing = tables(getState()).routings.get(c.req.param('routingId'));
+    if (!routing || routing.userId !== user.id) apiError(404, 'E42', 'No such routing');
+    const event = await readJson<{ type?: unknown; sortingIndex?: unknown; timestamp?: unknown }>(c);
+    if (typeof event.type !== 'string' || typeof event.sortingIndex !== 'number')
+      apiError(400, 'E40', 'Invalid event');
+    routing.events.push(event);
+    return c.json({ success: true });
+  });
+
+  api.post('/routing/v1/offer/reserve', async (c) => {
+    const user = requireUser(c);
+    const { routeId, products } = await readJson<{ routeId?: string; products?: Selection[] }>(c);
+    const stored = routeId ? tables(getState()).routes.get(routeId) : undefined;
+    if (!stored || stored.userId !== user.id) apiError(404, 'E42', 'No such route');
+    if (!Array.isArray(products)) apiError(400, 'E40', 'Products must be a list');
+    const base = stored.route.offer;
+    if (!base) apiError(400, 'E40', 'The route has no offer');
+    const chosen: RouteOffer['products'] = [];
+    for (const selection of products) {
+      const original = base.products.find(
+        (p) =>
+          p.service.id === selection.serviceId &&
+          (p.product.id === selection.id || p.alternativeProducts.some((a) => a.id === selection.id)),
+      );
+      if (!original) apiError(400, 'E40', 'Unknown product in the selection');
+      if (!Number.isInteger(selection.count) || (selection.count as number) < 1)
+        apiError(400, 'E40', 'Invalid count');
+      const entry = structuredClone(original);
+      entry.count = selection.count as number;
+      if (entry.product.passengers) {
+        for (const p of entry.product.passengers) {
+          const asked = selection.passengers?.find((x) => String(x.id) === p.id);
+          const quantity = asked ? Number(asked.quantity) : 0;
+          if (!Number.isInteger(quantity) || quantity < 0) apiError(400, 'E40', 'Invalid passenger quantity');
+          p.quantity = quantity;
+        }
+        if (entry.product.passengers.every((p) => p.quantity === 0))
+          apiError(400, 'E40', 'No passengers selected');
+      }
+      entry.additionalServiceSelections = [];
+      for (const extra of selection.additionalServices ?? []) {
+        const id = String(extra.id);
+        const quantity = Number(extra.quantity);
+        if (!knownExtra(entry, id) || !Number.isInteger(quantity) || quantity < 0)
+          apiError(400, 'E40', 'Invalid additional service');
+        if (quantity > 0) entry.additionalServiceSelections.push({ id, quantity });
+      }
+      if (exceedsCapacity(entry)) apiError(409, 'R01', 'Not enough capacity');
+      chosen.push(entry);
+    }
+    const offer = priceOffer({ ...structuredClone(base), products: chosen });
+    stored.route.offer = offer;
+    stored.reserved = chosen.length > 0;
+    return c.json(offer);
+  });
+
+  api.post('/routing/v1/offer/release', async (c) => {
+    const user = requireUser(c);
+    const { routeId } = await readJson<{ routeId?: string }>(c);
+    const stored = routeId ? tables(getState()).routes.get(routeId) : undefined;
+    if (!stored || stored.userId !== user.id) apiError(404, 'E42', 'No such route');
+    stored.reserved = false;
+    return c.json({ success: true });
+  });
+}

@@ -1,0 +1,222 @@
+// Travel-card products (season and serial tickets, group and Kela products) and the stops of the
+// stop-to-stop search.
+const lang = (fi: string, sv: string, en: string) => ({ fi, sv, en });
+
+const cardService = {
+  id: 'svc-vk-cards',
+  name: 'Velantokora travel card',
+  productType: 'TICKET',
+  iconRef: 'travelcard',
+  supplier: { name: 'Velantokora' },
+  api: { operator: { type: 'VELANTOKORA_VK', iconRef: 'velantokora' } },
+  requiredTerms: [{ url: 'https://example.com/velantokora/travelcard-terms', version: '2026-01' }],
+};
+
+export interface DemoCardProduct {
+  id: string;
+  name: string;
+  description?: string;
+  service: typeof cardService;
+  totalPrice?: { total: number };
+  serviceCharge?: { total: number };
+  validity: { maxUseCount?: number; activateSeconds?: number; seconds?: number };
+  kmOptions?: number[];
+  groupInfo?: { groupId: string; name: string; municipalityNumber: string; clientNumber: string };
+  cardDetails: {
+    productCode: number;
+    productName: string;
+    productDisplayName: Record<string, string>;
+    productDescription?: Record<string, string>;
+    userGroupName: string;
+    area: { name: string; nationWide?: boolean; type: string; municipalities: string[] };
+    saleConstraint: string;
+    categoryName: 'season' | 'series';
+    validityInDays?: number;
+    numberOfTrips?: number;
+    requireKm?: boolean;
+    allowTransfer?: boolean;
+    kelaType?: string;
+  };
+  /** Simulation only: words the name search matches. */
+  keywords: string[];
+  /** Simulation only: where it is sold, for the nearest search. */
+  near?: { lat: number; lon: number };
+}
+
+const DAY = 86400;
+const CAPITAL = ['Helsinki', 'Espoo', 'Vantaa', 'Kauniainen'];
+
+export function seedCardProducts(): DemoCardProduct[] {
+  return [
+    {
+      id: 'card-season-30-adult',
+      name: 'Season ticket 30 days, adult',
+      service: cardService,
+      validity: { seconds: 30 * DAY },
+      kmOptions: [10, 20, 30, 45, 60],
+      cardDetails: {
+        productCode: 1101,
+        productName: 'Season ticket 30 days',
+        productDisplayName: lang('Kausilippu 30 pv', 'Periodbiljett 30 dagar', 'Season ticket 30 days'),
+        productDescription: lang(
+          'Rajaton matkustus 30 päivää.',
+          'Obegränsat resande i 30 dagar.',
+          'Unlimited travel for 30 days.',
+        ),
+        userGroupName: 'adult',
+        area: { name: 'Capital region', type: 'area', municipalities: CAPITAL },
+        saleConstraint: '1',
+        categoryName: 'season',
+        validityInDays: 30,
+        requireKm: true,
+        allowTransfer: true,
+      },
+      keywords: ['season', 'kausi', 'period', '30'],
+      near: { lat: 60.1756, lon: 24.805 },
+    },
+    {
+      id: 'card-series-10-adult',
+      name: 'Serial ticket 10 trips, adult',
+      service: cardService,
+      totalPrice: { total: 28.5 },
+      serviceCharge: { total: 0 },
+      validity: { maxUseCount: 10, seconds: 90 * DAY },
+      cardDetails: {
+        productCode: 1210,
+        productName: 'Serial ticket 10 trips',
+        productDisplayName: lang('Sarjalippu 10 matkaa', 'Seriebiljett 10 resor', 'Serial ticket 10 trips'),
+        userGroupName: 'adult',
+        area: { name: 'Espoo - Helsinki', type: 'route', municipalities: ['Espoo', 'Helsinki'] },
+        saleConstraint: '1',
+        categoryName: 'series',
+        validityInDays: 90,
+        numberOfTrips: 10,
+      },
+      keywords: ['serial', 'series', 'sarja', '10', 'espoo'],
+      near: { lat: 60.1756, lon: 24.805 },
+    },
+    {
+      id: 'card-series-20-child',
+      name: 'Serial ticket 20 trips, child',
+      service: cardService,
+      totalPrice: { total: 29 },
+      validity: { maxUseCount: 20, seconds: 120 * DAY },
+      cardDetails: {
+        productCode: 1220,
+        productName: 'Serial ticket 20 trips, child',
+        productDisplayName: lang(
+          'Sarjalippu 20 matkaa, lapsi',
+          'Seriebiljett 20 resor, barn',
+          'Serial ticket 20 trips, child',
+        ),
+        userGroupName: 'child',
+        area: { name: 'Vantaa - Helsinki', type: 'route', municipalities: ['Vantaa', 'Helsinki'] },
+        saleConstraint: '1',
+        categoryName: 'series',
+        validityInDays: 120,
+        numberOfTrips: 20,
+      },
+      keywords: ['serial', 'series', 'sarja', 'child', 'lapsi', 'vantaa'],
+      near: { lat: 60.2925, lon: 25.044 },
+    },
+    {
+      id: 'card-group-espoo-senior',
+      name: 'Espoo senior season ticket',
+      service: cardService,
+      totalPrice: { total: 12 },
+      validity: { seconds: 30 * DAY },
+      groupInfo: {
+        groupId: 'group-espoo-seniors',
+        name: 'Espoo senior travel',
+        municipalityNumber: '049',
+        clientNumber: '4900',
+      },
+      cardDetails: {
+        productCode: 3101,
+        productName: 'Senior season ticket',
+        productDisplayName: lang('Seniorikausilippu', 'Periodbiljett för seniorer', 'Senior season ticket'),
+        userGroupName: 'pensioner',
+        area: { name: 'Espoo', type: 'area', municipalities: ['Espoo'] },
+        saleConstraint: '3',
+        categoryName: 'season',
+        validityInDays: 30,
+      },
+      keywords: [],
+    },
+    {
+      id: 'card-kela-school-40',
+      name: 'Kela school trip ticket 40 trips',
+      service: cardService,
+      totalPrice: { total: 43.2 },
+      validity: { maxUseCount: 40, seconds: 31 * DAY },
+      cardDetails: {
+        productCode: 4140,
+        productName: 'Kela school trips 40',
+        productDisplayName: lang(
+          'Kela-koulumatkalippu 40',
+          'FPA skolresebiljett 40',
+          'Kela school trip ticket 40',
+        ),
+        userGroupName: 'student',
+        area: { name: 'Vantaa - Helsinki', type: 'route', municipalities: ['Vantaa', 'Helsinki'] },
+        saleConstraint: '2',
+        categoryName: 'series',
+        validityInDays: 31,
+        numberOfTrips: 40,
+        kelaType: 'KELA_SCHOOL',
+      },
+      keywords: [],
+    },
+  ];
+}
+
+export function cardProductView(product: DemoCardProduct) {
+  const { keywords: _keywords, near: _near, ...rest } = product;
+  return rest;
+}
+
+export interface DemoStop {
+  id: string;
+  name: string;
+  region: string;
+  lat: number;
+  lon: number;
+  type: 'bus' | 'rail';
+}
+
+export function seedStops(): DemoStop[] {
+  return [
+    { id: 'stop-tapiola', name: 'Tapiola (M)', region: 'Espoo', lat: 60.1756, lon: 24.805, type: 'bus' },
+    { id: 'stop-leppavaara', name: 'Leppävaara', region: 'Espoo', lat: 60.2192, lon: 24.8134, type: 'rail' },
+    {
+      id: 'stop-espoon-keskus',
+      name: 'Espoon keskus',
+      region: 'Espoo',
+      lat: 60.2052,
+      lon: 24.6559,
+      type: 'rail',
+    },
+    { id: 'stop-kamppi', name: 'Kamppi', region: 'Helsinki', lat: 60.169, lon: 24.932, type: 'bus' },
+    {
+      id: 'stop-rautatientori',
+      name: 'Rautatientori',
+      region: 'Helsinki',
+      lat: 60.171,
+      lon: 24.944,
+      type: 'bus',
+    },
+    { id: 'stop-tikkurila', name: 'Tikkurila', region: 'Vantaa', lat: 60.2925, lon: 25.044, type: 'rail' },
+    { id: 'stop-myyrmaki', name: 'Myyrmäki', region: 'Vantaa', lat: 60.2613, lon: 24.8546, type: 'rail' },
+  ];
+}
+
+/** Which card products connect two stops of the stop-to-stop search. */
+export function wizardProductIds(from: DemoStop, to: DemoStop): string[] {
+  const regions = new Set([from.region, to.region]);
+  if (regions.has('Espoo') && regions.has('Helsinki'))
+    return ['card-series-10-adult', 'card-season-30-adult'];
+  if (regions.has('Vantaa') && regions.has('Helsinki'))
+    return ['card-series-20-child', 'card-season-30-adult'];
+  if (regions.size === 1) return ['card-season-30-adult'];
+  return [];
+}

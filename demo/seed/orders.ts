@@ -1,0 +1,326 @@
+// Orders of the seed users: active tickets, an on-demand ride of a planned route, a travel card, a
+// reserved order waiting for payment authentication, and some history.
+import type { DemoCardProduct } from './cards';
+import type { DemoPlace } from './places';
+import type { Route } from './routing';
+import { formatEur, price, serviceRef, type DemoService } from './services';
+
+export interface DemoOrder {
+  id: string;
+  userId: string;
+  status: string;
+  createdAt: string;
+  updatedAt: string;
+  routeId?: string;
+  basketId?: string;
+  service?: ReturnType<typeof serviceRef>;
+  products: Record<string, unknown>[];
+  payment: Record<string, unknown>;
+  price: { total: number; currency: string; formattedPrice: string };
+  surveyLink?: string | null;
+  [field: string]: unknown;
+}
+
+const MIN = 60000;
+
+/** A small picture to stand in for a ticket's QR code. */
+export function ticketPicture(text: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 15 15"><rect width="15" height="15" fill="#fff"/>${[
+    ...text,
+  ]
+    .slice(0, 40)
+    .map((ch, i) => `<rect x="${(i * 7) % 15}" y="${(ch.charCodeAt(0) * 3) % 15}" width="2" height="2"/>`)
+    .join('')}</svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+function placeOf(p: DemoPlace) {
+  return { title: p.title, subtitle: p.subtitle, city: p.city, location: { ...p.location } };
+}
+
+export function orderPrice(products: { totalPrice?: { total: number } }[]) {
+  const total = Math.round(products.reduce((sum, p) => sum + (p.totalPrice?.total ?? 0), 0) * 100) / 100;
+  return { total, currency: 'EUR', formattedPrice: formatEur(total) };
+}
+
+export interface OrderSeedContext {
+  now: number;
+  userId: string;
+  services: DemoService[];
+  places: DemoPlace[];
+  cardProducts: DemoCardProduct[];
+  rideRoute?: Route;
+}
+
+function ticketProduct(
+  service: DemoService,
+  productId: string,
+  status: string,
+  from: number,
+  seconds: number,
+  places: [DemoPlace, DemoPlace],
+  extra: Record<string, unknown> = {},
+) {
+  const p = service.products.find((x) => x.id === productId)!;
+  return {
+    id: p.id,
+    baseId: p.id,
+    name: p.name,
+    description: p.description,
+    iconRef: 'single-ticket',
+    service: serviceRef(service),
+    totalPrice: p.totalPrice,
+    fromTime: { time: iso(from), timeZone: service.timeZone },
+    toTime: { time: iso(from + seconds * 1000), timeZone: service.timeZone },
+    fromPlace: placeOf(places[0]),
+    toPlace: placeOf(places[1]),
+    delivery: { status, maxUseCount: 0, usedCount: 0 },
+    validity: { ...p.validity },
+    allowTransfer: status === 'pendingActivation',
+    ticketProductDetails: { productDisplayName: { fi: p.name, sv: p.name, en: p.name } },
+    verification: { pngData: ticketPicture(`${p.id}-${from}`), refreshAt: iso(from + 5 * MIN) },
+    verifications: [{ visual: 'va-bus', token: `SOLVARI:${p.id}:${from}`, tovakkioCode: 'TK-1042' }],
+    ...extra,
+  };
+}
+
+export function seedOrders(ctx: OrderSeedContext): DemoOrder[] {
+  const { now, userId, services, places, cardProducts } = ctx;
+  const seutu = services.find((s) => s.id === 'svc-seutu')!;
+  const kutsu = services.find((s) => s.id === 'svc-kutsu')!;
+  const place = (id: string) => places.find((p) => p.id === id)!;
+  const paid = (transactionId: string) => ({ status: 'succeeded', transactionId });
+  const orders: DemoOrder[] = [];
+
+  const active = [
+    ticketProduct(seutu, 'seutu-single-ab-adult', 'ongoing', now - 10 * MIN, 80 * 60, [
+      place('place-kamppi'),
+      place('place-pasila'),
+    ]),
+  ];
+  orders.push({
+    id: 'order-ticket-active',
+    userId,
+    status: 'paid',
+    createdAt: iso(now - 12 * MIN),
+    updatedAt: iso(now - 10 * MIN),
+    service: serviceRef(seutu),
+    products: active,
+    payment: paid('tx-1001'),
+    price: orderPrice(active),
+  });
+
+  const day = [
+    ticketProduct(seutu, 'seutu-day-ab-adult', 'pendingActivation', now - 2 * 24 * 60 * MIN, 24 * 3600, [
+      place('place-rautatientori'),
+      place('place-rautatientori'),
+    ]),
+    ticketProduct(seutu, 'seutu-day-ab-adult', 'pendingActivation', now - 2 * 24 * 60 * MIN, 24 * 3600, [
+      place('place-rautatientori'),
+      place('place-rautatientori'),
+    ]),
+  ];
+  for (const p of day) delete (p as Record<string, unknown>).toTime;
+  orders.push({
+    id: 'order-day-tickets',
+    userId,
+    status: 'paid',
+    createdAt: iso(now - 2 * 24 * 60 * MIN),
+    updatedAt: iso(now - 2 * 24 * 60 * MIN),
+    service: serviceRef(seutu),
+    products: day,
+    payment: paid('tx-1002'),
+    price: orderPrice(day),
+  });
+
+  if (ctx.rideRoute) {
+    const leg = ctx.rideRoute.legs[0];
+    const ride = kutsu.products[0];
+    const pickup = Date.parse(leg.departureTime.time);
+    const rideProducts = [
+      {
+        id: ride.id,
+        baseId: ride.id,
+        name: ride.name,
+        iconRef: 'kutsu',
+        service: serviceRef(kutsu),
+        totalPrice: price(6.5),
+        fromTime: { ...leg.departureTime },
+        toTime: { ...leg.arrivalTime },
+        fromPlace: { ...leg.places[0], city: 'Helsinki' },
+        toPlace: { ...leg.places[leg.places.length - 1], city: 'Helsinki' },
+        delivery: {
+          status: 'delivery',
+          transportId: 'KUT-12',
+          directContactNumber: '+358401112233',
+          additionalInfo: '',
+        },
+        validity: {},
+        cancellationPolicy: {
+          until: iso(pickup - 5 * MIN),
+          messageKey: 'onTrip.cancelConfirm',
+          lateCancellationCharge: { total: 3.25, formattedPrice: formatEur(3.25) },
+        },
+      },
+    ];
+    orders.push({
+      id: 'order-ride',
+      userId,
+      status: 'paid',
+      createdAt: iso(now - 20 * MIN),
+      updatedAt: iso(now - 20 * MIN),
+      routeId: ctx.rideRoute.cacheId,
+      service: serviceRef(kutsu),
+      products: rideProducts,
+      payment: paid('tx-1003'),
+      price: orderPrice(rideProducts),
+      surveyLink: null,
+    });
+  }
+
+  const series = cardProducts.find((p) => p.id === 'card-series-10-adult')!;
+  const cardProductsOfOrder = [
+    {
+      id: series.id,
+      name: series.name,
+      description: series.cardDetails.productDisplayName.en,
+      iconRef: 'travelcard',
+      service: series.service,
+      totalPrice: series.totalPrice,
+      fromTime: { time: iso(now - 5 * 24 * 60 * MIN), timeZone: 'Europe/Helsinki' },
+      toTime: { time: iso(now + 85 * 24 * 60 * MIN), timeZone: 'Europe/Helsinki' },
+      delivery: { status: 'ongoing', maxUseCount: 10, usedCount: 3 },
+      validity: { ...series.validity },
+      cardDetails: series.cardDetails,
+      cardInfo: { km: null, startDate: iso(now - 5 * 24 * 60 * MIN) },
+      allRequiredDetails: [],
+      verification: {
+        identifier: 'VK24600000000012345',
+        publicKey: null,
+        backendSignature: null,
+        finalized: true,
+        history: [
+          { dateTime: iso(now - 26 * 60 * MIN), passengers: 1, companyName: 'Velantokora', transfer: false },
+          { dateTime: iso(now - 50 * 60 * MIN), passengers: 1, companyName: 'Velantokora', transfer: true },
+          {
+            dateTime: iso(now - 4 * 24 * 60 * MIN),
+            passengers: 2,
+            companyName: 'Velantokora',
+            transfer: false,
+          },
+        ],
+      },
+    },
+  ];
+  orders.push({
+    id: 'order-travel-card',
+    userId,
+    status: 'paid',
+    createdAt: iso(now - 5 * 24 * 60 * MIN),
+    updatedAt: iso(now - 26 * 60 * MIN),
+    service: series.service as unknown as ReturnType<typeof serviceRef>,
+    products: cardProductsOfOrder,
+    payment: paid('tx-1004'),
+    price: orderPrice(cardProductsOfOrder),
+  });
+
+  const reserved = [
+    ticketProduct(seutu, 'seutu-single-abc-adult', 'pendingDelivery', now + 60 * MIN, 80 * 60, [
+      place('place-rautatientori'),
+      place('place-airport'),
+    ]),
+  ];
+  orders.push({
+    id: 'order-reserved',
+    userId,
+    status: 'reserved',
+    createdAt: iso(now - 3 * MIN),
+    updatedAt: iso(now - 3 * MIN),
+    service: serviceRef(seutu),
+    products: reserved,
+    payment: {
+      status: 'pendingAuthentication',
+      transactionId: 'tx-1005',
+      pendingActions: [
+        { nextAction: { redirect_to_url: { url: 'https://example.com/bank/authenticate?tx=tx-1005' } } },
+      ],
+    },
+    price: orderPrice(reserved),
+  });
+
+  const recent = [
+    ticketProduct(seutu, 'seutu-single-bc-adult', 'completed', now - 110 * MIN, 80 * 60, [
+      place('place-tapiola'),
+      place('place-otaniemi'),
+    ]),
+  ];
+  orders.push({
+    id: 'order-recent',
+    userId,
+    status: 'paid',
+    createdAt: iso(now - 112 * MIN),
+    updatedAt: iso(now - 30 * MIN),
+    service: serviceRef(seutu),
+    products: recent,
+    payment: paid('tx-1006'),
+    price: orderPrice(recent),
+  });
+
+  for (let i = 1; i <= 3; i += 1) {
+    const when = now - i * 7 * 24 * 60 * MIN;
+    const old = [
+      ticketProduct(seutu, 'seutu-single-ab-adult', 'completed', when, 80 * 60, [
+        place('place-kallio'),
+        place('place-kamppi'),
+      ]),
+    ];
+    orders.push({
+      id: `order-past-${i}`,
+      userId,
+      status: 'paid',
+      createdAt: iso(when - 2 * MIN),
+      updatedAt: iso(when + 80 * MIN),
+      service: serviceRef(seutu),
+      products: old,
+      payment: paid(`tx-90${i}`),
+      price: orderPrice(old),
+    });
+  }
+  return orders;
+}
+
+export function seedWexaTickets(now: number) {
+  const day = 24 * 60 * MIN;
+  return [
+    {
+      id: 'wexa-1001',
+      departure: iso(now - 12 * day),
+      from: 'Helsinki',
+      to: 'Turku',
+      price: 24.9,
+      wexa: true,
+    },
+    {
+      id: 'wexa-1002',
+      departure: iso(now - 40 * day),
+      from: 'Tampere',
+      to: 'Helsinki',
+      price: 19.9,
+      wexa: true,
+    },
+  ];
+}
+
+export function receiptHtml(order: DemoOrder): string {
+  const rows = order.products
+    .map(
+      (p) =>
+        `<tr><td>${String(p.name ?? '')}</td><td>${formatEur(((p.totalPrice as { total?: number }) ?? {}).total ?? 0)}</td></tr>`,
+    )
+    .join('');
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Receipt ${order.id}</title></head><body><h1>Receipt</h1><p>Order ${order.id}, ${order.createdAt}</p><table>${rows}</table><p>Total ${order.price.formattedPrice}</p><p>Velantokora Oy, VAT 10%</p></body></html>`;
+}

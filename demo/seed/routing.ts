@@ -1,0 +1,833 @@
+// Route planning of the simulated backend: transit, on-demand, walking and ferry routes between two
+// points, with priced offers.
+import { distanceMetres, type DemoPlace } from './places';
+import { encodePolyline } from './polyline';
+import {
+  FERRY_PASSENGER_GROUPS,
+  price,
+  serviceRef,
+  type DemoService,
+  type DemoServiceProduct,
+} from './services';
+
+type LatLon = { lat: number; lon: number };
+
+export interface RoutePlace {
+  id?: string;
+  title?: string;
+  subtitle?: string;
+  location: LatLon;
+  timeZone?: string;
+  [field: string]: unknown;
+}
+
+export interface RoutingBody {
+  start?: RoutePlace;
+  end?: RoutePlace;
+  routeModes?: string;
+  passengers?: { count?: number };
+  extraInfo?: {
+    mobilityOptions?: { id: string; count: number }[];
+    doorToDoorService?: boolean;
+    internationalFerryInfo?: {
+      passengerGroups?: { id: string; count?: number }[] | null;
+      loyaltyPrograms?: unknown[] | null;
+    };
+  };
+  time?: string;
+  timeType?: 'departure' | 'arrival';
+  minimizeWalking?: boolean;
+}
+
+export interface OfferPassenger {
+  id: string;
+  name: string;
+  quantity: number;
+  available?: number;
+  price: { formattedPrice: string; total: number };
+}
+
+export interface AdditionalService {
+  id: string;
+  legId: string;
+  legName: string;
+  name: string;
+  type: string;
+  additionalServiceType: 'simple' | 'variant' | 'free';
+  description?: { text?: string; html?: string };
+  iconRef?: string;
+  price?: ReturnType<typeof price>;
+  maxQuantity?: number;
+  quantityAvailable?: number;
+  serviceData?: Record<string, unknown>;
+  variants?: {
+    id: string;
+    name: string;
+    price: ReturnType<typeof price>;
+    maxQuantity: number;
+    quantityAvailable: number;
+    optionValues: { name: string; value: string }[];
+  }[];
+}
+
+export interface OfferProduct {
+  count: number;
+  legs: string[];
+  service: ReturnType<typeof serviceRef>;
+  validityStarts?: string;
+  additionalServiceSelections: { id: string; quantity: number }[];
+  alternativeProducts: {
+    id: string;
+    name: string;
+    subtitle?: string;
+    description?: string;
+    totalPrice: ReturnType<typeof price>;
+  }[];
+  product: {
+    id: string;
+    baseId: string;
+    name: string;
+    description?: string;
+    subtitle?: string;
+    quantity: number;
+    totalPrice: ReturnType<typeof price>;
+    passengers?: OfferPassenger[];
+    availableAdditionalServices: {
+      services: AdditionalService[];
+      defaultAdditionalServices: { id: string; quantity: number }[];
+      requiredServiceTypes?: string[];
+    };
+    selectedAdditionalServices: { id: string }[];
+    requiredContactDetails: unknown[];
+    carPaymentProductId?: string;
+  };
+}
+
+export interface RouteOffer {
+  products: OfferProduct[];
+  serviceCharges: { price: { total: number } }[];
+  discountAmount?: { amount: number; formattedAmount: string; code?: string };
+  totalPrice: { total: number; currency: string };
+  tripPrice: number;
+  additionalServicePrice: number;
+  notAllowed: { leg: string; code: string }[];
+}
+
+export interface Leg {
+  id: string;
+  travelMode: string;
+  shape: string;
+  places: RoutePlace[];
+  departureTime: TimeRecord;
+  arrivalTime: TimeRecord;
+  color: string;
+  distance: number;
+  duration: { min: number; max: number };
+  iconRef: string;
+  displayName?: string;
+  line?: { code: string; name: string };
+  headingTo?: string;
+  service?: ReturnType<typeof serviceRef> & { supplier?: { name: string } };
+  requiredProducts?: { id: string }[];
+  transferType?: string;
+}
+
+export interface TimeRecord {
+  time: string;
+  timeZone: string;
+  toleranceBefore?: number;
+  toleranceAfter?: number;
+  isRealTime?: boolean;
+}
+
+export interface Route {
+  cacheId: string;
+  sortingIndex: number;
+  preferred?: boolean;
+  mainMode: string;
+  legs: Leg[];
+  departureTime: TimeRecord;
+  arrivalTime: TimeRecord;
+  duration: { min: number; max: number };
+  offer?: RouteOffer;
+  source: { name: string; preferredUnitSystem: 'metric' };
+  requiredTerms?: unknown[];
+}
+
+export interface RoutingError {
+  code: string;
+  extraInfo: {
+    routeMode: string;
+    source?: string;
+    suggestedTimes?: unknown[];
+    errorMessage?: { title: string; body: string };
+  };
+}
+
+export interface RoutingAnswer {
+  routingId: string;
+  routes: Record<string, Route[]>;
+  errors: RoutingError[];
+  options: { preferredUnitSystem: 'metric' };
+  requestPassengerDetails?: { serviceId: string; passengerGroups: typeof FERRY_PASSENGER_GROUPS };
+}
+
+const WALK_SPEED = 1.3; // m/s
+const HKI = 'Europe/Helsinki';
+const CENTRE = { lat: 60.171, lon: 24.9414 };
+
+export function zoneOf(point: LatLon): string {
+  const d = distanceMetres(point, CENTRE);
+  if (d < 6000) return 'A';
+  if (d < 14000) return 'B';
+  if (d < 25000) return 'C';
+  return 'D';
+}
+
+/** The zone span of a trip, as the regional products name it. */
+export function zoneSpan(a: LatLon, b: LatLon): string {
+  const order = 'ABCD';
+  const i = order.indexOf(zoneOf(a));
+  const j = order.indexOf(zoneOf(b));
+  let lo = Math.min(i, j);
+  const hi = Math.max(i, j);
+  // Single-zone trips are sold as the two-zone ticket that contains them.
+  if (lo === hi) lo = Math.max(0, hi === 0 ? 0 : hi - 1);
+  const span = order.slice(lo, Math.max(hi, lo + 1) + 1);
+  return span === 'CD' ? 'ABCD' : span === 'A' ? 'AB' : span;
+}
+
+export function parseRouteModes(routeModes: string | undefined): Set<string> {
+  const modes = new Set<string>();
+  for (const group of (routeModes ?? '').split('|')) {
+    const mode = group.split(':')[0].trim();
+    if (mode) modes.add(mode);
+  }
+  return modes;
+}
+
+function timeRecord(ms: number, timeZone = HKI, extra: Partial<TimeRecord> = {}): TimeRecord {
+  return { time: new Date(ms).toISOString(), timeZone, ...extra };
+}
+
+function midpoint(a: LatLon, b: LatLon, f: number): LatLon {
+  return { lat: a.lat + (b.lat - a.lat) * f, lon: a.lon + (b.lon - a.lon) * f };
+}
+
+function roundedPlace(p: RoutePlace): RoutePlace {
+  return {
+    id: p.id,
+    title: p.title ?? 'Location',
+    subtitle: p.subtitle ?? '',
+    location: { ...p.location },
+    ...(p.timeZone ? { timeZone: p.timeZone } : {}),
+  };
+}
+
+interface PlanContext {
+  routingId: string;
+  nextLeg: () => string;
+  services: DemoService[];
+  places: DemoPlace[];
+  passengers: number;
+}
+
+function walkLeg(ctx: PlanContext, from: RoutePlace, to: RoutePlace, startMs: number): Leg {
+  const distance = Math.round(distanceMetres(from.location, to.location) * 1.25);
+  const seconds = Math.max(60, Math.round(distance / WALK_SPEED / 60) * 60);
+  return {
+    id: ctx.nextLeg(),
+    travelMode: 'walk',
+    shape: encodePolyline([from.location, to.location]),
+    places: [roundedPlace(from), roundedPlace(to)],
+    departureTime: timeRecord(startMs),
+    arrivalTime: timeRecord(startMs + seconds * 1000),
+    color: '#6b6b6b',
+    distance,
+    duration: { min: seconds, max: seconds },
+    iconRef: 'walk',
+    displayName: 'Walk',
+  };
+}
+
+function nearestStop(ctx: PlanContext, point: LatLon, exclude?: string): DemoPlace {
+  const stops = ctx.places.filter((p) => (p.kind === 'stop' || p.kind === 'station') && p.id !== exclude);
+  return stops.reduce((best, p) =>
+    distanceMetres(p.location, point) < distanceMetres(best.location, point) ? p : best,
+  );
+}
+
+function stopPlace(p: DemoPlace, platformCode?: string): RoutePlace {
+  return {
+    id: p.id,
+    title: p.title,
+    subtitle: p.subtitle,
+    location: { ...p.location },
+    timeZone: p.timeZone,
+    ...(platformCode ? { platformCode } : {}),
+  };
+}
+
+function vehicleLeg(
+  ctx: PlanContext,
+  mode: string,
+  from: RoutePlace,
+  to: RoutePlace,
+  startMs: number,
+  speed: number,
+  extra: Partial<Leg>,
+): Leg {
+  const distance = Math.round(distanceMetres(from.location, to.location) * 1.3);
+  const seconds = Math.max(180, Math.round(distance / speed / 60) * 60);
+  const stops = [
+    from,
+    { title: 'Intermediate stop', subtitle: '', location: midpoint(from.location, to.location, 0.5) },
+    to,
+  ];
+  return {
+    id: ctx.nextLeg(),
+    travelMode: mode,
+    shape: encodePolyline(stops.map((s) => s.location)),
+    places: stops.map(roundedPlace),
+    departureTime: timeRecord(startMs, HKI, { isRealTime: mode !== 'ferry' }),
+    arrivalTime: timeRecord(startMs + seconds * 1000),
+    distance,
+    duration: { min: seconds, max: seconds },
+    iconRef: mode,
+    color: '#0b6fb8',
+    ...extra,
+  };
+}
+
+function service(ctx: PlanContext, id: string): DemoService {
+  const s = ctx.services.find((x) => x.id === id);
+  if (!s) throw new Error(`no service ${id}`);
+  return s;
+}
+
+function product(s: DemoService, id: string): DemoServiceProduct | undefined {
+  return s.products.find((p) => p.id === id);
+}
+
+type OfferProductFields = Omit<
+  OfferProduct['product'],
+  | 'baseId'
+  | 'quantity'
+  | 'totalPrice'
+  | 'availableAdditionalServices'
+  | 'selectedAdditionalServices'
+  | 'requiredContactDetails'
+> &
+  Partial<Pick<OfferProduct['product'], 'availableAdditionalServices' | 'requiredContactDetails'>>;
+
+/** An offer of one product over the given legs, priced from its passenger amounts. */
+function singleProductOffer(
+  s: DemoService,
+  legs: Leg[],
+  startMs: number,
+  fields: OfferProductFields,
+  serviceCharges: RouteOffer['serviceCharges'] = [],
+): RouteOffer {
+  for (const leg of legs) leg.requiredProducts = [{ id: fields.id }];
+  const entry: OfferProduct = {
+    count: 1,
+    legs: legs.map((l) => l.id),
+    service: serviceRef(s),
+    validityStarts: new Date(startMs).toISOString(),
+    additionalServiceSelections: [],
+    alternativeProducts: [],
+    product: {
+      baseId: fields.id,
+      quantity: 1,
+      totalPrice: price(0),
+      availableAdditionalServices: { services: [], defaultAdditionalServices: [] },
+      selectedAdditionalServices: [],
+      requiredContactDetails: [],
+      ...fields,
+    },
+  };
+  return priceOffer({
+    products: [entry],
+    serviceCharges,
+    totalPrice: { total: 0, currency: 'EUR' },
+    tripPrice: 0,
+    additionalServicePrice: 0,
+    notAllowed: [],
+  });
+}
+
+function passenger(
+  id: string,
+  name: string,
+  quantity: number,
+  available: number,
+  unit: { total: number },
+): OfferPassenger {
+  return {
+    id,
+    name,
+    quantity,
+    available,
+    price: { formattedPrice: price(unit.total).formattedPrice, total: unit.total },
+  };
+}
+
+function regionalOffer(ctx: PlanContext, legs: Leg[], from: LatLon, to: LatLon, startMs: number): RouteOffer {
+  const seutu = service(ctx, 'svc-seutu');
+  const span = zoneSpan(from, to).toLowerCase();
+  const adult = product(seutu, `seutu-single-${span}-adult`) ?? seutu.products[0];
+  const child = product(seutu, `seutu-single-${span}-child`) ?? seutu.products[1];
+  return singleProductOffer(seutu, legs, startMs, {
+    id: adult.id,
+    name: `Single ticket ${span.toUpperCase()}`,
+    description: adult.description,
+    subtitle: adult.subtitle,
+    passengers: [
+      passenger('adult', 'Adult', ctx.passengers, 99, adult.totalPrice),
+      passenger('child', 'Child 7-17', 0, 99, child.totalPrice),
+    ],
+    carPaymentProductId: adult.carPaymentProductId,
+  });
+}
+
+function kutsuOffer(ctx: PlanContext, leg: Leg, startMs: number): RouteOffer {
+  const kutsu = service(ctx, 'svc-kutsu');
+  const ride = kutsu.products[0];
+  return singleProductOffer(
+    kutsu,
+    [leg],
+    startMs,
+    {
+      id: ride.id,
+      name: ride.name,
+      passengers: [
+        passenger('adult', 'Adult', ctx.passengers, 6, ride.totalPrice),
+        passenger('child', 'Child 7-17', 0, 6, { total: 3.5 }),
+      ],
+      carPaymentProductId: 'kutsu-ride-incar',
+    },
+    kutsu.serviceCharge ? [kutsu.serviceCharge] : [],
+  );
+}
+
+function ferryExtras(leg: Leg): AdditionalService[] {
+  return [
+    {
+      id: `cabin-b2-${leg.id}`,
+      legId: leg.id,
+      legName: 'Helsinki - Tallinn',
+      name: 'B2 cabin, 2 berths',
+      type: 'accommodation',
+      additionalServiceType: 'simple',
+      description: { text: 'Inside cabin with two berths, shower and WC.' },
+      iconRef: 'cabin',
+      price: price(39),
+      maxQuantity: 4,
+      quantityAvailable: 12,
+      serviceData: { accommodation: { capacity: 2, adultCapacity: 2 } },
+    },
+    {
+      id: `meal-buffet-${leg.id}`,
+      legId: leg.id,
+      legName: 'Helsinki - Tallinn',
+      name: 'Buffet',
+      type: 'meal',
+      additionalServiceType: 'variant',
+      description: { text: 'Buffet meal in the ship restaurant.' },
+      iconRef: 'meal',
+      variants: [
+        {
+          id: `meal-buffet-1030-${leg.id}`,
+          name: 'Buffet 10:30',
+          price: price(32),
+          maxQuantity: 10,
+          quantityAvailable: 40,
+          optionValues: [{ name: 'servingTime', value: '10:30' }],
+        },
+        {
+          id: `meal-buffet-1230-${leg.id}`,
+          name: 'Buffet 12:30',
+          price: price(32),
+          maxQuantity: 10,
+          quantityAvailable: 0,
+          optionValues: [{ name: 'servingTime', value: '12:30' }],
+        },
+      ],
+    },
+  ];
+}
+
+function ferryOffer(
+  ctx: PlanContext,
+  leg: Leg,
+  startMs: number,
+  groups: { id: string; count?: number }[],
+): RouteOffer {
+  const ferry = service(ctx, 'svc-itameri');
+  const deck = ferry.products[0];
+  const passengers = FERRY_PASSENGER_GROUPS.map((g) => {
+    const chosen = groups.find((x) => x.id === g.id);
+    const unit = g.type === 'adult' ? 29 : g.type === 'youth' ? 19 : 9;
+    return passenger(g.id, g.name, chosen?.count ?? 0, 200, { total: unit });
+  });
+  return singleProductOffer(ferry, [leg], startMs, {
+    id: deck.id,
+    name: deck.name,
+    passengers,
+    availableAdditionalServices: { services: ferryExtras(leg), defaultAdditionalServices: [] },
+    requiredContactDetails: [
+      { key: 'phoneNumber', type: 'phoneNumber', required: true },
+      { key: 'email', type: 'email', required: true },
+    ],
+  });
+}
+
+function unitPriceOfExtra(offerProduct: OfferProduct, id: string): number | undefined {
+  for (const s of offerProduct.product.availableAdditionalServices.services) {
+    if (s.id === id) return s.price?.total ?? 0;
+    const variant = s.variants?.find((v) => v.id === id);
+    if (variant) return variant.price.total;
+  }
+  return undefined;
+}
+
+/** Recomputes the prices of an offer from its passenger amounts and extras. */
+export function priceOffer(offer: RouteOffer): RouteOffer {
+  let trip = 0;
+  let extras = 0;
+  for (const p of offer.products) {
+    const perUnit = p.product.passengers
+      ? p.product.passengers.reduce((sum, x) => sum + x.quantity * x.price.total, 0)
+      : p.product.totalPrice.total;
+    const productTotal = Math.round(perUnit * p.count * 100) / 100;
+    p.product.totalPrice = price(productTotal);
+    trip += productTotal;
+    for (const s of p.additionalServiceSelections) extras += (unitPriceOfExtra(p, s.id) ?? 0) * s.quantity;
+    p.product.selectedAdditionalServices = p.additionalServiceSelections.map((s) => ({ id: s.id }));
+  }
+  const charges = offer.serviceCharges.reduce((sum, c) => sum + c.price.total, 0);
+  const total = Math.round((trip + extras + (trip > 0 ? charges : 0)) * 100) / 100;
+  return {
+    ...offer,
+    totalPrice: { total, currency: 'EUR' },
+    tripPrice: Math.round(trip * 100) / 100,
+    additionalServicePrice: Math.round(extras * 100) / 100,
+  };
+}
+
+/** Where a selection asks for more than is available: the reserve answers "R01". */
+export function exceedsCapacity(offerProduct: OfferProduct): boolean {
+  if (
+    offerProduct.product.passengers?.some(
+      (p) => p.available !== undefined && p.quantity * offerProduct.count > p.available,
+    )
+  )
+    return true;
+  for (const s of offerProduct.additionalServiceSelections) {
+    for (const extra of offerProduct.product.availableAdditionalServices.services) {
+      if (extra.id === s.id && extra.quantityAvailable !== undefined && s.quantity > extra.quantityAvailable)
+        return true;
+      const variant = extra.variants?.find((v) => v.id === s.id);
+      if (variant && s.quantity > variant.quantityAvailable) return true;
+    }
+  }
+  return false;
+}
+
+function isAbroad(place: RoutePlace): boolean {
+  return (place.timeZone !== undefined && place.timeZone !== HKI) || place.location.lat < 59.9;
+}
+
+function withinKutsuArea(ctx: PlanContext, p: LatLon): boolean {
+  const area = service(ctx, 'svc-kutsu').area;
+  return distanceMetres(area, p) <= area.radius;
+}
+
+function assemble(
+  legs: Leg[],
+  cacheId: string,
+  sortingIndex: number,
+  mainMode: string,
+  offer?: RouteOffer,
+): Route {
+  const first = legs[0];
+  const last = legs[legs.length - 1];
+  const seconds = Math.round(
+    (Date.parse(last.arrivalTime.time) - Date.parse(first.departureTime.time)) / 1000,
+  );
+  return {
+    cacheId,
+    sortingIndex,
+    mainMode,
+    legs,
+    departureTime: { ...first.departureTime },
+    arrivalTime: { ...last.arrivalTime },
+    duration: { min: seconds, max: seconds },
+    ...(offer ? { offer } : {}),
+    source: { name: mainMode === 'onDemand' ? 'Kutsu' : 'Seutuliikenne', preferredUnitSystem: 'metric' },
+  };
+}
+
+function shiftLegs(legs: Leg[], deltaMs: number): void {
+  for (const leg of legs) {
+    leg.departureTime.time = new Date(Date.parse(leg.departureTime.time) + deltaMs).toISOString();
+    leg.arrivalTime.time = new Date(Date.parse(leg.arrivalTime.time) + deltaMs).toISOString();
+  }
+}
+
+export interface PlanInput {
+  routingId: string;
+  body: RoutingBody;
+  now: number;
+  services: DemoService[];
+  places: DemoPlace[];
+  newId: (prefix: string) => string;
+}
+
+/** Plans the routes of one routing request; the caller checks that start and end are present. */
+export function planRoutes({ routingId, body, now, services, places, newId }: PlanInput): RoutingAnswer {
+  const start = body.start as RoutePlace;
+  const end = body.end as RoutePlace;
+  let legCounter = 0;
+  const ctx: PlanContext = {
+    routingId,
+    nextLeg: () => `${routingId}-leg-${(legCounter += 1)}`,
+    services,
+    places,
+    passengers: Math.max(1, body.passengers?.count ?? 1),
+  };
+  const modes = parseRouteModes(body.routeModes);
+  const wanted = body.time ? Date.parse(body.time) : now;
+  const answer: RoutingAnswer = {
+    routingId,
+    routes: {},
+    errors: [],
+    options: { preferredUnitSystem: 'metric' },
+  };
+  const distance = distanceMetres(start.location, end.location);
+  // Routes are planned for departure; an arrival-time search shifts them to arrive in time.
+  const align = (legs: Leg[]) => {
+    if (body.timeType === 'arrival') {
+      const arrival = Date.parse(legs[legs.length - 1].arrivalTime.time);
+      shiftLegs(legs, wanted - arrival);
+    }
+    return legs;
+  };
+
+  if (isAbroad(start) || isAbroad(end)) {
+    const groups = body.extraInfo?.internationalFerryInfo?.passengerGroups;
+    if (!groups || groups.length === 0) {
+      answer.requestPassengerDetails = { serviceId: 'svc-itameri', passengerGroups: FERRY_PASSENGER_GROUPS };
+      return answer;
+    }
+    const towardsStockholm = [start, end].some(
+      (p) => p.timeZone === 'Europe/Stockholm' || p.location.lon < 20,
+    );
+    const homePort = places.find(
+      (p) => p.id === (towardsStockholm ? 'place-katajanokka' : 'place-lansisatama'),
+    )!;
+    const outbound = isAbroad(end);
+    const abroad = outbound ? end : start;
+    const local = outbound ? start : end;
+    const legs: Leg[] = [];
+    let t = wanted;
+    const fromPort = outbound ? stopPlace(homePort) : roundedPlace(abroad);
+    const toPort = outbound ? roundedPlace(abroad) : stopPlace(homePort);
+    if (outbound) {
+      const walk = walkLeg(ctx, local, stopPlace(homePort), t);
+      legs.push(walk);
+      t = Date.parse(walk.arrivalTime.time) + 45 * 60000;
+    }
+    const ferry = service(ctx, 'svc-itameri');
+    const crossing = towardsStockholm ? 16 * 3600 : 2 * 3600;
+    const ferryLeg = vehicleLeg(ctx, 'ferry', fromPort, toPort, t, 1, {
+      color: '#00447c',
+      displayName: ferry.name,
+      line: { code: towardsStockholm ? 'HEL-STO' : 'HEL-TLL', name: ferry.name },
+      service: { ...serviceRef(ferry), supplier: { name: ferry.name } },
+    });
+    ferryLeg.places = [fromPort, toPort];
+    ferryLeg.shape = encodePolyline([fromPort.location, toPort.location]);
+    ferryLeg.arrivalTime = timeRecord(t + crossing * 1000, toPort.timeZone ?? HKI);
+    ferryLeg.departureTime.timeZone = fromPort.timeZone ?? HKI;
+    ferryLeg.duration = { min: crossing, max: crossing };
+    legs.push(ferryLeg);
+    if (!outbound)
+      legs.push(walkLeg(ctx, stopPlace(homePort), local, Date.parse(ferryLeg.arrivalTime.time) + 15 * 60000));
+    align(legs);
+    answer.routes.internationalFerry = [
+      assemble(
+        legs,
+        newId('route'),
+        0,
+        'ferry',
+        ferryOffer(ctx, ferryLeg, Date.parse(ferryLeg.departureTime.time), groups),
+      ),
+    ];
+    return answer;
+  }
+
+  const transit: Route[] = [];
+  const toSuomenlinna = [start, end].some(
+    (p) => distanceMetres(p.location, { lat: 60.1454, lon: 24.9881 }) < 800,
+  );
+  if (toSuomenlinna && modes.has('ferry')) {
+    const quay = places.find((p) => p.id === 'place-kauppatori')!;
+    const island = places.find((p) => p.id === 'place-suomenlinna')!;
+    const outbound = distanceMetres(end.location, island.location) < 800;
+    for (let i = 0; i < 2; i += 1) {
+      const legs: Leg[] = [];
+      let t = wanted + i * 20 * 60000;
+      const mainland = outbound ? start : end;
+      if (outbound) {
+        const walk = walkLeg(ctx, mainland, stopPlace(quay), t);
+        legs.push(walk);
+        t = Date.parse(walk.arrivalTime.time) + 4 * 60000;
+      }
+      const ferryLeg = vehicleLeg(
+        ctx,
+        'ferry',
+        stopPlace(outbound ? quay : island),
+        stopPlace(outbound ? island : quay),
+        t,
+        4,
+        {
+          color: '#00b9e4',
+          line: { code: '19', name: 'Suomenlinna ferry' },
+          headingTo: outbound ? 'Suomenlinna' : 'Kauppatori',
+          service: serviceRef(service(ctx, 'svc-seutu')),
+        },
+      );
+      legs.push(ferryLeg);
+      if (!outbound)
+        legs.push(walkLeg(ctx, stopPlace(quay), mainland, Date.parse(ferryLeg.arrivalTime.time) + 60000));
+      align(legs);
+      transit.push(
+        assemble(
+          legs,
+          newId('route'),
+          i * 2,
+          'ferry',
+          regionalOffer(
+            ctx,
+            [ferryLeg],
+            start.location,
+            end.location,
+            Date.parse(ferryLeg.departureTime.time),
+          ),
+        ),
+      );
+    }
+  } else if (
+    distance > 700 &&
+    (modes.has('bus') || modes.has('tram') || modes.has('subway') || modes.has('rail'))
+  ) {
+    const first = nearestStop(ctx, start.location);
+    const last = nearestStop(ctx, end.location, first.id);
+    const mode =
+      distance < 5000 && modes.has('tram')
+        ? 'tram'
+        : modes.has('bus')
+          ? 'bus'
+          : [...modes].find((m) => ['tram', 'subway', 'rail'].includes(m))!;
+    const line =
+      mode === 'tram'
+        ? { code: '7', name: 'Tram 7' }
+        : mode === 'bus'
+          ? { code: '550', name: 'Bus 550' }
+          : { code: 'M1', name: 'Metro M1' };
+    for (let i = 0; i < 2; i += 1) {
+      const legs: Leg[] = [];
+      const leave = wanted + i * 10 * 60000;
+      // No walk leg where the trip starts or ends at the stop itself.
+      const walk1 =
+        distanceMetres(start.location, first.location) >= 30
+          ? walkLeg(ctx, start, stopPlace(first, 'A'), leave)
+          : undefined;
+      if (walk1) legs.push(walk1);
+      const boardAt = walk1 ? Date.parse(walk1.arrivalTime.time) + 2 * 60000 : leave;
+      const ride = vehicleLeg(
+        ctx,
+        mode,
+        stopPlace(first, 'A'),
+        stopPlace(last, 'B'),
+        boardAt,
+        mode === 'tram' ? 5 : 8,
+        {
+          color: mode === 'tram' ? '#00985f' : '#007ac9',
+          line,
+          headingTo: last.title,
+          service: serviceRef(service(ctx, 'svc-seutu')),
+        },
+      );
+      legs.push(ride);
+      if (distanceMetres(last.location, end.location) >= 30)
+        legs.push(walkLeg(ctx, stopPlace(last, 'B'), end, Date.parse(ride.arrivalTime.time)));
+      align(legs);
+      transit.push(
+        assemble(
+          legs,
+          newId('route'),
+          i * 2,
+          mode,
+          regionalOffer(ctx, [ride], start.location, end.location, Date.parse(ride.departureTime.time)),
+        ),
+      );
+    }
+  }
+  if (transit.length) {
+    transit[0].preferred = true;
+    answer.routes.publicTransport = transit;
+  } else if (modes.has('bus') || modes.has('tram')) {
+    answer.errors.push({ code: 'R04', extraInfo: { routeMode: 'publicTransport', source: 'Seutuliikenne' } });
+  }
+
+  if (modes.has('onDemand')) {
+    if (!withinKutsuArea(ctx, start.location) || !withinKutsuArea(ctx, end.location)) {
+      answer.errors.push({ code: 'R04', extraInfo: { routeMode: 'ZELVO', source: 'Kutsu' } });
+    } else if (distance < 500) {
+      answer.errors.push({ code: 'R02', extraInfo: { routeMode: 'ZELVO', source: 'Kutsu' } });
+    } else if (ctx.passengers > 6) {
+      answer.errors.push({ code: 'R01', extraInfo: { routeMode: 'ZELVO', source: 'Kutsu' } });
+    } else if (body.timeType === 'departure' && wanted < now - 5 * 60000) {
+      answer.errors.push({
+        code: 'K03',
+        extraInfo: {
+          routeMode: 'ZELVO',
+          source: 'Kutsu',
+          suggestedTimes: [
+            {
+              time: new Date(now + 15 * 60000).toISOString(),
+              timeType: 'departure',
+              suggestionType: 'later',
+            },
+          ],
+        },
+      });
+    } else {
+      const pickup = Math.max(wanted, now + 15 * 60000);
+      const kutsu = service(ctx, 'svc-kutsu');
+      const leg = vehicleLeg(ctx, 'onDemand', roundedPlace(start), roundedPlace(end), pickup, 9, {
+        color: '#e4007d',
+        displayName: kutsu.name,
+        service: { ...serviceRef(kutsu), supplier: { name: 'Velantokora' } },
+      });
+      leg.places = [roundedPlace(start), roundedPlace(end)];
+      leg.departureTime = timeRecord(pickup, HKI, {
+        toleranceBefore: 300,
+        toleranceAfter: 300,
+        promisedWindowStart: new Date(pickup - 300000).toISOString(),
+        promisedWindowEnd: new Date(pickup + 300000).toISOString(),
+      } as Partial<TimeRecord>);
+      leg.arrivalTime.toleranceAfter = 600;
+      align([leg]);
+      answer.routes.onDemand = [assemble([leg], newId('route'), 1, 'onDemand', kutsuOffer(ctx, leg, pickup))];
+    }
+  }
+
+  if (distance < 2500 && modes.has('walk')) {
+    const legs = align([walkLeg(ctx, start, end, wanted)]);
+    answer.routes.walk = [assemble(legs, newId('route'), 3, 'walk')];
+  }
+  return answer;
+}

@@ -1,0 +1,282 @@
+// Services sold through the app: zoned regional transit, on-demand rides, an international ferry.
+import type { DemoPlace } from './places';
+
+export function formatEur(total: number): string {
+  return `${total.toFixed(2).replace('.', ',')}\u00a0€`;
+}
+
+export function price(total: number) {
+  return { total, formattedPrice: formatEur(total), currency: 'EUR' };
+}
+
+export interface DemoServiceProduct {
+  id: string;
+  name: string;
+  subtitle?: string;
+  description?: string;
+  totalPrice: ReturnType<typeof price>;
+  validity: { zones?: string[]; seconds?: number; userActivate?: boolean; maxUseCount?: number };
+  params?: string[];
+  availability?: { interval: string; timezone: string };
+  requiredDetails?: string[];
+  carPaymentProductId?: string;
+  supplier?: { name: string };
+  passengerType?: string;
+}
+
+export interface DemoService {
+  id: string;
+  name: string;
+  productType: 'TICKET' | 'ZELVO' | 'ONDEMAND' | 'INTERNATIONAL_FERRY';
+  iconRef: string;
+  locale: string;
+  timeZone: string;
+  info?: string;
+  infoLink?: string;
+  zones?: { id: string; name: string; color?: string }[];
+  products: DemoServiceProduct[];
+  serviceCharge?: { price: { total: number } };
+  needsPriceCheck?: boolean;
+  requiredTerms?: { url: string; version: string }[];
+  api: { operator: { type: string; iconRef: string } };
+  /** Where the service sells: a centre and a radius in metres. */
+  area: { lat: number; lon: number; radius: number };
+}
+
+const HOUR = 3600;
+const ZONES = [
+  { id: 'A', name: 'A', color: '#0b6fb8' },
+  { id: 'B', name: 'B', color: '#3c9a3c' },
+  { id: 'C', name: 'C', color: '#d9731f' },
+  { id: 'D', name: 'D', color: '#8a4fb8' },
+];
+
+const ZONE_SPANS: [string, string[], number, number][] = [
+  // name, zones, adult price, child price
+  ['AB', ['A', 'B'], 3.2, 1.6],
+  ['BC', ['B', 'C'], 3.2, 1.6],
+  ['ABC', ['A', 'B', 'C'], 4.4, 2.2],
+  ['ABCD', ['A', 'B', 'C', 'D'], 5.0, 2.5],
+];
+
+function regionalProducts(): DemoServiceProduct[] {
+  const out: DemoServiceProduct[] = [];
+  for (const [name, zones, adult, child] of ZONE_SPANS) {
+    out.push({
+      id: `seutu-single-${name.toLowerCase()}-adult`,
+      name: `Single ticket ${name}, adult`,
+      subtitle: '80 minutes',
+      description:
+        'Valid for transfers on buses, trams, the metro, commuter trains and the Suomenlinna ferry.',
+      totalPrice: price(adult),
+      validity: { zones, seconds: 80 * 60 },
+      params: ['validityStarts:7d'],
+      carPaymentProductId: `seutu-car-${name.toLowerCase()}-adult`,
+      supplier: { name: 'Seutuliikenne' },
+      passengerType: 'adult',
+    });
+    out.push({
+      id: `seutu-single-${name.toLowerCase()}-child`,
+      name: `Single ticket ${name}, child 7-17`,
+      subtitle: '80 minutes',
+      totalPrice: price(child),
+      validity: { zones, seconds: 80 * 60 },
+      params: ['validityStarts:7d'],
+      supplier: { name: 'Seutuliikenne' },
+      passengerType: 'child',
+    });
+  }
+  out.push({
+    id: 'seutu-day-ab-adult',
+    name: 'Day ticket AB, adult',
+    subtitle: '24 hours from activation',
+    description: 'Unlimited travel in zones A and B for 24 hours. You start the validity yourself.',
+    totalPrice: price(9.0),
+    validity: { zones: ['A', 'B'], seconds: 24 * HOUR, userActivate: true },
+    params: ['validityStarts:30d'],
+    supplier: { name: 'Seutuliikenne' },
+    passengerType: 'adult',
+  });
+  out.push({
+    id: 'seutu-night-ab-adult',
+    name: 'Night ticket AB, adult',
+    subtitle: 'Sold 22:00-04:00',
+    totalPrice: price(4.0),
+    validity: { zones: ['A', 'B'], seconds: 80 * 60 },
+    availability: { interval: '00:00:00/04:00:00,22:00:00/23:59:59', timezone: 'Europe/Helsinki' },
+    supplier: { name: 'Seutuliikenne' },
+    passengerType: 'adult',
+  });
+  return out;
+}
+
+export function seedServices(): DemoService[] {
+  return [
+    {
+      id: 'svc-seutu',
+      name: 'Seutuliikenne',
+      productType: 'TICKET',
+      iconRef: 'seutuliikenne',
+      locale: 'fi',
+      timeZone: 'Europe/Helsinki',
+      info: 'Regional transit of Helsinki, Espoo, Vantaa and Kauniainen.',
+      infoLink: 'https://example.com/seutuliikenne/tickets',
+      zones: ZONES,
+      products: regionalProducts(),
+      api: { operator: { type: 'VELANTOKORA_JOPLA', iconRef: 'velantokora' } },
+      area: { lat: 60.2, lon: 24.94, radius: 30000 },
+    },
+    {
+      id: 'svc-kutsu',
+      name: 'Velantokora Kutsu',
+      productType: 'ZELVO',
+      iconRef: 'kutsu',
+      locale: 'fi',
+      timeZone: 'Europe/Helsinki',
+      info: 'On-demand rides in Helsinki, booked in the app.',
+      products: [
+        {
+          id: 'kutsu-ride',
+          name: 'Kutsu ride',
+          totalPrice: price(6.5),
+          validity: {},
+          supplier: { name: 'Velantokora' },
+        },
+      ],
+      serviceCharge: { price: { total: 0.5 } },
+      api: { operator: { type: 'VELANTOKORA_ZELVO', iconRef: 'velantokora' } },
+      area: { lat: 60.19, lon: 24.95, radius: 12000 },
+    },
+    {
+      id: 'svc-itameri',
+      name: 'Itämeri Line',
+      productType: 'INTERNATIONAL_FERRY',
+      iconRef: 'itameri',
+      locale: 'fi',
+      timeZone: 'Europe/Helsinki',
+      info: 'Car and passenger ferries between Helsinki, Tallinn and Stockholm.',
+      infoLink: 'https://example.com/itameri',
+      products: [
+        {
+          id: 'itameri-deck',
+          name: 'Deck passage',
+          totalPrice: price(29.0),
+          validity: {},
+          requiredDetails: ['phoneNumber', 'email'],
+          supplier: { name: 'Itämeri Line' },
+        },
+      ],
+      requiredTerms: [{ url: 'https://example.com/itameri/terms', version: '2026-11' }],
+      api: { operator: { type: 'ITAMERI', iconRef: 'itameri' } },
+      area: { lat: 60.16, lon: 24.94, radius: 20000 },
+    },
+  ];
+}
+
+/** The list answer leaves the products out. */
+export function serviceView(service: DemoService, withProducts: boolean) {
+  const { area: _area, products, ...rest } = service;
+  return withProducts ? { ...rest, products } : rest;
+}
+
+/** A short record of the service as orders and legs carry it. */
+export function serviceRef(service: DemoService) {
+  return {
+    id: service.id,
+    name: service.name,
+    productType: service.productType,
+    iconRef: service.iconRef,
+    locale: service.locale,
+    api: service.api,
+    ...(service.requiredTerms ? { requiredTerms: service.requiredTerms } : {}),
+  };
+}
+
+export function seedMobilityOptions() {
+  return [
+    {
+      id: 'wheelchair',
+      type: 'wheelchair',
+      localizedLabel: { fi: 'Pyörätuoli', sv: 'Rullstol', en: 'Wheelchair' },
+      default: 0,
+    },
+    {
+      id: 'walker',
+      type: 'walker',
+      localizedLabel: { fi: 'Rollaattori', sv: 'Rollator', en: 'Walker' },
+      default: '0',
+    },
+    {
+      id: 'assistant',
+      type: 'assistant',
+      localizedLabel: { fi: 'Avustaja', sv: 'Assistent', en: 'Assistant' },
+      default: false,
+    },
+  ];
+}
+
+export const FERRY_PASSENGER_GROUPS = [
+  { id: 'pg-adult', name: 'Adults', type: 'adult', minAge: 18 },
+  { id: 'pg-youth', name: 'Youth 12-17', type: 'youth', minAge: 12, maxAge: 17 },
+  { id: 'pg-child', name: 'Children', type: 'child', minAge: 0, maxAge: 11 },
+];
+
+export const FERRY_LOYALTY_PROGRAMS = [{ id: 'lp-club', name: 'Itämeri Club' }];
+
+export function ferryServiceView(service: DemoService, places: DemoPlace[]) {
+  const stop = (id: string) => places.find((p) => p.id === id);
+  const view = (p: DemoPlace | undefined) =>
+    p && { id: p.id, title: p.title, subtitle: p.subtitle, location: p.location, timeZone: p.timeZone };
+  return {
+    id: service.id,
+    name: service.name,
+    routes: [
+      {
+        id: 'rt-hel-tll',
+        name: 'Helsinki - Tallinn',
+        direction: 'from',
+        stop: view(stop('place-lansisatama')),
+      },
+      {
+        id: 'rt-tll-hel',
+        name: 'Tallinn - Helsinki',
+        direction: 'to',
+        stop: view(stop('place-lansisatama')),
+      },
+      {
+        id: 'rt-hel-sto',
+        name: 'Helsinki - Stockholm',
+        direction: 'from',
+        stop: view(stop('place-katajanokka')),
+      },
+    ],
+    passengerGroups: FERRY_PASSENGER_GROUPS,
+    loyaltyPrograms: FERRY_LOYALTY_PROGRAMS,
+    info: service.info,
+    infoLink: service.infoLink,
+  };
+}
+
+/** Operating areas shown on the map: GeoJSON features. */
+export function seedServiceAreas() {
+  const ring = (lat: number, lon: number, dLat: number, dLon: number) => [
+    [lon - dLon, lat - dLat],
+    [lon + dLon, lat - dLat],
+    [lon + dLon, lat + dLat],
+    [lon - dLon, lat + dLat],
+    [lon - dLon, lat - dLat],
+  ];
+  return [
+    {
+      type: 'Feature',
+      id: 'area-kutsu-helsinki',
+      geometry: { type: 'Polygon', coordinates: [ring(60.19, 24.95, 0.05, 0.11)] },
+      properties: {
+        color: '#e4007d',
+        iconRef: 'kutsu',
+        iconCoordinates: [24.95, 60.19],
+        name: 'Kutsu Helsinki',
+      },
+    },
+  ];
+}

@@ -1,0 +1,139 @@
+// The tables of the endpoint families for users, orders, routes, places, services, cards and
+// payments, seeded with every fresh state.
+import { p256 } from '@noble/curves/nist.js';
+import { seedCardProducts, seedStops, type DemoCardProduct, type DemoStop } from './seed/cards';
+import { seedGroups, type DemoGroup } from './seed/groups';
+import { seedOrders, seedWexaTickets, type DemoOrder } from './seed/orders';
+import { seedPaymentMethods, seedVouchers, type DemoPaymentMethod, type DemoVoucher } from './seed/payments';
+import { placeView, seedPlaces, type DemoPlace } from './seed/places';
+import { planRoutes, type Route, type RoutingAnswer, type RoutingBody } from './seed/routing';
+import { seedMobilityOptions, seedServiceAreas, seedServices, type DemoService } from './seed/services';
+import { addSeeder, type DemoState } from './state';
+
+export interface StoredRoute {
+  route: Route;
+  request: RoutingBody;
+  routingId: string;
+  userId: string;
+  reserved: boolean;
+}
+
+export interface DemoTables {
+  places: DemoPlace[];
+  services: DemoService[];
+  mobilityOptions: ReturnType<typeof seedMobilityOptions>;
+  serviceAreas: ReturnType<typeof seedServiceAreas>;
+  routings: Map<string, { userId: string; body: RoutingBody; answer: RoutingAnswer; events: unknown[] }>;
+  routes: Map<string, StoredRoute>;
+  orders: DemoOrder[];
+  wexaTickets: Record<string, ReturnType<typeof seedWexaTickets>>;
+  favourites: Record<string, { id: string; place: Record<string, unknown> }[]>;
+  paymentMethods: Record<string, DemoPaymentMethod[]>;
+  vouchers: Record<string, DemoVoucher[]>;
+  groups: DemoGroup[];
+  cardProducts: DemoCardProduct[];
+  stops: DemoStop[];
+  /** Travel-card identifiers by the device public key they are bound to. */
+  cardBindings: Map<string, string>;
+  transferCodes: Map<string, { orderId: string; code: string; validUntil: string }>;
+  sentReceipts: string[];
+  /** The simulated backend's signing key for device keys; made anew with every state. */
+  backendKey: { secretKey: Uint8Array; keyId: number };
+}
+
+const KEY = 'app';
+
+export function tables(state: DemoState): DemoTables {
+  return state.tables[KEY] as DemoTables;
+}
+
+function seed(state: DemoState): void {
+  const now = Date.now();
+  const places = seedPlaces();
+  const services = seedServices();
+  const cardProducts = seedCardProducts();
+  const t: DemoTables = {
+    places,
+    services,
+    mobilityOptions: seedMobilityOptions(),
+    serviceAreas: seedServiceAreas(),
+    routings: new Map(),
+    routes: new Map(),
+    orders: [],
+    wexaTickets: {},
+    favourites: {},
+    paymentMethods: {},
+    vouchers: {},
+    groups: seedGroups(),
+    cardProducts,
+    stops: seedStops(),
+    cardBindings: new Map(),
+    transferCodes: new Map(),
+    sentReceipts: [],
+    backendKey: { secretKey: p256.utils.randomSecretKey(), keyId: 7 },
+  };
+  state.tables[KEY] = t;
+
+  for (const user of state.users) {
+    t.paymentMethods[user.id] = seedPaymentMethods(now);
+    t.vouchers[user.id] = seedVouchers(now);
+    t.wexaTickets[user.id] = seedWexaTickets(now);
+    const at = (id: string) => places.find((p) => p.id === id)!;
+    const home = at('place-kallio');
+    const work = at('place-otaniemi');
+    t.favourites[user.id] = [
+      {
+        id: 'fav-home',
+        place: {
+          id: home.id,
+          title: 'Home',
+          subtitle: home.subtitle,
+          location: home.location,
+          timeZone: home.timeZone,
+        },
+      },
+      {
+        id: 'fav-work',
+        place: {
+          id: work.id,
+          title: 'Work',
+          subtitle: work.subtitle,
+          location: work.location,
+          timeZone: work.timeZone,
+        },
+      },
+    ];
+
+    // The seed ride belongs to a planned route that the route store keeps.
+    const body: RoutingBody = {
+      start: placeView(at('place-kamppi')),
+      end: placeView(at('place-kallio')),
+      routeModes: 'onDemand',
+      passengers: { count: 1 },
+      timeType: 'departure',
+      time: new Date(now + 15 * 60000).toISOString(),
+    };
+    const routingId = `routing-seed-${user.id}`;
+    const answer = planRoutes({
+      routingId,
+      body,
+      now,
+      services,
+      places,
+      newId: () => `route-seed-${user.id}`,
+    });
+    const rideRoute = answer.routes.onDemand?.[0];
+    if (rideRoute)
+      t.routes.set(rideRoute.cacheId, {
+        route: rideRoute,
+        request: body,
+        routingId,
+        userId: user.id,
+        reserved: false,
+      });
+
+    t.orders.push(...seedOrders({ now, userId: user.id, services, places, cardProducts, rideRoute }));
+  }
+}
+
+addSeeder(seed);

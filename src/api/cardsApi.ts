@@ -1,0 +1,77 @@
+import { apiClient } from './client';
+import { path } from './path';
+import type { ApiResponse } from './types';
+import { query, toJsonDate, type DateInput } from './wire';
+
+export type CardTransferKind = 'device' | 'user';
+
+export interface BackendSignature {
+  success: boolean;
+  endOfValidityOfDevicePKSignature?: string;
+  backendSignatureHex?: string;
+  backendPublicKeyId?: string | number;
+  errorCode?: string;
+  errorMessage?: string;
+}
+
+export const cardsApi = {
+  getCardSearch: (search: string): ApiResponse<{ suggestions: unknown[] }> =>
+    apiClient.get('cards/v1/search', { params: query({ search }) }),
+  getCard: (productId: string): ApiResponse<{ product: unknown }> =>
+    apiClient.get(path`cards/v1/get/${productId}`),
+  getNearest: (lat: number, long: number): ApiResponse<{ tickets: unknown[] }> =>
+    apiClient.get('cards/v1/nearest', { params: query({ lat, long }) }),
+  getPrice: (
+    product: string,
+    km?: number | null,
+    startDate?: DateInput | null,
+    subsidyPayer?: string | number | null,
+    separatelyInvoicedDepartment?: string | number | null,
+  ): ApiResponse<{ success: boolean; price?: unknown; discount?: unknown; serviceCharge?: unknown }> =>
+    apiClient.get('cards/v1/price', {
+      params: query({
+        product,
+        km,
+        startDate: startDate === undefined || startDate === null ? undefined : toJsonDate(startDate),
+        subsidyPayer,
+        separatelyInvoicedDepartment,
+      }),
+    }),
+  getPriceTable: (
+    product: string,
+    subsidyPayer?: string | number | null,
+    separatelyInvoicedDepartment?: string | number | null,
+  ): ApiResponse<{ prices: Record<string, unknown>; serviceCharge?: unknown }> =>
+    apiClient.get('cards/v1/priceTable', {
+      params: query({ product, subsidyPayer, separatelyInvoicedDepartment }),
+    }),
+  getBackendSignatures: (publicKey: string): ApiResponse<{ signatures: Record<string, BackendSignature> }> =>
+    apiClient.post('cards/v1/signatures', { publicKey }),
+  confirmCard: (orderId: string, publicKey: string): ApiResponse =>
+    apiClient.post('cards/v1/confirm', { orderId, publicKey }),
+  finalizeCard: (orderId: string, signedCodes: (string | null)[]): ApiResponse =>
+    apiClient.post('cards/v1/finalize', { orderId, signedCodes }),
+  checkIsCardTransferable: (identifier: string, type: CardTransferKind): ApiResponse<{ allowed: boolean }> =>
+    apiClient.get('cards/v1/transfer', { params: query({ identifier, type }) }),
+  transferCard: (
+    identifier: string,
+    publicKey: string,
+  ): ApiResponse<{ success: boolean; backendSignature?: unknown }> =>
+    apiClient.post('cards/v1/transfer', { identifier, publicKey }),
+  listGroupProducts: (): ApiResponse<{ products: unknown[] }> => apiClient.post('cards/v1/groupProducts/me'),
+  listKelaProducts: (): ApiResponse => apiClient.post('cards/v1/kelaProducts/me'),
+  checkIsCardCancellable: (identifier: string): ApiResponse<{ allowed: boolean }> =>
+    apiClient.get('cards/v1/cancel', { params: query({ identifier }) }),
+  cancelCardPurchase: (orderId: string, identifier: string): ApiResponse<{ success: boolean }> =>
+    apiClient.post('cards/v1/cancel', { orderId, identifier }),
+  createTransferCode: (
+    orderId: string,
+  ): ApiResponse<{ success: boolean; code: string; validUntil: string }> =>
+    apiClient.post('cards/v1/transferCode', { orderId }),
+  getStopSuggestions: (search: string): ApiResponse<{ suggestions: unknown[] }> =>
+    apiClient.get('cards/v1/wizard/stop', { params: query({ search }) }),
+  getStopsForArea: (s: number, n: number, w: number, e: number): ApiResponse<{ busstops: unknown[] }> =>
+    apiClient.get('cards/v1/wizard/area', { params: query({ s, n, w, e }) }),
+  getWizardProducts: (from: string, to: string): ApiResponse =>
+    apiClient.get('cards/v1/wizard/products', { params: query({ from, to }) }),
+};
