@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { navigation } from '../platform/navigation';
 import { t } from '../i18n';
+import { ScreenContainer } from '../ui/ScreenContainer';
 
 function describe(value: unknown): string {
   return JSON.stringify(value, (_key, v: unknown) => (typeof v === 'function' ? '[function]' : v), 2) ?? '{}';
@@ -17,40 +18,42 @@ export function PlaceholderScreen({
   const canClose = !!position && position.modal && position.index === 0;
   const name = screenId.replace(/^\w+\./, '');
   return (
-    <View role="main" style={styles.screen} testID={`${name}.screen`}>
-      <View style={styles.bar}>
-        {canGoBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('main.goBackButtonA11y', { defaultValue: 'Back' })}
-            testID={`${name}.back`}
-            onPress={() => void navigation.pop(componentId)}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>‹ {t('main.goBackButtonA11y', { defaultValue: 'Back' })}</Text>
-          </Pressable>
-        ) : null}
-        {canClose ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('main.closeModalA11y', { defaultValue: 'Close' })}
-            testID={`${name}.close`}
-            onPress={() => void navigation.dismissModal(componentId)}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{t('main.closeModalA11y', { defaultValue: 'Close' })}</Text>
-          </Pressable>
-        ) : null}
-      </View>
-      <Text role="heading" style={styles.title} testID={`${name}.id`}>
-        {screenId}
-      </Text>
-      <ScrollView style={styles.props}>
-        <Text style={styles.code} testID={`${name}.props`}>
-          {describe(props)}
+    <ScreenContainer>
+      <View role="main" style={styles.screen} testID={`${name}.screen`}>
+        <View style={styles.bar}>
+          {canGoBack ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('main.goBackButtonA11y', { defaultValue: 'Back' })}
+              testID={`${name}.back`}
+              onPress={() => void navigation.pop(componentId)}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>‹ {t('main.goBackButtonA11y', { defaultValue: 'Back' })}</Text>
+            </Pressable>
+          ) : null}
+          {canClose ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('main.closeModalA11y', { defaultValue: 'Close' })}
+              testID={`${name}.close`}
+              onPress={() => void navigation.dismissModal(componentId)}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{t('main.closeModalA11y', { defaultValue: 'Close' })}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <Text role="heading" style={styles.title} testID={`${name}.id`}>
+          {screenId}
         </Text>
-      </ScrollView>
-    </View>
+        <ScrollView style={styles.props}>
+          <Text style={styles.code} testID={`${name}.props`}>
+            {describe(props)}
+          </Text>
+        </ScrollView>
+      </View>
+    </ScreenContainer>
   );
 }
 

@@ -35,3 +35,9 @@ export {
   accessibilityFormatPrice,
   type ScreenReaderProps,
 } from './accessibility';
+export { Button, BUTTON_BORDER_RADIUS, type ButtonProps, type ButtonVariant } from './Button';
+export { ShareButton, type ShareButtonProps } from './ShareButton';
+export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
+export { OfflineBanner, OfflineBannerView, offlineBannerHeight, type OfflineBannerProps, type OfflineBannerVariant } from './OfflineBanner';
+export { PickerModal, type PickerModalProps } from './PickerModal';
+export { ButtonModal, type ButtonModalProps } from './ButtonModal';

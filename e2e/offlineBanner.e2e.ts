@@ -1,0 +1,19 @@
+import { expect, expectNoSeriousA11yViolations, test } from './support';
+
+test('turning the page offline shows the banner, and coming back online folds it away', async ({ page, context, demo, consoleErrors }) => {
+  void demo;
+  await page.goto('/');
+  await expect(page.getByRole('main')).toBeVisible();
+  const banner = page.getByTestId('offlineBanner').first();
+  await expect.poll(async () => (await banner.boundingBox())?.height ?? 0).toBe(0);
+
+  await context.setOffline(true);
+  await expect.poll(async () => (await banner.boundingBox())?.height ?? 0).toBe(60);
+  await expect(banner).toBeVisible();
+  await page.screenshot({ path: '/tmp/issue10-offline.png' });
+  await expectNoSeriousA11yViolations(page);
+
+  await context.setOffline(false);
+  await expect.poll(async () => (await banner.boundingBox())?.height ?? 0).toBe(0);
+  expect(consoleErrors).toEqual([]);
+});
