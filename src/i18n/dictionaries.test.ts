@@ -338,10 +338,16 @@ describe('keys the code reads', () => {
     const missing: string[] = [];
     for (const file of sourceFiles(root)) {
       for (const { key, hasDefault } of literalKeysRead(readFileSync(file, 'utf8'))) {
-        // A caller that gives a default text reads a key no dictionary needs to hold.
-        if (hasDefault) continue;
+        const where = `${relative(root, file)}: ${key}`;
+        // A key outside the dictionary groups is only read for its default text.
+        if (!(key.split('.')[0] in en)) {
+          if (!hasDefault) missing.push(`${where} is in no dictionary group and has no default`);
+          continue;
+        }
+        // The checkout disclaimer stays empty until a dictionary defines it.
+        if (key === 'confirmTicket.disclaimer' && hasDefault) continue;
         for (const [lang, dictionary] of languages) {
-          if (!resolves(dictionary, key)) missing.push(`${relative(root, file)}: ${lang} lacks ${key}`);
+          if (!resolves(dictionary, key)) missing.push(`${where} is missing in ${lang}`);
         }
       }
     }
