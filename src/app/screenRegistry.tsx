@@ -1,5 +1,7 @@
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { navigation, type ScreenComponent } from '../platform/navigation';
+import { LazyUiGallery, UI_GALLERY_SCREEN_ID } from '../ui/gallery';
+import { Config } from './config';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { GestureRoot, ScreenProviders } from './ScreenProviders';
 import { screenIds, type ScreenId } from './screenIds';
@@ -94,6 +96,14 @@ function registerComponent(screenId: string, Screen: AnyScreen) {
   );
 }
 
+function UiGalleryScreen(props: Record<string, unknown>) {
+  return (
+    <Suspense fallback={null}>
+      <LazyUiGallery {...props} />
+    </Suspense>
+  );
+}
+
 /** Registers every screen; runs once, before the first root is set. */
 export function registerScreens(): void {
   navigation.setDefaultOptions({ bottomTabs: { visible: true, tabsAttachMode: 'together' } });
@@ -112,6 +122,8 @@ export function registerScreens(): void {
       },
     () => Notification,
   );
+  // The UI-kit gallery exists for developers only.
+  if (Config.ENVIRONMENT === 'development') registerComponent(UI_GALLERY_SCREEN_ID, UiGalleryScreen);
 }
 
 export const registeredScreenIds = [...wrappedScreens.map(([id]) => id), screenIds.NOTIFICATION];
