@@ -1,18 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { UI_GALLERY_SCREEN_ID } from '.';
+import { Config } from '../../app/config';
+import { registerScreens } from '../../app/screenRegistry';
+import { navigation, Navigator } from '../../platform/navigation';
 
-async function registeredIn(environment: string) {
-  vi.resetModules();
-  const { Config } = await import('../../app/config');
-  Config.ENVIRONMENT = environment;
-  const { navigator } = await import('../../platform/navigation');
-  const { registerScreens } = await import('../../app/screenRegistry');
-  registerScreens();
-  return navigator.isRegistered(UI_GALLERY_SCREEN_ID);
-}
+const environment = Config.ENVIRONMENT;
 
 afterEach(() => {
-  vi.resetModules();
+  Config.ENVIRONMENT = environment;
+  navigation.__reset();
 });
 
 describe('UI-kit gallery screen', () => {
@@ -20,7 +16,11 @@ describe('UI-kit gallery screen', () => {
     ['development', true],
     ['production', false],
     ['staging', false],
-  ])('in a %s build is registered: %s', async (environment, registered) => {
-    expect(await registeredIn(environment)).toBe(registered);
+  ])('in a %s build is registered: %s', (name, registered) => {
+    Config.ENVIRONMENT = name;
+    const fresh = new Navigator();
+    navigation.__use(fresh);
+    registerScreens();
+    expect(fresh.isRegistered(UI_GALLERY_SCREEN_ID)).toBe(registered);
   });
 });
