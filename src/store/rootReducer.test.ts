@@ -73,6 +73,7 @@ describe('rootReducer', () => {
         'connectionStatusRequest',
         'internationalFerryServiceGeneralOptionsRequest',
         'internationalFerryServiceRequest',
+        'navigationParams',
         'onTrip',
         'orderDetailsRealtimeRequest',
         'orderDetailsRequest',

@@ -1,4 +1,5 @@
 import { combineReducers, type Reducer, type StateFromReducersMapObject, type UnknownAction } from 'redux';
+import { navigationParamsReducer } from '../app/navigation';
 import { reducers as internationalFerryServiceReducers } from './internationalFerryService';
 import { reducers as mapReducers } from './map';
 import { reducers as netInfoReducers } from './netInfo';
@@ -42,6 +43,7 @@ export const sliceReducers = mergeSliceReducers(
   onTripReducers,
   onTripVisibilityReducers,
   netInfoReducers,
+  { navigationParams: navigationParamsReducer },
 );
 
 /**
