@@ -9,7 +9,8 @@ async function ruleIds(code: string, filePath: string): Promise<string[]> {
   return result.messages.map((m) => m.ruleId ?? m.message);
 }
 
-describe('layer rules', () => {
+// The first lint of a run loads the whole config and parser: slow on a busy machine.
+describe('layer rules', { timeout: 60_000 }, () => {
   it.each([
     ['window.location.href;', 'src/planner/x.ts', 'no-restricted-globals'],
     ['localStorage.getItem("a");', 'src/app/x.ts', 'no-restricted-globals'],
