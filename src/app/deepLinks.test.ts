@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { backendRequests, signIn } from '../../test/apiSession';
+import { demoCall } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import { records } from './log';
 import {
@@ -238,5 +240,35 @@ describe('listenForDeepLinks', () => {
     await flush();
     expect(handler).not.toHaveBeenCalled();
     expect(records.errors.at(-1)?.context).toBe('Failed to read the launch link');
+  });
+});
+
+describe('route-search links against the simulated backend', () => {
+  it('a name with coordinates makes one reverse-geocode request and no place search', async () => {
+    await signIn();
+    const props = await getRouteSearchDeepLinkProps(
+      'solvari://routesearch/?from=Name%3A%3A60.1699%2C24.9384&to=Kamppi',
+    );
+    const requests = backendRequests().map((r) => `${r.method} ${r.path}?${r.query}`);
+    expect(requests.sort()).toEqual([
+      'GET geocoder/v1/reverse?at=60.1699,24.9384&radius=1000',
+      'GET places/v2/search?text=Kamppi',
+    ]);
+    expect(props.fromPlace).toMatchObject({ location: { lat: 60.1699, lon: 24.9384 } });
+    expect(props.toPlace).toMatchObject({ title: 'Kamppi' });
+  });
+
+  it('a seven-letter name with no hit is searched again with its first four letters', async () => {
+    await signIn();
+    const props = await getRouteSearchDeepLinkProps('solvari://routesearch/?from=Tikkuxx&to=Pasilaz');
+    const queries = backendRequests().map((r) => new URLSearchParams(r.query).get('text'));
+    expect(queries.sort()).toEqual(['Pasi', 'Pasilaz', 'Tikk', 'Tikkuxx']);
+    expect(props).toMatchObject({ fromPlace: { title: 'Tikkurila station' }, toPlace: { title: 'Pasila station' } });
+  });
+
+  it('a failing look-up fails the whole link', async () => {
+    await signIn();
+    await demoCall('POST', '__demo/fail', { path: 'places/v2/search', status: 500 });
+    await expect(getRouteSearchDeepLinkProps('solvari://routesearch/?from=Kamppi&to=Pasila')).rejects.toBeTruthy();
   });
 });

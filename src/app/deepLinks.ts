@@ -1,3 +1,6 @@
+import { geocoderApi } from '../api/geocoderApi';
+import { placesApi } from '../api/placesApi';
+import type { Place } from '../api/types';
 import { linking } from '../platform/linking';
 import { Config } from './config';
 import { logError } from './log';
@@ -40,6 +43,19 @@ export interface PlaceLookups<P = DeepLinkPlace> {
   searchPlaces(query: string, position?: PlaceLocation): Promise<P[]>;
   reverseGeocode(position: PlaceLocation): Promise<P | undefined>;
 }
+
+/** The look-ups through the backend: place search and reverse geocoding. */
+export const backendPlaceLookups: PlaceLookups<Place> = {
+  async searchPlaces(query, position) {
+    const { data } = await placesApi.search({ query, lat: position?.lat, lon: position?.lon });
+    // An answer without a list counts as no hit.
+    return Array.isArray(data?.search) ? data.search : [];
+  },
+  async reverseGeocode(position) {
+    const { data } = await geocoderApi.reverse(position);
+    return data || undefined;
+  },
+};
 
 /**
  * Hands the launch link (to every new subscriber) and every later incoming link to `handler`.
@@ -181,9 +197,9 @@ export class RouteSearchLinkError extends Error {
 }
 
 /** The two places and the departure time of a route-search link; fails as a whole on a failed look-up. */
-export async function getRouteSearchDeepLinkProps<P = DeepLinkPlace>(
+export async function getRouteSearchDeepLinkProps<P = Place>(
   url: string,
-  lookups: PlaceLookups<P>,
+  lookups: PlaceLookups<P> = backendPlaceLookups as unknown as PlaceLookups<P>,
   now: number = Date.now(),
 ): Promise<RouteSearchDeepLinkProps<P>> {
   const query = readQuery(url);

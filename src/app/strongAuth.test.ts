@@ -1,12 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getState } from '../../demo/store';
+import { backendRequests, signIn } from '../../test/apiSession';
+import { changeLanguage, getUsedLanguage, t } from '../i18n';
 import { alertQueue } from '../platform/alert';
 import { Config } from './config';
 import {
+  backendStrongAuthServices,
   isKelaEnabled,
   performStrongAuth,
   setStrongAuthServices,
   type AuthSessionResult,
 } from './strongAuth';
+
+/** The backend calls of the flow, with the browser left to each test. */
+const backend = () => ({ ...backendStrongAuthServices });
 
 describe('isKelaEnabled', () => {
   const start = Date.UTC(2023, 6, 18);
@@ -153,5 +160,53 @@ describe('performStrongAuth', () => {
     expect(report).not.toHaveBeenCalled();
     expect(onFailure).not.toHaveBeenCalled();
     expect(alertTitles()).toEqual([]);
+  });
+});
+
+describe('performStrongAuth against the simulated backend', () => {
+  afterEach(() => setStrongAuthServices());
+
+  it('reauth false sends GET "/users/v2/users/strongAuth2?language=fi" only', async () => {
+    await signIn();
+    await changeLanguage('fi');
+    setStrongAuthServices({ ...backend(), openAuthUrl: async () => ({ type: 'cancel' }) });
+    await performStrongAuth(false);
+    const [start] = backendRequests();
+    expect(start).toMatchObject({ method: 'GET', path: 'users/v2/users/strongAuth2', query: `language=${getUsedLanguage()}` });
+  });
+
+  it('a return with both code and error sends PUT "/users/v2/users/strongAuth/error" and shows "Failed to sign in"', async () => {
+    await signIn();
+    setStrongAuthServices({
+      ...backend(),
+      openAuthUrl: async () => ({ type: 'success', url: 'solvari://strongauth?code=abc&error=denied' }),
+    });
+    await performStrongAuth(false);
+    const requests = backendRequests();
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET users/v2/users/strongAuth2',
+      'PUT users/v2/users/strongAuth/error',
+    ]);
+    expect(requests[1].body).toEqual({
+      nonce: expect.any(String),
+      error: { type: 'success', url: 'solvari://strongauth?code=abc&error=denied' },
+    });
+    expect(alertQueue.current().map((a) => a.title)).toEqual([t('account.authFailed')]);
+  });
+
+  it('the code of the identification page identifies the user', async () => {
+    await signIn();
+    setStrongAuthServices({
+      ...backend(),
+      openAuthUrl: async (authURL, returnUrl) => {
+        const page = await (await fetch(authURL)).text();
+        const code = /href="\/strongauth\?code=([^"]+)"/.exec(page)?.[1];
+        return { type: 'success', url: `${returnUrl}?code=${code}` };
+      },
+    });
+    const onSuccess = vi.fn();
+    await performStrongAuth(false, onSuccess);
+    expect(onSuccess).toHaveBeenCalledOnce();
+    expect(getState().users[0].isStronglyAuth).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { usersApi } from '../api/usersApi';
 import { alerts } from '../platform/alert';
 import { getUsedLanguage, t } from '../i18n';
 import { Config } from './config';
@@ -30,15 +31,22 @@ export interface StrongAuthServices {
   openAuthUrl(url: string, returnUrl: string): Promise<AuthSessionResult | null | undefined | void>;
 }
 
-let services: StrongAuthServices | undefined;
+export const backendStrongAuthServices: StrongAuthServices = {
+  startStrongAuth: (reauth, language) => usersApi.startStrongAuth(reauth, language),
+  finalizeStrongAuth: (code) => usersApi.finalizeStrongAuth(code),
+  logStrongAuthError: (nonce, error) => usersApi.logStrongAuthError(nonce ?? '', error),
+  // Until an in-app browser is wired, the flow behaves as on a device without one.
+  openAuthUrl: async () => undefined,
+};
 
-/** Sets the calls the flow makes (start-up wires the real ones). */
-export function setStrongAuthServices(next: StrongAuthServices): void {
+let services: StrongAuthServices = backendStrongAuthServices;
+
+/** Replaces the calls the flow makes; without an argument, back to the backend's. */
+export function setStrongAuthServices(next: StrongAuthServices = backendStrongAuthServices): void {
   services = next;
 }
 
 function currentServices(): StrongAuthServices {
-  if (!services) throw new Error('Strong identification is not wired');
   return services;
 }
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { isConfigSet } from '../app/config';
 import { fontScale, isLargeFontSize } from '../app/deviceInfo';
+import { hideElementFromAccessibility } from './accessibility';
 import { colors } from './colors';
 import { fontFace, type FontWeightName } from './fontFace';
 import { spacing500 } from './spacing';
@@ -148,8 +149,17 @@ export function Button({
   ) : (
     labelText
   );
-  if (isLoading)
-    content = <ActivityIndicator size="small" color={look.spinner} testID={testID && `${testID}.spinner`} />;
+  if (isLoading) {
+    // The button itself carries the name and the busy state; the spinner is only a picture.
+    content = (
+      <ActivityIndicator
+        size="small"
+        color={look.spinner}
+        testID={testID && `${testID}.spinner`}
+        {...hideElementFromAccessibility}
+      />
+    );
+  }
 
   return (
     <Touchable
@@ -162,7 +172,7 @@ export function Button({
       accessibilityRole="button"
       // The label also names a button whose text the spinner has replaced.
       accessibilityLabel={accessibilityLabel ?? children}
-      accessibilityState={{ ...accessibilityState, disabled: isDisabled }}
+      accessibilityState={{ ...accessibilityState, disabled: isDisabled, ...(isLoading ? { busy: true } : {}) }}
       accessibilityElementsHidden={accessibilityElementsHidden}
       importantForAccessibility={importantForAccessibility}
       testID={testID}

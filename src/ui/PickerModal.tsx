@@ -167,8 +167,8 @@ export class PickerModal extends Component<PickerModalProps, PickerModalState> {
             >
               {this.renderHeader()}
               {isLoading ? (
-                <View style={styles.loader}>
-                  <ActivityIndicator color={colors.primary500} testID={`${testID}.spinner`} />
+                <View style={styles.loader} aria-busy>
+                  <ActivityIndicator color={colors.primary500} testID={`${testID}.spinner`} {...hideElementFromAccessibility} />
                 </View>
               ) : (
                 children

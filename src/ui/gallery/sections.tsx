@@ -30,6 +30,7 @@ import { screenHeight, screenWidth } from '../screenMetrics';
 import * as spacing from '../spacing';
 import { Touchable } from '../Touchable';
 import { TouchableOpacity } from '../TouchableOpacity';
+import { Buttons, Modals, OfflineBanners, ShareButtons } from './controlSections';
 import { Caption, GallerySection, type GallerySectionDefinition } from './GallerySection';
 
 const presets = { heading1, heading2, heading3, heading4, label, body, emphasis, light };
@@ -247,6 +248,10 @@ export const gallerySections: GallerySectionDefinition[] = [
   { name: 'RefIcon', render: () => <RemoteIcons /> },
   { name: 'Touchable', render: () => <Touchables /> },
   { name: 'accessibility', render: () => <Accessibility /> },
+  { name: 'Button', render: () => <Buttons /> },
+  { name: 'ShareButton', render: () => <ShareButtons /> },
+  { name: 'OfflineBanner', render: () => <OfflineBanners /> },
+  { name: 'PickerModal', render: () => <Modals /> },
 ];
 
 export function GallerySections() {
