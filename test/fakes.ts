@@ -1,4 +1,5 @@
 import { FakeScreenReader } from '../src/platform/accessibility/fake';
+import { RecordingChat } from '../src/platform/chat/recordingChat';
 import { memoryConsole } from '../src/platform/devConsole';
 import { MemoryAnalytics } from '../src/platform/firebase/analytics';
 import { MemoryCrashlytics } from '../src/platform/firebase/crashlytics';
@@ -21,6 +22,7 @@ export const fakes = {
   share: new FakeShare(),
   clipboard: new FakeClipboard(),
   remoteConfig: fakeRemoteConfig(),
+  chat: new RecordingChat(),
 };
 
 export function renewFakes(): void {
@@ -34,4 +36,5 @@ export function renewFakes(): void {
   fakes.share = new FakeShare();
   fakes.clipboard = new FakeClipboard();
   fakes.remoteConfig = fakeRemoteConfig();
+  fakes.chat = new RecordingChat();
 }

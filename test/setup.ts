@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { screenReader } from '../src/platform/accessibility';
 import { alertQueue } from '../src/platform/alert';
+import { chat } from '../src/platform/chat';
 import { devConsole } from '../src/platform/devConsole';
 import { analytics } from '../src/platform/firebase/analytics';
 import { crashlytics } from '../src/platform/firebase/crashlytics';
@@ -30,6 +31,7 @@ beforeEach(() => {
   share.__use(fakes.share);
   clipboard.__use(fakes.clipboard);
   remoteConfig.__use(fakes.remoteConfig);
+  chat.__use(fakes.chat);
   alertQueue.clear();
 });
 

@@ -1,3 +1,4 @@
+import type { Context } from 'hono';
 import type { DemoApi } from '../http';
 import { apiError, bearerOf, readJson } from '../http';
 import { issueToken, issueTokenSet, nextId } from '../state';
@@ -97,12 +98,15 @@ export function registerAuth(api: DemoApi): void {
     return c.json(issueTokenSet(state, record.userId));
   });
 
-  api.post('/auth/v1/logout', (c) => {
+  // Ends every session of the bearer's user.
+  const logout = (c: Context) => {
     const state = getState();
     const token = bearerOf(c);
     const record = token ? state.tokens.get(token) : undefined;
     if (!record) apiError(401, 'A02', 'Not authenticated');
     for (const [t, r] of state.tokens) if (r.userId === record.userId) state.tokens.delete(t);
     return c.body(null, 204);
-  });
+  };
+  api.delete('/auth/v1/logout', logout);
+  api.post('/auth/v1/logout', logout);
 }

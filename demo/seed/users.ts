@@ -55,5 +55,30 @@ export function seedUsers(): DemoUser[] {
       terms: [],
       properties: { language: 'en', marketingPermissionAsked: true },
     },
+    // Locked by the firm's administration: signs in, then is sent back to the login screen.
+    {
+      id: 'user-lukittu',
+      email: 'lukittu@example.com',
+      firstName: 'Lasse',
+      lastName: 'Lukittu',
+      phoneNumbers: [],
+      emails: [{ id: 'email-locked', email: 'lukittu@example.com', verified: true, primary: true }],
+      locked: true,
+      groups: [],
+      properties: { language: 'fi', marketingPermissionAsked: true },
+    },
+    // Signed up but never asked about marketing: the first login opens the consent screen.
+    {
+      id: 'user-uusi',
+      email: 'uusi.kayttaja@example.com',
+      firstName: '',
+      lastName: '',
+      phoneNumbers: [],
+      emails: [{ id: 'email-new', email: 'uusi.kayttaja@example.com', verified: true, primary: true }],
+      locked: false,
+      groups: [],
+      properties: {},
+      isNew: true,
+    },
   ];
 }

@@ -1,4 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
+import loginWorker from './loginWorker';
 
 export type FeatureWorker = () => SagaIterator | Generator;
 
@@ -19,7 +20,7 @@ export const featureWorkers: { name: string; worker: FeatureWorker }[] = [
   { name: 'receipts', worker: idle },
   { name: 'paymentMethods', worker: idle },
   { name: 'placeSearch', worker: idle },
-  { name: 'login', worker: idle },
+  { name: 'login', worker: loginWorker },
   { name: 'orders', worker: idle },
   { name: 'service', worker: idle },
   { name: 'ticket', worker: idle },

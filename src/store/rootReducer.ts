@@ -1,6 +1,7 @@
 import { combineReducers, type Reducer, type StateFromReducersMapObject, type UnknownAction } from 'redux';
 import { navigationParamsReducer } from '../app/navigation';
 import { reducers as internationalFerryServiceReducers } from './internationalFerryService';
+import { reducers as loginReducers } from './login';
 import { reducers as mapReducers } from './map';
 import { reducers as netInfoReducers } from './netInfo';
 import { reducers as onTripReducers } from './onTrip';
@@ -44,6 +45,7 @@ export const sliceReducers = mergeSliceReducers(
   onTripVisibilityReducers,
   netInfoReducers,
   { navigationParams: navigationParamsReducer },
+  loginReducers,
 );
 
 /**

@@ -1,7 +1,16 @@
-import { notAvailable, swappable } from '../swappable';
+import { Config } from '../../app/config';
+import { swappable } from '../swappable';
+import { RecordingChat } from './recordingChat';
 import type { ChatService } from './types';
 
-// Not available in this build yet: every call fails with a NotAvailableError.
-export const chat = swappable<ChatService>(notAvailable<ChatService>('chat'));
+export const recordingChat = new RecordingChat();
 
-export type { ChatService };
+export const chat = swappable<ChatService>(recordingChat);
+
+// Outside production builds the browser tests can read what the chat services were told.
+if (Config.ENVIRONMENT !== 'production' && typeof window !== 'undefined') {
+  (window as unknown as { __solvariChat?: RecordingChat }).__solvariChat = recordingChat;
+}
+
+export { RecordingChat };
+export type * from './types';

@@ -1,0 +1,142 @@
+import { isAxiosError } from 'axios';
+import type { SagaIterator } from 'redux-saga';
+import { all, call, delay, put, select, takeEvery } from 'redux-saga/effects';
+import { authApi, type LoginAnswer, type SendLoginEmailAnswer } from '../api/authApi';
+import { getApiResponseErrorCode } from '../api/client';
+import {
+  removeAuthTokens,
+  storeCognitoAccessToken,
+  storeCognitoIdToken,
+  storeCognitoRefreshToken,
+  storeLoggedIn,
+  storeSessionToken,
+} from '../api/tokenStore';
+import { intercomChat, resetUser } from '../app/chatUser';
+import { logError, trackEvent } from '../app/log';
+import { pushScreen, resetToTabNavigation, screenIds, singleChildStack } from '../app/navigation';
+import { secureStorage } from '../app/secureStorage';
+import { navigation } from '../platform/navigation';
+import {
+  savePostLoginDeepLink,
+  SendLoginEmailError,
+  types,
+  type LoginRequestAction,
+  type SendLoginEmailAction,
+} from './login';
+import { loginNonce } from './selectors';
+
+export const LOGIN_ATTEMPTS = 3;
+export const LOGIN_RETRY_DELAY_MS = 2;
+export const ALARMS_PERMISSION_ASKED_KEY = 'alarmsPermissionAsked';
+
+export function* fetchSendLoginEmail(action: SendLoginEmailAction): SagaIterator {
+  try {
+    const { data } = (yield call(authApi.sendLoginEmail, action.email)) as { data: SendLoginEmailAnswer };
+    yield put({ type: types.FETCH_SEND_LOGIN_EMAIL.SUCCESS, data });
+    yield call(pushScreen, action.componentId, screenIds.EMAIL_SENT, {
+      email: action.email,
+      postLoginDeepLink: action.postLoginDeepLink,
+    });
+    yield call(trackEvent, 'login_email_sent');
+  } catch (error) {
+    // Without a backend code (no network) the send still ends, as "GENERAL", so the button stops loading.
+    yield put({
+      type: types.FETCH_SEND_LOGIN_EMAIL.ERROR,
+      error: SendLoginEmailError.createForSupported(getApiResponseErrorCode(error)),
+    });
+    logError(error, 'Send Login Email failed');
+  }
+}
+
+/** A backend that answered below 500 (a wrong PIN, an expired link) says the same on every try. */
+function isWorthRetrying(error: unknown): boolean {
+  if (!isAxiosError(error)) return false;
+  return !error.response || error.response.status >= 500;
+}
+
+function* loginWithRetries(credentials: { token?: string; pinCode?: string; nonce?: string }): SagaIterator {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return yield call(authApi.login, credentials);
+    } catch (error) {
+      if (attempt >= LOGIN_ATTEMPTS || !isWorthRetrying(error)) throw error;
+      yield delay(LOGIN_RETRY_DELAY_MS);
+    }
+  }
+}
+
+function* storeTokens(answer: LoginAnswer): SagaIterator {
+  if (answer.idToken) {
+    yield call(storeCognitoIdToken, answer.idToken);
+    yield call(storeCognitoRefreshToken, answer.refreshToken);
+    yield call(storeCognitoAccessToken, answer.accessToken);
+  } else if (answer.token) {
+    yield call(storeSessionToken, answer.token);
+  }
+}
+
+export function* fetchLogin(action: LoginRequestAction): SagaIterator {
+  try {
+    const nonce = (yield select(loginNonce)) as string | undefined;
+    const { token, pinCode } = action.authCredentials;
+    const { data } = (yield call(loginWithRetries, { token, pinCode, nonce })) as { data: LoginAnswer };
+    const answer: LoginAnswer = data && typeof data === 'object' ? data : {};
+    yield call(storeTokens, answer);
+    yield call(storeLoggedIn, true);
+    // Kept in the store: the signed-in app opens it once the user is known.
+    if (action.postLoginDeepLink) yield put(savePostLoginDeepLink(action.postLoginDeepLink));
+    if (answer.isNewUser === true) {
+      yield call(pushScreen, action.componentId, screenIds.MARKETING_SETTINGS, { newUserRegistration: true });
+    } else {
+      yield call(resetToTabNavigation, { postLoginDeepLink: action.postLoginDeepLink });
+    }
+    yield call(trackEvent, 'login', { sign_up_method: pinCode ? 'pincode' : 'email' });
+    yield put({ type: types.FETCH_LOGIN.SUCCESS, data });
+  } catch (error) {
+    const name = error instanceof Error ? error.name : 'Error';
+    logError(error, 'Login failed', `Logging in failed: ${name}`);
+    yield put({ type: types.FETCH_LOGIN.ERROR, error });
+  }
+}
+
+function* revokeBackendSession(): SagaIterator {
+  try {
+    yield call(authApi.logout);
+  } catch {
+    // Signing out on this device goes on: the tokens are removed next whatever the backend says.
+  }
+}
+
+export function* fetchLogout(): SagaIterator {
+  try {
+    yield call(storeLoggedIn, false);
+    yield call(secureStorage.removeItem, ALARMS_PERMISSION_ASKED_KEY);
+    yield call(intercomChat.logoutUser);
+    yield call(resetUser);
+    // While the bearer is still stored, so the backend can end this session.
+    yield call(revokeBackendSession);
+    yield call(removeAuthTokens);
+    yield call(trackEvent, 'logout');
+    yield put({ type: types.FETCH_LOGOUT.SUCCESS });
+    yield call([navigation, navigation.setRoot], { root: singleChildStack(screenIds.LOGIN) });
+  } catch (error) {
+    yield put({ type: types.FETCH_LOGOUT.ERROR, error });
+    logError(error, 'Account Logout failed');
+  }
+}
+
+export function* watchFetchSendLoginEmail(): SagaIterator {
+  yield takeEvery(types.FETCH_SEND_LOGIN_EMAIL.REQUEST, fetchSendLoginEmail);
+}
+
+export function* watchFetchLogin(): SagaIterator {
+  yield takeEvery(types.FETCH_LOGIN.REQUEST, fetchLogin);
+}
+
+export function* watchFetchLogout(): SagaIterator {
+  yield takeEvery(types.FETCH_LOGOUT.REQUEST, fetchLogout);
+}
+
+export default function* loginWorker(): SagaIterator {
+  yield all([call(watchFetchSendLoginEmail), call(watchFetchLogin), call(watchFetchLogout)]);
+}

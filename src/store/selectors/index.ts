@@ -1,0 +1,2 @@
+// The one place screens and workers import selectors from.
+export * from './userSelectors';
