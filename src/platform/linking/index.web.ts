@@ -10,8 +10,9 @@ const launchLink =
   typeof window !== 'undefined' ? appAddressToDeepLink(launchAddress, window.location.origin) : null;
 
 // A phone started from its icon has no link: take the link's address out of the address bar, so a
-// reload does not hand a used login link or identification code over again.
-if (launchLink !== null) {
+// reload does not hand a used login link or identification code over again. A window that the app
+// opened itself (a sign-in flow coming back) keeps its address for the app that watches it.
+if (launchLink !== null && !window.opener) {
   window.history.replaceState(window.history.state, '', `/${window.location.hash}`);
 }
 

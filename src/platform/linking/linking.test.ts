@@ -62,6 +62,19 @@ describe('browser linking', () => {
     expect(window.history.state).toEqual({ kept: true });
   });
 
+  it('a window the app opened keeps its return address for the app that watches it', async () => {
+    const previous = Object.getOwnPropertyDescriptor(window, 'opener');
+    Object.defineProperty(window, 'opener', { value: {}, configurable: true, writable: true });
+    try {
+      const { linking } = await loadAt('/strongauth?code=abc');
+      await expect(linking.__current().getInitialURL()).resolves.toBe('solvari://strongauth?code=abc');
+      expect(window.location.search).toBe('?code=abc');
+    } finally {
+      if (previous) Object.defineProperty(window, 'opener', previous);
+      else delete (window as { opener?: unknown }).opener;
+    }
+  });
+
   it('an ordinary start has no launch link', async () => {
     const { linking } = await loadAt('/');
     await expect(linking.__current().getInitialURL()).resolves.toBeNull();
