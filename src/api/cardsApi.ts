@@ -1,5 +1,5 @@
-import { apiClient } from './client';
-import { path } from './path';
+import { apiClient, apiPath } from './client';
+
 import type { ApiResponse } from './types';
 import { query, toJsonDate, type DateInput } from './wire';
 
@@ -18,7 +18,7 @@ export const cardsApi = {
   getCardSearch: (search: string): ApiResponse<{ suggestions: unknown[] }> =>
     apiClient.get('cards/v1/search', { params: query({ search }) }),
   getCard: (productId: string): ApiResponse<{ product: unknown }> =>
-    apiClient.get(path`cards/v1/get/${productId}`),
+    apiClient.get(apiPath`cards/v1/get/${productId}`),
   getNearest: (lat: number, long: number): ApiResponse<{ tickets: unknown[] }> =>
     apiClient.get('cards/v1/nearest', { params: query({ lat, long }) }),
   getPrice: (

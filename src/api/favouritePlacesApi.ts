@@ -1,5 +1,5 @@
-import { apiClient } from './client';
-import { path } from './path';
+import { apiClient, apiPath } from './client';
+
 import type { ApiResponse, Place } from './types';
 
 export interface FavouritePlace {
@@ -11,5 +11,5 @@ export const favouritePlacesApi = {
   get: (): ApiResponse<{ favouritePlaces: FavouritePlace[] }> =>
     apiClient.get('users/v2/users/me/favouritePlaces'),
   add: (place: Place): ApiResponse => apiClient.post('users/v2/users/me/favouritePlaces', { place }),
-  delete: (id: string): ApiResponse => apiClient.delete(path`users/v2/users/me/favouritePlaces/${id}`),
+  delete: (id: string): ApiResponse => apiClient.delete(apiPath`users/v2/users/me/favouritePlaces/${id}`),
 };

@@ -1,6 +1,6 @@
-import { apiClient } from './client';
+import { apiClient, apiPath } from './client';
 import { onlyOneConcurrent } from './onlyOneConcurrent';
-import { path } from './path';
+
 import type { ApiResponse, Order, OrdersAnswer, PurchaseAnswer } from './types';
 import { query } from './wire';
 
@@ -30,42 +30,43 @@ export const ordersApi = {
   buyBatch: (purchaseInfo: unknown): ApiResponse<PurchaseAnswer> =>
     apiClient.post('orders/v1/orders/batch', purchaseInfo),
   reportPaymentWaitTime: (orderId: string, success: boolean, durationSeconds: number): ApiResponse =>
-    apiClient.put(path`orders/v1/orders/${orderId}/paymentTime`, undefined, {
+    apiClient.put(apiPath`orders/v1/orders/${orderId}/paymentTime`, undefined, {
       params: query({ success, duration: Math.round(durationSeconds) }),
     }),
   detailsById: (orderId: string): ApiResponse<Order> =>
-    apiClient.get(path`orders/v1/orders/${orderId}/details`),
+    apiClient.get(apiPath`orders/v1/orders/${orderId}/details`),
   orderDetailsRealtime: (orderId: string): ApiResponse<Order> =>
-    apiClient.get(path`orders/v1/orders/${orderId}/details/realtime`),
+    apiClient.get(apiPath`orders/v1/orders/${orderId}/details/realtime`),
   myOrders: onlyOneConcurrent(myOrders),
   orderHistory: ({ limit, skip }: { limit?: number; skip?: number } = {}): ApiResponse<{ date: string }[]> =>
     apiClient.get('orders/v1/history', { params: query({ limit, skip }) }),
   receipt: (orderId: string): ApiResponse<{ html: string }> =>
-    apiClient.get(path`orders/v1/orders/${orderId}/receipt`),
-  sendEmail: (orderId: string): ApiResponse => apiClient.post(path`orders/v1/orders/${orderId}/receipt/send`),
+    apiClient.get(apiPath`orders/v1/orders/${orderId}/receipt`),
+  sendEmail: (orderId: string): ApiResponse =>
+    apiClient.post(apiPath`orders/v1/orders/${orderId}/receipt/send`),
   cancel: (orderId: string, lateCancellation?: number | boolean): ApiResponse<Order> =>
-    apiClient.post(path`orders/v1/orders/${orderId}/cancel`, undefined, {
+    apiClient.post(apiPath`orders/v1/orders/${orderId}/cancel`, undefined, {
       params: query({ lateCancellation }),
     }),
   activateOrderProduct: (orderId: string, productId: string): ApiResponse<Order> =>
-    apiClient.post(path`orders/v1/orders/${orderId}/products/${productId}/activate`),
+    apiClient.post(apiPath`orders/v1/orders/${orderId}/products/${productId}/activate`),
   patchOrderAdditionalInfo: (orderId: string, productId: string, additionalInfo: string): ApiResponse =>
-    apiClient.patch(path`orders/v1/orders/${orderId}/products/${productId}`, { additionalInfo }),
+    apiClient.patch(apiPath`orders/v1/orders/${orderId}/products/${productId}`, { additionalInfo }),
   authenticatePayment: (
     orderId: string,
     { returnUrl, operatorType = 'nets', transactionId }: PaymentConfirmation = {},
   ): ApiResponse<Order> =>
-    apiClient.post(path`orders/v1/orders/${orderId}/payment/confirm`, {
+    apiClient.post(apiPath`orders/v1/orders/${orderId}/payment/confirm`, {
       returnUrl,
       operatorType,
       transactionId,
     }),
   checkIsOrderTransferable: (orderId: string): ApiResponse<{ allowed: boolean }> =>
-    apiClient.get(path`orders/v1/orders/${orderId}/transfer`),
+    apiClient.get(apiPath`orders/v1/orders/${orderId}/transfer`),
   createOrderTransferCode: (
     orderId: string,
   ): ApiResponse<{ success: boolean; code: string; validUntil: string }> =>
-    apiClient.post(path`orders/v1/orders/${orderId}/transfer`),
+    apiClient.post(apiPath`orders/v1/orders/${orderId}/transfer`),
   getWexaTickets: (): ApiResponse<unknown[]> => apiClient.get('orders/v1/wexaTickets'),
-  getWexaTicket: (id: string): ApiResponse => apiClient.get(path`orders/v1/wexaTickets/${id}`),
+  getWexaTicket: (id: string): ApiResponse => apiClient.get(apiPath`orders/v1/wexaTickets/${id}`),
 };

@@ -1,6 +1,6 @@
 import { Config } from '../app/config';
-import { apiClient } from './client';
-import { path } from './path';
+import { apiClient, apiPath } from './client';
+
 import type { ApiResponse, PaymentMethod } from './types';
 import { query } from './wire';
 
@@ -23,7 +23,7 @@ export const paymentAccountsApi = {
     apiClient.get('paymentAccounts/v1/epassiAuth'),
   addPaymentToken: (operator: string, type: string, token: string): ApiResponse =>
     apiClient.post('paymentAccounts/v1/methods', { user: 'me', operator, type, token }),
-  removeMethod: (id: string): ApiResponse => apiClient.delete(path`paymentAccounts/v1/methods/${id}`),
+  removeMethod: (id: string): ApiResponse => apiClient.delete(apiPath`paymentAccounts/v1/methods/${id}`),
   removeAccount: (accountId: string): ApiResponse =>
-    apiClient.delete(path`/paymentAccounts/v1/accounts/${accountId}`, { params: { userId: 'me' } }),
+    apiClient.delete(apiPath`/paymentAccounts/v1/accounts/${accountId}`, { params: { userId: 'me' } }),
 };

@@ -1,7 +1,7 @@
-import { apiClient } from './client';
-import { path } from './path';
+import { apiClient, apiPath } from './client';
+
 import type { ApiResponse } from './types';
 
 export const routestoreApi = {
-  routeById: (routeId: string): ApiResponse => apiClient.get(path`routestore/v1/routes/${routeId}`),
+  routeById: (routeId: string): ApiResponse => apiClient.get(apiPath`routestore/v1/routes/${routeId}`),
 };

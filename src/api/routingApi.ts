@@ -1,6 +1,6 @@
 import { Config } from '../app/config';
-import { apiClient } from './client';
-import { path } from './path';
+import { apiClient, apiPath } from './client';
+
 import type {
   ApiResponse,
   InternationalFerryInfo,
@@ -97,10 +97,10 @@ export const routingApi = {
   routes: (trip: TripInfo): ApiResponse<RoutingResults> =>
     apiClient.post('routing/v1/routes', buildRoutingRequest(trip)),
   resumeRouting: ({ routingId, ...trip }: ResumedTripInfo): ApiResponse<RoutingResults> =>
-    apiClient.post(path`routing/v1/routes/${routingId}/resume`, passengersAndExtraInfo(trip)),
+    apiClient.post(apiPath`routing/v1/routes/${routingId}/resume`, passengersAndExtraInfo(trip)),
   serviceAreas: (): ApiResponse<{ nearbyAreas: unknown[] }> => apiClient.post('routing/v1/service/area/list'),
   routeDetails: ({ routingId, type, sortingIndex, timestamp }: RouteEvent): ApiResponse =>
-    apiClient.post(path`routing/v1/routes/${routingId}/events`, {
+    apiClient.post(apiPath`routing/v1/routes/${routingId}/events`, {
       type,
       sortingIndex: sortingIndex ?? 0,
       timestamp: toJsonDate(timestamp),

@@ -1,5 +1,5 @@
-import { apiClient } from './client';
-import { path } from './path';
+import { apiClient, apiPath } from './client';
+
 import { atParam } from './placesApi';
 import type { ApiResponse, Location } from './types';
 import { query } from './wire';
@@ -20,15 +20,15 @@ export function services(location?: Location | null): ApiResponse<{ services: un
 }
 
 export function serviceWithProducts(serviceId: string): ApiResponse {
-  return apiClient.get(path`services/v1/services/${serviceId}`, { params: { includeProducts: true } });
+  return apiClient.get(apiPath`services/v1/services/${serviceId}`, { params: { includeProducts: true } });
 }
 
 export function serviceTicketOffer(serviceId: string, productSelections: ProductSelection[]): ApiResponse {
-  return apiClient.post(path`services/v1/services/${serviceId}/ticketOffer`, { productSelections });
+  return apiClient.post(apiPath`services/v1/services/${serviceId}/ticketOffer`, { productSelections });
 }
 
 export function internationalFerryService(serviceId: string): ApiResponse {
-  return apiClient.get(path`services/v1/internationalFerry/${serviceId}`);
+  return apiClient.get(apiPath`services/v1/internationalFerry/${serviceId}`);
 }
 
 export function internationalFerryServiceGeneralOptions(): ApiResponse {

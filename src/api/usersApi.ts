@@ -1,7 +1,7 @@
 import { Config } from '../app/config';
-import { apiClient } from './client';
+import { apiClient, apiPath } from './client';
 import { onlyOneConcurrent } from './onlyOneConcurrent';
-import { path } from './path';
+
 import type { ApiResponse, User } from './types';
 import { query } from './wire';
 
@@ -31,7 +31,7 @@ export const usersApi = {
   phoneNumberAdd: (phoneNumber: string): ApiResponse =>
     apiClient.post('users/v2/users/me/phoneNumbers', { phoneNumber }),
   phoneNumberDelete: (id: string): ApiResponse =>
-    apiClient.delete(path`users/v2/users/me/phoneNumbers/${id}`),
+    apiClient.delete(apiPath`users/v2/users/me/phoneNumbers/${id}`),
   startStrongAuth: (
     reauth: boolean,
     language: string,

@@ -1,11 +1,13 @@
 import { combineReducers, type Reducer, type StateFromReducersMapObject, type UnknownAction } from 'redux';
 import { navigationParamsReducer } from '../app/navigation';
+import { reducers as confirmTripReducers } from './confirmTrip';
 import { reducers as internationalFerryServiceReducers } from './internationalFerryService';
 import { reducers as loginReducers } from './login';
 import { reducers as mapReducers } from './map';
 import { reducers as netInfoReducers } from './netInfo';
 import { reducers as onTripReducers } from './onTrip';
 import { reducers as onTripVisibilityReducers } from './onTripVisibility';
+import { orderReducer, reducers as placeSearchReducers } from './order';
 import { reducers as paymentMethodsReducers } from './paymentMethods';
 import { reducers as serviceReducers } from './service';
 import { reducers as tripsReducers } from './trips';
@@ -46,6 +48,9 @@ export const sliceReducers = mergeSliceReducers(
   netInfoReducers,
   { navigationParams: navigationParamsReducer },
   loginReducers,
+  confirmTripReducers,
+  placeSearchReducers,
+  { order: orderReducer },
 );
 
 /**
