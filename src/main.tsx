@@ -4,12 +4,16 @@ import './platform/fonts';
 // First of all: the address the page opened at is the launch link, read before anything moves it.
 import './platform/linking';
 import { App } from './app/App';
+import { isInAppBrowserReturnWindow } from './platform/browser';
 import { Config } from './app/config';
 import { startApp } from './app/startup';
 import { showUiGalleryOverFirstScreen } from './ui/gallery';
 
-startApp();
-if (Config.ENVIRONMENT === 'development' && window.location.hash === '#ui-gallery') showUiGalleryOverFirstScreen();
-// Layout animations need turning on only on Android; the browser has them always.
-AppRegistry.registerComponent('Solvari', () => App);
-AppRegistry.runApplication('Solvari', { rootTag: document.getElementById('root') });
+// A sign-in window back at the app's address is read and closed by the app that opened it.
+if (!isInAppBrowserReturnWindow()) {
+  startApp();
+  if (Config.ENVIRONMENT === 'development' && window.location.hash === '#ui-gallery') showUiGalleryOverFirstScreen();
+  // Layout animations need turning on only on Android; the browser has them always.
+  AppRegistry.registerComponent('Solvari', () => App);
+  AppRegistry.runApplication('Solvari', { rootTag: document.getElementById('root') });
+}

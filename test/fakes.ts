@@ -1,4 +1,5 @@
 import { FakeScreenReader } from '../src/platform/accessibility/fake';
+import { FakeBrowser } from '../src/platform/browser/fake';
 import { RecordingChat } from '../src/platform/chat/recordingChat';
 import { memoryConsole } from '../src/platform/devConsole';
 import { MemoryAnalytics } from '../src/platform/firebase/analytics';
@@ -23,6 +24,7 @@ export const fakes = {
   clipboard: new FakeClipboard(),
   remoteConfig: fakeRemoteConfig(),
   chat: new RecordingChat(),
+  browser: new FakeBrowser(),
 };
 
 export function renewFakes(): void {
@@ -37,4 +39,5 @@ export function renewFakes(): void {
   fakes.clipboard = new FakeClipboard();
   fakes.remoteConfig = fakeRemoteConfig();
   fakes.chat = new RecordingChat();
+  fakes.browser = new FakeBrowser();
 }

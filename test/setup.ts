@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { screenReader } from '../src/platform/accessibility';
 import { alertQueue } from '../src/platform/alert';
+import { browser } from '../src/platform/browser';
 import { chat } from '../src/platform/chat';
 import { devConsole } from '../src/platform/devConsole';
 import { analytics } from '../src/platform/firebase/analytics';
@@ -32,6 +33,7 @@ beforeEach(() => {
   clipboard.__use(fakes.clipboard);
   remoteConfig.__use(fakes.remoteConfig);
   chat.__use(fakes.chat);
+  browser.__use(fakes.browser);
   alertQueue.clear();
 });
 

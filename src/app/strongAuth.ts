@@ -3,6 +3,7 @@ import { alerts } from '../platform/alert';
 import { getUsedLanguage, t } from '../i18n';
 import { Config } from './config';
 import { appSchemeUrl, getParametersFromUrl } from './deepLinks';
+import { openAuthUrl } from './openUrl';
 
 // Kela-subsidised products are sold from this moment on (test environments always have them).
 const KELA_START = Date.UTC(2023, 6, 18);
@@ -35,8 +36,7 @@ export const backendStrongAuthServices: StrongAuthServices = {
   startStrongAuth: (reauth, language) => usersApi.startStrongAuth(reauth, language),
   finalizeStrongAuth: (code) => usersApi.finalizeStrongAuth(code),
   logStrongAuthError: (nonce, error) => usersApi.logStrongAuthError(nonce ?? '', error),
-  // Until an in-app browser is wired, the flow behaves as on a device without one.
-  openAuthUrl: async () => undefined,
+  openAuthUrl: (url, returnUrl) => openAuthUrl(url, returnUrl),
 };
 
 let services: StrongAuthServices = backendStrongAuthServices;

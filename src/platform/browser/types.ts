@@ -1,2 +1,20 @@
-/** The contract grows with the feature that first needs this service. */
-export type AuthBrowserService = Record<string, (...args: never[]) => unknown>;
+/**
+ * What the in-app browser sheet answers when it closes: "success" with `url`, the full return link,
+ * when an authentication flow reached it; any other `type` ("cancel" by the user, "dismiss" when the
+ * app closed it) means no result.
+ */
+export interface BrowserResult {
+  type: string;
+  url?: string;
+}
+
+export interface InAppBrowserService {
+  /** Whether the device has an in-app browser at all. */
+  isAvailable(): Promise<boolean>;
+  /** Shows a page for reading; resolves when the sheet closes. */
+  open(url: string): Promise<BrowserResult>;
+  /** Runs a sign-in flow that ends at `returnUrl`; resolves when it gets there or the sheet closes. */
+  openAuth(url: string, returnUrl: string): Promise<BrowserResult>;
+  /** Closes the open sheet, if any; its pending call resolves with "dismiss". */
+  close(): Promise<void>;
+}

@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { browserInAppBrowser, isInAppBrowserReturnWindow } from './index.web';
+
+/** A pop-up whose address can be made unreadable, as another origin's is. */
+function fakePopup() {
+  let href = 'about:blank';
+  let crossOrigin = false;
+  const popup = {
+    closed: false,
+    opener: {} as unknown,
+    location: {
+      get href() {
+        if (crossOrigin) throw new DOMException('Blocked a frame', 'SecurityError');
+        return href;
+      },
+      set href(value: string) {
+        href = value;
+      },
+    },
+    close() {
+      popup.closed = true;
+    },
+    goTo(address: string, otherOrigin = false) {
+      href = address;
+      crossOrigin = otherOrigin;
+    },
+  };
+  return popup;
+}
+
+describe('the browser build’s in-app browser', () => {
+  let popup: ReturnType<typeof fakePopup>;
+  let open: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    popup = fakePopup();
+    open = vi.spyOn(window, 'open').mockImplementation(() => popup as unknown as Window);
+  });
+
+  afterEach(async () => {
+    await browserInAppBrowser.close();
+    open.mockRestore();
+    vi.useRealTimers();
+  });
+
+  it('a sign-in ends when the pop-up comes back to the app’s address for the return link', async () => {
+    const result = browserInAppBrowser.openAuth('https://idp.example/start', 'solvari://strongauth');
+    expect(open).toHaveBeenCalledWith('https://idp.example/start', expect.any(String), expect.stringContaining('popup'));
+    popup.goTo('https://idp.example/login', true);
+    await vi.advanceTimersByTimeAsync(500);
+    popup.goTo(`${window.location.origin}/login?token=x`);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(popup.closed).toBe(false);
+    popup.goTo(`${window.location.origin}/strongauth?code=abc&lang=fi`);
+    await vi.advanceTimersByTimeAsync(200);
+    await expect(result).resolves.toEqual({ type: 'success', url: 'solvari://strongauth?code=abc&lang=fi' });
+    expect(popup.closed).toBe(true);
+  });
+
+  it('a pop-up the user closes ends with "cancel"; one the app closes with "dismiss"', async () => {
+    const first = browserInAppBrowser.openAuth('https://idp.example/start', 'solvari://strongauth');
+    popup.close();
+    await vi.advanceTimersByTimeAsync(200);
+    await expect(first).resolves.toEqual({ type: 'cancel' });
+    popup = fakePopup();
+    const second = browserInAppBrowser.open('https://example.com/help');
+    await browserInAppBrowser.close();
+    await expect(second).resolves.toEqual({ type: 'dismiss' });
+    expect(popup.closed).toBe(true);
+  });
+
+  it('a reading page opens blank, loses its opener, then loads the page', () => {
+    void browserInAppBrowser.open('https://example.com/terms');
+    expect(open).toHaveBeenCalledWith('about:blank', expect.any(String), expect.any(String));
+    expect(popup.opener).toBeNull();
+    expect(popup.location.href).toBe('https://example.com/terms');
+  });
+
+  it('a blocked pop-up rejects', async () => {
+    open.mockImplementation(() => null);
+    await expect(browserInAppBrowser.open('https://example.com')).rejects.toThrow(/blocked/);
+  });
+
+  it('an ordinary page is not taken for a returning pop-up', () => {
+    expect(isInAppBrowserReturnWindow()).toBe(false);
+  });
+});
