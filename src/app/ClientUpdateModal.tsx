@@ -3,6 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import { connect } from 'react-redux';
 import { t } from '../i18n';
 import { linking } from '../platform/linking';
+import type { RootState } from '../store';
+import { getClientUpdateInfo } from '../store/selectors';
 import { ButtonModal } from '../ui/ButtonModal';
 import { body } from '../ui/fontFace';
 import { spacing400 } from '../ui/spacing';
@@ -104,9 +106,8 @@ export class ClientUpdateModalView extends Component<Props, State> {
   }
 }
 
-// The backend's notice rides on the signed-in user's record.
-const mapState = (state: { userRequest?: { data?: { clientUpdate?: ClientUpdateNotice | null } | null } }) => ({
-  clientUpdate: state.userRequest?.data?.clientUpdate,
+const mapState = (state: RootState) => ({
+  clientUpdate: getClientUpdateInfo(state) as ClientUpdateNotice | null | undefined,
 });
 
 /** The update prompt; the front page places it last on its screen. */

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 import { t } from '../i18n';
-import { getConnectionStatus } from '../store/netInfo';
+import { getConnectionStatus } from '../store/selectors';
 import type { RootState } from '../store';
 import { hideElementFromAccessibility } from './accessibility';
 import { colors } from './colors';
@@ -93,7 +93,7 @@ export class OfflineBannerView extends Component<OfflineBannerProps> {
           </Animated.Text>
           {hideBanner ? (
             <View style={styles.hideRow} testID={`${testID}.hideRow`}>
-              <ArrowUpIcon width={15} color={colors.background00} />
+              <ArrowUpIcon width={15} height={15} color={colors.background00} />
               <Text style={styles.hideText}>{t('offlineBanner.hide')}</Text>
             </View>
           ) : null}
