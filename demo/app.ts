@@ -40,6 +40,8 @@ export function createDemoApp(): Hono {
     const path = c.req.path.slice(DEMO_API_PREFIX.length).replace(/^\/+/, '');
     const isControl = path.startsWith('__demo/');
     if (!isControl) {
+      // The app reads the server's clock from it, as from the real backend.
+      c.header('Date', new Date().toUTCString());
       const url = new URL(c.req.url);
       let body: unknown;
       const text = c.req.method === 'GET' ? '' : await c.req.raw.clone().text();

@@ -1,5 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import loginWorker from './loginWorker';
+import sessionWorker from './sessionWorker';
 
 export type FeatureWorker = () => SagaIterator | Generator;
 
@@ -14,7 +15,7 @@ function* idle(): SagaIterator {
  */
 export const featureWorkers: { name: string; worker: FeatureWorker }[] = [
   { name: 'confirmTrip', worker: idle },
-  { name: 'session', worker: idle },
+  { name: 'session', worker: sessionWorker },
   { name: 'onTrip', worker: idle },
   { name: 'reverseGeocode', worker: idle },
   { name: 'receipts', worker: idle },
