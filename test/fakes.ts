@@ -1,6 +1,8 @@
 import { FakeScreenReader } from '../src/platform/accessibility/fake';
 import { FakeBrowser } from '../src/platform/browser/fake';
 import { RecordingChat } from '../src/platform/chat/recordingChat';
+import { FakeLocation } from '../src/platform/location/fake';
+import { FakePermissions } from '../src/platform/permissions/fake';
 import { memoryConsole } from '../src/platform/devConsole';
 import { MemoryAnalytics } from '../src/platform/firebase/analytics';
 import { MemoryCrashlytics } from '../src/platform/firebase/crashlytics';
@@ -25,6 +27,8 @@ export const fakes = {
   remoteConfig: fakeRemoteConfig(),
   chat: new RecordingChat(),
   browser: new FakeBrowser(),
+  location: new FakeLocation(),
+  permissions: new FakePermissions(),
 };
 
 export function renewFakes(): void {
@@ -40,4 +44,6 @@ export function renewFakes(): void {
   fakes.remoteConfig = fakeRemoteConfig();
   fakes.chat = new RecordingChat();
   fakes.browser = new FakeBrowser();
+  fakes.location = new FakeLocation();
+  fakes.permissions = new FakePermissions();
 }

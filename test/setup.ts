@@ -3,6 +3,8 @@ import { screenReader } from '../src/platform/accessibility';
 import { alertQueue } from '../src/platform/alert';
 import { browser } from '../src/platform/browser';
 import { chat } from '../src/platform/chat';
+import { location } from '../src/platform/location';
+import { permissions } from '../src/platform/permissions';
 import { devConsole } from '../src/platform/devConsole';
 import { analytics } from '../src/platform/firebase/analytics';
 import { crashlytics } from '../src/platform/firebase/crashlytics';
@@ -34,6 +36,8 @@ beforeEach(() => {
   remoteConfig.__use(fakes.remoteConfig);
   chat.__use(fakes.chat);
   browser.__use(fakes.browser);
+  location.__use(fakes.location);
+  permissions.__use(fakes.permissions);
   alertQueue.clear();
 });
 

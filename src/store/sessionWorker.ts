@@ -75,7 +75,9 @@ export function* fetchUser(): SagaIterator {
     const user = response.data;
     if (user?.locked === true) {
       // The login screen signs the user out and says why.
-      yield call([navigation, navigation.setRoot], { root: singleChildStack(screenIds.LOGIN, { logOutUser: true }) });
+      yield call([navigation, navigation.setRoot], {
+        root: singleChildStack(screenIds.LOGIN, { logOutUser: true }),
+      });
     }
     yield put({ type: types.FETCH_USER.SUCCESS, data: user, headers: plainHeaders(response.headers) });
     if (user?.id) setUser(user.id);
