@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getState } from '../../demo/store';
 import { backendRequests, signIn } from '../../test/apiSession';
+import { fakes } from '../../test/fakes';
 import { changeLanguage, getUsedLanguage, t } from '../i18n';
 import { alertQueue } from '../platform/alert';
 import { Config } from './config';
@@ -164,7 +165,7 @@ describe('performStrongAuth', () => {
 });
 
 describe('performStrongAuth against the simulated backend', () => {
-  afterEach(() => setStrongAuthServices());
+  beforeEach(() => setStrongAuthServices());
 
   it('reauth false sends GET "/users/v2/users/strongAuth2?language=fi" only', async () => {
     await signIn();
@@ -209,4 +210,31 @@ describe('performStrongAuth against the simulated backend', () => {
     expect(onSuccess).toHaveBeenCalledOnce();
     expect(getState().users[0].isStronglyAuth).toBe(true);
   });
+
+  it('through the in-app browser: the identification page’s code identifies the user', async () => {
+    await signIn();
+    const onSuccess = vi.fn();
+    const flow = performStrongAuth(false, onSuccess);
+    await vi.waitFor(() => expect(fakes.browser.isOpen).toBe(true));
+    const [sheet] = fakes.browser.opened;
+    expect(sheet).toMatchObject({ kind: 'auth', returnUrl: 'solvari://strongauth' });
+    const page = await (await fetch(sheet.url)).text();
+    const code = /href="\/strongauth\?code=([^"]+)"/.exec(page)?.[1];
+    fakes.browser.navigate(`solvari://strongauth?code=${code}`);
+    await flow;
+    expect(onSuccess).toHaveBeenCalledOnce();
+  });
+
+  it('a device without an in-app browser reports {undefined: true} and tells the user', async () => {
+    await signIn();
+    fakes.browser.available = false;
+    await performStrongAuth(false);
+    expect(backendRequests().at(-1)).toMatchObject({
+      method: 'PUT',
+      path: 'users/v2/users/strongAuth/error',
+      body: { error: { undefined: true } },
+    });
+    expect(alertQueue.current()).toHaveLength(1);
+  });
 });
+
