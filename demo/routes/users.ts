@@ -44,6 +44,8 @@ function isPlace(value: unknown): value is { location: { lat: number; lon: numbe
 export function registerUsers(api: DemoApi): void {
   api.get('/users/v2/users/me', (c) => {
     const user = requireUser(c);
+    // The app compares the server's clock with its own; servers add it, the in-process router does not.
+    c.header('date', new Date().toUTCString());
     if (user.locked) return c.json({ ...userView(user), locked: true });
     return c.json(userView(user));
   });

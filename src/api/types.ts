@@ -52,7 +52,7 @@ export interface User {
   locked?: boolean;
   firstName?: string;
   lastName?: string;
-  emails?: { id: string; email: string; primary?: boolean; verified?: boolean }[];
+  emails?: { id: string; email: string; primary?: boolean; verifiedAt?: string }[];
   phoneNumbers?: { id: string; phoneNumber: string; primary?: boolean }[];
   groups?: UserGroup[];
   properties?: Record<string, unknown>;

@@ -20,7 +20,7 @@ describe('usersApi against the simulated backend', () => {
         groups: [{ id: 'group-espoo-seniors', suspended: false }],
       });
       expect(data.phoneNumbers?.[0]).toEqual({ id: 'phone-1', phoneNumber: '+358401234567', primary: true });
-      expect(headers).toBeDefined();
+      expect(Date.parse(headers.date)).not.toBeNaN();
       Config.USER_TOKEN_AUDIENCES = 'chat,cards';
       await usersApi.me();
       expect([...new URLSearchParams(lastRequest().query)]).toEqual([['tokenAudiences', 'chat,cards']]);
