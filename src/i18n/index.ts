@@ -1,21 +1,37 @@
-// Seam: English-only lookup until the translation runtime lands here.
-export const TIMEZONE = 'Europe/Helsinki';
+import { logError } from '../app/log';
+import { en } from './dictionaries/en';
+import { fi } from './dictionaries/fi';
+import { sv } from './dictionaries/sv';
+import { createTranslationRuntime, type Dictionary } from './runtime';
 
-export interface TranslateOptions {
-  defaultValue?: string;
-  count?: number;
-  context?: string;
-  [placeholder: string]: unknown;
-}
+// Registered in this order: the order is what getAvailableTranslations answers and best match walks.
+const runtime = createTranslationRuntime({
+  fi: fi as Dictionary,
+  en: en as Dictionary,
+  sv: sv as Dictionary,
+});
 
-export function t(key: string, options?: TranslateOptions): string {
-  const text = options?.defaultValue ?? key;
-  return text.replace(/\{\{(\w+)\}\}/g, (_m, name: string) => String(options?.[name] ?? ''));
-}
+export const {
+  t,
+  getUsedLanguage,
+  formatWithComponents,
+  hasKey,
+  getAvailableTranslations,
+  getNativeLanguage,
+  addChangeListener,
+  removeChangeListener,
+  setLocale,
+  changeLanguage,
+  formatInUsedTimezoneLanguage,
+  getDateTimeFormats,
+} = runtime;
 
-export function getUsedLanguage(): 'fi' | 'sv' | 'en' {
-  return 'en';
-}
+export const translator = runtime.translator;
+export default translator;
 
-/** Switches the UI language; the translation runtime fills this in. */
-export async function changeLanguage(_language: string): Promise<void> {}
+// Until this settles (it waits for the stored language), texts are English while the used
+// locale already follows the device.
+setLocale(undefined, true).catch((error: unknown) => logError(error, 'Choosing the language failed'));
+
+export { TIMEZONE, InvalidDateError } from './runtime';
+export type { DateTimeFormats, Language, Segment, TranslateOptions } from './runtime';
