@@ -11,6 +11,7 @@ import { pushScreen } from './navigation';
 import { registeredScreenIds } from './screenRegistry';
 import { screenIds } from './screenIds';
 import { onAppLaunched, startApp } from './startup';
+import { t } from '../i18n';
 
 beforeAll(() => startApp());
 beforeEach(() => {
@@ -142,7 +143,7 @@ describe('in the host', () => {
 
     // The screen below stays mounted and appears again after the pop.
     expect(screen.getByText('zelvo.Login')).toBeTruthy();
-    await act(async () => screen.getByRole('button', { name: 'Back' }).click());
+    await act(async () => screen.getByRole('button', { name: t('main.goBackButtonA11y') }).click());
     expect(records.events.at(-1)?.params).toEqual({
       firebase_screen: screenIds.LOGIN,
       firebase_screen_class: screenIds.LOGIN,

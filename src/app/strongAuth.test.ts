@@ -12,6 +12,7 @@ import {
   setStrongAuthServices,
   type AuthSessionResult,
 } from './strongAuth';
+import { t } from '../i18n';
 
 /** The backend calls of the flow, with the browser left to each test. */
 const backend = () => ({ ...backendStrongAuthServices });
@@ -117,7 +118,7 @@ describe('performStrongAuth', () => {
     ]);
     expect(calls.at(-1)?.args).toEqual(['n-1', result]);
     expect(order).toEqual(['reauthFailure', 'failure']);
-    expect(alertTitles()).toEqual(['account.authFailed']);
+    expect(alertTitles()).toEqual([t('account.authFailed')]);
   });
 
   it('no in-app browser reports the error as {undefined: true}; without reauth no reauth callback', async () => {
@@ -127,7 +128,7 @@ describe('performStrongAuth', () => {
     expect(calls.at(-1)).toEqual({ name: 'report', args: ['n-1', { undefined: true }] });
     expect(onReauthFailure).not.toHaveBeenCalled();
     expect(onFailure).toHaveBeenCalledOnce();
-    expect(alertTitles()).toEqual(['account.authFailed']);
+    expect(alertTitles()).toEqual([t('account.authFailed')]);
   });
 
   it('a failing report is ignored', async () => {
@@ -138,7 +139,7 @@ describe('performStrongAuth', () => {
       openAuthUrl: async () => ({ type: 'dismiss' }),
     });
     await performStrongAuth(false);
-    expect(alertTitles()).toEqual(['account.authFailed']);
+    expect(alertTitles()).toEqual([t('account.authFailed')]);
   });
 
   it('a failing start or finish call rejects without report, callback or alert', async () => {

@@ -7,6 +7,7 @@ import { fakes } from '../../test/fakes';
 import { createAppStore } from '../store';
 import { OfflineBannerView } from './OfflineBanner';
 import { ScreenContainer } from './ScreenContainer';
+import { t } from '../i18n';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'performance'] });
@@ -51,7 +52,7 @@ async function renderScreen(props: { hideOfflineBar?: boolean } = {}) {
 describe('ScreenContainer with the offline banner', () => {
   it('before the first network report shows the banner at 60; a connected report shrinks it to 0 in 500 ms', async () => {
     await renderScreen();
-    expect(screen.getByText('offlineBanner.noNetworkConnection')).toBeTruthy();
+    expect(screen.getByText(t('offlineBanner.noNetworkConnection'))).toBeTruthy();
     expect(heightOf()).toBe(60);
     await report(true);
     advance(250);
@@ -99,7 +100,7 @@ describe('OfflineBannerView', () => {
     render(<OfflineBannerView variant="large" subtext="This is an offline version of your ticket which may be out of date." />);
     expect(heightOf()).toBe(100);
     expect(screen.getByText(/This is an offline version of your ticket/)).toBeTruthy();
-    expect(screen.getByText('offlineBanner.noNetworkConnection')).toBeTruthy();
+    expect(screen.getByText(t('offlineBanner.noNetworkConnection'))).toBeTruthy();
   });
 
   it('created while connected is folded away and hidden from screen readers', () => {

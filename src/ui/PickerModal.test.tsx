@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/fakes';
 import { ButtonModal } from './ButtonModal';
 import { PickerModal } from './PickerModal';
+import { t } from '../i18n';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'performance'] });
@@ -40,7 +41,7 @@ describe('PickerModal', () => {
 
   it.each([
     ['the backdrop', () => fireEvent.click(backdrop())],
-    ['the close cross', () => fireEvent.click(screen.getByRole('button', { name: 'main.closeModalA11y' }))],
+    ['the close cross', () => fireEvent.click(screen.getByRole('button', { name: t('main.closeModalA11y') }))],
     ['the back button', pressBack],
   ])('%s at 700 ms closes after the 400 ms slide', (_name, press) => {
     const onBackgroundPress = vi.fn();
@@ -92,7 +93,7 @@ describe('PickerModal', () => {
     );
     advance(700);
     fireEvent.click(backdrop());
-    fireEvent.click(screen.getByRole('button', { name: 'main.closeModalA11y' }));
+    fireEvent.click(screen.getByRole('button', { name: t('main.closeModalA11y') }));
     pressBack();
     advance(1000);
     expect(screen.getByText('Content')).toBeTruthy();
@@ -124,7 +125,7 @@ describe('PickerModal', () => {
   it('without a header there is no title and no close cross', () => {
     render(<PickerModal />);
     expect(screen.queryByRole('heading')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'main.closeModalA11y' })).toBeNull();
+    expect(screen.queryByRole('button', { name: t('main.closeModalA11y') })).toBeNull();
   });
 });
 

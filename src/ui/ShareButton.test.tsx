@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/fakes';
 import { ShareButton } from './ShareButton';
+import { t } from '../i18n';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -30,11 +31,11 @@ describe('ShareButton', () => {
     const button = screen.getByRole('button', { name: 'Share code' });
     longPress(button);
     expect(fakes.clipboard.copied).toEqual(['1234']);
-    expect(screen.getByText('cardProduct.cards.copied')).toBeTruthy();
+    expect(screen.getByText(t('cardProduct.cards.copied'))).toBeTruthy();
     act(() => vi.advanceTimersByTime(880));
-    expect(screen.queryByText('cardProduct.cards.copied')).toBeTruthy();
+    expect(screen.queryByText(t('cardProduct.cards.copied'))).toBeTruthy();
     act(() => vi.advanceTimersByTime(30));
-    expect(screen.queryByText('cardProduct.cards.copied')).toBeNull();
+    expect(screen.queryByText(t('cardProduct.cards.copied'))).toBeNull();
   });
 
   it('several quick long presses: the bubble goes 1000 ms after the first', () => {
@@ -45,9 +46,9 @@ describe('ShareButton', () => {
     expect(fakes.clipboard.copied).toEqual(['42', '42']);
     // The presses fired 600 ms apart; the first one's timer ends 300 ms from now.
     act(() => vi.advanceTimersByTime(280));
-    expect(screen.queryByText('cardProduct.cards.copied')).toBeTruthy();
+    expect(screen.queryByText(t('cardProduct.cards.copied'))).toBeTruthy();
     act(() => vi.advanceTimersByTime(30));
-    expect(screen.queryByText('cardProduct.cards.copied')).toBeNull();
+    expect(screen.queryByText(t('cardProduct.cards.copied'))).toBeNull();
   });
 
   it('without a code a long press neither copies nor confirms; a press still shares', async () => {
@@ -56,7 +57,7 @@ describe('ShareButton', () => {
     fireEvent.click(button);
     longPress(button);
     expect(fakes.clipboard.copied).toEqual([]);
-    expect(screen.queryByText('cardProduct.cards.copied')).toBeNull();
+    expect(screen.queryByText(t('cardProduct.cards.copied'))).toBeNull();
     expect(fakes.share.shared).toEqual([
       {
         content: { message: 'Ticket code 1234' },
