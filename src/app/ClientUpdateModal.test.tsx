@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/fakes';
 import { renderScreen } from '../../test/renderScreen';
+import { t } from '../i18n';
 import { ClientUpdateModal } from './ClientUpdateModal';
 import { appVersion } from './deviceInfo';
 import { secureStorage } from './secureStorage';
@@ -44,8 +45,8 @@ describe('ClientUpdateModal', () => {
 
   it('recommended: Skip on the left and Update on the right', async () => {
     await show({ recommended: true });
-    expect(screen.getByText('clientUpdate.recommended1')).toBeTruthy();
-    expect(buttons()).toEqual(['clientUpdate.skip', 'clientUpdate.update']);
+    expect(screen.getByText(t('clientUpdate.recommended1'))).toBeTruthy();
+    expect(buttons()).toEqual([t('clientUpdate.skip'), t('clientUpdate.update')]);
   });
 
   it.each([
@@ -54,13 +55,13 @@ describe('ClientUpdateModal', () => {
   ])('%s, skipped an hour ago, shows the required form with only "Update"', async (_name, notice) => {
     await skippedAgo(1 / 24);
     await show(notice);
-    expect(screen.getByText('clientUpdate.required2')).toBeTruthy();
-    expect(buttons()).toEqual(['clientUpdate.update']);
+    expect(screen.getByText(t('clientUpdate.required2'))).toBeTruthy();
+    expect(buttons()).toEqual([t('clientUpdate.update')]);
   });
 
   it('Update opens the store page and the prompt stays', async () => {
     await show({ required: true });
-    fireEvent.click(screen.getByRole('button', { name: 'clientUpdate.update' }));
+    fireEvent.click(screen.getByRole('button', { name: t('clientUpdate.update') }));
     await act(async () => undefined);
     expect(fakes.linking.opened).toEqual(['https://play.google.com/store/apps/details?id=fi.solvari.app']);
     expect(screen.getByTestId('clientUpdate.modal')).toBeTruthy();
@@ -69,7 +70,7 @@ describe('ClientUpdateModal', () => {
   it('Skip stores the version and the time, then hides the prompt', async () => {
     await show({ recommended: true });
     const before = Date.now();
-    fireEvent.click(screen.getByRole('button', { name: 'clientUpdate.skip' }));
+    fireEvent.click(screen.getByRole('button', { name: t('clientUpdate.skip') }));
     await act(async () => undefined);
     expect(screen.queryByTestId('clientUpdate.modal')).toBeNull();
     expect(await secureStorage.getItem('updateSkipVersion')).toBe(appVersion);
@@ -80,7 +81,7 @@ describe('ClientUpdateModal', () => {
   it('a failed write leaves the prompt shown', async () => {
     await show({ recommended: true });
     vi.spyOn(fakes.storage.secure, 'setItem').mockRejectedValue(new Error('locked'));
-    fireEvent.click(screen.getByRole('button', { name: 'clientUpdate.skip' }));
+    fireEvent.click(screen.getByRole('button', { name: t('clientUpdate.skip') }));
     await act(async () => undefined);
     expect(screen.getByTestId('clientUpdate.modal')).toBeTruthy();
   });

@@ -12,7 +12,6 @@ import {
   setStrongAuthServices,
   type AuthSessionResult,
 } from './strongAuth';
-import { t } from '../i18n';
 
 /** The backend calls of the flow, with the browser left to each test. */
 const backend = () => ({ ...backendStrongAuthServices });
