@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getState } from '../../demo/store';
 import { backendRequests, signIn } from '../../test/apiSession';
 import { fakes } from '../../test/fakes';
-import { changeLanguage, getUsedLanguage, t } from '../i18n';
+import { changeLanguage, t } from '../i18n';
 import { alertQueue } from '../platform/alert';
 import { Config } from './config';
 import {
@@ -173,7 +173,7 @@ describe('performStrongAuth against the simulated backend', () => {
     setStrongAuthServices({ ...backend(), openAuthUrl: async () => ({ type: 'cancel' }) });
     await performStrongAuth(false);
     const [start] = backendRequests();
-    expect(start).toMatchObject({ method: 'GET', path: 'users/v2/users/strongAuth2', query: `language=${getUsedLanguage()}` });
+    expect(start).toMatchObject({ method: 'GET', path: 'users/v2/users/strongAuth2', query: 'language=fi' });
   });
 
   it('a return with both code and error sends PUT "/users/v2/users/strongAuth/error" and shows "Failed to sign in"', async () => {
