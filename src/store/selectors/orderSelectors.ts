@@ -1,20 +1,6 @@
 import type { Order, OrderProduct, OrdersAnswer, PurchaseAnswer } from '../../api/types';
+import type { OrderState } from '../order';
 import { requestSliceOf, serverTimestampOf, sliceOf, type StoreState } from './sliceOf';
-
-/** The trip being planned, as far as selectors read it. */
-interface OrderState {
-  from?: unknown;
-  to?: unknown;
-  userLocation?: unknown;
-  time?: unknown;
-  timeType?: unknown;
-  routeOptions?: { travelModes?: string[]; [field: string]: unknown };
-  passengerGroups?: unknown;
-  loyaltyPrograms?: unknown;
-  basketId?: string;
-  shouldOpenSearch?: boolean;
-  pendingAccessibilityFocusField?: unknown;
-}
 
 const order = (state: StoreState) => sliceOf<OrderState>(state, 'order');
 

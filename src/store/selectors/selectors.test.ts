@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { types as confirmTripTypes } from '../confirmTrip';
+import { updateRouteOptions } from '../order';
 import { rootReducer } from '../rootReducer';
 import { LOGOUT_SUCCESS } from '../rootReducer';
 import * as selectors from '.';
@@ -263,5 +265,26 @@ describe('order, place, service and connection selectors', () => {
     );
     for (const name of names)
       expect(typeof (selectors as Record<string, unknown>)[name], name).toBe('function');
+  });
+});
+
+describe('selectors over the store as its slices fill it', () => {
+  it('drops walking from a stored routing answer once the trip leaves walking out', () => {
+    const answer = {
+      routingId: 'r1',
+      routes: {
+        publicTransport: [
+          route('wb', 0, [leg('walk', '2027-03-10T07:50:00Z'), leg('bus', '2027-03-10T08:00:00Z')]),
+        ],
+      },
+    };
+    let state = rootReducer(undefined, { type: '@@init' });
+    state = rootReducer(state, { type: confirmTripTypes.FETCH_ROUTING_RESULTS.SUCCESS, data: answer });
+    expect(selectors.getRoutingId(state)).toBe('r1');
+    expect(getRoutingResults(state)[0].legs).toHaveLength(2);
+
+    const routeOptions = selectors.getRouteOptions(state)!;
+    state = rootReducer(state, updateRouteOptions({ ...routeOptions, travelModes: ['bus', 'tram'] }));
+    expect(getRoutingResults(state)[0].legs.map((l) => l.travelMode)).toEqual(['bus']);
   });
 });
