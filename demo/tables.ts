@@ -132,7 +132,8 @@ function seed(state: DemoState): void {
         reserved: false,
       });
 
-    t.orders.push(...seedOrders({ now, userId: user.id, services, places, cardProducts, rideRoute }));
+    if (!user.noOrders)
+      t.orders.push(...seedOrders({ now, userId: user.id, services, places, cardProducts, rideRoute }));
   }
 }
 

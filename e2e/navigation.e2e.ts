@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, test } from './support';
+import { expect, expectNoSeriousA11yViolations, startSignedIn, test, type DemoBackend } from './support';
 
 type Nav = {
   visibleScreen(): { id: string; name: string; props: Record<string, unknown> } | null;
@@ -7,10 +7,9 @@ type Nav = {
   emitAppLaunched(): void;
 };
 
-async function signedIn(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('secure:@ZelvoApp:isLoggedIn', 'true');
-    localStorage.setItem('secure:@ZelvoApp:lastInitialLocation', JSON.stringify({ lat: 60.2, lon: 24.9 }));
+function signedIn(page: Page, demo: DemoBackend) {
+  return startSignedIn(page, demo, {
+    extra: { 'secure:@ZelvoApp:lastInitialLocation': JSON.stringify({ lat: 60.2, lon: 24.9 }) },
   });
 }
 
@@ -51,8 +50,7 @@ test('a signed-in user starts on the tab layout and the map gets the stored loca
   demo,
   consoleErrors,
 }) => {
-  void demo;
-  await signedIn(page);
+  await signedIn(page, demo);
   await page.goto('/');
   await onView(page).toMatchObject({ name: 'vk.frontPage' });
   const tabs = page.getByRole('tab');
@@ -76,8 +74,7 @@ test('tabs keep their stacks and a pushed screen goes back to the one below', as
   demo,
   consoleErrors,
 }) => {
-  void demo;
-  await signedIn(page);
+  await signedIn(page, demo);
   await page.goto('/');
   await onView(page).toMatchObject({ name: 'vk.frontPage' });
 
@@ -105,8 +102,7 @@ test('tabs keep their stacks and a pushed screen goes back to the one below', as
 });
 
 test('a second launch report sets the first root again', async ({ page, demo }) => {
-  void demo;
-  await signedIn(page);
+  await signedIn(page, demo);
   await page.goto('/');
   await onView(page).toMatchObject({ name: 'vk.frontPage' });
   await push(page, 'tab.front', 'zelvo.Ticket', { orderId: 'o1' });

@@ -44,6 +44,28 @@ export class DemoBackend {
   }
 }
 
+/**
+ * Starts the app signed in as a seed user (the first one unless `email` names another): its token
+ * set is stored where the start-up and the HTTP client read it, as a sign-in leaves it.
+ */
+export async function startSignedIn(
+  page: Page,
+  demo: DemoBackend,
+  { email, extra = {} }: { email?: string; extra?: Record<string, string> } = {},
+) {
+  const { data: tokens } = await demo.call('POST', '__demo/session', email ? { email } : {});
+  const entries: Record<string, string> = {
+    'secure:@ZelvoApp:login-cognito-id-token': tokens.idToken,
+    'secure:@ZelvoApp:login-cognito-access-token': tokens.accessToken,
+    'secure:@ZelvoApp:login-cognito-refresh-token': tokens.refreshToken,
+    'secure:@ZelvoApp:isLoggedIn': 'true',
+    ...extra,
+  };
+  await page.addInitScript((stored: Record<string, string>) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, entries);
+}
+
 type Fixtures = { demo: DemoBackend; consoleErrors: string[] };
 
 export const test = base.extend<Fixtures>({

@@ -23,6 +23,8 @@ export interface DemoUser {
   terms?: { verb: string; url: string; version: string; acceptedAt: string }[];
   /** A first login creates the account: `isNewUser` true in the login answer. */
   isNew?: boolean;
+  /** Has never bought anything: the backend starts with no orders for this user. */
+  noOrders?: boolean;
 }
 
 export function seedUsers(): DemoUser[] {
@@ -79,6 +81,19 @@ export function seedUsers(): DemoUser[] {
       groups: [],
       properties: {},
       isNew: true,
+    },
+    // Signed up and consented, but has never bought a ticket: the front page greets by name.
+    {
+      id: 'user-mikko',
+      email: 'mikko.korhonen@example.com',
+      firstName: 'Mikko',
+      lastName: 'Korhonen',
+      phoneNumbers: [],
+      emails: [{ id: 'email-mikko', email: 'mikko.korhonen@example.com', verified: true, primary: true }],
+      locked: false,
+      groups: [],
+      properties: { language: 'en', marketingPermissionAsked: true },
+      noOrders: true,
     },
   ];
 }

@@ -2,6 +2,7 @@ import { Suspense, type ComponentType } from 'react';
 import { navigation, type ScreenComponent } from '../platform/navigation';
 import { LazyUiGallery, UI_GALLERY_SCREEN_ID } from '../ui/gallery';
 import { Config } from './config';
+import { FrontPage } from './frontPage/FrontPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { GestureRoot, ScreenProviders } from './ScreenProviders';
 import { screenIds, type ScreenId } from './screenIds';
@@ -14,7 +15,7 @@ const placeholder = null;
 
 // Registration order. To build a screen, replace `placeholder` on its line by the component.
 const wrappedScreens: [ScreenId, AnyScreen | null][] = [
-  [screenIds.FRONT_PAGE, placeholder],
+  [screenIds.FRONT_PAGE, FrontPage],
   [screenIds.MORE_MENU, placeholder],
   [screenIds.MAIN, placeholder],
   [screenIds.LOGIN, placeholder],

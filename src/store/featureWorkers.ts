@@ -1,4 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
+import backendSignaturesWorker from '../cards/backendSignaturesWorker';
+import ordersWorker from '../orders/ordersWorker';
 import loginWorker from './loginWorker';
 import sessionWorker from './sessionWorker';
 
@@ -22,9 +24,9 @@ export const featureWorkers: { name: string; worker: FeatureWorker }[] = [
   { name: 'paymentMethods', worker: idle },
   { name: 'placeSearch', worker: idle },
   { name: 'login', worker: loginWorker },
-  { name: 'orders', worker: idle },
+  { name: 'orders', worker: ordersWorker },
   { name: 'service', worker: idle },
   { name: 'ticket', worker: idle },
-  { name: 'backendSignatures', worker: idle },
+  { name: 'backendSignatures', worker: backendSignaturesWorker },
   { name: 'internationalFerry', worker: idle },
 ];

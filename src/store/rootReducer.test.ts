@@ -69,6 +69,7 @@ describe('rootReducer', () => {
         'activeOrderRequest',
         'addToFavouritesRequest',
         'authenticationRequest',
+        'backendSignaturesRequest',
         'bonusAccountsRequest',
         'cancelRequest',
         'connectionStatusRequest',

@@ -1,5 +1,6 @@
 import { combineReducers, type Reducer, type StateFromReducersMapObject, type UnknownAction } from 'redux';
 import { navigationParamsReducer } from '../app/navigation';
+import { reducers as backendSignaturesReducers } from './backendSignatures';
 import { reducers as confirmTripReducers } from './confirmTrip';
 import { reducers as internationalFerryServiceReducers } from './internationalFerryService';
 import { reducers as loginReducers } from './login';
@@ -43,6 +44,7 @@ export const sliceReducers = mergeSliceReducers(
   internationalFerryServiceReducers,
   serviceReducers,
   paymentMethodsReducers,
+  backendSignaturesReducers,
   onTripReducers,
   onTripVisibilityReducers,
   netInfoReducers,

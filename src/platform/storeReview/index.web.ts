@@ -1,7 +1,12 @@
-import { notAvailable, swappable } from '../swappable';
+import { swappable } from '../swappable';
+import { RecordingStoreReview } from './recordingStoreReview';
 import type { StoreReviewService } from './types';
 
-// Not available in this build yet: every call fails with a NotAvailableError.
-export const storeReview = swappable<StoreReviewService>(notAvailable<StoreReviewService>('storeReview'));
+// A browser has no app store to review in: the request is only recorded, so tests and
+// developers can see that the app asked.
+export const browserStoreReview = new RecordingStoreReview();
 
+export const storeReview = swappable<StoreReviewService>(browserStoreReview);
+
+export { RecordingStoreReview };
 export type { StoreReviewService };

@@ -1,2 +1,7 @@
-/** The contract grows with the feature that first needs this service. */
-export type StoreReviewService = Record<string, (...args: never[]) => unknown>;
+export interface StoreReviewService {
+  /**
+   * Asks the platform to show its own review prompt. The platform decides whether it shows; a
+   * failure may be thrown at once or reported through the returned promise.
+   */
+  requestReview(): Promise<void>;
+}

@@ -1,0 +1,219 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backendRequests, signIn } from '../../../test/apiSession';
+import { fakes } from '../../../test/fakes';
+import { createRecordingStore } from '../../../test/storeHarness';
+import { getState } from '../../../demo/store';
+import { navigation, Navigator } from '../../platform/navigation';
+import { NavigationRoot } from '../../platform/navigation/NavigationRoot';
+import { Config } from '../config';
+import { getRoot, TabScreenIds, tabIds } from '../navigation';
+import { screenIds } from '../screenIds';
+import { ScreenProviders } from '../ScreenProviders';
+import { FrontPage } from './FrontPage';
+
+const saved = { ...Config };
+
+function setup({ connected = true }: { connected?: boolean } = {}) {
+  const nav = new Navigator();
+  navigation.__use(nav);
+  fakes.netInfo.setConnected(connected);
+  const recording = createRecordingStore();
+  for (const id of Object.values(screenIds)) {
+    if (id === screenIds.FRONT_PAGE) continue;
+    nav.registerComponent(
+      id,
+      () =>
+        function Probe(props) {
+          // The map holds its id as the routes tab's root, as the real one does.
+          if (id === screenIds.MAIN) TabScreenIds[tabIds.ROUTES_TAB] = props.componentId;
+          return <Text testID={`probe.${id}`}>{JSON.stringify(props)}</Text>;
+        },
+    );
+  }
+  nav.registerComponent(
+    screenIds.FRONT_PAGE,
+    () =>
+      function WrappedFrontPage(props) {
+        return (
+          <ScreenProviders store={recording.store}>
+            <FrontPage {...props} />
+          </ScreenProviders>
+        );
+      },
+  );
+  render(<NavigationRoot navigator={nav} />);
+  const frontId = () => nav.visibleComponentId()!;
+  return { nav, ...recording, frontId };
+}
+
+async function start(options?: { connected?: boolean }) {
+  const harness = setup(options);
+  await act(() => harness.nav.setRoot({ root: getRoot() }));
+  await screen.findByTestId('frontPage.screen');
+  return harness;
+}
+
+const ordersRequests = () => backendRequests().filter((r) => r.path === 'orders/v1/orders');
+
+// Component ids start afresh with each navigator: moving the clock on keeps the push guard of
+// one test from dropping the pushes of the next.
+const realNow = Date.now.bind(Date);
+let offset = 0;
+beforeEach(() => {
+  offset += 60_000;
+  vi.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const key of Object.keys(TabScreenIds)) delete TabScreenIds[key as keyof typeof TabScreenIds];
+  Object.assign(Config, saved);
+  navigation.__reset();
+});
+
+describe('FrontPage', () => {
+  it('checks the session, asks for the user, shows the tab bar and fetches the orders when connected', async () => {
+    await signIn('mikko.korhonen@example.com');
+    const { actionTypes, nav, frontId } = await start();
+    await waitFor(() => expect(actionTypes()).toContain('trips/FETCH_ORDERS_SUCCESS'));
+    expect(actionTypes()).toEqual(
+      expect.arrayContaining(['map/CHECK_AUTHENTICATION_REQUEST', 'map/FETCH_USER_REQUEST']),
+    );
+    expect(nav.resolvedOptions(nav.visibleScreen()!).bottomTabs?.visible).toBe(true);
+    expect(frontId()).toBeDefined();
+    expect(ordersRequests()[0]).toMatchObject({ query: 'user=me&onlyActive=true&includeRecent=true' });
+    expect(await screen.findByText('Hi Mikko!')).toBeTruthy();
+  });
+
+  it('offline, shows the persisted orders instead of asking the backend', async () => {
+    await signIn();
+    const { actionTypes } = await start({ connected: false });
+    await waitFor(() => expect(actionTypes()).toContain('FETCH_PERSISTED_ORDERS'));
+    expect(actionTypes()).not.toContain('trips/FETCH_ORDERS_REQUEST');
+    expect(ordersRequests()).toEqual([]);
+  });
+
+  it('asks for the backend signatures of the device key once the user is known', async () => {
+    await signIn();
+    const { actionOf } = await start();
+    await waitFor(() =>
+      expect(actionOf('backend-signatures/FETCH_BACKEND_SIGNATURES_REQUEST')).toBeDefined(),
+    );
+    const { devicePublicKey } = actionOf(
+      'backend-signatures/FETCH_BACKEND_SIGNATURES_REQUEST',
+    ) as unknown as {
+      devicePublicKey: string;
+    };
+    expect(devicePublicKey).toMatch(/^[0-9a-f]{128}$/);
+    await waitFor(() => expect(backendRequests().some((r) => r.path === 'cards/v1/signatures')).toBe(true));
+  });
+
+  it('lists orders from the backend in place of the greeting', async () => {
+    await signIn();
+    await start();
+    const rows = await screen.findAllByTestId(/^frontPage\.order\./);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('frontPage.greeting')).toBeNull();
+  });
+
+  it('opens the marketing screen once per front page while the user was never asked', async () => {
+    const user = getState().users.find((u) => u.id === 'user-mikko')!;
+    user.properties = {};
+    await signIn('mikko.korhonen@example.com');
+    const { nav } = await start();
+    await waitFor(() => expect(nav.visibleScreen()?.name).toBe(screenIds.MARKETING_SETTINGS));
+    expect(nav.visibleScreen()?.props).toEqual({ newUserRegistration: true, usePop: true });
+    await act(() => nav.pop(nav.visibleComponentId()!));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(nav.visibleScreen()?.name).toBe(screenIds.FRONT_PAGE);
+  });
+
+  describe('deep links', () => {
+    const ticketStore = (serviceId: string) =>
+      `https://app.example/${Config.DEEP_LINK_TICKET_STORE}/?serviceId=${serviceId}`;
+
+    it('a ticket-store link goes back to the root, closes modals and opens the service', async () => {
+      await signIn('mikko.korhonen@example.com');
+      const { nav, frontId } = await start();
+      const front = frontId();
+      await act(() => nav.push(front, { component: { name: screenIds.TICKET, passProps: {} } }));
+      await act(() =>
+        nav.showModal({ stack: { children: [{ component: { name: screenIds.REMOVE_ACCOUNT } }] } }),
+      );
+      await act(async () => fakes.linking.deliver(ticketStore('svc-1')));
+      await waitFor(() => expect(nav.visibleScreen()?.name).toBe(screenIds.BUY_TICKETS));
+      expect(nav.visibleScreen()?.props).toEqual({ serviceId: 'svc-1' });
+      expect(nav.visibleComponentId() && nav.positionOf(nav.visibleComponentId()!)).toEqual({
+        index: 1,
+        modal: false,
+      });
+    });
+
+    it('takes only the first of two links that come within 250 ms', async () => {
+      await signIn('mikko.korhonen@example.com');
+      const { nav } = await start();
+      await act(async () => {
+        fakes.linking.deliver(ticketStore('first'));
+        // Handled, it would select the More tab.
+        fakes.linking.deliver(`solvari://${Config.DEEP_LINK_TELIA_PATH}?code=x`);
+      });
+      await waitFor(() => expect(nav.visibleScreen()?.name).toBe(screenIds.BUY_TICKETS));
+      expect(nav.visibleScreen()?.props).toEqual({ serviceId: 'first' });
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect(nav.visibleScreen()?.name).toBe(screenIds.BUY_TICKETS);
+    });
+
+    it('a ticket-store link without a service only goes back to the root', async () => {
+      await signIn('mikko.korhonen@example.com');
+      const { nav, frontId } = await start();
+      const front = frontId();
+      await act(() => nav.push(front, { component: { name: screenIds.TICKET, passProps: {} } }));
+      await act(async () => fakes.linking.deliver(`https://app.example/${Config.DEEP_LINK_TICKET_STORE}/`));
+      await waitFor(() => expect(nav.visibleComponentId()).toBe(front));
+    });
+
+    it('a route-search link selects the routes tab and opens the trip results there', async () => {
+      await signIn('mikko.korhonen@example.com');
+      const { nav, actionTypes } = await start();
+      await act(async () =>
+        fakes.linking.deliver(`solvari://${Config.DEEP_LINK_ROUTE_SEARCH}/?from=Kamppi&to=Kallio`),
+      );
+      await waitFor(() => expect(nav.visibleScreen()?.name).toBe(screenIds.CONFIRM_TRIP));
+      expect(nav.stackIdOf(nav.visibleComponentId()!)).toBe(tabIds.ROUTES_TAB);
+      expect(actionTypes()).toEqual(
+        expect.arrayContaining([
+          'CANCEL_FETCH_REVERSE_GEOCODE',
+          'place-search/UPDATE_FROM_LOCATION',
+          'place-search/UPDATE_TO_LOCATION',
+          'place-search/RESET_TIME',
+        ]),
+      );
+    });
+
+    it('a strong-identification return selects the More tab', async () => {
+      await signIn('mikko.korhonen@example.com');
+      const { nav } = await start();
+      await act(async () => fakes.linking.deliver(`solvari://${Config.DEEP_LINK_TELIA_PATH}?code=x`));
+      await waitFor(() => expect(nav.visibleScreen()?.name).toBe(screenIds.MORE_MENU));
+    });
+  });
+
+  it('the launcher opens only the service list for two choices within 1000 ms', async () => {
+    await signIn('mikko.korhonen@example.com');
+    const { nav } = await start();
+    fireEvent.click(await screen.findByTestId('frontPage.singleTicket'));
+    fireEvent.click(screen.getByTestId('frontPage.seasonTicket'));
+    await waitFor(() => expect(nav.visibleScreen()?.name).toBe(screenIds.BUY_NEW_TICKET_SERVICE_LIST));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(nav.visibleScreen()?.name).toBe(screenIds.BUY_NEW_TICKET_SERVICE_LIST);
+    expect(nav.positionOf(nav.visibleComponentId()!)?.index).toBe(1);
+  });
+});

@@ -1,0 +1,318 @@
+import { PureComponent, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  AppState,
+  ScrollView,
+  StyleSheet,
+  View,
+  type AppStateStatus,
+  type NativeEventSubscription,
+} from 'react-native';
+import { connect } from 'react-redux';
+import type { UnknownAction } from 'redux';
+import type { Order, User } from '../../api/types';
+import {
+  FreshdeskUser,
+  onMount as startPushNotifications,
+  onUnmount as stopPushNotifications,
+  Promotions,
+} from '../../care';
+import { getOrCreateKeys } from '../../cards/deviceKeys';
+import { registerModalListener, removeModalListener, type ModalData } from '../../cards/modalEvents';
+import { FrontOrders } from '../../orders/FrontOrders';
+import { navigation, type EventSubscription } from '../../platform/navigation';
+import { colors, ScreenContainer, spacing500, spacing700 } from '../../ui';
+import { ClientUpdateModal } from '../ClientUpdateModal';
+import {
+  getRouteSearchDeepLinkProps,
+  getTicketStoreDeepLinkServiceId,
+  isRouteSearchDeepLink,
+  isTeliaAuthLink,
+  isTicketStoreDeepLink,
+  listenForDeepLinks,
+  type DeepLinkEvent,
+} from '../deepLinks';
+import { logError } from '../log';
+import {
+  changeTab,
+  dismissAllModals,
+  pushScreen,
+  registerComponentId,
+  screenIds,
+  TabIndex,
+  TabScreenIds,
+  tabIds,
+  withTabPressAccessibilityFocus,
+} from '../navigation';
+import { BuyTicketsFront } from './BuyTicketsFront';
+import { Greeting } from './Greeting';
+import { byNewestCreated, filterRecentOrders } from './recentOrders';
+import {
+  cancelReverseGeocode,
+  checkAuthentication,
+  clearPostLoginDeepLink,
+  fetchBackendSignatures,
+  fetchOrders,
+  fetchPersistedOrders,
+  fetchUser,
+  getConnectionStatus,
+  getOrders,
+  getPostLoginDeepLink,
+  getRecentOrders,
+  getUser,
+  getUserId,
+  getUserMarketingPermission,
+  isOrdersLoading,
+  resetPassengerGroups,
+  resetTime,
+  resetTimeType,
+  updateFromLocation,
+  updateTime,
+  updateTimeType,
+  updateToLocation,
+} from './storeLinks';
+import { suggestStoreReview, type SuggestReviewOptions } from './storeReview';
+
+/** Deep links this soon after the previous one are dropped; every link restarts the window. */
+export const DEEP_LINK_GUARD_MS = 250;
+
+interface StoreProps {
+  isOrdersLoading?: boolean;
+  orders?: Order[];
+  recentOrders?: Order[];
+  isConnected?: boolean | null;
+  user?: User | null;
+  userId?: string;
+  marketingPermissionAsked?: unknown;
+  /** The link saved at sign-in, opened once the user is known. */
+  savedDeepLink?: string;
+}
+
+interface OwnProps {
+  componentId: string;
+  postLoginDeepLink?: string;
+  accessibilityFocusRef?: RefObject<unknown>;
+}
+
+type Props = StoreProps & OwnProps & { dispatch: (action: UnknownAction) => unknown };
+
+interface State {
+  askOnce: boolean;
+  modalData?: ModalData;
+}
+
+export class FrontPageView extends PureComponent<Props, State> {
+  state: State = { askOnce: true, modalData: undefined };
+
+  private unsubscribeDeepLinks?: () => void;
+  private navigationEvents?: EventSubscription;
+  private appStateSubscription?: NativeEventSubscription;
+  private lastDeepLinkAt?: number;
+  private unmounted = false;
+
+  componentDidMount() {
+    const { componentId, dispatch, userId, postLoginDeepLink } = this.props;
+    TabScreenIds[tabIds.FRONT_PAGE_TAB] = componentId;
+    this.unsubscribeDeepLinks = listenForDeepLinks(this.handleDeepLink);
+    dispatch(checkAuthentication());
+    this.navigationEvents = navigation
+      .events()
+      .registerComponentListener({ componentDidAppear: this.componentDidAppear }, componentId);
+    this.appStateSubscription = AppState.addEventListener('change', this.appStateChanged);
+    registerModalListener(this.showModal);
+    registerComponentId(screenIds.FRONT_PAGE, componentId);
+    startPushNotifications().catch((error: unknown) => logError(error, 'Push notification set-up failed'));
+    if (userId) {
+      this.fetchOrders();
+      this.fetchBackendSignatures();
+      if (postLoginDeepLink) this.handleDeepLink({ url: postLoginDeepLink });
+      this.openSavedDeepLink();
+    } else {
+      dispatch(fetchUser());
+    }
+  }
+
+  componentDidUpdate(previous: Props) {
+    if (!previous.userId && this.props.userId) {
+      this.fetchOrders();
+      this.fetchBackendSignatures();
+      this.checkMarketingPermission();
+      this.openSavedDeepLink();
+    }
+  }
+
+  componentWillUnmount() {
+    this.unmounted = true;
+    if (TabScreenIds[tabIds.FRONT_PAGE_TAB] === this.props.componentId)
+      delete TabScreenIds[tabIds.FRONT_PAGE_TAB];
+    stopPushNotifications();
+    this.appStateSubscription?.remove();
+    this.unsubscribeDeepLinks?.();
+    removeModalListener(this.showModal);
+    this.navigationEvents?.remove();
+  }
+
+  componentDidAppear = () => {
+    const { componentId, dispatch } = this.props;
+    navigation.mergeOptions(componentId, { bottomTabs: { visible: true } });
+    dispatch(fetchUser());
+    this.fetchOrders();
+    this.checkMarketingPermission();
+    const options = (this.props.user as { suggestReviewOptions?: SuggestReviewOptions } | null | undefined)
+      ?.suggestReviewOptions;
+    suggestStoreReview(options).catch((error: unknown) => logError(error, 'Store review suggestion failed'));
+    dispatch(resetPassengerGroups());
+  };
+
+  appStateChanged = (state: AppStateStatus) => {
+    if (state !== 'active') return;
+    this.props.dispatch(fetchUser());
+    this.fetchOrders();
+  };
+
+  showModal = (modalData: ModalData) => {
+    if (!this.unmounted) this.setState({ modalData });
+  };
+
+  onClose = () => {
+    this.setState({ modalData: undefined });
+  };
+
+  fetchOrders() {
+    const { isConnected, dispatch } = this.props;
+    dispatch(isConnected ? fetchOrders() : fetchPersistedOrders());
+  }
+
+  fetchBackendSignatures() {
+    const { userId, dispatch } = this.props;
+    if (!userId) return;
+    getOrCreateKeys(userId).then(
+      ({ publicKey }) => {
+        dispatch(fetchBackendSignatures(publicKey));
+      },
+      // Without a device key there is nothing to ask signatures for.
+      (error: unknown) => logError(error, 'Failed to get device keys'),
+    );
+  }
+
+  checkMarketingPermission() {
+    const { isConnected, userId, marketingPermissionAsked, componentId } = this.props;
+    if (!isConnected || !userId || marketingPermissionAsked || !this.state.askOnce) return;
+    this.setState({ askOnce: false });
+    pushScreen(componentId, screenIds.MARKETING_SETTINGS, { newUserRegistration: true, usePop: true });
+  }
+
+  /** The link the sign-in saved for after it; opened once, then forgotten. */
+  openSavedDeepLink() {
+    const { savedDeepLink, dispatch } = this.props;
+    if (!savedDeepLink) return;
+    dispatch(clearPostLoginDeepLink());
+    this.handleDeepLink({ url: savedDeepLink });
+  }
+
+  handleDeepLink = ({ url }: DeepLinkEvent) => {
+    const now = Date.now();
+    const last = this.lastDeepLinkAt;
+    this.lastDeepLinkAt = now;
+    if (last !== undefined && now - last >= 0 && now - last < DEEP_LINK_GUARD_MS) return;
+    this.openDeepLink(url).catch((error: unknown) => logError(error, 'Failed to open deep link'));
+  };
+
+  private async openDeepLink(url: string): Promise<void> {
+    const { componentId, dispatch } = this.props;
+    await navigation.popToRoot(componentId);
+    await dismissAllModals();
+    if (isTeliaAuthLink(url)) {
+      changeTab(componentId, tabIds.MORE_TAB);
+      return;
+    }
+    if (isRouteSearchDeepLink(url)) {
+      changeTab(componentId, tabIds.ROUTES_TAB);
+      let props;
+      try {
+        props = await getRouteSearchDeepLinkProps(url);
+      } catch (error) {
+        // A place that cannot be found leaves the search as it was.
+        logError(error, 'Route search link could not be resolved');
+        return;
+      }
+      const { fromPlace, toPlace, searchTime } = props;
+      dispatch(cancelReverseGeocode());
+      if (fromPlace) dispatch(updateFromLocation(fromPlace));
+      if (toPlace) dispatch(updateToLocation(toPlace));
+      if (searchTime) {
+        dispatch(updateTime(searchTime.time));
+        dispatch(updateTimeType(searchTime.timeType));
+      } else {
+        dispatch(resetTime());
+        dispatch(resetTimeType());
+      }
+      pushScreen(TabScreenIds[tabIds.ROUTES_TAB] ?? componentId, screenIds.CONFIRM_TRIP);
+      return;
+    }
+    if (isTicketStoreDeepLink(url)) {
+      const serviceId = getTicketStoreDeepLinkServiceId(url);
+      if (serviceId) pushScreen(componentId, screenIds.BUY_TICKETS, { serviceId });
+    }
+  }
+
+  render() {
+    const { orders, recentOrders, isOrdersLoading: loading, accessibilityFocusRef, componentId } = this.props;
+    // The transfer-code modal draws `this.state.modalData` once card transfers are built.
+    const count = (orders?.length ?? 0) + (recentOrders?.length ?? 0);
+    return (
+      <ScreenContainer>
+        <FreshdeskUser />
+        <View role="main" style={styles.main} testID="frontPage.screen">
+          <ScrollView contentContainerStyle={styles.content} testID="frontPage.scroll">
+            {count > 0 ? (
+              <FrontOrders
+                orders={byNewestCreated(orders ?? [])}
+                recentOrders={filterRecentOrders(recentOrders)}
+                accessibilityFocusRef={accessibilityFocusRef}
+                componentId={componentId}
+              />
+            ) : (
+              <>
+                <Greeting accessibilityFocusRef={accessibilityFocusRef} />
+                <View style={styles.afterGreeting} />
+              </>
+            )}
+            {loading && count === 0 ? (
+              <View style={styles.loader}>
+                <ActivityIndicator size="large" color={colors.primary500} testID="frontPage.loading" />
+              </View>
+            ) : null}
+            <View style={styles.gap} />
+            <BuyTicketsFront componentId={componentId} />
+            <Promotions componentId={componentId} />
+            <View style={styles.gap} />
+          </ScrollView>
+        </View>
+        <ClientUpdateModal />
+      </ScreenContainer>
+    );
+  }
+}
+
+const mapState = (state: object): StoreProps => ({
+  isOrdersLoading: isOrdersLoading(state),
+  orders: getOrders(state),
+  recentOrders: getRecentOrders(state),
+  isConnected: getConnectionStatus(state as Parameters<typeof getConnectionStatus>[0]),
+  user: getUser(state),
+  userId: getUserId(state),
+  marketingPermissionAsked: getUserMarketingPermission(state),
+  savedDeepLink: getPostLoginDeepLink(state),
+});
+
+/** The root of the first tab, where a signed-in session starts. */
+export const FrontPage = withTabPressAccessibilityFocus(TabIndex.HomePage)(connect(mapState)(FrontPageView));
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+  content: { margin: spacing500 },
+  afterGreeting: { height: spacing700 },
+  loader: { height: 32, marginVertical: 48, justifyContent: 'center' },
+  gap: { height: 32 },
+});

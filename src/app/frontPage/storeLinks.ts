@@ -1,0 +1,32 @@
+// What the front page reads from and sends to the store, in one place.
+export {
+  getUser,
+  getUserId,
+  getUserFirstName,
+  getUserMarketingPermission,
+  getUserIsStronglyAuthenticated,
+  getUserGroupsWithProducts,
+  getPostLoginDeepLink,
+  isOrdersLoading,
+  getOrders,
+  getRecentOrders,
+  getOrdersFetchedAt,
+} from '../../store/selectors';
+export { getConnectionStatus } from '../../store/netInfo';
+export { checkAuthentication, fetchUser } from '../../store/map';
+export { clearPostLoginDeepLink } from '../../store/login';
+export { fetchOrders, fetchPersistedOrders } from '../../store/trips';
+export {
+  updateFromLocation,
+  updateToLocation,
+  updateTime,
+  resetTime,
+  updateTimeType,
+  resetTimeType,
+  resetPassengerGroups,
+  setShouldOpenSearch,
+} from '../../store/order';
+export { fetchBackendSignatures } from '../../store/backendSignatures';
+
+/** Stops a running reverse geocoding, so that it cannot overwrite places set after it. */
+export const cancelReverseGeocode = () => ({ type: 'CANCEL_FETCH_REVERSE_GEOCODE' });

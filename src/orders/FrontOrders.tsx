@@ -1,0 +1,61 @@
+import type { RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { Order } from '../api/types';
+import { t } from '../i18n';
+import { colors, fontFace, spacing400, spacing500 } from '../ui';
+
+export interface FrontOrdersProps {
+  orders: Order[];
+  recentOrders: Order[];
+  accessibilityFocusRef?: RefObject<unknown>;
+  componentId: string;
+}
+
+// The order cards are not built yet: each order stands as a plain row with its id and status.
+function OrderRow({ order, focusRef }: { order: Order; focusRef?: RefObject<unknown> }) {
+  return (
+    <View style={styles.row} testID={`frontPage.order.${order.id}`}>
+      <Text ref={focusRef as RefObject<Text> | undefined} style={styles.id}>
+        {t('ticket.orderId', { defaultValue: 'Id: ' })}
+        {order.id}
+      </Text>
+      {order.status ? <Text style={styles.status}>{order.status}</Text> : null}
+    </View>
+  );
+}
+
+/** The active orders, then the recent ones, at the top of the front page. */
+export function FrontOrders({ orders, recentOrders, accessibilityFocusRef }: FrontOrdersProps) {
+  return (
+    <View testID="frontPage.orders">
+      {orders.map((order, index) => (
+        <OrderRow key={order.id} order={order} focusRef={index === 0 ? accessibilityFocusRef : undefined} />
+      ))}
+      {recentOrders.map((order, index) => (
+        <OrderRow
+          key={order.id}
+          order={order}
+          focusRef={index === 0 && orders.length === 0 ? accessibilityFocusRef : undefined}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    padding: spacing500,
+    marginBottom: spacing400,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.background400,
+    backgroundColor: colors.background00,
+  },
+  id: fontFace({
+    fontFamily: 'Poppins',
+    fontWeightName: 'semibold',
+    fontSize: 16,
+    color: colors.vkSecondary,
+  }),
+  status: fontFace({ fontFamily: 'Poppins', fontSize: 14, color: colors.vkSecondary }),
+});

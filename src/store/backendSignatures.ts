@@ -1,0 +1,53 @@
+import type { UnknownAction } from 'redux';
+import { createAsyncActionReducer, createAsyncActionsForType, type RequestSlice } from './createAsyncActions';
+
+/** The backend's signature over this device's public key for one card. */
+export interface BackendSignature {
+  success?: boolean;
+  endOfValidityOfDevicePKSignature?: number;
+  backendSignatureHex?: string;
+  backendPublicKeyId?: number;
+  errorCode?: string;
+  errorMessage?: string;
+}
+
+export interface BackendSignatures {
+  signatures: Record<string, BackendSignature>;
+}
+
+const FETCH_BACKEND_SIGNATURES = createAsyncActionsForType('backend-signatures', 'FETCH_BACKEND_SIGNATURES');
+
+export const types = {
+  [FETCH_BACKEND_SIGNATURES.type]: FETCH_BACKEND_SIGNATURES.actions,
+  ADD_BACKEND_SIGNATURE: 'ADD_BACKEND_SIGNATURE',
+} as const;
+
+export const fetchBackendSignatures = (devicePublicKey: string) => ({
+  type: types.FETCH_BACKEND_SIGNATURES.REQUEST,
+  devicePublicKey,
+});
+
+export const addBackendSignatures = (
+  devicePublicKey: string,
+  backendSignature: BackendSignature,
+  identifier: string,
+) => ({ type: types.ADD_BACKEND_SIGNATURE, devicePublicKey, backendSignature, identifier });
+
+type Slice = RequestSlice<BackendSignatures>;
+const requestReducer = createAsyncActionReducer<BackendSignatures>(types.FETCH_BACKEND_SIGNATURES);
+
+function backendSignaturesRequest(state: Slice | undefined, action: UnknownAction): Slice {
+  if (action.type !== types.ADD_BACKEND_SIGNATURE) return requestReducer(state, action);
+  const current = state ?? requestReducer(undefined, action);
+  const { backendSignature, identifier } = action as ReturnType<typeof addBackendSignatures>;
+  if (!backendSignature || typeof identifier !== 'string') return current;
+  const signatures = current.data?.signatures ?? {};
+  const stored = signatures[identifier];
+  const storedEnd = stored?.endOfValidityOfDevicePKSignature;
+  const newEnd = backendSignature.endOfValidityOfDevicePKSignature;
+  // A signature that holds longer is never replaced by a shorter one.
+  if (storedEnd !== undefined && newEnd !== undefined && storedEnd > newEnd) return current;
+  return { ...current, data: { signatures: { ...signatures, [identifier]: backendSignature } } };
+}
+
+export const reducers = { backendSignaturesRequest };
