@@ -1,14 +1,22 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, test } from './support';
+import { expect, expectNoSeriousA11yViolations, test, type DemoBackend } from './support';
 
-async function signedIn(page: Page, storedLanguage?: string) {
-  await page.addInitScript((language) => {
-    // Only before the first load of the page: a reload keeps what the app stored itself.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('secure:@ZelvoApp:isLoggedIn', 'true');
-    if (language) localStorage.setItem('secure:@ZelvoApp:language', language);
-  }, storedLanguage);
+async function signedIn(page: Page, demo: DemoBackend, storedLanguage?: string, userLanguage?: string) {
+  const { data: tokens } = await demo.call('POST', '__demo/session');
+  // The signed-in user's own language setting wins once the user is loaded.
+  if (userLanguage)
+    await demo.call('PUT', 'users/v2/users/me', { properties: { language: userLanguage } }, tokens.idToken);
+  await page.addInitScript(
+    ({ language, idToken }) => {
+      // Only before the first load of the page: a reload keeps what the app stored itself.
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('secure:@ZelvoApp:login-cognito-id-token', idToken);
+      localStorage.setItem('secure:@ZelvoApp:isLoggedIn', 'true');
+      if (language) localStorage.setItem('secure:@ZelvoApp:language', language);
+    },
+    { language: storedLanguage, idToken: tokens.idToken as string },
+  );
 }
 
 const storedLanguage = (page: Page) => page.evaluate(() => localStorage.getItem('secure:@ZelvoApp:language'));
@@ -17,8 +25,7 @@ test.describe('on a Finnish browser', () => {
   test.use({ locale: 'fi-FI' });
 
   test('the first start shows Finnish and remembers it', async ({ page, demo, consoleErrors }) => {
-    void demo;
-    await signedIn(page);
+    await signedIn(page, demo, undefined, 'fi');
     await page.goto('/');
     await expect(page.getByRole('tab', { name: 'Etusivu' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: 'Liput' })).toBeVisible();
@@ -29,8 +36,7 @@ test.describe('on a Finnish browser', () => {
   });
 
   test('a language chosen earlier wins over the browser language', async ({ page, demo, consoleErrors }) => {
-    void demo;
-    await signedIn(page, 'en');
+    await signedIn(page, demo, 'en');
     await page.goto('/');
     await expect(page.getByRole('tab', { name: 'Tickets' })).toBeVisible();
     await page.reload();
@@ -44,8 +50,7 @@ test.describe('on a browser in an unsupported language', () => {
   test.use({ locale: 'de-DE' });
 
   test('the app starts in English and ignores a stored value it does not know', async ({ page, demo }) => {
-    void demo;
-    await signedIn(page, 'de');
+    await signedIn(page, demo, 'de');
     await page.goto('/');
     await expect(page.getByRole('tab', { name: 'Tickets' })).toBeVisible();
     await expect.poll(() => storedLanguage(page)).toBe('en');
