@@ -46,7 +46,8 @@ export default defineConfig(({ mode }) => {
       ...(mode === 'test' ? { mainFields: ['browser', 'module', 'jsnext:main', 'jsnext', 'main'] } : {}),
     },
     optimizeDeps: {
-      rolldownOptions: { resolve: { extensions } },
+      // The dev server's pre-bundler needs the same stub as the build.
+      rolldownOptions: { resolve: { extensions }, plugins: [stubNativeOnlyModules()] },
     },
     server: { port, strictPort: true, cors: false },
     preview: { port: previewPort, strictPort: true, cors: false },

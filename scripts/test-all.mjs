@@ -7,6 +7,7 @@ const steps = [
   ['unit tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build']],
   ['browser chromium', 'node', ['scripts/ensure-chromium.mjs']],
+  ['dev server', 'node', ['scripts/check-dev-server.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
