@@ -1,21 +1,30 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
+import type { UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendRequests, signIn } from '../../../test/apiSession';
 import { fakes } from '../../../test/fakes';
 import { createRecordingStore } from '../../../test/storeHarness';
 import { getState } from '../../../demo/store';
+import { appState } from '../../platform/appState';
+import { FakeAppState } from '../../platform/appState/fake';
 import { navigation, Navigator } from '../../platform/navigation';
 import { NavigationRoot } from '../../platform/navigation/NavigationRoot';
 import { Config } from '../config';
 import { getRoot, TabScreenIds, tabIds } from '../navigation';
 import { screenIds } from '../screenIds';
 import { ScreenProviders } from '../ScreenProviders';
+import { savePostLoginDeepLink } from '../../store/login';
+import { getPostLoginDeepLink } from '../../store/selectors';
 import { FrontPage } from './FrontPage';
 
 const saved = { ...Config };
 
+let appStates = new FakeAppState();
+
 function setup({ connected = true }: { connected?: boolean } = {}) {
+  appStates = new FakeAppState();
+  appState.__use(appStates);
   const nav = new Navigator();
   navigation.__use(nav);
   fakes.netInfo.setConnected(connected);
@@ -48,8 +57,9 @@ function setup({ connected = true }: { connected?: boolean } = {}) {
   return { nav, ...recording, frontId };
 }
 
-async function start(options?: { connected?: boolean }) {
+async function start(options?: { connected?: boolean; actions?: UnknownAction[] }) {
   const harness = setup(options);
+  for (const action of options?.actions ?? []) harness.store.dispatch(action);
   await act(() => harness.nav.setRoot({ root: getRoot() }));
   await screen.findByTestId('frontPage.screen');
   return harness;
@@ -71,6 +81,7 @@ afterEach(() => {
   for (const key of Object.keys(TabScreenIds)) delete TabScreenIds[key as keyof typeof TabScreenIds];
   Object.assign(Config, saved);
   navigation.__reset();
+  appState.__reset();
 });
 
 describe('FrontPage', () => {
@@ -132,6 +143,20 @@ describe('FrontPage', () => {
     expect(nav.visibleScreen()?.name).toBe(screenIds.FRONT_PAGE);
   });
 
+  it('back in the foreground, asks again for the user and the orders', async () => {
+    await signIn('mikko.korhonen@example.com');
+    const { actions } = await start();
+    await waitFor(() => expect(actions.some((a) => a.type === 'trips/FETCH_ORDERS_SUCCESS')).toBe(true));
+    const before = actions.length;
+    act(() => appStates.change('background'));
+    expect(actions.slice(before).map((a) => a.type)).toEqual([]);
+    act(() => appStates.change('active'));
+    expect(actions.slice(before).map((a) => a.type)).toEqual([
+      'map/FETCH_USER_REQUEST',
+      'trips/FETCH_ORDERS_REQUEST',
+    ]);
+  });
+
   describe('deep links', () => {
     const ticketStore = (serviceId: string) =>
       `https://app.example/${Config.DEEP_LINK_TICKET_STORE}/?serviceId=${serviceId}`;
@@ -151,6 +176,14 @@ describe('FrontPage', () => {
         index: 1,
         modal: false,
       });
+    });
+
+    it('opens the link saved at sign-in once the user is known, and forgets it', async () => {
+      await signIn('mikko.korhonen@example.com');
+      const { nav, store } = await start({ actions: [savePostLoginDeepLink(ticketStore('saved'))] });
+      await waitFor(() => expect(nav.visibleScreen()?.name).toBe(screenIds.BUY_TICKETS));
+      expect(nav.visibleScreen()?.props).toEqual({ serviceId: 'saved' });
+      expect(getPostLoginDeepLink(store.getState())).toBeUndefined();
     });
 
     it('takes only the first of two links that come within 250 ms', async () => {

@@ -1,13 +1,5 @@
 import { PureComponent, type RefObject } from 'react';
-import {
-  ActivityIndicator,
-  AppState,
-  ScrollView,
-  StyleSheet,
-  View,
-  type AppStateStatus,
-  type NativeEventSubscription,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import type { Order, User } from '../../api/types';
@@ -20,6 +12,7 @@ import {
 import { getOrCreateKeys } from '../../cards/deviceKeys';
 import { registerModalListener, removeModalListener, type ModalData } from '../../cards/modalEvents';
 import { FrontOrders } from '../../orders/FrontOrders';
+import { appState, type AppStateStatus } from '../../platform/appState';
 import { navigation, type EventSubscription } from '../../platform/navigation';
 import { colors, ScreenContainer, spacing500, spacing700 } from '../../ui';
 import { ClientUpdateModal } from '../ClientUpdateModal';
@@ -106,7 +99,7 @@ export class FrontPageView extends PureComponent<Props, State> {
 
   private unsubscribeDeepLinks?: () => void;
   private navigationEvents?: EventSubscription;
-  private appStateSubscription?: NativeEventSubscription;
+  private stopAppState?: () => void;
   private lastDeepLinkAt?: number;
   private unmounted = false;
 
@@ -118,7 +111,7 @@ export class FrontPageView extends PureComponent<Props, State> {
     this.navigationEvents = navigation
       .events()
       .registerComponentListener({ componentDidAppear: this.componentDidAppear }, componentId);
-    this.appStateSubscription = AppState.addEventListener('change', this.appStateChanged);
+    this.stopAppState = appState.subscribe(this.appStateChanged);
     registerModalListener(this.showModal);
     registerComponentId(screenIds.FRONT_PAGE, componentId);
     startPushNotifications().catch((error: unknown) => logError(error, 'Push notification set-up failed'));
@@ -146,7 +139,7 @@ export class FrontPageView extends PureComponent<Props, State> {
     if (TabScreenIds[tabIds.FRONT_PAGE_TAB] === this.props.componentId)
       delete TabScreenIds[tabIds.FRONT_PAGE_TAB];
     stopPushNotifications();
-    this.appStateSubscription?.remove();
+    this.stopAppState?.();
     this.unsubscribeDeepLinks?.();
     removeModalListener(this.showModal);
     this.navigationEvents?.remove();

@@ -1,0 +1,6 @@
+export type AppStateStatus = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
+
+export interface AppStateService {
+  /** Calls the listener with each change between foreground and background; returns the unsubscribe. */
+  subscribe(listener: (state: AppStateStatus) => void): () => void;
+}
