@@ -1,6 +1,6 @@
-import { applyMiddleware, legacy_createStore as createStore, type Store, type UnknownAction } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type Store, type StoreEnhancer, type UnknownAction } from 'redux';
 import createSagaMiddleware, { type Task } from 'redux-saga';
-import { Config } from '../app/config';
+import { createDeveloperInspector } from '../app/developerInspector';
 import { logError } from '../app/log';
 import { featureWorkers } from './featureWorkers';
 import { rootReducer, type RootState } from './rootReducer';
@@ -18,13 +18,18 @@ export interface AppStoreHandle {
  * load (`store`); tests make a fresh one each.
  */
 export function createAppStore(workers = featureWorkers): AppStoreHandle {
-  // The developer inspector is on only for the text "1"; its monitor and enhancer go here.
-  const inspectorOn = Config.DEVELOPER_INSPECTOR === '1';
-  void inspectorOn;
+  // Nothing of the inspector is loaded unless its switch is "1".
+  const inspector = createDeveloperInspector();
   const sagaMiddleware = createSagaMiddleware({
+    sagaMonitor: inspector?.sagaMonitor,
     onError: (error) => logError(error, 'Unhandled failure in a store worker'),
   });
-  const store = createStore(rootReducer, applyMiddleware(sagaMiddleware)) as AppStore;
+  const middleware = applyMiddleware(sagaMiddleware);
+  // The inspector's enhancer comes after the middleware, so it sees each action as reducers do.
+  const enhancer: StoreEnhancer = inspector
+    ? (next) => middleware(inspector.enhancer(next as never) as never) as never
+    : middleware;
+  const store = createStore(rootReducer, enhancer) as AppStore;
   const rootTask = sagaMiddleware.run(rootSaga, workers);
   return { store, rootTask };
 }
