@@ -41,3 +41,15 @@ export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 export { OfflineBanner, OfflineBannerView, offlineBannerHeight, type OfflineBannerProps, type OfflineBannerVariant } from './OfflineBanner';
 export { PickerModal, type PickerModalProps } from './PickerModal';
 export { ButtonModal, type ButtonModalProps } from './ButtonModal';
+export {
+  StaticNavBar,
+  createGoBack,
+  navBarCollapsedHeight,
+  navBarTotalHeight,
+  navBarTransitionHeight,
+  type StaticNavBarProps,
+  type NavBarIconProps,
+} from './StaticNavBar';
+export { WhiteNavBar, createPop, type WhiteNavBarProps } from './WhiteNavBar';
+export { TopNavBar, type TopNavBarProps } from './TopNavBar';
+export { ModalNavBar, modalNavBarHeight, type ModalNavBarProps } from './ModalNavBar';

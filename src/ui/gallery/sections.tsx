@@ -31,6 +31,7 @@ import * as spacing from '../spacing';
 import { Touchable } from '../Touchable';
 import { TouchableOpacity } from '../TouchableOpacity';
 import { Buttons, Modals, OfflineBanners, ShareButtons } from './controlSections';
+import { NavBars } from './navBarSections';
 import { Caption, GallerySection, type GallerySectionDefinition } from './GallerySection';
 
 const presets = { heading1, heading2, heading3, heading4, label, body, emphasis, light };
@@ -252,6 +253,7 @@ export const gallerySections: GallerySectionDefinition[] = [
   { name: 'ShareButton', render: () => <ShareButtons /> },
   { name: 'OfflineBanner', render: () => <OfflineBanners /> },
   { name: 'PickerModal', render: () => <Modals /> },
+  { name: 'StaticNavBar', render: () => <NavBars /> },
 ];
 
 export function GallerySections() {
