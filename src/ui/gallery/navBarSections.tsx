@@ -35,6 +35,9 @@ export function NavBars() {
           scrollEventThrottle={16}
           contentContainerStyle={styles.scrollContent}
           testID="uiGallery.staticNavBar.scroll"
+          // A scrolled region must take the keyboard's focus.
+          focusable
+          accessibilityLabel="scrollY"
         >
           {Array.from({ length: 12 }, (_, i) => (
             <Text key={i} style={styles.mono}>{`content row ${i + 1}`}</Text>
