@@ -53,3 +53,12 @@ export {
 export { WhiteNavBar, createPop, type WhiteNavBarProps } from './WhiteNavBar';
 export { TopNavBar, type TopNavBarProps } from './TopNavBar';
 export { ModalNavBar, modalNavBarHeight, type ModalNavBarProps } from './ModalNavBar';
+export { TextInputField, type TextInputFieldProps } from './TextInputField';
+export {
+  TextInputWrapper,
+  PHONE_MISSING_PLACEHOLDER,
+  renderCountryItem,
+  type FieldInput,
+  type FieldMeta,
+  type TextInputWrapperProps,
+} from './TextInputWrapper';

@@ -1,2 +1,5 @@
-/** The contract grows with the feature that first needs this service. */
-export type MailService = Record<string, (...args: never[]) => unknown>;
+/** The app's own bridge to the device's e-mail application. */
+export interface MailService {
+  /** Opens the e-mail application; fails when there is none or it cannot be opened. */
+  launchMail(): Promise<void>;
+}

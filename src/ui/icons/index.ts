@@ -16,6 +16,9 @@ export {
   PlusIcon,
   MinusIcon,
   Bussen,
+  FacebookLogo,
+  GoogleLogo,
+  AppleLogo,
   type IndexDrawingProps,
 } from './indexDrawings';
 export { RefIcon, refIconSources, type RefIconProps, type DensitySource } from './RefIcon';

@@ -1,7 +1,7 @@
 import { mdiMinus, mdiPlus } from '@mdi/js';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { siApplepay, siGooglepay } from 'simple-icons';
+import { siApple, siApplepay, siFacebook, siGoogle, siGooglepay } from 'simple-icons';
 import { colors } from '../colors';
 import { svgStyle } from './pathDrawing';
 
@@ -30,6 +30,10 @@ const BRAND_BLACK = '#000000';
 
 export const ApplePayIcon = indexDrawing(siApplepay.path, BRAND_BLACK);
 export const GooglePayIcon = indexDrawing(siGooglepay.path, BRAND_BLACK);
+// The social-login marks, each in its brand colour.
+export const FacebookLogo = indexDrawing(siFacebook.path, `#${siFacebook.hex}`);
+export const GoogleLogo = indexDrawing(siGoogle.path, `#${siGoogle.hex}`);
+export const AppleLogo = indexDrawing(siApple.path, BRAND_BLACK);
 export const PlusIcon = indexDrawing(mdiPlus, colors.primary500);
 export const MinusIcon = indexDrawing(mdiMinus, colors.primary500);
 

@@ -1,0 +1,21 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// One small picture a country, emitted as files and loaded only when a row shows it.
+const urls = import.meta.glob<string>('../../../node_modules/flag-icons/flags/4x3/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+const byCountry = new Map<string, string>();
+for (const [path, url] of Object.entries(urls)) {
+  const code = /([a-z-]+)\.svg$/.exec(path)?.[1];
+  if (code) byCountry.set(code, url);
+}
+
+const NO_FLAG: ImageSourcePropType = {};
+
+export function flagOf(country: string): ImageSourcePropType {
+  const url = byCountry.get(country);
+  return url ? { uri: url } : NO_FLAG;
+}

@@ -1,0 +1,74 @@
+import type { ComponentType, Ref } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { colors } from './colors';
+import { fontFace } from './fontFace';
+import { spacing400, spacing500 } from './spacing';
+import type { NavBarIconProps } from './StaticNavBar';
+
+const ICON_SIZE = 16;
+// The input reaches back under the icon, so a tap on the icon focuses it too.
+const ICON_SPACE = ICON_SIZE + 2 * spacing500;
+
+export interface TextInputFieldProps extends Omit<TextInputProps, 'style'> {
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  Icon?: ComponentType<NavBarIconProps>;
+  iconColor?: string;
+  invalid?: boolean;
+  inputRef?: Ref<TextInput>;
+}
+
+/** A bordered one-line text field with a small icon in front. */
+export function TextInputField({
+  style,
+  inputStyle,
+  Icon,
+  iconColor = colors.primary500,
+  invalid,
+  inputRef,
+  ...inputProps
+}: TextInputFieldProps) {
+  return (
+    <View style={[styles.frame, invalid && styles.invalid, style]}>
+      <View style={styles.icon} pointerEvents="none">
+        {Icon ? <Icon width={ICON_SIZE} height={ICON_SIZE} color={iconColor} /> : null}
+      </View>
+      <TextInput
+        underlineColorAndroid="transparent"
+        placeholderTextColor={colors.darkTextSecondary}
+        {...inputProps}
+        ref={inputRef}
+        style={[styles.input, inputStyle]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: `${colors.darkBorder500}CC`,
+  },
+  invalid: { borderColor: colors.error500 },
+  icon: { margin: spacing500, width: ICON_SIZE, height: ICON_SIZE },
+  input: {
+    flex: 1,
+    paddingLeft: ICON_SPACE,
+    marginLeft: -ICON_SPACE,
+    paddingRight: spacing500,
+    paddingVertical: spacing400,
+    ...fontFace({ fontWeightName: 'light' }),
+  },
+});
