@@ -3,6 +3,9 @@ import { navigation, type ScreenComponent } from '../platform/navigation';
 import { LazyUiGallery, UI_GALLERY_SCREEN_ID } from '../ui/gallery';
 import { Config } from './config';
 import { FrontPage } from './frontPage/FrontPage';
+import { EmailSent } from './login/EmailSent';
+import { Login } from './login/Login';
+import { PinCodeLogin } from './login/PinCodeLogin';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { GestureRoot, ScreenProviders } from './ScreenProviders';
 import { screenIds, type ScreenId } from './screenIds';
@@ -18,9 +21,9 @@ const wrappedScreens: [ScreenId, AnyScreen | null][] = [
   [screenIds.FRONT_PAGE, FrontPage],
   [screenIds.MORE_MENU, placeholder],
   [screenIds.MAIN, placeholder],
-  [screenIds.LOGIN, placeholder],
-  [screenIds.EMAIL_SENT, placeholder],
-  [screenIds.PIN_CODE_LOGIN, placeholder],
+  [screenIds.LOGIN, Login],
+  [screenIds.EMAIL_SENT, EmailSent],
+  [screenIds.PIN_CODE_LOGIN, PinCodeLogin],
   [screenIds.ON_TRIP, placeholder],
   [screenIds.SHARED_ON_TRIP, placeholder],
   [screenIds.ROUTE_INFO, placeholder],

@@ -207,7 +207,14 @@ function PhoneField({ input, rest, underline, testID }: PhoneFieldProps) {
         textStyle={styles.phoneText}
         testID={testID}
       />
-      <Modal transparent animationType="fade" visible={open} onRequestClose={closeCountryPicker}>
+      <Modal
+        transparent
+        animationType="fade"
+        visible={open}
+        onRequestClose={closeCountryPicker}
+        // The browser build draws the modal as a dialog, which needs a name.
+        {...{ 'aria-label': t('account.searchCountry') }}
+      >
         <View style={styles.backdrop} testID="countryPicker">
           <TextInput
             value={search.text}
@@ -219,7 +226,7 @@ function PhoneField({ input, rest, underline, testID }: PhoneFieldProps) {
             style={styles.search}
             testID="countryPicker.search"
           />
-          <View style={styles.panel}>
+          <View style={styles.panel} role="menu" accessibilityLabel={t('account.searchCountry')}>
             <FlatList
               data={countries}
               keyExtractor={(country) => country.key}

@@ -19,7 +19,11 @@ export function Buttons() {
     <View style={styles.column}>
       {variants.map((variant) => (
         <View key={variant} style={variant === 'outline' ? styles.dark : undefined}>
-          <Button variant={variant} onPress={() => setPresses((n) => n + 1)} testID={`uiGallery.button.${variant}`}>
+          <Button
+            variant={variant}
+            onPress={() => setPresses((n) => n + 1)}
+            testID={`uiGallery.button.${variant}`}
+          >
             {variant}
           </Button>
         </View>
@@ -33,7 +37,10 @@ export function Buttons() {
       <Button variant="light" isLoading testID="uiGallery.button.lightLoading">
         isLoading light
       </Button>
-      <Button icon={<ShareIcon width={20} height={20} color={colors.onPrimary500} />} testID="uiGallery.button.icon">
+      <Button
+        icon={<ShareIcon width={20} height={20} color={colors.onPrimary500} />}
+        testID="uiGallery.button.icon"
+      >
         icon
       </Button>
       <Text style={styles.mono} testID="uiGallery.button.presses">{`presses ${presses}`}</Text>
@@ -44,7 +51,12 @@ export function Buttons() {
 export function ShareButtons() {
   return (
     <View style={styles.row}>
-      <ShareButton message="Ticket transfer code 1234 5678" code="12345678" accessibilityLabel="ShareButton" testID="uiGallery.shareButton" />
+      <ShareButton
+        message="Ticket transfer code 1234 5678"
+        code="12345678"
+        accessibilityLabel="ShareButton"
+        testID="uiGallery.shareButton"
+      />
       <Caption>ShareButton (long press copies)</Caption>
     </View>
   );
@@ -88,7 +100,11 @@ export function Modals() {
       <Button variant="secondary" onPress={() => setOpen('loading')} testID="uiGallery.modal.openLoading">
         PickerModal isLoading
       </Button>
-      <Button variant="secondary" onPress={() => setOpen('buttonModal')} testID="uiGallery.modal.openButtonModal">
+      <Button
+        variant="secondary"
+        onPress={() => setOpen('buttonModal')}
+        testID="uiGallery.modal.openButtonModal"
+      >
         ButtonModal
       </Button>
       <Button variant="secondary" onPress={() => setOpen('pairModal')} testID="uiGallery.modal.openPairModal">
@@ -109,7 +125,12 @@ export function Modals() {
         </PickerModal>
       ) : null}
       {open === 'buttonModal' ? (
-        <ButtonModal title="ButtonModal" buttonText="OK" onClose={close('button')} testID="uiGallery.buttonModal">
+        <ButtonModal
+          title="ButtonModal"
+          buttonText="OK"
+          onClose={close('button')}
+          testID="uiGallery.buttonModal"
+        >
           <Text style={styles.mono}>children</Text>
         </ButtonModal>
       ) : null}

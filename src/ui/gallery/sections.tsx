@@ -31,6 +31,7 @@ import * as spacing from '../spacing';
 import { Touchable } from '../Touchable';
 import { TouchableOpacity } from '../TouchableOpacity';
 import { Buttons, Modals, OfflineBanners, ShareButtons } from './controlSections';
+import { TextInputs } from './inputSections';
 import { NavBars } from './navBarSections';
 import { Caption, GallerySection, type GallerySectionDefinition } from './GallerySection';
 
@@ -78,7 +79,14 @@ function Spacing() {
 }
 
 function Elevation() {
-  const levels: [number, boolean][] = [[0, false], [3, false], [4, false], [4, true], [5, false], [24, false]];
+  const levels: [number, boolean][] = [
+    [0, false],
+    [3, false],
+    [4, false],
+    [4, true],
+    [5, false],
+    [24, false],
+  ];
   return (
     <View style={styles.grid}>
       {levels.map(([level, centered]) => (
@@ -130,7 +138,11 @@ function RemoteIcons() {
     <View>
       <View style={styles.grid}>
         {remoteIcons.map((entry) => (
-          <View key={`${entry.type}/${entry.iconRef}`} style={styles.refCell} testID={`uiGallery.refIcon.${entry.iconRef}`}>
+          <View
+            key={`${entry.type}/${entry.iconRef}`}
+            style={styles.refCell}
+            testID={`uiGallery.refIcon.${entry.iconRef}`}
+          >
             <RefIcon {...entry}>
               <TicketIcon width={entry.width} height={entry.height} />
             </RefIcon>
@@ -152,7 +164,13 @@ function RemoteIcons() {
           <Caption>loading</Caption>
         </View>
         <View style={styles.iconCell}>
-          <LocationIcon color={colors.primary500} width={46} height={60} iconRef="ondemand" iconType="zelvo-logos" />
+          <LocationIcon
+            color={colors.primary500}
+            width={46}
+            height={60}
+            iconRef="ondemand"
+            iconType="zelvo-logos"
+          />
           <Caption>iconRef</Caption>
         </View>
         <View style={styles.iconCell}>
@@ -211,7 +229,10 @@ function Accessibility() {
           onValueChange={setScreenReaderEnabled}
           trackColor={{ true: colors.primary500, false: colors.background175 }}
         />
-        <Text style={styles.mono} testID="uiGallery.screenReaderState">{`screenReaderEnabled ${String(screenReaderEnabled)}`}</Text>
+        <Text
+          style={styles.mono}
+          testID="uiGallery.screenReaderState"
+        >{`screenReaderEnabled ${String(screenReaderEnabled)}`}</Text>
       </View>
       <View style={styles.row}>
         <TouchableOpacity
@@ -223,7 +244,12 @@ function Accessibility() {
         >
           <Text style={styles.buttonText}>accessibilityFocusOn</Text>
         </TouchableOpacity>
-        <View ref={setTarget} testID="uiGallery.focusTarget" accessibilityLabel="focusTarget" style={styles.focusTarget}>
+        <View
+          ref={setTarget}
+          testID="uiGallery.focusTarget"
+          accessibilityLabel="focusTarget"
+          style={styles.focusTarget}
+        >
           <Text style={styles.mono}>focusTarget</Text>
         </View>
       </View>
@@ -254,6 +280,7 @@ export const gallerySections: GallerySectionDefinition[] = [
   { name: 'OfflineBanner', render: () => <OfflineBanners /> },
   { name: 'PickerModal', render: () => <Modals /> },
   { name: 'StaticNavBar', render: () => <NavBars /> },
+  { name: 'TextInputWrapper', render: () => <TextInputs /> },
 ];
 
 export function GallerySections() {
@@ -270,16 +297,39 @@ export function GallerySections() {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.spacing400 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.spacing400, marginBottom: spacing.spacing400 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.spacing400,
+    marginBottom: spacing.spacing400,
+  },
   swatchCell: { width: 80, alignItems: 'center' },
-  swatch: { width: 48, height: 48, borderRadius: 8, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.darkBorder500 },
+  swatch: {
+    width: 48,
+    height: 48,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.darkBorder500,
+  },
   iconCell: { width: 80, alignItems: 'center', gap: spacing.spacing300 },
   imageCell: { width: 104, alignItems: 'center' },
   image: { width: 96, height: 64 },
   refCell: { width: 104, alignItems: 'center', gap: spacing.spacing300 },
   spacingBar: { height: 8, backgroundColor: colors.primary500 },
-  card: { width: 104, height: 64, margin: spacing.spacing300, justifyContent: 'center', backgroundColor: colors.background00, borderRadius: 8 },
-  button: { paddingHorizontal: spacing.spacing500, paddingVertical: spacing.spacing400, backgroundColor: colors.primary500, borderRadius: 8 },
+  card: {
+    width: 104,
+    height: 64,
+    margin: spacing.spacing300,
+    justifyContent: 'center',
+    backgroundColor: colors.background00,
+    borderRadius: 8,
+  },
+  button: {
+    paddingHorizontal: spacing.spacing500,
+    paddingVertical: spacing.spacing400,
+    backgroundColor: colors.primary500,
+    borderRadius: 8,
+  },
   buttonText: emphasis({ color: colors.onPrimary500 }),
   mono: label({ color: colors.darkTextPrimary }),
   focusTarget: { padding: spacing.spacing400, borderWidth: 1, borderColor: colors.darkBorder500 },

@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { expect, expectNoSeriousA11yViolations, test } from './support';
+
+type Nav = { visibleScreen(): { name: string } | null };
+
+/** The screen on view, as the navigation host knows it. */
+function onView(page: Page) {
+  return expect.poll(() =>
+    page.evaluate(
+      () => (window as unknown as { __solvariNavigation: Nav }).__solvariNavigation.visibleScreen()?.name,
+    ),
+  );
+}
+
+async function sendLoginMail(page: Page, email: string) {
+  await page.goto('/');
+  const field = page.getByTestId('login.email');
+  await expect(field).toBeVisible();
+  const send = page.getByTestId('login.send');
+  await field.fill('not-an-address');
+  await expect(send).toHaveAttribute('aria-disabled', 'true');
+  await field.fill(email);
+  await expect(send).not.toHaveAttribute('aria-disabled', 'true');
+  await send.tap();
+  await onView(page).toBe('zelvo.EmailSent');
+  await expect(page.getByTestId('emailSent.description')).toContainText(email);
+}
+
+test('signs in by the mailed link opened at its address', async ({ page, demo, consoleErrors }) => {
+  await page.goto('/');
+  await onView(page).toBe('zelvo.Login');
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: '/tmp/issue11-login.png' });
+
+  await sendLoginMail(page, 'anna.virtanen@example.com');
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: '/tmp/issue11-emailSent.png' });
+
+  const [mail] = await demo.outbox();
+  expect(mail.to).toBe('anna.virtanen@example.com');
+  // The mail's link, opened in the phone's browser, starts the app at the link's address.
+  await page.goto(`/login/${mail.link}`);
+  await onView(page).toBe('vk.frontPage');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('signs in by the PIN code of the mail', async ({ page, demo }) => {
+  await sendLoginMail(page, 'anna.virtanen@example.com');
+  await page.getByTestId('emailSent.pinCode').tap();
+  await onView(page).toBe('zelvo.PinCodeLogin');
+  const code = page.getByTestId('pinCodeLogin.code.input');
+  await expect(code).toBeFocused();
+  await expect(page.getByTestId('pinCodeLogin.login')).toHaveAttribute('aria-disabled', 'true');
+  await expectNoSeriousA11yViolations(page);
+
+  const [mail] = await demo.outbox();
+  await code.pressSequentially(mail.pinCode.slice(0, 5));
+  await page.screenshot({ path: '/tmp/issue11-pin.png' });
+  await code.pressSequentially(mail.pinCode.slice(5));
+  await onView(page).toBe('vk.frontPage');
+});
+
+test('a wrong PIN code shows the login error and keeps the code', async ({ page }) => {
+  await sendLoginMail(page, 'anna.virtanen@example.com');
+  await page.getByTestId('emailSent.pinCode').tap();
+  const code = page.getByTestId('pinCodeLogin.code.input');
+  await code.pressSequentially('000000');
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Failed to login');
+  await expect(alert).toContainText('Link or pin code has expired or is invalid');
+  await page.screenshot({ path: '/tmp/issue11-wrongPin.png' });
+  await alert.getByRole('button').first().tap();
+  await onView(page).toBe('zelvo.PinCodeLogin');
+  await expect(code).toHaveValue('000000');
+});
+
+test('a refused address shows why', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('login.email').fill('someone@rejected.example');
+  await page.getByTestId('login.send').tap();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Invalid email');
+  await expect(alert).toContainText('Please check your email address');
+});

@@ -1,0 +1,53 @@
+import { expect, expectNoSeriousA11yViolations, test } from './support';
+
+test.beforeEach(async ({ page, demo }) => {
+  void demo;
+  await page.goto('/#ui-gallery');
+  await expect(page.getByTestId('uiGallery.screen')).toBeVisible();
+});
+
+test('a phone field starts at the Finnish dial code and takes a country from its list', async ({
+  page,
+  consoleErrors,
+}) => {
+  const section = page.getByTestId('uiGallery.section.TextInputWrapper');
+  await section.scrollIntoViewIfNeeded();
+  const phone = page.getByRole('textbox', { name: 'Phone number' });
+  await expect(phone).toHaveValue('+358');
+  await phone.fill('+358401234567');
+  await expect(phone).toHaveValue('+358 40 1234567');
+  await expect(page.getByTestId('uiGallery.phoneInput.value')).toHaveText('value +358 40 1234567');
+
+  await page.getByTestId('uiGallery.phoneInput.flag').tap();
+  const search = page.getByTestId('countryPicker.search');
+  await expect(search).toBeVisible();
+  // The list opens at the country of the number.
+  await expect(page.getByTestId('countryPicker.country.fi')).toBeVisible();
+  await search.fill('swe');
+  await expect(page.getByRole('menuitem')).toHaveCount(1);
+  await page.screenshot({ path: '/tmp/issue11-countries.png' });
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('menuitem', { name: 'Sweden (+46)' }).tap();
+  await expect(search).toHaveCount(0);
+  await expect(phone).toHaveValue('+46');
+  await expect(page.getByTestId('uiGallery.phoneInput.value')).toHaveText('value +46');
+  await expect(page.getByTestId('uiGallery.phoneInput.error')).toHaveText('too short');
+  await section.screenshot({ path: '/tmp/issue11-inputs.png' });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the headers collapse as their content scrolls', async ({ page }) => {
+  const scroll = page.getByTestId('uiGallery.staticNavBar.scroll');
+  await scroll.scrollIntoViewIfNeeded();
+  const box = (await scroll.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 30);
+  await expect
+    .poll(() =>
+      page.getByTestId('uiGallery.staticNavBar').evaluate((element) => getComputedStyle(element).transform),
+    )
+    .toBe('matrix(1, 0, 0, 1, 0, -20)');
+  await page.getByTestId('uiGallery.section.StaticNavBar').screenshot({ path: '/tmp/issue11-navbars.png' });
+  await page.getByTestId('uiGallery.topNavBar.back').tap();
+  await expect(page.getByTestId('uiGallery.navBars.presses')).toHaveText('pressed TopNavBar');
+});

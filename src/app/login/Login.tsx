@@ -1,0 +1,408 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import {
+  storeCognitoAccessToken,
+  storeCognitoIdToken,
+  storeCognitoRefreshToken,
+  storeLoggedIn,
+} from '../../api/tokenStore';
+import { formatWithComponents, t } from '../../i18n';
+import { alerts } from '../../platform/alert';
+import { linking } from '../../platform/linking';
+import { ApiErrorCode } from '../../store/enums';
+import { loginRequest, logoutRequest, sendLoginEmail } from '../../store/login';
+import {
+  getUserLockedStatus,
+  isSendLoginEmailLoading,
+  loginError as selectLoginError,
+  loginNonce,
+  sendLoginEmailError as selectSendLoginEmailError,
+} from '../../store/selectors';
+import {
+  Button,
+  colors,
+  fontFace,
+  heading1,
+  ScreenContainer,
+  spacing300,
+  spacing400,
+  spacing500,
+  spacing600,
+  TextInputField,
+  Touchable,
+} from '../../ui';
+import { AppleLogo, EmailIcon, FacebookLogo, GoogleLogo, type IndexDrawingProps } from '../../ui/icons';
+import { Config } from '../config';
+import {
+  getParametersFromUrl,
+  getRouteSearchDeepLinkToken,
+  isRouteSearchDeepLink,
+  listenForDeepLinks,
+} from '../deepLinks';
+import { exitApp } from '../deviceInfo';
+import { logError, trackEvent } from '../log';
+import { pushScreen, resetToTabNavigation, screenIds } from '../navigation';
+import { openAuthUrl } from '../openUrl';
+import { withHardwareBack, type HardwareBackProps } from '../withHardwareBack';
+
+// A local part, an at sign and a domain with a top-level domain of two letters or more.
+const EMAIL_RE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*\.[^\s@.]{2,}$/;
+
+export function isValidEmail(text: string): boolean {
+  return EMAIL_RE.test(text);
+}
+
+export type SocialProvider = 'facebook' | 'google' | 'apple';
+
+/** The token of a login link: the run of lower-case hex digits right after "/<login path>/". */
+export function loginLinkToken(url: string): string | undefined {
+  const marker = `/${Config.DEEP_LINK_LOGIN_PATH}/`;
+  let from = url.indexOf(marker);
+  while (from >= 0) {
+    const token = /^[0-9a-f]+/.exec(url.slice(from + marker.length))?.[0];
+    if (token) return token;
+    from = url.indexOf(marker, from + 1);
+  }
+  return undefined;
+}
+
+/** The three tokens of a social-login return, when all of them are there. */
+export function socialLoginTokens(url: string) {
+  if (!url.includes(`/${Config.DEEP_LINK_LOGIN_SOME_PATH}`) || !url.includes('?')) return undefined;
+  const { idToken, refreshToken, accessToken, isNewUser } = getParametersFromUrl(url);
+  if (!idToken || !refreshToken || !accessToken) return undefined;
+  return { idToken, refreshToken, accessToken, isNewUser: isNewUser === 'true' };
+}
+
+function socialLoginUrl(provider: SocialProvider): string {
+  return `${Config.PAZO_API_BASE_URL}auth/v1/login/${provider}`;
+}
+
+function socialReturnUrl(): string {
+  return `${Config.DEEP_LINK_SCHEMA}://${Config.DEEP_LINK_LOGIN_SOME_PATH}`;
+}
+
+function showAlert(title: string, message?: string) {
+  alerts.alert(title, message, [{ text: t('general.ok') }]);
+}
+
+interface ErrorWithType {
+  type?: string;
+}
+
+function showEmailSendingError(error: unknown) {
+  if (!error) return;
+  const type = (error as ErrorWithType).type;
+  if (type === ApiErrorCode.Validation || type === ApiErrorCode.EmailRejected) {
+    showAlert(t('login.errorWrongEmailTitle'), t('login.errorWrongEmailDescription'));
+  } else {
+    showAlert(t('login.errorGeneralEmailTitle'), t('login.errorGeneralEmailDescription'));
+  }
+}
+
+async function openLegalPage(key: string) {
+  try {
+    await linking.openURL(t(key));
+  } catch (error) {
+    logError(error, 'Opening a legal page failed');
+  }
+}
+
+export interface LoginProps {
+  componentId: string;
+  logOutUser?: boolean;
+}
+
+function LoginView({ componentId, logOutUser = false, setBackHandler }: LoginProps & HardwareBackProps) {
+  const dispatch = useDispatch();
+  const store = useStore();
+  const sendLoading = Boolean(useSelector(isSendLoginEmailLoading));
+  const sendError = useSelector(selectSendLoginEmailError);
+  const loginError = useSelector(selectLoginError);
+  const isAccountLocked = Boolean(useSelector(getUserLockedStatus));
+  const [email, setEmail] = useState('');
+  const [isEmailValid, setIsEmailValid] = useState(false);
+  const [deepLinkLoggingIn, setDeepLinkLoggingIn] = useState(false);
+  const postLoginDeepLink = useRef<string | undefined>(undefined);
+  // Social-login tokens count only while a flow that this screen started is open.
+  const socialFlows = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    setBackHandler(() => {
+      exitApp();
+      return true;
+    });
+    return () => setBackHandler(undefined);
+  }, [setBackHandler]);
+
+  const handleSocialReturn = async (tokens: NonNullable<ReturnType<typeof socialLoginTokens>>) => {
+    try {
+      await storeCognitoIdToken(tokens.idToken);
+      await storeCognitoRefreshToken(tokens.refreshToken);
+      await storeCognitoAccessToken(tokens.accessToken);
+      await storeLoggedIn(true);
+    } catch (error) {
+      logError(error, 'Storing social login tokens failed');
+      return;
+    }
+    if (tokens.isNewUser) {
+      pushScreen(componentId, screenIds.MARKETING_SETTINGS, { newUserRegistration: true });
+    } else {
+      resetToTabNavigation().catch((error: unknown) => logError(error, 'Opening the app after login failed'));
+    }
+    trackEvent('login', { sign_up_method: 'social' });
+  };
+
+  // Kept in a ref so the one link subscription always runs the newest handler.
+  const handleDeepLink = useRef<(event: { url: string }, fromAuthBrowser?: boolean) => void>(() => undefined);
+  handleDeepLink.current = ({ url }, fromAuthBrowser = false) => {
+    if (typeof url !== 'string' || url === '') return;
+    const linkBefore = postLoginDeepLink.current;
+    const token = loginLinkToken(url);
+    if (token) dispatch(loginRequest({ token }, componentId, linkBefore));
+
+    const tokens = socialLoginTokens(url);
+    if (tokens && (fromAuthBrowser || socialFlows.current > 0)) void handleSocialReturn(tokens);
+
+    if (isRouteSearchDeepLink(url)) {
+      postLoginDeepLink.current = url;
+      const routeToken = getRouteSearchDeepLinkToken(url);
+      if (routeToken) {
+        setDeepLinkLoggingIn(true);
+        dispatch(loginRequest({ token: routeToken }, componentId, url));
+      }
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const stop = listenForDeepLinks((event) => handleDeepLink.current(event));
+    if (logOutUser) {
+      dispatch(logoutRequest());
+      showAlert(t('account.accountIsLocked'));
+    } else if (loginNonce(store.getState() as object)) {
+      pushScreen(componentId, screenIds.PIN_CODE_LOGIN, { postLoginDeepLink: postLoginDeepLink.current });
+    }
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+    // Mount only: the screen is built anew for another user or another start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // One alert a change: a new send error first, else a new login error.
+  const seen = useRef({ sendError, loginError });
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { sendError, loginError };
+    if (sendError !== before.sendError && sendError) {
+      showEmailSendingError(sendError);
+    } else if (loginError !== before.loginError && loginError) {
+      showAlert(t('login.loginErrorTitle'), t('login.loginErrorDescription'));
+      setDeepLinkLoggingIn(false);
+    }
+  }, [sendError, loginError]);
+
+  const handleEmailChange = (text: string) => {
+    setEmail(text);
+    setIsEmailValid(isValidEmail(text));
+  };
+
+  const sendEmail = () => {
+    if (!isEmailValid) {
+      showEmailSendingError(selectSendLoginEmailError(store.getState() as object));
+      return;
+    }
+    Keyboard.dismiss();
+    dispatch(sendLoginEmail(email, componentId, postLoginDeepLink.current));
+  };
+
+  const handleAuth = async (provider: SocialProvider) => {
+    socialFlows.current += 1;
+    try {
+      const result = await openAuthUrl(socialLoginUrl(provider), socialReturnUrl());
+      if (mounted.current && result?.type === 'success' && result.url)
+        handleDeepLink.current({ url: result.url }, true);
+    } catch (error) {
+      logError(error, 'Social login failed');
+    } finally {
+      socialFlows.current -= 1;
+    }
+  };
+
+  if (isAccountLocked) {
+    return (
+      <ScreenContainer>
+        <View role="main" style={styles.screen} testID="login.screen" />
+      </ScreenContainer>
+    );
+  }
+
+  return (
+    <ScreenContainer>
+      <View role="main" style={styles.screen} testID="login.screen">
+        <KeyboardAvoidingView style={styles.screen} behavior="padding" enabled={false}>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            bounces={false}
+            contentContainerStyle={styles.scrollContent}
+          >
+            {deepLinkLoggingIn ? (
+              <View style={styles.spinner} testID="login.loggingIn">
+                <ActivityIndicator
+                  size="large"
+                  color={colors.primary500}
+                  accessibilityLabel={t('emailSent.loggingIn')}
+                />
+              </View>
+            ) : (
+              <View style={styles.form}>
+                <Text style={styles.title} accessibilityRole="header">
+                  {t('login.title')}
+                </Text>
+                <Text style={styles.description}>{t('login.description')}</Text>
+                <TextInputField
+                  Icon={EmailIcon}
+                  value={email}
+                  onChangeText={handleEmailChange}
+                  onSubmitEditing={sendEmail}
+                  placeholder={t('login.emailInputPlaceholder')}
+                  accessibilityLabel={t('login.emailInputPlaceholder')}
+                  keyboardType="email-address"
+                  inputMode="email"
+                  autoComplete="email"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  returnKeyType="send"
+                  enterKeyHint="send"
+                  testID="login.email"
+                />
+                <Text style={styles.agreement} testID="login.agreement">
+                  {formatWithComponents('login.sendEmailAgree', {
+                    termsOfUse: (
+                      <Text
+                        style={styles.link}
+                        role="link"
+                        onPress={() => void openLegalPage('url.appTermsOfUse')}
+                        testID="login.termsOfUse"
+                      >
+                        {t('login.termsOfUse')}
+                      </Text>
+                    ),
+                    privacyPolicy: (
+                      <Text
+                        style={styles.link}
+                        role="link"
+                        onPress={() => void openLegalPage('url.appPrivacyPolicy')}
+                        testID="login.privacyPolicy"
+                      >
+                        {t('login.privacyPolicy')}
+                      </Text>
+                    ),
+                  })}
+                </Text>
+                <Button
+                  onPress={sendEmail}
+                  isLoading={sendLoading}
+                  isDisabled={!isEmailValid}
+                  style={styles.send}
+                  testID="login.send"
+                >
+                  {t('login.sendEmailButton')}
+                </Button>
+                <View style={styles.social}>
+                  <SocialButton
+                    Logo={FacebookLogo}
+                    label={t('login.some.facebook')}
+                    onPress={() => void handleAuth('facebook')}
+                    testID="login.facebook"
+                  />
+                  <SocialButton
+                    Logo={GoogleLogo}
+                    label={t('login.some.google')}
+                    onPress={() => void handleAuth('google')}
+                    testID="login.google"
+                  />
+                  <SocialButton
+                    Logo={AppleLogo}
+                    label={t('login.some.apple')}
+                    onPress={() => void handleAuth('apple')}
+                    testID="login.apple"
+                  />
+                </View>
+              </View>
+            )}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </View>
+    </ScreenContainer>
+  );
+}
+
+function SocialButton({
+  Logo,
+  label,
+  onPress,
+  testID,
+}: {
+  Logo: ComponentType<IndexDrawingProps>;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Touchable
+      style={styles.socialButton}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <View style={styles.socialRow}>
+        <Logo width={18} height={18} />
+        <Text style={styles.socialText}>{label}</Text>
+      </View>
+    </Touchable>
+  );
+}
+
+export const Login = withHardwareBack(LoginView);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scrollContent: {
+    flexGrow: 1,
+    justifyContent: 'flex-end',
+    paddingHorizontal: spacing600,
+    paddingBottom: spacing600,
+  },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { gap: spacing500 },
+  title: heading1(),
+  description: fontFace({ fontSize: 15 }),
+  agreement: fontFace({ fontSize: 13 }),
+  link: fontFace({ fontSize: 13, color: colors.primary500, textDecorationLine: 'underline' }),
+  send: { marginTop: spacing300 },
+  social: { alignItems: 'center', gap: spacing400, marginTop: spacing400 },
+  socialButton: {
+    width: 240,
+    height: 40,
+    borderWidth: 2 * StyleSheet.hairlineWidth,
+    borderColor: '#000000',
+    borderRadius: 4,
+    justifyContent: 'center',
+  },
+  socialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing400 },
+  socialText: fontFace({ fontSize: 14, color: '#000000' }),
+});
