@@ -82,3 +82,21 @@ test('a refused address shows why', async ({ page }) => {
   await expect(alert).toContainText('Invalid email');
   await expect(alert).toContainText('Please check your email address');
 });
+
+test('signs in with a social login in the in-app browser', async ({ page, demo }) => {
+  void demo;
+  await page.goto('/');
+  await onView(page).toBe('zelvo.Login');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Sign in with Google' }).tap();
+  const popup = await popupOpened;
+  await popup.getByRole('link', { name: /Continue as/ }).click();
+  await onView(page).toBe('vk.frontPage');
+});
+
+test('a social-login return that reaches the app as a plain link is ignored', async ({ page, demo }) => {
+  void demo;
+  await page.goto('/sociallogin?idToken=aa&refreshToken=bb&accessToken=cc&isNewUser=false');
+  await onView(page).toBe('zelvo.Login');
+  await expect(page.getByTestId('login.email')).toBeVisible();
+});

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { resolveBuildConfig } from '../../config/buildConfig';
 import type { DemoApi } from '../http';
 import { apiError, bearerOf, readJson } from '../http';
 import { issueToken, issueTokenSet, nextId } from '../state';
@@ -16,7 +17,45 @@ function randomPin(): string {
   return String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
 }
 
+const SOCIAL_PROVIDERS = ['facebook', 'google', 'apple'];
+// The seeded user every simulated social sign-in stands for.
+const SOCIAL_USER_EMAIL = 'anna.virtanen@example.com';
+
+// The provider's sign-in page is simulated here; it returns the browser to the app's return link.
+function socialLoginPage(provider: string, continueUrl: string, cancelUrl: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Sign in</title></head>
+<body style="font-family: sans-serif; padding: 24px">
+<main>
+<h1>Sign in with ${provider}</h1>
+<p>Simulated sign-in service.</p>
+<p><a id="continue" href="${continueUrl}">Continue as ${SOCIAL_USER_EMAIL}</a></p>
+<p><a id="cancel" href="${cancelUrl}">Cancel</a></p>
+</main>
+</body></html>`;
+}
+
+function registerSocialLogin(api: DemoApi): void {
+  const returnPath = () => `/${resolveBuildConfig(process.env).DEEP_LINK_LOGIN_SOME_PATH}`;
+  api.get('/auth/v1/login/:provider', (c) => {
+    const provider = c.req.param('provider');
+    if (!SOCIAL_PROVIDERS.includes(provider)) apiError(404, 'E40', 'Unknown provider');
+    return c.html(socialLoginPage(provider, `${provider}/continue`, `${returnPath()}?error=cancelled`));
+  });
+  api.get('/auth/v1/login/:provider/continue', (c) => {
+    const state = getState();
+    const user = state.users.find((u) => u.email === SOCIAL_USER_EMAIL);
+    if (!user) apiError(404, 'E40', 'No such user');
+    const tokens = issueTokenSet(state, user.id);
+    const query = new URLSearchParams({ ...tokens, isNewUser: 'false' });
+    return c.redirect(`${returnPath()}?${query.toString()}`);
+  });
+}
+
 export function registerAuth(api: DemoApi): void {
+  registerSocialLogin(api);
+
   // Sends a login mail with a link token and a PIN code; the answer's nonce ties the PIN to this mail.
   api.post('/auth/v2/login/email', async (c) => {
     const { email } = await readJson<{ email?: string }>(c);
