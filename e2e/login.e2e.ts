@@ -100,3 +100,16 @@ test('a social-login return that reaches the app as a plain link is ignored', as
   await onView(page).toBe('zelvo.Login');
   await expect(page.getByTestId('login.email')).toBeVisible();
 });
+
+test('a lost session signs the user out back to the login screen', async ({ page, demo }) => {
+  await sendLoginMail(page, 'anna.virtanen@example.com');
+  const [mail] = await demo.outbox();
+  await page.goto(`/login/${mail.link}`);
+  await onView(page).toBe('vk.frontPage');
+  // The backend no longer knows the session: the front page's check at the next start signs out.
+  await demo.unauthorized(10);
+  await page.reload();
+  await onView(page).toBe('zelvo.Login');
+  await expect(page.getByTestId('login.email')).toHaveValue('');
+  await expectNoSeriousA11yViolations(page);
+});
