@@ -48,7 +48,7 @@ import {
   isRouteSearchDeepLink,
   listenForDeepLinks,
 } from '../deepLinks';
-import { exitApp } from '../deviceInfo';
+import { exitApp, isIOS } from '../deviceInfo';
 import { logError, trackEvent } from '../log';
 import { pushScreen, resetToTabNavigation, screenIds } from '../navigation';
 import { openAuthUrl } from '../openUrl';
@@ -252,7 +252,7 @@ function LoginView({ componentId, logOutUser = false, setBackHandler }: LoginPro
   return (
     <ScreenContainer>
       <View role="main" style={styles.screen} testID="login.screen">
-        <KeyboardAvoidingView style={styles.screen} behavior="padding" enabled={false}>
+        <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : undefined}>
           <ScrollView
             keyboardShouldPersistTaps="handled"
             bounces={false}
