@@ -122,7 +122,7 @@ describe('in the host', () => {
   it('draws a pushed screen with its component id and props, and tracks each appearance', async () => {
     render(<NavigationRoot navigator={navigator} />);
     // Mounting the host reports the launch; start-up shows the login screen.
-    await screen.findByText('zelvo.Login');
+    await screen.findByTestId('login.screen');
     const login = navigator.visibleScreen()!.id;
     await act(async () => pushScreen(login, screenIds.TICKET, { orderId: 'o1' }));
     await screen.findByText('zelvo.Ticket');
@@ -142,7 +142,7 @@ describe('in the host', () => {
     });
 
     // The screen below stays mounted and appears again after the pop.
-    expect(screen.getByText('zelvo.Login')).toBeTruthy();
+    expect(screen.getByTestId('login.screen')).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: t('main.goBackButtonA11y') }).click());
     expect(records.events.at(-1)?.params).toEqual({
       firebase_screen: screenIds.LOGIN,
