@@ -1,4 +1,5 @@
-import { expect, test } from './support';
+import type { Page } from '@playwright/test';
+import { expect, startSignedIn, test } from './support';
 
 test('opening the app at a deep-link address starts it and takes the link out of the address bar', async ({ page, demo, consoleErrors }) => {
   void demo;
@@ -16,4 +17,56 @@ test('an address that is no deep link is left as it is', async ({ page, demo }) 
   await page.goto('/?lang=fi');
   await expect(page.getByRole('main')).toBeVisible();
   expect(new URL(page.url()).search).toBe('?lang=fi');
+});
+
+type Nav = { visibleScreen(): { id: string; name: string; props: Record<string, unknown> } | null };
+
+function onView(page: Page) {
+  return expect.poll(() =>
+    page.evaluate(() => {
+      const top = (window as unknown as { __solvariNavigation: Nav }).__solvariNavigation.visibleScreen();
+      return top && { name: top.name, props: top.props };
+    }),
+  );
+}
+
+/** Every screen name in the navigation tree, tabs and modals included. */
+function screenNames(page: Page) {
+  return page.evaluate(() => {
+    const names: string[] = [];
+    const walk = (node: unknown) => {
+      if (!node || typeof node !== 'object') return;
+      const record = node as { kind?: string; name?: string };
+      if (record.kind === 'component' && record.name) names.push(record.name);
+      for (const value of Object.values(node)) if (typeof value === 'object') walk(value);
+    };
+    walk((window as unknown as { __solvariNavigation: { getSnapshot(): unknown } }).__solvariNavigation.getSnapshot());
+    return names;
+  });
+}
+
+test('signed in, a route-search launch link looks up both places and opens the trip confirmation', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  await startSignedIn(page, demo);
+  const startTime = Date.now() + 3_600_000;
+  await page.goto(`/routesearch/?from=Kamppi&to=Pasila%3A%3A60.1987%2C24.9334&startTime=${startTime}`);
+  await expect.poll(() => screenNames(page)).toContain('zelvo.ConfirmTrip');
+  await expect(page.getByRole('tab', { name: 'Routes' })).toHaveAttribute('aria-selected', 'true');
+  const requests: { method: string; path: string; query: string }[] = (await demo.call('GET', '__demo/requests')).data;
+  const lookups = requests.filter((r) => /^(places|geocoder)\//.test(r.path)).map((r) => `${r.path}?${r.query}`);
+  expect(lookups.sort()).toEqual(['geocoder/v1/reverse?at=60.1987,24.9334&radius=1000', 'places/v2/search?text=Kamppi']);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a link handed to the running app opens the ticket store of its service', async ({ page, demo }) => {
+  await startSignedIn(page, demo);
+  await page.goto('/');
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  await page.evaluate(() =>
+    (window as unknown as { solvariOpenURL(url: string): void }).solvariOpenURL(`${location.origin}/ticketstore/?serviceId=svc-hsl`),
+  );
+  await onView(page).toMatchObject({ name: 'zelvo.BuyTickets', props: { serviceId: 'svc-hsl' } });
 });
