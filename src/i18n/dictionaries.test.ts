@@ -90,15 +90,14 @@ describe('dictionary structure', () => {
     }
   });
 
-  it('each written language links to pages of its own', () => {
-    const written = languages.filter(([lang, dictionary]) => lang === 'en' || dictionary !== en);
+  it('each language links to pages of its own', () => {
     for (const key of [
       ...Object.keys(en.url).map((name) => `url.${name}`),
       'contact.linkProd',
       'contact.linkTest',
     ]) {
-      const addresses = written.map(([, dictionary]) => lookup(dictionary, key));
-      expect(new Set(addresses).size, key).toBe(written.length);
+      const addresses = languages.map(([, dictionary]) => lookup(dictionary, key));
+      expect(new Set(addresses).size, key).toBe(languages.length);
     }
   });
 
@@ -122,9 +121,8 @@ describe('fixed texts', () => {
     ['languageSettings.language', 'English', 'Suomi', 'Svenska'],
   ])('%s is %j, %j and %j in en, fi and sv', (key, enText, fiText, svText) => {
     expect(lookup(en, key)).toBe(enText);
-    // The languages still standing in with English texts are checked once they are written.
-    if (fi !== en) expect(lookup(fi, key)).toBe(fiText);
-    if (sv !== en) expect(lookup(sv, key)).toBe(svText);
+    expect(lookup(fi, key)).toBe(fiText);
+    expect(lookup(sv, key)).toBe(svText);
   });
 });
 

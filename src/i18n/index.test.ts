@@ -42,4 +42,17 @@ describe('the app translation runtime', () => {
     expect(getUsedLanguage()).toBe('sv');
     expect(await sentLanguage()).toBe('sv');
   });
+
+  it('reads Swedish texts, plurals and time texts from the Swedish dictionary', async () => {
+    locale.__use(fixedLocale({ uses24HourClock: false }));
+    await changeLanguage('sv');
+    expect(t('buyInternationalFerryTickets.passengerGroups.adult', { count: 1 })).toBe('1 vuxen');
+    expect(t('buyInternationalFerryTickets.passengerGroups.adult', { count: 3 })).toBe('3 vuxna');
+    expect(t('front.hi', { firstName: 'Stina' })).toBe('Hej Stina!');
+    expect(translator.getNativeLanguage('sv')).toBe('Svenska');
+    const afternoon = Date.UTC(2024, 2, 5, 12, 7);
+    expect(formatInUsedTimezoneLanguage(afternoon, 'LT')).toBe('2:07 EM');
+    expect(formatInUsedTimezoneLanguage(Date.UTC(2024, 2, 5, 7, 30), 'LT')).toBe('9:30 FM');
+    expect(formatInUsedTimezoneLanguage(afternoon, 'LLL')).toBe('5 mars 2024 kl. 2:07 EM');
+  });
 });
