@@ -54,7 +54,17 @@ test('signed in, a route-search launch link looks up both places and opens the t
   const startTime = Date.now() + 3_600_000;
   await page.goto(`/routesearch/?from=Kamppi&to=Pasila%3A%3A60.1987%2C24.9334&startTime=${startTime}`);
   await expect.poll(() => screenNames(page)).toContain('zelvo.ConfirmTrip');
-  await expect(page.getByRole('tab', { name: 'Routes' })).toHaveAttribute('aria-selected', 'true');
+  // It lands on the routes tab's own stack, above the map, with that tab selected: the user sees it.
+  await onView(page).toMatchObject({ name: 'zelvo.ConfirmTrip' });
+  const routesStack = await page.evaluate(() => {
+    const snapshot = (
+      window as unknown as {
+        __solvariNavigation: { getSnapshot(): { root: { selected: number; tabs: { children: { name: string }[] }[] } } };
+      }
+    ).__solvariNavigation.getSnapshot();
+    return { selected: snapshot.root.selected, names: snapshot.root.tabs[1].children.map((c) => c.name) };
+  });
+  expect(routesStack).toEqual({ selected: 1, names: ['zelvo.Main', 'zelvo.ConfirmTrip'] });
   const requests: { method: string; path: string; query: string }[] = (await demo.call('GET', '__demo/requests')).data;
   const lookups = requests.filter((r) => /^(places|geocoder)\//.test(r.path)).map((r) => `${r.path}?${r.query}`);
   expect(lookups.sort()).toEqual(['geocoder/v1/reverse?at=60.1987,24.9334&radius=1000', 'places/v2/search?text=Kamppi']);

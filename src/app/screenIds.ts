@@ -78,3 +78,11 @@ export type TabIndex = (typeof TabIndex)[keyof typeof TabIndex];
 
 /** Tab id to the component id of that tab's mounted root; each root writes and removes itself. */
 export const TabScreenIds: Partial<Record<TabId, string>> = {};
+
+/** The tab whose root each tab-root screen is; while mounted it holds its id in `TabScreenIds`. */
+export const TAB_ROOT_SCREENS: Partial<Record<string, TabId>> = {
+  [screenIds.FRONT_PAGE]: tabIds.FRONT_PAGE_TAB,
+  [screenIds.MAIN]: tabIds.ROUTES_TAB,
+  [screenIds.TRIPS]: tabIds.TICKETS_TAB,
+  [screenIds.MORE_MENU]: tabIds.MORE_TAB,
+};
