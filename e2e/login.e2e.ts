@@ -113,3 +113,22 @@ test('a lost session signs the user out back to the login screen', async ({ page
   await expect(page.getByTestId('login.email')).toHaveValue('');
   await expectNoSeriousA11yViolations(page);
 });
+
+test('a mailed link that comes back while the e-mail-sent screen is up shows "Logging in"', async ({
+  page,
+  demo,
+}) => {
+  await sendLoginMail(page, 'anna.virtanen@example.com');
+  const [mail] = await demo.outbox();
+  await demo.latency(800);
+  // Another app (the mail app) hands the running app the link.
+  await page.evaluate(
+    (link) => {
+      (window as unknown as { solvariOpenURL: (url: string) => void }).solvariOpenURL(link);
+    },
+    `${new URL(page.url()).origin}/login/${mail.link}`,
+  );
+  await expect(page.getByTestId('emailSent.loggingIn')).toHaveText('Logging in');
+  await page.screenshot({ path: '/tmp/issue11-loggingIn.png' });
+  await onView(page).toBe('vk.frontPage');
+});

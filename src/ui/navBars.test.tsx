@@ -112,6 +112,18 @@ describe('StaticNavBar', () => {
       expect(fakes.screenReader.focused).toEqual([screen.getByTestId('bar.title')]);
     });
 
+    it('moves the screen reader to the title 500 ms after each appearance of its screen', async () => {
+      await navigator.setRoot({ root: singleChildStack(screenIds.LOGIN) });
+      const login = top().id;
+      render(<StaticNavBar componentId={login} title="Login" accessibilityFocusOnAppear testID="bar" />);
+      await act(async () => {
+        await navigator.push(login, { component: { name: screenIds.EMAIL_SENT } });
+        await navigator.pop(top().id);
+      });
+      act(() => vi.advanceTimersByTime(500));
+      expect(fakes.screenReader.focused).toContain(screen.getByTestId('bar.title'));
+    });
+
     it('does not focus after it is gone', () => {
       const { unmount } = render(<StaticNavBar componentId="c" title="Map" accessibilityFocusOnMount />);
       unmount();
