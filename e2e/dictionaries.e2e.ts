@@ -69,3 +69,48 @@ for (const [language, dictionary] of Object.entries(dictionaries)) {
     });
   });
 }
+
+for (const language of ['fi', 'sv'] as const) {
+  const dictionary = dictionaries[language];
+
+  test(`a live change to "${language}" relabels the tabs and the offline banner without a reload`, async ({
+    page,
+    context,
+    demo,
+    consoleErrors,
+  }) => {
+    await startSignedIn(page, demo);
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: en.tabs.tickets })).toBeVisible();
+    const banners = page.getByTestId('offlineBanner');
+    await expect(banners.first()).toContainText(en.offlineBanner.noNetworkConnection);
+
+    // The user's language changes on the backend; the front page reads the user again when it reappears.
+    const { data: tokens } = await demo.call('POST', '__demo/session');
+    await demo.call('PUT', 'users/v2/users/me', { properties: { language } }, tokens.idToken);
+    await page.getByRole('tab', { name: en.tabs.tickets }).click();
+    await page.getByRole('tab', { name: en.tabs.frontPage }).click();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('secure:@ZelvoApp:language')))
+      .toBe(language);
+
+    await expect(page.getByRole('tab')).toHaveText([
+      dictionary.tabs.frontPage,
+      dictionary.tabs.trips,
+      dictionary.tabs.tickets,
+      dictionary.tabs.more,
+    ]);
+    // Still connected: the folded banners are drawn again only by the change of language.
+    for (const banner of await banners.all()) {
+      await expect(banner).toContainText(dictionary.offlineBanner.noNetworkConnection);
+    }
+    await expectNoMissingKeys(page);
+    expect(consoleErrors).toEqual([]);
+
+    // Offline, the app's own requests fail in the console; only the banner is looked at.
+    await context.setOffline(true);
+    const shown = banners.first();
+    await expect.poll(async () => (await shown.boundingBox())?.height ?? 0).toBe(60);
+    await expect(shown).toContainText(dictionary.offlineBanner.noNetworkConnection);
+  });
+}

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/fakes';
 import { renderScreen } from '../../test/renderScreen';
-import { t } from '../i18n';
+import { changeLanguage, t } from '../i18n';
+import { fi } from '../i18n/dictionaries/fi';
 import { ClientUpdateModal } from './ClientUpdateModal';
 import { appVersion } from './deviceInfo';
 import { secureStorage } from './secureStorage';
@@ -47,6 +48,17 @@ describe('ClientUpdateModal', () => {
     await show({ recommended: true });
     expect(screen.getByText(t('clientUpdate.recommended1'))).toBeTruthy();
     expect(buttons()).toEqual([t('clientUpdate.skip'), t('clientUpdate.update')]);
+  });
+
+  it('shown, follows a change of language', async () => {
+    await show({ recommended: true });
+    try {
+      await act(() => changeLanguage('fi'));
+      expect(screen.getByText(fi.clientUpdate.recommended1)).toBeTruthy();
+      expect(buttons()).toEqual([fi.clientUpdate.skip, fi.clientUpdate.update]);
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
   });
 
   it.each([

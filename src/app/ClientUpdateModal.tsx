@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { connect } from 'react-redux';
-import { t } from '../i18n';
+import { useSelector } from 'react-redux';
+import { t, useLanguage } from '../i18n';
 import { linking } from '../platform/linking';
 import type { RootState } from '../store';
 import { getClientUpdateInfo } from '../store/selectors';
@@ -106,12 +106,15 @@ export class ClientUpdateModalView extends Component<Props, State> {
   }
 }
 
-const mapState = (state: RootState) => ({
-  clientUpdate: getClientUpdateInfo(state) as ClientUpdateNotice | null | undefined,
-});
+const selectClientUpdate = (state: RootState) =>
+  getClientUpdateInfo(state) as ClientUpdateNotice | null | undefined;
 
-/** The update prompt; the front page places it last on its screen. */
-export const ClientUpdateModal = connect(mapState)(ClientUpdateModalView);
+/** The update prompt; the front page places it last on its screen. Drawn again when the language changes. */
+export function ClientUpdateModal() {
+  const clientUpdate = useSelector(selectClientUpdate);
+  useLanguage();
+  return <ClientUpdateModalView clientUpdate={clientUpdate} />;
+}
 
 const styles = StyleSheet.create({
   text: { ...body(), marginBottom: spacing400 },

@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeLanguage } from '../i18n';
+import { fi } from '../i18n/dictionaries/fi';
 import { screenReader } from '../platform/accessibility';
 import { navigator } from '../platform/navigation';
 import {
@@ -105,6 +107,23 @@ describe('layouts', () => {
     ]);
     // Only tab roots show the tab bar.
     expect(layout.bottomTabs.children[0].stack.children[0].component.options?.bottomTabs?.visible).toBe(true);
+  });
+
+  it('a change of language relabels the tabs already shown', async () => {
+    await resetToTabNavigation();
+    try {
+      await changeLanguage('fi');
+      const root = navigator.getSnapshot().root;
+      if (root?.kind !== 'tabs') throw new Error('no tabs');
+      expect(root.tabs.map((s) => s.options.bottomTab?.text)).toEqual([
+        fi.tabs.frontPage,
+        fi.tabs.trips,
+        fi.tabs.tickets,
+        fi.tabs.more,
+      ]);
+    } finally {
+      await changeLanguage('en');
+    }
   });
 
   it.each([

@@ -6,7 +6,7 @@ import {
   type NavigationOptions,
   type StackLayout,
 } from '../platform/navigation';
-import { t } from '../i18n';
+import { addChangeListener, t } from '../i18n';
 import { images } from '../img';
 import { accessibilityFocusOn, colors } from '../ui';
 import { EnterCodeIcon } from '../ui/icons';
@@ -100,42 +100,42 @@ export const tabIcons: Record<TabId, unknown> = {
   [tabIds.MORE_TAB]: images.moreTabIcon,
 };
 
+function tabTexts(): Record<TabId, string> {
+  return {
+    [tabIds.FRONT_PAGE_TAB]: t('tabs.frontPage', { defaultValue: 'Home page' }),
+    [tabIds.ROUTES_TAB]: t('tabs.trips', { defaultValue: 'Routes' }),
+    [tabIds.TICKETS_TAB]: t('tabs.tickets', { defaultValue: 'Tickets' }),
+    [tabIds.MORE_TAB]: t('tabs.more', { defaultValue: 'More' }),
+  };
+}
+
 /** The four-tab layout; only the routes tab's root gets the props. */
 export function getRoot(props?: Props, currentTabId?: string): Layout {
+  const texts = tabTexts();
+  const tab = (id: TabId, screenId: string, tabProps?: Props) =>
+    stackWithTabOptions(id, screenId, texts[id], tabIcons[id], tabProps);
   return {
     bottomTabs: {
       id: 'TABS',
       options: { bottomTabs: { titleDisplayMode: 'alwaysShow', currentTabId } },
       children: [
-        stackWithTabOptions(
-          tabIds.FRONT_PAGE_TAB,
-          screenIds.FRONT_PAGE,
-          t('tabs.frontPage', { defaultValue: 'Home page' }),
-          tabIcons[tabIds.FRONT_PAGE_TAB],
-        ),
-        stackWithTabOptions(
-          tabIds.ROUTES_TAB,
-          screenIds.MAIN,
-          t('tabs.trips', { defaultValue: 'Routes' }),
-          tabIcons[tabIds.ROUTES_TAB],
-          props,
-        ),
-        stackWithTabOptions(
-          tabIds.TICKETS_TAB,
-          screenIds.TRIPS,
-          t('tabs.tickets', { defaultValue: 'Tickets' }),
-          tabIcons[tabIds.TICKETS_TAB],
-        ),
-        stackWithTabOptions(
-          tabIds.MORE_TAB,
-          screenIds.MORE_MENU,
-          t('tabs.more', { defaultValue: 'More' }),
-          tabIcons[tabIds.MORE_TAB],
-        ),
+        tab(tabIds.FRONT_PAGE_TAB, screenIds.FRONT_PAGE),
+        tab(tabIds.ROUTES_TAB, screenIds.MAIN, props),
+        tab(tabIds.TICKETS_TAB, screenIds.TRIPS),
+        tab(tabIds.MORE_TAB, screenIds.MORE_MENU),
       ],
     },
   };
 }
+
+/** The tab labels are fixed when the layout is built; a language change gives the shown tabs new ones. */
+function relabelTabs(): void {
+  for (const [id, text] of Object.entries(tabTexts())) {
+    if (navigation.stackIdOf(id) === id) navigation.mergeOptions(id, { bottomTab: { text } });
+  }
+}
+
+addChangeListener(relabelTabs);
 
 // ---- operations
 

@@ -24,6 +24,7 @@ export const {
   changeLanguage,
   formatInUsedTimezoneLanguage,
   getDateTimeFormats,
+  useLanguage,
 } = runtime;
 
 export const translator = runtime.translator;

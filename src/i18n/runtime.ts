@@ -2,7 +2,7 @@ import { I18n } from 'i18n-js';
 import moment from 'moment-timezone/builds/moment-timezone-with-data-10-year-range';
 import 'moment/locale/fi.js';
 import 'moment/locale/sv.js';
-import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, isValidElement, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { logError } from '../app/log';
 import { secureStorage } from '../app/secureStorage';
 import { locale as deviceLocale } from '../platform/locale';
@@ -168,6 +168,21 @@ export function createTranslationRuntime(dictionaries: Dictionaries) {
     listeners.delete(listener);
   }
 
+  function subscribeToLanguage(onChange: () => void): () => void {
+    addChangeListener(onChange);
+    return () => removeChangeListener(onChange);
+  }
+
+  const currentLocale = () => i18n.locale;
+
+  /**
+   * The current locale, re-rendering the caller when it changes. For views that stay mounted
+   * across a change and are not drawn again by anything else.
+   */
+  function useLanguage(): string {
+    return useSyncExternalStore(subscribeToLanguage, currentLocale);
+  }
+
   function findBestMatchingLocale(code: string): Language | '' {
     const wanted = code.toLowerCase();
     return codes.find((candidate) => candidate.startsWith(`${wanted}-`) || candidate === wanted) ?? '';
@@ -274,10 +289,11 @@ export function createTranslationRuntime(dictionaries: Dictionaries) {
     changeLanguage,
     formatInUsedTimezoneLanguage,
     getDateTimeFormats,
+    useLanguage,
     getUsedLocale,
     findBestMatchingLocale,
     /** The current locale of the lookup, whatever the lock says. */
-    getCurrentLocale: () => i18n.locale,
+    getCurrentLocale: currentLocale,
   };
 }
 

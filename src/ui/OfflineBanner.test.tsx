@@ -7,7 +7,9 @@ import { fakes } from '../../test/fakes';
 import { createAppStore } from '../store';
 import { OfflineBannerView } from './OfflineBanner';
 import { ScreenContainer } from './ScreenContainer';
-import { t } from '../i18n';
+import { changeLanguage, t } from '../i18n';
+import { en } from '../i18n/dictionaries/en';
+import { fi } from '../i18n/dictionaries/fi';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'performance'] });
@@ -92,6 +94,19 @@ describe('ScreenContainer with the offline banner', () => {
     await renderScreen({ hideOfflineBar: true });
     expect(screen.queryByTestId('offlineBanner')).toBeNull();
     expect(screen.getByText('Content')).toBeTruthy();
+  });
+});
+
+describe('the offline banner on a shown screen', () => {
+  afterEach(async () => {
+    await act(() => changeLanguage('en'));
+  });
+
+  it('switches its text when the language changes', async () => {
+    await renderScreen();
+    expect(screen.getByText(en.offlineBanner.noNetworkConnection)).toBeTruthy();
+    await act(() => changeLanguage('fi'));
+    expect(screen.getByText(fi.offlineBanner.noNetworkConnection)).toBeTruthy();
   });
 });
 

@@ -1,9 +1,8 @@
 import { Component } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { connect } from 'react-redux';
-import { t } from '../i18n';
+import { useSelector } from 'react-redux';
+import { t, useLanguage } from '../i18n';
 import { getConnectionStatus } from '../store/selectors';
-import type { RootState } from '../store';
 import { hideElementFromAccessibility } from './accessibility';
 import { colors } from './colors';
 import { fontFace } from './fontFace';
@@ -103,10 +102,13 @@ export class OfflineBannerView extends Component<OfflineBannerProps> {
   }
 }
 
-const mapState = (state: RootState) => ({ isConnected: getConnectionStatus(state) });
-
-/** The banner joined to the store's connected flag. */
-export const OfflineBanner = connect(mapState)(OfflineBannerView);
+/** The banner joined to the store's connected flag; drawn again when the language changes. */
+export function OfflineBanner(props: Omit<OfflineBannerProps, 'isConnected'>) {
+  const isConnected = useSelector(getConnectionStatus);
+  // Its props do not change with the language, so nothing else would draw it again.
+  useLanguage();
+  return <OfflineBannerView {...props} isConnected={isConnected} />;
+}
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

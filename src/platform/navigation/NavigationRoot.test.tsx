@@ -34,6 +34,24 @@ describe('NavigationRoot', () => {
     expect(JSON.parse(screen.getByTestId(`probe.${id}`).textContent!)).toEqual({ a: 1, componentId: id });
   });
 
+  it("draws a tab's label merged into its stack after the layout was set", async () => {
+    const { nav } = setup();
+    await act(() =>
+      nav.setRoot({
+        root: {
+          bottomTabs: {
+            children: ['a', 'b'].map((name) => ({
+              stack: { id: `tab.${name}`, children: [probe({})], options: { bottomTab: { text: name } } },
+            })),
+          },
+        },
+      }),
+    );
+    act(() => nav.mergeOptions('tab.b', { bottomTab: { text: 'B2' } }));
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['a', 'B2']);
+    expect(screen.getByRole('tab', { name: 'B2' })).toBeTruthy();
+  });
+
   it('keeps every tab and the screens below the top mounted, showing only the top', async () => {
     const { nav, mounts } = setup();
     await act(() =>

@@ -233,6 +233,9 @@ export class Navigator implements NavigationService {
     if (tabs && tabs.id === componentId) tabs.options = mergeOptions(tabs.options, rest);
     const node = this.findScreen(componentId);
     if (node) node.merged = mergeOptions(node.merged, rest);
+    // A stack's own options (its tab's label and icon) are merged by the stack's id.
+    const stack = node ? undefined : this.allStacks().find((s) => s.id === componentId);
+    if (stack) stack.options = mergeOptions(stack.options, rest);
     this.changed();
     if (!this.hostAttached) this.flush();
   }
