@@ -1,4 +1,5 @@
 // Web entry: the one place outside the platform layer that may touch the page.
+import './platform/globalShim';
 import { AppRegistry } from 'react-native';
 import './platform/fonts';
 // First of all: the address the page opened at is the launch link, read before anything moves it.

@@ -1,0 +1,97 @@
+import { NATIVE_CHANNEL } from './types';
+
+/** The origin of an address, or undefined when it has none we can trust. */
+export function originOf(url: string, base?: string): string | undefined {
+  try {
+    const parsed = new URL(url, base);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
+    return parsed.origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether an address's origin is listed exactly or matches a "scheme://*" pattern. */
+export function isOriginAllowed(url: string, allowed: readonly string[], base?: string): boolean {
+  const origin = originOf(url, base);
+  if (!origin) return false;
+  return allowed.some((entry) => {
+    if (entry === '*') return true;
+    if (entry.endsWith('://*')) return origin.startsWith(entry.slice(0, -1));
+    return originOf(entry) === origin;
+  });
+}
+
+/**
+ * The frame's side of the message channel. Frames we render post to their parent; the parent
+ * checks which frame and origin sent it before the app sees anything.
+ */
+export const CHANNEL_SCRIPT = `(function () {
+  var parentWindow = window.parent;
+  window.${NATIVE_CHANNEL} = {
+    postMessage: function (data) { parentWindow.postMessage(String(data), '*'); }
+  };
+})();`;
+
+/**
+ * Keeps a page's links inside the allowed origins: a web link elsewhere opens outside the app
+ * instead of replacing the page.
+ */
+export function navigationGuardScript(allowed: readonly string[]): string {
+  return `(function () {
+  var allowed = ${JSON.stringify(allowed)};
+  function permitted(url) {
+    return allowed.some(function (entry) {
+      if (entry === '*') return true;
+      if (entry.slice(-4) === '://*') return url.origin.indexOf(entry.slice(0, -1)) === 0;
+      try { return new URL(entry).origin === url.origin; } catch (err) { return false; }
+    });
+  }
+  document.addEventListener('click', function (event) {
+    var node = event.target;
+    while (node && !(node.tagName === 'A' && node.href)) node = node.parentNode;
+    if (!node) return;
+    var url;
+    try { url = new URL(node.href, document.baseURI); } catch (err) { return; }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+    if (permitted(url)) return;
+    event.preventDefault();
+    window.open(url.href, '_blank', 'noopener');
+  }, true);
+})();`;
+}
+
+/** Runs a script once the page has loaded (at once when it already has). */
+export function runAfterLoad(script: string): string {
+  return `(function () {
+  var run = function () { ${script}\n };
+  if (document.readyState === 'complete') run(); else window.addEventListener('load', run);
+})();`;
+}
+
+function scriptTag(code: string): string {
+  // A "</script" inside the code would end the element early.
+  return `<script>${code.replace(/<\/script/gi, '<\\/script')}</script>`;
+}
+
+/** The HTML document with our scripts placed first in its head, so they run before the page's own. */
+export function buildSrcDoc(html: string, scripts: readonly string[]): string {
+  const tags = scripts.map(scriptTag).join('');
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head)
+    return html.slice(0, head.index + head[0].length) + tags + html.slice(head.index + head[0].length);
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  if (doctype) return doctype[0] + tags + html.slice(doctype[0].length);
+  return tags + html;
+}
+
+/** Whether a window message comes from our frame and from the origin we opened there. */
+export function isBridgeMessage(
+  event: { source: unknown; origin: string; data: unknown },
+  frameWindow: unknown,
+  expectedOrigin: string | undefined,
+): event is { source: unknown; origin: string; data: string } {
+  if (!frameWindow || event.source !== frameWindow) return false;
+  if (expectedOrigin === undefined || event.origin !== expectedOrigin) return false;
+  return typeof event.data === 'string';
+}

@@ -1,0 +1,141 @@
+import { createElement, useCallback, useEffect, useMemo, useRef, type SyntheticEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { swappable } from '../swappable';
+import {
+  buildSrcDoc,
+  CHANNEL_SCRIPT,
+  isBridgeMessage,
+  navigationGuardScript,
+  originOf,
+  runAfterLoad,
+} from './bridge';
+import type { WebViewProps, WebViewService } from './types';
+
+// HTML we are handed (tickets, receipts, terms) runs in an opaque origin: it can post texts to us
+// and nothing else. Pages of an address keep their own origin; only our own pages get scripts.
+const HTML_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+const PAGE_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+function appOrigin(): string {
+  return window.location.origin;
+}
+
+function injectInto(frame: HTMLIFrameElement, scripts: readonly string[]): void {
+  let doc: Document | null = null;
+  try {
+    doc = frame.contentDocument;
+  } catch {
+    doc = null;
+  }
+  // A page of another origin is out of our reach; it talks to us only by posting to its parent.
+  if (!doc || !doc.documentElement) return;
+  for (const code of scripts) {
+    const script = doc.createElement('script');
+    script.textContent = code;
+    (doc.head ?? doc.documentElement).appendChild(script);
+  }
+}
+
+export function BrowserWebView({
+  source,
+  injectedJavaScript,
+  onMessage,
+  onLoad,
+  originWhitelist,
+  style,
+  testID,
+  accessibilityLabel,
+}: WebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const onMessageRef = useRef(onMessage);
+  onMessageRef.current = onMessage;
+
+  const html = typeof source?.html === 'string' ? source.html : undefined;
+  const uri = html === undefined ? source?.uri : undefined;
+  const pageOrigin = uri ? originOf(uri, window.location.href) : undefined;
+  const ownPage = pageOrigin !== undefined && pageOrigin === appOrigin();
+  const whitelistKey = JSON.stringify(originWhitelist ?? []);
+  const allowed = useMemo(
+    () => [...(JSON.parse(whitelistKey) as string[]), ...(pageOrigin ? [pageOrigin] : [appOrigin()])],
+    [whitelistKey, pageOrigin],
+  );
+  const scripts = useMemo(
+    () => [
+      CHANNEL_SCRIPT,
+      navigationGuardScript(allowed),
+      ...(injectedJavaScript ? [runAfterLoad(injectedJavaScript)] : []),
+    ],
+    [allowed, injectedJavaScript],
+  );
+  // An HTML page posts from the opaque origin "null"; a loaded page from the origin we opened.
+  const expectedOrigin = html !== undefined ? 'null' : pageOrigin;
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      if (!isBridgeMessage(event, frameRef.current?.contentWindow, expectedOrigin)) return;
+      onMessageRef.current?.({ nativeEvent: { data: event.data as string } });
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [expectedOrigin]);
+
+  const handleLoad = useCallback(
+    (event: SyntheticEvent<HTMLIFrameElement>) => {
+      if (ownPage) injectInto(event.currentTarget, scripts);
+      onLoad?.();
+    },
+    [ownPage, scripts, onLoad],
+  );
+
+  const srcDoc = useMemo(
+    () => (html !== undefined ? buildSrcDoc(html, scripts) : undefined),
+    [html, scripts],
+  );
+
+  let frame = null;
+  if (srcDoc !== undefined) {
+    frame = createElement('iframe', {
+      ref: frameRef,
+      srcDoc,
+      sandbox: HTML_SANDBOX,
+      title: accessibilityLabel,
+      'data-testid': testID ? `${testID}.frame` : undefined,
+      onLoad: handleLoad,
+      style: frameStyle,
+    });
+  } else if (uri && pageOrigin) {
+    frame = createElement('iframe', {
+      ref: frameRef,
+      src: uri,
+      sandbox: PAGE_SANDBOX,
+      title: accessibilityLabel,
+      'data-testid': testID ? `${testID}.frame` : undefined,
+      onLoad: handleLoad,
+      style: frameStyle,
+    });
+  }
+  // Anything else (no source, a script or file address) shows nothing.
+  return (
+    <View style={[styles.container, style]} testID={testID}>
+      {frame}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' };
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+});
+
+export const webview = swappable<WebViewService>({ component: () => BrowserWebView });
+
+/** Whether the platform web view can show this source at all. */
+export function canShowSource(source: { html?: string; uri?: string }): boolean {
+  if (typeof source.html === 'string') return true;
+  return typeof source.uri === 'string' && originOf(source.uri, window.location.href) !== undefined;
+}
+
+export { NATIVE_CHANNEL } from './types';
+export type { WebViewMessageEvent, WebViewProps, WebViewService, WebViewSource } from './types';
