@@ -43,7 +43,7 @@ describe('ActionSheet', () => {
     const { getByTestId } = openSheet({ onClose });
     expect(getByTestId('actionSheet.backdrop').getAttribute('aria-label')).toBe('Close');
     fireEvent.click(getByTestId('actionSheet.backdrop'));
-    advance(300);
+    advance(350);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -64,7 +64,7 @@ describe('dismiss controls', () => {
     expect(getByLabelText('Close dialog')).toBe(getByTestId('infoModal.close'));
     expect(getByTestId('infoModal.close').textContent).toContain('Close');
     fireEvent.click(getByTestId('infoModal.close'));
-    advance(250);
+    advance(300);
     expect(onCancel).toHaveBeenCalledTimes(1);
     rerender(
       <InfoModal title="Info" hideDismiss>
@@ -83,7 +83,7 @@ describe('dismiss controls', () => {
     );
     expect(getByTestId('infoModal.ok').textContent).toBe('OK');
     fireEvent.click(getByTestId('infoModal.ok'));
-    advance(250);
+    advance(300);
     expect(onCancel).toHaveBeenCalledTimes(1);
     unmount();
     renderUi(

@@ -33,6 +33,7 @@ import { TouchableOpacity } from '../TouchableOpacity';
 import { Buttons, Modals, OfflineBanners, ShareButtons } from './controlSections';
 import { TextInputs } from './inputSections';
 import { NavBars } from './navBarSections';
+import { kitControlSections } from './kitControlSections';
 import { Caption, GallerySection, type GallerySectionDefinition } from './GallerySection';
 
 const presets = { heading1, heading2, heading3, heading4, label, body, emphasis, light };
@@ -281,6 +282,7 @@ export const gallerySections: GallerySectionDefinition[] = [
   { name: 'PickerModal', render: () => <Modals /> },
   { name: 'StaticNavBar', render: () => <NavBars /> },
   { name: 'TextInputWrapper', render: () => <TextInputs /> },
+  ...kitControlSections,
 ];
 
 export function GallerySections() {
