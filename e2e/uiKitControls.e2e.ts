@@ -81,6 +81,19 @@ test('the web view hands its own page’s message to the app and drops others', 
   expect(consoleErrors).toEqual([]);
 });
 
+test('the web page screen shows given HTML rather than the address', async ({ page, consoleErrors }) => {
+  await openSection(page, 'WebViewPage');
+  await page.getByTestId('uiGallery.webView.openPage').click();
+  await expect(page.getByTestId('webViewPage.screen')).toBeVisible();
+  const frame = page.frameLocator('[data-testid="webViewPage.webView.frame"]');
+  await expect(frame.getByRole('heading', { name: 'Shown from HTML' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/web-view-page.png' });
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: /back/i }).first().click();
+  await expect(page.getByTestId('webViewPage.screen')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('stepper, switch and choice groups follow their rules', async ({ page, consoleErrors }) => {
   await openSection(page, 'NumberInput');
   const minus = page.getByTestId('uiGallery.numberInput.minus');

@@ -1,6 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 import { navigation, type ScreenComponent } from '../platform/navigation';
 import { LazyUiGallery, UI_GALLERY_SCREEN_ID } from '../ui/gallery';
+import { WebViewPage } from '../ui/WebViewPage';
 import { Config } from './config';
 import { FrontPage } from './frontPage/FrontPage';
 import { EmailSent } from './login/EmailSent';
@@ -63,7 +64,7 @@ const wrappedScreens: [ScreenId, AnyScreen | null][] = [
   [screenIds.CONTACT, placeholder],
   [screenIds.DRIVER_EXTRA_INFO, placeholder],
   [screenIds.BUY_INTL_FERRY_TICKETS, placeholder],
-  [screenIds.WEB_VIEW, placeholder],
+  [screenIds.WEB_VIEW, WebViewPage],
   [screenIds.FERRY_ADDITIONAL_SERVICES_SUMMARY, placeholder],
   [screenIds.FERRY_ADDITIONAL_SERVICES_CABINS, placeholder],
   [screenIds.FERRY_ADDITIONAL_SERVICES_VARIANT, placeholder],

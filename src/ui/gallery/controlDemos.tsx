@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { pushScreen, screenIds } from '../../app/navigation';
+import { navigation } from '../../platform/navigation';
 import { Accordion } from '../Accordion';
 import { ActionSheet } from '../ActionSheet';
 import { AnimatedCard } from '../AnimatedCard';
@@ -156,6 +158,24 @@ export function WebViewDemo() {
       </View>
       <Output testID="uiGallery.webView.messages">{messages.join(' ')}</Output>
     </View>
+  );
+}
+
+export function WebViewPageDemo() {
+  const openPage = () => {
+    const componentId = navigation.visibleComponentId();
+    if (componentId) {
+      pushScreen(componentId, screenIds.WEB_VIEW, {
+        title: 'Web page',
+        html: '<h1 style="font-family:sans-serif">Shown from HTML</h1>',
+        uri: 'https://example.invalid/not-loaded',
+      });
+    }
+  };
+  return (
+    <Button testID="uiGallery.webView.openPage" variant="secondary" onPress={openPage}>
+      WebViewPage
+    </Button>
   );
 }
 

@@ -9,6 +9,7 @@ import {
   RowControlsDemo,
   SwipeButtonDemo,
   WebViewDemo,
+  WebViewPageDemo,
 } from './controlDemos';
 import type { GallerySectionDefinition } from './GallerySection';
 
@@ -19,6 +20,7 @@ export const kitControlSections: GallerySectionDefinition[] = [
   { name: 'AnimatedCard', render: () => <AnimatedCardDemo /> },
   { name: 'PanelDragHandle', render: () => <PanelDragHandleDemo /> },
   { name: 'BridgedWebView', render: () => <WebViewDemo /> },
+  { name: 'WebViewPage', render: () => <WebViewPageDemo /> },
   { name: 'ErrorScreen', render: () => <ErrorScreenDemo /> },
   { name: 'NumberInput', render: () => <RowControlsDemo /> },
   { name: 'ButtonGroup', render: () => <ChoiceGroupsDemo /> },
