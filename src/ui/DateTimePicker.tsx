@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Config } from '../app/config';
 import { fontScale, isAndroid, isLargeFontSize } from '../app/deviceInfo';
-import { getUsedLanguage, t, TIMEZONE } from '../i18n';
+import { formatInUsedTimezoneLanguage, t, TIMEZONE } from '../i18n';
 import { alerts } from '../platform/alert';
 import { datePicker, type DatePickerChangeEvent } from '../platform/datePicker';
 import { locale } from '../platform/locale';
@@ -27,11 +27,6 @@ export interface DateTimePickerProps {
   testID?: string;
 }
 
-/** A Helsinki wall-clock text of an instant in the UI language. */
-export function formatHelsinki(date: Date, format: string): string {
-  return moment.tz(date, TIMEZONE).locale(getUsedLanguage()).format(format);
-}
-
 type DialogMode = 'hidden' | 'date' | 'time';
 
 // The dictionaries hold no names for the browser's own date and time fields.
@@ -53,8 +48,8 @@ export function DatePickerAndroid({
 }: DateTimePickerProps) {
   const [mode, setMode] = useState<DialogMode>('hidden');
   const minimum = minimumDate ?? getMinDate();
-  const dateText = formatHelsinki(newDate, 'L');
-  const timeText = formatHelsinki(newDate, 'LT');
+  const dateText = formatInUsedTimezoneLanguage(newDate, 'L');
+  const timeText = formatInUsedTimezoneLanguage(newDate, 'LT');
   const iconSize = 18 * fontScale;
   const iconColor = disabled ? colors.darkIcon200 : colors.primary500;
   const Dialog = datePicker.dialog();

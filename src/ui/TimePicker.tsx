@@ -2,7 +2,7 @@ import moment from 'moment-timezone';
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { isAndroid } from '../app/deviceInfo';
-import { getUsedLanguage, t, TIMEZONE } from '../i18n';
+import { formatInUsedTimezoneLanguage, getUsedLanguage, t, TIMEZONE } from '../i18n';
 import { MOMENT_CALENDAR_FORMATS } from '../i18n/calendarFormats';
 import { colors } from './colors';
 import { DateTimePicker } from './DateTimePicker';
@@ -40,7 +40,7 @@ export class TimePicker extends Component<TimePickerProps, State> {
     const { date, disabled, minimumDate, maximumDate, testID = 'timePicker' } = this.props;
     const shown = moment.tz(date, TIMEZONE).locale(getUsedLanguage());
     const now = moment.tz(Date.now(), TIMEZONE);
-    const line = `${shown.calendar(now, { ...MOMENT_CALENDAR_FORMATS })} ${shown.format('LT')} `;
+    const line = `${shown.calendar(now, { ...MOMENT_CALENDAR_FORMATS })} ${formatInUsedTimezoneLanguage(date, 'LT')} `;
     return (
       <View>
         {!isAndroid ? (
