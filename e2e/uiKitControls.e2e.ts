@@ -76,8 +76,9 @@ test('the web view hands its own page’s message to the app and drops others', 
   await expect(page.getByTestId('uiGallery.webView.messages')).toHaveText('{"a":1} {"a":1}');
   // The app's own window and a page nested in the frame are other senders.
   await page.evaluate(() => window.postMessage('{"top":1}', '*'));
-  await page.waitForTimeout(0);
-  await expect(page.getByTestId('uiGallery.webView.messages')).toHaveText('{"a":1} {"a":1}');
+  // Messages arrive in order: once the page's next one shows, the app's own has been handled.
+  await frame.getByRole('button', { name: 'Send to app' }).click();
+  await expect(page.getByTestId('uiGallery.webView.messages')).toHaveText('{"a":1} {"a":1} {"a":1}');
   expect(consoleErrors).toEqual([]);
 });
 
