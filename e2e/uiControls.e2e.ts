@@ -15,8 +15,12 @@ test('buttons show upper-cased labels, block presses while loading and look righ
   await expect(page.getByTestId('uiGallery.button.presses')).toHaveText('presses 1');
   await expect(page.getByTestId('uiGallery.button.loading')).not.toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByTestId('uiGallery.button.loading.spinner')).toBeVisible();
+  // The loading button counts into the same tally; the press after it shows it added nothing.
+  await page.getByTestId('uiGallery.button.loading').tap();
+  await page.getByTestId('uiGallery.button.secondary').tap();
+  await expect(page.getByTestId('uiGallery.button.presses')).toHaveText('presses 2');
   await expect(page.getByTestId('uiGallery.button.disabled')).toHaveAttribute('aria-disabled', 'true');
-  await section.screenshot({ path: '/tmp/issue10-buttons.png' });
+  await section.screenshot({ path: 'test-results/buttons.png' });
   expect(consoleErrors).toEqual([]);
 });
 

@@ -31,7 +31,7 @@ export function Buttons() {
       <Button isDisabled testID="uiGallery.button.disabled">
         isDisabled
       </Button>
-      <Button isLoading testID="uiGallery.button.loading">
+      <Button isLoading onPress={() => setPresses((n) => n + 1)} testID="uiGallery.button.loading">
         isLoading
       </Button>
       <Button variant="light" isLoading testID="uiGallery.button.lightLoading">
