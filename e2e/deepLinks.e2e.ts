@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, startSignedIn, test } from './support';
+import { expect, onView, startSignedIn, test } from './support';
 
 test('opening the app at a deep-link address starts it and takes the link out of the address bar', async ({ page, demo, consoleErrors }) => {
   void demo;
@@ -18,17 +18,6 @@ test('an address that is no deep link is left as it is', async ({ page, demo }) 
   await expect(page.getByRole('main')).toBeVisible();
   expect(new URL(page.url()).search).toBe('?lang=fi');
 });
-
-type Nav = { visibleScreen(): { id: string; name: string; props: Record<string, unknown> } | null };
-
-function onView(page: Page) {
-  return expect.poll(() =>
-    page.evaluate(() => {
-      const top = (window as unknown as { __solvariNavigation: Nav }).__solvariNavigation.visibleScreen();
-      return top && { name: top.name, props: top.props };
-    }),
-  );
-}
 
 /** Every screen name in the navigation tree, tabs and modals included. */
 function screenNames(page: Page) {

@@ -1,18 +1,6 @@
-import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, startSignedIn, test } from './support';
+import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test } from './support';
 
 const MIKKO = 'mikko.korhonen@example.com';
-
-type Nav = { visibleScreen(): { id: string; name: string; props: Record<string, unknown> } | null };
-
-function onView(page: Page) {
-  return expect.poll(() =>
-    page.evaluate(() => {
-      const top = (window as unknown as { __solvariNavigation: Nav }).__solvariNavigation.visibleScreen();
-      return top && { name: top.name, props: top.props };
-    }),
-  );
-}
 
 test('a user without orders is greeted by name above the ticket launcher, and moves between tabs', async ({
   page,

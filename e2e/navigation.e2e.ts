@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, startSignedIn, test, type DemoBackend } from './support';
+import {
+  expect,
+  expectNoSeriousA11yViolations,
+  onView,
+  startSignedIn,
+  test,
+  type DemoBackend,
+} from './support';
 
 type Nav = {
   visibleScreen(): { id: string; name: string; props: Record<string, unknown> } | null;
@@ -11,16 +18,6 @@ function signedIn(page: Page, demo: DemoBackend) {
   return startSignedIn(page, demo, {
     extra: { 'secure:@ZelvoApp:lastInitialLocation': JSON.stringify({ lat: 60.2, lon: 24.9 }) },
   });
-}
-
-/** The screen on view, as the navigation host knows it (independent of how the screen looks). */
-function onView(page: Page) {
-  return expect.poll(() =>
-    page.evaluate(() => {
-      const top = (window as unknown as { __solvariNavigation: Nav }).__solvariNavigation.visibleScreen();
-      return top && { name: top.name, props: top.props };
-    }),
-  );
 }
 
 /** Pushes a screen the way screens do, onto the stack of the given component or stack id. */

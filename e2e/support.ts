@@ -93,3 +93,17 @@ export async function expectNoSeriousA11yViolations(page: Page) {
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
 }
+
+type VisibleScreen = { name: string; props: Record<string, unknown> };
+
+/** The screen on view, as the navigation host knows it (independent of how the screen looks). */
+export function onView(page: Page) {
+  return expect.poll(() =>
+    page.evaluate(() => {
+      const nav = (window as unknown as { __solvariNavigation: { visibleScreen(): VisibleScreen | null } })
+        .__solvariNavigation;
+      const top = nav.visibleScreen();
+      return top && { name: top.name, props: top.props };
+    }),
+  );
+}
