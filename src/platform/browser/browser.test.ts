@@ -70,6 +70,17 @@ describe('the browser build’s in-app browser', () => {
     expect(popup.closed).toBe(true);
   });
 
+  it('a second opening ends the first one, so no earlier call is left waiting or polling', async () => {
+    const first = browserInAppBrowser.openAuth('https://idp.example/start', 'solvari://strongauth');
+    const second = browserInAppBrowser.open('https://example.com/help');
+    await expect(first).resolves.toEqual({ type: 'dismiss' });
+    expect(vi.getTimerCount()).toBe(1);
+    popup.close();
+    await vi.advanceTimersByTimeAsync(200);
+    await expect(second).resolves.toEqual({ type: 'cancel' });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a reading page opens blank, loses its opener, then loads the page', () => {
     void browserInAppBrowser.open('https://example.com/terms');
     expect(open).toHaveBeenCalledWith('about:blank', expect.any(String), expect.any(String));

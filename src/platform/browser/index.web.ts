@@ -48,6 +48,8 @@ function show(url: string, returnUrl?: string): Promise<BrowserResult> {
   // A sign-in flow keeps it, so that its return page is known to be ours (see the linking service).
   const popup = window.open(returnUrl ? url : 'about:blank', WINDOW_NAME, FEATURES);
   if (!popup) return Promise.reject(new Error('The browser blocked the pop-up window'));
+  // The named window is reused: an earlier call still waiting on it ends here, its poll with it.
+  finish({ type: 'dismiss' }, false);
   if (!returnUrl) {
     popup.opener = null;
     popup.location.href = url;
