@@ -8,12 +8,16 @@ const browserNetInfo: NetInfoService = {
     return current();
   },
   subscribe(listener) {
-    const onChange = () => listener(current());
+    let active = true;
+    const onChange = () => {
+      if (active) listener(current());
+    };
     window.addEventListener('online', onChange);
     window.addEventListener('offline', onChange);
     // Report the state at subscription, as the phone's reachability service does.
     queueMicrotask(onChange);
     return () => {
+      active = false;
       window.removeEventListener('online', onChange);
       window.removeEventListener('offline', onChange);
     };
