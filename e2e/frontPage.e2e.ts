@@ -15,7 +15,7 @@ test('a user without orders is greeted by name above the ticket launcher, and mo
   await expect(main.getByRole('button', { name: 'Single ticket' })).toBeVisible();
   await expect(main.getByRole('button', { name: 'Season or serial ticket' })).toBeVisible();
   await expect(main.getByRole('heading', { name: 'Where are you going?' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/i13/front.png' });
+  await page.screenshot({ path: 'test-results/front.png' });
 
   for (const [tab, screen] of [
     ['Routes', 'zelvo.Main'],
@@ -48,7 +48,7 @@ test('a user with orders sees them listed from the backend in place of the greet
   await expect(page.getByTestId(`frontPage.order.${firstId}`)).toBeVisible();
   await expect(page.getByTestId('frontPage.greeting')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Single ticket' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/i13/front-orders.png' });
+  await page.screenshot({ path: 'test-results/front-orders.png' });
 });
 
 test('the single-ticket button opens the service list on the front-page stack', async ({ page, demo }) => {

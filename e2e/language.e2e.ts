@@ -30,7 +30,7 @@ test.describe('on a Finnish browser', () => {
     await expect(page.getByRole('tab', { name: 'Etusivu' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: 'Liput' })).toBeVisible();
     await expect.poll(() => storedLanguage(page)).toBe('fi');
-    await page.screenshot({ path: '/tmp/issue4-language-fi.png' });
+    await page.screenshot({ path: 'test-results/language-fi.png' });
     await expectNoSeriousA11yViolations(page);
     expect(consoleErrors).toEqual([]);
   });

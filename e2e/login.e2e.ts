@@ -30,11 +30,11 @@ test('signs in by the mailed link opened at its address', async ({ page, demo, c
   await page.goto('/');
   await onView(page).toBe('zelvo.Login');
   await expectNoSeriousA11yViolations(page);
-  await page.screenshot({ path: '/tmp/issue11-login.png' });
+  await page.screenshot({ path: 'test-results/login.png' });
 
   await sendLoginMail(page, 'anna.virtanen@example.com');
   await expectNoSeriousA11yViolations(page);
-  await page.screenshot({ path: '/tmp/issue11-emailSent.png' });
+  await page.screenshot({ path: 'test-results/emailSent.png' });
 
   const [mail] = await demo.outbox();
   expect(mail.to).toBe('anna.virtanen@example.com');
@@ -55,7 +55,7 @@ test('signs in by the PIN code of the mail', async ({ page, demo }) => {
 
   const [mail] = await demo.outbox();
   await code.pressSequentially(mail.pinCode.slice(0, 5));
-  await page.screenshot({ path: '/tmp/issue11-pin.png' });
+  await page.screenshot({ path: 'test-results/pin.png' });
   await code.pressSequentially(mail.pinCode.slice(5));
   await onView(page).toBe('vk.frontPage');
 });
@@ -68,7 +68,7 @@ test('a wrong PIN code shows the login error and keeps the code', async ({ page 
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Failed to login');
   await expect(alert).toContainText('Link or pin code has expired or is invalid');
-  await page.screenshot({ path: '/tmp/issue11-wrongPin.png' });
+  await page.screenshot({ path: 'test-results/wrongPin.png' });
   await alert.getByRole('button').first().tap();
   await onView(page).toBe('zelvo.PinCodeLogin');
   await expect(code).toHaveValue('000000');
@@ -129,6 +129,6 @@ test('a mailed link that comes back while the e-mail-sent screen is up shows "Lo
     `${new URL(page.url()).origin}/login/${mail.link}`,
   );
   await expect(page.getByTestId('emailSent.loggingIn')).toHaveText('Logging in');
-  await page.screenshot({ path: '/tmp/issue11-loggingIn.png' });
+  await page.screenshot({ path: 'test-results/loggingIn.png' });
   await onView(page).toBe('vk.frontPage');
 });

@@ -54,7 +54,7 @@ test('a signed-in user starts on the tab layout and the map gets the stored loca
   await expect(tabs).toHaveText(['Home page', 'Routes', 'Tickets', 'More']);
   await expect(page.getByRole('tab', { name: 'Home page' })).toHaveAttribute('aria-selected', 'true');
   await expectNoSeriousA11yViolations(page);
-  await page.screenshot({ path: '/tmp/i3/tabs.png' });
+  await page.screenshot({ path: 'test-results/tabs.png' });
 
   await page.getByRole('tab', { name: 'Routes' }).click();
   await onView(page).toEqual({
@@ -81,7 +81,7 @@ test('tabs keep their stacks and a pushed screen goes back to the one below', as
   await page.getByRole('tab', { name: 'Routes' }).click();
   await expect(page.getByTestId('routeConnections.props')).toContainText('"product": "p1"');
   await expect(page.getByRole('tablist')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/i3/pushed.png' });
+  await page.screenshot({ path: 'test-results/pushed.png' });
 
   await page.getByRole('button', { name: 'Back' }).click();
   await onView(page).toMatchObject({ name: 'zelvo.Main' });

@@ -11,7 +11,7 @@ test('turning the page offline shows the banner, and coming back online folds it
   await expect.poll(async () => (await banner.boundingBox())?.height ?? 0).toBe(60);
   await expect(banner).toBeVisible();
   await expect(banner).toContainText('No network connection!');
-  await page.screenshot({ path: '/tmp/issue10-offline.png' });
+  await page.screenshot({ path: 'test-results/offline.png' });
   await expectNoSeriousA11yViolations(page);
 
   await context.setOffline(false);

@@ -25,14 +25,14 @@ test('a phone field starts at the Finnish dial code and takes a country from its
   await expect(page.getByTestId('countryPicker.country.fi')).toBeVisible();
   await search.fill('swe');
   await expect(page.getByRole('menuitem')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/issue11-countries.png' });
+  await page.screenshot({ path: 'test-results/countries.png' });
   await expectNoSeriousA11yViolations(page);
   await page.getByRole('menuitem', { name: 'Sweden (+46)' }).tap();
   await expect(search).toHaveCount(0);
   await expect(phone).toHaveValue('+46');
   await expect(page.getByTestId('uiGallery.phoneInput.value')).toHaveText('value +46');
   await expect(page.getByTestId('uiGallery.phoneInput.error')).toHaveText('too short');
-  await section.screenshot({ path: '/tmp/issue11-inputs.png' });
+  await section.screenshot({ path: 'test-results/inputs.png' });
   expect(consoleErrors).toEqual([]);
 });
 
@@ -47,7 +47,7 @@ test('the headers collapse as their content scrolls', async ({ page }) => {
       page.getByTestId('uiGallery.staticNavBar').evaluate((element) => getComputedStyle(element).transform),
     )
     .toBe('matrix(1, 0, 0, 1, 0, -20)');
-  await page.getByTestId('uiGallery.section.StaticNavBar').screenshot({ path: '/tmp/issue11-navbars.png' });
+  await page.getByTestId('uiGallery.section.StaticNavBar').screenshot({ path: 'test-results/navbars.png' });
   await page.getByTestId('uiGallery.topNavBar.back').tap();
   await expect(page.getByTestId('uiGallery.navBars.presses')).toHaveText('pressed TopNavBar');
 });

@@ -33,7 +33,7 @@ test('a picker modal ignores a background press right after opening and closes o
   await page.getByTestId('uiGallery.pickerModal.backdrop').click({ position: { x: 20, y: 800 } });
   await page.clock.runFor(1000);
   await expect(card).toBeVisible();
-  await page.screenshot({ path: '/tmp/issue10-picker.png' });
+  await page.screenshot({ path: 'test-results/picker.png' });
   await expectNoSeriousA11yViolations(page);
 
   await page.getByTestId('uiGallery.pickerModal.backdrop').click({ position: { x: 20, y: 800 } });
@@ -51,7 +51,7 @@ test('a button modal without background close is left only through its buttons',
   await page.keyboard.press('Escape');
   await page.clock.runFor(1000);
   await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/issue10-buttonmodal.png' });
+  await page.screenshot({ path: 'test-results/buttonmodal.png' });
   await page.getByRole('button', { name: 'Update' }).tap();
   await expect(page.getByTestId('uiGallery.modal.closedBy')).toHaveText('closed by update');
 });

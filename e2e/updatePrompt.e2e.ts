@@ -15,7 +15,7 @@ test('a recommended update can be skipped, and stays skipped after a restart', a
   await expect(dialog).toContainText('New app version available!');
   await expect(dialog.getByRole('button')).toHaveText(['SKIP', 'UPDATE']);
   await cardInPlace(page);
-  await page.screenshot({ path: '/tmp/issue10-update-recommended.png' });
+  await page.screenshot({ path: 'test-results/update-recommended.png' });
   await expectNoSeriousA11yViolations(page);
 
   await dialog.getByRole('button', { name: 'Skip' }).tap();
@@ -37,7 +37,7 @@ test('a required update offers only Update, which opens the store page and keeps
   await expect(dialog).toContainText('you need to update the app to continue');
   await expect(dialog.getByRole('button')).toHaveText(['UPDATE']);
   await cardInPlace(page);
-  await page.screenshot({ path: '/tmp/issue10-update-required.png' });
+  await page.screenshot({ path: 'test-results/update-required.png' });
 
   const [store] = await Promise.all([context.waitForEvent('page'), dialog.getByRole('button', { name: 'Update' }).tap()]);
   await store.waitForLoadState();
