@@ -65,4 +65,19 @@ describe('simulated backend, in-process', () => {
     expect(ok.data).toMatchObject({ isNewUser: false });
     expect(typeof ok.data.idToken).toBe('string');
   });
+
+  it.each(['accessToken', 'refreshToken'] as const)(
+    'refuses a logout whose bearer is the %s, and the session goes on',
+    async (kind) => {
+      const { data: tokens } = await demoCall('POST', '__demo/session');
+      const logout = await client.delete('auth/v1/logout', {
+        headers: { Authorization: `Bearer ${tokens[kind]}` },
+      });
+      expect(logout.status).toBe(401);
+      const me = await client.get('users/v2/users/me', {
+        headers: { Authorization: `Bearer ${tokens.idToken}` },
+      });
+      expect(me.status).toBe(200);
+    },
+  );
 });

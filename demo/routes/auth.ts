@@ -142,7 +142,9 @@ export function registerAuth(api: DemoApi): void {
     const state = getState();
     const token = bearerOf(c);
     const record = token ? state.tokens.get(token) : undefined;
-    if (!record) apiError(401, 'A02', 'Not authenticated');
+    // Only a bearer ends sessions: the access and refresh tokens serve the refresh alone.
+    if (!record || (record.kind !== 'id' && record.kind !== 'session'))
+      apiError(401, 'A02', 'Not authenticated');
     for (const [t, r] of state.tokens) if (r.userId === record.userId) state.tokens.delete(t);
     return c.body(null, 204);
   };
