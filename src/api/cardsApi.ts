@@ -5,11 +5,13 @@ import { query, toJsonDate, type DateInput } from './wire';
 
 export type CardTransferKind = 'device' | 'user';
 
+/** The backend's signature over this device's public key for one card. */
 export interface BackendSignature {
   success: boolean;
-  endOfValidityOfDevicePKSignature?: string;
+  /** Unix time in seconds. */
+  endOfValidityOfDevicePKSignature?: number;
   backendSignatureHex?: string;
-  backendPublicKeyId?: string | number;
+  backendPublicKeyId?: number;
   errorCode?: string;
   errorMessage?: string;
 }

@@ -1,15 +1,8 @@
 import type { UnknownAction } from 'redux';
+import type { BackendSignature } from '../api/cardsApi';
 import { createAsyncActionReducer, createAsyncActionsForType, type RequestSlice } from './createAsyncActions';
 
-/** The backend's signature over this device's public key for one card. */
-export interface BackendSignature {
-  success?: boolean;
-  endOfValidityOfDevicePKSignature?: number;
-  backendSignatureHex?: string;
-  backendPublicKeyId?: number;
-  errorCode?: string;
-  errorMessage?: string;
-}
+export type { BackendSignature };
 
 export interface BackendSignatures {
   signatures: Record<string, BackendSignature>;
