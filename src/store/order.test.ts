@@ -96,6 +96,25 @@ describe('orderReducer', () => {
     expect(next.routeOptions).toEqual({ ...start.routeOptions, mobilityOptions: [] });
   });
 
+  it.each([
+    ['a record', { wheelchair: { default: 1 } }, []],
+    ['a text', 'wheelchair', []],
+    [
+      'a list with gaps',
+      [null, 'x', { id: 'walker', default: '1' }],
+      [{ id: 'walker', default: '1', count: 1 }],
+    ],
+  ])(
+    'INITIALIZE_MOBILITY_OPTIONS from a malformed answer (%s) keeps the usable entries',
+    (_name, list, expected) => {
+      const next = orderReducer(initialOrderState, {
+        type: types.INITIALIZE_MOBILITY_OPTIONS,
+        mobilityOptions: list,
+      });
+      expect(next.routeOptions).toEqual({ ...initialOrderState.routeOptions, mobilityOptions: expected });
+    },
+  );
+
   it('additional services: increases append or raise in place, decreases drop an entry at 0', () => {
     const a = reduce(
       initialOrderState,

@@ -157,7 +157,10 @@ export function orderReducer(state: OrderState = initialOrderState, action: Unkn
       return next;
     }
     case types.INITIALIZE_MOBILITY_OPTIONS: {
-      const options = (a.mobilityOptions as Record<string, unknown>[] | undefined) ?? [];
+      // A malformed answer must not break the reducer: only a list of records is taken.
+      const options = (Array.isArray(a.mobilityOptions) ? (a.mobilityOptions as unknown[]) : []).filter(
+        (option): option is Record<string, unknown> => typeof option === 'object' && option !== null,
+      );
       return {
         ...state,
         routeOptions: {
