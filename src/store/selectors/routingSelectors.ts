@@ -24,7 +24,9 @@ function keepsWalkLegs(state: StoreState): boolean {
 }
 
 function withoutWalking(route: Route): Route {
-  const legs = (route.legs ?? []).filter((leg: Leg) => leg.travelMode !== TravelMode.walk);
+  const legs = (Array.isArray(route.legs) ? route.legs : []).filter(
+    (leg: Leg) => leg?.travelMode !== TravelMode.walk,
+  );
   return { ...route, legs, departureTime: legs[0]?.departureTime ?? route.departureTime };
 }
 

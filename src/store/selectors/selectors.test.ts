@@ -84,6 +84,16 @@ describe('routing selectors', () => {
     expect(result).not.toBe(original);
   });
 
+  it.each([
+    ['a record', { first: leg('bus', '2027-03-10T08:00:00Z') }],
+    ['a text', 'bus'],
+  ])('keeps a route whose legs are malformed (%s) when walking is switched off', (_name, legs) => {
+    const state = routingState({ routes: { all: [{ ...route('r', 0), legs }] } }, ['bus']);
+    const [only] = getRoutingResults(state);
+    expect(only.legs).toEqual([]);
+    expect(only.departureTime).toEqual(time('2027-03-10T07:50:00Z'));
+  });
+
   it('tells the public-transport and on-demand errors apart by exact route mode', () => {
     const state = routingState({
       routes: {},
@@ -165,6 +175,14 @@ describe('user selectors', () => {
       ],
     });
     expect(getUserGroupsWithProducts(state).map((g) => g.id)).toEqual(['first', 'last']);
+  });
+
+  it.each([
+    ['a record', { g: group('g', {}) }, []],
+    ['a list with gaps', [null, 'g', group('kept', {})], ['kept']],
+  ])('lists groups from a malformed answer (%s) without failing', (_name, groups, ids) => {
+    const state = userState({ id: 'u', groups });
+    expect(getUserGroupsWithProducts(state).map((g) => g.id)).toEqual(ids);
   });
 
   it('answers before the user is known and for a user without phone numbers', () => {

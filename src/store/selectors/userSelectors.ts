@@ -21,7 +21,11 @@ export const getUserIsStronglyAuthenticated = (state: StoreState) => user(state)
 export const getUserMarketingPermission = (state: StoreState) =>
   user(state)?.properties?.marketingPermissionAsked;
 export const getUserCustomProperties = (state: StoreState) => user(state)?.properties;
-export const getUserGroups = (state: StoreState): UserGroup[] => user(state)?.groups ?? [];
+// A malformed answer lists no groups rather than failing the screens that read them.
+export const getUserGroups = (state: StoreState): UserGroup[] => {
+  const groups: unknown = user(state)?.groups;
+  return Array.isArray(groups) ? (groups as UserGroup[]) : [];
+};
 export const getClientUpdateInfo = (state: StoreState) => user(state)?.clientUpdate;
 
 // A date without a time of day ends the group at the start of that day in Helsinki.
@@ -35,7 +39,7 @@ function endsAt(endDate: string): number {
 export const getUserGroupsWithProducts = (state: StoreState, now = Date.now()): UserGroup[] =>
   getUserGroups(state).filter(
     (group) =>
-      Boolean(group.allowedProducts?.vkCards) &&
+      Boolean(group?.allowedProducts?.vkCards) &&
       (!group.endDate || now <= endsAt(group.endDate)) &&
       !group.suspended,
   );
