@@ -162,20 +162,29 @@ test('the time picker opens a Helsinki-time spinner and passes the choice on', a
   await page.getByTestId('uiGallery.timePicker.line').click();
   const hour = page.getByTestId('uiGallery.timePicker.spinner.hour');
   await expect(hour).toBeVisible();
-  // The page runs in New York; the spinner shows Helsinki's hour.
-  const helsinkiHour = await page.evaluate(
-    (iso) =>
+  // The page runs in New York; the spinner shows Helsinki's hour, in the browser's own 12- or 24-hour cycle.
+  const shown = await page.evaluate((iso) => {
+    const cycle = new Intl.DateTimeFormat(navigator.language, { hour: 'numeric' }).resolvedOptions()
+      .hourCycle;
+    const hour24 = Number(
       new Intl.DateTimeFormat('en-GB', {
         hour: '2-digit',
         hourCycle: 'h23',
         timeZone: 'Europe/Helsinki',
       }).format(new Date(iso ?? '')),
-    before,
-  );
-  await expect(hour).toHaveValue(String(Number(helsinkiHour)));
+    );
+    const twelve = cycle === 'h11' || cycle === 'h12';
+    return { twelve, hour24, hour: twelve ? hour24 % 12 || 12 : hour24 };
+  }, before);
+  await expect(hour).toHaveValue(String(shown.hour));
+  if (shown.twelve) {
+    await expect(page.getByTestId('uiGallery.timePicker.spinner.meridiem')).toHaveValue(
+      shown.hour24 >= 12 ? 'pm' : 'am',
+    );
+  }
   await page.screenshot({ path: 'test-results/time-picker.png' });
   await expectNoSeriousA11yViolations(page);
-  const next = (Number(helsinkiHour) + 1) % 24;
+  const next = shown.twelve ? (shown.hour % 12) + 1 : (shown.hour + 1) % 24;
   await hour.selectOption(String(next));
   await page.getByTestId('uiGallery.timePicker.choose').click();
   await expect(page.getByTestId('uiGallery.timePicker.choose')).toHaveCount(0);
