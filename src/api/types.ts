@@ -60,21 +60,183 @@ export interface User {
   [field: string]: unknown;
 }
 
+/** A price as the backend sends it; amounts are in currency units (euros). */
+export interface Price {
+  total?: number;
+  formattedPrice?: string;
+  currency?: string;
+  [field: string]: unknown;
+}
+
+export interface Zone {
+  id?: string;
+  name?: string;
+  color?: string;
+  [field: string]: unknown;
+}
+
+/** Daily windows "HH:mm:ss/HH:mm:ss", comma-separated, read in `timezone`. */
+export interface Availability {
+  interval?: string;
+  timezone?: string;
+  [field: string]: unknown;
+}
+
+export interface TermsRecord {
+  url?: string;
+  version?: string;
+  [field: string]: unknown;
+}
+
+export interface ServiceProduct {
+  id?: string;
+  name?: string;
+  description?: string;
+  subtitle?: string;
+  displayInfo?: { disclaimer?: string; [field: string]: unknown };
+  totalPrice?: Price;
+  price?: { total?: number; [field: string]: unknown };
+  priceBeforeRebate?: Price;
+  serviceCharge?: { price?: { total?: number } };
+  carPaymentProductId?: string;
+  supplier?: { name?: string; [field: string]: unknown };
+  params?: string[];
+  availability?: Availability;
+  requiredDetails?: string[];
+  validity?: { zones?: string[]; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+export interface Service {
+  id?: string;
+  name?: string;
+  productType?: string;
+  iconRef?: string;
+  zones?: Zone[];
+  products?: ServiceProduct[];
+  serviceCharge?: { price?: { total?: number } };
+  needsPriceCheck?: boolean;
+  timeZone?: string;
+  requiredTerms?: TermsRecord[];
+  info?: string;
+  infoLink?: string;
+  locale?: string;
+  api?: {
+    operator?: { type?: string; iconRef?: string; [field: string]: unknown };
+    [field: string]: unknown;
+  };
+  [field: string]: unknown;
+}
+
+/** The priced answer of a ticket offer: one product entry per unit. */
+export interface TicketOffer {
+  products?: ServiceProduct[];
+  serviceCharges?: { price?: { total?: number } }[];
+  paymentAmount?: number;
+  totalDiscount?: { formattedAmount?: string; code?: string; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+/** The proof of an order product, or one ticket page of it. */
+export interface Verification {
+  html?: string;
+  htmlLinks?: Record<string, string | { title?: string; uri?: string; html?: string }>;
+  visual?: string;
+  token?: string;
+  tovakkioCode?: string;
+  pngData?: string;
+  refreshAt?: string;
+  identifier?: string;
+  publicKey?: string;
+  backendSignature?: string;
+  finalized?: boolean;
+  history?: unknown;
+  [field: string]: unknown;
+}
+
+export interface ProductDelivery {
+  status: string;
+  maxUseCount?: number;
+  usedCount?: number;
+  activateToTime?: string;
+  transportId?: string;
+  directContactNumber?: string;
+  additionalInfo?: string;
+  [field: string]: unknown;
+}
+
+export interface ProductValidity {
+  zones?: string[];
+  userActivate?: boolean;
+  maxUseCount?: number;
+  seconds?: number;
+  [field: string]: unknown;
+}
+
+export interface OrderPlace {
+  title?: string;
+  location?: Location;
+  [field: string]: unknown;
+}
+
 export interface OrderProduct {
   id: string;
+  baseId?: string;
   name?: string;
-  delivery?: { status: string; [field: string]: unknown };
+  description?: string;
+  iconRef?: string;
   group?: string;
+  service?: Service;
+  fromTime?: TimeRecord;
+  toTime?: TimeRecord;
+  fromPlace?: OrderPlace;
+  toPlace?: OrderPlace;
+  delivery?: ProductDelivery;
+  validity?: ProductValidity;
+  availability?: Availability;
+  allowTransfer?: boolean;
+  transfer?: { code?: string; validUntil?: string; [field: string]: unknown };
+  verification?: Verification;
+  verifications?: Verification[];
+  cardDetails?: Record<string, unknown>;
+  cardInfo?: { km?: number; startDate?: string; [field: string]: unknown };
+  ticketProductDetails?: { productDisplayName?: Record<string, string>; [field: string]: unknown };
+  cancellationPolicy?: {
+    until?: string;
+    messageKey?: string;
+    lateCancellationCharge?: { total?: number; formattedPrice?: string };
+    [field: string]: unknown;
+  };
+  cancellation?: { reason?: string; title?: string; body?: string; [field: string]: unknown };
+  location?: Location;
+  allRequiredDetails?: string[];
+  [field: string]: unknown;
+}
+
+export interface OrderPayment {
+  status?: string;
+  transactionId?: string;
+  walletUrl?: string;
+  redirectUrl?: string;
+  uiMessage?: string;
+  savedCard?: string;
+  saveCard?: boolean;
+  pendingActions?: { nextAction?: { redirect_to_url?: { url?: string } } }[];
   [field: string]: unknown;
 }
 
 export interface Order {
   id: string;
   status?: string;
+  createdAt?: string;
+  updatedAt?: string;
   routeId?: string;
+  service?: Service;
   products: OrderProduct[];
-  service?: { id?: string; name?: string; productType?: string; [field: string]: unknown };
-  payment?: { status?: string; uiMessage?: string; [field: string]: unknown };
+  payment?: OrderPayment;
+  /** Present at all: the card shows the survey band; only a non-empty link opens. */
+  surveyLink?: string | null;
+  alreadyCreated?: boolean;
   price?: { total?: number; currency?: string; formattedPrice?: string };
   [field: string]: unknown;
 }
@@ -139,5 +301,25 @@ export interface RoutingResults {
   errors?: { code?: string; extraInfo?: Record<string, unknown> }[];
   requestPassengerDetails?: unknown;
   options?: { preferredUnitSystem?: string };
+  [field: string]: unknown;
+}
+
+/** One entry of a reserved route offer: `count` units of `product`. */
+export interface RouteOfferProduct {
+  count?: number;
+  legs?: string[];
+  service?: { id?: string; name?: string; productType?: string; locale?: string; [field: string]: unknown };
+  validityStarts?: unknown;
+  additionalServiceSelections?: { id: string; quantity?: number }[];
+  product?: {
+    id?: string;
+    baseId?: string;
+    quantity?: number;
+    totalPrice?: Price;
+    priceBeforeRebate?: Price;
+    carPaymentProductId?: string;
+    requiredContactDetails?: unknown[];
+    [field: string]: unknown;
+  };
   [field: string]: unknown;
 }

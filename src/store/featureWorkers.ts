@@ -1,5 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import backendSignaturesWorker from '../cards/backendSignaturesWorker';
+import serviceWorker from '../checkout/serviceWorker';
 import ordersWorker from '../orders/ordersWorker';
 import loginWorker from './loginWorker';
 import sessionWorker from './sessionWorker';
@@ -25,7 +26,7 @@ export const featureWorkers: { name: string; worker: FeatureWorker }[] = [
   { name: 'placeSearch', worker: idle },
   { name: 'login', worker: loginWorker },
   { name: 'orders', worker: ordersWorker },
-  { name: 'service', worker: idle },
+  { name: 'service', worker: serviceWorker },
   { name: 'ticket', worker: idle },
   { name: 'backendSignatures', worker: backendSignaturesWorker },
   { name: 'internationalFerry', worker: idle },

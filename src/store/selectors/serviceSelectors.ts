@@ -1,11 +1,6 @@
+import type { Service } from '../../api/types';
 import { ServiceProductType } from '../enums';
 import { requestSliceOf, type StoreState } from './sliceOf';
-
-interface Service {
-  id: string;
-  productType?: string;
-  [field: string]: unknown;
-}
 
 const services = (state: StoreState) => requestSliceOf<{ services?: Service[] }>(state, 'servicesRequest');
 export const getServices = (state: StoreState) => services(state)?.data?.services;
@@ -17,7 +12,12 @@ const single = (state: StoreState) => requestSliceOf<Service>(state, 'serviceReq
 /** The loaded service only when it is the ticket service asked for, never one loaded for another screen. */
 export function getTicketService(state: StoreState, serviceId: unknown): Service | undefined {
   const service = single(state)?.data;
-  if (!service || service.id !== serviceId || service.productType !== ServiceProductType.Ticket)
+  if (
+    !service ||
+    service.id === undefined ||
+    service.id !== serviceId ||
+    service.productType !== ServiceProductType.Ticket
+  )
     return undefined;
   return service;
 }

@@ -1,0 +1,1 @@
+export { isOnDemand, isTicketOrder, isTripOrder, isVKCardOrder } from './orderKinds';

@@ -1,0 +1,254 @@
+import moment from 'moment-timezone';
+import type { Availability, Price, RouteOfferProduct, ServiceProduct, User } from '../api/types';
+import { formatInUsedTimezoneLanguage, getDateTimeFormats, getUsedLanguage, t, TIMEZONE } from '../i18n';
+import { locale } from '../platform/locale';
+
+/** One product to buy, from which the purchase request is built. */
+export interface CheckoutProduct {
+  totalPrice: Price | undefined;
+  service: { id: string; name: string | undefined };
+  count: number | undefined;
+  validityStarts?: unknown;
+  validityStartsLocalTimeZone?: string;
+  validityEndsLocalTimeZone?: string;
+  productId: string | undefined;
+  baseProductId?: string;
+  productName?: string;
+  quantity: string | undefined;
+  priceBeforeRebate: Price | undefined;
+  additionalServices?: RouteOfferProduct['additionalServiceSelections'];
+  contactDetails?: unknown;
+}
+
+/** One row of the count selectors. */
+export interface ProductOption {
+  label: string | undefined;
+  value: string | undefined;
+  count: number;
+  minusDisabled: boolean;
+  plusDisabled: boolean;
+  description: string | undefined;
+  subtitle: string | undefined;
+  disclaimer: string | undefined;
+  price: Price | undefined;
+}
+
+export interface ValidityTimeZones {
+  validityStartsLocalTimeZone?: string;
+  validityEndsLocalTimeZone?: string;
+}
+
+export const IN_CAR_NOT_SUPPORTED =
+  'Tried using in car payment to purchase a product that does not support in car payment!';
+
+const zeroPrice = (): Price => ({ total: 0, formattedPrice: '0.00', currency: 'EUR' });
+
+// In the car every product goes under its in-car id; one without it fails the whole purchase.
+function requireCarPaymentIds(products: readonly { carPaymentProductId?: string }[]): void {
+  if (products.some((product) => !product?.carPaymentProductId)) throw new Error(IN_CAR_NOT_SUPPORTED);
+}
+
+const hasEntries = (value: unknown) =>
+  value !== null &&
+  value !== undefined &&
+  (typeof value !== 'object' || (Array.isArray(value) ? value.length > 0 : Object.keys(value).length > 0));
+
+export function convertOffersToProducts(
+  entries: readonly RouteOfferProduct[],
+  inCar: boolean,
+  defaultValidityStarts?: unknown,
+  contactDetails?: unknown,
+): CheckoutProduct[] {
+  if (inCar) requireCarPaymentIds(entries.map((entry) => entry?.product ?? {}));
+  return entries.map((entry) => {
+    const product = entry.product ?? {};
+    const validityStarts = entry.validityStarts ?? defaultValidityStarts ?? undefined;
+    const needsContact =
+      Array.isArray(product.requiredContactDetails) && product.requiredContactDetails.length > 0;
+    return {
+      totalPrice: inCar || !product.totalPrice ? zeroPrice() : product.totalPrice,
+      service: { id: entry.service?.id ?? '', name: entry.service?.name ?? '' },
+      count: entry.count,
+      ...(validityStarts !== undefined ? { validityStarts } : {}),
+      productId: inCar ? product.carPaymentProductId : product.id,
+      baseProductId: product.baseId,
+      quantity:
+        product.quantity === undefined || product.quantity === null ? undefined : String(product.quantity),
+      priceBeforeRebate: product.priceBeforeRebate,
+      additionalServices: entry.additionalServiceSelections,
+      ...(hasEntries(contactDetails) && needsContact ? { contactDetails } : {}),
+    };
+  });
+}
+
+/** One record per ticket: the screen keeps one list entry for each unit. */
+export function ticketProductsToProducts(
+  products: readonly ServiceProduct[],
+  serviceId: string,
+  inCar: boolean,
+  validityStarts?: unknown,
+  timeZones?: ValidityTimeZones | null,
+): CheckoutProduct[] {
+  if (inCar) requireCarPaymentIds(products);
+  return products.map((product) => ({
+    totalPrice: inCar ? zeroPrice() : product.totalPrice,
+    service: { id: serviceId, name: product.supplier?.name },
+    count: 1,
+    ...(validityStarts !== undefined && validityStarts !== null ? { validityStarts } : {}),
+    ...(timeZones
+      ? {
+          validityStartsLocalTimeZone: timeZones.validityStartsLocalTimeZone,
+          validityEndsLocalTimeZone: timeZones.validityEndsLocalTimeZone,
+        }
+      : {}),
+    productId: inCar ? product.carPaymentProductId : product.id,
+    productName: product.name,
+    quantity: '1',
+    priceBeforeRebate: product.priceBeforeRebate,
+  }));
+}
+
+interface Window {
+  start: string;
+  end: string;
+}
+
+function windowsOf(availability: Availability | undefined): Window[] | undefined {
+  const { interval, timezone } = availability ?? {};
+  if (typeof interval !== 'string' || !interval || typeof timezone !== 'string' || !timezone)
+    return undefined;
+  return interval.split(',').flatMap((part) => {
+    const [start, end] = part.split('/').map((text) => text.trim());
+    return start && end ? [{ start, end }] : [];
+  });
+}
+
+const isKnownZone = (zone: string) => moment.tz.zone(zone) !== null;
+
+/**
+ * Whether the product may start at `time`. The time of day in the product's zone is compared as
+ * "HH:mm:ss" text; a window never runs past midnight.
+ */
+export function isProductAvailable(
+  product: { availability?: Availability } | null | undefined,
+  time: moment.MomentInput,
+): boolean {
+  const windows = windowsOf(product?.availability);
+  const zone = product?.availability?.timezone as string;
+  if (!windows || !isKnownZone(zone)) return true;
+  const clock = moment.tz(time, zone).format('HH:mm:ss');
+  return windows.some(({ start, end }) => start <= clock && clock < end);
+}
+
+/** The windows as text in Helsinki time ("7:30 AM - 10:00 AM or 4:00 PM - 7:30 PM"), or nothing. */
+export function getProductAvailableString(
+  product: { availability?: Availability } | null | undefined,
+): string | undefined {
+  const windows = windowsOf(product?.availability);
+  const zone = product?.availability?.timezone as string;
+  if (!windows?.length || !isKnownZone(zone)) return undefined;
+  const today = moment.tz(zone).format('YYYY-MM-DD');
+  const format = getDateTimeFormats(getUsedLanguage(), locale.getFacts().uses24HourClock).LT;
+  const write = (clock: string) => {
+    const at = moment.tz(`${today} ${clock}`, 'YYYY-MM-DD HH:mm:ss', true, zone);
+    return at.isValid() ? formatInUsedTimezoneLanguage(at.valueOf(), format, TIMEZONE) : undefined;
+  };
+  const texts = windows.flatMap(({ start, end }) => {
+    const from = write(start);
+    const to = write(end);
+    return from && to ? [`${from} - ${to}`] : [];
+  });
+  return texts.length ? texts.join(` ${t('buyTickets.validityIntervalOr')} `) : undefined;
+}
+
+const LIST_DETAILS: Record<string, string> = { phoneNumbers: 'phoneNumber', emails: 'email' };
+
+const isEmptyDetail = (value: unknown) =>
+  value === undefined ||
+  value === null ||
+  value === false ||
+  value === 0 ||
+  value === '' ||
+  (Array.isArray(value) && value.length === 0);
+
+/** The details the products require that the user's record has empty, in order of first need. */
+export function getInvalidDetails(
+  products: readonly { requiredDetails?: unknown }[] | null | undefined,
+  user: Partial<User> | null | undefined,
+): string[] {
+  if (!Array.isArray(products) || !products.length) return [];
+  const empty = new Set(
+    Object.entries(user ?? {})
+      .filter(([, value]) => isEmptyDetail(value))
+      .map(([name]) => LIST_DETAILS[name] ?? name),
+  );
+  const required: string[] = [];
+  for (const product of products) {
+    const details = product?.requiredDetails;
+    if (!Array.isArray(details)) continue;
+    for (const detail of details)
+      if (typeof detail === 'string' && !required.includes(detail)) required.push(detail);
+  }
+  return required.filter((detail) => empty.has(detail));
+}
+
+const UNITS: Record<string, moment.unitOfTime.DurationConstructor> = {
+  s: 'seconds',
+  m: 'minutes',
+  h: 'hours',
+  d: 'days',
+  w: 'weeks',
+  M: 'months',
+  y: 'years',
+};
+const WRITTEN_UNITS = new Set(['second', 'minute', 'hour', 'day', 'week', 'month', 'year']);
+
+function unitOf(letters: string): moment.unitOfTime.DurationConstructor | undefined {
+  if (UNITS[letters]) return UNITS[letters];
+  const word = letters.toLowerCase().replace(/s$/, '');
+  return WRITTEN_UNITS.has(word) ? (`${word}s` as moment.unitOfTime.DurationConstructor) : undefined;
+}
+
+/** The latest validity start the product allows ("validityStarts:30d"), or nothing. */
+export function getMaxValidityStarts(product: { params?: unknown } | null | undefined): Date | undefined {
+  const params = product?.params;
+  if (!Array.isArray(params)) return undefined;
+  const param = params.find(
+    (entry): entry is string => typeof entry === 'string' && entry.includes('validityStarts'),
+  );
+  if (param === undefined) return undefined;
+  const value = param.split(':')[1] || '7d';
+  const digits = /\d+/.exec(value)?.[0];
+  if (digits === undefined) return undefined;
+  const letters = /[a-zA-Z]+/.exec(value)?.[0];
+  const count = Number(digits);
+  // Calendar units in Helsinki time, so a month or a day across a clock change stays whole.
+  const now = moment.tz(TIMEZONE);
+  if (letters === undefined) return now.add(count, 'milliseconds').toDate();
+  const unit = unitOf(letters);
+  return unit ? now.add(count, unit).toDate() : undefined;
+}
+
+const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+export function getPriceFromProducts(products: readonly ServiceProduct[] | null | undefined): number {
+  if (!Array.isArray(products)) return 0;
+  return products.reduce(
+    (sum, product) => sum + numberOr0(product?.totalPrice ? product.totalPrice.total : product?.price?.total),
+    0,
+  );
+}
+
+export function productsToOptions(products: readonly ServiceProduct[] | null | undefined): ProductOption[] {
+  return (Array.isArray(products) ? products : []).map((product) => ({
+    label: product.name,
+    value: product.id,
+    count: 0,
+    minusDisabled: true,
+    plusDisabled: false,
+    description: product.description,
+    subtitle: product.subtitle,
+    disclaimer: product.displayInfo?.disclaimer,
+    price: product.totalPrice,
+  }));
+}

@@ -1,0 +1,2 @@
+export { getProductStatuses, MAX_DEVICE_TIME_DIFF, OrderSectionType } from './constants';
+export { getProductUseCounts } from './productUses';
