@@ -25,11 +25,19 @@ export interface DemoMail {
   sentAt: string;
 }
 
+/** What the next batch purchase answers beside (or instead of) its orders. */
+export interface DemoPurchaseAnswer {
+  errors: Record<string, unknown>[];
+  /** Answer without an `orders` list at all. */
+  withoutOrders?: boolean;
+}
+
 export interface DemoState {
   users: DemoUser[];
   tokens: Map<string, DemoTokenRecord>;
   latencyMs: number;
   failures: DemoFailure[];
+  purchaseAnswers: DemoPurchaseAnswer[];
   outbox: DemoMail[];
   /** Requests seen, newest last; tests read it to check what the app sent. */
   requestLog: { method: string; path: string; query: string; body: unknown; authorization?: string }[];
@@ -52,6 +60,7 @@ export function createState(): DemoState {
     tokens: new Map(),
     latencyMs: 0,
     failures: [],
+    purchaseAnswers: [],
     outbox: [],
     requestLog: [],
     counter: 0,

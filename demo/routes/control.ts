@@ -44,6 +44,14 @@ export function registerControl(api: DemoApi): void {
     });
     return c.json({ ok: true });
   });
+  // The next batch purchase answers these error entries beside its orders (which it then does not
+  // keep), or with no order list at all.
+  api.post('/__demo/purchase-errors', async (c) => {
+    const body = await readJson<{ errors?: unknown; withoutOrders?: unknown }>(c);
+    const errors = Array.isArray(body.errors) ? (body.errors as Record<string, unknown>[]) : [];
+    getState().purchaseAnswers.push({ errors, withoutOrders: body.withoutOrders === true });
+    return c.json({ ok: true });
+  });
   api.post('/__demo/expire-tokens', (c) => {
     expireBearerTokens(getState());
     return c.json({ ok: true });

@@ -97,6 +97,16 @@ function cardIdentifier(state: DemoState): string {
   return `VK246${String(nextId(state, 'c').replace(/\D/g, '')).padStart(14, '0')}`.slice(0, 19);
 }
 
+// An order's places name their city, as the backend's do: the city of the nearest known place.
+function withCity(state: DemoState, place: { location: { lat: number; lon: number } }) {
+  let nearest: { city: string; metres: number } | undefined;
+  for (const known of tables(state).places) {
+    const metres = distanceMetres(known.location, place.location);
+    if (!nearest || metres < nearest.metres) nearest = { city: known.city, metres };
+  }
+  return nearest && nearest.metres < 30000 ? { ...place, city: nearest.city } : { ...place };
+}
+
 function buildProducts(
   state: DemoState,
   user: DemoUser,
@@ -201,7 +211,10 @@ function buildProducts(
           },
         }),
     ...(first
-      ? { fromPlace: { ...first.places[0] }, toPlace: { ...last.places[last.places.length - 1] } }
+      ? {
+          fromPlace: withCity(state, first.places[0]),
+          toPlace: withCity(state, last.places[last.places.length - 1]),
+        }
       : {}),
     delivery: {
       status,
@@ -356,6 +369,11 @@ export function registerOrders(api: DemoApi): void {
     } catch (error) {
       if (error instanceof PurchaseFailure) return c.json({ orders: [], errors: [error.entry] });
       throw error;
+    }
+    const shaped = state.purchaseAnswers.shift();
+    if (shaped) {
+      if (shaped.withoutOrders) return c.json({ errors: shaped.errors });
+      return c.json({ orders: created.map(orderView), errors: shaped.errors });
     }
     t.orders.push(...created);
     return c.json({ orders: created.map(orderView), errors: [] });

@@ -28,6 +28,7 @@ describe('ConfirmTripError from a purchase answer', () => {
     ],
     ['a listed code', { code: 'P10' }, 'P10', ''],
     ['errorCode when there is no code', { errorCode: 'A08' }, 'A08', ''],
+    ['errorCode when the code is empty', { code: '', errorCode: 'A08' }, 'A08', ''],
     ['"K03"', { code: 'K03' }, 'K03', ''],
     ['"P13"', { code: 'P13' }, 'P13', ''],
     ['"P14"', { code: 'P14' }, 'P14', ''],

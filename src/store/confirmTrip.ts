@@ -53,13 +53,13 @@ export type ConfirmTripErrorType = InstanceType<typeof ConfirmTripError> & {
   errorAction?: { actionName: string; actionParams?: unknown };
 };
 
-/** The error of one purchase error entry. */
+/** The error of one purchase error entry; an empty `code` gives way to `errorCode`. */
 export function createConfirmTripError(entry: PurchaseErrorEntry | undefined): ConfirmTripErrorType {
   const { source, uiMessage, paymentErrorAction } = entry?.extraInfo ?? {};
   const error: ConfirmTripErrorType =
     source === 'epassi' && uiMessage
       ? ConfirmTripError.createForSupported(ApiErrorCode.EpassiError, uiMessage)
-      : ConfirmTripError.createForSupported(entry?.code ?? entry?.errorCode, '');
+      : ConfirmTripError.createForSupported(entry?.code || entry?.errorCode, '');
   if (paymentErrorAction) error.errorAction = paymentErrorAction;
   return error;
 }

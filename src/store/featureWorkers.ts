@@ -2,6 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import backendSignaturesWorker from '../cards/backendSignaturesWorker';
 import serviceWorker from '../checkout/serviceWorker';
 import ordersWorker from '../orders/ordersWorker';
+import confirmTripWorker from '../planner/confirmTripWorker';
 import loginWorker from './loginWorker';
 import sessionWorker from './sessionWorker';
 
@@ -17,7 +18,7 @@ function* idle(): SagaIterator {
  * with its own worker (a saga that starts its watchers and runs for the life of the app).
  */
 export const featureWorkers: { name: string; worker: FeatureWorker }[] = [
-  { name: 'confirmTrip', worker: idle },
+  { name: 'confirmTrip', worker: confirmTripWorker },
   { name: 'session', worker: sessionWorker },
   { name: 'onTrip', worker: idle },
   { name: 'reverseGeocode', worker: idle },

@@ -1,0 +1,476 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { backendRequests, signIn } from '../../test/apiSession';
+import { demoCall } from '../../test/demoServer';
+import { createRecordingStore } from '../../test/storeHarness';
+import { getState } from '../../demo/store';
+import { tables } from '../../demo/tables';
+import type { TripInfo } from '../api/routingApi';
+import type { Order, Place, RoutingResults } from '../api/types';
+import { records } from '../app/log';
+import {
+  fetchResumedRoutingResults,
+  fetchRoutingResults,
+  purchaseRequest,
+  setPurchaseError,
+  types,
+  viewItemAnalytics,
+} from '../store/confirmTrip';
+import { getPurchaseError, getRoutingResults } from '../store/selectors';
+import { timeInPlaceZone } from './confirmTripWorker';
+
+type Harness = ReturnType<typeof createRecordingStore>;
+
+const kamppi: Place = { id: 'p-kamppi', title: 'Kamppi', location: { lat: 60.1699, lon: 24.9384 } };
+const pasila: Place = { id: 'p-pasila', title: 'Pasila', location: { lat: 60.1989, lon: 24.9335 } };
+
+const SINGLE_TICKET = { serviceId: 'svc-seutu', id: 'seutu-single-ab-adult', count: 1 };
+const ticketPurchase = (orders = 1) => ({
+  orders: Array.from({ length: orders }, () => ({
+    products: [SINGLE_TICKET],
+    paymentMethodId: 'pm-visa-4242',
+  })),
+});
+
+async function until(check: () => boolean, what: string) {
+  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!check()) throw new Error(`Timed out waiting for ${what}`);
+}
+
+const settled = (harness: Harness, type: string, count = 1) =>
+  until(() => harness.actions.filter((a) => a.type === type).length >= count, type);
+
+const countOf = (harness: Harness, type: string) => harness.actions.filter((a) => a.type === type).length;
+const eventsNamed = (name: string) => records.events.filter((e) => e.name === name);
+const routeRequests = () => backendRequests().filter((r) => r.path === 'routing/v1/routes');
+
+beforeEach(() => {
+  records.events.length = 0;
+  records.errors.length = 0;
+  records.breadcrumbs.length = 0;
+});
+
+describe('routing time in the zone of the place', () => {
+  // A Helsinki wall clock of 14:30:15.250 on 4 July 2025.
+  const time = '2025-07-04T11:30:15.250Z';
+  const at = (timeZone?: string): Place => ({ ...kamppi, ...(timeZone ? { timeZone } : {}) });
+
+  it.each<[string, Partial<TripInfo>, string | undefined]>([
+    [
+      'a departure from London',
+      { timeType: 'departure', from: at('Europe/London') },
+      '2025-07-04T13:30:15.000Z',
+    ],
+    ['a departure from Helsinki', { timeType: 'departure', from: at('Europe/Helsinki') }, time],
+    ['a departure from a place without zone', { timeType: 'departure', from: at() }, time],
+    [
+      'an arrival: only the destination counts',
+      { timeType: 'arrival', from: at('Europe/London'), to: at() },
+      time,
+    ],
+    [
+      'an arrival in Stockholm',
+      { timeType: 'arrival', from: at('Europe/London'), to: at('Europe/Stockholm') },
+      '2025-07-04T12:30:15.000Z',
+    ],
+    ['no type: as a departure', { from: at('Europe/London') }, '2025-07-04T13:30:15.000Z'],
+    ['another type: unchanged', { timeType: 'sometime' as never, from: at('Europe/London') }, time],
+  ])('%s', (_name, trip, sent) => {
+    expect(timeInPlaceZone({ time, ...trip })).toBe(sent);
+  });
+
+  it('without a time there is no time, whatever the zones', () => {
+    expect(timeInPlaceZone({ timeType: 'arrival', to: at('Europe/London') })).toBeUndefined();
+    expect(timeInPlaceZone({ time: null, from: at('Europe/London') })).toBeNull();
+  });
+
+  it.each([
+    // Helsinki's own change days: the wall clock is read from the instant, always one reading.
+    [
+      'Helsinki spring change, 04:30 EEST',
+      '2025-03-30T01:30:00Z',
+      'Europe/London',
+      '2025-03-30T03:30:00.000Z',
+    ],
+    [
+      'Helsinki autumn change, first 03:30',
+      '2025-10-26T00:30:00Z',
+      'Europe/London',
+      '2025-10-26T03:30:00.000Z',
+    ],
+    [
+      'Helsinki autumn change, second 03:30',
+      '2025-10-26T01:30:00Z',
+      'Europe/London',
+      '2025-10-26T03:30:00.000Z',
+    ],
+    // The target zone's gap moves forward by the gap; its overlap takes the earlier instant.
+    [
+      'London gap: 01:30 becomes 02:30 BST',
+      '2025-03-29T23:30:00Z',
+      'Europe/London',
+      '2025-03-30T01:30:00.000Z',
+    ],
+    ['London overlap: 01:30 BST', '2025-10-25T22:30:00Z', 'Europe/London', '2025-10-26T00:30:00.000Z'],
+    [
+      'New York gap: 02:30 becomes 03:30 EDT',
+      '2025-03-09T00:30:00Z',
+      'America/New_York',
+      '2025-03-09T07:30:00.000Z',
+    ],
+    ['New York overlap: 01:30 EDT', '2025-11-01T23:30:00Z', 'America/New_York', '2025-11-02T05:30:00.000Z'],
+  ])('%s', (_name, time, timeZone, sent) => {
+    expect(timeInPlaceZone({ time, timeType: 'departure', from: { ...kamppi, timeZone } })).toBe(sent);
+  });
+
+  it('reads a date value and a millisecond number like an ISO text', () => {
+    const from = at('Europe/London');
+    expect(timeInPlaceZone({ time: new Date(time), from })).toBe('2025-07-04T13:30:15.000Z');
+    expect(timeInPlaceZone({ time: Date.parse(time), from })).toBe('2025-07-04T13:30:15.000Z');
+  });
+
+  it('refuses a zone it does not know and a time that does not read', () => {
+    expect(() => timeInPlaceZone({ time, from: at('Mars/Olympus') })).toThrow(/Mars\/Olympus/);
+    expect(() => timeInPlaceZone({ time: 'soon', from: at('Europe/London') })).toThrow(/soon/);
+  });
+});
+
+describe('routing workers', () => {
+  beforeEach(async () => {
+    await signIn();
+  });
+
+  const trip = (extra: Partial<TripInfo> = {}): TripInfo => ({
+    from: { ...kamppi, timeZone: 'Europe/London' },
+    to: pasila,
+    passengers: 2,
+    minimizeWalking: true,
+    doorToDoorService: false,
+    mobilityOptions: [{ id: 'walker', count: 1 }],
+    travelModes: 'walk|bus|tram|',
+    time: '2025-07-04T11:30:15.250Z',
+    timeType: 'departure',
+    terminalUsed: true,
+    ...extra,
+  });
+
+  it('posts one request with the converted time and records the answer', async () => {
+    const harness = createRecordingStore();
+    harness.store.dispatch(fetchRoutingResults(trip()));
+    await settled(harness, types.FETCH_ROUTING_RESULTS.SUCCESS);
+    expect(routeRequests()).toHaveLength(1);
+    expect(routeRequests()[0].body).toEqual({
+      start: { ...kamppi, timeZone: 'Europe/London' },
+      end: pasila,
+      routeModes: 'walk|bus|tram|',
+      passengers: { count: 2 },
+      extraInfo: { mobilityOptions: [{ id: 'walker', count: 1 }], doorToDoorService: false },
+      time: '2025-07-04T13:30:15.000Z',
+      timeType: 'departure',
+      minimizeWalking: true,
+    });
+    expect(harness.store.getState().routingResultsRequest.fetchedAt).toEqual(expect.any(Number));
+    expect(harness.store.getState().routingResultsRequest.data).toMatchObject({
+      routingId: expect.any(String),
+    });
+    expect(eventsNamed('view_item_list').map((e) => e.params)).toEqual([{ item_category: 'departure' }]);
+  });
+
+  it.each([
+    [{ timeType: undefined, time: undefined }, 'ASAP'],
+    [{ timeType: 'arrival' as const }, 'arrival'],
+  ])('view_item_list names the time type %o as %s', async (extra, category) => {
+    const harness = createRecordingStore();
+    harness.store.dispatch(fetchRoutingResults(trip(extra)));
+    await settled(harness, types.FETCH_ROUTING_RESULTS.SUCCESS);
+    expect(eventsNamed('view_item_list').map((e) => e.params)).toEqual([{ item_category: category }]);
+    if (category === 'ASAP') expect(routeRequests()[0].body).not.toHaveProperty('time');
+  });
+
+  it('keeps only the latest request when the earlier answer comes last', async () => {
+    const harness = createRecordingStore();
+    await demoCall('POST', '__demo/latency', { ms: 300 });
+    harness.store.dispatch(fetchRoutingResults(trip({ passengers: 1 })));
+    await until(() => routeRequests().length === 1, 'the first request');
+    await demoCall('POST', '__demo/latency', { ms: 0 });
+    harness.store.dispatch(fetchRoutingResults(trip({ passengers: 3 })));
+    await settled(harness, types.FETCH_ROUTING_RESULTS.SUCCESS);
+    // Leave the first answer time to arrive; it must change nothing.
+    await new Promise((r) => setTimeout(r, 400));
+    expect(countOf(harness, types.FETCH_ROUTING_RESULTS.SUCCESS)).toBe(1);
+    expect(routeRequests()).toHaveLength(2);
+    const recorded = harness.store.getState().routingResultsRequest.data as RoutingResults;
+    // The answer recorded is the one the backend planned for three passengers.
+    expect(tables(getState()).routings.get(recorded.routingId)?.body.passengers).toEqual({ count: 3 });
+    expect(eventsNamed('view_item_list')).toHaveLength(1);
+  });
+
+  it('a failed request is logged and recorded without fetchedAt or analytics', async () => {
+    const harness = createRecordingStore();
+    await demoCall('POST', '__demo/fail', { path: 'routing/v1/routes', status: 500 });
+    harness.store.dispatch(fetchRoutingResults(trip()));
+    await settled(harness, types.FETCH_ROUTING_RESULTS.ERROR);
+    const slice = harness.store.getState().routingResultsRequest;
+    expect(slice.isLoading).toBe(false);
+    expect(slice.fetchedAt).toBeUndefined();
+    expect((slice.error as { response?: { status: number } }).response?.status).toBe(500);
+    expect(records.errors.map((e) => e.context)).toEqual(['Failed to get routing results']);
+    expect(eventsNamed('view_item_list')).toHaveLength(0);
+  });
+
+  it('a resumed routing posts passengers and extra info under the encoded id', async () => {
+    const harness = createRecordingStore();
+    harness.store.dispatch(
+      fetchResumedRoutingResults({
+        routingId: 'R/1',
+        passengers: 2,
+        mobilityOptions: [],
+        doorToDoorService: true,
+        internationalFerryInfo: { passengerGroups: [], loyaltyPrograms: [] },
+      }),
+    );
+    await settled(harness, types.FETCH_RESUMED_ROUTING.ERROR);
+    const [resume] = backendRequests();
+    expect(resume.path).toBe('routing/v1/routes/R%2F1/resume');
+    expect(resume.body).toEqual({
+      passengers: { count: 2 },
+      extraInfo: {
+        mobilityOptions: [],
+        doorToDoorService: true,
+        internationalFerryInfo: { passengerGroups: [], loyaltyPrograms: [] },
+      },
+    });
+    // The simulated backend knows no routing "R/1": the failure leaves the routing slice alone.
+    expect(harness.store.getState().routingResultsRequest).toEqual({ isLoading: false });
+    expect(records.errors.map((e) => e.context)).toEqual(['Failed to get resumed routing results']);
+  });
+
+  it('a resumed routing records its answer as the routing answer, then marks the resume done', async () => {
+    const harness = createRecordingStore();
+    harness.store.dispatch(fetchRoutingResults(trip()));
+    await settled(harness, types.FETCH_ROUTING_RESULTS.SUCCESS);
+    const { routingId } = harness.store.getState().routingResultsRequest.data as RoutingResults;
+    harness.store.dispatch(fetchResumedRoutingResults({ routingId, passengers: 4 }));
+    await settled(harness, types.FETCH_RESUMED_ROUTING.SUCCESS);
+    const types_ = harness.actionTypes();
+    const resumedAt = types_.lastIndexOf(types.FETCH_RESUMED_ROUTING.SUCCESS);
+    expect(types_[resumedAt - 1]).toBe(types.FETCH_ROUTING_RESULTS.SUCCESS);
+    expect(harness.actions[resumedAt]).not.toHaveProperty('data');
+    expect(harness.store.getState().resumedRoutingRequest).toMatchObject({ isLoading: false });
+    expect(harness.store.getState().resumedRoutingRequest).not.toHaveProperty('data');
+    expect(eventsNamed('view_item_list')).toHaveLength(1);
+  });
+
+  it.each([
+    [undefined, 'ASAP'],
+    ['arrival', 'arrival'],
+  ])('view_item with time type %s', async (timeType, category) => {
+    const harness = createRecordingStore();
+    harness.store.dispatch(
+      viewItemAnalytics({
+        routingId: 'routing-1',
+        sortingIndex: 2,
+        travelClass: 'eco',
+        name: 'Bus 55',
+        timeType,
+      }),
+    );
+    await until(() => eventsNamed('view_item').length === 1, 'view_item');
+    expect(eventsNamed('view_item')[0].params).toEqual({
+      item_id: 'routing-1',
+      sorting_index: 2,
+      travel_class: 'eco',
+      item_category: category,
+      item_name: 'Bus 55',
+    });
+  });
+});
+
+describe('purchase worker', () => {
+  beforeEach(async () => {
+    await signIn();
+  });
+
+  function purchase(harness: Harness, info: unknown, onSuccess?: (order: Order) => unknown) {
+    const outcome = { succeeded: [] as Order[], failed: [] as unknown[] };
+    harness.store.dispatch(
+      purchaseRequest(
+        info,
+        async (order) => {
+          outcome.succeeded.push(order as Order);
+          await onSuccess?.(order as Order);
+        },
+        (error) => outcome.failed.push(error),
+      ),
+    );
+    return outcome;
+  }
+
+  async function routePurchase() {
+    const harness = createRecordingStore();
+    harness.store.dispatch(fetchRoutingResults({ from: kamppi, to: pasila, passengers: 1 }));
+    await settled(harness, types.FETCH_ROUTING_RESULTS.SUCCESS);
+    const route = getRoutingResults(harness.store.getState()).find(
+      (r) => (r.offer as { products?: unknown[] } | undefined)?.products?.length,
+    )!;
+    const products = (route.offer as { products: { product: { id: string }; service: { id: string } }[] })
+      .products;
+    return {
+      harness,
+      info: {
+        routeId: route.cacheId,
+        orders: [
+          {
+            products: products.map((p) => ({ serviceId: p.service.id, id: p.product.id, count: 1 })),
+            paymentMethodId: 'pm-visa-4242',
+          },
+        ],
+      },
+    };
+  }
+
+  it('a created order: breadcrumb, success, onSuccess awaited, then ecommerce_purchase', async () => {
+    const { harness, info } = await routePurchase();
+    const seen: string[] = [];
+    const outcome = purchase(harness, info, async () => {
+      seen.push(`success put: ${countOf(harness, types.FETCH_PURCHASE.SUCCESS)}`);
+      await new Promise((r) => setTimeout(r, 50));
+      seen.push(`events then: ${eventsNamed('ecommerce_purchase').length}`);
+    });
+    await until(() => eventsNamed('ecommerce_purchase').length === 1, 'ecommerce_purchase');
+    expect(seen).toEqual(['success put: 1', 'events then: 0']);
+    const [order] = outcome.succeeded;
+    const answer = harness.store.getState().purchaseRequest.data as { orders: Order[] };
+    expect(order).toEqual(answer.orders[0]);
+    expect(records.breadcrumbs).toContainEqual({
+      name: 'Purchase request successful',
+      data: { orders: answer.orders.map((o) => o.id), errors: [] },
+    });
+    const firstProduct = order.products[0] as { fromPlace?: { city?: string }; toPlace?: { city?: string } };
+    expect(eventsNamed('ecommerce_purchase')[0].params).toEqual({
+      currency: order.price?.currency,
+      value: order.price?.total,
+      transaction_id: order.id,
+      origin: firstProduct.fromPlace?.city,
+      destination: firstProduct.toPlace?.city,
+      item_name: order.service?.name,
+    });
+    expect(firstProduct.fromPlace?.city).toBeTruthy();
+    expect(outcome.failed).toEqual([]);
+  });
+
+  it('a ticket without places leaves origin and destination out', async () => {
+    const harness = createRecordingStore();
+    purchase(harness, ticketPurchase());
+    await until(() => eventsNamed('ecommerce_purchase').length === 1, 'ecommerce_purchase');
+    const params = eventsNamed('ecommerce_purchase')[0].params!;
+    expect(Object.keys(params).sort()).toEqual(['currency', 'item_name', 'transaction_id', 'value']);
+  });
+
+  const epassi = (uiMessage: string, code = 'P03') => ({
+    code,
+    name: 'PaymentMethodNotEnoughCredit',
+    extraInfo: { source: 'epassi', uiMessage },
+  });
+
+  it.each([
+    ['an empty code with errorCode "A08"', { code: '', errorCode: 'A08', name: 'AccountLocked' }, 'A08', ''],
+    ['a code outside the group', { code: 'X99', name: 'Unknown' }, 'GENERAL', ''],
+    ['an Epassi entry with a message', epassi('Saldo ei riitä'), 'EP1', 'Saldo ei riitä'],
+    ['an Epassi entry without a message', epassi(''), 'P03', ''],
+  ])('the answer names %s: onError with type %s', async (_name, entry, type, message) => {
+    const harness = createRecordingStore();
+    await demoCall('POST', '__demo/purchase-errors', { errors: [entry] });
+    const outcome = purchase(harness, ticketPurchase());
+    await settled(harness, types.FETCH_PURCHASE.ERROR);
+    await until(() => outcome.failed.length === 1, 'onError');
+    expect(outcome.failed[0]).toMatchObject({ type, message });
+    expect(outcome.succeeded).toEqual([]);
+    expect(countOf(harness, types.FETCH_PURCHASE.SUCCESS)).toBe(0);
+    expect(getPurchaseError(harness.store.getState())).toBe(outcome.failed[0]);
+    expect(eventsNamed('ecommerce_purchase')).toHaveLength(0);
+  });
+
+  it('a payment error action travels as errorAction', async () => {
+    const harness = createRecordingStore();
+    const action = { actionName: 'refetch-offer', actionParams: { reason: 'price' } };
+    await demoCall('POST', '__demo/purchase-errors', {
+      errors: [{ code: 'P10', name: 'PaymentRejected', extraInfo: { paymentErrorAction: action } }],
+    });
+    const outcome = purchase(harness, ticketPurchase());
+    await until(() => outcome.failed.length === 1, 'onError');
+    expect(outcome.failed[0]).toMatchObject({ type: 'P10', errorAction: action });
+  });
+
+  it('logs every error of the answer with the ids of its orders', async () => {
+    const harness = createRecordingStore();
+    await demoCall('POST', '__demo/purchase-errors', {
+      errors: [
+        { code: 'P03', name: 'Not enough credit' },
+        { code: 'P10', name: 'Rejected' },
+      ],
+    });
+    purchase(harness, ticketPurchase(2));
+    await settled(harness, types.FETCH_PURCHASE.ERROR);
+    const ids = (records.breadcrumbs.at(-1)?.data as { orders: string[] }).orders;
+    expect(ids).toHaveLength(2);
+    expect(records.errors.map((e) => e.context)).toEqual([
+      `Purchase error ${ids.join(';')} P03: Not enough credit, P10: Rejected`,
+    ]);
+  });
+
+  it.each([
+    [
+      'an answer without an order list',
+      () => demoCall('POST', '__demo/purchase-errors', { withoutOrders: true }),
+    ],
+    [
+      'a failed request',
+      () => demoCall('POST', '__demo/fail', { path: 'orders/v1/orders/batch', status: 500 }),
+    ],
+  ])('%s is logged as no response and reaches onError as it is', async (_name, prepare) => {
+    const harness = createRecordingStore();
+    await prepare();
+    const outcome = purchase(harness, ticketPurchase());
+    await until(() => outcome.failed.length === 1, 'onError');
+    const failure = outcome.failed[0] as Error;
+    expect(failure).not.toHaveProperty('type');
+    expect(records.errors.map((e) => e.context)).toEqual([`Purchase error no response: ${failure.message}`]);
+    expect(getPurchaseError(harness.store.getState())).toBe(failure);
+    expect(records.breadcrumbs.filter((b) => b.name === 'Purchase request successful')).toEqual([]);
+  });
+
+  it('onSuccess failing after the success is logged once and reported nowhere else', async () => {
+    const harness = createRecordingStore();
+    const outcome = purchase(harness, ticketPurchase(), () => {
+      throw new Error('Navigation failed');
+    });
+    await until(() => eventsNamed('ecommerce_purchase').length === 1, 'ecommerce_purchase');
+    expect(records.errors).toHaveLength(1);
+    expect(records.errors[0].error.message).toBe('Navigation failed');
+    expect(outcome.failed).toEqual([]);
+    expect(harness.store.getState().purchaseRequest).toMatchObject({ isLoading: false });
+    expect(harness.store.getState().purchaseRequest.data).toBeDefined();
+    expect(countOf(harness, types.FETCH_PURCHASE.ERROR)).toBe(0);
+  });
+
+  it('a purchase dispatched while one runs sends nothing and calls nobody', async () => {
+    const harness = createRecordingStore();
+    await demoCall('POST', '__demo/latency', { ms: 200 });
+    const first = purchase(harness, ticketPurchase());
+    const second = purchase(harness, ticketPurchase());
+    await until(() => first.succeeded.length === 1, 'the first purchase');
+    await new Promise((r) => setTimeout(r, 250));
+    expect(backendRequests().filter((r) => r.path === 'orders/v1/orders/batch')).toHaveLength(1);
+    expect(second).toEqual({ succeeded: [], failed: [] });
+  });
+
+  it('setPurchaseError records a plain error and clears it again', async () => {
+    const harness = createRecordingStore();
+    harness.store.dispatch(setPurchaseError({ type: 'NA1', message: 'm' }));
+    await settled(harness, types.FETCH_PURCHASE.ERROR);
+    expect(getPurchaseError(harness.store.getState())).toEqual({ type: 'NA1', message: 'm' });
+    harness.store.dispatch(setPurchaseError());
+    await settled(harness, types.FETCH_PURCHASE.ERROR, 2);
+    expect(harness.store.getState().purchaseRequest).toEqual({ isLoading: false });
+  });
+});
