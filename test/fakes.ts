@@ -6,6 +6,7 @@ import { FakePermissions } from '../src/platform/permissions/fake';
 import { memoryConsole } from '../src/platform/devConsole';
 import { MemoryAnalytics } from '../src/platform/firebase/analytics';
 import { MemoryCrashlytics } from '../src/platform/firebase/crashlytics';
+import { FakeCredentialStore } from '../src/platform/credentialStore/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { fakeRemoteConfig } from '../src/platform/firebase/remoteConfig/fake';
 import { FakeLinking } from '../src/platform/linking/fake';
@@ -29,6 +30,7 @@ export const fakes = {
   browser: new FakeBrowser(),
   location: new FakeLocation(),
   permissions: new FakePermissions(),
+  credentialStore: new FakeCredentialStore(),
 };
 
 export function renewFakes(): void {
@@ -46,4 +48,5 @@ export function renewFakes(): void {
   fakes.browser = new FakeBrowser();
   fakes.location = new FakeLocation();
   fakes.permissions = new FakePermissions();
+  fakes.credentialStore = new FakeCredentialStore();
 }

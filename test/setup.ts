@@ -8,6 +8,7 @@ import { permissions } from '../src/platform/permissions';
 import { devConsole } from '../src/platform/devConsole';
 import { analytics } from '../src/platform/firebase/analytics';
 import { crashlytics } from '../src/platform/firebase/crashlytics';
+import { credentialStore } from '../src/platform/credentialStore';
 import { clipboard } from '../src/platform/clipboard';
 import { remoteConfig } from '../src/platform/firebase/remoteConfig';
 import { linking } from '../src/platform/linking';
@@ -38,6 +39,7 @@ beforeEach(() => {
   browser.__use(fakes.browser);
   location.__use(fakes.location);
   permissions.__use(fakes.permissions);
+  credentialStore.__use(fakes.credentialStore);
   alertQueue.clear();
 });
 

@@ -1,62 +1,105 @@
-import { p256 } from '@noble/curves/nist.js';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { logError } from '../app/log';
-import { random } from '../platform/random';
-import { storage } from '../platform/storage';
+import { credentialStore, type DeviceKey, type KeyStorageKind } from '../platform/credentialStore';
+import { bytesToHex } from './bytes';
 
-// One entry per user, apart from the app's other stored values; it outlives logout so that the
-// cards bound to this device work again after the next sign-in.
-const serviceForUser = (userId: string) => `Solvari-${userId}`;
+/**
+ * The device's private key of one user, as the credential store hands it out. A browser keeps it
+ * as a non-extractable key that no script can read; it is only ever signed with.
+ */
+export type DevicePrivateKey = DeviceKey;
 
-export async function getDevicePrivateKey(userId: string): Promise<string | undefined> {
+export interface DeviceKeys {
+  privateKey: DevicePrivateKey;
+  /** 128 lower-case hex digits: x then y. */
+  publicKey: string;
+}
+
+// One entry per user; it outlives logout so that the cards bound to this device work again after
+// the next sign-in.
+export const serviceForUser = (userId: string) => `Solvari-${userId}`;
+
+async function readKey(userId: string): Promise<DevicePrivateKey | undefined> {
+  const entry = await credentialStore.read(serviceForUser(userId));
+  return entry?.key;
+}
+
+/** The user's stored key; none when there is none or the store cannot be read. */
+export async function getDevicePrivateKey(userId: string): Promise<DevicePrivateKey | undefined> {
   try {
-    const key = await storage.secure.getItem(serviceForUser(userId));
-    return key || undefined;
+    return await readKey(userId);
   } catch (error) {
     logError(error, "Keychain couldn't be accessed");
     return undefined;
   }
 }
 
-export async function setDevicePrivateKey(userId: string, privateKey: string): Promise<void> {
+// Each read gives a new key object, so public keys are remembered by user (for the store in use).
+const publicKeyCaches = new WeakMap<object, Map<string, string>>();
+function publicKeys(): Map<string, string> {
+  const store = credentialStore.__current();
+  let cache = publicKeyCaches.get(store);
+  if (!cache) publicKeyCaches.set(store, (cache = new Map()));
+  return cache;
+}
+
+export async function setDevicePrivateKey(userId: string, privateKey: DevicePrivateKey): Promise<void> {
   if (!userId || !privateKey) return;
-  await storage.secure.setItem(serviceForUser(userId), privateKey);
+  publicKeys().delete(userId);
+  await credentialStore.write(serviceForUser(userId), userId, privateKey);
 }
 
-export function createPrivateKey(): string {
-  for (;;) {
-    const candidate = random.bytes(32);
-    if (p256.utils.isValidSecretKey(candidate)) return bytesToHex(candidate);
-  }
+export function createPrivateKey(): Promise<DevicePrivateKey> {
+  return credentialStore.generate();
 }
 
-const publicKeys = new Map<string, string>();
-
-/** The public point as x then y, 64 bytes of hex, without the point-format byte. */
-export function getPublicGetFromPrivate(privateKey: string): string {
-  let publicKey = publicKeys.get(privateKey);
-  if (publicKey === undefined) {
-    publicKey = bytesToHex(p256.getPublicKey(hexToBytes(privateKey), false).subarray(1));
-    publicKeys.set(privateKey, publicKey);
-  }
+/** The public point as x then y, 128 hex digits, without the point-format byte. */
+export function getPublicGetFromPrivate(privateKey: DevicePrivateKey, userId?: string): string {
+  const cached = userId === undefined ? undefined : publicKeys().get(userId);
+  if (cached !== undefined) return cached;
+  const publicKey = bytesToHex(credentialStore.publicKey(privateKey));
+  if (userId !== undefined) publicKeys().set(userId, publicKey);
   return publicKey;
 }
 
-export interface DeviceKeys {
-  privateKey: string;
-  publicKey: string;
+/** Signs with the device key; the store hashes the message itself. */
+export function signWithDeviceKey(privateKey: DevicePrivateKey, message: Uint8Array): Promise<Uint8Array> {
+  return credentialStore.sign(privateKey, message);
+}
+
+let fallbackReported = false;
+
+/** Whether this device keeps its keys apart from the page; the pay screen checks it first. */
+export function getDeviceKeyStorage(): KeyStorageKind {
+  const kind = credentialStore.keyStorage();
+  if (kind === 'fallback' && !fallbackReported) {
+    fallbackReported = true;
+    logError(
+      new Error('This browser cannot keep a non-extractable key'),
+      'Device keys are kept in secure storage',
+    );
+  }
+  return kind;
 }
 
 // Overlapping first calls for one user share one run, so only one key is ever made and stored.
 const pending = new Map<string, Promise<DeviceKeys>>();
 
 async function readOrCreate(userId: string): Promise<DeviceKeys> {
-  let privateKey = await getDevicePrivateKey(userId);
+  getDeviceKeyStorage();
+  let privateKey: DevicePrivateKey | undefined;
+  try {
+    privateKey = await readKey(userId);
+  } catch (error) {
+    // A store that cannot be read may still hold the key that the user's cards are bound to: it
+    // must never be replaced by a new one.
+    logError(error, "Keychain couldn't be accessed");
+    throw error;
+  }
   if (!privateKey) {
-    privateKey = createPrivateKey();
+    privateKey = await createPrivateKey();
     await setDevicePrivateKey(userId, privateKey);
   }
-  return { privateKey, publicKey: getPublicGetFromPrivate(privateKey) };
+  return { privateKey, publicKey: getPublicGetFromPrivate(privateKey, userId) };
 }
 
 export function getOrCreateKeys(userId: string): Promise<DeviceKeys> {

@@ -9,8 +9,7 @@ import {
   onUnmount as stopPushNotifications,
   Promotions,
 } from '../../care';
-import { getOrCreateKeys } from '../../cards/deviceKeys';
-import { registerModalListener, removeModalListener, type ModalData } from '../../cards/modalEvents';
+import { getOrCreateKeys, registerModalListener, removeModalListener, type ModalData } from '../../cards';
 import { FrontOrders } from '../../orders/FrontOrders';
 import { appState, type AppStateStatus } from '../../platform/appState';
 import { navigation, type EventSubscription } from '../../platform/navigation';
