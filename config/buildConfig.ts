@@ -36,6 +36,12 @@ export const BUILD_CONFIG_DEFAULTS = {
   GENESYS_DEV_DEPLOYMENT_ID: '6f1c2d3e-4b5a-4c7d-9e8f-0a1b2c3d4e5f',
   // Where the browser build reads the remote parameters (the simulated backend answers it).
   FIREBASE_REMOTE_CONFIG_URL: '/api/firebase/remote-config',
+  // Firebase options, for a platform whose native layer has not set Firebase up; the browser needs none.
+  FIREBASE_APP_ID_DEVELOPMENT: '',
+  FIREBASE_APP_ID: '',
+  FIREBASE_API_KEY: '',
+  FIREBASE_PROJECT_ID: '',
+  FIREBASE_MESSAGING_SENDER_ID: '',
   NETS_MERCHANT_ID: '',
   NETS_APPLE_PAY_MERCHANT_ID: '',
   NOTIFICATION_PERMISSON_ON_INIT: '',

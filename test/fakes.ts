@@ -2,6 +2,8 @@ import { FakeScreenReader } from '../src/platform/accessibility/fake';
 import { FakeBrowser } from '../src/platform/browser/fake';
 import { RecordingChat } from '../src/platform/chat/recordingChat';
 import { FakeLocation } from '../src/platform/location/fake';
+import { FakeMessaging } from '../src/platform/firebase/messaging/fake';
+import { FakeNotifications } from '../src/platform/notifications/fake';
 import { FakePermissions } from '../src/platform/permissions/fake';
 import { memoryConsole } from '../src/platform/devConsole';
 import { MemoryAnalytics } from '../src/platform/firebase/analytics';
@@ -31,6 +33,8 @@ export const fakes = {
   location: new FakeLocation(),
   permissions: new FakePermissions(),
   credentialStore: new FakeCredentialStore(),
+  messaging: new FakeMessaging(),
+  notifications: new FakeNotifications(),
 };
 
 export function renewFakes(): void {
@@ -49,4 +53,6 @@ export function renewFakes(): void {
   fakes.location = new FakeLocation();
   fakes.permissions = new FakePermissions();
   fakes.credentialStore = new FakeCredentialStore();
+  fakes.messaging = new FakeMessaging();
+  fakes.notifications = new FakeNotifications();
 }

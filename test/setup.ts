@@ -12,6 +12,8 @@ import { credentialStore } from '../src/platform/credentialStore';
 import { clipboard } from '../src/platform/clipboard';
 import { remoteConfig } from '../src/platform/firebase/remoteConfig';
 import { linking } from '../src/platform/linking';
+import { messaging } from '../src/platform/firebase/messaging';
+import { notifications } from '../src/platform/notifications';
 import { netInfo } from '../src/platform/netinfo';
 import { share } from '../src/platform/share';
 import { storage } from '../src/platform/storage';
@@ -40,6 +42,8 @@ beforeEach(() => {
   location.__use(fakes.location);
   permissions.__use(fakes.permissions);
   credentialStore.__use(fakes.credentialStore);
+  messaging.__use(fakes.messaging);
+  notifications.__use(fakes.notifications);
   alertQueue.clear();
 });
 

@@ -11,6 +11,7 @@ import { registerGeocoder } from './geocoder';
 import { registerGroups } from './groups';
 import { registerPaymentAccounts } from './paymentAccounts';
 import { registerPlaces } from './places';
+import { registerPushNotifications } from './pushNotifications';
 import { registerRouting } from './routing';
 import { registerRoutestore } from './routestore';
 import { registerServices } from './services';
@@ -34,4 +35,5 @@ export const registrars: ((api: DemoApi) => void)[] = [
   registerPaymentAccounts,
   registerBonusAccounts,
   registerGroups,
+  registerPushNotifications,
 ];

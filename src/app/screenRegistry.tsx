@@ -1,6 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 import { navigation, type ScreenComponent } from '../platform/navigation';
 import { LazyUiGallery, UI_GALLERY_SCREEN_ID } from '../ui/gallery';
+import { InAppNotification } from '../care';
 import { WebViewPage } from '../ui/WebViewPage';
 import { Config } from './config';
 import { FrontPage } from './frontPage/FrontPage';
@@ -72,7 +73,7 @@ const wrappedScreens: [ScreenId, AnyScreen | null][] = [
 ];
 
 // Drawn over other screens, so it has no providers of its own.
-const inAppNotification: AnyScreen | null = placeholder;
+const inAppNotification: AnyScreen | null = InAppNotification;
 
 function screenOrPlaceholder(screenId: string, Screen: AnyScreen | null): AnyScreen {
   if (Screen) return Screen;

@@ -1,5 +1,6 @@
 import moment from 'moment-timezone/builds/moment-timezone-with-data-10-year-range';
 import { navigation, type NavigationOptions } from '../platform/navigation';
+import { startNotifications } from '../care';
 import { TIMEZONE } from '../i18n';
 import { applyDateLocale } from './dateLocale';
 import { isAndroid } from './deviceInfo';
@@ -73,6 +74,7 @@ export function startApp(): void {
   // Text is scaled by the app itself (fontScale); a browser applies no system scaling of its own.
   moment.tz.setDefault(TIMEZONE);
   registerScreens();
+  void startNotifications();
   const events = navigation.events();
   events.registerComponentDidAppearListener(({ componentName }) => trackCurrentScreen(componentName));
   events.registerAppLaunchedListener(() => {

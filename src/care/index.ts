@@ -1,15 +1,27 @@
-// Customer care and notifications, as the rest of the app reaches them. Push messages, chat and
-// promotions are not built yet: these entry points keep their shape and do nothing.
+// Customer care and notifications, as the rest of the app reaches them.
 
-/** One more screen uses push notifications (the front page, while mounted). */
-export async function onMount(): Promise<void> {
-  // Nothing to set up yet.
-}
-
-/** One screen less uses push notifications. */
-export function onUnmount(): void {
-  // Nothing to end yet.
-}
+export {
+  askNotificationPermissions,
+  clearBadge,
+  getPushToken,
+  hasNotificationPermission,
+  initNotifications,
+  notificationService,
+  onMount,
+  onUnmount,
+  requestExactAlarmPermission,
+  requestNotificationPermission,
+  scheduleNotification,
+  startNotifications,
+  useNotifications,
+} from './notifications';
+export {
+  Alarm_Settings_Key,
+  isOrderStatusChangedNotification,
+  type NotificationPayload,
+} from './NotificationService';
+export { endGenesysChat, showGenesysChat, startGenesysChat } from './genesysChat';
+export { InAppNotification } from './InAppNotification';
 
 /** The front-page promotions; shows nothing until promotions are built. */
 export function Promotions(_props: { componentId: string }): null {

@@ -3,6 +3,11 @@ import type { AppStateService, AppStateStatus } from './types';
 /** App-state changes a test drives. */
 export class FakeAppState implements AppStateService {
   private listeners = new Set<(state: AppStateStatus) => void>();
+  state: AppStateStatus = 'active';
+
+  current(): AppStateStatus {
+    return this.state;
+  }
 
   subscribe(listener: (state: AppStateStatus) => void): () => void {
     this.listeners.add(listener);
@@ -10,6 +15,7 @@ export class FakeAppState implements AppStateService {
   }
 
   change(state: AppStateStatus): void {
+    this.state = state;
     for (const listener of [...this.listeners]) listener(state);
   }
 }

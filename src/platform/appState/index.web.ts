@@ -4,6 +4,7 @@ import type { AppStateService, AppStateStatus } from './types';
 
 // The page being shown or hidden stands for the app coming to the foreground or leaving it.
 const browserAppState: AppStateService = {
+  current: () => (AppState.currentState as AppStateStatus | null) ?? 'unknown',
   subscribe(listener) {
     const subscription = AppState.addEventListener('change', (state) => listener(state as AppStateStatus));
     return () => subscription.remove();

@@ -1,8 +1,8 @@
-import type { ChatCall, ChatService, IntercomUser } from './types';
+import type { ChatCall, ChatService, GenesysChatOptions, IntercomUser } from './types';
 
 /**
- * The browser has no chat SDKs: the identities the app hands them are recorded, so a person or a
- * test can see who the chat services would know. `failing` makes every call reject.
+ * The browser has no chat SDKs: what the app hands them is recorded, so a person or a test can
+ * see what the chat services would know and open. `failing` makes every call reject.
  */
 export class RecordingChat implements ChatService {
   readonly calls: ChatCall[] = [];
@@ -21,7 +21,36 @@ export class RecordingChat implements ChatService {
     return this.record({ name: 'intercomLogout' });
   }
 
+  intercomSetUserHash(hash: string): Promise<void> {
+    return this.record({ name: 'intercomSetUserHash', hash });
+  }
+
+  intercomSendPushToken(token: string): Promise<void> {
+    return this.record({ name: 'intercomSendPushToken', token });
+  }
+
   freshchatResetUser(): Promise<void> {
     return this.record({ name: 'freshchatResetUser' });
+  }
+
+  freshchatSetPushToken(token: string): Promise<void> {
+    return this.record({ name: 'freshchatSetPushToken', token });
+  }
+
+  genesysStartChat(
+    deploymentId: string,
+    domain: string,
+    pushToken: string,
+    debug: boolean,
+    options: GenesysChatOptions,
+  ): Promise<void> {
+    return this.record({
+      name: 'genesysStartChat',
+      args: [deploymentId, domain, pushToken, debug, structuredClone(options)],
+    });
+  }
+
+  genesysEndChat(): Promise<void> {
+    return this.record({ name: 'genesysEndChat' });
   }
 }

@@ -21,7 +21,7 @@ export function NavigationRoot({ navigator }: { navigator: Navigator }) {
 
   useBrowserBack(navigator, snapshot.version);
 
-  const { root, modals } = snapshot;
+  const { root, modals, overlays } = snapshot;
   const covered = modals.some((m) => coversRoot(navigator, m));
   return (
     <View style={styles.fill}>
@@ -43,6 +43,12 @@ export function NavigationRoot({ navigator }: { navigator: Navigator }) {
           ]}
         >
           <StackView navigator={navigator} stack={modal} />
+        </View>
+      ))}
+      {overlays.map((node) => (
+        // The overlay takes its own size; touches outside it reach the screen below.
+        <View key={node.id} style={styles.overlay} pointerEvents="box-none">
+          <ScreenView navigator={navigator} node={node} />
         </View>
       ))}
       <AlertHost />
@@ -165,6 +171,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   modal: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   tabBar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -35,6 +35,21 @@ describe('Navigator', () => {
   let log: string[];
   beforeEach(() => ({ nav, log } = setup()));
 
+  it('shows overlays above modals without taking the screen on view, and dismisses them by id', async () => {
+    await nav.setRoot({ root: { stack: { children: [screen('A')] } } });
+    await nav.showModal(screen('M'));
+    log.length = 0;
+    const overlay = await nav.showOverlay(screen('B', { title: 'x' }));
+    expect(nav.overlayScreens().map((o) => [o.name, o.props])).toEqual([['B', { title: 'x' }]]);
+    expect(nav.visibleScreen()?.name).toBe('M');
+    await nav.dismissAllModals();
+    expect(nav.overlayScreens()).toHaveLength(1);
+    await nav.dismissOverlay(overlay);
+    expect(nav.overlayScreens()).toEqual([]);
+    await expect(nav.dismissOverlay(overlay)).rejects.toThrow();
+    expect(log).toEqual(['disappear M', 'appear A', 'dismissed M']);
+  });
+
   it('gives every instance its own component id and reports appear on push and pop', async () => {
     await nav.setRoot({ root: { stack: { children: [screen('A')] } } });
     const b1 = await nav.push(nav.visibleScreen()!.id, screen('B', { n: 1 }));

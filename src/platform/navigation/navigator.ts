@@ -46,6 +46,7 @@ export interface NavigationSnapshot {
   version: number;
   root: RootNode | null;
   modals: StackNode[];
+  overlays: ScreenNode[];
   defaults: NavigationOptions;
 }
 
@@ -89,8 +90,9 @@ export class Navigator implements NavigationService {
   private defaults: NavigationOptions = {};
   private root: RootNode | null = null;
   private modals: StackNode[] = [];
+  private overlays: ScreenNode[] = [];
   private version = 0;
-  private snapshot: NavigationSnapshot = { version: 0, root: null, modals: [], defaults: {} };
+  private snapshot: NavigationSnapshot = { version: 0, root: null, modals: [], overlays: [], defaults: {} };
   private nextId = 1;
   private hostAttached = false;
   private visibleId: string | null = null;
@@ -219,6 +221,27 @@ export class Navigator implements NavigationService {
       this.afterFlush(() => closed.forEach((m) => this.modalDismissed.emit(this.eventOf(m.children[0]))));
       return '';
     });
+  }
+
+  showOverlay(layout: { component: ComponentLayout }): Promise<string> {
+    return this.run(() => {
+      const node = this.buildScreen(layout.component);
+      this.overlays = [...this.overlays, node];
+      return node.id;
+    });
+  }
+
+  dismissOverlay(componentId: string): Promise<string> {
+    return this.run(() => {
+      if (!this.overlays.some((o) => o.id === componentId)) throw new Error(`No overlay ${componentId}`);
+      this.overlays = this.overlays.filter((o) => o.id !== componentId);
+      return componentId;
+    });
+  }
+
+  /** The overlays shown, oldest first. */
+  overlayScreens(): readonly ScreenNode[] {
+    return this.overlays;
   }
 
   mergeOptions(componentId: string, options: NavigationOptions): void {
@@ -363,7 +386,13 @@ export class Navigator implements NavigationService {
 
   private changed() {
     this.version += 1;
-    this.snapshot = { version: this.version, root: this.root, modals: this.modals, defaults: this.defaults };
+    this.snapshot = {
+      version: this.version,
+      root: this.root,
+      modals: this.modals,
+      overlays: this.overlays,
+      defaults: this.defaults,
+    };
     for (const listener of [...this.changeListeners]) listener();
   }
 

@@ -99,6 +99,9 @@ export interface NavigationService {
   showModal(layout: Layout): Promise<string>;
   dismissModal(componentId: string): Promise<string>;
   dismissAllModals(): Promise<void>;
+  /** Shows a screen above everything, modals included, without taking the screen's place. */
+  showOverlay(layout: { component: ComponentLayout }): Promise<string>;
+  dismissOverlay(componentId: string): Promise<string>;
   mergeOptions(componentId: string, options: NavigationOptions): void;
   constants(): Promise<NavigationConstants>;
   /** The id of the stack that holds the component, if any. */
