@@ -47,6 +47,8 @@ export const BUILD_CONFIG_DEFAULTS = {
   NOTIFICATION_PERMISSON_ON_INIT: '',
   PASSENGER_SELECTION_DISABLE: '',
   PHONE_INPUT_INITIAL_COUNTRY: 'fi',
+  // Seconds a trip must lie ahead; set, the time picker offers no "now".
+  PREORDER_MINIMUM_SECONDS: '',
   SHOW_OPERATING_AREA_MAP: '',
   TICKETS_AVAILABLE: '1',
   TIME_PICKER_MINUTE_INTERVAL: '',

@@ -3,6 +3,7 @@ import { navigation, type ScreenComponent } from '../platform/navigation';
 import { LazyUiGallery, UI_GALLERY_SCREEN_ID } from '../ui/gallery';
 import { InAppNotification } from '../care';
 import { WebViewPage } from '../ui/WebViewPage';
+import { TripTimePicker } from '../planner/TripTimePicker';
 import { Config } from './config';
 import { FrontPage } from './frontPage/FrontPage';
 import { EmailSent } from './login/EmailSent';
@@ -46,7 +47,7 @@ const wrappedScreens: [ScreenId, AnyScreen | null][] = [
   [screenIds.TICKET, placeholder],
   [screenIds.VOUCHER_EXTRA_INFO, placeholder],
   [screenIds.CANCEL, placeholder],
-  [screenIds.TRIP_TIME_PICKER, placeholder],
+  [screenIds.TRIP_TIME_PICKER, TripTimePicker],
   [screenIds.MARKETING_SETTINGS, placeholder],
   [screenIds.LANGUAGE_SETTINGS, placeholder],
   [screenIds.CARD_SEARCH, placeholder],

@@ -2,3 +2,10 @@
 export * from './legTexts';
 export * from './timeRecords';
 export { timeInPlaceZone } from './confirmTripWorker';
+export * from './routeHelpers';
+export * from './tripTimeTexts';
+export * from './pickerText';
+export { TravelModeIcon, isSvgSupportedIcon, type TravelModeIconProps } from './TravelModeIcon';
+export { renderSideBar } from './renderSideBar';
+export { PassengerPicker, type PassengerPickerProps } from './PassengerPicker';
+export { TripTimeInfo, type TripTimeInfoProps } from './TripTimeInfo';

@@ -1,0 +1,80 @@
+import type { Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { isLargeFontSize } from '../app/deviceInfo';
+import { t } from '../i18n';
+import { hideElementFromAccessibility } from '../ui/accessibility';
+import { Button } from '../ui/Button';
+import { colors } from '../ui/colors';
+import { fontFace } from '../ui/fontFace';
+import { FiltersIcon, PassengerIcon } from '../ui/icons';
+import { spacing400 } from '../ui/spacing';
+import { Touchable } from '../ui/Touchable';
+import { getPickerText, type PickerOption } from './pickerText';
+
+export interface PassengerPickerProps {
+  passengers: number;
+  initialMobilityOptions?: PickerOption[] | null;
+  onPress?: () => void;
+  getButtonRef?: Ref<View>;
+  testID?: string;
+}
+
+/** The passengers and mobility options chosen; a press opens the route options. */
+export function PassengerPicker({
+  passengers,
+  initialMobilityOptions,
+  onPress,
+  getButtonRef,
+  testID = 'passengerPicker',
+}: PassengerPickerProps) {
+  const text = getPickerText(passengers, initialMobilityOptions);
+  return (
+    <Touchable
+      getRef={getButtonRef}
+      onPress={onPress}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityHint={t('confirmTrip.passengerPickerA11yHint', { count: passengers })}
+      style={styles.row}
+      testID={testID}
+    >
+      <View style={styles.iconBox}>
+        <PassengerIcon width={24} height={24} color={colors.primary500} />
+      </View>
+      <View style={isLargeFontSize ? styles.stacked : styles.sideBySide}>
+        <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
+          {text}
+        </Text>
+        <View {...hideElementFromAccessibility}>
+          <Button
+            variant="noBorder"
+            disableUppercase
+            onPress={onPress}
+            icon={<FiltersIcon width={22} height={22} color={colors.primary500} />}
+            iconStyle={styles.settingsIcon}
+            style={styles.settings}
+            testID={`${testID}.settings`}
+          >
+            {t('onTrip.settings')}
+          </Button>
+        </View>
+      </View>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.darkBorder500,
+  },
+  iconBox: { width: 44, alignItems: 'center', justifyContent: 'center' },
+  sideBySide: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  stacked: { flex: 1, flexDirection: 'column', alignItems: 'flex-start' },
+  text: { ...fontFace({ fontSize: 14 }), flexShrink: 1, flexGrow: 1 },
+  settings: { minHeight: 44, paddingHorizontal: spacing400 },
+  settingsIcon: { marginHorizontal: spacing400 },
+});
