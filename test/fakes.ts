@@ -13,6 +13,7 @@ import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { fakeRemoteConfig } from '../src/platform/firebase/remoteConfig/fake';
 import { FakeLinking } from '../src/platform/linking/fake';
 import { FakeNetInfo } from '../src/platform/netinfo/fake';
+import { FakePayment } from '../src/platform/payment/fake';
 import { FakeShare } from '../src/platform/share/fake';
 import { createMemoryStorage } from '../src/platform/storage/memoryStore';
 
@@ -35,6 +36,7 @@ export const fakes = {
   credentialStore: new FakeCredentialStore(),
   messaging: new FakeMessaging(),
   notifications: new FakeNotifications(),
+  payment: new FakePayment(),
 };
 
 export function renewFakes(): void {
@@ -55,4 +57,5 @@ export function renewFakes(): void {
   fakes.credentialStore = new FakeCredentialStore();
   fakes.messaging = new FakeMessaging();
   fakes.notifications = new FakeNotifications();
+  fakes.payment = new FakePayment();
 }

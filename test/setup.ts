@@ -15,6 +15,7 @@ import { linking } from '../src/platform/linking';
 import { messaging } from '../src/platform/firebase/messaging';
 import { notifications } from '../src/platform/notifications';
 import { netInfo } from '../src/platform/netinfo';
+import { payment } from '../src/platform/payment';
 import { share } from '../src/platform/share';
 import { storage } from '../src/platform/storage';
 import { demoServer, resetDemoState } from './demoServer';
@@ -44,6 +45,7 @@ beforeEach(() => {
   credentialStore.__use(fakes.credentialStore);
   messaging.__use(fakes.messaging);
   notifications.__use(fakes.notifications);
+  payment.__use(fakes.payment);
   alertQueue.clear();
 });
 

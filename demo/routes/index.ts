@@ -10,6 +10,8 @@ import { registerBonusAccounts } from './bonusAccounts';
 import { registerGeocoder } from './geocoder';
 import { registerGroups } from './groups';
 import { registerPaymentAccounts } from './paymentAccounts';
+import { registerPaymentProvider } from './paymentProvider';
+import { registerCampaigns } from './campaigns';
 import { registerPlaces } from './places';
 import { registerPushNotifications } from './pushNotifications';
 import { registerRouting } from './routing';
@@ -33,6 +35,8 @@ export const registrars: ((api: DemoApi) => void)[] = [
   registerServices,
   registerCards,
   registerPaymentAccounts,
+  registerPaymentProvider,
+  registerCampaigns,
   registerBonusAccounts,
   registerGroups,
   registerPushNotifications,

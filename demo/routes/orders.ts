@@ -8,6 +8,13 @@ import type { DemoUser } from '../seed/users';
 import { nextId, type DemoState } from '../state';
 import { getState } from '../store';
 import { tables } from '../tables';
+import {
+  apiBaseOf,
+  authenticationOf,
+  DECLINE_MESSAGE,
+  saveTestCard,
+  startCardAuthentication,
+} from './paymentProvider';
 
 const PAST = ['completed', 'cancelled'];
 const MIN = 60000;
@@ -243,7 +250,15 @@ function buildProducts(
   }));
 }
 
-function payment(state: DemoState, user: DemoUser, order: PurchaseOrder, total: number) {
+interface PaymentContext {
+  state: DemoState;
+  user: DemoUser;
+  orderId: string;
+  /** Where the provider's pages live, for the authentication address. */
+  apiBase: string;
+}
+
+function payment({ state, user, orderId, apiBase }: PaymentContext, order: PurchaseOrder, total: number) {
   const transactionId = nextId(state, 'tx');
   if (total === 0) return { status: 'succeeded', transactionId };
   const methodType = order.nets?.paymentMethodType;
@@ -261,12 +276,19 @@ function payment(state: DemoState, user: DemoUser, order: PurchaseOrder, total: 
     if (method.type === 'TRAVEL_BENEFIT') return { status: 'succeeded', transactionId };
   }
   if (methodType) {
-    // Card payments finish in the payment provider's flow and are then confirmed by the app.
-    return {
-      status: 'pending',
+    // Card payments finish at the bank's step of the provider's flow and are then confirmed by the app.
+    const saveCard = order.nets?.saveCard === true;
+    const address = startCardAuthentication(state, apiBase, {
       transactionId,
-      redirectUrl: `https://example.com/netaxept/terminal?tx=${transactionId}`,
-      saveCard: order.nets?.saveCard === true,
+      orderId,
+      userId: user.id,
+      saveCard,
+    });
+    return {
+      status: 'pendingAuthentication',
+      transactionId,
+      ...(methodType === 'nets-mobilepay' ? { walletUrl: address } : { redirectUrl: address }),
+      saveCard,
     };
   }
   return { status: 'accept', transactionId };
@@ -332,7 +354,13 @@ export function registerOrders(api: DemoApi): void {
     const t = tables(state);
     if (body.routeId !== undefined && !t.routes.has(body.routeId)) apiError(400, 'E40', 'Unknown route');
     if (body.basketId) {
-      const earlier = t.orders.filter((o) => o.userId === user.id && o.basketId === body.basketId);
+      // A retried attempt meets its earlier order; a basket whose orders are paid, or failed, buys anew.
+      const earlier = t.orders.filter(
+        (o) =>
+          o.userId === user.id &&
+          o.basketId === body.basketId &&
+          (o.payment as { status?: string }).status === 'pendingAuthentication',
+      );
       if (earlier.length)
         return c.json({
           orders: earlier.map((o) => ({ ...orderView(o), alreadyCreated: true })),
@@ -340,6 +368,7 @@ export function registerOrders(api: DemoApi): void {
         });
     }
     const now = Date.now();
+    const apiBase = apiBaseOf(c, '/orders/v1/orders/batch');
     const created: DemoOrder[] = [];
     try {
       for (const purchase of body.orders) {
@@ -350,12 +379,13 @@ export function registerOrders(api: DemoApi): void {
         const stored = body.routeId ? t.routes.get(body.routeId) : undefined;
         const total = stored?.route.offer ? stored.route.offer.totalPrice.total : priceOfOrder.total;
         const firstService = (products[0] as { service?: ReturnType<typeof serviceRef> }).service;
-        const pay = payment(state, user, purchase, total);
+        const orderId = nextId(state, 'order');
+        const pay = payment({ state, user, orderId, apiBase }, purchase, total);
         created.push({
-          id: nextId(state, 'order'),
+          id: orderId,
           userId: user.id,
           basketId: body.basketId,
-          status: pay.status === 'pending' ? 'created' : 'paid',
+          status: pay.status === 'pendingAuthentication' ? 'created' : 'paid',
           createdAt: iso(now),
           updatedAt: iso(now),
           ...(body.routeId ? { routeId: body.routeId } : {}),
@@ -500,7 +530,25 @@ export function registerOrders(api: DemoApi): void {
     const pay = order.payment as { status: string; transactionId?: string; [k: string]: unknown };
     if (body.transactionId !== undefined && body.transactionId !== pay.transactionId)
       apiError(400, 'E40', 'Unknown transaction');
-    if (pay.status === 'pending' || pay.status === 'pendingAuthentication') {
+    const state = getState();
+    const authentication = authenticationOf(state, pay.transactionId);
+    if (pay.status === 'pendingAuthentication' && authentication) {
+      // A card payment follows its authentication page: pending until the bank's step is answered.
+      if (authentication.answer === 'approve') {
+        const savedCard = authentication.saveCard ? saveTestCard(state, authentication.userId) : undefined;
+        order.payment = {
+          status: 'succeeded',
+          transactionId: pay.transactionId,
+          ...(savedCard ? { savedCard, saveCard: true } : {}),
+        };
+        order.status = 'paid';
+        order.updatedAt = iso(Date.now());
+      } else if (authentication.answer === 'decline') {
+        order.payment = { status: 'error', transactionId: pay.transactionId, uiMessage: DECLINE_MESSAGE };
+        order.updatedAt = iso(Date.now());
+      }
+    } else if (pay.status === 'pendingAuthentication') {
+      // An order reserved at the bank earlier: the bank's page lies outside the simulation.
       order.payment = { status: 'succeeded', transactionId: pay.transactionId };
       order.status = 'paid';
       order.updatedAt = iso(Date.now());

@@ -122,7 +122,7 @@ describe('ordersApi against the simulated backend', () => {
         ticketPurchase({ paymentMethodId: undefined, nets: { paymentMethodType: 'nets-creditcard' } }),
       )
     ).data.orders![0];
-    expect(bought.payment).toMatchObject({ status: 'pending' });
+    expect(bought.payment).toMatchObject({ status: 'pendingAuthentication' });
     const tx = bought.payment!.transactionId as string;
     const confirmed = await ordersApi.authenticatePayment(bought.id, {
       returnUrl: 'https://x.example/r',
@@ -133,7 +133,8 @@ describe('ordersApi against the simulated backend', () => {
       path: `orders/v1/orders/${bought.id}/payment/confirm`,
       body: { returnUrl: 'https://x.example/r', operatorType: 'nets', transactionId: tx },
     });
-    expect(confirmed.data.payment).toMatchObject({ status: 'succeeded' });
+    // Until the bank's step of the payment is answered.
+    expect(confirmed.data.payment).toMatchObject({ status: 'pendingAuthentication' });
     await ordersApi.authenticatePayment('order-reserved', { operatorType: 'stripe' });
     expect(lastRequest().body).toEqual({ operatorType: 'stripe' });
   });

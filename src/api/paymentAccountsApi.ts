@@ -1,14 +1,10 @@
 import { Config } from '../app/config';
 import { apiClient, apiPath } from './client';
 
-import type { ApiResponse, PaymentMethod } from './types';
+import type { ApiResponse, PaymentMethodList } from './types';
 import { query } from './wire';
 
-export interface PaymentMethodList {
-  methods: PaymentMethod[];
-  allowedClientMethods?: unknown[];
-  suggestNativePaySetUp?: boolean;
-}
+export type { PaymentMethodList };
 
 export const paymentAccountsApi = {
   methods: (): ApiResponse<PaymentMethodList> =>

@@ -271,8 +271,26 @@ export interface PaymentMethod {
   name?: string;
   default?: boolean;
   deletable?: boolean;
+  /** End of the card's validity (ISO 8601). */
   expiresAt?: string;
+  /** A linked benefit account: what a removal removes. */
   accountId?: string;
+  /** A saved card's details for the card-payment module; `endDate` "2028/06" or "2806". */
+  nets?: { cardType?: string; maskedCardNumber?: string; endDate?: string; [field: string]: unknown };
+  /** A client entry that offers to link a method rather than being one. */
+  showAddButton?: boolean;
+  /** A client entry left out of the account's list, still offered at checkout. */
+  hiddenInList?: boolean;
+  /** The picker's own entry, never stored as the last choice. */
+  fauxMethod?: boolean;
+  [field: string]: unknown;
+}
+
+/** The user's payment methods as the backend lists them, or completed with the device's own. */
+export interface PaymentMethodList {
+  methods: PaymentMethod[];
+  allowedClientMethods: { type?: string; [field: string]: unknown }[];
+  suggestNativePaySetUp?: boolean;
   [field: string]: unknown;
 }
 

@@ -12,3 +12,19 @@ export {
 export type { CheckoutProduct, ProductOption, ValidityTimeZones } from './purchaseProducts';
 export { emitPurchaseEvent, registerPurchaseListener, removePurchaseListener } from './purchaseEvents';
 export type { PurchaseEvent, PurchaseListener } from './purchaseEvents';
+export { netaxeptBridge } from './netaxeptBridge';
+export type { PaymentRegistration, RegistrationCallback } from './netaxeptBridge';
+export {
+  applyNativePayStateToPaymentMethodResponse,
+  ClientPaymentMethods,
+  confirmPayment,
+  confirmPaymentFailed,
+  getDefaultSelectedPaymentMethod,
+  getNetsExpiryDate,
+  getUserDefaultPaymentMethod,
+  isExpiringSoon,
+  PAYMENT_NOT_CONFIRMED,
+  PaymentError,
+  storeLastSelectedPaymentMethodId,
+} from './paymentMethods';
+export type { PaymentMethod, PaymentMethodList } from './paymentMethods';

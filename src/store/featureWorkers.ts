@@ -1,5 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import backendSignaturesWorker from '../cards/backendSignaturesWorker';
+import paymentMethodsWorker from '../checkout/paymentMethodsWorker';
 import serviceWorker from '../checkout/serviceWorker';
 import ordersWorker from '../orders/ordersWorker';
 import confirmTripWorker from '../planner/confirmTripWorker';
@@ -23,7 +24,7 @@ export const featureWorkers: { name: string; worker: FeatureWorker }[] = [
   { name: 'onTrip', worker: idle },
   { name: 'reverseGeocode', worker: idle },
   { name: 'receipts', worker: idle },
-  { name: 'paymentMethods', worker: idle },
+  { name: 'paymentMethods', worker: paymentMethodsWorker },
   { name: 'placeSearch', worker: idle },
   { name: 'login', worker: loginWorker },
   { name: 'orders', worker: ordersWorker },

@@ -1,12 +1,5 @@
-import type { PaymentMethod } from '../../api/types';
+import type { PaymentMethodList } from '../../api/types';
 import { requestSliceOf, type StoreState } from './sliceOf';
-
-interface PaymentMethodList {
-  methods?: PaymentMethod[];
-  allowedClientMethods?: unknown;
-  suggestNativePaySetUp?: boolean;
-  [field: string]: unknown;
-}
 
 const methods = (state: StoreState) => requestSliceOf<PaymentMethodList>(state, 'paymentMethodsRequest');
 export const isPaymentMethodsLoading = (state: StoreState) => methods(state)?.isLoading;

@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import { demoCall } from '../../test/demoServer';
+import { Config } from '../../src/app/config';
+
+async function signedIn() {
+  const { data } = await demoCall('POST', '__demo/session');
+  return data.idToken as string;
+}
+
+const purchase = (
+  basketId: string,
+  nets: Record<string, unknown> | undefined,
+  extra: Record<string, unknown> = {},
+) => ({
+  basketId,
+  orders: [
+    {
+      products: [{ serviceId: 'svc-seutu', id: 'seutu-single-ab-adult', count: 1 }],
+      metadata: {},
+      ...(nets ? { nets } : {}),
+      ...extra,
+    },
+  ],
+});
+
+async function buy(token: string, body: unknown) {
+  const { status, data } = await demoCall('POST', 'orders/v1/orders/batch', body, token);
+  expect(status).toBe(200);
+  return data.orders[0] as { id: string; alreadyCreated?: boolean; payment: Record<string, string> };
+}
+
+/** The bank's step answered as the user would: the page's own form, posted back. */
+async function answer(address: string, choice: string) {
+  const html = await (await fetch(address)).text();
+  const field = (name: string) => new RegExp(`name="${name}" value="([^"]*)"`).exec(html)?.[1] ?? '';
+  return fetch(new URL('authenticate', address), {
+    method: 'POST',
+    body: new URLSearchParams({ tx: field('tx'), key: field('key'), answer: choice }),
+    redirect: 'manual',
+  });
+}
+
+const confirm = (token: string, order: { id: string; payment: Record<string, string> }) =>
+  demoCall(
+    'POST',
+    `orders/v1/orders/${order.id}/payment/confirm`,
+    { operatorType: 'nets', transactionId: order.payment.transactionId },
+    token,
+  );
+
+describe('simulated card-payment provider', () => {
+  it('a card purchase waits for its authentication page; approval pays it and saves the card', async () => {
+    const token = await signedIn();
+    const order = await buy(token, purchase('b1', { saveCard: true, paymentMethodType: 'nets-creditcard' }));
+    expect(order.payment).toMatchObject({ status: 'pendingAuthentication', saveCard: true });
+    const address = new URL(order.payment.redirectUrl);
+    expect(address.pathname).toBe('/api/__demo/payment/authenticate');
+    expect((await confirm(token, order)).data.payment.status).toBe('pendingAuthentication');
+
+    const returned = await answer(order.payment.redirectUrl, 'approve');
+    expect(returned.status).toBe(303);
+    expect(returned.headers.get('location')).toBe(`return?tx=${order.payment.transactionId}&step=approve`);
+    const paid = (await confirm(token, order)).data;
+    expect(paid.payment).toMatchObject({
+      status: 'succeeded',
+      saveCard: true,
+      savedCard: expect.any(String),
+    });
+    const methods = (
+      await demoCall(
+        'GET',
+        'paymentAccounts/v1/users/me/methods?operator=nets&listCreditMethods=true',
+        undefined,
+        token,
+      )
+    ).data.methods;
+    expect(methods.find((m: { id: string }) => m.id === paid.payment.savedCard)).toMatchObject({
+      type: 'CREDIT_CARD',
+    });
+
+    // The page is answered once: it now changes nothing.
+    expect((await answer(order.payment.redirectUrl, 'decline')).status).toBe(404);
+    expect((await confirm(token, order)).data.payment.status).toBe('succeeded');
+  });
+
+  it.each([
+    ['decline', { status: 'error', uiMessage: 'Card declined' }],
+    ['close', { status: 'pendingAuthentication' }],
+    ['cancel', { status: 'pendingAuthentication' }],
+  ])('after %s the confirmation answers %j', async (choice, payment) => {
+    const token = await signedIn();
+    const order = await buy(
+      token,
+      purchase(
+        `b-${choice}`,
+        { saveCard: false, paymentMethodType: 'SAVED_CARD' },
+        { paymentMethodId: 'pm-visa-4242' },
+      ),
+    );
+    await answer(order.payment.redirectUrl, choice);
+    expect((await confirm(token, order)).data.payment).toMatchObject(payment);
+  });
+
+  it('MobilePay continues at a wallet address; the rejected card and Epassi stay as they were', async () => {
+    const token = await signedIn();
+    const mobile = await buy(
+      token,
+      purchase('b-mp', { saveCard: false, paymentMethodType: 'nets-mobilepay' }),
+    );
+    expect(mobile.payment.walletUrl).toContain('/__demo/payment/authenticate?');
+    expect(mobile.payment.redirectUrl).toBeUndefined();
+    const rejected = await demoCall(
+      'POST',
+      'orders/v1/orders/batch',
+      purchase('b-mc', { paymentMethodType: 'SAVED_CARD' }, { paymentMethodId: 'pm-mc-0005' }),
+      token,
+    );
+    expect(rejected.data.errors[0]).toMatchObject({ code: 'P10' });
+  });
+
+  it('a retried unpaid purchase meets its earlier order; a paid basket buys anew', async () => {
+    const token = await signedIn();
+    const nets = { saveCard: false, paymentMethodType: 'nets-creditcard' };
+    const first = await buy(token, purchase('b-retry', nets));
+    const retried = await buy(token, purchase('b-retry', nets));
+    expect(retried).toMatchObject({ id: first.id, alreadyCreated: true });
+    await answer(first.payment.redirectUrl, 'approve');
+    await confirm(token, first);
+    const later = await buy(token, purchase('b-retry', nets));
+    expect(later.id).not.toBe(first.id);
+    expect(later.alreadyCreated).toBeUndefined();
+  });
+
+  it('pages print every value escaped and answer only for their own payment', async () => {
+    const base = new URL(`${Config.PAZO_API_BASE_URL}__demo/payment/`, 'http://localhost/').href;
+    const id = '5b7e0f3c-1d2a-4e5f-8a9b-0c1d2e3f4a5b';
+    const label = '<script>alert(1)</script>';
+    const sheet = await (
+      await fetch(`${base}applepay?id=${id}&amount=940&currency=EUR&label=${encodeURIComponent(label)}`)
+    ).text();
+    expect(sheet).not.toContain('<script>');
+    expect(sheet).toContain('&#60;script&#62;');
+    expect(sheet).toContain(`return?id=${id}&#38;step=pay&#38;paymentData=`);
+
+    const card = await fetch(`${base}card?id=${encodeURIComponent('"><img src=x>')}&amount=1&currency=EUR`);
+    expect(card.status).toBe(400);
+    expect(await card.text()).not.toContain('<img');
+
+    const forged = await fetch(`${base}authenticate`, {
+      method: 'POST',
+      body: new URLSearchParams({ tx: 'tx-1', key: 'guess', answer: 'approve' }),
+    });
+    expect(forged.status).toBe(404);
+  });
+
+  it('redeems a seeded code and refuses an unknown one', async () => {
+    const token = await signedIn();
+    const used = await demoCall('POST', 'campaigns/v1/code/use', { campaignCode: 'SUMMER' }, token);
+    expect(used.data).toMatchObject({ status: 'creditAdded', paymentMethod: { id: expect.any(String) } });
+    for (const campaignCode of ['NOSUCH', 'constructor']) {
+      const unknown = await demoCall('POST', 'campaigns/v1/code/use', { campaignCode }, token);
+      expect(unknown).toMatchObject({ status: 404, data: { errorCode: 'E42' } });
+    }
+  });
+});

@@ -1,0 +1,209 @@
+import moment from 'moment-timezone';
+import { ordersApi } from '../api/ordersApi';
+import type { Order, PaymentMethod, PaymentMethodList } from '../api/types';
+import { logError } from '../app/log';
+import { getPaymentMaxWaitDuration } from '../app/remoteConfig';
+import { secureStorage } from '../app/secureStorage';
+import { t, TIMEZONE } from '../i18n';
+import { PaymentStatus } from '../store/enums';
+import { netaxeptBridge } from './netaxeptBridge';
+
+export type { PaymentMethod, PaymentMethodList };
+
+/** The device's own methods: their ids are their types. */
+export enum ClientPaymentMethods {
+  ApplePay = 'nets-applepay',
+  MobilePay = 'nets-mobilepay',
+  CreditCard = 'nets-creditcard',
+}
+
+/** The payment service refused, with a text for the user. */
+export class PaymentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PaymentError';
+  }
+}
+
+export const LAST_SELECTED_PAYMENT_METHOD_KEY = 'lastSelectedPaymentMethodId';
+export const PAYMENT_NOT_CONFIRMED = 'Payment could not be confirmed';
+
+const CARD_TYPES = [ClientPaymentMethods.CreditCard, 'CREDIT_CARD'];
+const CONFIRM_INTERVAL_MS = 1600;
+const ORDER_PAYMENT_WINDOW_MS = 300000;
+const MAX_UNCONFIRMED = ORDER_PAYMENT_WINDOW_MS / CONFIRM_INTERVAL_MS;
+
+/**
+ * The backend's list with the device's own methods around it: Apple Pay where the device has it,
+ * MobilePay, the Epassi offer while none is linked, the backend's methods, then a new card.
+ */
+export async function applyNativePayStateToPaymentMethodResponse(
+  list: PaymentMethodList,
+): Promise<PaymentMethodList> {
+  if (!list || !Array.isArray(list.methods) || !Array.isArray(list.allowedClientMethods)) {
+    throw new Error('The payment method list has no methods or no allowed client methods');
+  }
+  const applePay = await netaxeptBridge.canUseApplePay();
+  const methods = list.methods;
+  const hasCard = methods.some((method) => CARD_TYPES.includes(method?.type));
+  const head: PaymentMethod[] = [];
+  if (applePay === true)
+    head.push({
+      id: ClientPaymentMethods.ApplePay,
+      type: ClientPaymentMethods.ApplePay,
+      name: 'Apple Pay',
+      deletable: false,
+    });
+  head.push({
+    id: ClientPaymentMethods.MobilePay,
+    type: ClientPaymentMethods.MobilePay,
+    name: 'Mobile Pay',
+    deletable: false,
+  });
+  const epassiAllowed = list.allowedClientMethods.some((method) => method?.type === 'EPASSI_PAY');
+  if (epassiAllowed && !methods.some((method) => method?.type === 'TRAVEL_BENEFIT')) {
+    head.push({
+      id: 'epassi',
+      type: 'EPASSI',
+      name: t('paymentMethods.epassi'),
+      deletable: false,
+      showAddButton: true,
+    });
+  }
+  const newCard: PaymentMethod = {
+    id: ClientPaymentMethods.CreditCard,
+    type: ClientPaymentMethods.CreditCard,
+    name: t(hasCard ? 'paymentMethods.newCard' : 'paymentMethods.genericCard'),
+    deletable: false,
+    hiddenInList: true,
+  };
+  return { ...list, methods: [...head, ...methods, newCard], suggestNativePaySetUp: false };
+}
+
+async function readLastSelected(): Promise<string | undefined> {
+  try {
+    const stored = await secureStorage.getItem(LAST_SELECTED_PAYMENT_METHOD_KEY);
+    return typeof stored === 'string' && stored ? stored : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const byId = (methods: readonly PaymentMethod[], id: string | undefined) =>
+  id === undefined ? undefined : methods.find((method) => method?.id === id);
+const firstDefault = (methods: readonly PaymentMethod[]) =>
+  methods.find((method) => method?.default === true);
+
+/** The method the account screen marks: the last choice, the backend default, the new card, the first. */
+export async function getDefaultSelectedPaymentMethod(
+  methods: readonly PaymentMethod[],
+): Promise<PaymentMethod | undefined> {
+  const list = Array.isArray(methods) ? methods : [];
+  return (
+    byId(list, await readLastSelected()) ??
+    firstDefault(list) ??
+    list.find((method) => method?.type === ClientPaymentMethods.CreditCard) ??
+    list[0]
+  );
+}
+
+/** The method the checkout preselects: the last choice (a new card is none), else the backend default. */
+export async function getUserDefaultPaymentMethod(
+  methods: readonly PaymentMethod[],
+): Promise<PaymentMethod | undefined> {
+  const list = Array.isArray(methods) ? methods : [];
+  const stored = await readLastSelected();
+  return byId(list, stored === ClientPaymentMethods.CreditCard ? undefined : stored) ?? firstDefault(list);
+}
+
+/** Remembers the user's choice on the device; a write is tried twice and never fails the caller. */
+export async function storeLastSelectedPaymentMethodId(id: string): Promise<void> {
+  try {
+    await secureStorage.setItem(LAST_SELECTED_PAYMENT_METHOD_KEY, id);
+  } catch {
+    try {
+      await secureStorage.setItem(LAST_SELECTED_PAYMENT_METHOD_KEY, id);
+    } catch (error) {
+      logError(error, 'Store Last Selected Payment Method Id failed');
+    }
+  }
+}
+
+/** Ends within two calendar months, or has ended. */
+export function isExpiringSoon(method: PaymentMethod | null | undefined): boolean {
+  if (!method?.expiresAt) return false;
+  const end = moment.tz(method.expiresAt, moment.ISO_8601, TIMEZONE);
+  if (!end.isValid()) return false;
+  return end.subtract(2, 'months').valueOf() <= Date.now();
+}
+
+/** A card's last month, "2027/03" or "2703", as the module takes it: "03/27". Anything else unchanged. */
+export function getNetsExpiryDate(endDate: string): string {
+  const text = typeof endDate === 'string' ? endDate : '';
+  let year: number | undefined;
+  let month: number | undefined;
+  let match = /^(\d{4})\/(\d{2})$/.exec(text);
+  if (match) {
+    year = Number(match[1]);
+    month = Number(match[2]);
+  } else if ((match = /^(\d{2})(\d{2})$/.exec(text))) {
+    year = 2000 + Number(match[1]);
+    month = Number(match[2]);
+  }
+  if (!year || !month) return endDate;
+  return `${String(month).padStart(2, '0')}/${String(year % 100).padStart(2, '0')}`;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function confirmation(orderId: string, transactionId: string | undefined) {
+  return ordersApi.authenticatePayment(orderId, { operatorType: 'nets', transactionId });
+}
+
+/**
+ * Polls the backend until the order's payment is settled, within five minutes of the order's
+ * creation and the longest wait remote configuration allows. Every way out reports the wait.
+ */
+export async function confirmPayment(
+  orderId: string,
+  createdAt: Date,
+  { transactionId }: { transactionId?: string },
+): Promise<Order> {
+  const startedAt = Date.now();
+  let success = false;
+  let unconfirmed = 0;
+  const created =
+    createdAt instanceof Date && !Number.isNaN(createdAt.getTime()) ? createdAt.getTime() : startedAt;
+  const deadline = Math.min(
+    created + ORDER_PAYMENT_WINDOW_MS,
+    startedAt + getPaymentMaxWaitDuration() * 1000,
+  );
+  try {
+    while (Date.now() < deadline) {
+      const { data: order } = await confirmation(orderId, transactionId);
+      const status = order?.payment?.status;
+      const message = order?.payment?.uiMessage;
+      if (status === PaymentStatus.Error && message) throw new PaymentError(message);
+      if (status !== PaymentStatus.PendingAuthentication && status !== PaymentStatus.Error) {
+        success = true;
+        return order;
+      }
+      unconfirmed += 1;
+      if (unconfirmed > MAX_UNCONFIRMED) throw new Error(PAYMENT_NOT_CONFIRMED);
+      await wait(CONFIRM_INTERVAL_MS);
+    }
+    throw new Error(PAYMENT_NOT_CONFIRMED);
+  } finally {
+    const seconds = Math.round((Date.now() - startedAt) / 1000);
+    ordersApi.reportPaymentWaitTime(orderId, success, seconds).catch(() => undefined);
+  }
+}
+
+/** One confirmation after a failed payment, so the backend learns the outcome; no wait, no report. */
+export async function confirmPaymentFailed(
+  orderId: string,
+  { transactionId }: { transactionId?: string },
+): Promise<Order> {
+  const { data } = await confirmation(orderId, transactionId);
+  return data;
+}

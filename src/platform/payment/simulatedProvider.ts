@@ -1,0 +1,211 @@
+import {
+  MOBILE_PAY_NOT_INSTALLED,
+  PAYMENT_CANCELLED,
+  PAYMENT_PROCESS_CALLBACK,
+  TRANSACTION_ABORTED,
+  type NativePaymentResult,
+  type PaymentProcessEvent,
+  type PaymentService,
+  type PaymentSubscription,
+} from './types';
+
+// The browser has no card-payment module. This stands in for one: each payment shows the
+// provider's pages, which the simulated backend serves, in a full-screen frame over the app (a
+// pop-up opened this long after the press would meet the pop-up blocker), and reads the address
+// each page returns to.
+
+type Kind = 'card' | 'token' | 'applepay' | 'mobilepay';
+
+interface Flow {
+  id: string;
+  kind: Kind;
+  stage: 'before' | 'registering' | 'authenticating';
+  transactionId?: string;
+  resolve: (result: NativePaymentResult) => void;
+  reject: (error: unknown) => void;
+}
+
+const RETURN_PAGE = 'return';
+const ANSWERS_THAT_END = ['approve', 'decline', 'close'];
+
+function cancelled(): Error {
+  return new Error(PAYMENT_CANCELLED);
+}
+
+export class SimulatedPaymentProvider implements PaymentService {
+  private listeners = new Set<(event: PaymentProcessEvent) => void>();
+  private applePayAvailable = false;
+  private flow?: Flow;
+  private overlay?: HTMLDivElement;
+  private frame?: HTMLIFrameElement;
+
+  /** `pagesBase`: the absolute address under which the provider's pages live, ending in "/". */
+  constructor(private readonly pagesBase: () => string) {}
+
+  /** Tests switch whether the device offers Apple Pay. */
+  setApplePayAvailable(available: boolean): void {
+    this.applePayAvailable = available;
+  }
+
+  async initWithIdentifier(): Promise<void> {}
+
+  async useCardScanner(): Promise<void> {}
+
+  async canUseApplePay(): Promise<boolean> {
+    return this.applePayAvailable;
+  }
+
+  startCardTransaction(id: string, amount: number, currency: string) {
+    return this.start(id, 'card', this.page('card', { id, amount, currency }));
+  }
+
+  startCardTokenTransaction(id: string) {
+    // A saved card has no page of its own before the registration.
+    return this.start(id, 'token');
+  }
+
+  startApplePayTransaction(id: string, amount: number, currency: string, merchantLabel: string) {
+    return this.start(id, 'applepay', this.page('applepay', { id, amount, currency, label: merchantLabel }));
+  }
+
+  startMobilePayTransaction(id: string) {
+    return this.start(id, 'mobilepay', this.page('mobilepay', { id }));
+  }
+
+  async continueTransaction(
+    id: string,
+    transactionId: string,
+    redirectUrl: string,
+    goOn: boolean,
+  ): Promise<void> {
+    const flow = this.flow;
+    if (!flow || flow.id !== id || flow.stage !== 'registering') return;
+    if (!goOn) return this.finish(flow, () => flow.reject(new Error(TRANSACTION_ABORTED)));
+    // Only web pages: any other scheme in a frame of the app would run in the app's origin.
+    let address: URL;
+    try {
+      address = new URL(redirectUrl, window.location.href);
+    } catch {
+      address = new URL('about:blank');
+    }
+    if (address.protocol !== 'https:' && address.protocol !== 'http:') {
+      return this.finish(flow, () => flow.reject(new Error('The payment page address was refused')));
+    }
+    flow.stage = 'authenticating';
+    flow.transactionId = transactionId;
+    this.show(address.href);
+  }
+
+  addListener(
+    _event: typeof PAYMENT_PROCESS_CALLBACK,
+    listener: (event: PaymentProcessEvent) => void,
+  ): PaymentSubscription {
+    this.listeners.add(listener);
+    return { remove: () => void this.listeners.delete(listener) };
+  }
+
+  private page(name: string, params: Record<string, string | number>): string {
+    const url = new URL(name, this.pagesBase());
+    for (const [key, value] of Object.entries(params)) url.searchParams.set(key, String(value));
+    return url.href;
+  }
+
+  private start(id: string, kind: Kind, url?: string): Promise<NativePaymentResult> {
+    // One payment at a time: one still open is the user's to leave, as if cancelled.
+    const earlier = this.flow;
+    if (earlier) this.finish(earlier, () => earlier.reject(cancelled()));
+    return new Promise<NativePaymentResult>((resolve, reject) => {
+      const flow: Flow = { id, kind, stage: 'before', resolve, reject };
+      this.flow = flow;
+      if (url) this.show(url);
+      else setTimeout(() => this.register(flow, {}), 0);
+    });
+  }
+
+  private register(flow: Flow, details: Omit<PaymentProcessEvent, 'id'>): void {
+    if (this.flow !== flow) return;
+    flow.stage = 'registering';
+    const event: PaymentProcessEvent = { id: flow.id, ...details };
+    for (const listener of [...this.listeners]) listener(event);
+  }
+
+  private finish(flow: Flow, settle: () => void): void {
+    if (this.flow === flow) {
+      this.flow = undefined;
+      this.overlay?.remove();
+      this.overlay = undefined;
+      this.frame = undefined;
+    }
+    settle();
+  }
+
+  private show(url: string): void {
+    if (!this.frame) {
+      const overlay = document.createElement('div');
+      overlay.setAttribute('role', 'dialog');
+      overlay.setAttribute('aria-modal', 'true');
+      overlay.setAttribute('aria-label', 'Payment');
+      overlay.setAttribute('data-testid', 'payment.provider');
+      Object.assign(overlay.style, {
+        position: 'fixed',
+        inset: '0',
+        zIndex: '2147483000',
+        background: '#ffffff',
+      });
+      const frame = document.createElement('iframe');
+      frame.title = 'Payment';
+      frame.setAttribute('data-testid', 'payment.frame');
+      // Forms and links only: the pages need no script, and scripts with the app's origin could reach it.
+      frame.setAttribute('sandbox', 'allow-forms allow-same-origin');
+      Object.assign(frame.style, { width: '100%', height: '100%', border: '0', display: 'block' });
+      frame.addEventListener('load', () => this.onPageLoaded(frame));
+      overlay.appendChild(frame);
+      document.body.appendChild(overlay);
+      this.overlay = overlay;
+      this.frame = frame;
+    }
+    this.frame.src = url;
+  }
+
+  /** The query of the page the frame shows, when it is the provider's return page. */
+  private returned(frame: HTMLIFrameElement): URLSearchParams | undefined {
+    let location: Location | undefined;
+    try {
+      location = frame.contentWindow?.location;
+    } catch {
+      return undefined;
+    }
+    if (!location) return undefined;
+    const expected = new URL(RETURN_PAGE, this.pagesBase());
+    if (location.origin !== expected.origin || location.pathname !== expected.pathname) return undefined;
+    return new URLSearchParams(location.search);
+  }
+
+  private onPageLoaded(frame: HTMLIFrameElement): void {
+    const flow = this.flow;
+    const query = this.returned(frame);
+    if (!flow || frame !== this.frame || !query) return;
+    const step = query.get('step');
+    if (step === 'cancel') return this.finish(flow, () => flow.reject(cancelled()));
+    if (flow.stage === 'before') {
+      // A page answers only for the payment it was opened for.
+      if (query.get('id') !== flow.id) return this.finish(flow, () => flow.reject(cancelled()));
+      if (step === 'notInstalled' && flow.kind === 'mobilepay') {
+        const error = Object.assign(new Error('MobilePay is not installed'), {
+          code: MOBILE_PAY_NOT_INSTALLED,
+        });
+        return this.finish(flow, () => flow.reject(error));
+      }
+      if (step !== 'pay') return;
+      if (flow.kind === 'card') this.register(flow, { saveCard: query.get('saveCard') === 'true' });
+      else if (flow.kind === 'applepay')
+        this.register(flow, { paymentData: query.get('paymentData') ?? undefined });
+      else this.register(flow, {});
+      return;
+    }
+    if (flow.stage === 'authenticating' && step && ANSWERS_THAT_END.includes(step)) {
+      const transactionId = flow.transactionId;
+      this.finish(flow, () => flow.resolve({ transactionId, result: step }));
+    }
+  }
+}
