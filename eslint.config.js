@@ -5,20 +5,107 @@ import tseslint from 'typescript-eslint';
 
 const features = ['planner', 'route', 'checkout', 'orders', 'cards', 'ferry', 'account', 'care'];
 
+// The layers from the bottom up: a folder may import only the folders of the layers before its own.
+const layers = [
+  ['img', 'html'],
+  ['platform'],
+  ['core'],
+  ['i18n'],
+  ['navigation'],
+  ['api'],
+  ['store'],
+  ['ui'],
+  features,
+  ['app'],
+];
+// src/img and src/html stand below everything yet are for the UI kit and what is built on it.
+const uiAssets = ['img', 'html'];
+const layerOf = (folder) => layers.findIndex((layer) => layer.includes(folder));
+const srcFolders = layers.flat();
+
+/** Folders of src/ that a file in `folder` must not import. */
+function forbiddenFor(folder) {
+  const own = layerOf(folder);
+  if (uiAssets.includes(folder)) return srcFolders.filter((other) => other !== folder);
+  return srcFolders.filter((other) => {
+    if (other === folder) return false;
+    if (uiAssets.includes(other)) return own < layerOf('ui');
+    // Features share a layer: they meet through each other's index (the rule below).
+    return layerOf(other) > own;
+  });
+}
+
 // A feature reaches another feature only through that feature's index.
-const featureBoundaries = features.map((feature) => ({
-  files: [`src/${feature}/**/*.{ts,tsx}`],
+function featurePatterns(feature) {
+  return features
+    .filter((other) => other !== feature)
+    .map((other) => ({
+      regex: `(^|/)${other}/(?!index$).+`,
+      message: `Import ${other} through its index.`,
+    }));
+}
+
+// Relative paths are matched by depth: from src/<folder>/a/b.ts, "../../x" is src/x, "../x" is not.
+const MAX_DEPTH = 6;
+function layerPatterns(forbidden, depth) {
+  const up = `(\\.\\./){${depth}}`;
+  return forbidden.length === 0
+    ? []
+    : [
+        {
+          regex: `^${up}(${forbidden.join('|')})(/|$)`,
+          message: 'A layer imports only the layers below it; hand the dependency down instead.',
+        },
+      ];
+}
+
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
+// The store starts every feature's worker, as the screen registry shows every feature's screens:
+// its worker list alone may name the features' worker files.
+const workerList = 'src/store/featureWorkers.ts';
+const workerListBoundary = {
+  files: [workerList],
   rules: {
     'no-restricted-imports': [
       'error',
-      {
-        patterns: features
-          .filter((other) => other !== feature)
-          .map((other) => ({
-            regex: `(^|/)${other}/(?!index$).+`,
-            message: `Import ${other} through its index.`,
-          })),
-      },
+      { patterns: layerPatterns(forbiddenFor('store').filter((folder) => !features.includes(folder)), 1) },
+    ],
+  },
+};
+
+const layerBoundaries = srcFolders.flatMap((folder) =>
+  Array.from({ length: MAX_DEPTH }, (_, level) => ({
+    files: [`src/${folder}/${'*/'.repeat(level)}*.{ts,tsx}`],
+    // Tests may set up the whole app; they keep only the feature rule below.
+    ignores: [...tests, workerList],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...layerPatterns(forbiddenFor(folder), level + 1),
+            ...(features.includes(folder) ? featurePatterns(folder) : []),
+          ],
+        },
+      ],
+    },
+  })),
+);
+
+const featureTestBoundaries = features.map((feature) => ({
+  files: [`src/${feature}/**/*.test.{ts,tsx}`],
+  rules: { 'no-restricted-imports': ['error', { patterns: featurePatterns(feature) }] },
+}));
+
+// config/ is read by the build and by every layer; it imports nothing of src/.
+const configBoundaries = Array.from({ length: MAX_DEPTH }, (_, level) => ({
+  files: [`config/${'*/'.repeat(level)}*.ts`],
+  ignores: tests,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [{ regex: `^(\\.\\./){${level + 1}}src(/|$)`, message: 'config/ imports nothing of src/.' }] },
     ],
   },
 }));
@@ -60,7 +147,10 @@ export default tseslint.config(
       ],
     },
   },
-  ...featureBoundaries,
+  ...layerBoundaries,
+  workerListBoundary,
+  ...featureTestBoundaries,
+  ...configBoundaries,
   {
     files: ['scripts/**', 'e2e/**', 'demo/**', '*.config.*'],
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },

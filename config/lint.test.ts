@@ -26,6 +26,33 @@ describe('layer rules', { timeout: 60_000 }, () => {
     expect(await ruleIds('import { x } from "../orders";\nexport const y = x;', 'src/planner/x.ts')).toEqual([]);
   });
 
+  it.each([
+    ['../../core/log', 'src/platform/device/index.web.ts'],
+    ['../store', 'src/core/x.ts'],
+    ['../../store/selectors', 'src/core/deep/x.ts'],
+    ['../app/startup', 'src/store/x.ts'],
+    ['../ui', 'src/navigation/x.ts'],
+    ['../img', 'src/core/x.ts'],
+    ['../ui', 'src/img/x.ts'],
+    ['../app/screenRegistry', 'src/orders/x.ts'],
+    ['../src/core/log', 'config/x.ts'],
+  ])('refuses the upward import of %s in %s', async (from, file) => {
+    expect(await ruleIds(`import { x } from "${from}";\nexport const y = x;`, file)).toContain('no-restricted-imports');
+  });
+
+  it.each([
+    // A sibling adapter, not the navigation layer.
+    ['../navigation', 'src/platform/linking/index.web.ts'],
+    ['../../../config/config', 'src/platform/firebase/remoteConfig/index.web.ts'],
+    ['../core/log', 'src/store/x.ts'],
+    ['../img', 'src/ui/x.ts'],
+    ['../orders', 'src/planner/x.ts'],
+    ['../planner/PlannerScreen', 'src/app/x.ts'],
+    ['../cards/cardsWorker', 'src/store/featureWorkers.ts'],
+  ])('allows the import of %s in %s', async (from, file) => {
+    expect(await ruleIds(`import { x } from "${from}";\nexport const y = x;`, file)).toEqual([]);
+  });
+
   it('refuses bare text in a view', async () => {
     const code = 'import { View } from "react-native";\nexport const A = () => <View>hello</View>;';
     expect(await ruleIds(code, 'src/ui/A.tsx')).toContain('no-restricted-syntax');

@@ -6,7 +6,7 @@ import './platform/fonts';
 import './platform/linking';
 import { App } from './app/App';
 import { isInAppBrowserReturnWindow } from './platform/browser';
-import { Config } from './app/config';
+import { Config } from '../config/config';
 import { startApp } from './app/startup';
 import { showUiGalleryOverFirstScreen } from './ui/gallery';
 

@@ -1,7 +1,7 @@
 import { afterEach } from 'vitest';
 import { getState } from '../demo/store';
 import { apiClient } from '../src/api/client';
-import { secureStorage } from '../src/app/secureStorage';
+import { secureStorage } from '../src/core/secureStorage';
 import { demoCall } from './demoServer';
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { setupServer } from 'msw/node';
 import { createDemoApp } from '../demo/app';
 import { resetState } from '../demo/store';
-import { Config } from '../src/app/config';
+import { Config } from '../config/config';
 
 // The simulated backend answers the unit tests in-process, through the same router the servers mount.
 const app = createDemoApp();

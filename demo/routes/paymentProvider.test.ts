@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoCall } from '../../test/demoServer';
-import { Config } from '../../src/app/config';
+import { Config } from '../../config/config';
 
 async function signedIn() {
   const { data } = await demoCall('POST', '__demo/session');

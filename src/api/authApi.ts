@@ -1,4 +1,4 @@
-import { Config } from '../app/config';
+import { Config } from '../../config/config';
 import { apiClient, createApiClient } from './client';
 import type { ApiResponse } from './types';
 import { compact } from './wire';

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../demo/state';
 import { getState } from '../../demo/store';
-import { Config } from '../app/config';
+import { Config } from '../../config/config';
 import {
   appVersionWithBuild,
   bundleId,
@@ -10,8 +10,8 @@ import {
   deviceManufacturer,
   deviceModel,
   operatingSystem,
-} from '../app/deviceInfo';
-import { records } from '../app/log';
+} from '../core/deviceInfo';
+import { records } from '../core/log';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import {

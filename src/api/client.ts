@@ -4,7 +4,7 @@ import axios, {
   type AxiosInstance,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { Config } from '../app/config';
+import { Config } from '../../config/config';
 import {
   appVersionWithBuild,
   bundleId,
@@ -12,8 +12,8 @@ import {
   deviceManufacturer,
   deviceModel,
   operatingSystem,
-} from '../app/deviceInfo';
-import { logError } from '../app/log';
+} from '../core/deviceInfo';
+import { logError } from '../core/log';
 import { getUsedLanguage } from '../i18n';
 import { cognitoAuthApi } from './cognitoAuthApi';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lastRequest, queryEntries, signIn } from '../../test/apiSession';
-import { Config } from '../app/config';
+import { Config } from '../../config/config';
 import { bonusAccountsApi } from './bonusAccountsApi';
 import { groupsApi } from './groupsApi';
 import { paymentAccountsApi } from './paymentAccountsApi';

@@ -1,4 +1,4 @@
-import { deviceId, deviceModel } from '../app/deviceInfo';
+import { deviceId, deviceModel } from '../core/deviceInfo';
 import { apiClient } from './client';
 import type { ApiResponse } from './types';
 

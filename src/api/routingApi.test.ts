@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lastRequest, signIn } from '../../test/apiSession';
-import { Config } from '../app/config';
+import { Config } from '../../config/config';
 import { buildRoutingRequest, routingApi, type TripInfo } from './routingApi';
 
 const kamppi = {

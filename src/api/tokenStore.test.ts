@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { secureStorage } from '../app/secureStorage';
+import { secureStorage } from '../core/secureStorage';
 import { fakes } from '../../test/fakes';
 import {
   getCognitoIdToken,

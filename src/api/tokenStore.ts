@@ -1,4 +1,4 @@
-import { secureStorage } from '../app/secureStorage';
+import { secureStorage } from '../core/secureStorage';
 
 const SESSION_TOKEN = 'login-session-token';
 const COGNITO_ID_TOKEN = 'login-cognito-id-token';

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
 import { lastRequest, signIn } from '../../test/apiSession';
-import { Config } from '../app/config';
+import { Config } from '../../config/config';
 import { favouritePlacesApi } from './favouritePlacesApi';
 import { usersApi } from './usersApi';
 

@@ -1,4 +1,4 @@
-import { Config } from '../app/config';
+import { Config } from '../../config/config';
 import { apiClient, apiPath } from './client';
 import { onlyOneConcurrent } from './onlyOneConcurrent';
 

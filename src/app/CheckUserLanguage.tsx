@@ -1,7 +1,7 @@
 import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ReactReduxContext } from 'react-redux';
 import { changeLanguage, getUsedLanguage } from '../i18n';
-import { logError } from './log';
+import { logError } from '../core/log';
 
 interface UserState {
   userRequest?: { data?: { properties?: { language?: unknown } } | null };

@@ -5,8 +5,8 @@ import { renderScreen } from '../../test/renderScreen';
 import { changeLanguage, t } from '../i18n';
 import { fi } from '../i18n/dictionaries/fi';
 import { ClientUpdateModal } from './ClientUpdateModal';
-import { appVersion } from './deviceInfo';
-import { secureStorage } from './secureStorage';
+import { appVersion } from '../core/deviceInfo';
+import { secureStorage } from '../core/secureStorage';
 
 const DAY = 86_400_000;
 

@@ -16,9 +16,9 @@ import {
   UPDATE_SKIP_VERSION_KEY,
   type ClientUpdateNotice,
 } from './clientUpdate';
-import { appVersion } from './deviceInfo';
-import { logError } from './log';
-import { secureStorage } from './secureStorage';
+import { appVersion } from '../core/deviceInfo';
+import { logError } from '../core/log';
+import { secureStorage } from '../core/secureStorage';
 
 interface Props {
   clientUpdate?: ClientUpdateNotice | null;

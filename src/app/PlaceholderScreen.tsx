@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { navigation } from '../platform/navigation';
 import { t } from '../i18n';
 import { ScreenContainer } from '../ui/ScreenContainer';
-import { TAB_ROOT_SCREENS, TabScreenIds } from './screenIds';
+import { TAB_ROOT_SCREENS, TabScreenIds } from '../navigation/screenIds';
 
 function describe(value: unknown): string {
   return JSON.stringify(value, (_key, v: unknown) => (typeof v === 'function' ? '[function]' : v), 2) ?? '{}';

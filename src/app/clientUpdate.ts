@@ -1,5 +1,5 @@
-import { Config } from './config';
-import { operatingSystem } from './deviceInfo';
+import { Config } from '../../config/config';
+import { operatingSystem } from '../core/deviceInfo';
 
 /** The backend's app-update notice in the user record. */
 export interface ClientUpdateNotice {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
-import { records } from './log';
+import { records } from '../core/log';
 import {
   getParametersFromUrl,
   getPlaceBestGuess,

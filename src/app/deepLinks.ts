@@ -2,8 +2,8 @@ import { geocoderApi } from '../api/geocoderApi';
 import { placesApi } from '../api/placesApi';
 import type { Place } from '../api/types';
 import { linking } from '../platform/linking';
-import { Config } from './config';
-import { logError } from './log';
+import { Config } from '../../config/config';
+import { logError } from '../core/log';
 
 /** What a deep-link subscriber is handed. */
 export interface DeepLinkEvent {

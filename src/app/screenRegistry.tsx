@@ -4,14 +4,19 @@ import { LazyUiGallery, UI_GALLERY_SCREEN_ID } from '../ui/gallery';
 import { InAppNotification } from '../care';
 import { WebViewPage } from '../ui/WebViewPage';
 import { TripTimePicker } from '../planner/TripTimePicker';
-import { Config } from './config';
+import { Config } from '../../config/config';
 import { FrontPage } from './frontPage/FrontPage';
 import { EmailSent } from './login/EmailSent';
 import { Login } from './login/Login';
 import { PinCodeLogin } from './login/PinCodeLogin';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { GestureRoot, ScreenProviders } from './ScreenProviders';
-import { screenIds, type ScreenId } from './screenIds';
+import { registerTabAppearance } from '../navigation/navigation';
+import { screenIds, type ScreenId } from '../navigation/screenIds';
+import { tabAppearance } from './tabAppearance';
+
+// The navigation helpers build the tab layout; its icons and colours come from the UI kit.
+registerTabAppearance(tabAppearance);
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;

@@ -6,10 +6,10 @@ import { locale, fixedLocale } from '../platform/locale';
 import { navigator } from '../platform/navigation';
 import { NavigationRoot } from '../platform/navigation/NavigationRoot';
 import { pickDateLocale } from './dateLocale';
-import { records } from './log';
-import { pushScreen } from './navigation';
+import { records } from '../core/log';
+import { pushScreen } from '../navigation/navigation';
 import { registeredScreenIds } from './screenRegistry';
-import { screenIds } from './screenIds';
+import { screenIds } from '../navigation/screenIds';
 import { onAppLaunched, startApp } from './startup';
 import { t } from '../i18n';
 

@@ -3,13 +3,13 @@ import { navigation, type NavigationOptions } from '../platform/navigation';
 import { startNotifications } from '../care';
 import { TIMEZONE } from '../i18n';
 import { applyDateLocale } from './dateLocale';
-import { isAndroid } from './deviceInfo';
-import { logError, trackCurrentScreen } from './log';
-import { configureFirebaseRemoteConfig } from './remoteConfig';
-import { resetToTabNavigation, singleChildStack } from './navigation';
+import { isAndroid } from '../core/deviceInfo';
+import { logError, trackCurrentScreen } from '../core/log';
+import { configureFirebaseRemoteConfig } from '../core/remoteConfig';
+import { resetToTabNavigation, singleChildStack } from '../navigation/navigation';
 import { registerScreens } from './screenRegistry';
-import { screenIds } from './screenIds';
-import { secureStorage } from './secureStorage';
+import { screenIds } from '../navigation/screenIds';
+import { secureStorage } from '../core/secureStorage';
 
 type Props = Record<string, unknown>;
 

@@ -4,7 +4,7 @@ import { backendRequests, signIn } from '../../test/apiSession';
 import { fakes } from '../../test/fakes';
 import { changeLanguage, t } from '../i18n';
 import { alertQueue } from '../platform/alert';
-import { Config } from './config';
+import { Config } from '../../config/config';
 import {
   backendStrongAuthServices,
   isKelaEnabled,

@@ -1,9 +1,9 @@
 import { usersApi } from '../api/usersApi';
 import { alerts } from '../platform/alert';
 import { getUsedLanguage, t } from '../i18n';
-import { Config } from './config';
+import { Config } from '../../config/config';
 import { appSchemeUrl, getParametersFromUrl } from './deepLinks';
-import { openAuthUrl } from './openUrl';
+import { openAuthUrl } from '../core/openUrl';
 
 // Kela-subsidised products are sold from this moment on (test environments always have them).
 const KELA_START = Date.UTC(2023, 6, 18);

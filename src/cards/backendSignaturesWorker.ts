@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, fork, put, race, take } from 'redux-saga/effects';
 import { cardsApi } from '../api/cardsApi';
-import { logError } from '../app/log';
+import { logError } from '../core/log';
 import { types, type fetchBackendSignatures } from '../store/backendSignatures';
 
 export const BACKEND_SIGNATURES_DEBOUNCE_MS = 500;

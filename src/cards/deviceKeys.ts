@@ -1,4 +1,4 @@
-import { logError } from '../app/log';
+import { logError } from '../core/log';
 import { credentialStore, type DeviceKey, type KeyStorageKind } from '../platform/credentialStore';
 import { bytesToHex } from './bytes';
 

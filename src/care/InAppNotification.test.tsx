@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { records } from '../app/log';
-import { getRoot, screenIds } from '../app/navigation';
+import { records } from '../core/log';
+import { getRoot, screenIds } from '../navigation/navigation';
 import { navigation, Navigator } from '../platform/navigation';
 import { NavigationRoot } from '../platform/navigation/NavigationRoot';
 import { InAppNotification, slideInterpolation } from './InAppNotification';

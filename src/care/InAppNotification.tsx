@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
-import { isAndroid } from '../app/deviceInfo';
-import { logError } from '../app/log';
-import { screenIds, showModal } from '../app/navigation';
+import { isAndroid } from '../core/deviceInfo';
+import { logError } from '../core/log';
+import { screenIds, showModal } from '../navigation/navigation';
 import { t } from '../i18n';
 import { images } from '../img';
 import { navigation } from '../platform/navigation';

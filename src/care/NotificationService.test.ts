@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendRequests, signIn } from '../../test/apiSession';
 import { fakes } from '../../test/fakes';
-import { Config } from '../app/config';
-import { deviceId, deviceModel } from '../app/deviceInfo';
-import { records } from '../app/log';
-import { getRoot, registerComponentId, screenIds, tabIds } from '../app/navigation';
-import { secureStorage } from '../app/secureStorage';
+import { Config } from '../../config/config';
+import { deviceId, deviceModel } from '../core/deviceInfo';
+import { records } from '../core/log';
+import { getRoot, registerComponentId, screenIds, tabIds } from '../navigation/navigation';
+import { secureStorage } from '../core/secureStorage';
 import { appState } from '../platform/appState';
 import { FakeAppState } from '../platform/appState/fake';
 import type { RemoteMessage } from '../platform/firebase/messaging';

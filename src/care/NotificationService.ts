@@ -1,9 +1,9 @@
 import { pushNotificationsApi } from '../api/pushNotificationsApi';
-import { Config, isConfigSet } from '../app/config';
-import { isEmulator as deviceIsEmulator } from '../app/deviceInfo';
-import { leaveBreadcrumb, logError, logLine, logWarning } from '../app/log';
-import { changeTab, getComponentId, screenComponent, screenIds, showModal, tabIds } from '../app/navigation';
-import { secureStorage } from '../app/secureStorage';
+import { Config, isConfigSet } from '../../config/config';
+import { isEmulator as deviceIsEmulator } from '../core/deviceInfo';
+import { leaveBreadcrumb, logError, logLine, logWarning } from '../core/log';
+import { changeTab, getComponentId, screenComponent, screenIds, showModal, tabIds } from '../navigation/navigation';
+import { secureStorage } from '../core/secureStorage';
 import { t } from '../i18n';
 import { appState } from '../platform/appState';
 import { chat } from '../platform/chat';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakes } from '../../test/fakes';
-import { Config } from '../app/config';
+import { Config } from '../../config/config';
 import { showGenesysChat, startGenesysChat } from './genesysChat';
 
 const saved = { ...Config };

@@ -1,6 +1,6 @@
-import { Config } from '../app/config';
-import { logError, logLine } from '../app/log';
-import { getGenesysDeploymentId } from '../app/remoteConfig';
+import { Config } from '../../config/config';
+import { logError, logLine } from '../core/log';
+import { getGenesysDeploymentId } from '../core/remoteConfig';
 import { getUsedLanguage } from '../i18n';
 import { chat, type GenesysChatOptions } from '../platform/chat';
 import { clearBadge, getPushToken } from './notifications';

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendRequests, queryEntries, signIn } from '../../test/apiSession';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { http, HttpResponse } from 'msw';
-import { Config } from '../app/config';
+import { Config } from '../../config/config';
 import { fakes } from '../../test/fakes';
 import { ordersApi } from '../api/ordersApi';
 import type { Order, PaymentMethod, PaymentMethodList } from '../api/types';
-import { records } from '../app/log';
+import { records } from '../core/log';
 import {
   applyNativePayStateToPaymentMethodResponse,
   confirmPayment,

@@ -1,9 +1,9 @@
 import moment from 'moment-timezone';
 import { ordersApi } from '../api/ordersApi';
 import type { Order, PaymentMethod, PaymentMethodList } from '../api/types';
-import { logError } from '../app/log';
-import { getPaymentMaxWaitDuration } from '../app/remoteConfig';
-import { secureStorage } from '../app/secureStorage';
+import { logError } from '../core/log';
+import { getPaymentMaxWaitDuration } from '../core/remoteConfig';
+import { secureStorage } from '../core/secureStorage';
 import { t, TIMEZONE } from '../i18n';
 import { PaymentStatus } from '../store/enums';
 import { netaxeptBridge } from './netaxeptBridge';

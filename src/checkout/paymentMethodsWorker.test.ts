@@ -6,8 +6,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { createRecordingStore } from '../../test/storeHarness';
-import { Config } from '../app/config';
-import { records } from '../app/log';
+import { Config } from '../../config/config';
+import { records } from '../core/log';
 import { featureWorkers } from '../store/featureWorkers';
 import {
   fetchPaymentMethods,

@@ -3,7 +3,7 @@ import { all, call, put, takeEvery } from 'redux-saga/effects';
 import { campaignsApi } from '../api/campaignsApi';
 import { paymentAccountsApi } from '../api/paymentAccountsApi';
 import type { PaymentMethodList } from '../api/types';
-import { logError, trackEvent } from '../app/log';
+import { logError, trackEvent } from '../core/log';
 import { locale } from '../platform/locale';
 import { fetchPaymentMethods as fetchPaymentMethodsAction, types } from '../store/paymentMethods';
 import { applyNativePayStateToPaymentMethodResponse } from './paymentMethods';

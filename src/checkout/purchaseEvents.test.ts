@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildOrder } from '../../test/fixtures/orders';
-import { records } from '../app/log';
+import { records } from '../core/log';
 import {
   emitPurchaseEvent,
   registerPurchaseListener,

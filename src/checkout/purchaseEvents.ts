@@ -1,5 +1,5 @@
 import type { Order } from '../api/types';
-import { logError } from '../app/log';
+import { logError } from '../core/log';
 
 /** What the app-wide "purchase" event carries: the order just bought. */
 export interface PurchaseEvent {

@@ -4,7 +4,7 @@ import { tables } from '../../demo/tables';
 import { signIn } from '../../test/apiSession';
 import { demoCall } from '../../test/demoServer';
 import { createRecordingStore } from '../../test/storeHarness';
-import { records } from '../app/log';
+import { records } from '../core/log';
 import { getSingleServiceError, getTicketService } from '../store/selectors';
 import { fetchServiceWithProducts, types } from '../store/service';
 

@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, takeLatest } from 'redux-saga/effects';
 import { servicesApi } from '../api/servicesApi';
 import type { Service } from '../api/types';
-import { logError } from '../app/log';
+import { logError } from '../core/log';
 import { types } from '../store/service';
 
 export function* fetchServiceWithProducts({ serviceId }: { type: string; serviceId: string }): SagaIterator {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../test/demoServer';
-import { Config } from '../app/config';
+import { Config } from '../../config/config';
 import { apiClient } from '../api/client';
 import { fixedLocale, locale } from '../platform/locale';
 import translator, { changeLanguage, formatInUsedTimezoneLanguage, getUsedLanguage, t } from '.';

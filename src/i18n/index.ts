@@ -1,4 +1,4 @@
-import { logError } from '../app/log';
+import { logError } from '../core/log';
 import { en } from './dictionaries/en';
 import { fi } from './dictionaries/fi';
 import { sv } from './dictionaries/sv';

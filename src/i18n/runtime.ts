@@ -3,8 +3,8 @@ import moment from 'moment-timezone/builds/moment-timezone-with-data-10-year-ran
 import 'moment/locale/fi.js';
 import 'moment/locale/sv.js';
 import { cloneElement, isValidElement, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { logError } from '../app/log';
-import { secureStorage } from '../app/secureStorage';
+import { logError } from '../core/log';
+import { secureStorage } from '../core/secureStorage';
 import { locale as deviceLocale } from '../platform/locale';
 
 // Loading the locale files makes the last one global; English stays until a language is chosen.

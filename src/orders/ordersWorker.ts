@@ -4,8 +4,8 @@ import { ordersApi } from '../api/ordersApi';
 import { servicesApi } from '../api/servicesApi';
 import type { Order, OrderProduct, OrdersAnswer, User } from '../api/types';
 import { usersApi } from '../api/usersApi';
-import { logError } from '../app/log';
-import { secureStorage } from '../app/secureStorage';
+import { logError } from '../core/log';
+import { secureStorage } from '../core/secureStorage';
 import { types, type GeoLocation } from '../store/trips';
 
 const ORDERS_KEY = 'orders';

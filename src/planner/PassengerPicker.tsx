@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { isLargeFontSize } from '../app/deviceInfo';
+import { isLargeFontSize } from '../core/deviceInfo';
 import { t } from '../i18n';
 import { hideElementFromAccessibility } from '../ui/accessibility';
 import { Button } from '../ui/Button';

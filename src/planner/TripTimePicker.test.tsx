@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
-import { Config } from '../app/config';
-import { singleChildStack } from '../app/navigation';
+import { Config } from '../../config/config';
+import { singleChildStack } from '../navigation/navigation';
 import { registerScreens } from '../app/screenRegistry';
-import { screenIds } from '../app/screenIds';
+import { screenIds } from '../navigation/screenIds';
 import { changeLanguage } from '../i18n';
 import { datePicker } from '../platform/datePicker';
 import { FakeDatePicker } from '../platform/datePicker/fake';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Config } from '../app/config';
-import { iPhoneBottomDangerZoneHeight } from '../app/deviceInfo';
-import { logError } from '../app/log';
+import { Config } from '../../config/config';
+import { iPhoneBottomDangerZoneHeight } from '../core/deviceInfo';
+import { logError } from '../core/log';
 import { t } from '../i18n';
 import { navigation } from '../platform/navigation';
 import { Button } from '../ui/Button';

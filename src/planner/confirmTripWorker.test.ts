@@ -6,7 +6,7 @@ import { getState } from '../../demo/store';
 import { tables } from '../../demo/tables';
 import type { TripInfo } from '../api/routingApi';
 import type { Order, Place, RoutingResults } from '../api/types';
-import { records } from '../app/log';
+import { records } from '../core/log';
 import {
   fetchResumedRoutingResults,
   fetchRoutingResults,

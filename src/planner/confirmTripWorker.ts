@@ -4,7 +4,7 @@ import { all, call, fork, put, takeLatest, takeLeading } from 'redux-saga/effect
 import { ordersApi } from '../api/ordersApi';
 import { routingApi, type ResumedTripInfo, type TripInfo } from '../api/routingApi';
 import type { Order, PurchaseAnswer, PurchaseErrorEntry, RoutingResults } from '../api/types';
-import { leaveBreadcrumb, logError, trackEvent } from '../app/log';
+import { leaveBreadcrumb, logError, trackEvent } from '../core/log';
 import { TIMEZONE } from '../i18n';
 import { purchaseAnswerError, types, type RouteInfo } from '../store/confirmTrip';
 

@@ -1,4 +1,4 @@
-import { Config } from '../app/config';
+import { Config } from '../../config/config';
 import { t } from '../i18n';
 
 /** A mobility option of the route options, as far as the summary reads it. */

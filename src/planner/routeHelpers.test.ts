@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/fakes';
 import type { Leg, Route } from '../api/types';
-import { records } from '../app/log';
+import { records } from '../core/log';
 import { changeLanguage } from '../i18n';
 import { fixedLocale, locale } from '../platform/locale';
 import {

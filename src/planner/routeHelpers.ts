@@ -1,7 +1,7 @@
 import type { Leg, Route, TimeRecord } from '../api/types';
-import { formatPrice } from '../app/formatPrice';
-import { logError } from '../app/log';
-import { secureStorage } from '../app/secureStorage';
+import { formatPrice } from '../core/formatPrice';
+import { logError } from '../core/log';
+import { secureStorage } from '../core/secureStorage';
 import { formatInUsedTimezoneLanguage, t, TIMEZONE } from '../i18n';
 import { MOMENT_CALENDAR_FORMATS } from '../i18n/calendarFormats';
 import { TravelMode } from '../store/enums';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderUi } from '../../test/renderUi';
-import { Config } from '../app/config';
+import { Config } from '../../config/config';
 import { changeLanguage } from '../i18n';
 import { fixedLocale, locale } from '../platform/locale';
 import { PassengerPicker } from './PassengerPicker';

@@ -1,6 +1,6 @@
 import type { PurchaseAnswer, PurchaseErrorEntry } from '../api/types';
 import type { ResumedTripInfo, TripInfo } from '../api/routingApi';
-import { createCustomError } from '../app/errors';
+import { createCustomError } from '../core/errors';
 import { createAsyncActionReducer, createAsyncActionsForType } from './createAsyncActions';
 import { ApiErrorCode } from './enums';
 

@@ -1,7 +1,7 @@
 import { applyMiddleware, legacy_createStore as createStore, type Store, type StoreEnhancer, type UnknownAction } from 'redux';
 import createSagaMiddleware, { type Task } from 'redux-saga';
-import { createDeveloperInspector } from '../app/developerInspector';
-import { logError } from '../app/log';
+import { createDeveloperInspector } from '../core/developerInspector';
+import { logError } from '../core/log';
 import { featureWorkers } from './featureWorkers';
 import { rootReducer, type RootState } from './rootReducer';
 import { rootSaga } from './rootSaga';

@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { createCustomError } from '../app/errors';
+import { createCustomError } from '../core/errors';
 import { createAsyncActionReducer, createAsyncActionsForType } from './createAsyncActions';
 import { ApiErrorCode } from './enums';
 

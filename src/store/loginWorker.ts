@@ -11,10 +11,10 @@ import {
   storeLoggedIn,
   storeSessionToken,
 } from '../api/tokenStore';
-import { intercomChat, resetUser } from '../app/chatUser';
-import { logError, trackEvent } from '../app/log';
-import { pushScreen, resetToTabNavigation, screenIds, singleChildStack } from '../app/navigation';
-import { secureStorage } from '../app/secureStorage';
+import { intercomChat, resetUser } from './chatUser';
+import { logError, trackEvent } from '../core/log';
+import { pushScreen, resetToTabNavigation, screenIds, singleChildStack } from '../navigation/navigation';
+import { secureStorage } from '../core/secureStorage';
 import { navigation } from '../platform/navigation';
 import {
   savePostLoginDeepLink,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { records } from '../app/log';
+import { records } from '../core/log';
 import { fakes } from '../../test/fakes';
 import { createAppStore } from '.';
 import { getConnectionStatus } from './netInfo';

@@ -1,7 +1,7 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
 import { call, put, take } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { logError } from '../app/log';
+import { logError } from '../core/log';
 import { netInfo, type NetState } from '../platform/netinfo';
 import { createAsyncActionReducer, createAsyncActionsForType, type RequestSlice } from './createAsyncActions';
 

@@ -1,7 +1,7 @@
 import { createAsyncActionReducer, createAsyncActionsForType } from './createAsyncActions';
 import { ApiErrorCode } from './enums';
 import { CHANGE_ON_TRIP_VISIBILITY } from './onTripVisibility';
-import { createCustomError } from '../app/errors';
+import { createCustomError } from '../core/errors';
 
 // On-trip tracking of a ride; the on-trip worker fills these.
 const FETCH_ORDER_DETAILS = createAsyncActionsForType('on-trip', 'FETCH_ORDER_DETAILS');

@@ -1,5 +1,5 @@
 import { combineReducers, type Reducer, type StateFromReducersMapObject, type UnknownAction } from 'redux';
-import { navigationParamsReducer } from '../app/navigation';
+import { navigationParamsReducer } from '../navigation/navigationParams';
 import { reducers as backendSignaturesReducers } from './backendSignatures';
 import { reducers as confirmTripReducers } from './confirmTrip';
 import { reducers as internationalFerryServiceReducers } from './internationalFerryService';

@@ -4,7 +4,7 @@ import { getState } from '../../demo/store';
 import { demoCall } from '../../test/demoServer';
 import { apiClient } from '../api/client';
 import { storeCognitoIdToken } from '../api/tokenStore';
-import { records } from '../app/log';
+import { records } from '../core/log';
 import { createAppStore } from '.';
 import type { FeatureWorker } from './featureWorkers';
 import { fetchUser, types as mapTypes } from './map';

@@ -1,6 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, spawn } from 'redux-saga/effects';
-import { logError } from '../app/log';
+import { logError } from '../core/log';
 import { featureWorkers, type FeatureWorker } from './featureWorkers';
 import { networkStateWorker } from './netInfo';
 

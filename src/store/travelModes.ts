@@ -1,4 +1,4 @@
-import { Config } from '../app/config';
+import { Config } from '../../config/config';
 
 /**
  * The travel modes the build offers, as entries: a mode ("walk") or a mode and one sub-mode

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, UIManager, View } from 'react-native';
-import { fontScale, isAndroid } from '../app/deviceInfo';
+import { fontScale, isAndroid } from '../core/deviceInfo';
 import { colors } from './colors';
 import { fontFace } from './fontFace';
 import { ChevronRightIcon } from './icons';

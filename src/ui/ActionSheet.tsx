@@ -1,6 +1,6 @@
 import { Component, createRef, type ComponentType, type ReactNode, type Ref } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { iPhoneBottomDangerZoneHeight } from '../app/deviceInfo';
+import { iPhoneBottomDangerZoneHeight } from '../core/deviceInfo';
 import { t } from '../i18n';
 import { accessibilityFocusOn } from './accessibility';
 import { useNativeDriver } from './animation';

@@ -9,8 +9,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { isConfigSet } from '../app/config';
-import { fontScale, isLargeFontSize } from '../app/deviceInfo';
+import { isConfigSet } from '../../config/config';
+import { fontScale, isLargeFontSize } from '../core/deviceInfo';
 import { hideElementFromAccessibility } from './accessibility';
 import { colors } from './colors';
 import { fontFace, type FontWeightName } from './fontFace';

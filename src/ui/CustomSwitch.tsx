@@ -10,7 +10,7 @@ import {
   type SwitchProps,
   type ViewStyle,
 } from 'react-native';
-import { fontScale, isAndroid, isLargeFontSize } from '../app/deviceInfo';
+import { fontScale, isAndroid, isLargeFontSize } from '../core/deviceInfo';
 import { hideElementFromAccessibility } from './accessibility';
 import { colors } from './colors';
 import { fontFace } from './fontFace';

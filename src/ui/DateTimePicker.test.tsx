@@ -152,7 +152,7 @@ describe('the spinner', () => {
   });
 
   it('takes the minute step from the build configuration', async () => {
-    const { Config } = await import('../app/config');
+    const { Config } = await import('../../config/config');
     Config.TIME_PICKER_MINUTE_INTERVAL = '5';
     try {
       renderUi(<DatePickerIOS newDate={shown} updateDate={vi.fn()} minimumDate={minimum} />);

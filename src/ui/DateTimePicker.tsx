@@ -1,8 +1,8 @@
 import moment from 'moment-timezone';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Config } from '../app/config';
-import { fontScale, isAndroid, isLargeFontSize } from '../app/deviceInfo';
+import { Config } from '../../config/config';
+import { fontScale, isAndroid, isLargeFontSize } from '../core/deviceInfo';
 import { formatInUsedTimezoneLanguage, t, TIMEZONE } from '../i18n';
 import { alerts } from '../platform/alert';
 import { datePicker, type DatePickerChangeEvent } from '../platform/datePicker';

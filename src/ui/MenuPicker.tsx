@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { isAndroid } from '../app/deviceInfo';
+import { isAndroid } from '../core/deviceInfo';
 import { picker } from '../platform/picker';
 import { useScreenReaderState } from './accessibility';
 import { colors } from './colors';

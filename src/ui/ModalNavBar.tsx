@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { logError } from '../app/log';
+import { logError } from '../core/log';
 import { t } from '../i18n';
 import { navigation } from '../platform/navigation';
 import { colors } from './colors';

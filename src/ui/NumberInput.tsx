@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { fontScale, isIOS, isLargeFontSize } from '../app/deviceInfo';
+import { fontScale, isIOS, isLargeFontSize } from '../core/deviceInfo';
 import { t } from '../i18n';
 import { screenReader } from '../platform/accessibility';
 import { hideElementFromAccessibility } from './accessibility';

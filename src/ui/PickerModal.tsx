@@ -12,7 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { fontScale, isAndroid, isIOS } from '../app/deviceInfo';
+import { fontScale, isAndroid, isIOS } from '../core/deviceInfo';
 import { t } from '../i18n';
 import { accessibilityFocusOn, hideElementFromAccessibility } from './accessibility';
 import { colors } from './colors';

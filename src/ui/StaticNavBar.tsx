@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ComponentType, type Ref } from 'react';
 import { Animated, Keyboard, StyleSheet, Text, View } from 'react-native';
-import { fontScale, isIOS } from '../app/deviceInfo';
-import { logError } from '../app/log';
+import { fontScale, isIOS } from '../core/deviceInfo';
+import { logError } from '../core/log';
 import { t } from '../i18n';
 import { navigation } from '../platform/navigation';
 import { ReadingOrderContainer, ReadingOrderItem } from '../platform/readingOrder';

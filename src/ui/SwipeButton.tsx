@@ -9,8 +9,8 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { isConfigSet } from '../app/config';
-import { fontScale, isLargeFontSize } from '../app/deviceInfo';
+import { isConfigSet } from '../../config/config';
+import { fontScale, isLargeFontSize } from '../core/deviceInfo';
 import { withAccessibilityCheck, type ScreenReaderProps } from './accessibility';
 import { useNativeDriver } from './animation';
 import { Button } from './Button';

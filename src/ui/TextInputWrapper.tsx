@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Modal, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { Config } from '../app/config';
-import { fontScale } from '../app/deviceInfo';
-import { t } from '../i18n';
+import { Config } from '../../config/config';
+import { fontScale } from '../core/deviceInfo';
+import { getUsedLanguage, t } from '../i18n';
 import { screenReader } from '../platform/accessibility';
 import { PhoneInput, type PhoneCountry, type PhoneInputHandle } from '../platform/phoneInput';
 import { dialCodeOf } from '../platform/phoneInput/countries';
@@ -201,6 +201,7 @@ function PhoneField({ input, rest, underline, testID }: PhoneFieldProps) {
         initialValue={initialValue}
         accessibilityLabel={t('account.phoneNumber')}
         flagAccessibilityLabel={t('account.searchCountry')}
+        language={getUsedLanguage()}
         onPressFlag={() => setOpen(true)}
         onChangePhoneNumber={input.onChange}
         style={[styles.phone, { borderBottomColor: underline }]}

@@ -1,7 +1,7 @@
 import moment from 'moment-timezone';
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { isAndroid } from '../app/deviceInfo';
+import { isAndroid } from '../core/deviceInfo';
 import { formatInUsedTimezoneLanguage, getUsedLanguage, t, TIMEZONE } from '../i18n';
 import { MOMENT_CALENDAR_FORMATS } from '../i18n/calendarFormats';
 import { colors } from './colors';

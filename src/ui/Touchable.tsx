@@ -9,7 +9,7 @@ import {
   type TouchableOpacityProps as PlatformTouchableOpacityProps,
   type ViewStyle,
 } from 'react-native';
-import { isAndroid } from '../app/deviceInfo';
+import { isAndroid } from '../core/deviceInfo';
 import { DEFAULT_PRESS_DELAY, isPressTooSoon } from './pressGuard';
 
 export interface TouchableProps extends Omit<PlatformTouchableOpacityProps, 'onPress' | 'style'> {

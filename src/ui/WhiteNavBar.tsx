@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fontScale } from '../app/deviceInfo';
-import { logError } from '../app/log';
+import { fontScale } from '../core/deviceInfo';
+import { logError } from '../core/log';
 import { t } from '../i18n';
 import { navigation } from '../platform/navigation';
 import { ReadingOrderContainer, ReadingOrderItem } from '../platform/readingOrder';

@@ -1,5 +1,5 @@
 import type { ViewStyle } from 'react-native';
-import { isAndroid } from '../app/deviceInfo';
+import { isAndroid } from '../core/deviceInfo';
 
 export interface ElevationEntry {
   offsetY: number;

@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderUi } from '../../test/renderUi';
-import { Config } from '../app/config';
+import { Config } from '../../config/config';
 import { fakes } from '../../test/fakes';
 import { Accordion } from './Accordion';
 import { ErrorScreen } from './ErrorScreen';

@@ -14,7 +14,7 @@ async function presetsOn(
   const { device } = await import('../platform/device');
   const real = device.getInfo();
   device.__use({ ...device.__current(), getInfo: () => ({ ...real, os, systemFontScale }) });
-  const { Config } = await import('../app/config');
+  const { Config } = await import('../../config/config');
   Config.VARIANT = variant;
   return import('./fontFace');
 }

@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { fontScale, isAndroid } from '../app/deviceInfo';
+import { fontScale, isAndroid } from '../core/deviceInfo';
 import { colors, type ColorValue } from './colors';
 
 const families = {

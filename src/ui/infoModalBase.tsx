@@ -11,7 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { isIOS } from '../app/deviceInfo';
+import { isIOS } from '../core/deviceInfo';
 import { t } from '../i18n';
 import { hideElementFromAccessibility } from './accessibility';
 import { easeOut, useNativeDriver } from './animation';

@@ -6,7 +6,7 @@ import { t } from '../../i18n';
 import { navigation } from '../../platform/navigation';
 import { Button, colors, fontFace, spacing300, spacing400, spacing500, spacing700 } from '../../ui';
 import { isPressTooSoon } from '../../ui/pressGuard';
-import { pushScreen, screenIds, tabIds } from '../navigation';
+import { pushScreen, screenIds, tabIds } from '../../navigation/navigation';
 import { isKelaEnabled } from '../strongAuth';
 import {
   getOrders,

@@ -24,7 +24,7 @@ import {
   listenForDeepLinks,
   type DeepLinkEvent,
 } from '../deepLinks';
-import { logError } from '../log';
+import { logError } from '../../core/log';
 import {
   changeTab,
   dismissAllModals,
@@ -35,7 +35,7 @@ import {
   TabScreenIds,
   tabIds,
   withTabPressAccessibilityFocus,
-} from '../navigation';
+} from '../../navigation/navigation';
 import { BuyTicketsFront } from './BuyTicketsFront';
 import { Greeting } from './Greeting';
 import { byNewestCreated, filterRecentOrders } from './recentOrders';

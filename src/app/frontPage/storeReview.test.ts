@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { alertQueue } from '../../platform/alert';
 import { storeReview, RecordingStoreReview } from '../../platform/storeReview';
-import { Config } from '../config';
-import { records } from '../log';
-import { secureStorage } from '../secureStorage';
+import { Config } from '../../../config/config';
+import { records } from '../../core/log';
+import { secureStorage } from '../../core/secureStorage';
 import { LAST_PURCHASE_AT, REVIEW_REQUESTED_AT, suggestStoreReview } from './storeReview';
 
 const NOW = Date.parse('2026-10-25T10:00:00.000Z');

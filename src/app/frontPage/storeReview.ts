@@ -1,9 +1,9 @@
 import moment from 'moment';
 import { alerts } from '../../platform/alert';
 import { storeReview } from '../../platform/storeReview';
-import { Config } from '../config';
-import { leaveBreadcrumb, logError } from '../log';
-import { secureStorage } from '../secureStorage';
+import { Config } from '../../../config/config';
+import { leaveBreadcrumb, logError } from '../../core/log';
+import { secureStorage } from '../../core/secureStorage';
 
 export const LAST_PURCHASE_AT = 'lastPurchaseAt';
 export const REVIEW_REQUESTED_AT = 'reviewRequestedAt';

@@ -16,9 +16,9 @@ import {
   TopNavBar,
   useScreenReaderState,
 } from '../../ui';
-import { isIOS } from '../deviceInfo';
-import { logError } from '../log';
-import { pushScreen, screenIds } from '../navigation';
+import { isIOS } from '../../core/deviceInfo';
+import { logError } from '../../core/log';
+import { pushScreen, screenIds } from '../../navigation/navigation';
 import { mailLauncher } from './mailLauncher';
 
 export interface EmailSentProps {

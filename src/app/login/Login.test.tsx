@@ -8,11 +8,11 @@ import { alertQueue } from '../../platform/alert';
 import { navigator } from '../../platform/navigation';
 import { createAppStore } from '../../store';
 import { SendLoginEmailError, types } from '../../store/login';
-import { Config } from '../config';
+import { Config } from '../../../config/config';
 import { ScreenProviders } from '../ScreenProviders';
-import { singleChildStack } from '../navigation';
+import { singleChildStack } from '../../navigation/navigation';
 import { registerScreens } from '../screenRegistry';
-import { screenIds } from '../screenIds';
+import { screenIds } from '../../navigation/screenIds';
 import { isValidEmail, Login, loginLinkToken, socialLoginTokens } from './Login';
 
 beforeAll(() => registerScreens());

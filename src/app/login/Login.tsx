@@ -41,18 +41,18 @@ import {
   Touchable,
 } from '../../ui';
 import { AppleLogo, EmailIcon, FacebookLogo, GoogleLogo, type IndexDrawingProps } from '../../ui/icons';
-import { Config } from '../config';
+import { Config } from '../../../config/config';
 import {
   getParametersFromUrl,
   getRouteSearchDeepLinkToken,
   isRouteSearchDeepLink,
   listenForDeepLinks,
 } from '../deepLinks';
-import { exitApp, isIOS } from '../deviceInfo';
-import { logError, trackEvent } from '../log';
-import { pushScreen, resetToTabNavigation, screenIds } from '../navigation';
-import { openAuthUrl } from '../openUrl';
-import { withHardwareBack, type HardwareBackProps } from '../withHardwareBack';
+import { exitApp, isIOS } from '../../core/deviceInfo';
+import { logError, trackEvent } from '../../core/log';
+import { pushScreen, resetToTabNavigation, screenIds } from '../../navigation/navigation';
+import { openAuthUrl } from '../../core/openUrl';
+import { withHardwareBack, type HardwareBackProps } from '../../navigation/withHardwareBack';
 
 // A local part, an at sign and a domain with a top-level domain of two letters or more.
 const EMAIL_RE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*\.[^\s@.]{2,}$/;

@@ -17,8 +17,8 @@ import {
   TopNavBar,
   useScreenReaderState,
 } from '../../ui';
-import { isIOS } from '../deviceInfo';
-import { logError } from '../log';
+import { isIOS } from '../../core/deviceInfo';
+import { logError } from '../../core/log';
 
 export const PIN_CODE_LENGTH = 6;
 

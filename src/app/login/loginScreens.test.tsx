@@ -9,9 +9,9 @@ import { FakeMail } from '../../platform/mail/fake';
 import { navigator } from '../../platform/navigation';
 import { cleanCode } from '../../platform/oneTimeCode';
 import { types } from '../../store/login';
-import { singleChildStack } from '../navigation';
+import { singleChildStack } from '../../navigation/navigation';
 import { registerScreens } from '../screenRegistry';
-import { screenIds } from '../screenIds';
+import { screenIds } from '../../navigation/screenIds';
 import { EmailSent } from './EmailSent';
 import { isValidPinCode, PinCodeLogin } from './PinCodeLogin';
 

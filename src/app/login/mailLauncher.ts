@@ -2,7 +2,7 @@ import { t } from '../../i18n';
 import { alerts } from '../../platform/alert';
 import { linking } from '../../platform/linking';
 import { mail } from '../../platform/mail';
-import { isIOS } from '../deviceInfo';
+import { isIOS } from '../../core/deviceInfo';
 
 function showError(): void {
   alerts.alert(t('login.openEmailAppErrorTitle'), t('login.openEmailAppErrorDescription'), [

@@ -1,4 +1,4 @@
-import { Config } from '../../app/config';
+import { Config } from '../../../config/config';
 
 /**
  * In the browser a deep link is an address of the app itself: "<origin>/<path word>…" stands for

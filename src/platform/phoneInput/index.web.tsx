@@ -1,7 +1,6 @@
 import { AsYouType } from 'libphonenumber-js/max';
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { getUsedLanguage } from '../../i18n';
 import { countryList, dialCodeOf } from './countries';
 import type { PhoneCountry, PhoneInputHandle, PhoneInputProps } from './types';
 
@@ -37,6 +36,7 @@ export const PhoneInput = forwardRef<PhoneInputHandle, PhoneInputProps>(function
     style,
     textStyle,
     flagAccessibilityLabel,
+    language = 'en',
     testID = 'phoneInput',
     ...inputProps
   },
@@ -45,7 +45,7 @@ export const PhoneInput = forwardRef<PhoneInputHandle, PhoneInputProps>(function
   const [text, setText] = useState(initialValue);
   const [country, setCountry] = useState(() => countryOfText(initialValue, initialCountry.toLowerCase()));
   const input = useRef<TextInput>(null);
-  const countries = useMemo<PhoneCountry[]>(() => countryList(getUsedLanguage()), []);
+  const countries = useMemo<PhoneCountry[]>(() => countryList(language), [language]);
   const flag = countries.find((entry) => entry.key === country);
 
   const show = (next: string) => {

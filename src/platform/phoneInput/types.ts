@@ -25,6 +25,8 @@ export interface PhoneInputProps extends Omit<
   textStyle?: StyleProp<TextStyle>;
   /** The flag button's screen-reader label. */
   flagAccessibilityLabel?: string;
+  /** Language of the country names; English when not given. */
+  language?: string;
   testID?: string;
 }
 

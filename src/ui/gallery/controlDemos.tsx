@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { pushScreen, screenIds } from '../../app/navigation';
+import { pushScreen, screenIds } from '../../navigation/navigation';
 import { navigation } from '../../platform/navigation';
 import { Accordion } from '../Accordion';
 import { ActionSheet } from '../ActionSheet';

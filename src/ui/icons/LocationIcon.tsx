@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Text as SvgText } from 'react-native-svg';
-import { isAndroid, isIOS } from '../../app/deviceInfo';
+import { isAndroid, isIOS } from '../../core/deviceInfo';
 import { RefIcon } from './RefIcon';
 
 type SurfaceProps = Omit<ComponentProps<typeof Svg>, 'width' | 'height' | 'color'>;

@@ -7,8 +7,8 @@ import {
   type ImageStyle,
   type StyleProp,
 } from 'react-native';
-import { operatingSystem } from '../../app/deviceInfo';
-import { Config } from '../../app/config';
+import { operatingSystem } from '../../core/deviceInfo';
+import { Config } from '../../../config/config';
 
 export interface RefIconProps extends Omit<ImageProps, 'source' | 'style' | 'width' | 'height' | 'children'> {
   /** The picture's reference as the backend gives it. */

@@ -1,4 +1,4 @@
-import { Config } from '../../../app/config';
+import { Config } from '../../../../config/config';
 import { swappable } from '../../swappable';
 import { createRemoteConfig, type RemoteConfigPersistence } from './createRemoteConfig';
 import type { RemoteConfigService } from './types';

@@ -2,7 +2,7 @@ import { applyMiddleware, legacy_createStore as createStore, type StoreEnhancer 
 import createSagaMiddleware from 'redux-saga';
 import { call } from 'redux-saga/effects';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Config } from './config';
+import { Config } from '../../config/config';
 import { createDeveloperInspector } from './developerInspector';
 
 const loads = vi.hoisted(() => ({ count: 0 }));

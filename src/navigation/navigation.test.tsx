@@ -9,7 +9,6 @@ import {
   changeTab,
   getRoot,
   lastTabPress,
-  openVoucherModal,
   pushScreen,
   registerComponentId,
   replaceScreen,
@@ -23,7 +22,8 @@ import {
   useTabPressAccessibilityFocus,
   withTabPressAccessibilityFocus,
 } from './navigation';
-import { registerScreens } from './screenRegistry';
+import { openVoucherModal } from '../ui/openVoucherModal';
+import { registerScreens } from '../app/screenRegistry';
 import { screenIds, tabIds } from './screenIds';
 
 beforeAll(() => registerScreens());

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { remoteConfig } from '../platform/firebase/remoteConfig';
-import { Config } from './config';
+import { Config } from '../../config/config';
 import { logLine, logWarning } from './log';
 
 export const RemoteParam = {

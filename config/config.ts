@@ -1,4 +1,4 @@
-import type { BuildConfig, BuildConfigKey } from '../../config/buildConfig';
+import type { BuildConfig, BuildConfigKey } from './buildConfig';
 
 declare const __APP_CONFIG__: BuildConfig;
 

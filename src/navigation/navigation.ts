@@ -6,22 +6,15 @@ import {
   type NavigationOptions,
   type StackLayout,
 } from '../platform/navigation';
+import { screenReader } from '../platform/accessibility';
 import { addChangeListener, t } from '../i18n';
-import { images } from '../img';
-import { accessibilityFocusOn, colors } from '../ui';
-import { EnterCodeIcon } from '../ui/icons';
-import { fontScale, isAndroid } from './deviceInfo';
-import { logError } from './log';
+import { fontScale, isAndroid } from '../core/deviceInfo';
+import { logError } from '../core/log';
 import { screenIds, tabIds, type TabId } from './screenIds';
 
 export { screenIds, tabIds, TabIndex, TabScreenIds } from './screenIds';
 
 type Props = Record<string, unknown>;
-
-// The travel blue is too light for small text on white (contrast below 4.5:1), so the selected
-// label keeps the text colour and the selected icon and tab marker carry the blue.
-const TAB_COLOR = colors.darkTextPrimary;
-const TAB_SELECTED_COLOR = colors.vkTravelBlue ?? colors.primary500;
 
 export const GUARD_WINDOW_MS = 1500;
 const TAB_PRESS_WINDOW_MS = 2000;
@@ -41,6 +34,21 @@ export function passesGuard(key: string, now = Date.now()): boolean {
 }
 
 // ---- layouts
+
+/** The tabs' icons and colours: they come from the UI kit, which is handed in by the app at load. */
+export interface TabAppearance {
+  icons: Partial<Record<TabId, unknown>>;
+  /** Of the labels and icons. */
+  color?: string;
+  /** Of the selected icon; the selected label keeps `color`. */
+  selectedColor?: string;
+}
+
+let tabAppearance: TabAppearance = { icons: {} };
+
+export function registerTabAppearance(appearance: TabAppearance): void {
+  tabAppearance = appearance;
+}
 
 export function hiddenNavBar(visible = false): NavigationOptions {
   return {
@@ -83,22 +91,15 @@ export function stackWithTabOptions(
           text,
           icon,
           fontSize: tabFontSize(),
-          iconColor: TAB_COLOR,
-          textColor: TAB_COLOR,
-          selectedIconColor: TAB_SELECTED_COLOR,
-          selectedTextColor: TAB_COLOR,
+          iconColor: tabAppearance.color,
+          textColor: tabAppearance.color,
+          selectedIconColor: tabAppearance.selectedColor,
+          selectedTextColor: tabAppearance.color,
         },
       },
     },
   };
 }
-
-export const tabIcons: Record<TabId, unknown> = {
-  [tabIds.FRONT_PAGE_TAB]: images.homeTabIcon,
-  [tabIds.ROUTES_TAB]: images.tripsTabIcon,
-  [tabIds.TICKETS_TAB]: images.ticketsTabIcon,
-  [tabIds.MORE_TAB]: images.moreTabIcon,
-};
 
 function tabTexts(): Record<TabId, string> {
   return {
@@ -113,7 +114,7 @@ function tabTexts(): Record<TabId, string> {
 export function getRoot(props?: Props, currentTabId?: string): Layout {
   const texts = tabTexts();
   const tab = (id: TabId, screenId: string, tabProps?: Props) =>
-    stackWithTabOptions(id, screenId, texts[id], tabIcons[id], tabProps);
+    stackWithTabOptions(id, screenId, texts[id], tabAppearance.icons[id], tabProps);
   return {
     bottomTabs: {
       id: 'TABS',
@@ -227,7 +228,7 @@ navigation.events().registerBottomTabSelectedListener(({ selectedTabIndex }) => 
 });
 
 function focusOn(ref: RefObject<unknown>) {
-  accessibilityFocusOn(ref.current);
+  if (ref.current !== null && ref.current !== undefined) screenReader.setFocus(ref.current);
 }
 
 export function useTabPressAccessibilityFocus(ref: RefObject<unknown>, tabIndex: number, delay = 300): void {
@@ -264,34 +265,4 @@ export function withTabPressAccessibilityFocus(tabIndex: number) {
     TabPressFocus.displayName = `withTabPressAccessibilityFocus(${Screen.displayName ?? Screen.name})`;
     return TabPressFocus;
   };
-}
-
-// ---- the enter-code modal
-
-const noop = () => undefined;
-
-export function openVoucherModal(onSuccess?: unknown, onDismiss?: unknown): void {
-  showModal(screenIds.VOUCHER_CREDIT_ADD, {
-    onSuccess: typeof onSuccess === 'function' ? onSuccess : noop,
-    onDismiss: typeof onDismiss === 'function' ? onDismiss : noop,
-    title: t('addVoucherCredit.title', { defaultValue: 'Add code' }),
-    titleIcon: EnterCodeIcon,
-    addButtonLabel: t('addVoucherCredit.addButton', { defaultValue: 'ADD' }),
-    inputPlaceholder: t('addVoucherCredit.inputPlaceholder', { defaultValue: 'Add your code' }),
-    infoText: t('addVoucherCredit.infoTextNew', {
-      defaultValue: 'Enter a promotional, group or travel entitlement code',
-    }),
-    expectedType: 'creditAdded',
-  });
-}
-
-// ---- store slice (kept for the root reducer; nothing reads it)
-
-export type NavigationParamsState = Record<string, never>;
-
-export function navigationParamsReducer(
-  state: NavigationParamsState = {},
-  _action?: unknown,
-): NavigationParamsState {
-  return state;
 }

@@ -1,7 +1,7 @@
 import { analytics, type AnalyticsParams } from '../platform/firebase/analytics';
 import { crashlytics } from '../platform/firebase/crashlytics';
 import { devConsole } from '../platform/devConsole';
-import { Config } from './config';
+import { Config } from '../../config/config';
 
 declare const __DEV__: boolean;
 

@@ -1,7 +1,7 @@
 import { chat } from '../platform/chat';
 import { getUsedLanguage } from '../i18n';
-import { appVersionWithBuild } from './deviceInfo';
-import { secureStorage } from './secureStorage';
+import { appVersionWithBuild } from '../core/deviceInfo';
+import { secureStorage } from '../core/secureStorage';
 
 export const FRESHDESK_RESTORE_ID_KEY = 'freshdesk_restore_id';
 

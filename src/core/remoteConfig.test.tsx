@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakes } from '../../test/fakes';
 import { createRemoteConfig } from '../platform/firebase/remoteConfig';
-import { Config } from './config';
+import { Config } from '../../config/config';
 import {
   configureFirebaseRemoteConfigAndWait,
   getGenesysDeploymentId,

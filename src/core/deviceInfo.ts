@@ -1,5 +1,5 @@
 import { device, type DeviceInfo } from '../platform/device';
-import { Config, type BuildConfig } from './config';
+import { Config, type BuildConfig } from '../../config/config';
 
 /** Facts about the device and the build, read once at start-up and fixed for the process. */
 export interface DeviceFacts {

@@ -1,7 +1,7 @@
 import type { Action, Reducer, StoreEnhancer, StoreEnhancerStoreCreator } from 'redux';
 import type { SagaMonitor } from 'redux-saga';
 import type { InspectorConnection } from '../platform/devInspector/types';
-import { Config } from './config';
+import { Config } from '../../config/config';
 import { logError } from './log';
 
 export interface DeveloperInspector {

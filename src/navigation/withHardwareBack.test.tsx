@@ -4,7 +4,7 @@ import { backHandler } from '../platform/backHandler';
 import { FakeBackHandler } from '../platform/backHandler/fake';
 import { navigator } from '../platform/navigation';
 import { singleChildStack } from './navigation';
-import { registerScreens } from './screenRegistry';
+import { registerScreens } from '../app/screenRegistry';
 import { screenIds } from './screenIds';
 import { withHardwareBack, type BackPressHandler, type HardwareBackProps } from './withHardwareBack';
 

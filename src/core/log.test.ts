@@ -2,7 +2,7 @@ import axios, { type AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { demoCall } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
-import { Config } from './config';
+import { Config } from '../../config/config';
 import { isDefined } from './isDefined';
 import {
   leaveBreadcrumb,
