@@ -4,6 +4,7 @@ import { RecordingChat } from '../src/platform/chat/recordingChat';
 import { FakeLocation } from '../src/platform/location/fake';
 import { FakeMessaging } from '../src/platform/firebase/messaging/fake';
 import { FakeNotifications } from '../src/platform/notifications/fake';
+import { FakeMapService } from '../src/platform/map/fake';
 import { FakePermissions } from '../src/platform/permissions/fake';
 import { memoryConsole } from '../src/platform/devConsole';
 import { MemoryAnalytics } from '../src/platform/firebase/analytics';
@@ -37,6 +38,7 @@ export const fakes = {
   messaging: new FakeMessaging(),
   notifications: new FakeNotifications(),
   payment: new FakePayment(),
+  map: new FakeMapService(),
 };
 
 export function renewFakes(): void {
@@ -58,4 +60,5 @@ export function renewFakes(): void {
   fakes.messaging = new FakeMessaging();
   fakes.notifications = new FakeNotifications();
   fakes.payment = new FakePayment();
+  fakes.map = new FakeMapService();
 }

@@ -4,6 +4,7 @@ import { alertQueue } from '../src/platform/alert';
 import { browser } from '../src/platform/browser';
 import { chat } from '../src/platform/chat';
 import { location } from '../src/platform/location';
+import { map } from '../src/platform/map';
 import { permissions } from '../src/platform/permissions';
 import { devConsole } from '../src/platform/devConsole';
 import { analytics } from '../src/platform/firebase/analytics';
@@ -46,6 +47,7 @@ beforeEach(() => {
   messaging.__use(fakes.messaging);
   notifications.__use(fakes.notifications);
   payment.__use(fakes.payment);
+  map.__use(fakes.map);
   alertQueue.clear();
 });
 

@@ -274,7 +274,7 @@ export function seedServiceAreas() {
       properties: {
         color: '#e4007d',
         iconRef: 'kutsu',
-        iconCoordinates: [24.95, 60.19],
+        iconCoordinates: [[24.95, 60.19]],
         name: 'Kutsu Helsinki',
       },
     },

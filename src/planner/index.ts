@@ -9,3 +9,16 @@ export { TravelModeIcon, isSvgSupportedIcon, type TravelModeIconProps } from './
 export { renderSideBar } from './renderSideBar';
 export { PassengerPicker, type PassengerPickerProps } from './PassengerPicker';
 export { TripTimeInfo, type TripTimeInfoProps } from './TripTimeInfo';
+export { default as Map } from './Map';
+export type { MapProps } from './Map';
+export {
+  DEFAULT_COORDINATES,
+  getMapBounds,
+  getTransitionDuration,
+  isTransitMode,
+  layerIndexes,
+  locationToLonLat,
+  lonLatToObject,
+} from './mapBounds';
+export type { LatLon, MapInsets } from './mapBounds';
+export { decodePolyline, PolylineDecodeError } from './polyline';

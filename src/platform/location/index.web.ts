@@ -5,7 +5,10 @@ import type {
   LocationService,
   PositionReading,
   PositionRequestOptions,
+  PositionWatch,
+  WatchPositionOptions,
 } from './types';
+import { displacementFilter } from './displacement';
 
 // How old a "recent known position" may be when no fresh fix is forced.
 const KNOWN_POSITION_MAX_AGE_MS = 60_000;
@@ -33,6 +36,46 @@ export class BrowserLocation implements LocationService {
 
   getCurrentPosition(options?: PositionRequestOptions): Promise<PositionReading> {
     return this.read(options ?? {});
+  }
+
+  watchPosition(
+    options: WatchPositionOptions,
+    onPosition: (reading: PositionReading) => void,
+    onError?: (error: LocationError) => void,
+  ): PositionWatch {
+    const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+    let stopped = false;
+    let watchId: number | undefined;
+    const fail = (error: LocationError) => {
+      if (!stopped) onError?.(error);
+    };
+    if (!geolocation) {
+      queueMicrotask(() => fail(locationError(POSITION_UNAVAILABLE, 'No location service')));
+      return { stop: () => void (stopped = true) };
+    }
+    const report = displacementFilter(options.minDisplacement, (reading) => {
+      if (!stopped) onPosition(reading);
+    });
+    const start = async () => {
+      if (this.configuration.skipPermissionRequests && (await this.mustAsk())) {
+        fail(locationError(PERMISSION_DENIED, 'Location permission not granted'));
+        return;
+      }
+      if (stopped) return;
+      watchId = geolocation.watchPosition(
+        ({ coords, timestamp }) =>
+          report({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy, timestamp }),
+        (error) => fail(locationError(error.code, error.message)),
+        { enableHighAccuracy: options.enableHighAccuracy },
+      );
+    };
+    void start();
+    return {
+      stop: () => {
+        stopped = true;
+        if (watchId !== undefined) geolocation.clearWatch(watchId);
+      },
+    };
   }
 
   private async read(options: PositionOptions): Promise<PositionReading> {
@@ -70,3 +113,4 @@ export class BrowserLocation implements LocationService {
 export const location = swappable<LocationService>(new BrowserLocation());
 
 export type * from './types';
+export { distanceMetres } from './displacement';

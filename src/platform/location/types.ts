@@ -26,10 +26,27 @@ export interface LocationError extends Error {
   code: number;
 }
 
+/** A running position stream; `stop` ends it. */
+export interface PositionWatch {
+  stop(): void;
+}
+
+export interface WatchPositionOptions {
+  /** Metres the device must move before the next position is reported. */
+  minDisplacement: number;
+  enableHighAccuracy?: boolean;
+}
+
 export interface LocationService {
   configure(configuration: LocationConfiguration): void;
   /** Android's fused provider: a fresh fix when forced, else a recent known position may answer. */
   getFusedLocation(forceNewLocation: boolean): Promise<PositionReading>;
   /** iOS's position service: one position with the given options. */
   getCurrentPosition(options?: PositionRequestOptions): Promise<PositionReading>;
+  /** Positions as the device moves: the first fix, then each one at least `minDisplacement` away. */
+  watchPosition(
+    options: WatchPositionOptions,
+    onPosition: (reading: PositionReading) => void,
+    onError?: (error: LocationError) => void,
+  ): PositionWatch;
 }

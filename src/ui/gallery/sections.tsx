@@ -34,6 +34,7 @@ import { Buttons, Modals, OfflineBanners, ShareButtons } from './controlSections
 import { TextInputs } from './inputSections';
 import { NavBars } from './navBarSections';
 import { kitControlSections } from './kitControlSections';
+import { mapSections } from './mapSection';
 import { Caption, GallerySection, type GallerySectionDefinition } from './GallerySection';
 
 const presets = { heading1, heading2, heading3, heading4, label, body, emphasis, light };
@@ -283,6 +284,7 @@ export const gallerySections: GallerySectionDefinition[] = [
   { name: 'StaticNavBar', render: () => <NavBars /> },
   { name: 'TextInputWrapper', render: () => <TextInputs /> },
   ...kitControlSections,
+  ...mapSections,
 ];
 
 export function GallerySections() {
