@@ -1,8 +1,8 @@
 import { act, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../app/config';
-import { records } from '../app/log';
+import { Config } from '../../config/config';
+import { records } from '../core/log';
 import type { CameraBounds, LonLat, MapCameraState } from '../platform/map';
 import { getServiceAreas } from '../store/selectors';
 import { backendRequests, signIn } from '../../test/apiSession';

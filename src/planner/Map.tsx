@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { Config, isConfigSet } from '../app/config';
-import { logError } from '../app/log';
+import { Config, isConfigSet } from '../../config/config';
+import { logError } from '../core/log';
 import { getUsedLanguage, useLanguage } from '../i18n';
 import {
   Camera,

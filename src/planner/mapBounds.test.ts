@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { records } from '../app/log';
+import { records } from '../core/log';
 import { encodePolyline } from '../../demo/seed/polyline';
 import {
   DEFAULT_COORDINATES,

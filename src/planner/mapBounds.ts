@@ -1,4 +1,4 @@
-import { logError } from '../app/log';
+import { logError } from '../core/log';
 import { distanceMetres } from '../platform/location';
 import type { CameraBounds, LonLat } from '../platform/map';
 import { decodePolyline } from './polyline';

@@ -1,4 +1,4 @@
-import { Config } from '../../app/config';
+import { Config } from '../../../config/config';
 import { swappable } from '../swappable';
 import { createMapComponents } from './components';
 import type { MapService } from './engine';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Config } from '../../app/config';
+import { Config } from '../../../config/config';
 import {
   Camera,
   CircleLayer,
