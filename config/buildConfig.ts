@@ -32,6 +32,14 @@ export const BUILD_CONFIG_DEFAULTS = {
   FRESHDESK_APP_KEY: '',
   FRESHDESK_DOMAIN: '',
   GENESYS_DOMAIN: '',
+  // The help-centre pages that Android (and the browser) open in the in-app browser.
+  INTERCOM_HELP_CENTER_URL_FI: 'https://help.solvari.example/fi',
+  INTERCOM_HELP_CENTER_URL_SV: 'https://help.solvari.example/sv',
+  INTERCOM_HELP_CENTER_URL_EN: 'https://help.solvari.example/en',
+  // The customer's page in the administration console, linked from the customer-service chat.
+  ADMIN_CONSOLE_URL_PRODUCTION: 'https://admin.solvari.example',
+  ADMIN_CONSOLE_URL: 'https://admin.staging.solvari.example',
+  ADMIN_CONSOLE_ORGANISATION_QUERY: '?organisation=solvari',
   // In-app default of the Genesys deployment in development builds.
   GENESYS_DEV_DEPLOYMENT_ID: '6f1c2d3e-4b5a-4c7d-9e8f-0a1b2c3d4e5f',
   // Where the browser build reads the remote parameters (the simulated backend answers it).

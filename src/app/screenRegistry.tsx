@@ -1,7 +1,8 @@
 import { Suspense, type ComponentType } from 'react';
 import { navigation, type ScreenComponent } from '../platform/navigation';
 import { LazyUiGallery, UI_GALLERY_SCREEN_ID } from '../ui/gallery';
-import { InAppNotification } from '../care';
+import { MoreMenu } from '../account/MoreMenu';
+import { Contact, InAppNotification } from '../care';
 import { WebViewPage } from '../ui/WebViewPage';
 import { TripTimePicker } from '../planner/TripTimePicker';
 import { Config } from '../../config/config';
@@ -27,7 +28,7 @@ const placeholder = null;
 // Registration order. To build a screen, replace `placeholder` on its line by the component.
 const wrappedScreens: [ScreenId, AnyScreen | null][] = [
   [screenIds.FRONT_PAGE, FrontPage],
-  [screenIds.MORE_MENU, placeholder],
+  [screenIds.MORE_MENU, MoreMenu],
   [screenIds.MAIN, placeholder],
   [screenIds.LOGIN, Login],
   [screenIds.EMAIL_SENT, EmailSent],
@@ -68,7 +69,7 @@ const wrappedScreens: [ScreenId, AnyScreen | null][] = [
   [screenIds.MAP_SELECT_STOP, placeholder],
   [screenIds.BUY_NEW_TICKET_SERVICE_LIST, placeholder],
   [screenIds.REMOVE_ACCOUNT, placeholder],
-  [screenIds.CONTACT, placeholder],
+  [screenIds.CONTACT, Contact],
   [screenIds.DRIVER_EXTRA_INFO, placeholder],
   [screenIds.BUY_INTL_FERRY_TICKETS, placeholder],
   [screenIds.WEB_VIEW, WebViewPage],

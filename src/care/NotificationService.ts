@@ -2,7 +2,14 @@ import { pushNotificationsApi } from '../api/pushNotificationsApi';
 import { Config, isConfigSet } from '../../config/config';
 import { isEmulator as deviceIsEmulator } from '../core/deviceInfo';
 import { leaveBreadcrumb, logError, logLine, logWarning } from '../core/log';
-import { changeTab, getComponentId, screenComponent, screenIds, showModal, tabIds } from '../navigation/navigation';
+import {
+  changeTab,
+  getComponentId,
+  screenComponent,
+  screenIds,
+  showModal,
+  tabIds,
+} from '../navigation/navigation';
 import { secureStorage } from '../core/secureStorage';
 import { t } from '../i18n';
 import { appState } from '../platform/appState';

@@ -22,13 +22,15 @@ export {
 } from './NotificationService';
 export { endGenesysChat, showGenesysChat, startGenesysChat } from './genesysChat';
 export { InAppNotification } from './InAppNotification';
-
-/** The front-page promotions; shows nothing until promotions are built. */
-export function Promotions(_props: { componentId: string }): null {
-  return null;
-}
-
-/** Keeps the chat user in step with the signed-in user; draws nothing. */
-export function FreshdeskUser(): null {
-  return null;
-}
+export { Contact, showConversations } from './Contact';
+export {
+  FreshdeskUser,
+  getFreshdeskUser,
+  identifyUser,
+  initFreshdesk,
+  listenToFreshdeskRestoreIdChanges,
+  resetUser,
+  updateUser,
+  useFreshdeskUser,
+} from './freshdesk';
+export { getLocalization, Promotions } from './Promotions';

@@ -34,8 +34,11 @@ const browserLinking: LinkingService = {
       setTimeout(() => deliver(link), 0);
       return;
     }
-    const opened = window.open(url, '_blank', 'noopener');
-    if (!opened && !/^(mailto|tel):/.test(url)) throw new Error('The browser blocked opening the address');
+    // With "noopener" a browser answers null even when the window opened, so a blocked pop-up
+    // could not be told apart: the new page is cut from this one by hand instead.
+    const opened = window.open(url, '_blank');
+    if (opened) opened.opener = null;
+    else if (!/^(mailto|tel):/.test(url)) throw new Error('The browser blocked opening the address');
   },
   async canOpenURL(url) {
     return asDeepLink(url) !== null || /^(https?|mailto|tel):/i.test(url);

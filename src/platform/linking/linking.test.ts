@@ -106,12 +106,21 @@ describe('browser linking', () => {
 
   it('other addresses open in a new window', async () => {
     const { linking } = await loadAt('/');
-    const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+    const page = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(page);
     await linking.__current().openURL('https://play.google.com/store/apps/details?id=fi.solvari.app');
     expect(open).toHaveBeenCalledWith(
       'https://play.google.com/store/apps/details?id=fi.solvari.app',
       '_blank',
-      'noopener',
     );
+    // The new page cannot reach back into the app.
+    expect(page.opener).toBeNull();
+  });
+
+  it('a blocked pop-up is a failure; a mail address the system may take is not', async () => {
+    const { linking } = await loadAt('/');
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(linking.__current().openURL('https://solvari.example/')).rejects.toThrow('blocked');
+    await expect(linking.__current().openURL('mailto:help@solvari.example')).resolves.toBeUndefined();
   });
 });

@@ -1,9 +1,17 @@
+import { Config } from '../../../../config/config';
 import { swappable } from '../../swappable';
 import { MemoryCrashlytics } from './memoryCrashlytics';
 import type { CrashlyticsService } from './types';
 
 // The browser build keeps its crash log in memory; a phone build sends it to Crashlytics.
-export const crashlytics = swappable<CrashlyticsService>(new MemoryCrashlytics());
+const browserCrashlytics = new MemoryCrashlytics();
+
+export const crashlytics = swappable<CrashlyticsService>(browserCrashlytics);
+
+// Outside production builds the browser tests read what the app logged.
+if (Config.ENVIRONMENT !== 'production' && typeof window !== 'undefined') {
+  (window as unknown as { __solvariCrashLog?: MemoryCrashlytics }).__solvariCrashLog = browserCrashlytics;
+}
 
 export { MemoryCrashlytics };
 export type { CrashlyticsService, RecordedError } from './types';
