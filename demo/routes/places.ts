@@ -4,6 +4,8 @@ import { distanceMetres, placeView } from '../seed/places';
 import { getState } from '../store';
 import { tables } from '../tables';
 
+const SUGGESTION_COUNT = 5;
+
 export function fold(text: string): string {
   return text
     .normalize('NFD')
@@ -33,7 +35,14 @@ export function registerPlaces(api: DemoApi): void {
     requireUser(c);
     const text = fold((c.req.query('text') ?? '').trim());
     const at = parseAt(c.req.query('at'));
-    if (!text) return c.json({ search: [] });
+    // An empty text asks for suggestions: the places nearest to the position, when one is given.
+    if (!text) {
+      if (!at) return c.json({ search: [] });
+      const nearest = [...tables(getState()).places].sort(
+        (a, b) => distanceMetres(a.location, at) - distanceMetres(b.location, at),
+      );
+      return c.json({ search: nearest.slice(0, SUGGESTION_COUNT).map(placeView) });
+    }
     let found = tables(getState()).places.filter((p) =>
       fold(`${p.title} ${p.subtitle} ${p.city}`).includes(text),
     );

@@ -5,6 +5,7 @@ import {
   FERRY_LOYALTY_PROGRAMS,
   FERRY_PASSENGER_GROUPS,
   ferryServiceView,
+  mobilityOptionView,
   price,
   serviceView,
 } from '../seed/services';
@@ -77,6 +78,9 @@ export function registerServices(api: DemoApi): void {
 
   api.get('/services/v1/mobilityOptions', (c) => {
     requireUser(c);
-    return c.json({ mobilityOptions: tables(getState()).mobilityOptions });
+    const language = c.req.header('accept-language');
+    return c.json({
+      mobilityOptions: tables(getState()).mobilityOptions.map((option) => mobilityOptionView(option, language)),
+    });
   });
 }

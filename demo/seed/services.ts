@@ -192,27 +192,37 @@ export function serviceRef(service: DemoService) {
   };
 }
 
-export function seedMobilityOptions() {
+type LabelLanguage = 'fi' | 'sv' | 'en';
+
+/** Travel companions ("personalCareAssistant", "guest") and approved mobility aids, labelled per language. */
+export function seedMobilityOptions(): {
+  id: string;
+  type: 'boolean' | 'number';
+  labels: Record<LabelLanguage, string>;
+  default: number;
+}[] {
   return [
     {
-      id: 'wheelchair',
-      type: 'wheelchair',
-      localizedLabel: { fi: 'Pyörätuoli', sv: 'Rullstol', en: 'Wheelchair' },
+      id: 'personalCareAssistant',
+      type: 'boolean',
+      labels: { fi: 'Henkilökohtainen avustaja', sv: 'Personlig assistent', en: 'Personal care assistant' },
       default: 0,
     },
-    {
-      id: 'walker',
-      type: 'walker',
-      localizedLabel: { fi: 'Rollaattori', sv: 'Rollator', en: 'Walker' },
-      default: '0',
-    },
-    {
-      id: 'assistant',
-      type: 'assistant',
-      localizedLabel: { fi: 'Avustaja', sv: 'Assistent', en: 'Assistant' },
-      default: false,
-    },
+    { id: 'guest', type: 'number', labels: { fi: 'Saattaja', sv: 'Följeslagare', en: 'Guest' }, default: 0 },
+    { id: 'wheelchair', type: 'number', labels: { fi: 'Pyörätuoli', sv: 'Rullstol', en: 'Wheelchair' }, default: 0 },
+    { id: 'walker', type: 'number', labels: { fi: 'Rollaattori', sv: 'Rollator', en: 'Walker' }, default: 0 },
+    { id: 'guideDog', type: 'boolean', labels: { fi: 'Opaskoira', sv: 'Ledarhund', en: 'Guide dog' }, default: 0 },
   ];
+}
+
+/** The answer's form of an option: its label in the language the request asked for. */
+export function mobilityOptionView(
+  option: ReturnType<typeof seedMobilityOptions>[number],
+  acceptLanguage: string | undefined,
+) {
+  const wanted = (acceptLanguage ?? '').split(',')[0].trim().slice(0, 2).toLowerCase();
+  const language: LabelLanguage = wanted === 'fi' || wanted === 'sv' ? wanted : 'en';
+  return { id: option.id, type: option.type, localizedLabel: option.labels[language], default: option.default };
 }
 
 export const FERRY_PASSENGER_GROUPS = [

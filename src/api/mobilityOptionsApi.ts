@@ -4,7 +4,8 @@ import type { ApiResponse } from './types';
 export interface MobilityOption {
   id: string;
   type?: string;
-  localizedLabel?: Record<string, string>;
+  /** The label in the language of the request. */
+  localizedLabel?: string;
   default?: unknown;
   [field: string]: unknown;
 }

@@ -97,10 +97,13 @@ describe('mobilityOptionsApi against the simulated backend', () => {
     await signIn();
     const { data } = await mobilityOptionsApi.getOptions();
     expect(lastRequest()).toMatchObject({ method: 'GET', path: 'services/v1/mobilityOptions' });
-    expect(data.mobilityOptions.map((o) => [o.id, o.default])).toEqual([
-      ['wheelchair', 0],
-      ['walker', '0'],
-      ['assistant', false],
+    expect(data.mobilityOptions.map((o) => [o.id, o.type, o.default])).toEqual([
+      ['personalCareAssistant', 'boolean', 0],
+      ['guest', 'number', 0],
+      ['wheelchair', 'number', 0],
+      ['walker', 'number', 0],
+      ['guideDog', 'boolean', 0],
     ]);
+    expect(data.mobilityOptions[2].localizedLabel).toBe('Wheelchair');
   });
 });

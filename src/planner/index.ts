@@ -22,3 +22,22 @@ export {
 } from './mapBounds';
 export type { LatLon, MapInsets } from './mapBounds';
 export { decodePolyline, PolylineDecodeError } from './polyline';
+export {
+  InputField,
+  InputVariant,
+  CustomListItemType,
+  CustomListItems,
+  isCustomListItem,
+  type CustomListItem,
+  type InputFieldProps,
+  type InputVariantName,
+} from './InputField';
+export * from './travelModes';
+export { TravelModeSelector, type TravelModeSelectorProps } from './TravelModeSelector';
+export {
+  PassengerPickerModal,
+  SubsectionHeader,
+  MobilityOptions,
+  type PassengerPickerModalProps,
+  type RouteOptionsSet,
+} from './PassengerPickerModal';

@@ -4,6 +4,7 @@ import paymentMethodsWorker from '../checkout/paymentMethodsWorker';
 import serviceWorker from '../checkout/serviceWorker';
 import ordersWorker from '../orders/ordersWorker';
 import confirmTripWorker from '../planner/confirmTripWorker';
+import placeSearchWorker from '../planner/placeSearchWorker';
 import loginWorker from './loginWorker';
 import sessionWorker from './sessionWorker';
 
@@ -25,7 +26,7 @@ export const featureWorkers: { name: string; worker: FeatureWorker }[] = [
   { name: 'reverseGeocode', worker: idle },
   { name: 'receipts', worker: idle },
   { name: 'paymentMethods', worker: paymentMethodsWorker },
-  { name: 'placeSearch', worker: idle },
+  { name: 'placeSearch', worker: placeSearchWorker },
   { name: 'login', worker: loginWorker },
   { name: 'orders', worker: ordersWorker },
   { name: 'service', worker: serviceWorker },

@@ -58,7 +58,7 @@ export interface UserLocation {
 export interface MobilityOptionSelection {
   id: string;
   type?: string;
-  localizedLabel?: Record<string, string>;
+  localizedLabel?: string;
   default?: unknown;
   count: number;
   [field: string]: unknown;

@@ -73,6 +73,7 @@ describe('rootReducer', () => {
         'bonusAccountsRequest',
         'cancelRequest',
         'connectionStatusRequest',
+        'contactDetails',
         'deleteFromFavouritesRequest',
         'getFavouritesRequest',
         'internationalFerryServiceGeneralOptionsRequest',

@@ -2,6 +2,7 @@ import { combineReducers, type Reducer, type StateFromReducersMapObject, type Un
 import { navigationParamsReducer } from '../navigation/navigationParams';
 import { reducers as backendSignaturesReducers } from './backendSignatures';
 import { reducers as confirmTripReducers } from './confirmTrip';
+import { reducers as contactDetailsReducers } from './contactDetails';
 import { reducers as internationalFerryServiceReducers } from './internationalFerryService';
 import { reducers as loginReducers } from './login';
 import { reducers as mapReducers } from './map';
@@ -53,6 +54,7 @@ export const sliceReducers = mergeSliceReducers(
   confirmTripReducers,
   placeSearchReducers,
   { order: orderReducer },
+  contactDetailsReducers,
 );
 
 /**
