@@ -8,12 +8,16 @@ import { App } from './app/App';
 import { isInAppBrowserReturnWindow } from './platform/browser';
 import { Config } from '../config/config';
 import { startApp } from './app/startup';
-import { showUiGalleryOverFirstScreen } from './ui/gallery';
+import { CARD_BARCODES_SCREEN_ID } from './cards';
+import { showOverFirstScreen, showUiGalleryOverFirstScreen } from './ui/gallery';
 
 // A sign-in window back at the app's address is read and closed by the app that opened it.
 if (!isInAppBrowserReturnWindow()) {
   startApp();
-  if (Config.ENVIRONMENT === 'development' && window.location.hash === '#ui-gallery') showUiGalleryOverFirstScreen();
+  if (Config.ENVIRONMENT === 'development' && window.location.hash === '#ui-gallery')
+    showUiGalleryOverFirstScreen();
+  if (Config.ENVIRONMENT === 'development' && window.location.hash === '#card-barcodes')
+    showOverFirstScreen(CARD_BARCODES_SCREEN_ID);
   // Layout animations need turning on only on Android; the browser has them always.
   AppRegistry.registerComponent('Solvari', () => App);
   AppRegistry.runApplication('Solvari', { rootTag: document.getElementById('root') });

@@ -9,6 +9,7 @@ import { FakePermissions } from '../src/platform/permissions/fake';
 import { memoryConsole } from '../src/platform/devConsole';
 import { MemoryAnalytics } from '../src/platform/firebase/analytics';
 import { MemoryCrashlytics } from '../src/platform/firebase/crashlytics';
+import { FakeAztecBarcode } from '../src/platform/aztecBarcode/fake';
 import { FakeCredentialStore } from '../src/platform/credentialStore/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { fakeRemoteConfig } from '../src/platform/firebase/remoteConfig/fake';
@@ -29,6 +30,7 @@ export const fakes = {
   devConsole: memoryConsole(),
   share: new FakeShare(),
   clipboard: new FakeClipboard(),
+  aztecBarcode: new FakeAztecBarcode(),
   remoteConfig: fakeRemoteConfig(),
   chat: new RecordingChat(),
   browser: new FakeBrowser(),
@@ -51,6 +53,7 @@ export function renewFakes(): void {
   fakes.devConsole = memoryConsole();
   fakes.share = new FakeShare();
   fakes.clipboard = new FakeClipboard();
+  fakes.aztecBarcode = new FakeAztecBarcode();
   fakes.remoteConfig = fakeRemoteConfig();
   fakes.chat = new RecordingChat();
   fakes.browser = new FakeBrowser();

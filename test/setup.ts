@@ -9,6 +9,7 @@ import { permissions } from '../src/platform/permissions';
 import { devConsole } from '../src/platform/devConsole';
 import { analytics } from '../src/platform/firebase/analytics';
 import { crashlytics } from '../src/platform/firebase/crashlytics';
+import { aztecBarcode } from '../src/platform/aztecBarcode';
 import { credentialStore } from '../src/platform/credentialStore';
 import { clipboard } from '../src/platform/clipboard';
 import { remoteConfig } from '../src/platform/firebase/remoteConfig';
@@ -38,6 +39,7 @@ beforeEach(() => {
   devConsole.__use(fakes.devConsole);
   share.__use(fakes.share);
   clipboard.__use(fakes.clipboard);
+  aztecBarcode.__use(fakes.aztecBarcode);
   remoteConfig.__use(fakes.remoteConfig);
   chat.__use(fakes.chat);
   browser.__use(fakes.browser);

@@ -1,4 +1,5 @@
 import { Suspense, type ComponentType } from 'react';
+import { CARD_BARCODES_SCREEN_ID, LazyCardBarcodes } from '../cards';
 import { navigation, type ScreenComponent } from '../platform/navigation';
 import { LazyUiGallery, UI_GALLERY_SCREEN_ID } from '../ui/gallery';
 import { MoreMenu } from '../account/MoreMenu';
@@ -117,6 +118,14 @@ function UiGalleryScreen(props: Record<string, unknown>) {
   );
 }
 
+function CardBarcodesScreen(props: Record<string, unknown>) {
+  return (
+    <Suspense fallback={null}>
+      <LazyCardBarcodes {...props} />
+    </Suspense>
+  );
+}
+
 /** Registers every screen; runs once, before the first root is set. */
 export function registerScreens(): void {
   navigation.setDefaultOptions({ bottomTabs: { visible: true, tabsAttachMode: 'together' } });
@@ -135,8 +144,11 @@ export function registerScreens(): void {
       },
     () => Notification,
   );
-  // The UI-kit gallery exists for developers only.
-  if (Config.ENVIRONMENT === 'development') registerComponent(UI_GALLERY_SCREEN_ID, UiGalleryScreen);
+  // The UI-kit gallery and the live barcodes exist for developers only.
+  if (Config.ENVIRONMENT === 'development') {
+    registerComponent(UI_GALLERY_SCREEN_ID, UiGalleryScreen);
+    registerComponent(CARD_BARCODES_SCREEN_ID, CardBarcodesScreen);
+  }
 }
 
 export const registeredScreenIds = [...wrappedScreens.map(([id]) => id), screenIds.NOTIFICATION];

@@ -1,4 +1,5 @@
 // The travel-card feature as the rest of the app reaches it.
+import { lazy } from 'react';
 export {
   getDeviceKeyStorage,
   getDevicePrivateKey,
@@ -31,3 +32,10 @@ export {
   type ModalData,
   type TransferCodeModalData,
 } from './modalEvents';
+export { AztecCodeView, type AztecCodeViewProps } from './AztecCodeView';
+export { useAutoRefetchSignatures } from './useAutoRefetchSignatures';
+export { BarcodeProblem, barcodeProblem, type BarcodeProblemKind } from './barcodeProblem';
+
+/** The development-only screen of live barcodes; registered in development builds only. */
+export const CARD_BARCODES_SCREEN_ID = 'dev.cardBarcodes';
+export const LazyCardBarcodes = lazy(() => import('./dev/CardBarcodes'));

@@ -7,10 +7,15 @@ export const UI_GALLERY_SCREEN_ID = 'dev.uiGallery';
 /** Loaded on first use, so other builds never fetch its code. */
 export const LazyUiGallery = lazy(() => import('./UiGallery'));
 
-/** Opens the gallery over the first screen that appears (the address "#ui-gallery" asks for it). */
-export function showUiGalleryOverFirstScreen(): void {
+/** Opens a development screen as a modal over the first screen that appears. */
+export function showOverFirstScreen(screenId: string): void {
   const subscription = navigation.events().registerComponentDidAppearListener(() => {
     subscription.remove();
-    void navigation.showModal({ stack: { children: [{ component: { name: UI_GALLERY_SCREEN_ID } }] } });
+    void navigation.showModal({ stack: { children: [{ component: { name: screenId } }] } });
   });
+}
+
+/** Opens the gallery over the first screen that appears (the address "#ui-gallery" asks for it). */
+export function showUiGalleryOverFirstScreen(): void {
+  showOverFirstScreen(UI_GALLERY_SCREEN_ID);
 }

@@ -1,0 +1,56 @@
+import { AztecDecoder, AztecDetector, BitMatrix, ZXingStringEncoding } from '@zxing/library';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { aztecMatrix, base64UrlToBytes, darkRuns, type ModuleMatrix } from './symbol';
+
+const toBase64Url = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64url');
+
+/** Reads a symbol with an independent decoder, from an image of 3 pixels a module in a quiet zone. */
+function decode(matrix: ModuleMatrix): number[] {
+  const scale = 3;
+  const quiet = 12;
+  const bits = new BitMatrix(matrix.width * scale + 2 * quiet, matrix.height * scale + 2 * quiet);
+  for (let y = 0; y < matrix.height * scale; y++)
+    for (let x = 0; x < matrix.width * scale; x++)
+      if (matrix.dark(Math.floor(x / scale), Math.floor(y / scale))) bits.set(x + quiet, y + quiet);
+  const text = new AztecDecoder().decode(new AztecDetector(bits).detect()).getText();
+  return [...text].map((c) => c.charCodeAt(0));
+}
+
+// The decoder's own text decoding would read bytes 0x80–0x9F as windows-1252.
+let previousDecoder: typeof ZXingStringEncoding.customDecoder;
+beforeAll(() => {
+  previousDecoder = ZXingStringEncoding.customDecoder;
+  ZXingStringEncoding.customDecoder = (bytes: Uint8Array) => String.fromCharCode(...bytes);
+});
+afterAll(() => {
+  ZXingStringEncoding.customDecoder = previousDecoder;
+});
+
+describe('Aztec symbol', () => {
+  it.each([
+    ['bytes 0 to 230', Uint8Array.from({ length: 231 }, (_, i) => i)],
+    ['bytes 25 to 255, then NULs', Uint8Array.from({ length: 231 }, (_, i) => (i + 25 > 255 ? 0 : i + 25))],
+    ['a mixed record', Uint8Array.from({ length: 231 }, (_, i) => (i * 97 + 13) & 255)],
+    ['all NULs', new Uint8Array(231)],
+  ])('of %s carries exactly those 231 bytes', async (_case, bytes) => {
+    expect(decode(await aztecMatrix(toBase64Url(bytes)))).toEqual([...bytes]);
+  });
+
+  it('joins the dark modules of a row into runs', () => {
+    const rows = ['XX.X', '....', 'XXXX'];
+    const matrix = { width: 4, height: 3, dark: (x: number, y: number) => rows[y][x] === 'X' };
+    expect(darkRuns(matrix)).toEqual([
+      { x: 0, y: 0, length: 2 },
+      { x: 3, y: 0, length: 1 },
+      { x: 0, y: 2, length: 4 },
+    ]);
+  });
+
+  it('reads base64 of either alphabet back to its bytes and refuses anything else', () => {
+    const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
+    expect(base64UrlToBytes(toBase64Url(bytes))).toEqual(bytes);
+    expect(base64UrlToBytes(Buffer.from(bytes).toString('base64'))).toEqual(bytes);
+    expect(() => base64UrlToBytes('no spaces')).toThrow('Not a base64 value');
+    expect(() => base64UrlToBytes('abcde')).toThrow('Not a base64 value');
+  });
+});
