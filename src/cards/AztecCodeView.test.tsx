@@ -5,7 +5,7 @@ import { signIn } from '../../test/apiSession';
 import { demoServer } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import { renderScreen } from '../../test/renderScreen';
-import { Config } from '../app/config';
+import { Config } from '../../config/config';
 import { addBackendSignatures, type BackendSignature } from '../store/backendSignatures';
 import { AztecCodeView } from './AztecCodeView';
 import { barcodeProblem } from './barcodeProblem';

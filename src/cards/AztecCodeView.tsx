@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { logError } from '../app/log';
+import { logError } from '../core/log';
 import { t } from '../i18n';
 import { aztecBarcode } from '../platform/aztecBarcode';
 import type { RootState } from '../store';

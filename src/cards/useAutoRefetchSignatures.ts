@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { logError } from '../app/log';
+import { logError } from '../core/log';
 import { fetchBackendSignatures, type BackendSignature } from '../store/backendSignatures';
 import { getBackendSignatureLastFetched } from '../store/selectors';
 import { getOrCreateKeys } from './deviceKeys';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CARD_BARCODES_SCREEN_ID } from '..';
-import { Config } from '../../app/config';
+import { Config } from '../../../config/config';
 import { registerScreens } from '../../app/screenRegistry';
 import { navigation, Navigator } from '../../platform/navigation';
 
