@@ -1,19 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 import { swappable } from '../swappable';
+import type { SymbolDrawingProps } from './SymbolDrawing';
 import { aztecMatrix, darkRuns } from './symbol';
 import type { AztecBarcodeProps, AztecBarcodeService } from './types';
 
 interface Drawn {
-  value: string;
+  Drawing: ComponentType<SymbolDrawingProps>;
   width: number;
   height: number;
-  runs: { x: number; y: number; length: number }[];
+  runs: SymbolDrawingProps['runs'];
 }
 
-// Module edges on whole pixels only: a blurred edge makes a symbol harder to read.
-const crisp = { shapeRendering: 'crispEdges' } as object;
+// The drawing comes with the first symbol, as the encoder does.
+const loadDrawing = () => import('./SymbolDrawing').then((m) => m.default);
 
 function BrowserAztecBarcode(props: AztecBarcodeProps) {
   const { value, size, background, foreground, testID, accessibilityLabel, onError } = props;
@@ -21,10 +21,10 @@ function BrowserAztecBarcode(props: AztecBarcodeProps) {
 
   useEffect(() => {
     let cancelled = false;
-    aztecMatrix(value).then(
-      (matrix) => {
+    Promise.all([aztecMatrix(value), loadDrawing()]).then(
+      ([matrix, Drawing]) => {
         if (!cancelled)
-          setDrawn({ value, width: matrix.width, height: matrix.height, runs: darkRuns(matrix) });
+          setDrawn({ Drawing, width: matrix.width, height: matrix.height, runs: darkRuns(matrix) });
       },
       (error: unknown) => {
         if (cancelled) return;
@@ -48,12 +48,7 @@ function BrowserAztecBarcode(props: AztecBarcodeProps) {
       style={{ width: size, height: size, backgroundColor: background }}
     >
       {drawn ? (
-        <Svg width={size} height={size} viewBox={`0 0 ${drawn.width} ${drawn.height}`}>
-          <Rect x={0} y={0} width={drawn.width} height={drawn.height} fill={background} {...crisp} />
-          {drawn.runs.map(({ x, y, length }) => (
-            <Rect key={`${x}.${y}`} x={x} y={y} width={length} height={1} fill={foreground} {...crisp} />
-          ))}
-        </Svg>
+        <drawn.Drawing {...drawn} size={size} background={background} foreground={foreground} />
       ) : null}
     </View>
   );
