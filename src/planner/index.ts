@@ -41,3 +41,4 @@ export {
   type PassengerPickerModalProps,
   type RouteOptionsSet,
 } from './PassengerPickerModal';
+export { renderMapRoute, type MapRouteMode } from './renderMapRoute';
