@@ -1,10 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
+import type { ClockOptions } from './e2e/support';
 import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT || 4173);
 const baseURL = `http://127.0.0.1:${port}`;
 
-export default defineConfig({
+// E2E_CLOCK runs every browser test at one instant, page and backend alike (see e2e/support.ts).
+export default defineConfig<ClockOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
@@ -20,6 +22,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
+    clockNow: process.env.E2E_CLOCK || undefined,
     timezoneId: 'America/New_York',
     locale: 'en-US',
     baseURL,
@@ -37,7 +40,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // The port is our own (strict); the one-preview-per-checkout lock would only trip over a previous
+    // run still shutting down, or a preview a developer keeps open.
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,

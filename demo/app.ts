@@ -4,6 +4,7 @@ import { HTTPException } from 'hono/http-exception';
 import { registrars } from './routes';
 import { ANY_API_PATH } from './state';
 import { getState } from './store';
+import { demoDate } from './clock';
 
 export const DEMO_API_PREFIX = '/api';
 
@@ -41,7 +42,7 @@ export function createDemoApp(): Hono {
     const isControl = path.startsWith('__demo/');
     if (!isControl) {
       // The app reads the server's clock from it, as from the real backend.
-      c.header('Date', new Date().toUTCString());
+      c.header('Date', demoDate().toUTCString());
       const url = new URL(c.req.url);
       let body: unknown;
       const text = c.req.method === 'GET' ? '' : await c.req.raw.clone().text();

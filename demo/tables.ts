@@ -9,6 +9,7 @@ import { placeView, seedPlaces, type DemoPlace } from './seed/places';
 import { planRoutes, type Route, type RoutingAnswer, type RoutingBody } from './seed/routing';
 import { seedMobilityOptions, seedServiceAreas, seedServices, type DemoService } from './seed/services';
 import { addSeeder, type DemoState } from './state';
+import { demoNow } from './clock';
 
 export interface StoredRoute {
   route: Route;
@@ -48,7 +49,7 @@ export function tables(state: DemoState): DemoTables {
 }
 
 function seed(state: DemoState): void {
-  const now = Date.now();
+  const now = demoNow();
   const places = seedPlaces();
   const services = seedServices();
   const cardProducts = seedCardProducts();

@@ -18,8 +18,14 @@ export class DemoBackend {
     return { status: response.status(), data: text ? JSON.parse(text) : undefined };
   }
 
-  reset() {
-    return this.call('POST', '__demo/reset');
+  /** Starts the backend's state again; with `now` (an instant, or `null` for the machine's clock) its clock first. */
+  reset(now?: string | null) {
+    return this.call('POST', '__demo/reset', now === undefined ? undefined : { now });
+  }
+
+  /** Moves the backend's clock to an instant (`null`: the machine's clock again); it runs on from there. */
+  setClock(now: string | null) {
+    return this.call('POST', '__demo/clock', { now });
   }
 
   fail(path: string, options: { status?: number; errorCode?: string; count?: number; method?: string } = {}) {
@@ -66,14 +72,35 @@ export async function startSignedIn(
   }, entries);
 }
 
-type Fixtures = { demo: DemoBackend; consoleErrors: string[] };
+/**
+ * The clock of a test. `clockNow` is an instant (ISO 8601 with its offset, such as
+ * "2027-03-28T09:30:00+03:00"): the page's clock (`page.clock`) and the backend's clock both start
+ * there and run on. The browser-test configuration takes it from E2E_CLOCK, so the whole suite can be
+ * run at any hour or date; a test whose result depends on the time fixes its own with
+ * `test.use({ clockNow: '…' })`. Unset: both follow the machine's clock.
+ */
+export type ClockOptions = { clockNow: string | undefined };
 
-export const test = base.extend<Fixtures>({
-  demo: async ({ request }, use) => {
+type Fixtures = { demo: DemoBackend; consoleErrors: string[]; pageClock: void };
+
+export const test = base.extend<Fixtures & ClockOptions>({
+  clockNow: [undefined, { option: true }],
+  demo: async ({ request, clockNow }, use) => {
     const demo = new DemoBackend(request);
-    await demo.reset();
+    await demo.reset(clockNow ?? null);
     await use(demo);
   },
+  // Set before the test's first page load, for every test.
+  pageClock: [
+    async ({ page, request, clockNow }, use) => {
+      if (clockNow && Number.isNaN(Date.parse(clockNow)))
+        throw new Error(`clockNow is not an instant: ${clockNow}`);
+      await new DemoBackend(request).setClock(clockNow ?? null);
+      if (clockNow) await page.clock.install({ time: new Date(clockNow) });
+      await use();
+    },
+    { auto: true },
+  ],
   // Errors the page logs; a test that expects none asserts the list is empty.
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];

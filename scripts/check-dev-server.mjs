@@ -5,8 +5,15 @@ import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 
 const port = Number(process.env.DEV_CHECK_PORT || Number(process.env.E2E_PORT || 4173) + 2);
-const server = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-  env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+// It must also pass while `npm start` runs in this checkout: past Vite's one-dev-server lock, and with
+// a dependency cache of its own, so that it never rewrites the files the running server serves.
+const args = ['vite', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'];
+const server = spawn('npx', args, {
+  env: {
+    ...process.env,
+    VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+    SOLVARI_VITE_CACHE_DIR: '.vite-cache/dev-check',
+  },
   stdio: ['ignore', 'pipe', 'pipe'],
   detached: true,
 });
@@ -42,7 +49,14 @@ try {
   await waitForServer();
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--disable-gpu',
+    ],
   });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const errors = [];
@@ -53,7 +67,17 @@ try {
   await browser.close();
   if (api.status() !== 401) throw new Error(`simulated backend answered ${api.status()} without a token`);
   if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-  if (/error/i.test(output.replace(/VITE_CONFIG_NATIVE_IGNORE_WARNING/g, ''))) throw new Error(`dev server reported errors:\n${output}`);
+  // `npm start` adds four lines of its own above these: the address must still be on the first screen.
+  const address = `http://127.0.0.1:${port}/`;
+  if (
+    !output
+      .split('\n')
+      .slice(0, 2)
+      .some((line) => line.includes(address))
+  )
+    throw new Error(`the dev server's address is not among its first lines:\n${output}`);
+  if (/error/i.test(output.replace(/VITE_CONFIG_NATIVE_IGNORE_WARNING/g, '')))
+    throw new Error(`dev server reported errors:\n${output}`);
   console.log(`dev server: the app and the simulated backend answer at http://127.0.0.1:${port}/`);
 } catch (error) {
   console.error(String(error?.stack || error));

@@ -2,6 +2,7 @@
 // stops at the first failure and ends with one summary line of the tests run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { countTests, summaryLine } from './test-summary.mjs';
 
 const summaryDir = '.test-summary';
 const unitReport = `${summaryDir}/unit.json`;
@@ -10,7 +11,11 @@ const browserReport = `${summaryDir}/browser.json`;
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '--max-warnings=0', '.']],
-  ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]],
+  [
+    'unit tests',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
+  ],
   ['build', 'npx', ['vite', 'build']],
   ['browser chromium', 'node', ['scripts/ensure-chromium.mjs']],
   ['dev server', 'node', ['scripts/check-dev-server.mjs']],
@@ -18,34 +23,24 @@ const steps = [
 ];
 
 function counts() {
-  let passed = 0;
-  let failed = 0;
-  let skipped = 0;
-  if (existsSync(unitReport)) {
-    const unit = JSON.parse(readFileSync(unitReport, 'utf8'));
-    passed += unit.numPassedTests ?? 0;
-    failed += unit.numFailedTests ?? 0;
-    skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
-  }
-  if (existsSync(browserReport)) {
-    const stats = JSON.parse(readFileSync(browserReport, 'utf8')).stats ?? {};
-    passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
-    failed += stats.unexpected ?? 0;
-    skipped += stats.skipped ?? 0;
-  }
-  return `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`;
+  const read = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined);
+  return countTests({ unit: read(unitReport), browser: read(browserReport) });
 }
 
 rmSync(summaryDir, { recursive: true, force: true });
 mkdirSync(summaryDir, { recursive: true });
-const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport };
+const env = {
+  ...process.env,
+  VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+  PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport,
+};
 for (const [name, cmd, args] of steps) {
   console.log(`\n== ${name}`);
   const result = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (result.status !== 0) {
     console.error(`\n${name} failed`);
-    console.log(`\ntests: ${counts()}`);
+    console.log(`\n${summaryLine(counts(), name)}`);
     process.exit(result.status || 1);
   }
 }
-console.log(`\ntests: ${counts()}`);
+console.log(`\n${summaryLine(counts())}`);

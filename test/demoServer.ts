@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { setupServer } from 'msw/node';
 import { createDemoApp } from '../demo/app';
+import { setDemoClock } from '../demo/clock';
 import { resetState } from '../demo/store';
 import { Config } from '../config/config';
 
@@ -11,7 +12,11 @@ export const demoServer = setupServer(
   http.all(`${Config.PAZO_API_BASE_URL}*`, ({ request }) => app.fetch(request)),
 );
 
-export { resetState as resetDemoState };
+/** A fresh seed on the machine's clock (a test with fake timers then runs the clock from its own `now`). */
+export function resetDemoState(): void {
+  setDemoClock(null);
+  resetState();
+}
 
 /** Calls the simulated backend directly (control surface, checks), bypassing the app's client. */
 export async function demoCall(method: string, path: string, body?: unknown, token?: string) {

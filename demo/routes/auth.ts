@@ -4,6 +4,7 @@ import type { DemoApi } from '../http';
 import { apiError, bearerOf, readJson } from '../http';
 import { issueToken, issueTokenSet, nextId } from '../state';
 import { getState } from '../store';
+import { demoDate } from '../clock';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -84,7 +85,7 @@ export function registerAuth(api: DemoApi): void {
       link: randomHex(24),
       pinCode: randomPin(),
       nonce: randomHex(16),
-      sentAt: new Date().toISOString(),
+      sentAt: demoDate().toISOString(),
     };
     state.outbox.push(mail);
     return c.json({ nonce: mail.nonce });

@@ -12,6 +12,7 @@ import type { DemoState } from '../state';
 import { getState } from '../store';
 import { tables } from '../tables';
 import { fold } from './places';
+import { demoNow, demoDate } from '../clock';
 
 const PUBLIC_KEY_RE = /^(04)?[0-9a-fA-F]{128}$/;
 const DAY = 86400;
@@ -41,7 +42,7 @@ function cardsOfUser(state: DemoState, user: DemoUser): { order: DemoOrder; prod
 /** The backend's signature over a device key, valid a week. */
 function signDeviceKey(state: DemoState, identifier: string, publicKey: string) {
   const { secretKey, keyId } = tables(state).backendKey;
-  const end = Math.floor(Date.now() / 1000) + 7 * DAY;
+  const end = Math.floor(demoNow() / 1000) + 7 * DAY;
   const digest = sha256(
     new Uint8Array([
       ...utf8ToBytes(identifier),
@@ -253,7 +254,7 @@ export function registerCards(api: DemoApi): void {
         purchaseRights: [],
         hasFuturePuchaseRights: false,
       });
-    const today = new Date();
+    const today = demoDate();
     const ymd = (d: Date) => d.toISOString().slice(0, 10);
     const products = tables(getState())
       .cardProducts.filter((p) => p.cardDetails.kelaType)
@@ -303,7 +304,7 @@ export function registerCards(api: DemoApi): void {
     if (!card) apiError(404, 'E42', 'No travel card in this order');
     if (!card.product.cardDetails?.allowTransfer) return c.json({ success: false });
     const code = String(Math.floor(10000000 + Math.random() * 90000000));
-    const validUntil = new Date(Date.now() + DAY * 1000).toISOString();
+    const validUntil = new Date(demoNow() + DAY * 1000).toISOString();
     card.product.transfer = { code, validUntil };
     tables(getState()).transferCodes.set(code, { orderId: card.order.id, code, validUntil });
     return c.json({ success: true, code, validUntil });
@@ -337,7 +338,7 @@ export function registerCards(api: DemoApi): void {
     const ids = from.id === to.id ? [] : wizardProductIds(from, to);
     const products = ids.map((id) => cardProductView(t.cardProducts.find((p) => p.id === id)!));
     const km = Math.round(distanceMetres(from, to) / 100) / 10;
-    const today = new Date().toISOString().slice(0, 10);
+    const today = demoDate().toISOString().slice(0, 10);
     const connections = products.length
       ? ['07:15', '08:05', '16:40'].map((time, i) => ({
           fromPlace: {

@@ -2,13 +2,36 @@ import type { DemoApi } from '../http';
 import { readJson } from '../http';
 import { ANY_API_PATH, expireBearerTokens, issueTokenSet } from '../state';
 import { getState, resetState } from '../store';
+import { demoNow, setDemoClock } from '../clock';
+
+/** Reads `now` of a control call: an instant, `null` for the machine's clock, or absent. */
+function readInstant(now: unknown): number | null | undefined {
+  if (now === undefined) return undefined;
+  if (now === null) return null;
+  const ms = typeof now === 'number' ? now : typeof now === 'string' ? Date.parse(now) : Number.NaN;
+  return Number.isFinite(ms) ? ms : Number.NaN;
+}
 
 // Only the simulated backend has these: tests use them to shape what the app meets.
 export function registerControl(api: DemoApi): void {
-  api.post('/__demo/reset', (c) => {
+  // Starts the state again from the seed; with `now` the clock is set first, so the seed is laid out
+  // around that instant (`null`: the machine's clock). Without it the clock stays as it is.
+  api.post('/__demo/reset', async (c) => {
+    const now = readInstant((await readJson<{ now?: unknown }>(c)).now);
+    if (Number.isNaN(now)) return c.json({ errorCode: 'E40', message: 'now is not an instant' }, 400);
+    if (now !== undefined) setDemoClock(now);
     resetState();
-    return c.json({ ok: true });
+    return c.json({ ok: true, now: new Date(demoNow()).toISOString() });
   });
+  // Moves the clock (the Date header and every time the backend computes) without touching the state.
+  api.post('/__demo/clock', async (c) => {
+    const now = readInstant((await readJson<{ now?: unknown }>(c)).now);
+    if (now === undefined || Number.isNaN(now))
+      return c.json({ errorCode: 'E40', message: 'now is not an instant' }, 400);
+    setDemoClock(now);
+    return c.json({ now: new Date(demoNow()).toISOString() });
+  });
+  api.get('/__demo/clock', (c) => c.json({ now: new Date(demoNow()).toISOString() }));
   api.post('/__demo/latency', async (c) => {
     const { ms } = await readJson<{ ms: number }>(c);
     getState().latencyMs = Math.max(0, Number(ms) || 0);

@@ -8,6 +8,7 @@ import type { DemoUser } from '../seed/users';
 import { nextId, type DemoState } from '../state';
 import { getState } from '../store';
 import { tables } from '../tables';
+import { demoNow, demoDate } from '../clock';
 import {
   apiBaseOf,
   authenticationOf,
@@ -47,7 +48,7 @@ function flag(value: string | undefined): boolean {
 }
 
 function withDate(c: Context) {
-  c.header('date', new Date().toUTCString());
+  c.header('date', demoDate().toUTCString());
 }
 
 /** Whether now falls in one of the product's daily windows ("HH:mm:ss/HH:mm:ss", comma-separated). */
@@ -314,7 +315,7 @@ export function registerOrders(api: DemoApi): void {
     if (onlyEnded) list = list.filter((o) => !isActiveOrder(o));
     const answer: Record<string, unknown> = { orders: list.slice(skip, skip + limit).map(orderView) };
     if (includeRecent) {
-      const since = Date.now() - 24 * 60 * MIN;
+      const since = demoNow() - 24 * 60 * MIN;
       answer.recentOrders = mine
         .filter((o) => !isActiveOrder(o) && Date.parse(o.updatedAt) >= since)
         .map(orderView);
@@ -367,7 +368,7 @@ export function registerOrders(api: DemoApi): void {
           errors: [],
         });
     }
-    const now = Date.now();
+    const now = demoNow();
     const apiBase = apiBaseOf(c, '/orders/v1/orders/batch');
     const created: DemoOrder[] = [];
     try {
@@ -427,7 +428,7 @@ export function registerOrders(api: DemoApi): void {
 
   api.get('/orders/v1/orders/:id/details/realtime', (c) => {
     const order = ownOrder(c, requireUser(c));
-    const now = Date.now();
+    const now = demoNow();
     const products = productsOf(order).map((p) => {
       if (p.delivery.status !== 'delivery' || !p.fromPlace) return p;
       // The car drives towards the pick-up over the last 15 minutes before it.
@@ -466,13 +467,13 @@ export function registerOrders(api: DemoApi): void {
     if (!isActiveOrder(order)) apiError(400, 'K03', 'The trip has already ended');
     const policy = products[0].cancellationPolicy as
       { until: string; lateCancellationCharge?: { total: number } } | undefined;
-    const late = policy && Date.now() > Date.parse(policy.until);
+    const late = policy && demoNow() > Date.parse(policy.until);
     const charge = c.req.query('lateCancellation');
     if (late && Number(charge) !== policy?.lateCancellationCharge?.total) {
       apiError(400, 'E40', 'A late cancellation must accept its charge');
     }
     order.status = 'cancelled';
-    order.updatedAt = iso(Date.now());
+    order.updatedAt = iso(demoNow());
     for (const p of products) {
       p.delivery = { ...p.delivery, status: 'cancelled' };
       p.cancellation = {
@@ -493,7 +494,7 @@ export function registerOrders(api: DemoApi): void {
     if (units.length === 0) apiError(404, 'E42', 'No such product');
     if (!units.some((p) => p.delivery.status === 'pendingActivation'))
       apiError(400, 'E40', 'The ticket is already active');
-    const now = Date.now();
+    const now = demoNow();
     if (
       !isAvailableNow(
         units[0].availability as { interval?: string; timezone?: string } | undefined,
@@ -542,16 +543,16 @@ export function registerOrders(api: DemoApi): void {
           ...(savedCard ? { savedCard, saveCard: true } : {}),
         };
         order.status = 'paid';
-        order.updatedAt = iso(Date.now());
+        order.updatedAt = iso(demoNow());
       } else if (authentication.answer === 'decline') {
         order.payment = { status: 'error', transactionId: pay.transactionId, uiMessage: DECLINE_MESSAGE };
-        order.updatedAt = iso(Date.now());
+        order.updatedAt = iso(demoNow());
       }
     } else if (pay.status === 'pendingAuthentication') {
       // An order reserved at the bank earlier: the bank's page lies outside the simulation.
       order.payment = { status: 'succeeded', transactionId: pay.transactionId };
       order.status = 'paid';
-      order.updatedAt = iso(Date.now());
+      order.updatedAt = iso(demoNow());
     }
     return c.json(orderView(order));
   });
@@ -568,7 +569,7 @@ export function registerOrders(api: DemoApi): void {
     if (!isActiveOrder(order) || !productsOf(order).some((p) => p.allowTransfer === true))
       apiError(403, 'A03', 'Not transferable');
     const code = String(Math.floor(100000 + Math.random() * 900000));
-    const validUntil = iso(Date.now() + 24 * 60 * MIN);
+    const validUntil = iso(demoNow() + 24 * 60 * MIN);
     for (const p of productsOf(order)) p.transfer = { code, validUntil };
     tables(getState()).transferCodes.set(code, { orderId: order.id, code, validUntil });
     return c.json({ success: true, code, validUntil });

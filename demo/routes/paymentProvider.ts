@@ -7,6 +7,7 @@ import type { DemoApi } from '../http';
 import { addSeeder, nextId, type DemoState } from '../state';
 import { getState } from '../store';
 import { tables } from '../tables';
+import { demoNow } from '../clock';
 
 export type AuthenticationAnswer = 'approve' | 'decline';
 
@@ -69,7 +70,7 @@ export function authenticationOf(
 /** Saves the card of an approved payment as one of the user's methods; gives its id. */
 export function saveTestCard(state: DemoState, userId: string): string {
   const id = nextId(state, 'pm-card');
-  const expires = new Date(Date.now() + 3 * 365 * 24 * 3600 * 1000);
+  const expires = new Date(demoNow() + 3 * 365 * 24 * 3600 * 1000);
   const endDate = `${expires.getUTCFullYear()}/${String(expires.getUTCMonth() + 1).padStart(2, '0')}`;
   (tables(state).paymentMethods[userId] ??= []).push({
     id,

@@ -4,6 +4,7 @@ import { exceedsCapacity, planRoutes, priceOffer, type RouteOffer, type RoutingB
 import { nextId, type DemoState } from '../state';
 import { getState } from '../store';
 import { tables } from '../tables';
+import { demoNow } from '../clock';
 
 function isLocation(value: unknown): boolean {
   const location = (value as { location?: { lat?: unknown; lon?: unknown } } | undefined)?.location;
@@ -37,7 +38,7 @@ function plan(state: DemoState, userId: string, routingId: string, body: Routing
   const answer = planRoutes({
     routingId,
     body,
-    now: Date.now(),
+    now: demoNow(),
     services: t.services,
     places: t.places,
     newId: (p) => nextId(state, p),

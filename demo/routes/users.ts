@@ -4,6 +4,7 @@ import { apiError, readJson, requireUser } from '../http';
 import { nextId, type DemoState } from '../state';
 import { getState } from '../store';
 import { tables } from '../tables';
+import { demoDate } from '../clock';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE_RE = /^\+[1-9]\d{6,14}$/;
@@ -45,7 +46,7 @@ export function registerUsers(api: DemoApi): void {
   api.get('/users/v2/users/me', (c) => {
     const user = requireUser(c);
     // The app compares the server's clock with its own; servers add it, the in-process router does not.
-    c.header('date', new Date().toUTCString());
+    c.header('date', demoDate().toUTCString());
     if (user.locked) return c.json({ ...userView(user), locked: true });
     return c.json(userView(user));
   });
@@ -124,7 +125,7 @@ export function registerUsers(api: DemoApi): void {
       Array.isArray(terms) &&
       terms.every((t) => typeof t?.url === 'string' && typeof t?.version === 'string');
     if (!valid) apiError(400, 'E40', 'Invalid terms');
-    const acceptedAt = new Date().toISOString();
+    const acceptedAt = demoDate().toISOString();
     user.terms = [
       ...(user.terms ?? []),
       ...(terms as { url: string; version: string }[]).map((t) => ({
