@@ -155,4 +155,38 @@ export default tseslint.config(
     files: ['scripts/**', 'e2e/**', 'demo/**', '*.config.*'],
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
+  {
+    // Every module takes `moment-timezone` itself, which the build maps to the app's one zone set; a
+    // build or data file of the package would bring a second set with other years. (A rule of its own
+    // name, so that the layer rules above, which use the core rule, stay in force beside it.)
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'demo/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['moment-timezone/*'], message: "Import 'moment-timezone': it carries the app's zone set." },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The simulated backend tells the time by its own clock, which tests can set.
+    files: ['demo/**/*.ts'],
+    ignores: ['demo/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: 'Use demoNow() of demo/clock.',
+        },
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: 'Use demoDate() of demo/clock.',
+        },
+      ],
+    },
+  },
 );

@@ -1,7 +1,9 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { resolveBuildConfig } from './config/buildConfig';
+import { timeZoneData } from './config/timeZoneDataPlugin';
 import { demoBackend } from './demo/vitePlugin';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -23,6 +25,21 @@ function stubNativeOnlyModules(): Plugin {
   };
 }
 
+// The address goes out first, as soon as the dev server listens, ahead of Vite's own banner.
+function printAddressFirst(): Plugin {
+  return {
+    name: 'print-address-first',
+    configureServer(server) {
+      server.httpServer?.once('listening', () => {
+        const address = server.httpServer?.address();
+        if (!address || typeof address === 'string') return;
+        const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+        server.config.logger.info(`  Solvari: http://${host}:${address.port}${server.config.base}`);
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   if (mode === 'test') process.env.TZ = 'America/New_York';
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
@@ -30,8 +47,8 @@ export default defineConfig(({ mode }) => {
   const port = Number(env.APP_PORT || 5173);
   const previewPort = Number(env.E2E_PORT || 4173);
   return {
-    cacheDir: '.vite-cache',
-    plugins: [stubNativeOnlyModules(), react(), demoBackend()],
+    cacheDir: env.SOLVARI_VITE_CACHE_DIR || '.vite-cache',
+    plugins: [printAddressFirst(), stubNativeOnlyModules(), timeZoneData(), react(), demoBackend()],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       __APP_CONFIG__: JSON.stringify(appConfig),
@@ -41,6 +58,11 @@ export default defineConfig(({ mode }) => {
       alias: [
         { find: /^react-native$/, replacement: 'react-native-web' },
         { find: /^moment$/, replacement: 'moment/moment.js' },
+        // One zone set for every module (see config/momentTimezone.ts).
+        {
+          find: /^moment-timezone$/,
+          replacement: fileURLToPath(new URL('./config/momentTimezone.ts', import.meta.url)),
+        },
       ],
       extensions,
       ...(mode === 'test' ? { mainFields: ['browser', 'module', 'jsnext:main', 'jsnext', 'main'] } : {}),
@@ -57,7 +79,12 @@ export default defineConfig(({ mode }) => {
       environmentOptions: { jsdom: { url: 'http://localhost/' } },
       globals: true,
       setupFiles: ['test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'test/**/*.test.{ts,tsx}', 'config/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'demo/**/*.test.ts',
+        'test/**/*.test.{ts,tsx}',
+        'config/**/*.test.ts',
+      ],
       env: { TZ: 'America/New_York' },
       server: { deps: { inline: [/react-native-/, /@react-native/] } },
     },

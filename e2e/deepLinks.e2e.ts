@@ -69,3 +69,69 @@ test('a link handed to the running app opens the ticket store of its service', a
   );
   await onView(page).toMatchObject({ name: 'zelvo.BuyTickets', props: { serviceId: 'svc-hsl' } });
 });
+
+type LoggedRequest = { method: string; path: string; query: string };
+const requestLog = async (demo: { call(m: string, p: string): Promise<{ data: LoggedRequest[] }> }) =>
+  (await demo.call('GET', '__demo/requests')).data;
+
+function routesStack(page: Page) {
+  return page.evaluate(() => {
+    const snapshot = (
+      window as unknown as {
+        __solvariNavigation: { getSnapshot(): { root: { tabs?: { children: { name: string }[] }[] } } };
+      }
+    ).__solvariNavigation.getSnapshot();
+    return snapshot.root.tabs?.[1].children.map((c) => c.name) ?? [];
+  });
+}
+
+async function mailLogin(page: Page, email: string) {
+  await page.getByTestId('login.email').fill(email);
+  await page.getByTestId('login.send').tap();
+  await onView(page).toMatchObject({ name: 'zelvo.EmailSent' });
+}
+
+test('a route-search launch link, signed out, opens once after a sign-in by mailed link on a slow backend', async ({
+  page,
+  demo,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto('/routesearch/?from=Kamppi&to=Pasila%3A%3A60.1987%2C24.9334');
+  await onView(page).toMatchObject({ name: 'zelvo.Login' });
+  await mailLogin(page, 'anna.virtanen@example.com');
+  const [mail] = await demo.outbox();
+  await demo.latency(1800);
+  await page.evaluate(
+    (link) => (window as unknown as { solvariOpenURL(url: string): void }).solvariOpenURL(link),
+    `${new URL(page.url()).origin}/login/${mail.link}`,
+  );
+  await expect.poll(() => routesStack(page), { timeout: 30_000 }).toContain('zelvo.ConfirmTrip');
+  // Whatever else the sign-in set off has been answered.
+  await page.waitForLoadState('networkidle');
+  const lookups = (await requestLog(demo)).filter((r) => /^(places|geocoder)\//.test(r.path));
+  expect(lookups.map((r) => r.path).sort()).toEqual(['geocoder/v1/reverse', 'places/v2/search']);
+  expect(await routesStack(page)).toEqual(['zelvo.Main', 'zelvo.ConfirmTrip']);
+});
+
+test('a mailed login link that started the app is not used again when the session is lost', async ({
+  page,
+  demo,
+}) => {
+  await page.goto('/');
+  await onView(page).toMatchObject({ name: 'zelvo.Login' });
+  await mailLogin(page, 'anna.virtanen@example.com');
+  const [mail] = await demo.outbox();
+  // The mail's link opened in the phone's browser starts the app with it.
+  await page.goto(`/login/${mail.link}`);
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+
+  // The backend no longer knows the session: the next user fetch signs out to a new login screen.
+  await demo.unauthorized(20);
+  await page.getByRole('tab', { name: 'Routes' }).click();
+  await page.getByRole('tab', { name: 'Home page' }).click();
+  await onView(page).toMatchObject({ name: 'zelvo.Login' });
+  await page.waitForLoadState('networkidle');
+  expect((await requestLog(demo)).filter((r) => r.path === 'auth/v1/login')).toHaveLength(1);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByTestId('login.email')).toBeVisible();
+});

@@ -60,6 +60,31 @@ test('signs in by the PIN code of the mail', async ({ page, demo }) => {
   await onView(page).toBe('vk.frontPage');
 });
 
+test('a pasted PIN code keeps its six digits whatever stands between them, and the true one signs in', async ({
+  page,
+  demo,
+}) => {
+  await sendLoginMail(page, 'anna.virtanen@example.com');
+  await page.getByTestId('emailSent.pinCode').tap();
+  const code = page.getByTestId('pinCodeLogin.code.input');
+  const paste = async (text: string) => {
+    await code.fill('');
+    await code.focus();
+    await page.keyboard.insertText(text);
+  };
+  for (const pasted of ['123 456', ' 123456', '123-456']) {
+    await paste(pasted);
+    await expect(code).toHaveValue('123456');
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Failed to login');
+    await alert.getByRole('button').first().tap();
+  }
+  const [mail] = await demo.outbox();
+  const pin = mail.pinCode;
+  await paste(`${pin.slice(0, 2)} ${pin.slice(2, 4)}-${pin.slice(4, 5)}a${pin.slice(5)}`);
+  await onView(page).toBe('vk.frontPage');
+});
+
 test('a wrong PIN code shows the login error and keeps the code', async ({ page }) => {
   await sendLoginMail(page, 'anna.virtanen@example.com');
   await page.getByTestId('emailSent.pinCode').tap();
@@ -131,4 +156,52 @@ test('a mailed link that comes back while the e-mail-sent screen is up shows "Lo
   await expect(page.getByTestId('emailSent.loggingIn')).toHaveText('Logging in');
   await page.screenshot({ path: 'test-results/loggingIn.png' });
   await onView(page).toBe('vk.frontPage');
+});
+
+type Crashlog = { errors: { message: string }[] };
+const reportedErrors = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __solvariCrashLog: Crashlog }).__solvariCrashLog.errors.map(
+      (e) => e.message,
+    ),
+  );
+
+test('the terms page opens in a new tab and nothing is reported as failed', async ({ page, context }) => {
+  await page.goto('/');
+  await onView(page).toBe('zelvo.Login');
+  await context.route(/^https:\/\//, (route) =>
+    route.fulfill({ body: '<title>Terms</title>', contentType: 'text/html' }),
+  );
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByTestId('login.termsOfUse').click(),
+  ]);
+  await expect.poll(() => tab.url()).toMatch(/^https:\/\//);
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  expect(await reportedErrors(page)).toEqual([]);
+});
+
+test('a blocked pop-up for the privacy page is reported as failed', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await page.goto('/');
+  await onView(page).toBe('zelvo.Login');
+  await page.getByTestId('login.privacyPolicy').click();
+  await expect.poll(() => reportedErrors(page)).toEqual(['The browser blocked opening the address']);
+});
+
+test('a locked account’s sign-in attempt leaves an English device in English', async ({ page, demo }) => {
+  await sendLoginMail(page, 'lukittu@example.com');
+  const storedLanguage = () => page.evaluate(() => localStorage.getItem('secure:@ZelvoApp:language'));
+  const before = await storedLanguage();
+  const [mail] = await demo.outbox();
+  await page.goto(`/login/${mail.link}`);
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('User account has been locked by administration');
+  await alert.getByRole('button').first().tap();
+  await onView(page).toBe('zelvo.Login');
+  await expect(page.getByTestId('login.send')).toHaveText('SEND');
+  expect(await storedLanguage()).toBe(before);
+  expect(await storedLanguage()).not.toBe('fi');
 });

@@ -20,6 +20,7 @@ import { netInfo } from '../src/platform/netinfo';
 import { payment } from '../src/platform/payment';
 import { share } from '../src/platform/share';
 import { storage } from '../src/platform/storage';
+import { setSessionEnded } from '../src/api/tokenStore';
 import { demoServer, resetDemoState } from './demoServer';
 import { fakes, renewFakes } from './fakes';
 
@@ -51,6 +52,7 @@ beforeEach(() => {
   payment.__use(fakes.payment);
   map.__use(fakes.map);
   alertQueue.clear();
+  setSessionEnded(false);
 });
 
 afterEach(() => {

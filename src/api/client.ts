@@ -18,6 +18,7 @@ import { getUsedLanguage } from '../i18n';
 import { cognitoAuthApi } from './cognitoAuthApi';
 import {
   getCognitoAccessToken,
+  isSessionEnded,
   getCognitoIdToken,
   getCognitoRefreshToken,
   getSessionToken,
@@ -73,6 +74,10 @@ function requestPath(config: { baseURL?: string; url?: string }): string {
 
 async function requestStep(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   config.headers.set('Accept-Language', getUsedLanguage());
+  if (isSessionEnded()) {
+    config.headers.delete('Authorization');
+    return config;
+  }
   const idToken = await getCognitoIdToken();
   if (idToken) {
     config.headers.set('Authorization', `Bearer ${idToken}`);
@@ -91,6 +96,7 @@ async function requestStep(config: InternalAxiosRequestConfig): Promise<Internal
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function runRefresh(): Promise<void> {
+  if (isSessionEnded()) throw new NoRefreshTokenError();
   const accessToken = await getCognitoAccessToken();
   const refreshToken = await getCognitoRefreshToken();
   if (!accessToken || !refreshToken) throw new NoRefreshTokenError();

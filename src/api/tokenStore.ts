@@ -29,13 +29,36 @@ export const storeCognitoAccessToken = (token: string | null | undefined) =>
 export const storeCognitoRefreshToken = (token: string | null | undefined) =>
   store(COGNITO_REFRESH_TOKEN, token);
 
+// Set from a logout, or a start without "isLoggedIn", until the next sign-in: no bearer goes out and
+// no refresh is tried then, even with a token whose removal failed and that is still stored.
+let sessionEnded = false;
+
+export function isSessionEnded(): boolean {
+  return sessionEnded;
+}
+
+/** Marks the session ended, or not, for this run without touching storage (a start without "isLoggedIn"). */
+export function setSessionEnded(ended: boolean): void {
+  sessionEnded = ended;
+}
+
 export async function storeLoggedIn(isLoggedIn: boolean): Promise<void> {
+  sessionEnded = !isLoggedIn;
   await secureStorage.setItem(IS_LOGGED_IN, isLoggedIn);
 }
 
-/** Removes every token; the logged-in flag is the logout worker's to set. */
+/**
+ * Removes every token, each tried whatever became of the others; fails at the end naming the keys
+ * that stayed. The logged-in flag is the logout worker's to set.
+ */
 export async function removeAuthTokens(): Promise<void> {
+  const kept: string[] = [];
   for (const key of [SESSION_TOKEN, COGNITO_ID_TOKEN, COGNITO_ACCESS_TOKEN, COGNITO_REFRESH_TOKEN]) {
-    await secureStorage.removeItem(key);
+    try {
+      await secureStorage.removeItem(key);
+    } catch {
+      kept.push(key);
+    }
   }
+  if (kept.length > 0) throw new Error(`Could not remove ${kept.join(', ')}`);
 }

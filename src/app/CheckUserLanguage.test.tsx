@@ -11,7 +11,7 @@ vi.mock('../i18n', async (original) => ({
   getUsedLanguage: () => 'en',
 }));
 
-type User = { properties?: { language?: string } } | null;
+type User = { locked?: boolean; properties?: { language?: string } } | null;
 
 function mount(user: User) {
   const store = createStore(
@@ -36,6 +36,7 @@ describe('CheckUserLanguage', () => {
     ['no properties', {}],
     ['an empty language', { properties: { language: '' } }],
     ['the language in use', { properties: { language: 'en' } }],
+    ['a locked account', { locked: true, properties: { language: 'fi' } }],
   ])('leaves the language alone for %s', (_name, user) => {
     mount(user);
     expect(changeLanguage).not.toHaveBeenCalled();

@@ -4,13 +4,16 @@ import { changeLanguage, getUsedLanguage } from '../i18n';
 import { logError } from '../core/log';
 
 interface UserState {
-  userRequest?: { data?: { properties?: { language?: unknown } } | null };
+  userRequest?: { data?: { locked?: unknown; properties?: { language?: unknown } } | null };
 }
 
 const noSubscribe = () => () => undefined;
 const nothing = () => undefined;
 
-/** Follows the language stored in the signed-in user's properties. */
+/**
+ * Follows the language stored in the signed-in user's properties. A locked account's record is
+ * fetched on the way to its refusal: its language is not the device user's choice.
+ */
 export function CheckUserLanguage({ children }: { children?: ReactNode }) {
   // Read the store only when one is provided, so screens drawn without it still work.
   const store = useContext(ReactReduxContext)?.store;
@@ -20,6 +23,7 @@ export function CheckUserLanguage({ children }: { children?: ReactNode }) {
   );
 
   useEffect(() => {
+    if (user?.locked === true) return;
     const language = user?.properties?.language;
     if (typeof language === 'string' && language !== '' && language !== getUsedLanguage()) {
       changeLanguage(language).catch((error: unknown) =>

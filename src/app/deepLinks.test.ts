@@ -203,16 +203,27 @@ describe('getRouteSearchDeepLinkProps', () => {
 describe('listenForDeepLinks', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('hands the launch link to each new subscriber, then every incoming link', async () => {
+  it('hands the launch link to new subscribers until one uses it, and every incoming link to all', async () => {
     fakes.linking.initialURL = 'solvari://routesearch/?from=a&to=b';
+    const ignoring = vi.fn(() => false);
+    const stopIgnoring = listenForDeepLinks(ignoring);
+    await flush();
     const first = vi.fn();
     const stopFirst = listenForDeepLinks(first);
     await flush();
     fakes.linking.deliver('solvari://strongauth?code=1');
     stopFirst();
+    stopIgnoring();
+    // The next screen (a new login screen after a logout, the front page after a sign-in) does not
+    // get the used launch link again; links that come in later are new and reach it.
     const second = vi.fn();
     listenForDeepLinks(second);
     await flush();
+    fakes.linking.deliver('solvari://routesearch/?from=a&to=b');
+    expect(ignoring.mock.calls).toEqual([
+      [{ url: 'solvari://routesearch/?from=a&to=b' }],
+      [{ url: 'solvari://strongauth?code=1' }],
+    ]);
     expect(first.mock.calls).toEqual([
       [{ url: 'solvari://routesearch/?from=a&to=b' }],
       [{ url: 'solvari://strongauth?code=1' }],
@@ -263,12 +274,17 @@ describe('route-search links against the simulated backend', () => {
     const props = await getRouteSearchDeepLinkProps('solvari://routesearch/?from=Tikkuxx&to=Pasilaz');
     const queries = backendRequests().map((r) => new URLSearchParams(r.query).get('text'));
     expect(queries.sort()).toEqual(['Pasi', 'Pasilaz', 'Tikk', 'Tikkuxx']);
-    expect(props).toMatchObject({ fromPlace: { title: 'Tikkurila station' }, toPlace: { title: 'Pasila station' } });
+    expect(props).toMatchObject({
+      fromPlace: { title: 'Tikkurila station' },
+      toPlace: { title: 'Pasila station' },
+    });
   });
 
   it('a failing look-up fails the whole link', async () => {
     await signIn();
     await demoCall('POST', '__demo/fail', { path: 'places/v2/search', status: 500 });
-    await expect(getRouteSearchDeepLinkProps('solvari://routesearch/?from=Kamppi&to=Pasila')).rejects.toBeTruthy();
+    await expect(
+      getRouteSearchDeepLinkProps('solvari://routesearch/?from=Kamppi&to=Pasila'),
+    ).rejects.toBeTruthy();
   });
 });

@@ -10,7 +10,8 @@ export interface DeepLinkEvent {
   url: string;
 }
 
-export type DeepLinkHandler = (event: DeepLinkEvent) => void;
+/** A handler answers `false` when it had no use for the link; anything else counts as used. */
+export type DeepLinkHandler = (event: DeepLinkEvent) => void | boolean;
 
 export interface PlaceLocation {
   lat: number;
@@ -57,8 +58,21 @@ export const backendPlaceLookups: PlaceLookups<Place> = {
   },
 };
 
+// Launch links that a handler has used, per linking service (one for the life of the app; tests put
+// in fresh ones). The platform answers the launch link to every asker for the whole launch: handed
+// again, a used login link would log in once more with a spent token, and a route search would be
+// opened twice.
+const usedLaunchLinks = new WeakMap<object, Set<string>>();
+
+function usedLinksOfThisLaunch(): Set<string> {
+  const service = linking.__current();
+  let used = usedLaunchLinks.get(service);
+  if (!used) usedLaunchLinks.set(service, (used = new Set()));
+  return used;
+}
+
 /**
- * Hands the launch link (to every new subscriber) and every later incoming link to `handler`.
+ * Hands the launch link, until a subscriber has used it, and every later incoming link to `handler`.
  * After unsubscribing nothing more is handed over, even a launch link that is answered late.
  */
 export function listenForDeepLinks(handler: DeepLinkHandler): () => void {
@@ -68,7 +82,9 @@ export function listenForDeepLinks(handler: DeepLinkHandler): () => void {
   });
   linking.getInitialURL().then(
     (url) => {
-      if (active && url) handler({ url });
+      const used = usedLinksOfThisLaunch();
+      if (!active || !url || used.has(url)) return;
+      if (handler({ url }) !== false) used.add(url);
     },
     (error: unknown) => logError(error, 'Failed to read the launch link'),
   );

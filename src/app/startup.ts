@@ -1,4 +1,4 @@
-import moment from 'moment-timezone/builds/moment-timezone-with-data-10-year-range';
+import moment from 'moment-timezone';
 import { navigation, type NavigationOptions } from '../platform/navigation';
 import { startNotifications } from '../care';
 import { TIMEZONE } from '../i18n';
@@ -10,6 +10,7 @@ import { resetToTabNavigation, singleChildStack } from '../navigation/navigation
 import { registerScreens } from './screenRegistry';
 import { screenIds } from '../navigation/screenIds';
 import { secureStorage } from '../core/secureStorage';
+import { removeAuthTokens, setSessionEnded } from '../api/tokenStore';
 
 type Props = Record<string, unknown>;
 
@@ -57,6 +58,13 @@ export async function onAppLaunched(): Promise<void> {
     // Only moving an old plain value can fail here; signing in again is the safe way on.
     logError(error, 'Start-up stored state read failed');
     stored = { isLoggedIn: null, lastInitialLocation: null };
+  }
+  if (!stored.isLoggedIn) {
+    // Signed out: a token that an earlier logout failed to remove must not sign the next user in.
+    setSessionEnded(true);
+    await removeAuthTokens().catch((error: unknown) =>
+      logError(error, 'Removing tokens left from a logout failed'),
+    );
   }
   applyDateLocale();
   const lastInitialLocation = stored.lastInitialLocation ?? undefined;

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import moment from 'moment-timezone/builds/moment-timezone-with-data-10-year-range';
+import moment from 'moment-timezone';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/fakes';
@@ -254,7 +254,7 @@ describe('dates', () => {
     expect(format(new Date(Date.UTC(2024, 6, 1, 9, 30)), 'HH:mm')).toBe('12:30');
     expect(format('2024-07-01T09:30:00.000Z', 'HH:mm')).toBe('12:30');
     expect(format('2024-07-01T09:30', 'HH:mm')).toBe('09:30');
-    expect(format(moment.tz('2024-07-01T09:30', 'Asia/Tokyo'), 'HH:mm z')).toBe('09:30 JST');
+    expect(format(moment.tz('2024-07-01T09:30', 'Europe/Tallinn'), 'HH:mm z')).toBe('09:30 EEST');
   });
 
   it.each([

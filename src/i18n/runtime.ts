@@ -1,5 +1,5 @@
 import { I18n } from 'i18n-js';
-import moment from 'moment-timezone/builds/moment-timezone-with-data-10-year-range';
+import moment from 'moment-timezone';
 import 'moment/locale/fi.js';
 import 'moment/locale/sv.js';
 import { cloneElement, isValidElement, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';

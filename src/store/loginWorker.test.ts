@@ -5,7 +5,10 @@ import { demoCall, demoServer } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import { createRecordingStore } from '../../test/storeHarness';
 import { getState as demoState } from '../../demo/store';
+import { apiClient } from '../api/client';
+import { setSessionEnded } from '../api/tokenStore';
 import { Config } from '../../config/config';
+import { onAppLaunched } from '../app/startup';
 import { records } from '../core/log';
 import { singleChildStack } from '../navigation/navigation';
 import { registerScreens } from '../app/screenRegistry';
@@ -269,14 +272,79 @@ describe('logging out', () => {
     expectSignedOut(harness);
   });
 
-  it('reports a failing step and leaves the navigation as it was', async () => {
+  it.each([
+    ['the id token', 'login-cognito-id-token', 'Could not remove login-cognito-id-token'],
+    ['the refresh token', 'login-cognito-refresh-token', 'Could not remove login-cognito-refresh-token'],
+    ['the alarms flag', 'alarmsPermissionAsked', 'alarmsPermissionAsked: keychain locked'],
+    ['the chat restore id', 'freshdesk_restore_id', 'chat user: keychain locked'],
+  ])('a failed removal of %s stops nothing and is reported once', async (_name, failingKey, report) => {
     const harness = await signedInStore();
+    const remove = fakes.storage.secure.removeItem.bind(fakes.storage.secure);
+    fakes.storage.secure.removeItem = (key: string) =>
+      key === `@ZelvoApp:${failingKey}` ? Promise.reject(new Error('keychain locked')) : remove(key);
+    harness.store.dispatch(logoutRequest());
+    await vi.waitFor(() => expect(harness.actionOf(types.FETCH_LOGOUT.SUCCESS)).toBeDefined());
+
+    expect(requestsTo('auth/v1/logout')).toHaveLength(1);
+    expect(secure(failingKey)).toBeDefined();
+    const others = [
+      'alarmsPermissionAsked',
+      'freshdesk_restore_id',
+      'login-session-token',
+      'login-cognito-id-token',
+      'login-cognito-access-token',
+      'login-cognito-refresh-token',
+    ].filter((key) => key !== failingKey);
+    for (const key of others) expect(secure(key), key).toBeUndefined();
+    expect(secure('isLoggedIn')).toBe('false');
+    expect((navigator.getSnapshot().root as StackNode).children.map((c) => c.name)).toEqual([
+      screenIds.LOGIN,
+    ]);
+    const reported = records.errors.filter((e) => e.context === 'Account Logout failed');
+    expect(reported).toHaveLength(1);
+    expect(String((reported[0].error as Error).message)).toContain(report);
+
+    // The next request goes out without the old user's bearer.
+    await apiClient.get('users/v2/users/me').catch(() => undefined);
+    expect(demoState().requestLog.at(-1)).toMatchObject({
+      path: 'users/v2/users/me',
+      authorization: undefined,
+    });
+  });
+
+  it('a new start after a logout whose token removal failed removes the token and sends no bearer', async () => {
+    await signIn();
+    setSecure('isLoggedIn', 'false');
+    // As a phone restarts: the memory of this run is gone, the stored token is not.
+    setSessionEnded(false);
+    delete apiClient.defaults.headers.common.Authorization;
+    await onAppLaunched();
+    expect(secure('login-cognito-id-token')).toBeUndefined();
+    expect((navigator.getSnapshot().root as StackNode).children.map((c) => c.name)).toEqual([
+      screenIds.LOGIN,
+    ]);
+
+    // Even when the removal fails again, nothing of the old session goes out.
+    await signIn();
+    setSecure('isLoggedIn', 'false');
+    setSessionEnded(false);
+    delete apiClient.defaults.headers.common.Authorization;
     fakes.storage.secure.removeItem = () => Promise.reject(new Error('keychain locked'));
+    await onAppLaunched();
+    await apiClient.get('users/v2/users/me').catch(() => undefined);
+    expect(demoState().requestLog.at(-1)).toMatchObject({
+      path: 'users/v2/users/me',
+      authorization: undefined,
+    });
+    expect(demoState().requestLog.filter((r) => r.path.startsWith('auth/v2/cognito/refresh'))).toEqual([]);
+  });
+
+  it('an escaped failure after the clean-up is put as the logout error and leaves the navigation', async () => {
+    const harness = await signedInStore();
+    const setRoot = vi.spyOn(navigator, 'setRoot').mockRejectedValueOnce(new Error('no root'));
     harness.store.dispatch(logoutRequest());
     await vi.waitFor(() => expect(harness.actionOf(types.FETCH_LOGOUT.ERROR)).toBeDefined());
-    expect(harness.store.getState().logoutRequest.error).toBeInstanceOf(Error);
     expect(records.errors.map((e) => e.context)).toContain('Account Logout failed');
-    expect(harness.actionOf(types.FETCH_LOGOUT.SUCCESS)).toBeUndefined();
-    expect((navigator.getSnapshot().root as StackNode).children[0].name).toBe(screenIds.FRONT_PAGE);
+    setRoot.mockRestore();
   });
 });

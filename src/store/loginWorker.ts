@@ -107,22 +107,38 @@ function* revokeBackendSession(): SagaIterator {
   }
 }
 
-export function* fetchLogout(): SagaIterator {
+/** Runs one clean-up step of the logout; a failure is kept for the report, the logout goes on. */
+function* tryStep(failures: string[], name: string, step: () => Promise<unknown>): SagaIterator {
   try {
-    yield call(storeLoggedIn, false);
-    yield call(secureStorage.removeItem, ALARMS_PERMISSION_ASKED_KEY);
-    yield call(intercomChat.logoutUser);
-    yield call(resetUser);
-    // While the bearer is still stored, so the backend can end this session.
+    yield call(step);
+  } catch (error) {
+    failures.push(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+export function* fetchLogout(): SagaIterator {
+  const failures: string[] = [];
+  try {
+    // First, while the bearer still goes out, so the backend can end this session.
     yield call(revokeBackendSession);
-    yield call(removeAuthTokens);
+    // From here on no request carries the bearer, even one whose removal fails below.
+    yield* tryStep(failures, 'isLoggedIn', () => storeLoggedIn(false));
+    yield* tryStep(failures, ALARMS_PERMISSION_ASKED_KEY, () =>
+      secureStorage.removeItem(ALARMS_PERMISSION_ASKED_KEY),
+    );
+    yield call(intercomChat.logoutUser);
+    yield* tryStep(failures, 'chat user', resetUser);
+    yield* tryStep(failures, 'tokens', removeAuthTokens);
     yield call(trackEvent, 'logout');
     yield put({ type: types.FETCH_LOGOUT.SUCCESS });
     yield call([navigation, navigation.setRoot], { root: singleChildStack(screenIds.LOGIN) });
   } catch (error) {
     yield put({ type: types.FETCH_LOGOUT.ERROR, error });
     logError(error, 'Account Logout failed');
+    return;
   }
+  // The user is signed out all the same; what stayed on the device is reported once.
+  if (failures.length > 0) logError(new Error(failures.join('; ')), 'Account Logout failed');
 }
 
 export function* watchFetchSendLoginEmail(): SagaIterator {

@@ -42,6 +42,25 @@ describe('Button', () => {
     expect(button.getAttribute('aria-disabled')).not.toBe('true');
   });
 
+  it('a press while loading does not eat the first press after loading ends', () => {
+    vi.useFakeTimers({ now: Date.parse('2027-05-12T10:00:00Z') });
+    try {
+      const onPress = vi.fn();
+      const { rerender } = render(
+        <Button onPress={onPress} isLoading>
+          Send
+        </Button>,
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+      rerender(<Button onPress={onPress}>Send</Button>);
+      vi.advanceTimersByTime(300);
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+      expect(onPress).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     [true, '1'],
     [false, '0.4'],

@@ -133,7 +133,8 @@ describe('OfflineBannerView', () => {
   it('with hideBanner it is a button with a hide row, and a tap calls it', () => {
     const hideBanner = vi.fn();
     render(<OfflineBannerView isConnected={false} hideBanner={hideBanner} />);
-    expect(screen.getByTestId('offlineBanner.hideRow')).toBeTruthy();
+    const arrow = screen.getByTestId('offlineBanner.hideRow').querySelector('svg');
+    expect([arrow?.getAttribute('width'), arrow?.getAttribute('height')]).toEqual(['15', '28']);
     fireEvent.click(screen.getByRole('button'));
     expect(hideBanner).toHaveBeenCalledOnce();
   });

@@ -92,7 +92,7 @@ export class OfflineBannerView extends Component<OfflineBannerProps> {
           </Animated.Text>
           {hideBanner ? (
             <View style={styles.hideRow} testID={`${testID}.hideRow`}>
-              <ArrowUpIcon width={15} height={15} color={colors.background00} />
+              <ArrowUpIcon width={15} color={colors.background00} />
               <Text style={styles.hideText}>{t('offlineBanner.hide')}</Text>
             </View>
           ) : null}

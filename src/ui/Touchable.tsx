@@ -33,12 +33,14 @@ export class Touchable extends Component<TouchableProps> {
 
   handlePress = (event: GestureResponderEvent) => {
     const { onPress, pressDelay = DEFAULT_PRESS_DELAY, lastPress } = this.props;
+    // A press that does nothing (a loading button's) starts no guard against the next one.
+    if (!onPress) return;
     // 0 stands for "no press yet", for the caller's time as for our own.
     const reference = Math.max(this.lastAccepted, lastPress || 0);
     const now = Date.now();
     if (isPressTooSoon(reference || undefined, now, pressDelay)) return;
     this.lastAccepted = now;
-    onPress?.(event);
+    onPress(event);
   };
 
   render() {

@@ -26,11 +26,12 @@ export function TouchableOpacity({
   const lastAccepted = useRef<number | undefined>(undefined);
 
   const handlePress = (event: GestureResponderEvent) => {
+    if (!onPress) return;
     const now = Date.now();
     // A dropped press does not move the window.
     if (isPressTooSoon(lastAccepted.current, now, pressDelay)) return;
     lastAccepted.current = now;
-    onPress?.(event);
+    onPress(event);
   };
 
   return (

@@ -164,24 +164,35 @@ function LoginView({ componentId, logOutUser = false, setBackHandler }: LoginPro
   };
 
   // Kept in a ref so the one link subscription always runs the newest handler.
-  const handleDeepLink = useRef<(event: { url: string }, fromAuthBrowser?: boolean) => void>(() => undefined);
+  // Answers whether the link was used: one it ignores stays for the signed-in app.
+  const handleDeepLink = useRef<(event: { url: string }, fromAuthBrowser?: boolean) => boolean>(() => false);
   handleDeepLink.current = ({ url }, fromAuthBrowser = false) => {
-    if (typeof url !== 'string' || url === '') return;
+    if (typeof url !== 'string' || url === '') return false;
+    let used = false;
     const linkBefore = postLoginDeepLink.current;
     const token = loginLinkToken(url);
-    if (token) dispatch(loginRequest({ token }, componentId, linkBefore));
+    if (token) {
+      dispatch(loginRequest({ token }, componentId, linkBefore));
+      used = true;
+    }
 
     const tokens = socialLoginTokens(url);
-    if (tokens && (fromAuthBrowser || socialFlows.current > 0)) void handleSocialReturn(tokens);
+    if (tokens && (fromAuthBrowser || socialFlows.current > 0)) {
+      void handleSocialReturn(tokens);
+      used = true;
+    }
 
     if (isRouteSearchDeepLink(url)) {
+      // Opened after the sign-in, as the link saved at login.
       postLoginDeepLink.current = url;
+      used = true;
       const routeToken = getRouteSearchDeepLinkToken(url);
       if (routeToken) {
         setDeepLinkLoggingIn(true);
         dispatch(loginRequest({ token: routeToken }, componentId, url));
       }
     }
+    return used;
   };
 
   useEffect(() => {

@@ -4,7 +4,10 @@ import type { OneTimeCodeFieldProps } from './types';
 
 const BLINK_MS = 500;
 
-/** Only digits, at most one per cell: the field offers a number pad, and pasted text is cleaned. */
+/**
+ * Only digits, at most one per cell: the field offers a number pad, and pasted text is cleaned. The
+ * input itself has no length limit, which would cut "123 456" to "123 45" before the space is dropped.
+ */
 export function cleanCode(text: string, cellCount: number): string {
   return text.replace(/\D/g, '').slice(0, cellCount);
 }
@@ -89,7 +92,6 @@ export function OneTimeCodeField({
         inputMode="numeric"
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
-        maxLength={cellCount}
         caretHidden
         accessibilityLabel={accessibilityLabel}
         style={styles.input}

@@ -1,4 +1,4 @@
-import moment from 'moment-timezone/builds/moment-timezone-with-data-10-year-range';
+import moment from 'moment-timezone';
 import type { SendLoginEmailAnswer, LoginAnswer } from '../../api/authApi';
 import type { User, UserGroup } from '../../api/types';
 import { TIMEZONE } from '../../i18n';
