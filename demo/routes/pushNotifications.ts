@@ -2,6 +2,7 @@ import type { DemoApi } from '../http';
 import { apiError, readJson, requireUser } from '../http';
 import { addSeeder, type DemoState } from '../state';
 import { getState } from '../store';
+import { demoDate } from '../clock';
 
 export interface PushRegistration {
   deviceId?: unknown;
@@ -36,7 +37,7 @@ export function registerPushNotifications(api: DemoApi): void {
       payloadVersion: body.payloadVersion,
       registrationToken: token,
       isDebug: body.isDebug,
-      registeredAt: new Date().toISOString(),
+      registeredAt: demoDate().toISOString(),
     });
     return c.json({});
   });
