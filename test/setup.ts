@@ -1,4 +1,6 @@
+import moment from 'moment-timezone';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { buildTimeZoneData } from '../config/timeZoneDataPlugin';
 import { screenReader } from '../src/platform/accessibility';
 import { alertQueue } from '../src/platform/alert';
 import { browser } from '../src/platform/browser';
@@ -23,6 +25,9 @@ import { storage } from '../src/platform/storage';
 import { setSessionEnded } from '../src/api/tokenStore';
 import { demoServer, resetDemoState } from './demoServer';
 import { fakes, renewFakes } from './fakes';
+
+// The process zone of the unit tests, which a test may also name as a place's zone: beside the app's set.
+moment.tz.load(buildTimeZoneData(['America/New_York']));
 
 // Every test starts with a fresh simulated backend and fresh fakes for the services a test drives.
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
