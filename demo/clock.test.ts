@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Config } from '../src/app/config';
+import { Config } from '../config/config';
 import { demoCall, resetDemoState } from '../test/demoServer';
 
 const client = axios.create({ baseURL: Config.PAZO_API_BASE_URL, validateStatus: () => true });
