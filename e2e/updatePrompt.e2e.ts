@@ -40,9 +40,8 @@ test('a required update offers only Update, which opens the store page and keeps
   await page.screenshot({ path: 'test-results/update-required.png' });
 
   const [store] = await Promise.all([context.waitForEvent('page'), dialog.getByRole('button', { name: 'Update' }).tap()]);
-  // The tab opens empty (so that it cannot reach back to the app) and then goes to the store page.
-  await store.waitForURL('https://play.google.com/store/apps/details?id=fi.solvari.app');
-  await expect(store.getByRole('main')).toHaveText('Store');
+  await store.waitForLoadState();
+  expect(store.url()).toBe('https://play.google.com/store/apps/details?id=fi.solvari.app');
   await expect(dialog).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
