@@ -6,7 +6,13 @@ import { seedGroups, type DemoGroup } from './seed/groups';
 import { seedOrders, seedWexaTickets, type DemoOrder } from './seed/orders';
 import { seedPaymentMethods, seedVouchers, type DemoPaymentMethod, type DemoVoucher } from './seed/payments';
 import { placeView, seedPlaces, type DemoPlace } from './seed/places';
-import { planRoutes, type Route, type RoutingAnswer, type RoutingBody } from './seed/routing';
+import {
+  planRoutes,
+  type Route,
+  type RouteOffer,
+  type RoutingAnswer,
+  type RoutingBody,
+} from './seed/routing';
 import { seedMobilityOptions, seedServiceAreas, seedServices, type DemoService } from './seed/services';
 import { addSeeder, type DemoState } from './state';
 import { demoNow } from './clock';
@@ -17,6 +23,8 @@ export interface StoredRoute {
   routingId: string;
   userId: string;
   reserved: boolean;
+  /** The offer as routing answered it, which every reservation chooses from. */
+  originalOffer?: RouteOffer;
 }
 
 export interface DemoTables {

@@ -118,7 +118,9 @@ export function registerRouting(api: DemoApi): void {
     const stored = routeId ? tables(getState()).routes.get(routeId) : undefined;
     if (!stored || stored.userId !== user.id) apiError(404, 'E42', 'No such route');
     if (!Array.isArray(products)) apiError(400, 'E40', 'Products must be a list');
-    const base = stored.route.offer;
+    // Every reservation chooses from the offer routing answered, so a product taken out can come back.
+    stored.originalOffer ??= stored.route.offer && structuredClone(stored.route.offer);
+    const base = stored.originalOffer;
     if (!base) apiError(400, 'E40', 'The route has no offer');
     const chosen: RouteOffer['products'] = [];
     for (const selection of products) {
@@ -132,6 +134,20 @@ export function registerRouting(api: DemoApi): void {
         apiError(400, 'E40', 'Invalid count');
       const entry = structuredClone(original);
       entry.count = selection.count as number;
+      const alternative = original.alternativeProducts.find((a) => a.id === selection.id);
+      if (alternative && original.product.id !== selection.id) {
+        const { id, name, subtitle, description, displayInfo, totalPrice } = alternative;
+        entry.product = {
+          ...entry.product,
+          id,
+          baseId: id,
+          name,
+          subtitle,
+          description,
+          displayInfo,
+          totalPrice,
+        };
+      }
       if (entry.product.passengers) {
         for (const p of entry.product.passengers) {
           const asked = selection.passengers?.find((x) => String(x.id) === p.id);
@@ -139,8 +155,8 @@ export function registerRouting(api: DemoApi): void {
           if (!Number.isInteger(quantity) || quantity < 0) apiError(400, 'E40', 'Invalid passenger quantity');
           p.quantity = quantity;
         }
-        if (entry.product.passengers.every((p) => p.quantity === 0))
-          apiError(400, 'E40', 'No passengers selected');
+        // A product without travellers is not reserved.
+        if (entry.product.passengers.every((p) => p.quantity === 0)) continue;
       }
       entry.additionalServiceSelections = [];
       for (const extra of selection.additionalServices ?? []) {

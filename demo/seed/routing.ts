@@ -52,6 +52,7 @@ export interface AdditionalService {
   legId: string;
   legName: string;
   name: string;
+  category?: string;
   type: string;
   additionalServiceType: 'simple' | 'variant' | 'free';
   description?: { text?: string; html?: string };
@@ -66,8 +67,23 @@ export interface AdditionalService {
     price: ReturnType<typeof price>;
     maxQuantity: number;
     quantityAvailable: number;
-    optionValues: { name: string; value: string }[];
+    /** Option name to the id of an entry of `optionData`. */
+    optionValues: Record<string, string>;
   }[];
+  optionData?: {
+    time?: { id: string; time: { time: string; timeZone: string }; timezoneNotice?: string }[];
+    ageGroup?: { id: string; label: string }[];
+  };
+  options?: { time?: string[] };
+}
+
+export interface SeatMap {
+  legId: string;
+  type: string;
+  seats: Record<string, unknown>[];
+  seatCategories: { id: string; name: string; color: string; price: { total: number; currency: string } }[];
+  maxAdjacentSeats: number;
+  requireSeatSelection: boolean;
 }
 
 export interface OfferProduct {
@@ -81,6 +97,7 @@ export interface OfferProduct {
     name: string;
     subtitle?: string;
     description?: string;
+    displayInfo?: { disclaimer?: string };
     totalPrice: ReturnType<typeof price>;
   }[];
   product: {
@@ -89,9 +106,11 @@ export interface OfferProduct {
     name: string;
     description?: string;
     subtitle?: string;
+    displayInfo?: { disclaimer?: string };
     quantity: number;
     totalPrice: ReturnType<typeof price>;
     passengers?: OfferPassenger[];
+    seatMaps?: SeatMap[];
     availableAdditionalServices: {
       services: AdditionalService[];
       defaultAdditionalServices: { id: string; quantity: number }[];
@@ -411,6 +430,12 @@ function kutsuOffer(ctx: PlanContext, leg: Leg, startMs: number): RouteOffer {
 }
 
 function ferryExtras(leg: Leg): AdditionalService[] {
+  const departs = Date.parse(leg.departureTime.time);
+  const servingTime = (minutes: number) => ({
+    id: `time-${minutes}-${leg.id}`,
+    time: { time: new Date(departs + minutes * 60000).toISOString(), timeZone: HKI },
+  });
+  const times = [servingTime(30), servingTime(90)];
   return [
     {
       id: `cabin-b2-${leg.id}`,
@@ -424,7 +449,7 @@ function ferryExtras(leg: Leg): AdditionalService[] {
       price: price(39),
       maxQuantity: 4,
       quantityAvailable: 12,
-      serviceData: { accommodation: { capacity: 2, adultCapacity: 2 } },
+      serviceData: { accommodation: { minOccupancy: 1, maxOccupancy: 2, maxAdults: 2 } },
     },
     {
       id: `meal-buffet-${leg.id}`,
@@ -435,22 +460,58 @@ function ferryExtras(leg: Leg): AdditionalService[] {
       additionalServiceType: 'variant',
       description: { text: 'Buffet meal in the ship restaurant.' },
       iconRef: 'meal',
+      optionData: { time: times },
+      options: { time: times.map((time) => time.id) },
       variants: [
         {
-          id: `meal-buffet-1030-${leg.id}`,
-          name: 'Buffet 10:30',
+          id: `meal-buffet-early-${leg.id}`,
+          name: 'Buffet, first sitting',
           price: price(32),
           maxQuantity: 10,
           quantityAvailable: 40,
-          optionValues: [{ name: 'servingTime', value: '10:30' }],
+          optionValues: { time: times[0].id },
         },
         {
-          id: `meal-buffet-1230-${leg.id}`,
-          name: 'Buffet 12:30',
+          id: `meal-buffet-late-${leg.id}`,
+          name: 'Buffet, second sitting',
           price: price(32),
           maxQuantity: 10,
           quantityAvailable: 0,
-          optionValues: [{ name: 'servingTime', value: '12:30' }],
+          optionValues: { time: times[1].id },
+        },
+      ],
+    },
+    {
+      id: `lounge-${leg.id}`,
+      legId: leg.id,
+      legName: 'Helsinki - Tallinn',
+      name: 'Lounge',
+      type: 'other',
+      additionalServiceType: 'variant',
+      description: { html: '<p>Sea-view lounge with <b>coffee and snacks</b>.</p>' },
+      iconRef: 'lounge',
+      optionData: {
+        ageGroup: [
+          { id: 'adult', label: 'Adult' },
+          { id: 'kid', label: 'Child' },
+        ],
+      },
+      variants: [
+        {
+          id: `lounge-adult-${leg.id}`,
+          name: 'Lounge, adult',
+          price: price(19),
+          maxQuantity: 6,
+          quantityAvailable: 20,
+          optionValues: { ageGroup: 'adult' },
+        },
+        {
+          id: `lounge-kid-${leg.id}`,
+          name: 'Lounge, child',
+          price: price(9),
+          maxQuantity: 6,
+          quantityAvailable: 20,
+          optionValues: { ageGroup: 'kid' },
         },
       ],
     },
@@ -474,12 +535,279 @@ function ferryOffer(
     id: deck.id,
     name: deck.name,
     passengers,
-    availableAdditionalServices: { services: ferryExtras(leg), defaultAdditionalServices: [] },
+    availableAdditionalServices: {
+      services: ferryExtras(leg),
+      defaultAdditionalServices: [{ id: `cabin-b2-${leg.id}`, quantity: 1 }],
+      requiredServiceTypes: ['accommodation'],
+    },
     requiredContactDetails: [
       { key: 'phoneNumber', type: 'phoneNumber', required: true },
       { key: 'email', type: 'email', required: true },
     ],
   });
+}
+
+const AIRPORT = { lat: 60.3172, lon: 24.9633 };
+const SEAT_COLUMNS = ['A', 'B', 'C', 'D'];
+const OCCUPIED_SEATS = ['2A', '3C'];
+
+/** A 2+2 coach of four rows: its seat plan and one "seat" and one "seat-adjacent" service per seat. */
+function coachSeats(leg: Leg): { seatMap: SeatMap; services: AdditionalService[] } {
+  const seats: Record<string, unknown>[] = [
+    { id: `${leg.id}-driver`, type: 'icon', row: 0, column: 0, iconName: 'bus', label: '' },
+  ];
+  const services: AdditionalService[] = [];
+  const legName = leg.displayName ?? 'Airport coach';
+  const beside = { A: 'B', B: 'A', C: 'D', D: 'C' } as Record<string, string>;
+  for (let row = 1; row <= 4; row += 1) {
+    for (const [index, column] of SEAT_COLUMNS.entries()) {
+      const label = `${row}${column}`;
+      const seatId = `${leg.id}-seat-${label}`;
+      const free = OCCUPIED_SEATS.includes(label) ? 0 : 1;
+      seats.push({
+        id: seatId,
+        type: 'seat',
+        row,
+        column: index < 2 ? index : index + 1,
+        deck: 0,
+        status: free ? 'available' : 'occupied',
+        categoryId: 'standard',
+        label,
+        rowLabel: String(row),
+        columnLabel: column,
+        seatSide: index < 2 ? 'left' : 'right',
+        seatPosition: index === 0 || index === 3 ? 'window' : 'aisle',
+      });
+      const reservation = {
+        seatId,
+        rowLabel: String(row),
+        columnLabel: column,
+        seatLabel: label,
+        categoryName: 'Standard',
+      };
+      services.push(
+        {
+          id: `seat-${label}-${leg.id}`,
+          legId: leg.id,
+          legName,
+          name: `Seat ${label}`,
+          type: 'seat',
+          additionalServiceType: 'simple',
+          price: price(2),
+          maxQuantity: 1,
+          quantityAvailable: free,
+          serviceData: {
+            seatReservation: {
+              ...reservation,
+              reservationType: 'normal',
+              adjacentSeatServiceId: `adjacent-${row}${beside[column]}-${leg.id}`,
+            },
+          },
+        },
+        {
+          id: `adjacent-${label}-${leg.id}`,
+          legId: leg.id,
+          legName,
+          name: `Free seat ${label}`,
+          type: 'seat-adjacent',
+          additionalServiceType: 'simple',
+          price: price(4),
+          maxQuantity: 1,
+          quantityAvailable: free,
+          serviceData: { seatReservation: { ...reservation, reservationType: 'extra' } },
+        },
+      );
+    }
+  }
+  return {
+    seatMap: {
+      legId: leg.id,
+      type: 'bus',
+      seats,
+      seatCategories: [
+        { id: 'standard', name: 'Standard', color: '#5AB676', price: { total: 2, currency: 'EUR' } },
+      ],
+      maxAdjacentSeats: 1,
+      requireSeatSelection: false,
+    },
+    services,
+  };
+}
+
+function coachExtras(leg: Leg): AdditionalService[] {
+  const legName = leg.displayName ?? 'Airport coach';
+  return [
+    {
+      id: `luggage-${leg.id}`,
+      legId: leg.id,
+      legName,
+      name: 'Large luggage',
+      category: 'baggage',
+      type: 'other',
+      additionalServiceType: 'simple',
+      description: { text: 'A suitcase in the luggage hold, up to 23 kg.' },
+      iconRef: 'luggage',
+      price: price(5),
+      maxQuantity: 2,
+      quantityAvailable: 6,
+    },
+    {
+      id: `booking-fee-${leg.id}`,
+      legId: leg.id,
+      legName,
+      name: 'Booking fee',
+      category: 'fees',
+      type: 'cost',
+      additionalServiceType: 'simple',
+      price: price(1.5),
+    },
+    {
+      id: `wifi-${leg.id}`,
+      legId: leg.id,
+      legName,
+      name: 'Wi-Fi on board',
+      type: 'other',
+      additionalServiceType: 'free',
+      iconRef: 'wifi',
+    },
+  ];
+}
+
+function bicycle(leg: Leg): AdditionalService {
+  return {
+    id: `bicycle-${leg.id}`,
+    legId: leg.id,
+    legName: leg.line?.name ?? 'Tram',
+    name: 'Bicycle',
+    type: 'other',
+    additionalServiceType: 'simple',
+    description: { text: 'A bicycle in the multi-purpose space.' },
+    iconRef: 'bicycle',
+    price: price(2),
+    maxQuantity: 1,
+    quantityAvailable: 2,
+  };
+}
+
+/** Trips to or from Helsinki Airport: a tram to Pasila and the airport coach, with seats and extras. */
+function airportRoutes(
+  ctx: PlanContext,
+  start: RoutePlace,
+  end: RoutePlace,
+  wanted: number,
+  align: (legs: Leg[]) => Leg[],
+  newId: (prefix: string) => string,
+): Route[] {
+  const toAirport = distanceMetres(end.location, AIRPORT) < 1500;
+  const town = toAirport ? start : end;
+  const pasila = ctx.places.find((p) => p.id === 'place-pasila')!;
+  const airport = ctx.places.find((p) => p.id === 'place-airport')!;
+  const stop = nearestStop(ctx, town.location, pasila.id);
+  const seutu = service(ctx, 'svc-seutu');
+  const routes: Route[] = [];
+  for (let variant = 0; variant < 2; variant += 1) {
+    const legs: Leg[] = [];
+    let t = wanted + variant * 15 * 60000;
+    const tramStart = stopPlace(toAirport ? stop : pasila, 'A');
+    const tramEnd = stopPlace(toAirport ? pasila : stop, 'B');
+    const coachStart = stopPlace(toAirport ? pasila : airport, 'C');
+    const coachEnd = stopPlace(toAirport ? airport : pasila, 'D');
+    const tram = (at: number) =>
+      vehicleLeg(ctx, 'tram', tramStart, tramEnd, at, 5, {
+        color: '#00985f',
+        line: { code: '7', name: 'Tram 7' },
+        headingTo: tramEnd.title,
+        service: serviceRef(seutu),
+      });
+    const coach = (at: number) =>
+      vehicleLeg(ctx, 'bus', coachStart, coachEnd, at, 12, {
+        color: '#007ac9',
+        line: { code: '615', name: 'Airport coach 615' },
+        displayName: 'Airport coach 615',
+        headingTo: coachEnd.title,
+        service: { ...serviceRef(seutu), supplier: { name: 'Velantokora' } },
+      });
+    if (toAirport) {
+      if (distanceMetres(start.location, stop.location) >= 30) {
+        const walk = walkLeg(ctx, start, tramStart, t);
+        legs.push(walk);
+        t = Date.parse(walk.arrivalTime.time) + 2 * 60000;
+      }
+      const first = tram(t);
+      legs.push(first, coach(Date.parse(first.arrivalTime.time) + 5 * 60000));
+    } else {
+      const first = coach(t);
+      const second = tram(Date.parse(first.arrivalTime.time) + 5 * 60000);
+      legs.push(first, second);
+      if (distanceMetres(stop.location, end.location) >= 30)
+        legs.push(walkLeg(ctx, tramEnd, end, Date.parse(second.arrivalTime.time)));
+    }
+    const tramLeg = legs.find((leg) => leg.travelMode === 'tram')!;
+    const coachLeg = legs.find((leg) => leg.travelMode === 'bus')!;
+    const seats = coachSeats(coachLeg);
+    const startsAt = Date.parse(legs.find((leg) => leg.travelMode !== 'walk')!.departureTime.time);
+    const regional = regionalOffer(ctx, [tramLeg], start.location, end.location, startsAt);
+    let offer: RouteOffer;
+    if (variant === 0) {
+      // A regional ticket for the tram and a coach ticket, with its flexible alternative, for the coach.
+      regional.products[0].product.availableAdditionalServices.services = [bicycle(tramLeg)];
+      coachLeg.requiredProducts = [{ id: 'airport-coach' }];
+      const coachEntry: OfferProduct = {
+        count: 1,
+        legs: [coachLeg.id],
+        service: serviceRef(seutu),
+        validityStarts: coachLeg.departureTime.time,
+        additionalServiceSelections: [],
+        alternativeProducts: [
+          {
+            id: 'airport-coach-flex',
+            name: 'Airport coach, flexible',
+            subtitle: 'Free changes until departure',
+            description: '<p>Change or cancel your trip up to <b>one hour</b> before departure.</p>',
+            displayInfo: { disclaimer: 'Changes are made in customer service.' },
+            totalPrice: price(12),
+          },
+        ],
+        product: {
+          id: 'airport-coach',
+          baseId: 'airport-coach',
+          name: 'Airport coach ticket',
+          description: 'One trip on the airport coach for the whole group.',
+          subtitle: 'Seats can be reserved',
+          displayInfo: { disclaimer: '<p>Valid on the departure shown only.</p>' },
+          quantity: ctx.passengers,
+          totalPrice: price(8),
+          availableAdditionalServices: {
+            services: [...coachExtras(coachLeg), ...seats.services],
+            defaultAdditionalServices: [],
+          },
+          selectedAdditionalServices: [],
+          requiredContactDetails: [],
+          seatMaps: [seats.seatMap],
+        },
+      };
+      offer = priceOffer({ ...regional, products: [regional.products[0], coachEntry] });
+    } else {
+      // One travel pass for both vehicle legs.
+      const pass = singleProductOffer(seutu, [tramLeg, coachLeg], startsAt, {
+        id: 'airport-pass',
+        name: 'Airport travel pass',
+        description: 'Tram and airport coach on one ticket.',
+        passengers: [
+          passenger('adult', 'Adult', ctx.passengers, 30, { total: 9 }),
+          passenger('child', 'Child 7-17', 0, 30, { total: 4.5 }),
+        ],
+        availableAdditionalServices: {
+          services: [bicycle(tramLeg), ...coachExtras(coachLeg), ...seats.services],
+          defaultAdditionalServices: [{ id: `luggage-${coachLeg.id}`, quantity: 1 }],
+        },
+      });
+      pass.products[0].product.seatMaps = [seats.seatMap];
+      offer = pass;
+    }
+    routes.push(assemble(align(legs), newId('route'), variant * 2, 'bus', offer));
+  }
+  return routes;
 }
 
 function unitPriceOfExtra(offerProduct: OfferProduct, id: string): number | undefined {
@@ -718,6 +1046,12 @@ export function planRoutes({ routingId, body, now, services, places, newId }: Pl
         ),
       );
     }
+  } else if (
+    distance > 700 &&
+    modes.has('bus') &&
+    [start, end].some((p) => distanceMetres(p.location, AIRPORT) < 1500)
+  ) {
+    transit.push(...airportRoutes(ctx, start, end, wanted, align, newId));
   } else if (
     distance > 700 &&
     (modes.has('bus') || modes.has('tram') || modes.has('subway') || modes.has('rail'))

@@ -322,6 +322,109 @@ export interface RoutingResults {
   [field: string]: unknown;
 }
 
+/** A selection of an extra of an offer product: the purchasable item's id and how many of it. */
+export interface ServiceSelection {
+  id: string;
+  quantity: number;
+}
+
+export interface SeatReservation {
+  seatId?: string;
+  rowLabel?: string;
+  columnLabel?: string;
+  seatLabel?: string;
+  categoryName?: string;
+  /** "normal" for a seat of one's own, "extra" for the free seat beside it. */
+  reservationType?: string;
+  adjacentSeatServiceId?: string;
+}
+
+export interface TimeOption {
+  id: string;
+  time?: { time?: string; timeZone?: string };
+  timezoneNotice?: string;
+}
+
+export interface AgeGroupOption {
+  id: string;
+  label?: string;
+}
+
+export interface ServiceVariant {
+  id: string;
+  name?: string;
+  externalId?: string;
+  price?: Price;
+  maxQuantity?: number;
+  quantityAvailable?: number;
+  /** Option name ("time", "ageGroup") to the id of an entry of the service's `optionData`. */
+  optionValues?: Record<string, string>;
+}
+
+/** An extra as the backend offers it with an offer product. */
+export interface AdditionalService {
+  id: string;
+  legId?: string;
+  legName?: string;
+  name?: string;
+  category?: string;
+  /** "seat", "seat-adjacent", "cost", "accommodation", "meal", "other" and more. */
+  type?: string;
+  /** "simple", "variant" or "free". */
+  additionalServiceType?: string;
+  description?: { text?: string; html?: string };
+  imageUris?: string[];
+  iconRef?: string;
+  showInfo?: boolean;
+  externalId?: string;
+  price?: Price;
+  maxQuantity?: number;
+  quantityAvailable?: number;
+  serviceData?: {
+    seatReservation?: SeatReservation;
+    accommodation?: { minOccupancy?: number; maxOccupancy?: number; maxAdults?: number };
+    [field: string]: unknown;
+  };
+  variants?: ServiceVariant[];
+  optionData?: { time?: TimeOption[]; ageGroup?: AgeGroupOption[] };
+  options?: { time?: unknown[] };
+}
+
+export interface AvailableAdditionalServices {
+  services?: AdditionalService[];
+  defaultAdditionalServices?: ServiceSelection[];
+  requiredServiceTypes?: string[];
+}
+
+export interface OfferPassenger {
+  id: string | number;
+  name?: string;
+  /** The amount reserved. */
+  quantity?: number;
+  /** The amount still to be had. */
+  available?: number;
+  terms?: string;
+  price?: Price;
+  [field: string]: unknown;
+}
+
+export interface AlternativeProduct {
+  id: string;
+  name?: string;
+  description?: string;
+  subtitle?: string;
+  displayInfo?: { disclaimer?: string };
+  totalPrice?: Price;
+  [field: string]: unknown;
+}
+
+/** A leg's seat plan; seat choice is offered for type "bus". */
+export interface SeatMap {
+  legId?: string;
+  type?: string;
+  [field: string]: unknown;
+}
+
 /** One entry of a reserved route offer: `count` units of `product`. */
 export interface RouteOfferProduct {
   count?: number;
@@ -329,15 +432,37 @@ export interface RouteOfferProduct {
   service?: { id?: string; name?: string; productType?: string; locale?: string; [field: string]: unknown };
   validityStarts?: unknown;
   additionalServiceSelections?: { id: string; quantity?: number }[];
+  alternativeProducts?: AlternativeProduct[];
   product?: {
     id?: string;
     baseId?: string;
+    name?: string;
+    caption?: string;
+    description?: string;
+    subtitle?: string;
+    displayInfo?: { disclaimer?: string };
     quantity?: number;
     totalPrice?: Price;
     priceBeforeRebate?: Price;
+    passengers?: OfferPassenger[];
+    availableAdditionalServices?: AvailableAdditionalServices;
+    seatMaps?: SeatMap[];
+    selectedAdditionalServices?: { id: string }[];
     carPaymentProductId?: string;
     requiredContactDetails?: unknown[];
     [field: string]: unknown;
   };
+  [field: string]: unknown;
+}
+
+/** The reserved prices and products of a route. */
+export interface RouteOffer {
+  products?: RouteOfferProduct[];
+  serviceCharges?: { price?: { total?: number } }[];
+  discountAmount?: { amount?: number; formattedAmount?: string; code?: string };
+  totalPrice?: { total?: number; currency?: string };
+  tripPrice?: number;
+  additionalServicePrice?: number;
+  notAllowed?: { leg?: string; code?: string }[];
   [field: string]: unknown;
 }

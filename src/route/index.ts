@@ -12,3 +12,23 @@ export {
   type ContactDetailConstraint,
   type RequiredContactDetails,
 } from './requiredDetails';
+export {
+  flattenAdditionalServices,
+  getRouteOfferSelectedAdditionalServices,
+  isCostCategoryService,
+  isFreeService,
+  isSeatReservationService,
+  isSimpleService,
+} from './additionalServices';
+export type { FlatAdditionalService } from './additionalServices';
+export {
+  buildSelectionList,
+  buildTicketOptions,
+  changeServiceAmount,
+  changeTicketAmount,
+  getTotalPlusMinusCount,
+} from './ticketOptions';
+export type { CountOption, TicketOptionEntry, TicketOptions } from './ticketOptions';
+export { useRouteOfferReservation, RESERVE_DEBOUNCE_MS } from './useRouteOfferReservation';
+export type { ReservationState, RouteOfferReservationOptions } from './useRouteOfferReservation';
+export { useTicketOptions } from './useTicketOptions';
