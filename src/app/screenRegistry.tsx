@@ -1,7 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 import { CARD_BARCODES_SCREEN_ID, LazyCardBarcodes } from '../cards';
 import { navigation, type ScreenComponent } from '../platform/navigation';
-import { LazyUiGallery, UI_GALLERY_SCREEN_ID } from '../ui/gallery';
+import { addGallerySections, LazyUiGallery, UI_GALLERY_SCREEN_ID } from '../ui/gallery';
 import { MoreMenu } from '../account/MoreMenu';
 import { Contact, InAppNotification } from '../care';
 import { WebViewPage } from '../ui/WebViewPage';
@@ -127,6 +127,9 @@ function CardBarcodesScreen(props: Record<string, unknown>) {
 }
 
 /** Registers every screen; runs once, before the first root is set. */
+// Features' own parts of the gallery, fetched with the gallery and never with the first screen.
+if (Config.ENVIRONMENT === 'development') addGallerySections(() => import('../checkout/gallerySections'));
+
 export function registerScreens(): void {
   navigation.setDefaultOptions({ bottomTabs: { visible: true, tabsAttachMode: 'together' } });
   for (const [screenId, Screen] of wrappedScreens)

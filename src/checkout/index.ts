@@ -28,3 +28,11 @@ export {
   storeLastSelectedPaymentMethodId,
 } from './paymentMethods';
 export type { PaymentMethod, PaymentMethodList } from './paymentMethods';
+export { TicketPurchaseGroup, spokenProductName } from './TicketPurchaseGroup';
+export type { CountDirection, PurchaseGroupOption, TicketPurchaseGroupProps } from './TicketPurchaseGroup';
+export { PaymentPriceRow } from './PaymentPriceRow';
+export type { PaymentPriceRowProps } from './PaymentPriceRow';
+export { ConfirmTicket } from './ConfirmTicket';
+export type { ConfirmTicketProps } from './ConfirmTicket';
+export { Loader } from './Loader';
+export type { LoaderProps } from './Loader';

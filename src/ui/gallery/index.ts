@@ -19,3 +19,5 @@ export function showOverFirstScreen(screenId: string): void {
 export function showUiGalleryOverFirstScreen(): void {
   showOverFirstScreen(UI_GALLERY_SCREEN_ID);
 }
+
+export { addGallerySections } from './featureSections';

@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, Switch, Text, View } from 'react-native';
 import { images } from '../../img';
 import { setScreenReaderEnabled } from '../../platform/accessibility';
@@ -35,6 +35,7 @@ import { TextInputs } from './inputSections';
 import { NavBars } from './navBarSections';
 import { kitControlSections } from './kitControlSections';
 import { mapSections } from './mapSection';
+import { loadFeatureGallerySections } from './featureSections';
 import { Caption, GallerySection, type GallerySectionDefinition } from './GallerySection';
 
 const presets = { heading1, heading2, heading3, heading4, label, body, emphasis, light };
@@ -288,9 +289,19 @@ export const gallerySections: GallerySectionDefinition[] = [
 ];
 
 export function GallerySections() {
+  const [featureSections, setFeatureSections] = useState<GallerySectionDefinition[]>([]);
+  useEffect(() => {
+    let active = true;
+    void loadFeatureGallerySections().then((loaded) => {
+      if (active) setFeatureSections(loaded);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
   return (
     <>
-      {gallerySections.map((section) => (
+      {[...gallerySections, ...featureSections].map((section) => (
         <GallerySection key={section.name} name={section.name}>
           {section.render()}
         </GallerySection>

@@ -1,0 +1,356 @@
+import { Fragment, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
+import type { Price } from '../api/types';
+import { fontScale, isIOS, isLargeFontSize } from '../core/deviceInfo';
+import { t } from '../i18n';
+import { screenReader } from '../platform/accessibility';
+import { accessibilityFocusOn, hideElementFromAccessibility } from '../ui/accessibility';
+import { BridgedWebView } from '../ui/BridgedWebView';
+import { colors } from '../ui/colors';
+import { fontFace } from '../ui/fontFace';
+import { AboutIcon, MinusIcon, PlusIcon } from '../ui/icons';
+import { InfoModal } from '../ui/InfoModal';
+import { spacing200, spacing300, spacing400 } from '../ui/spacing';
+import { TouchableOpacity } from '../ui/TouchableOpacity';
+import { wrapTextToParagraph } from '../ui/wrapTextToParagraph';
+
+/** One row of the group: what it counts, its count and its texts. */
+export interface PurchaseGroupOption {
+  label?: string;
+  /** Handed back with every press. */
+  value?: string;
+  count: number;
+  minusDisabled?: boolean;
+  plusDisabled?: boolean;
+  /** Text or HTML of the row's information modal. */
+  description?: string;
+  subtitle?: string;
+  /** Text or HTML shown under the row while it is chosen. */
+  disclaimer?: string;
+  price?: Price;
+  /** The highest count the row may reach, for what is read out; not a limit. */
+  maxAmount?: number;
+  useSwitch?: boolean;
+}
+
+export type CountDirection = 'add' | 'deduct';
+
+export interface TicketPurchaseGroupProps {
+  options: readonly PurchaseGroupOption[];
+  changeItemCount: (value: string | undefined, direction: CountDirection) => void;
+  iconSize?: number;
+  /** A request of the host runs: steppers are off, chosen rows show a spinner. */
+  loading?: boolean;
+  /** Exactly false leaves out the rows at 0. */
+  itemsShowing?: boolean;
+  noBorders?: boolean;
+  /** Information presses call this instead of opening the group's own modal. */
+  showModal?: () => void;
+  testID?: string;
+}
+
+const IOS_ANNOUNCE_DELAY_MS = 100;
+const FOCUS_BACK_MS = 500;
+const RANGE = /(\d+)\s*[-–]\s*(\d+)/;
+
+/** The title as a screen reader should say it: "Child 7–16" is read "Child 7 to 16". */
+export function spokenProductName(title: string | undefined): string {
+  return (title ?? '').replace(
+    RANGE,
+    (_match, from: string, to: string) => `${from} ${t('a11yGeneral.range')} ${to}`,
+  );
+}
+
+function announce(text: string) {
+  if (isIOS) setTimeout(() => screenReader.announce(text), IOS_ANNOUNCE_DELAY_MS);
+  else screenReader.announce(text);
+}
+
+// Short HTML of the backend in the kit's sandboxed frame, in the row's small secondary text.
+const htmlDocument = (text: string) =>
+  `<style>body{margin:0;font:12px/1.4 Poppins,sans-serif;color:${colors.darkTextSecondary}}p{margin:0 0 4px}</style>${wrapTextToParagraph(text)}`;
+
+interface ModalState {
+  title: string;
+  spokenTitle: string;
+  description: string;
+}
+
+/** Count selectors: one row per option with minus, count and plus, or a switch. */
+export function TicketPurchaseGroup({
+  options,
+  changeItemCount,
+  iconSize = 32,
+  loading = false,
+  itemsShowing,
+  noBorders = false,
+  showModal,
+  testID = 'ticketPurchaseGroup',
+}: TicketPurchaseGroupProps) {
+  const [modal, setModal] = useState<ModalState | undefined>();
+  const openedFrom = useRef<string | undefined>(undefined);
+  const infoButtons = useRef(new Map<string, unknown>());
+
+  const size = iconSize * (fontScale * 0.75 > 1 ? fontScale * 0.75 : 1);
+  const infoSize = 28 * (fontScale * 0.6 > 1 ? fontScale * 0.6 : 1);
+
+  const openInfo = (option: PurchaseGroupOption, rememberRow: boolean) => {
+    if (showModal) {
+      showModal();
+      return;
+    }
+    openedFrom.current = rememberRow ? option.value : undefined;
+    setModal({
+      title: option.label ?? '',
+      spokenTitle: t('buyTickets.ticketInfoTitleA11y', { productName: spokenProductName(option.label) }),
+      description: option.description ?? '',
+    });
+  };
+
+  const closeInfo = () => {
+    setModal(undefined);
+    const row = openedFrom.current;
+    openedFrom.current = undefined;
+    if (row === undefined) return;
+    setTimeout(() => accessibilityFocusOn(infoButtons.current.get(row)), FOCUS_BACK_MS);
+  };
+
+  const press = (option: PurchaseGroupOption, direction: CountDirection) => {
+    const next =
+      direction === 'add'
+        ? option.maxAmount !== undefined && option.maxAmount < option.count + 1
+          ? option.maxAmount
+          : option.count + 1
+        : Math.max(0, option.count - 1);
+    // Limits are the host's: it hears of every press.
+    changeItemCount(option.value, direction);
+    if (next !== option.count) {
+      announce(t('numberInput.countChangedA11y', { option: option.label ?? '', count: next }));
+    }
+  };
+
+  const shown = options.filter((option) => itemsShowing !== false || option.count > 0);
+
+  return (
+    <View testID={testID}>
+      {shown.map((option, index) => {
+        const key = option.value ?? String(index);
+        const rowId = `${testID}.${key}`;
+        const spoken = spokenProductName(option.label);
+        const chosen = option.count > 0;
+        const spinner = loading && chosen;
+        const priceLine = option.price?.formattedPrice
+          ? t('routeInfo.perTicketPrice', { price: option.price.formattedPrice })
+          : undefined;
+        const separator = index > 0 && !noBorders ? styles.separator : null;
+        const disclaimer =
+          chosen && option.disclaimer ? (
+            <BridgedWebView
+              source={{ html: htmlDocument(option.disclaimer) }}
+              style={styles.disclaimer}
+              accessibilityLabel={option.label}
+              testID={`${rowId}.disclaimer`}
+            />
+          ) : null;
+
+        if (option.useSwitch) {
+          return (
+            <View
+              key={key}
+              style={[styles.row, noBorders ? styles.rowTight : null, separator]}
+              testID={rowId}
+            >
+              <View style={styles.line}>
+                <TouchableOpacity
+                  style={styles.switchTitle}
+                  disabled={!option.description}
+                  accessibilityRole={option.description ? 'button' : undefined}
+                  accessibilityLabel={
+                    option.description
+                      ? t('buyTickets.ticketInfoTitleA11y', { productName: spoken })
+                      : undefined
+                  }
+                  onPress={() => openInfo(option, false)}
+                  testID={`${rowId}.info`}
+                >
+                  {spinner ? (
+                    <ActivityIndicator size="small" color={colors.primary500} testID={`${rowId}.spinner`} />
+                  ) : option.description ? (
+                    <AboutIcon width={infoSize} height={infoSize} color={colors.primary500} />
+                  ) : null}
+                  <View style={styles.titleBlock}>
+                    <Text style={styles.title}>{option.label}</Text>
+                    {option.subtitle ? <Text style={styles.subtitle}>{option.subtitle}</Text> : null}
+                  </View>
+                </TouchableOpacity>
+                <View style={styles.controls}>
+                  <Switch
+                    value={chosen}
+                    onValueChange={(on) => changeItemCount(option.value, on ? 'add' : 'deduct')}
+                    accessibilityLabel={spoken}
+                    accessibilityHint={t(
+                      chosen ? 'routeInfo.deselectTicketA11yHint' : 'routeInfo.selectTicketA11yHint',
+                    )}
+                    trackColor={{ false: colors.background175, true: colors.primary500 }}
+                    testID={`${rowId}.switch`}
+                  />
+                  {priceLine ? <Text style={styles.price}>{priceLine}</Text> : null}
+                </View>
+              </View>
+              {disclaimer}
+            </View>
+          );
+        }
+
+        const titleParts = [
+          spoken,
+          option.subtitle,
+          option.price?.formattedPrice
+            ? t('buyTickets.perTicketPriceA11y', { price: option.price.formattedPrice })
+            : undefined,
+        ].filter(Boolean);
+        const minusOff = !!option.minusDisabled || loading;
+        const plusOff = !!option.plusDisabled || loading;
+        const decreaseTo = Math.max(0, option.count - 1);
+        const increaseTo =
+          option.maxAmount !== undefined ? Math.min(option.count + 1, option.maxAmount) : option.count + 1;
+        const withInfo = !!option.description || !!showModal;
+
+        return (
+          <View key={key} style={[styles.row, noBorders ? styles.rowTight : null, separator]} testID={rowId}>
+            <View style={styles.line}>
+              {spinner ? (
+                <ActivityIndicator
+                  size="small"
+                  color={colors.primary500}
+                  style={styles.leading}
+                  testID={`${rowId}.spinner`}
+                />
+              ) : null}
+              <View
+                accessible
+                accessibilityLabel={t('numberInput.currentCountA11y', {
+                  option: titleParts.join('. '),
+                  count: option.count,
+                })}
+                accessibilityHint={t('numberInput.usageHintA11y')}
+                style={styles.titleBlock}
+                testID={`${rowId}.title`}
+              >
+                <Text style={styles.title}>{option.label}</Text>
+                {option.subtitle ? <Text style={styles.subtitle}>{option.subtitle}</Text> : null}
+              </View>
+              <View style={[styles.controls, isLargeFontSize ? styles.controlsEnd : null]}>
+                <View style={styles.stepper}>
+                  <TouchableOpacity
+                    accessibilityRole="button"
+                    accessibilityLabel={
+                      isIOS
+                        ? t('numberInput.decreaseDefaultiOSA11y', { option: spoken })
+                        : t('numberInput.decreaseDefaultA11y', { option: spoken, newCount: decreaseTo })
+                    }
+                    disabled={minusOff}
+                    aria-disabled={minusOff}
+                    onPress={() => press(option, 'deduct')}
+                    testID={`${rowId}.minus`}
+                  >
+                    <MinusIcon
+                      width={size}
+                      height={size}
+                      color={minusOff ? colors.darkIcon200 : colors.primary500}
+                    />
+                  </TouchableOpacity>
+                  <Text style={styles.count} {...hideElementFromAccessibility} testID={`${rowId}.count`}>
+                    {option.count}
+                  </Text>
+                  <TouchableOpacity
+                    accessibilityRole="button"
+                    accessibilityLabel={
+                      isIOS
+                        ? t('numberInput.increaseDefaultiOSA11y', { option: spoken })
+                        : t('numberInput.increaseDefaultA11y', { option: spoken, newCount: increaseTo })
+                    }
+                    disabled={plusOff}
+                    aria-disabled={plusOff}
+                    onPress={() => press(option, 'add')}
+                    testID={`${rowId}.plus`}
+                  >
+                    <PlusIcon
+                      width={size}
+                      height={size}
+                      color={plusOff ? colors.darkIcon200 : colors.primary500}
+                    />
+                  </TouchableOpacity>
+                </View>
+                {priceLine ? (
+                  <Text style={styles.price} {...hideElementFromAccessibility}>
+                    {priceLine}
+                  </Text>
+                ) : null}
+              </View>
+              {withInfo ? (
+                <TouchableOpacity
+                  getRef={(ref: unknown) => {
+                    if (option.value !== undefined) infoButtons.current.set(option.value, ref);
+                  }}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('buyTickets.ticketInfoTitleA11y', { productName: spoken })}
+                  style={styles.infoButton}
+                  onPress={() => openInfo(option, true)}
+                  testID={`${rowId}.info`}
+                >
+                  <AboutIcon width={infoSize} height={infoSize} color={colors.primary500} />
+                </TouchableOpacity>
+              ) : null}
+            </View>
+            {disclaimer}
+          </View>
+        );
+      })}
+      {modal ? (
+        <InfoModal
+          title={modal.title}
+          titleAccessibilityLabel={modal.spokenTitle}
+          onCancel={closeInfo}
+          testID={`${testID}.infoModal`}
+        >
+          {() => (
+            <Fragment>
+              <BridgedWebView
+                source={{ html: htmlDocument(modal.description) }}
+                style={styles.description}
+                accessibilityLabel={modal.title}
+              />
+            </Fragment>
+          )}
+        </InfoModal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: spacing400 },
+  rowTight: { paddingVertical: spacing300 },
+  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.darkBorder300 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  leading: { marginRight: spacing300 },
+  switchTitle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing300 },
+  titleBlock: { flex: 1 },
+  title: fontFace({ fontSize: 14, fontWeightName: 'semibold' }),
+  subtitle: fontFace({ fontSize: 12, color: colors.darkTextSecondary }),
+  controls: { alignItems: 'center', marginLeft: spacing300 },
+  controlsEnd: { alignItems: 'flex-end' },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  count: {
+    ...fontFace({ fontSize: 16, fontWeightName: 'bold' }),
+    minWidth: 28,
+    textAlign: 'center',
+    marginHorizontal: spacing200,
+  },
+  price: fontFace({ fontSize: 12, color: colors.darkTextSecondary }),
+  infoButton: { marginLeft: spacing300 },
+  // The frame would grow to its own default height; these boxes keep to theirs.
+  disclaimer: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: 56, marginTop: spacing300 },
+  description: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: 200 },
+});
