@@ -1,1 +1,16 @@
-export { isOnDemand, isTicketOrder, isTripOrder, isVKCardOrder } from './orderKinds';
+export {
+  fetchReceipt,
+  fetchReceiptRoute,
+  fetchSendEmail,
+  isOnDemand,
+  isTicketOrder,
+  isTripOrder,
+  isVKCardOrder,
+  reducers as orderHistoryReducers,
+  types as orderHistoryTypes,
+  VKCardConstraint,
+  type ReceiptRouteSlice,
+  type ReceiptSlice,
+  type SendEmailSlice,
+  type VKCardConstraintValue,
+} from './orderHistory';

@@ -1,4 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
+import orderHistoryWorker from '../account/orderHistoryWorker';
 import backendSignaturesWorker from '../cards/backendSignaturesWorker';
 import paymentMethodsWorker from '../checkout/paymentMethodsWorker';
 import serviceWorker from '../checkout/serviceWorker';
@@ -24,7 +25,7 @@ export const featureWorkers: { name: string; worker: FeatureWorker }[] = [
   { name: 'session', worker: sessionWorker },
   { name: 'onTrip', worker: idle },
   { name: 'reverseGeocode', worker: idle },
-  { name: 'receipts', worker: idle },
+  { name: 'receipts', worker: orderHistoryWorker },
   { name: 'paymentMethods', worker: paymentMethodsWorker },
   { name: 'placeSearch', worker: placeSearchWorker },
   { name: 'login', worker: loginWorker },

@@ -10,6 +10,7 @@ import { reducers as netInfoReducers } from './netInfo';
 import { reducers as onTripReducers } from './onTrip';
 import { reducers as onTripVisibilityReducers } from './onTripVisibility';
 import { orderReducer, reducers as placeSearchReducers } from './order';
+import { reducers as orderHistoryReducers } from './orderHistory';
 import { reducers as paymentMethodsReducers } from './paymentMethods';
 import { reducers as serviceReducers } from './service';
 import { reducers as tripsReducers } from './trips';
@@ -55,6 +56,7 @@ export const sliceReducers = mergeSliceReducers(
   placeSearchReducers,
   { order: orderReducer },
   contactDetailsReducers,
+  orderHistoryReducers,
 );
 
 /**

@@ -1,0 +1,60 @@
+import type { UnknownAction } from 'redux';
+import type { Route } from '../api/types';
+import {
+  createAsyncActionReducer,
+  createAsyncActionsForType,
+  type AsyncActionTypes,
+  type RequestSlice,
+} from './createAsyncActions';
+
+// The receipt of an order, the stored route of a trip order and the request to mail a receipt;
+// the account feature's order-history worker fills them.
+const FETCH_RECEIPT = createAsyncActionsForType('order-history', 'FETCH_RECEIPT');
+const FETCH_RECEIPT_ROUTE = createAsyncActionsForType('order-history', 'FETCH_RECEIPT_ROUTE');
+const FETCH_SEND_EMAIL = createAsyncActionsForType('order-history', 'FETCH_SEND_EMAIL');
+
+export const types = {
+  [FETCH_RECEIPT.type]: FETCH_RECEIPT.actions,
+  [FETCH_RECEIPT_ROUTE.type]: FETCH_RECEIPT_ROUTE.actions,
+  [FETCH_SEND_EMAIL.type]: FETCH_SEND_EMAIL.actions,
+} as const;
+
+/**
+ * A request slice that also remembers which id its `data` and its `error` belong to, so that a
+ * screen can tell its own answer from one left by an earlier screen or an earlier request.
+ */
+export type IdRequestSlice<Data, Id extends string> = RequestSlice<Data> &
+  Partial<Record<Id | `error${Capitalize<Id>}`, string>>;
+
+function createIdKeepingReducer<Data, Id extends string>(actions: AsyncActionTypes, idField: Id) {
+  const errorField = `error${idField[0].toUpperCase()}${idField.slice(1)}` as `error${Capitalize<Id>}`;
+  const reduce = createAsyncActionReducer<Data>(actions);
+  return (state: IdRequestSlice<Data, Id> | undefined, action: UnknownAction): IdRequestSlice<Data, Id> => {
+    const next = reduce(state, action) as IdRequestSlice<Data, Id>;
+    const field =
+      action.type === actions.SUCCESS ? idField : action.type === actions.ERROR ? errorField : undefined;
+    if (!field) return next;
+    const { [field]: _earlier, ...rest } = next as Record<string, unknown>;
+    const id = (action as Record<string, unknown>)[idField];
+    return (typeof id === 'string' ? { ...rest, [field]: id } : rest) as IdRequestSlice<Data, Id>;
+  };
+}
+
+export type ReceiptSlice = IdRequestSlice<{ html?: string }, 'orderId'>;
+export type ReceiptRouteSlice = IdRequestSlice<Route, 'routeId'>;
+export type SendEmailSlice = IdRequestSlice<unknown, 'orderId'>;
+
+export const reducers = {
+  receiptRequest: createIdKeepingReducer<{ html?: string }, 'orderId'>(types.FETCH_RECEIPT, 'orderId'),
+  receiptRouteRequest: createIdKeepingReducer<Route, 'routeId'>(types.FETCH_RECEIPT_ROUTE, 'routeId'),
+  sendEmailRequest: createIdKeepingReducer<unknown, 'orderId'>(types.FETCH_SEND_EMAIL, 'orderId'),
+};
+
+/** `isWexaOrder`: a ticket bought in the web shop, whose receipt comes from the web-shop endpoint. */
+export const fetchReceipt = (orderId: string, isWexaOrder: boolean) => ({
+  type: types.FETCH_RECEIPT.REQUEST,
+  orderId,
+  isWexaOrder,
+});
+export const fetchReceiptRoute = (routeId: string) => ({ type: types.FETCH_RECEIPT_ROUTE.REQUEST, routeId });
+export const fetchSendEmail = (orderId: string) => ({ type: types.FETCH_SEND_EMAIL.REQUEST, orderId });
