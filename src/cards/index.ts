@@ -27,11 +27,20 @@ export {
 } from '../store/backendSignatures';
 export {
   emitTransferCodeEvent,
+  emitTransferEvent,
+  MODAL_CHANNEL,
   registerModalListener,
   removeModalListener,
   type ModalData,
+  type ModalListener,
   type TransferCodeModalData,
 } from './modalEvents';
+export { getLocalization, productDisplayName, type NamedCardProduct } from './productDisplayName';
+export {
+  TransferCodeModal,
+  transferCodeShareMessage,
+  type TransferCodeModalProps,
+} from './TransferCodeModal';
 export { AztecCodeView, type AztecCodeViewProps } from './AztecCodeView';
 export { useAutoRefetchSignatures } from './useAutoRefetchSignatures';
 export { BarcodeProblem, barcodeProblem, type BarcodeProblemKind } from './barcodeProblem';

@@ -16,6 +16,7 @@ import { screenIds } from '../../navigation/screenIds';
 import { ScreenProviders } from '../ScreenProviders';
 import { savePostLoginDeepLink } from '../../store/login';
 import { getPostLoginDeepLink } from '../../store/selectors';
+import { emitTransferCodeEvent } from '../../cards';
 import { FrontPage } from './FrontPage';
 
 const saved = { ...Config };
@@ -155,6 +156,19 @@ describe('FrontPage', () => {
       'map/FETCH_USER_REQUEST',
       'trips/FETCH_ORDERS_REQUEST',
     ]);
+  });
+
+  it('shows a new transfer code from the modal channel under its order’s name; OK forgets it', async () => {
+    await signIn();
+    const { actionTypes } = await start();
+    await waitFor(() => expect(actionTypes()).toContain('trips/FETCH_ORDERS_SUCCESS'));
+    act(() => emitTransferCodeEvent('order-day-tickets', '111111', '2026-11-12T06:45:00.000Z'));
+    act(() => emitTransferCodeEvent('order-day-tickets', '222222', '2026-11-12T06:45:00.000Z'));
+    expect(await screen.findByTestId('transferCodeModal.code')).toHaveProperty('textContent', '222222');
+    expect(screen.getAllByTestId('transferCodeModal.code')).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'Day ticket AB, adult' })).toBeTruthy();
+    fireEvent.click(screen.getByTestId('transferCodeModal.button'));
+    await waitFor(() => expect(screen.queryByTestId('transferCodeModal.code')).toBeNull());
   });
 
   describe('deep links', () => {

@@ -9,7 +9,13 @@ import {
   onUnmount as stopPushNotifications,
   Promotions,
 } from '../../care';
-import { getOrCreateKeys, registerModalListener, removeModalListener, type ModalData } from '../../cards';
+import {
+  getOrCreateKeys,
+  registerModalListener,
+  removeModalListener,
+  TransferCodeModal,
+  type ModalData,
+} from '../../cards';
 import { FrontOrders } from '../../orders/FrontOrders';
 import { appState, type AppStateStatus } from '../../platform/appState';
 import { navigation, type EventSubscription } from '../../platform/navigation';
@@ -250,7 +256,7 @@ export class FrontPageView extends PureComponent<Props, State> {
 
   render() {
     const { orders, recentOrders, isOrdersLoading: loading, accessibilityFocusRef, componentId } = this.props;
-    // The transfer-code modal draws `this.state.modalData` once card transfers are built.
+    const { modalData } = this.state;
     const count = (orders?.length ?? 0) + (recentOrders?.length ?? 0);
     return (
       <ScreenContainer>
@@ -282,6 +288,14 @@ export class FrontPageView extends PureComponent<Props, State> {
           </ScrollView>
         </View>
         <ClientUpdateModal />
+        {modalData?.type === 'transferCode' ? (
+          <TransferCodeModal
+            orderId={modalData.orderId}
+            code={modalData.code}
+            validUntil={modalData.validUntil}
+            onClose={this.onClose}
+          />
+        ) : null}
       </ScreenContainer>
     );
   }
