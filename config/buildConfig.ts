@@ -57,6 +57,8 @@ export const BUILD_CONFIG_DEFAULTS = {
   PHONE_INPUT_INITIAL_COUNTRY: 'fi',
   // Seconds a trip must lie ahead; set, the time picker offers no "now".
   PREORDER_MINIMUM_SECONDS: '',
+  // Set, the route list shows whole rows only; unset, a half row peeks out at its bottom.
+  ROUTE_PICKER_SHOW_WHOLE_ITEMS: '',
   SHOW_OPERATING_AREA_MAP: '',
   TICKETS_AVAILABLE: '1',
   TIME_PICKER_MINUTE_INTERVAL: '',

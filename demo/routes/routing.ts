@@ -33,11 +33,12 @@ function checkPassengersAndExtras(body: RoutingBody): void {
   }
 }
 
-function plan(state: DemoState, userId: string, routingId: string, body: RoutingBody) {
+function plan(state: DemoState, userId: string, routingId: string, body: RoutingBody, language?: string) {
   const t = tables(state);
   const answer = planRoutes({
     routingId,
     body,
+    language,
     now: demoNow(),
     services: t.services,
     places: t.places,
@@ -77,7 +78,7 @@ export function registerRouting(api: DemoApi): void {
       apiError(400, 'E40', 'Invalid time type');
     checkPassengersAndExtras(body);
     const state = getState();
-    return c.json(plan(state, user.id, nextId(state, 'routing'), body));
+    return c.json(plan(state, user.id, nextId(state, 'routing'), body, c.req.header('accept-language')));
   });
 
   api.post('/routing/v1/routes/:routingId/resume', async (c) => {
@@ -93,7 +94,7 @@ export function registerRouting(api: DemoApi): void {
       passengers: body.passengers ?? earlier.body.passengers,
       extraInfo: { ...earlier.body.extraInfo, ...body.extraInfo },
     };
-    return c.json(plan(state, user.id, routingId, resumed));
+    return c.json(plan(state, user.id, routingId, resumed, c.req.header('accept-language')));
   });
 
   api.post('/routing/v1/service/area/list', (c) => {

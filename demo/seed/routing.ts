@@ -178,7 +178,9 @@ export interface RoutingError {
   extraInfo: {
     routeMode: string;
     source?: string;
+    iconRef?: string;
     suggestedTimes?: unknown[];
+    searchWindow?: { startTime: string; endTime: string };
     errorMessage?: { title: string; body: string };
   };
 }
@@ -903,6 +905,143 @@ function shiftLegs(legs: Leg[], deltaMs: number): void {
   }
 }
 
+const HOUR_MS = 3600_000;
+/** Transit timetables are published this far ahead; later searches find no transit. */
+export const TIMETABLE_HORIZON_MS = 60 * 24 * HOUR_MS;
+/** Rides ordered ahead are not taken for pick-ups in these Helsinki hours [from, to). */
+export const KUTSU_PREBOOKING_CLOSED = [1, 5] as const;
+const KUTSU_PREBOOKING_LEAD_MS = HOUR_MS;
+/** One car takes one wheelchair. */
+const KUTSU_WHEELCHAIRS = 1;
+
+function helsinkiClock(ms: number): { hour: number; minute: number } {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: HKI,
+    hour: 'numeric',
+    minute: 'numeric',
+    hourCycle: 'h23',
+  }).formatToParts(new Date(ms));
+  const read = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  return { hour: read('hour'), minute: read('minute') };
+}
+
+/** The instant the Helsinki clock next shows `hour`:00 on the day of `ms` (at or after `ms`). */
+function helsinkiHourOfDay(ms: number, hour: number): number {
+  const clock = helsinkiClock(ms);
+  let at = Math.floor(ms / 60000) * 60000 + ((hour - clock.hour) * 60 - clock.minute) * 60000;
+  // A daylight-saving change in between moves the clock by an hour.
+  const reached = helsinkiClock(at).hour;
+  if (reached > hour) at -= HOUR_MS;
+  else if (reached < hour) at += HOUR_MS;
+  return at;
+}
+
+type TextLanguage = 'fi' | 'sv' | 'en';
+function textLanguage(acceptLanguage: string | undefined): TextLanguage {
+  const wanted = (acceptLanguage ?? '').split(',')[0].trim().slice(0, 2).toLowerCase();
+  return wanted === 'fi' || wanted === 'sv' ? wanted : 'en';
+}
+
+const TOO_MANY_WHEELCHAIRS: Record<TextLanguage, { title: string; body: string }> = {
+  en: {
+    title: 'Too many wheelchairs for one car',
+    body: 'A Kutsu car takes one wheelchair. Book a ride for each wheelchair.',
+  },
+  fi: {
+    title: 'Liian monta pyörätuolia yhteen autoon',
+    body: 'Kutsu-autoon mahtuu yksi pyörätuoli. Varaa kyyti jokaiselle pyörätuolille.',
+  },
+  sv: {
+    title: 'För många rullstolar för en bil',
+    body: 'En Kutsu-bil tar en rullstol. Boka en resa för varje rullstol.',
+  },
+};
+
+const CHAIN_LINES: Record<string, { code: string; name: string; color: string; speed: number }[]> = {
+  bus: [
+    { code: '550', name: 'Bus 550', color: '#007ac9', speed: 8 },
+    { code: '561', name: 'Bus 561', color: '#007ac9', speed: 8 },
+  ],
+  tram: [{ code: '9', name: 'Tram 9', color: '#00985f', speed: 5 }],
+  subway: [{ code: 'M1', name: 'Metro M1', color: '#ff6319', speed: 12 }],
+  rail: [{ code: 'P', name: 'Train P', color: '#8c4799', speed: 15 }],
+};
+
+/** The same stop's other platform, a short walk away. */
+function platformOf(stop: RoutePlace, code: string): RoutePlace {
+  return { ...stop, location: { lat: stop.location.lat + 0.0006, lon: stop.location.lon }, platformCode: code };
+}
+
+/**
+ * A trip that changes vehicles: one ride per entry of `hopModes` between stops along the way,
+ * with a walk to the next platform at each change.
+ */
+function chainRoute(
+  ctx: PlanContext,
+  start: RoutePlace,
+  end: RoutePlace,
+  first: DemoPlace,
+  last: DemoPlace,
+  hopModes: string[],
+  leave: number,
+  align: (legs: Leg[]) => Leg[],
+  newId: (prefix: string) => string,
+  sortingIndex: number,
+): Route {
+  const hubs: RoutePlace[] = [stopPlace(first, 'A')];
+  const used = new Set([first.id, last.id]);
+  for (let i = 1; i < hopModes.length; i += 1) {
+    const point = midpoint(first.location, last.location, i / hopModes.length);
+    const near = ctx.places
+      .filter((p) => (p.kind === 'stop' || p.kind === 'station') && !used.has(p.id))
+      .filter((p) => distanceMetres(p.location, point) < 2500)
+      .sort((a, b) => distanceMetres(a.location, point) - distanceMetres(b.location, point))[0];
+    if (near) used.add(near.id);
+    hubs.push(near ? stopPlace(near) : { title: 'Transfer stop', subtitle: '', location: point, timeZone: HKI });
+  }
+  hubs.push(stopPlace(last, 'B'));
+  const legs: Leg[] = [];
+  let t = leave;
+  if (distanceMetres(start.location, first.location) >= 30) {
+    const walk = walkLeg(ctx, start, hubs[0], t);
+    legs.push(walk);
+    t = Date.parse(walk.arrivalTime.time) + 2 * 60000;
+  }
+  const seutu = serviceRef(service(ctx, 'svc-seutu'));
+  const usedLines = new Map<string, number>();
+  hopModes.forEach((mode, i) => {
+    let boardAt = hubs[i];
+    if (i > 0) {
+      boardAt = platformOf(hubs[i], 'C');
+      const transfer = walkLeg(ctx, hubs[i], boardAt, t);
+      legs.push(transfer);
+      t = Date.parse(transfer.arrivalTime.time) + 3 * 60000;
+    }
+    const choices = CHAIN_LINES[mode];
+    const n = usedLines.get(mode) ?? 0;
+    usedLines.set(mode, n + 1);
+    const line = choices[n % choices.length];
+    const ride = vehicleLeg(ctx, mode, boardAt, hubs[i + 1], t, line.speed, {
+      color: line.color,
+      line: { code: line.code, name: line.name },
+      headingTo: hubs[i + 1].title,
+      service: seutu,
+    });
+    legs.push(ride);
+    t = Date.parse(ride.arrivalTime.time);
+  });
+  if (distanceMetres(last.location, end.location) >= 30) legs.push(walkLeg(ctx, hubs[hubs.length - 1], end, t));
+  align(legs);
+  const rides = legs.filter((leg) => leg.travelMode !== 'walk');
+  return assemble(
+    legs,
+    newId('route'),
+    sortingIndex,
+    hopModes[0],
+    regionalOffer(ctx, rides, start.location, end.location, Date.parse(rides[0].departureTime.time)),
+  );
+}
+
 export interface PlanInput {
   routingId: string;
   body: RoutingBody;
@@ -910,10 +1049,12 @@ export interface PlanInput {
   services: DemoService[];
   places: DemoPlace[];
   newId: (prefix: string) => string;
+  /** The request's Accept-Language, for the backend's own error texts. */
+  language?: string;
 }
 
 /** Plans the routes of one routing request; the caller checks that start and end are present. */
-export function planRoutes({ routingId, body, now, services, places, newId }: PlanInput): RoutingAnswer {
+export function planRoutes({ routingId, body, now, services, places, newId, language }: PlanInput): RoutingAnswer {
   const start = body.start as RoutePlace;
   const end = body.end as RoutePlace;
   let legCounter = 0;
@@ -933,6 +1074,7 @@ export function planRoutes({ routingId, body, now, services, places, newId }: Pl
     options: { preferredUnitSystem: 'metric' },
   };
   const distance = distanceMetres(start.location, end.location);
+  const beyondTimetables = wanted > now + TIMETABLE_HORIZON_MS;
   // Routes are planned for departure; an arrival-time search shifts them to arrive in time.
   const align = (legs: Leg[]) => {
     if (body.timeType === 'arrival') {
@@ -1048,6 +1190,29 @@ export function planRoutes({ routingId, body, now, services, places, newId }: Pl
     }
   } else if (
     distance > 700 &&
+    (modes.has('bus') || modes.has('tram') || modes.has('subway') || modes.has('rail')) &&
+    beyondTimetables
+  ) {
+    answer.errors.push({
+      code: 'R04',
+      extraInfo: {
+        routeMode: 'publicTransport',
+        source: 'Seutuliikenne',
+        searchWindow: {
+          startTime: new Date(wanted).toISOString(),
+          endTime: new Date(wanted + 4 * HOUR_MS).toISOString(),
+        },
+        suggestedTimes: [
+          {
+            time: new Date(now + TIMETABLE_HORIZON_MS - HOUR_MS).toISOString(),
+            timeType: 'departure',
+            suggestionType: 'earlier',
+          },
+        ],
+      },
+    });
+  } else if (
+    distance > 700 &&
     modes.has('bus') &&
     [start, end].some((p) => distanceMetres(p.location, AIRPORT) < 1500)
   ) {
@@ -1108,21 +1273,73 @@ export function planRoutes({ routingId, body, now, services, places, newId }: Pl
         ),
       );
     }
+    // Longer trips also get routes that change vehicles on the way.
+    if (distance >= 6000 && modes.has('bus') && modes.has('tram'))
+      transit.push(chainRoute(ctx, start, end, first, last, ['bus', 'tram'], wanted + 5 * 60000, align, newId, 4));
+    if (distance >= 15000 && ['bus', 'subway', 'tram', 'rail'].every((m) => modes.has(m)))
+      transit.push(
+        chainRoute(
+          ctx,
+          start,
+          end,
+          first,
+          last,
+          ['bus', 'subway', 'tram', 'rail', 'bus'],
+          wanted + 8 * 60000,
+          align,
+          newId,
+          5,
+        ),
+      );
   }
   if (transit.length) {
     transit[0].preferred = true;
     answer.routes.publicTransport = transit;
-  } else if (modes.has('bus') || modes.has('tram')) {
+  } else if (!beyondTimetables && (modes.has('bus') || modes.has('tram'))) {
     answer.errors.push({ code: 'R04', extraInfo: { routeMode: 'publicTransport', source: 'Seutuliikenne' } });
   }
 
   if (modes.has('onDemand')) {
+    const wheelchairs =
+      body.extraInfo?.mobilityOptions?.find((option) => option.id === 'wheelchair')?.count ?? 0;
+    const pickupHour = helsinkiClock(wanted).hour;
+    const prebookedAtNight =
+      body.time !== undefined &&
+      wanted >= now + KUTSU_PREBOOKING_LEAD_MS &&
+      pickupHour >= KUTSU_PREBOOKING_CLOSED[0] &&
+      pickupHour < KUTSU_PREBOOKING_CLOSED[1];
     if (!withinKutsuArea(ctx, start.location) || !withinKutsuArea(ctx, end.location)) {
       answer.errors.push({ code: 'R04', extraInfo: { routeMode: 'ZELVO', source: 'Kutsu' } });
     } else if (distance < 500) {
       answer.errors.push({ code: 'R02', extraInfo: { routeMode: 'ZELVO', source: 'Kutsu' } });
+    } else if (wheelchairs > KUTSU_WHEELCHAIRS) {
+      answer.errors.push({
+        code: 'R05',
+        extraInfo: {
+          routeMode: 'ZELVO',
+          source: 'Kutsu',
+          iconRef: 'kutsu',
+          errorMessage: TOO_MANY_WHEELCHAIRS[textLanguage(language)],
+        },
+      });
     } else if (ctx.passengers > 6) {
       answer.errors.push({ code: 'R01', extraInfo: { routeMode: 'ZELVO', source: 'Kutsu' } });
+    } else if (prebookedAtNight) {
+      answer.errors.push({
+        code: 'R03',
+        extraInfo: {
+          routeMode: 'ZELVO',
+          source: 'Kutsu',
+          iconRef: 'kutsu',
+          suggestedTimes: [
+            {
+              time: new Date(helsinkiHourOfDay(wanted, KUTSU_PREBOOKING_CLOSED[1])).toISOString(),
+              timeType: 'departure',
+              suggestionType: 'later',
+            },
+          ],
+        },
+      });
     } else if (body.timeType === 'departure' && wanted < now - 5 * 60000) {
       answer.errors.push({
         code: 'K03',

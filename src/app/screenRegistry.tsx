@@ -5,6 +5,7 @@ import { addGallerySections, LazyUiGallery, UI_GALLERY_SCREEN_ID } from '../ui/g
 import { MoreMenu } from '../account/MoreMenu';
 import { Contact, InAppNotification } from '../care';
 import { WebViewPage } from '../ui/WebViewPage';
+import { ConfirmTrip } from '../planner/ConfirmTrip';
 import { TripTimePicker } from '../planner/TripTimePicker';
 import { Config } from '../../config/config';
 import { FrontPage } from './frontPage/FrontPage';
@@ -38,7 +39,7 @@ const wrappedScreens: [ScreenId, AnyScreen | null][] = [
   [screenIds.SHARED_ON_TRIP, placeholder],
   [screenIds.ROUTE_INFO, placeholder],
   [screenIds.CONTACT_DETAILS, placeholder],
-  [screenIds.CONFIRM_TRIP, placeholder],
+  [screenIds.CONFIRM_TRIP, ConfirmTrip],
   [screenIds.TRIPS, placeholder],
   [screenIds.BUY_TICKETS, placeholder],
   [screenIds.ORDER_HISTORY, placeholder],

@@ -60,6 +60,8 @@ export interface MapProps {
   regionDidChangeDebounceTime?: number;
   regionWillChangeDebounceTime?: number;
   screenReaderEnabled: boolean;
+  /** Names the map in the drawn record that development builds keep. */
+  testID?: string;
   children?: ReactNode;
 }
 
@@ -180,6 +182,7 @@ function AppMap({
   getCameraRef,
   regionDidChangeDebounceTime,
   regionWillChangeDebounceTime,
+  testID,
   children,
 }: MapProps) {
   const dispatch = useDispatch();
@@ -259,6 +262,7 @@ function AppMap({
     <View style={style} {...hideElementFromAccessibility}>
       <MapView
         ref={setMapRef}
+        testID={testID}
         style={StyleSheet.absoluteFill}
         styleURL={Config.MAPBOX_STYLE_URL}
         labelLanguage={labelLanguage}

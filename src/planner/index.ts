@@ -42,3 +42,28 @@ export {
   type RouteOptionsSet,
 } from './PassengerPickerModal';
 export { renderMapRoute, type MapRouteMode } from './renderMapRoute';
+export { getDistanceLabel, type DistanceLabel } from './getDistanceLabel';
+export {
+  RouteComponent,
+  RoutePickerDepartureTime,
+  RoutePickerArrivalTime,
+  DistanceOrTime,
+  LegDisplay,
+  LegLine,
+  routeTimeStyles,
+  getLegColumns,
+  getRouteAccessibilityLabel,
+  type RouteComponentProps,
+} from './RouteComponent';
+export { RoutePicker, RouteItem, Picker, routeItemHeight, type RoutePickerProps } from './RoutePicker';
+export {
+  ConfirmTrip,
+  confirmTripHeaderElevation,
+  confirmTripHeaderZIndex,
+  zelvoErrorImageSize,
+  getTripInfoAccessibility,
+  legPlaceToPlace,
+} from './ConfirmTrip';
+export { onLaterPress, onEarlierPress, selectNextZelvoService } from './resultPaging';
+export { getRoutePickerZelvoErrorHeader } from './RoutingErrorHeader';
+export { buildTripInfo } from './tripInfo';

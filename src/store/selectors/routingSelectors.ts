@@ -23,10 +23,12 @@ function keepsWalkLegs(state: StoreState): boolean {
   return !Array.isArray(travelModes) || travelModes.includes(TravelMode.walk);
 }
 
+// A route that is nothing but walking keeps its legs: without them it would have no departure
+// and nothing to draw.
 function withoutWalking(route: Route): Route {
-  const legs = (Array.isArray(route.legs) ? route.legs : []).filter(
-    (leg: Leg) => leg?.travelMode !== TravelMode.walk,
-  );
+  const all = Array.isArray(route.legs) ? route.legs : [];
+  const legs = all.filter((leg: Leg) => leg?.travelMode !== TravelMode.walk);
+  if (all.length && !legs.length) return { ...route };
   return { ...route, legs, departureTime: legs[0]?.departureTime ?? route.departureTime };
 }
 

@@ -65,7 +65,8 @@ describe('routing selectors', () => {
     expect(bus.legs.map((l) => l.travelMode)).toEqual(['bus']);
     expect(bus.departureTime).toEqual(time('2027-03-10T08:00:00Z'));
     expect(bus.arrivalTime).toEqual(walkBusWalk.arrivalTime);
-    expect(walked.legs).toEqual([]);
+    // A route of walking alone stays as it is: without its leg it could not be listed or drawn.
+    expect(walked.legs).toEqual(walkOnly.legs);
     expect(walked.departureTime).toEqual(walkOnly.departureTime);
     // The stored answer is left as it was.
     expect(walkBusWalk.legs).toHaveLength(3);

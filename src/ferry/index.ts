@@ -1,0 +1,2 @@
+// What other features use of the ferry bookings.
+export { FerryPassengerPickerModal, type FerryPassengerPickerModalProps } from './FerryPassengerPickerModal';

@@ -1,0 +1,151 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildRoute } from '../../test/fixtures/routes';
+import { renderScreen } from '../../test/renderScreen';
+import { registerScreens } from '../app/screenRegistry';
+import { changeLanguage } from '../i18n';
+import { singleChildStack } from '../navigation/navigation';
+import { screenIds } from '../navigation/screenIds';
+import { fixedLocale, locale } from '../platform/locale';
+import { navigator } from '../platform/navigation';
+import {
+  getPagingButtons,
+  routeItemHeightFor,
+  routePickerListHeight,
+  RoutePicker,
+  type RoutePickerProps,
+} from './RoutePicker';
+
+beforeAll(() => registerScreens());
+beforeEach(async () => {
+  locale.__use(fixedLocale({ uses24HourClock: true }));
+  await changeLanguage('en');
+});
+afterEach(() => {
+  locale.__reset();
+  vi.useRealTimers();
+});
+
+describe('route list sizes', () => {
+  it.each([
+    [650, 1, false, 187],
+    [844, 1, false, 262],
+    [550, 1, true, 149],
+    [650, 1, true, 224],
+    [650, 1.5, false, 280],
+  ])('a screen %s high at font scale %s, whole rows %s: %s', (height, scale, whole, expected) => {
+    expect(routePickerListHeight(height, scale, whole)).toBe(expected);
+  });
+
+  it('a row is 75 times the font scale high', () => {
+    expect(routeItemHeightFor(1.2)).toBe(90);
+    expect(routeItemHeightFor(1.5)).toBe(112.5);
+  });
+});
+
+describe('the earlier and later buttons', () => {
+  const NOW = Date.parse('2027-01-12T10:00:00Z');
+  const later = buildRoute({ legs: ['bus'], start: '2027-01-12T10:30:00Z' });
+  const departed = buildRoute({ legs: ['bus'], start: '2027-01-12T09:50:00Z', cacheId: 'gone' });
+  const suggestions = (...types: string[]) => ({
+    suggestedTimes: types.map((suggestionType) => ({ time: '2027-01-12T12:00:00Z', suggestionType })),
+  });
+
+  it.each([
+    ['while loading: none', { routes: [later], isLoading: true }, undefined],
+    ['no routes, no suggestions: none', { routes: [] }, undefined],
+    ['no routes, an empty suggestion list: none', { routes: [], errorExtraInfo: suggestions() }, undefined],
+    ['no routes, only a later suggestion', { routes: [], errorExtraInfo: suggestions('later') }, [false, true]],
+    ['no routes, an earlier suggestion', { routes: [], errorExtraInfo: suggestions('earlier') }, [true, false]],
+    ['routes without a chosen time', { routes: [later] }, [false, true]],
+    [
+      'routes for a chosen time',
+      { routes: [later], timeType: 'departure', selectedTime: '2027-01-12T10:30:00Z' },
+      [true, true],
+    ],
+    [
+      'routes for a chosen time, one already gone',
+      { routes: [later, departed], timeType: 'arrival', selectedTime: '2027-01-12T11:00:00Z' },
+      [false, true],
+    ],
+  ])('%s', (_name, input, expected) => {
+    const buttons = getPagingButtons({ ...input, now: NOW });
+    expect(buttons.shown ? [buttons.earlierEnabled, buttons.laterEnabled] : undefined).toEqual(expected);
+  });
+});
+
+describe('RoutePicker', () => {
+  const first = buildRoute({ legs: ['walk', 'bus'], cacheId: 'first' });
+  const second = buildRoute({ legs: ['tram'], cacheId: 'second' });
+
+  async function renderPicker(props: Partial<RoutePickerProps> = {}) {
+    await navigator.setRoot({ root: singleChildStack(screenIds.MAIN) });
+    const componentId = await navigator.push(navigator.visibleScreen()!.id, {
+      component: { name: screenIds.CONFIRM_TRIP },
+    });
+    const handlers = { onPick: vi.fn(), confirmRouteSelection: vi.fn(), onEarlierPress: vi.fn(), onLaterPress: vi.fn() };
+    const all: RoutePickerProps = { routes: [first, second], mainComponentId: componentId, ...handlers, ...props };
+    // Keeps the selection the way the results screen does.
+    function Harness() {
+      const [selectedRoute, setSelectedRoute] = useState(props.selectedRoute);
+      return (
+        <RoutePicker
+          {...all}
+          selectedRoute={selectedRoute}
+          onPick={(route) => {
+            handlers.onPick(route);
+            setSelectedRoute(route);
+          }}
+        />
+      );
+    }
+    const view = renderScreen(<Harness />, { workers: [] });
+    return { ...view, ...handlers, componentId };
+  }
+
+  // The kit's touchables drop a press within 600 ms of the last one.
+  const tap = async (testID: string) => {
+    vi.setSystemTime(Date.now() + 1000);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId(testID));
+    });
+  };
+
+  it('shows a spinner instead of the list, its header and its buttons while loading', async () => {
+    await renderPicker({ isLoading: true, header: <div data-testid="header" /> });
+    expect(screen.getByTestId('routePicker.loading')).toBeTruthy();
+    expect(screen.queryByTestId('routePicker.route.0')).toBeNull();
+    expect(screen.queryByTestId('header')).toBeNull();
+    expect(screen.queryByTestId('routePicker.later')).toBeNull();
+  });
+
+  it('selects with the first tap, opens with the second, and not again until the screen is back', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse('2027-01-12T09:00:00Z') });
+    const { onPick, confirmRouteSelection, componentId } = await renderPicker();
+    expect(screen.getByTestId('routePicker.route.0').getAttribute('aria-selected')).toBe('false');
+    await tap('routePicker.route.0');
+    expect(onPick).toHaveBeenCalledWith(first);
+    expect(screen.getByTestId('routePicker.route.0').getAttribute('aria-selected')).toBe('true');
+    await tap('routePicker.route.0');
+    await tap('routePicker.route.0');
+    expect(confirmRouteSelection).toHaveBeenCalledTimes(1);
+
+    const details = await navigator.push(componentId, { component: { name: screenIds.ROUTE_INFO } });
+    await navigator.pop(details);
+    await tap('routePicker.route.0');
+    expect(confirmRouteSelection).toHaveBeenCalledTimes(2);
+    expect(onPick).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the header as the first element of the list and hands the buttons their searches', async () => {
+    const { onLaterPress, onEarlierPress } = await renderPicker({ header: <div data-testid="header" /> });
+    expect(screen.getByTestId('header')).toBeTruthy();
+    const earlier = screen.getByTestId('routePicker.earlier');
+    expect(earlier.getAttribute('aria-disabled')).toBe('true');
+    await tap('routePicker.earlier');
+    await tap('routePicker.later');
+    expect(onEarlierPress).not.toHaveBeenCalled();
+    expect(onLaterPress).toHaveBeenCalledTimes(1);
+  });
+});
