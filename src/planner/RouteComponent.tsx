@@ -398,8 +398,8 @@ export function RouteComponent({ route, searchedDate }: RouteComponentProps) {
     <View style={styles.row} {...hideElementFromAccessibility}>
       <DepartureColumn route={route} searchedDate={searchedDate} unitSystem={unitSystem} />
       <View style={styles.legs}>
-        {getLegColumns(route, unitSystem).map((column) => (
-          <View key={column.key} style={styles.legSlot}>
+        {getLegColumns(route, unitSystem).map(({ key, ...column }) => (
+          <View key={key} style={styles.legSlot}>
             <LegDisplay {...column} />
           </View>
         ))}

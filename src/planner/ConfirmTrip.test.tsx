@@ -1,0 +1,468 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import type { UnknownAction } from 'redux';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backendRequests, signIn } from '../../test/apiSession';
+import { demoCall, demoServer } from '../../test/demoServer';
+import { fakes } from '../../test/fakes';
+import { buildRoute } from '../../test/fixtures/routes';
+import { renderScreen } from '../../test/renderScreen';
+import { Config } from '../../config/config';
+import { registerScreens } from '../app/screenRegistry';
+import { records } from '../core/log';
+import { changeLanguage } from '../i18n';
+import { singleChildStack } from '../navigation/navigation';
+import { screenIds } from '../navigation/screenIds';
+import { appState } from '../platform/appState';
+import { FakeAppState } from '../platform/appState/fake';
+import { fixedLocale, locale } from '../platform/locale';
+import { navigator } from '../platform/navigation';
+import { setPassengerGroups, updateFromLocation, updateRouteOptions, updateToLocation } from '../store/order';
+import { getRouteOptions, getRoutingId } from '../store/selectors';
+import { ConfirmTrip, getTripInfoAccessibility } from './ConfirmTrip';
+
+// The ferry passenger choice stands in with both of its outcomes, so both roads can be taken.
+vi.mock('../ferry', () => ({
+  FerryPassengerPickerModal: ({ onSet, onClose }: { onSet: () => void; onClose: () => void }) => (
+    <div data-testid="ferry">
+      <button data-testid="ferry.set" onClick={onSet} />
+      <button data-testid="ferry.close" onClick={onClose} />
+    </div>
+  ),
+}));
+
+const kamppi = {
+  id: 'place-kamppi',
+  title: 'Kamppi',
+  subtitle: 'Urho Kekkosen katu 1, Helsinki',
+  location: { lat: 60.169, lon: 24.932 },
+  timeZone: 'Europe/Helsinki',
+};
+const pasila = {
+  id: 'place-pasila',
+  title: 'Pasila station',
+  subtitle: 'Ratapihantie, Helsinki',
+  location: { lat: 60.1989, lon: 24.9339 },
+  timeZone: 'Europe/Helsinki',
+};
+const tallinn = {
+  id: 'place-tallinn',
+  title: 'Tallinn D-terminal',
+  subtitle: 'Lootsi 13, Tallinn',
+  location: { lat: 59.443, lon: 24.765 },
+  timeZone: 'Europe/Tallinn',
+};
+
+// 12:00 in Helsinki on a winter day.
+const NOW = Date.parse('2027-01-12T10:00:00Z');
+const ROUTES_URL = `${Config.PAZO_API_BASE_URL}routing/v1/routes`;
+
+let fakeAppState: FakeAppState;
+beforeAll(() => registerScreens());
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'], now: NOW });
+  locale.__use(fixedLocale({ uses24HourClock: true }));
+  fakeAppState = new FakeAppState();
+  appState.__use(fakeAppState);
+  await changeLanguage('en');
+  await signIn();
+});
+afterEach(() => {
+  locale.__reset();
+  appState.__reset();
+  vi.useRealTimers();
+});
+
+const routingRequests = () => backendRequests().filter((r) => r.path === 'routing/v1/routes');
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+async function openScreen({
+  actions = [],
+  to = pasila,
+}: { actions?: UnknownAction[]; to?: typeof pasila | null } = {}) {
+  await navigator.setRoot({ root: singleChildStack(screenIds.MAIN) });
+  const mainId = navigator.visibleScreen()!.id;
+  const componentId = await navigator.push(mainId, { component: { name: screenIds.CONFIRM_TRIP } });
+  const focusField = vi.fn();
+  const view = renderScreen(<ConfirmTrip componentId={componentId} focusField={focusField} />, {
+    actions: [updateFromLocation(kamppi), ...(to ? [updateToLocation(to)] : []), ...actions],
+  });
+  return { ...view, componentId, focusField };
+}
+
+const rows = () => screen.queryAllByTestId(/^routePicker\.route\.\d+$/);
+const selectedIndex = () => rows().findIndex((row) => row.getAttribute('aria-selected') === 'true');
+const waitForRoutes = () => waitFor(() => expect(rows().length).toBeGreaterThan(0));
+// The selection follows in the update after the routes have come.
+const waitForSelection = (index = 0) => waitFor(() => expect(selectedIndex()).toBe(index));
+
+// The kit's touchables drop a press within 600 ms of the last one.
+async function tap(testID: string) {
+  later(1000);
+  await act(async () => {
+    fireEvent.click(screen.getByTestId(testID));
+  });
+}
+
+/** Answers the next routing requests with this answer instead of the simulated backend's plan. */
+function answerRouting(data: Record<string, unknown>) {
+  demoServer.use(http.post(ROUTES_URL, () => HttpResponse.json({ routingId: 'routing-fixed', errors: [], ...data })));
+}
+
+describe('opening the trip confirmation', () => {
+  it('sends one routing request, shows a spinner until the answer, and selects the preferred route', async () => {
+    const { store } = await openScreen();
+    expect(screen.getByTestId('routePicker.loading')).toBeTruthy();
+    await waitForRoutes();
+    expect(routingRequests()).toHaveLength(1);
+    expect(routingRequests()[0].body).toMatchObject({
+      start: kamppi,
+      end: pasila,
+      passengers: { count: 1 },
+      routeModes: 'walk|bus|rail|tram|subway|ferry|onDemand|',
+    });
+    const basketId = (store.getState() as { order: { basketId?: string } }).order.basketId;
+    expect(basketId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    // The simulated backend marks the first transit route preferred; it sorts first.
+    await waitForSelection(0);
+    expect(screen.getByText('Departure now')).toBeTruthy();
+    expect(screen.getByText('Kamppi, Urho Kekkosen katu 1, Helsinki')).toBeTruthy();
+  });
+
+  it('gives every opening a basket of its own', async () => {
+    const first = await openScreen();
+    const basketOf = (view: typeof first) =>
+      (view.store.getState() as { order: { basketId?: string } }).order.basketId;
+    const firstBasket = basketOf(first);
+    first.unmount();
+    const second = await openScreen();
+    expect(basketOf(second)).toMatch(/-4/);
+    expect(basketOf(second)).not.toBe(firstBasket);
+  });
+
+  it('selects the one route of an answer and fits the map to it once the map has loaded', async () => {
+    await openScreen({
+      actions: [
+        updateRouteOptions({
+          passengers: 1,
+          minimizeWalking: false,
+          mobilityOptions: [],
+          travelModes: ['onDemand'],
+          doorToDoorService: false,
+        }),
+      ],
+    });
+    await waitForRoutes();
+    expect(rows()).toHaveLength(1);
+    await waitForSelection(0);
+    const map = fakes.map.current;
+    expect(map.fits).toHaveLength(0);
+    act(() => map.finishLoading());
+    await waitFor(() => expect(map.fits.length).toBeGreaterThan(0));
+    const fit = map.fits[map.fits.length - 1];
+    // Both places lie inside the box.
+    expect(fit.sw[1]).toBeLessThanOrEqual(kamppi.location.lat);
+    expect(fit.ne[1]).toBeGreaterThanOrEqual(pasila.location.lat);
+    // The route's own lines are drawn.
+    expect(map.layers.some((layer) => layer.id === 'lineLayer0')).toBe(true);
+  });
+
+  it('lists the other routes when one has no legs, and logs it once', async () => {
+    answerRouting({
+      routes: {
+        publicTransport: [
+          buildRoute({ cacheId: 'good', legs: ['walk', 'bus'] }),
+          { ...buildRoute({ cacheId: 'bad', legs: ['bus'] }), legs: [] },
+          { ...buildRoute({ cacheId: 'unreadable', legs: ['tram'] }), departureTime: { time: 'soon' } },
+        ],
+      },
+    });
+    await openScreen();
+    await waitForRoutes();
+    expect(rows()).toHaveLength(1);
+    const logged = records.errors.filter((e) => e.context === 'Route left out of the list');
+    expect(logged.map((e) => String(e.error))).toEqual([
+      expect.stringContaining('bad'),
+      expect.stringContaining('unreadable'),
+    ]);
+  });
+
+  it('keeps a walk-only route listed with its leg when walking is switched off', async () => {
+    answerRouting({
+      routes: {
+        walk: [buildRoute({ cacheId: 'walk', legs: ['walk'], covered: 'none' })],
+        publicTransport: [buildRoute({ cacheId: 'bus', sortingIndex: 1, legs: ['walk', 'bus', 'walk'] })],
+      },
+    });
+    await openScreen({
+      actions: [
+        updateRouteOptions({
+          passengers: 1,
+          minimizeWalking: false,
+          mobilityOptions: [],
+          travelModes: ['bus'],
+          doorToDoorService: false,
+        }),
+      ],
+    });
+    await waitForRoutes();
+    expect(rows()).toHaveLength(2);
+    expect(within(rows()[0]).getByText('300m')).toBeTruthy();
+    expect(within(rows()[1]).queryByText('300m')).toBeNull();
+  });
+});
+
+describe('confirming a route', () => {
+  it('selects, then reports and opens it once, with the props route details need', async () => {
+    const { componentId } = await openScreen();
+    await waitForSelection(0);
+    await tap('routePicker.route.1');
+    expect(selectedIndex()).toBe(1);
+    await tap('routePicker.route.1');
+    await waitFor(() => expect(navigator.visibleScreen()?.name).toBe(screenIds.ROUTE_INFO));
+    await tap('routePicker.route.1');
+
+    const events = backendRequests().filter((r) => r.path.endsWith('/events'));
+    expect(events).toHaveLength(1);
+    expect(events[0].body).toEqual({
+      type: 'routeSelected',
+      sortingIndex: 1,
+      timestamp: new Date(Date.now() - 1000).toISOString(),
+    });
+    expect(fakes.analytics.events.filter((e) => e.name === 'view_item')).toHaveLength(1);
+    const details = navigator.visibleScreen()!;
+    expect(navigator.visibleStack()!.children.map((c) => c.name)).toEqual([
+      screenIds.MAIN,
+      screenIds.CONFIRM_TRIP,
+      screenIds.ROUTE_INFO,
+    ]);
+    expect(details.props).toMatchObject({
+      selectedRoute: { sortingIndex: 1, mainMode: 'onDemand' },
+      passengers: 1,
+      mobilityOptions: [],
+      requestRoutingResultRefresh: expect.any(Function),
+    });
+
+    // Asked for a refresh, going back fetches the routes again, once.
+    const before = routingRequests().length;
+    (details.props.requestRoutingResultRefresh as () => void)();
+    await act(async () => {
+      await navigator.pop(details.id);
+    });
+    await waitForRoutes();
+    expect(routingRequests()).toHaveLength(before + 1);
+    await act(async () => {
+      await navigator.pop(await navigator.push(componentId, { component: { name: screenIds.ROUTE_INFO } }));
+    });
+    expect(routingRequests()).toHaveLength(before + 1);
+  });
+
+  it('opens the route even when its event fails, and names a route without a source ""', async () => {
+    answerRouting({ routes: { all: [buildRoute({ cacheId: 'plain', legs: ['bus'] })] } });
+    await openScreen();
+    await waitForSelection(0);
+    demoServer.use(
+      http.post(`${Config.PAZO_API_BASE_URL}routing/v1/routes/:id/events`, () =>
+        HttpResponse.json({ errorCode: 'E01' }, { status: 500 }),
+      ),
+    );
+    await tap('routePicker.route.0');
+    await waitFor(() => expect(navigator.visibleScreen()?.name).toBe(screenIds.ROUTE_INFO));
+    expect(records.errors.map((e) => e.context)).toContain('Sending the route selected event failed');
+    expect(fakes.analytics.events.find((e) => e.name === 'view_item')?.params).toMatchObject({ item_name: '' });
+  });
+});
+
+describe('when the routes are fetched again', () => {
+  it('back in the foreground only when the answer is two minutes old, and always after a failure', async () => {
+    await openScreen();
+    await waitForRoutes();
+    const foreground = async (afterMs: number) => {
+      later(afterMs);
+      act(() => {
+        fakeAppState.change('background');
+        fakeAppState.change('active');
+      });
+      await act(async () => {});
+    };
+    await foreground(100_000);
+    expect(routingRequests()).toHaveLength(1);
+    await foreground(30_000);
+    expect(routingRequests()).toHaveLength(2);
+    await waitForRoutes();
+
+    await demoCall('POST', '__demo/fail', { path: 'routing/v1/routes', status: 500, errorCode: 'E01' });
+    await foreground(130_000);
+    await screen.findByText('Oops! Searching for routes failed');
+    await foreground(1000);
+    await waitForRoutes();
+    expect(routingRequests()).toHaveLength(4);
+  });
+
+  it('after a time change only when the minute or the type changed', async () => {
+    await openScreen();
+    await waitForRoutes();
+    const setTime = async (time: Date | undefined, timeType: 'departure' | 'arrival' | undefined) => {
+      // The same modal is not shown twice within 1500 ms.
+      later(2000);
+      await tap('confirmTrip.time');
+      await act(async () => {});
+      const picker = navigator.getSnapshot().modals.at(-1)!.children[0];
+      expect(picker.name).toBe(screenIds.TRIP_TIME_PICKER);
+      await act(async () => {
+        (picker.props.onSet as (t?: Date, type?: string) => void)(time, timeType);
+        await navigator.dismissModal(picker.id);
+      });
+    };
+    await setTime(undefined, undefined);
+    expect(routingRequests()).toHaveLength(1);
+    await setTime(new Date('2027-01-12T15:00:10Z'), 'departure');
+    expect(routingRequests()).toHaveLength(2);
+    await setTime(new Date('2027-01-12T15:00:50Z'), 'departure');
+    expect(routingRequests()).toHaveLength(2);
+    await setTime(new Date('2027-01-12T15:01:00Z'), 'departure');
+    await setTime(new Date('2027-01-12T15:01:00Z'), 'arrival');
+    expect(routingRequests().map((r) => (r.body as { timeType?: string }).timeType)).toEqual([
+      undefined,
+      'departure',
+      'departure',
+      'arrival',
+    ]);
+    await waitForRoutes();
+    expect(screen.getByTestId('confirmTrip.time').textContent).toMatch(/Arrive latest by/);
+  });
+
+  it('after the route options only when they changed, and once the modal has closed', async () => {
+    const { store } = await openScreen();
+    await waitForRoutes();
+    await tap('confirmTrip.passengers');
+    await tap('routeOptions.set');
+    expect(screen.queryByTestId('routeOptions')).toBeNull();
+    expect(routingRequests()).toHaveLength(1);
+
+    await tap('confirmTrip.passengers');
+    await tap('routeOptions.travelModes.walk');
+    await tap('routeOptions.set');
+    expect(screen.queryByTestId('routeOptions')).toBeNull();
+    expect(routingRequests()).toHaveLength(2);
+    expect((routingRequests()[1].body as { routeModes: string }).routeModes).not.toMatch(/walk/);
+    expect(getRouteOptions(store.getState())?.travelModes).not.toContain('walk');
+    await waitForRoutes();
+    // No walk columns any more.
+    expect(screen.queryByText(/^\d+m$/)).toBeNull();
+  });
+
+  it('after swapping the places, with the places swapped', async () => {
+    await openScreen();
+    await waitForRoutes();
+    await tap('confirmTrip.swap');
+    await waitForRoutes();
+    expect(routingRequests()).toHaveLength(2);
+    expect(routingRequests()[1].body).toMatchObject({ start: pasila, end: kamppi });
+  });
+
+  it('never without both places', async () => {
+    await openScreen({ to: null });
+    await act(async () => {});
+    expect(routingRequests()).toHaveLength(0);
+    expect(screen.queryByTestId('confirmTrip.swap')).toBeNull();
+  });
+});
+
+describe('errors and paging', () => {
+  it('a failed request shows the generic texts above the list; a tap on them loads the routes', async () => {
+    await demoCall('POST', '__demo/fail', { path: 'routing/v1/routes', status: 500, errorCode: 'E01' });
+    await openScreen();
+    await screen.findByText('Oops! Searching for routes failed');
+    expect(screen.queryByTestId('routePicker.later')).toBeNull();
+    await tap('routingErrorHeader.retry');
+    await waitForRoutes();
+    expect(routingRequests()).toHaveLength(2);
+  });
+
+  it('the on-demand service closed at night: its row with the logo takes the morning time and reloads once', async () => {
+    // Tomorrow 02:30 in Helsinki, a pre-booking.
+    await openScreen({
+      actions: [
+        { type: 'place-search/UPDATE_TIME', time: new Date('2027-01-13T00:30:00Z') },
+        { type: 'place-search/UPDATE_TIME_TYPE', timeType: 'departure' },
+      ],
+    });
+    await waitForRoutes();
+    const row = screen.getByTestId('routingErrorHeader.onDemand');
+    expect(within(row).getByText('Service is not available at this hour')).toBeTruthy();
+    expect(within(row).getByTestId('routingErrorHeader.logo')).toBeTruthy();
+    await tap('routingErrorHeader.onDemand');
+    await waitForRoutes();
+    expect(routingRequests()).toHaveLength(2);
+    expect(routingRequests()[1].body).toMatchObject({ time: '2027-01-13T03:00:00.000Z', timeType: 'departure' });
+    expect(screen.getByTestId('confirmTrip.time').textContent).toMatch(/05:00/);
+  });
+
+  it('Later searches departures after the listed ones and keeps them listed meanwhile', async () => {
+    await openScreen();
+    await waitForRoutes();
+    const count = rows().length;
+    await demoCall('POST', '__demo/latency', { ms: 200 });
+    await tap('routePicker.later');
+    expect(routingRequests()).toHaveLength(2);
+    expect((routingRequests()[1].body as { timeType: string }).timeType).toBe('departure');
+    await waitFor(() => expect(rows()).toHaveLength(count));
+  });
+});
+
+describe('ferry passengers', () => {
+  it('asked for, the ferry modal resumes the routing with the answer it replaced', async () => {
+    const { store } = await openScreen({ to: tallinn });
+    await screen.findByTestId('ferry');
+    const routingId = getRoutingId(store.getState());
+    expect(routingId).toBeTruthy();
+    // The ferry modal stores the chosen groups before it reports them set.
+    act(() => {
+      store.dispatch(setPassengerGroups([{ id: 'pg-adult', count: 1, passengerAges: [] }]));
+    });
+    await tap('ferry.set');
+    await waitFor(() =>
+      expect(backendRequests().filter((r) => r.path === `routing/v1/routes/${routingId}/resume`)).toHaveLength(1),
+    );
+    expect(screen.queryByTestId('ferry')).toBeNull();
+  });
+
+  it('closed, the answer is dropped and the list says no routes were found', async () => {
+    await openScreen({ to: tallinn });
+    await screen.findByTestId('ferry');
+    await tap('ferry.close');
+    expect(screen.queryByTestId('ferry')).toBeNull();
+    expect(screen.getByText('No routes found')).toBeTruthy();
+    expect(screen.queryByTestId('routePicker.later')).toBeNull();
+  });
+});
+
+describe('the screen reader', () => {
+  it('hears the result once per search, not on other changes', async () => {
+    await openScreen();
+    act(() => fakes.screenReader.setEnabled(true));
+    await waitForRoutes();
+    await waitFor(() => expect(fakes.screenReader.announcements).toHaveLength(1));
+    expect(fakes.screenReader.announcements[0]).toBe(
+      `The search terms Departing from Kamppi, Arriving to Pasila station, Departure now yielded ${rows().length} results.`,
+    );
+    act(() => fakes.netInfo.setConnected(false));
+    act(() => fakes.netInfo.setConnected(true));
+    expect(fakes.screenReader.announcements).toHaveLength(1);
+  });
+
+  it.each([
+    [undefined, undefined, 'Departure now'],
+    ['2027-03-28T09:30:00Z', undefined, 'Departure now'],
+    [undefined, 'arrival', 'Departure now'],
+    ['2027-03-28T09:30:00Z', 'departure', 'Depart earliest on March 28th at 12:30'],
+    ['2027-10-31T09:30:00Z', 'arrival', 'Arrive latest by October 31st at 11:30'],
+  ])('speaks the trip with the time %s of type %s', (time, timeType, expected) => {
+    expect(getTripInfoAccessibility(kamppi, pasila, time, timeType)).toBe(
+      `Departing from Kamppi, Arriving to Pasila station, ${expected}`,
+    );
+    expect(getTripInfoAccessibility(kamppi, undefined, time, timeType)).toBe('');
+  });
+});
+
