@@ -91,7 +91,7 @@ async function openScreen({
 }
 
 const rows = () => screen.queryAllByTestId(/^routePicker\.route\.\d+$/);
-const selectedIndex = () => rows().findIndex((row) => row.getAttribute('aria-selected') === 'true');
+const selectedIndex = () => rows().findIndex((row) => row.getAttribute('aria-pressed') === 'true');
 const waitForRoutes = () => waitFor(() => expect(rows().length).toBeGreaterThan(0));
 // The selection follows in the update after the routes have come.
 const waitForSelection = (index = 0) => waitFor(() => expect(selectedIndex()).toBe(index));

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isLargeFontSize } from '../core/deviceInfo';
 import { t } from '../i18n';
 import { hideElementFromAccessibility } from '../ui/accessibility';
-import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
 import { FiltersIcon, PassengerIcon } from '../ui/icons';
@@ -46,18 +45,13 @@ export function PassengerPicker({
         <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
           {text}
         </Text>
-        <View {...hideElementFromAccessibility}>
-          <Button
-            variant="noBorder"
-            disableUppercase
-            onPress={onPress}
-            icon={<FiltersIcon width={22} height={22} color={colors.primary500} />}
-            iconStyle={styles.settingsIcon}
-            style={styles.settings}
-            testID={`${testID}.settings`}
-          >
-            {t('onTrip.settings')}
-          </Button>
+        {/* Looks like a button, but the whole row is the one control: a button inside a button
+            is neither valid nor reachable. */}
+        <View {...hideElementFromAccessibility} style={styles.settings} testID={`${testID}.settings`}>
+          <View style={styles.settingsIcon}>
+            <FiltersIcon width={22} height={22} color={colors.primary500} />
+          </View>
+          <Text style={styles.settingsText}>{t('onTrip.settings')}</Text>
         </View>
       </View>
     </Touchable>
@@ -75,6 +69,12 @@ const styles = StyleSheet.create({
   sideBySide: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   stacked: { flex: 1, flexDirection: 'column', alignItems: 'flex-start' },
   text: { ...fontFace({ fontSize: 14 }), flexShrink: 1, flexGrow: 1 },
-  settings: { minHeight: 44, paddingHorizontal: spacing400 },
+  settings: { minHeight: 44, paddingHorizontal: spacing400, flexDirection: 'row', alignItems: 'center' },
   settingsIcon: { marginHorizontal: spacing400 },
+  settingsText: fontFace({
+    fontWeightName: 'semibold',
+    fontSize: 15,
+    color: colors.primary500,
+    textDecorationLine: 'underline',
+  }),
 });

@@ -123,10 +123,10 @@ describe('RoutePicker', () => {
   it('selects with the first tap, opens with the second, and not again until the screen is back', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: Date.parse('2027-01-12T09:00:00Z') });
     const { onPick, confirmRouteSelection, componentId } = await renderPicker();
-    expect(screen.getByTestId('routePicker.route.0').getAttribute('aria-selected')).toBe('false');
+    expect(screen.getByTestId('routePicker.route.0').getAttribute('aria-pressed')).toBe('false');
     await tap('routePicker.route.0');
     expect(onPick).toHaveBeenCalledWith(first);
-    expect(screen.getByTestId('routePicker.route.0').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('routePicker.route.0').getAttribute('aria-pressed')).toBe('true');
     await tap('routePicker.route.0');
     await tap('routePicker.route.0');
     expect(confirmRouteSelection).toHaveBeenCalledTimes(1);

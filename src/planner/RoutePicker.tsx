@@ -15,6 +15,7 @@ import { t } from '../i18n';
 import { useComponentAppearedEffect } from '../navigation/navigation';
 import { useSelector } from 'react-redux';
 import { routePreferredUnitSystem } from '../store/selectors';
+import { selectedButtonState } from '../ui/accessibility';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { screenHeight } from '../ui/screenMetrics';
@@ -142,7 +143,7 @@ export function RouteItem({ selected, onPress, children, accessibilityLabel, tes
       accessible
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected }}
+      {...selectedButtonState(selected)}
       style={[styles.item, { height: routeItemHeight }, selected && styles.itemSelected]}
       testID={testID}
     >

@@ -66,6 +66,8 @@ describe('PassengerPicker', () => {
     const settings = screen.getByTestId('passengerPicker.settings');
     expect(settings.closest('[aria-hidden="true"]')).not.toBeNull();
     expect(settings.textContent).toBe('Settings');
+    // One control: nothing inside the row can be focused on its own.
+    expect(row.querySelectorAll('button, [tabindex]')).toHaveLength(0);
     fireEvent.click(row);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

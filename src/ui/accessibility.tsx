@@ -7,6 +7,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { Platform } from 'react-native';
 import { screenReader } from '../platform/accessibility';
 import { t } from '../i18n';
 
@@ -99,6 +100,14 @@ export const hideElementFromAccessibility = Object.freeze({
   // The browser build reads only this one.
   'aria-hidden': true,
 } as const);
+
+/**
+ * The "selected" state of a pressable row. A browser allows "selected" only on options, tabs and
+ * cells, not on buttons, so there the row is a toggle button that reads as pressed.
+ */
+export function selectedButtonState(selected: boolean) {
+  return Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } };
+}
 
 /** Spoken form of a price range: "2,00 € - 4,00 €" is read as "2,00 € to 4,00 €". */
 export function accessibilityFormatPrice(price: string): string {
