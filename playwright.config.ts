@@ -1,16 +1,17 @@
 import { defineConfig, devices } from '@playwright/test';
 import type { ClockOptions } from './e2e/support';
+import { e2eWorkers, workerBaseURL, workerPort } from './e2e/servers';
 import { findChromium } from './scripts/chromium.mjs';
 
-const port = Number(process.env.E2E_PORT || 4173);
-const baseURL = `http://127.0.0.1:${port}`;
+const baseURL = workerBaseURL(0);
 
 // E2E_CLOCK runs every browser test at one instant, page and backend alike (see e2e/support.ts).
 export default defineConfig<ClockOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 1,
+  // Files are spread over the workers; each worker talks to its own server (e2e/servers.ts).
+  workers: e2eWorkers,
   retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 30_000,
@@ -39,13 +40,13 @@ export default defineConfig<ClockOptions>({
       ],
     },
   },
-  webServer: {
-    // The port is our own (strict); the one-preview-per-checkout lock would only trip over a previous
-    // run still shutting down, or a preview a developer keeps open.
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `${baseURL}/`,
+  webServer: Array.from({ length: e2eWorkers }, (_, index) => ({
+    // The port is our own (strict); the one-preview-per-checkout lock would trip over the other
+    // workers' servers, a previous run still shutting down, or a preview a developer keeps open.
+    command: `npx vite preview --host 127.0.0.1 --port ${workerPort(index)} --strictPort --bypass-lock`,
+    url: `${workerBaseURL(index)}/`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-  },
+  })),
 });

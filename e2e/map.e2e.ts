@@ -70,9 +70,10 @@ test('the offline map draws the land, the stops and the sample layers in their o
   page,
   demo,
   consoleErrors,
+  baseURL,
 }) => {
   void demo;
-  const own = new URL(test.info().project.use.baseURL as string).origin;
+  const own = new URL(baseURL as string).origin;
   const foreign: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());

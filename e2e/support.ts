@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { workerBaseURL } from './servers';
 
 /** Calls the simulated backend's control surface and endpoints from a test. */
 export class DemoBackend {
@@ -84,6 +85,12 @@ export type ClockOptions = { clockNow: string | undefined };
 type Fixtures = { demo: DemoBackend; consoleErrors: string[]; pageClock: void };
 
 export const test = base.extend<Fixtures & ClockOptions>({
+  // The server (and simulated backend) of this test's worker.
+  // Playwright reads a fixture's dependencies from its first parameter's pattern, so it must stay empty.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use, testInfo) => {
+    await use(workerBaseURL(testInfo.parallelIndex));
+  },
   clockNow: [undefined, { option: true }],
   demo: async ({ request, clockNow }, use) => {
     const demo = new DemoBackend(request);
