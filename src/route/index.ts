@@ -32,3 +32,9 @@ export type { CountOption, TicketOptionEntry, TicketOptions } from './ticketOpti
 export { useRouteOfferReservation, RESERVE_DEBOUNCE_MS } from './useRouteOfferReservation';
 export type { ReservationState, RouteOfferReservationOptions } from './useRouteOfferReservation';
 export { useTicketOptions } from './useTicketOptions';
+export { headerCollapsedHeight, headerInitalHeight, scrollToOrderHeight } from './layoutHeights';
+export { TimePlaceTable, RouteInfoCol1, RouteInfoCol2, RouteInfoCol3 } from './TimePlaceTable';
+export type { TimePlaceTableProps } from './TimePlaceTable';
+export { cardStyles } from './routeCardStyles';
+export { AdditionalServiceInfoModal } from './AdditionalServiceInfoModal';
+export { AdditionalServiceNoteModal } from './AdditionalServiceNoteModal';
