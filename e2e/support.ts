@@ -109,10 +109,17 @@ export const test = base.extend<Fixtures & ClockOptions>({
     { auto: true },
   ],
   // Errors the page logs; a test that expects none asserts the list is empty.
-  consoleErrors: async ({ page }, use) => {
+  consoleErrors: async ({ page, clockNow }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      if (message.type() !== 'error') return;
+      // The test clock puts a script into every frame; a sandboxed frame without scripts refuses it.
+      if (
+        clockNow &&
+        /^Blocked script execution in .* the 'allow-scripts' permission is not set\.$/.test(message.text())
+      )
+        return;
+      errors.push(message.text());
     });
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);
