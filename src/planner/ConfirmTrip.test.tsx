@@ -14,6 +14,8 @@ import { changeLanguage } from '../i18n';
 import { singleChildStack } from '../navigation/navigation';
 import { screenIds } from '../navigation/screenIds';
 import { appState } from '../platform/appState';
+import { backHandler } from '../platform/backHandler';
+import { FakeBackHandler } from '../platform/backHandler/fake';
 import { FakeAppState } from '../platform/appState/fake';
 import { fixedLocale, locale } from '../platform/locale';
 import { navigator } from '../platform/navigation';
@@ -366,6 +368,40 @@ describe('when the routes are fetched again', () => {
     await act(async () => {});
     expect(routingRequests()).toHaveLength(0);
     expect(screen.queryByTestId('confirmTrip.swap')).toBeNull();
+  });
+});
+
+describe('leaving the screen', () => {
+  it('a tap on a place row goes back to the map with that field focused', async () => {
+    const { focusField } = await openScreen();
+    await waitForRoutes();
+    await tap('confirmTrip.to');
+    await waitFor(() => expect(focusField).toHaveBeenCalledWith('to'));
+    expect(navigator.visibleScreen()?.name).toBe(screenIds.MAIN);
+  });
+
+  it('the back key goes back and forgets the stored route-search options', async () => {
+    const back = new FakeBackHandler();
+    backHandler.__use(back);
+    try {
+      await fakes.storage.secure.setItem('@ZelvoApp:confirm-trip/persisted-options', '{}');
+      const { unmount, store } = await openScreen();
+      await waitForRoutes();
+      let handled = false;
+      await act(async () => {
+        handled = back.press();
+      });
+      expect(handled).toBe(true);
+      await waitFor(() => expect(navigator.visibleScreen()?.name).toBe(screenIds.MAIN));
+      await waitFor(async () =>
+        expect(await fakes.storage.secure.getItem('@ZelvoApp:confirm-trip/persisted-options')).toBeNull(),
+      );
+      unmount();
+      // Leaving drops the answer.
+      expect((store.getState() as { routingResultsRequest: { data?: unknown } }).routingResultsRequest.data).toBeUndefined();
+    } finally {
+      backHandler.__reset();
+    }
   });
 });
 
