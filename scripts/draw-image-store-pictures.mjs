@@ -1,5 +1,5 @@
-// Draws the simulated image store's travel-mode pictures and the on-demand service logo (our own
-// simple drawings) as PNG files in three densities, with the browser the tests use.
+// Draws the simulated image store's travel-mode pictures, the service logos and the extra-service
+// icons (our own simple drawings) as PNG files in three densities, with the browser the tests use.
 // Run: node scripts/draw-image-store-pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -50,6 +50,43 @@ const pictures = {
   'zelvo-logos/v1/kutsu': tile(
     '#e4007d',
     '<path d="M10 7 V23"/><path d="M21 7 L11 16 L21 23"/><circle cx="23" cy="23" r="1" fill="#ffffff"/>',
+  ),
+  'service-list/v1/seutuliikenne': tile(
+    '#007ac9',
+    '<path d="M20 9 Q18 7 15 7 Q10 7 10 11 Q10 14 15 15 Q20 16 20 19 Q20 23 15 23 Q11 23 9.5 20.5"/>',
+  ),
+  'service-list/v1/kutsu': tile(
+    '#e4007d',
+    '<path d="M10 7 V23"/><path d="M21 7 L11 16 L21 23"/><circle cx="23" cy="23" r="1" fill="#ffffff"/>',
+  ),
+  'service-list/v1/itameri': tile(
+    '#00447c',
+    '<path d="M8 17 H22 L20 21 H10 Z"/><path d="M11 17 V12 H19 V17"/><path d="M15 12 V8"/>' +
+      '<path d="M6 24 Q8.5 22.5 11 24 Q13.5 25.5 16 24 Q18.5 22.5 21 24 Q23.5 25.5 25 24"/>',
+  ),
+  'service-icons/v1/wifi': tile(
+    '#001e60',
+    '<path d="M7 12 Q15 5 23 12"/><path d="M10 15.5 Q15 11 20 15.5"/><path d="M13 19 Q15 17 17 19"/>' +
+      '<circle cx="15" cy="22" r="1.2" fill="#ffffff"/>',
+  ),
+  'service-icons/v1/bicycle': tile(
+    '#001e60',
+    '<circle cx="9" cy="19" r="4"/><circle cx="21" cy="19" r="4"/><path d="M9 19 L13 12 H19 L21 19"/>' +
+      '<path d="M13 12 L16 19 L19 12"/><path d="M12 9 H15"/>',
+  ),
+  'service-icons/v1/cabin': tile(
+    '#001e60',
+    '<path d="M7 22 V9"/><path d="M7 18 H23 V22"/><path d="M7 14 H12 V18"/><path d="M12 15 H21 Q23 15 23 17 V18"/>',
+  ),
+  'service-icons/v1/meal': tile(
+    '#001e60',
+    '<path d="M10 7 V12 Q10 14 12 14 Q14 14 14 12 V7"/><path d="M12 14 V23"/>' +
+      '<path d="M19 23 V7 Q22 9 22 14 H19"/>',
+  ),
+  'service-icons/v1/lounge': tile(
+    '#001e60',
+    '<path d="M8 12 H19 V17 Q19 21 15 21 H12 Q8 21 8 17 Z"/><path d="M19 13 H21 Q23 13 23 15 Q23 17 21 17 H19"/>' +
+      '<path d="M7 24 H20"/><path d="M12 9 Q11 7.5 12 6"/><path d="M15 9 Q14 7.5 15 6"/>',
   ),
 };
 

@@ -149,6 +149,8 @@ export interface Leg {
   service?: ReturnType<typeof serviceRef> & { supplier?: { name: string } };
   requiredProducts?: { id: string }[];
   transferType?: string;
+  pickupType?: string;
+  bookingRule?: { message: string; phoneNumber?: string };
 }
 
 export interface TimeRecord {
@@ -812,6 +814,102 @@ function airportRoutes(
   return routes;
 }
 
+const TIKKURILA = { lat: 60.2925, lon: 25.044 };
+
+/**
+ * Trips to or from Tikkurila: a bus to Pasila and the commuter train. The regional offer covers the
+ * bus; the train is sold elsewhere, which the offer names per leg with a code.
+ */
+function tikkurilaRoutes(
+  ctx: PlanContext,
+  start: RoutePlace,
+  end: RoutePlace,
+  wanted: number,
+  align: (legs: Leg[]) => Leg[],
+  newId: (prefix: string) => string,
+): Route[] {
+  const toTikkurila = distanceMetres(end.location, TIKKURILA) < 1500;
+  const town = toTikkurila ? start : end;
+  const pasila = ctx.places.find((p) => p.id === 'place-pasila')!;
+  const station = ctx.places.find((p) => p.id === 'place-tikkurila')!;
+  const stop = nearestStop(ctx, town.location, pasila.id);
+  const seutu = service(ctx, 'svc-seutu');
+  const routes: Route[] = [];
+  for (let variant = 0; variant < 2; variant += 1) {
+    const legs: Leg[] = [];
+    let t = wanted + variant * 20 * 60000;
+    const bus = (from: RoutePlace, to: RoutePlace, at: number) =>
+      vehicleLeg(ctx, 'bus', from, to, at, 8, {
+        color: '#007ac9',
+        line: { code: '500', name: 'Bus 500' },
+        headingTo: to.title,
+        service: { ...serviceRef(seutu), supplier: { name: 'Velantokora' } },
+        // The evening bus runs only when called for.
+        ...(variant === 1
+          ? {
+              pickupType: 'CALL_AGENCY',
+              bookingRule: {
+                message: 'The evening bus stops only when booked. Call at least an hour before departure.',
+                phoneNumber: '+358912345678',
+              },
+            }
+          : {}),
+      } as Partial<Leg>);
+    const train = (from: RoutePlace, to: RoutePlace, at: number) =>
+      vehicleLeg(ctx, 'rail', from, to, at, 15, {
+        color: '#8c4799',
+        line: { code: variant === 0 ? 'P' : 'I', name: 'Commuter train' },
+        headingTo: to.title,
+        transferType: variant === 0 ? 'different-ticket' : 'guaranteed',
+        service: { id: 'svc-vr', name: 'VR commuter trains', supplier: { name: 'VR' } } as Leg['service'],
+      });
+    let busLeg: Leg;
+    let trainLeg: Leg;
+    if (toTikkurila) {
+      if (distanceMetres(start.location, stop.location) >= 30) {
+        const walk = walkLeg(ctx, start, stopPlace(stop, 'A'), t);
+        legs.push(walk);
+        t = Date.parse(walk.arrivalTime.time) + 2 * 60000;
+      }
+      busLeg = bus(stopPlace(stop, 'A'), stopPlace(pasila, 'B'), t);
+      trainLeg = train(
+        stopPlace(pasila, '8'),
+        stopPlace(station, '2'),
+        Date.parse(busLeg.arrivalTime.time) + 6 * 60000,
+      );
+      legs.push(busLeg, trainLeg);
+      if (distanceMetres(station.location, end.location) >= 30)
+        legs.push(walkLeg(ctx, stopPlace(station), end, Date.parse(trainLeg.arrivalTime.time)));
+    } else {
+      if (distanceMetres(start.location, station.location) >= 30) {
+        const walk = walkLeg(ctx, start, stopPlace(station, '2'), t);
+        legs.push(walk);
+        t = Date.parse(walk.arrivalTime.time) + 2 * 60000;
+      }
+      trainLeg = train(stopPlace(station, '2'), stopPlace(pasila, '8'), t);
+      busLeg = bus(
+        stopPlace(pasila, 'B'),
+        stopPlace(stop, 'A'),
+        Date.parse(trainLeg.arrivalTime.time) + 6 * 60000,
+      );
+      legs.push(trainLeg, busLeg);
+      if (distanceMetres(stop.location, end.location) >= 30)
+        legs.push(walkLeg(ctx, stopPlace(stop), end, Date.parse(busLeg.arrivalTime.time)));
+    }
+    const offer = regionalOffer(
+      ctx,
+      [busLeg],
+      start.location,
+      end.location,
+      Date.parse(busLeg.departureTime.time),
+    );
+    // The second code has no text of the app's own: the app falls back to its general one.
+    offer.notAllowed = [{ leg: trainLeg.id, code: variant === 0 ? 'vrNotAllowed' : 'vrTicketsAtStation' }];
+    routes.push(assemble(align(legs), newId('route'), variant * 2 + 1, 'rail', offer));
+  }
+  return routes;
+}
+
 function unitPriceOfExtra(offerProduct: OfferProduct, id: string): number | undefined {
   for (const s of offerProduct.product.availableAdditionalServices.services) {
     if (s.id === id) return s.price?.total ?? 0;
@@ -969,7 +1067,11 @@ const CHAIN_LINES: Record<string, { code: string; name: string; color: string; s
 
 /** The same stop's other platform, a short walk away. */
 function platformOf(stop: RoutePlace, code: string): RoutePlace {
-  return { ...stop, location: { lat: stop.location.lat + 0.0006, lon: stop.location.lon }, platformCode: code };
+  return {
+    ...stop,
+    location: { lat: stop.location.lat + 0.0006, lon: stop.location.lon },
+    platformCode: code,
+  };
 }
 
 /**
@@ -997,7 +1099,9 @@ function chainRoute(
       .filter((p) => distanceMetres(p.location, point) < 2500)
       .sort((a, b) => distanceMetres(a.location, point) - distanceMetres(b.location, point))[0];
     if (near) used.add(near.id);
-    hubs.push(near ? stopPlace(near) : { title: 'Transfer stop', subtitle: '', location: point, timeZone: HKI });
+    hubs.push(
+      near ? stopPlace(near) : { title: 'Transfer stop', subtitle: '', location: point, timeZone: HKI },
+    );
   }
   hubs.push(stopPlace(last, 'B'));
   const legs: Leg[] = [];
@@ -1030,7 +1134,8 @@ function chainRoute(
     legs.push(ride);
     t = Date.parse(ride.arrivalTime.time);
   });
-  if (distanceMetres(last.location, end.location) >= 30) legs.push(walkLeg(ctx, hubs[hubs.length - 1], end, t));
+  if (distanceMetres(last.location, end.location) >= 30)
+    legs.push(walkLeg(ctx, hubs[hubs.length - 1], end, t));
   align(legs);
   const rides = legs.filter((leg) => leg.travelMode !== 'walk');
   return assemble(
@@ -1054,7 +1159,15 @@ export interface PlanInput {
 }
 
 /** Plans the routes of one routing request; the caller checks that start and end are present. */
-export function planRoutes({ routingId, body, now, services, places, newId, language }: PlanInput): RoutingAnswer {
+export function planRoutes({
+  routingId,
+  body,
+  now,
+  services,
+  places,
+  newId,
+  language,
+}: PlanInput): RoutingAnswer {
   const start = body.start as RoutePlace;
   const end = body.end as RoutePlace;
   let legCounter = 0;
@@ -1275,7 +1388,9 @@ export function planRoutes({ routingId, body, now, services, places, newId, lang
     }
     // Longer trips also get routes that change vehicles on the way.
     if (distance >= 6000 && modes.has('bus') && modes.has('tram'))
-      transit.push(chainRoute(ctx, start, end, first, last, ['bus', 'tram'], wanted + 5 * 60000, align, newId, 4));
+      transit.push(
+        chainRoute(ctx, start, end, first, last, ['bus', 'tram'], wanted + 5 * 60000, align, newId, 4),
+      );
     if (distance >= 15000 && ['bus', 'subway', 'tram', 'rail'].every((m) => modes.has(m)))
       transit.push(
         chainRoute(
@@ -1291,6 +1406,13 @@ export function planRoutes({ routingId, body, now, services, places, newId, lang
           5,
         ),
       );
+    // Trips to or from Tikkurila also get the commuter train, which the app does not sell.
+    if (
+      modes.has('rail') &&
+      modes.has('bus') &&
+      [start, end].some((p) => distanceMetres(p.location, TIKKURILA) < 1500)
+    )
+      transit.push(...tikkurilaRoutes(ctx, start, end, wanted, align, newId));
   }
   if (transit.length) {
     transit[0].preferred = true;

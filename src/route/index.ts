@@ -38,3 +38,7 @@ export type { TimePlaceTableProps } from './TimePlaceTable';
 export { cardStyles } from './routeCardStyles';
 export { AdditionalServiceInfoModal } from './AdditionalServiceInfoModal';
 export { AdditionalServiceNoteModal } from './AdditionalServiceNoteModal';
+export { RouteInfoItemRowHeader, getCardTitle, getCardAccessibilityLabel } from './RouteInfoItemRowHeader';
+export { RouteInfoItemRowService } from './RouteInfoItemRowService';
+export { RouteInfoItemCardPublicTransit } from './RouteInfoItemCardPublicTransit';
+export type { PublicTransitCardProps } from './RouteInfoItemCardPublicTransit';
