@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Leg, OrderProduct, Route, SeatMap } from '../api/types';
 import { formatPrice } from '../core/formatPrice';
 import { fontScale } from '../core/deviceInfo';
@@ -11,7 +11,7 @@ import { withAccessibilityCheck, type ScreenReaderProps } from '../ui/accessibil
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
-import { AlertIcon, ChairIcon, ChevronRightIcon } from '../ui/icons';
+import { ChairIcon } from '../ui/icons';
 import { spacing300, spacing400 } from '../ui/spacing';
 import { Touchable } from '../ui/Touchable';
 import { TouchableOpacity } from '../ui/TouchableOpacity';
@@ -22,6 +22,7 @@ import {
   type FlatAdditionalService,
 } from './additionalServices';
 import { AdditionalServiceInfoModal, ServiceIcon } from './AdditionalServiceInfoModal';
+import { AlertLine, animateClosing, animateOpening, notPurchasableText, ShowMoreBar } from './cardParts';
 import { cardLeg } from './legFields';
 import { cardStyles } from './routeCardStyles';
 import { RouteInfoItemRowHeader } from './RouteInfoItemRowHeader';
@@ -50,46 +51,7 @@ export interface PublicTransitCardProps extends ScreenReaderProps {
   testID?: string;
 }
 
-// Opening springs the moved views; closing is quicker and linear.
-const OPEN_ANIMATION = {
-  duration: 600,
-  create: { type: 'linear', property: 'opacity', duration: 400 },
-  update: { type: 'spring', springDamping: 0.7 },
-  delete: { type: 'linear', property: 'opacity', duration: 400 },
-} as const;
-
-function closeAnimation(walk: boolean) {
-  const fade = { type: 'linear', property: 'opacity', duration: walk ? 150 : 100 } as const;
-  return { duration: 200, create: fade, update: { type: 'linear' }, delete: fade } as const;
-}
-
 type NotAllowed = { leg?: string; code?: string };
-
-/** The text for a backend's not-allowed code, or the general one when it names no text of ours. */
-export function notPurchasableText(code: string | undefined): string {
-  const general = t('routeInfo.legNotPurchasable');
-  if (typeof code !== 'string' || !code) return general;
-  return t(`routeInfo.${code}`, { defaultValue: general });
-}
-
-/** An alert line: the red mark and a bold red text, read as one element. */
-export function AlertLine({
-  text,
-  fixedIcon,
-  testID,
-}: {
-  text: string;
-  fixedIcon?: boolean;
-  testID?: string;
-}) {
-  const size = fixedIcon ? 18 : 18 * fontScale;
-  return (
-    <View accessible style={cardStyles.notPurchsableLine} testID={testID}>
-      <AlertIcon width={size} height={size} color={colors.error500} />
-      <Text style={cardStyles.notPurchsableText}>{text}</Text>
-    </View>
-  );
-}
 
 function seatLine(seat: FlatAdditionalService): string {
   const reservation = seat.serviceData?.seatReservation ?? {};
@@ -163,11 +125,11 @@ function PublicTransitCard({
       : undefined;
 
   const showMoreInfo = () => {
-    LayoutAnimation.configureNext(OPEN_ANIMATION as never);
+    animateOpening();
     setMoreInfoShowing(true);
   };
   const closeMoreInfo = () => {
-    LayoutAnimation.configureNext(closeAnimation(walk) as never);
+    animateClosing(walk);
     setMoreInfoShowing(false);
   };
   const toggle = () => (moreInfoShowing ? closeMoreInfo() : showMoreInfo());
@@ -384,29 +346,12 @@ function PublicTransitCard({
         ) : null}
         {showBar ? (
           <ReadingOrderItem readingIndex={1}>
-            <Touchable
-              style={cardStyles.showTicketOptions}
+            <ShowMoreBar
+              open={moreInfoShowing}
+              loading={reserveLoading}
               onPress={toggle}
-              accessibilityRole="button"
-              accessibilityLabel={t('routeInfo.showMoreA11y')}
-              accessibilityState={{ expanded: moreInfoShowing }}
               testID={`${testID}.showMore`}
-            >
-              {reserveLoading ? (
-                <ActivityIndicator
-                  size="small"
-                  color={colors.onPrimary500}
-                  testID={`${testID}.showMore.spinner`}
-                />
-              ) : (
-                <View style={{ transform: [{ rotate: moreInfoShowing ? '-90deg' : '90deg' }] }}>
-                  <ChevronRightIcon width={16} height={16} color={colors.onPrimary500} />
-                </View>
-              )}
-              <Text style={styles.barText}>
-                {t(moreInfoShowing ? 'routeInfo.showLess' : 'routeInfo.showMore')}
-              </Text>
-            </Touchable>
+            />
           </ReadingOrderItem>
         ) : null}
       </ReadingOrderContainer>
@@ -431,5 +376,4 @@ const styles = StyleSheet.create({
   costs: { paddingBottom: spacing300 },
   costRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing300 },
   costText: fontFace({ fontSize: 13 }),
-  barText: fontFace({ fontSize: 14, fontWeightName: 'semibold', color: colors.onPrimary500 }),
 });

@@ -1,0 +1,91 @@
+import { ActivityIndicator, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
+import { fontScale } from '../core/deviceInfo';
+import { t } from '../i18n';
+import { colors } from '../ui/colors';
+import { fontFace } from '../ui/fontFace';
+import { AlertIcon, ChevronRightIcon } from '../ui/icons';
+import { Touchable } from '../ui/Touchable';
+import { cardStyles } from './routeCardStyles';
+
+// Opening springs the moved views; closing is quicker and linear. The browser has no layout
+// animation, so there the state changes at once.
+const OPEN_ANIMATION = {
+  duration: 600,
+  create: { type: 'linear', property: 'opacity', duration: 400 },
+  update: { type: 'spring', springDamping: 0.7 },
+  delete: { type: 'linear', property: 'opacity', duration: 400 },
+} as const;
+
+export function animateOpening(): void {
+  LayoutAnimation.configureNext(OPEN_ANIMATION as never);
+}
+
+export function animateClosing(walk = false): void {
+  const fade = { type: 'linear', property: 'opacity', duration: walk ? 150 : 100 } as const;
+  LayoutAnimation.configureNext({
+    duration: 200,
+    create: fade,
+    update: { type: 'linear' },
+    delete: fade,
+  } as never);
+}
+
+/** The text for a backend's not-allowed code, or the general one when it names no text of ours. */
+export function notPurchasableText(code: string | undefined): string {
+  const general = t('routeInfo.legNotPurchasable');
+  if (typeof code !== 'string' || !code) return general;
+  return t(`routeInfo.${code}`, { defaultValue: general });
+}
+
+/** An alert line: the red mark and a bold red text, read as one element. */
+export function AlertLine({
+  text,
+  fixedIcon,
+  testID,
+}: {
+  text: string;
+  fixedIcon?: boolean;
+  testID?: string;
+}) {
+  const size = fixedIcon ? 18 : 18 * fontScale;
+  return (
+    <View accessible style={cardStyles.notPurchsableLine} testID={testID}>
+      <AlertIcon width={size} height={size} color={colors.error500} />
+      <Text style={cardStyles.notPurchsableText}>{text}</Text>
+    </View>
+  );
+}
+
+export interface ShowMoreBarProps {
+  open: boolean;
+  loading: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The full-width bar that opens and closes a card's ticket options. */
+export function ShowMoreBar({ open, loading, onPress, testID }: ShowMoreBarProps) {
+  return (
+    <Touchable
+      style={cardStyles.showTicketOptions}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t('routeInfo.showMoreA11y')}
+      accessibilityState={{ expanded: open }}
+      testID={testID}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={colors.onPrimary500} testID={`${testID}.spinner`} />
+      ) : (
+        <View style={{ transform: [{ rotate: open ? '-90deg' : '90deg' }] }}>
+          <ChevronRightIcon width={16} height={16} color={colors.onPrimary500} />
+        </View>
+      )}
+      <Text style={styles.barText}>{t(open ? 'routeInfo.showLess' : 'routeInfo.showMore')}</Text>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  barText: fontFace({ fontSize: 14, fontWeightName: 'semibold', color: colors.onPrimary500 }),
+});
