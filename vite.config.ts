@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { resolveBuildConfig } from './config/buildConfig';
+import { resolveBuildConfig, type BuildConfig } from './config/buildConfig';
 import { timeZoneData } from './config/timeZoneDataPlugin';
 import { demoBackend } from './demo/vitePlugin';
 
@@ -40,6 +40,50 @@ function printAddressFirst(): Plugin {
   };
 }
 
+// The keys whose addresses the app reads from at run time.
+const FETCHED_FROM: (keyof BuildConfig)[] = [
+  'PAZO_API_BASE_URL',
+  'ZELVO_CDN_BASE_URL',
+  'ZELVO_CDN_GROUPS_URL',
+  'FIREBASE_REMOTE_CONFIG_URL',
+  'MAPBOX_STYLE_URL',
+];
+
+/**
+ * Writes deploy.json beside the build: the origins other than its own that the app talks to, which
+ * the production server lets in through its content security policy (scripts/serve.mjs).
+ */
+function deployManifest(config: BuildConfig): Plugin {
+  const origins = new Set<string>();
+  for (const key of FETCHED_FROM) {
+    try {
+      const url = new URL(config[key]);
+      if (url.protocol === 'https:' || url.protocol === 'http:') origins.add(url.origin);
+    } catch {
+      // A relative address is the app's own origin.
+    }
+  }
+  // Where the in-app browser's pop-up comes back to from a sign-in or payment service's pages.
+  const popupReturnPaths = [
+    config.DEEP_LINK_LOGIN_SOME_PATH,
+    config.DEEP_LINK_TELIA_PATH,
+    config.DEEP_LINK_PAYMENT_AUTH,
+  ]
+    .filter((path) => path !== '')
+    .map((path) => `/${path}`);
+  return {
+    name: 'deploy-manifest',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'deploy.json',
+        source: JSON.stringify({ origins: [...origins], popupReturnPaths }),
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   if (mode === 'test') process.env.TZ = 'America/New_York';
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
@@ -48,10 +92,19 @@ export default defineConfig(({ mode }) => {
   const previewPort = Number(env.E2E_PORT || 4173);
   return {
     cacheDir: env.SOLVARI_VITE_CACHE_DIR || '.vite-cache',
-    plugins: [printAddressFirst(), stubNativeOnlyModules(), timeZoneData(), react(), demoBackend()],
+    plugins: [
+      printAddressFirst(),
+      stubNativeOnlyModules(),
+      timeZoneData(),
+      react(),
+      demoBackend(),
+      deployManifest(appConfig),
+    ],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       __APP_CONFIG__: JSON.stringify(appConfig),
+      // A constant the bundler folds: what only other builds need is left out of a production one.
+      __APP_ENVIRONMENT__: JSON.stringify(appConfig.ENVIRONMENT),
       'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
     },
     resolve: {

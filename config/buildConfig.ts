@@ -3,6 +3,8 @@
 export const BUILD_CONFIG_DEFAULTS = {
   ENVIRONMENT: 'development',
   PAZO_API_BASE_URL: '/api/',
+  // How long a backend request may take before it fails as timed out, in ms.
+  API_REQUEST_TIMEOUT_MS: '30000',
   ZELVO_CDN_BASE_URL: '/cdn/',
   ZELVO_CDN_GROUPS_URL: '/cdn/groups/',
   VARIANT: 'velantokora',

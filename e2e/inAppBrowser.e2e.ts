@@ -2,7 +2,11 @@ import { expect, test } from './support';
 
 // The identification service's page sends the sign-in window back to the app's address; that
 // window must not start a second copy of the app, which would act on the code itself.
-test('a sign-in window back at the app’s address does not start the app', async ({ page, demo, consoleErrors }) => {
+test('a sign-in window back at the app’s address does not start the app', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
   void demo;
   await page.goto('/');
   await expect(page.getByRole('main').first()).toBeVisible();
@@ -13,7 +17,8 @@ test('a sign-in window back at the app’s address does not start the app', asyn
     }),
   ]);
   await popup.waitForLoadState('load');
-  expect(popup.url()).toContain('/strongauth?code=abc');
+  // The code is taken out of its address bar at once; the app that opened it has it.
+  await expect.poll(() => popup.url()).not.toContain('code=abc');
   await expect(popup.getByRole('main')).toHaveCount(0);
   // The same address opened as an ordinary page is a launch link the app handles.
   const plain = await page.context().newPage();

@@ -1,4 +1,5 @@
-// npm test: typecheck, lint, unit tests, production build, a dev-server check, browser tests;
+// npm test: typecheck, lint, unit tests, production build, a dev-server check, browser tests, and the
+// deployment check (npm run serve with a production build);
 // stops at the first failure and ends with one summary line of the tests run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -7,6 +8,7 @@ import { countTests, summaryLine } from './test-summary.mjs';
 const summaryDir = '.test-summary';
 const unitReport = `${summaryDir}/unit.json`;
 const browserReport = `${summaryDir}/browser.json`;
+const deploymentReport = `${summaryDir}/deployment.json`;
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
@@ -20,11 +22,23 @@ const steps = [
   ['browser chromium', 'node', ['scripts/ensure-chromium.mjs']],
   ['dev server', 'node', ['scripts/check-dev-server.mjs']],
   ['browser tests', 'npx', ['playwright', 'test', '--reporter=list,json']],
+  [
+    'deployment',
+    'node',
+    ['scripts/test-production.mjs', '--reporter=list,json'],
+    { PLAYWRIGHT_JSON_OUTPUT_NAME: deploymentReport },
+  ],
 ];
 
 function counts() {
   const read = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined);
-  return countTests({ unit: read(unitReport), browser: read(browserReport) });
+  const tests = countTests({ unit: read(unitReport), browser: read(browserReport) });
+  const deployment = countTests({ browser: read(deploymentReport) });
+  return {
+    passed: tests.passed + deployment.passed,
+    failed: tests.failed + deployment.failed,
+    skipped: tests.skipped + deployment.skipped,
+  };
 }
 
 rmSync(summaryDir, { recursive: true, force: true });
@@ -34,9 +48,9 @@ const env = {
   VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
   PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport,
 };
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, stepEnv = {}] of steps) {
   console.log(`\n== ${name}`);
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env });
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...stepEnv } });
   if (result.status !== 0) {
     console.error(`\n${name} failed`);
     console.log(`\n${summaryLine(counts(), name)}`);

@@ -1,9 +1,12 @@
 // Web entry: the one place outside the platform layer that may touch the page.
+// First of all, as the first code runs: a sign-in pop-up back at the app hands its address over,
+// then the address the page opened at (a login link, a social return: both carry secrets) is read
+// as the launch link and taken out of the address bar.
+import './platform/browser/handOver';
+import './platform/linking';
 import './platform/globalShim';
 import { AppRegistry } from 'react-native';
 import './platform/fonts';
-// First of all: the address the page opened at is the launch link, read before anything moves it.
-import './platform/linking';
 import { App } from './app/App';
 import { isInAppBrowserReturnWindow } from './platform/browser';
 import { Config } from '../config/config';

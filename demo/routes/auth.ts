@@ -38,7 +38,9 @@ function socialLoginPage(provider: string, continueUrl: string, cancelUrl: strin
 }
 
 function registerSocialLogin(api: DemoApi): void {
-  const returnPath = () => `/${resolveBuildConfig(process.env).DEEP_LINK_LOGIN_SOME_PATH}`;
+  // Run as a server of its own, the backend sends the browser back to the app's origin.
+  const returnPath = () =>
+    `${process.env.DEMO_APP_ORIGIN ?? ''}/${resolveBuildConfig(process.env).DEEP_LINK_LOGIN_SOME_PATH}`;
   api.get('/auth/v1/login/:provider', (c) => {
     const provider = c.req.param('provider');
     if (!SOCIAL_PROVIDERS.includes(provider)) apiError(404, 'E40', 'Unknown provider');

@@ -20,6 +20,7 @@ import {
   createApiClient,
   encodePathSegment,
   getApiResponseErrorCode,
+  requestTimeoutMs,
   resetClientState,
 } from './client';
 import {
@@ -355,5 +356,58 @@ describe('getApiResponseErrorCode', () => {
     [undefined, undefined],
   ])('%j gives %s', (failure, code) => {
     expect(getApiResponseErrorCode(failure)).toBe(code);
+  });
+});
+
+describe('time-outs', () => {
+  const hang = () => new Promise<never>(() => undefined);
+
+  it('an unanswered request fails as timed out after the default 30 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    demoServer.use(http.get(`${base}echo/hang`, hang));
+    expect(apiClient.defaults.timeout).toBe(30_000);
+    let failure: unknown;
+    apiClient.get('echo/hang').catch((error: unknown) => (failure = error));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failure).toMatchObject({ code: 'ECONNABORTED', message: 'timeout of 30000ms exceeded' });
+    expect((failure as { response?: unknown }).response).toBeUndefined();
+  });
+
+  it.each([
+    ['unset', undefined, 30_000],
+    ['a number of ms', '5000', 5000],
+    ['not a number', 'soon', 30_000],
+    ['zero', '0', 30_000],
+  ])('the build-time time-out %s (%j) gives %i ms', (_name, value, ms) => {
+    expect(requestTimeoutMs(value)).toBe(ms);
+  });
+
+  it('an unanswered refresh fails its 50 waiters at 10 s, each logging it once, and the next 401 refreshes again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await signIn();
+    let refreshes = 0;
+    demoServer.use(
+      http.post(`${base}auth/v2/cognito/refresh`, () => {
+        refreshes += 1;
+        // The first refresh never answers; later ones reach the simulated backend.
+        return refreshes === 1 ? hang() : undefined;
+      }),
+    );
+    await demoCall('POST', '__demo/expire-tokens');
+    const failures: unknown[] = [];
+    for (let i = 0; i < 50; i++)
+      apiClient.get('users/v2/users/me').catch((error: unknown) => failures.push(error));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(failures).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failures).toHaveLength(50);
+    for (const failure of failures) expect(failure).toMatchObject({ code: 'ECONNABORTED' });
+    expect(contexts().filter((c) => c === 'Failed to refresh Cognito tokens')).toHaveLength(50);
+
+    const answer = await apiClient.get('users/v2/users/me');
+    expect(answer.status).toBe(200);
+    expect(refreshes).toBe(2);
   });
 });

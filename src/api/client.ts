@@ -1,7 +1,10 @@
 import axios, {
+  AxiosError,
+  getAdapter,
   isAxiosError,
-  type AxiosError,
+  type AxiosAdapter,
   type AxiosInstance,
+  type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Config } from '../../config/config';
@@ -14,6 +17,7 @@ import {
   operatingSystem,
 } from '../core/deviceInfo';
 import { logError } from '../core/log';
+import { StaleSessionError, sessionGeneration } from '../core/sessionGeneration';
 import { getUsedLanguage } from '../i18n';
 import { cognitoAuthApi } from './cognitoAuthApi';
 import {
@@ -22,6 +26,7 @@ import {
   getCognitoIdToken,
   getCognitoRefreshToken,
   getSessionToken,
+  removeAuthTokens,
   storeCognitoAccessToken,
   storeCognitoIdToken,
   storeCognitoRefreshToken,
@@ -38,9 +43,20 @@ export const MIN_REFRESH_SPACING_MS = 5000;
 export const MIGRATION_WINDOW_MS = 3000;
 const NEVER_REFRESHED_ELAPSED_MS = 9_000_000_000;
 
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export { REFRESH_TIMEOUT_MS } from './cognitoAuthApi';
+
+/** The time-out of every request: `API_REQUEST_TIMEOUT_MS` when it is a positive number, else 30 s. */
+export function requestTimeoutMs(value: string | undefined = Config.API_REQUEST_TIMEOUT_MS): number {
+  const ms = Number(value);
+  return Number.isFinite(ms) && ms > 0 ? Math.floor(ms) : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
 // Marks the one retry a request gets after a refresh; a 401 on it goes back to the caller.
 const RETRIED = '__retriedAfterRefresh';
-type RetryConfig = InternalAxiosRequestConfig & { [RETRIED]?: boolean };
+// The session generation a request was started under; its answer counts only in that session.
+const GENERATION = '__sessionGeneration';
+type RetryConfig = InternalAxiosRequestConfig & { [RETRIED]?: boolean; [GENERATION]?: number };
 
 // Shared by every client: one refresh at a time for the whole app.
 let inFlightRefresh: Promise<void> | undefined;
@@ -73,6 +89,9 @@ function requestPath(config: { baseURL?: string; url?: string }): string {
 }
 
 async function requestStep(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  // A retry keeps the generation of the request it repeats.
+  const stamped = config as RetryConfig;
+  if (stamped[GENERATION] === undefined) stamped[GENERATION] = sessionGeneration();
   config.headers.set('Accept-Language', getUsedLanguage());
   if (isSessionEnded()) {
     config.headers.delete('Authorization');
@@ -96,18 +115,28 @@ async function requestStep(config: InternalAxiosRequestConfig): Promise<Internal
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function runRefresh(): Promise<void> {
+  const generation = sessionGeneration();
   if (isSessionEnded()) throw new NoRefreshTokenError();
   const accessToken = await getCognitoAccessToken();
   const refreshToken = await getCognitoRefreshToken();
   if (!accessToken || !refreshToken) throw new NoRefreshTokenError();
   const elapsed = lastRefreshStart === 0 ? NEVER_REFRESHED_ELAPSED_MS : Date.now() - lastRefreshStart;
   if (elapsed < MIN_REFRESH_SPACING_MS) await sleep(MIN_REFRESH_SPACING_MS - elapsed);
+  // A logout while this one waited: its tokens are gone and must stay gone.
+  if (sessionGeneration() !== generation) throw new StaleSessionError();
   lastRefreshStart = Date.now();
   const { data } = await cognitoAuthApi.refresh(apiClient, { accessToken, refreshToken });
+  // Tokens of a session that ended while the refresh ran would sign the next user in as the old one.
+  if (sessionGeneration() !== generation) throw new StaleSessionError();
   // The refresh token stays the one from login or migration.
   if (data?.accessToken && data?.idToken) {
     await storeCognitoAccessToken(data.accessToken);
     await storeCognitoIdToken(data.idToken);
+    // A logout that began while these were written may have removed the tokens before them.
+    if (sessionGeneration() !== generation) {
+      await removeAuthTokens();
+      throw new StaleSessionError();
+    }
   }
 }
 
@@ -150,6 +179,57 @@ function endMigrationWindow(): void {
   }
 }
 
+function isStale(config: unknown): boolean {
+  const stamp = (config as RetryConfig | undefined)?.[GENERATION];
+  return stamp !== undefined && stamp !== sessionGeneration();
+}
+
+// An answer to a request of a session that has ended belongs to nobody: it is dropped.
+function dropStaleAnswer(response: AxiosResponse): AxiosResponse {
+  if (isStale(response.config)) throw new StaleSessionError();
+  return response;
+}
+
+function dropStaleFailure(error: unknown): never {
+  if (isAxiosError(error) && isStale(error.config)) throw new StaleSessionError();
+  throw error;
+}
+
+/**
+ * The platform adapter with a time-out that does not lean on the platform's own: an unanswered
+ * request fails after `config.timeout` ms as a time-out, and its transfer is aborted.
+ */
+function withTimeout(adapter: AxiosAdapter): AxiosAdapter {
+  return (config) => {
+    const ms = config.timeout;
+    if (!ms || ms <= 0) return adapter(config);
+    const controller = new AbortController();
+    const outer = config.signal as AbortSignal | undefined;
+    if (outer?.aborted) controller.abort();
+    else outer?.addEventListener?.('abort', () => controller.abort(), { once: true });
+    // The caller's settings keep their own signal: only the transfer is aborted, as a time-out.
+    const sent = { ...config, signal: controller.signal };
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ECONNABORTED, config));
+        controller.abort();
+      }, ms);
+      adapter(sent).then(
+        (response) => {
+          clearTimeout(timer);
+          resolve(response);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  };
+}
+
+const timedAdapter = withTimeout(getAdapter(axios.defaults.adapter));
+
 async function responseStep(error: unknown): Promise<unknown> {
   if (!isAxiosError(error) || !error.response || error.response.status !== 401 || !error.config) throw error;
   const config = error.config as RetryConfig;
@@ -171,6 +251,8 @@ async function responseStep(error: unknown): Promise<unknown> {
 export function createApiClient(baseURL?: string): ApiClient {
   const client = axios.create({
     baseURL: baseURL ?? Config.PAZO_API_BASE_URL,
+    timeout: requestTimeoutMs(),
+    adapter: timedAdapter,
     headers: {
       'Zelvo-App-Version': appVersionWithBuild,
       'Zelvo-App-Platform': operatingSystem,
@@ -182,6 +264,7 @@ export function createApiClient(baseURL?: string): ApiClient {
     },
   });
   client.interceptors.request.use(requestStep);
+  client.interceptors.response.use(dropStaleAnswer, dropStaleFailure);
   client.interceptors.response.use(undefined, responseStep);
   return client;
 }

@@ -13,6 +13,7 @@ import { EmailSent } from './login/EmailSent';
 import { Login } from './login/Login';
 import { PinCodeLogin } from './login/PinCodeLogin';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { GestureRoot, ScreenProviders } from './ScreenProviders';
 import { registerTabAppearance } from '../navigation/navigation';
 import { screenIds, type ScreenId } from '../navigation/screenIds';
@@ -91,11 +92,16 @@ function screenOrPlaceholder(screenId: string, Screen: AnyScreen | null): AnyScr
   };
 }
 
-/** The provider stack around a screen, which gets every prop the navigation hands it. */
-export function wrapInProvider(Screen: AnyScreen, props: Record<string, unknown>) {
+/**
+ * The provider stack around a screen, which gets every prop the navigation hands it. A screen that
+ * fails to draw shows the error view in its own place; the rest of the app goes on.
+ */
+export function wrapInProvider(Screen: AnyScreen, props: Record<string, unknown>, screenId = 'screen') {
   return (
     <ScreenProviders>
-      <Screen {...props} />
+      <ScreenErrorBoundary screenId={screenId}>
+        <Screen {...props} />
+      </ScreenErrorBoundary>
     </ScreenProviders>
   );
 }
@@ -105,7 +111,7 @@ function registerComponent(screenId: string, Screen: AnyScreen) {
     screenId,
     (): ScreenComponent =>
       function WrappedScreen(props) {
-        return wrapInProvider(Screen, props);
+        return wrapInProvider(Screen, props, screenId);
       },
     () => Screen,
   );

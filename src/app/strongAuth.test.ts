@@ -238,3 +238,30 @@ describe('performStrongAuth against the simulated backend', () => {
   });
 });
 
+describe('the identification address from the backend', () => {
+  afterEach(() => setStrongAuthServices());
+
+  it.each([['javascript:alert(1)'], ['data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==']])(
+    'the authURL %s is refused with an error and nothing opens',
+    async (authURL) => {
+      setStrongAuthServices({
+        ...backend(),
+        startStrongAuth: async () => ({ data: { nonce: 'n', authURL } }),
+      });
+      await expect(performStrongAuth(false)).rejects.toThrow('The in-app browser opens only web pages');
+      expect(fakes.browser.opened).toEqual([]);
+    },
+  );
+
+  it('an https authURL opens in the authentication browser', async () => {
+    setStrongAuthServices({
+      ...backend(),
+      startStrongAuth: async () => ({ data: { nonce: 'n', authURL: 'https://tunnistus.example/start?n=1' } }),
+    });
+    void performStrongAuth(false);
+    await vi.waitFor(() =>
+      expect(fakes.browser.opened.map((o) => o.url)).toEqual(['https://tunnistus.example/start?n=1']),
+    );
+    fakes.browser.userClose();
+  });
+});

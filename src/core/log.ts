@@ -2,6 +2,7 @@ import { analytics, type AnalyticsParams } from '../platform/firebase/analytics'
 import { crashlytics } from '../platform/firebase/crashlytics';
 import { devConsole } from '../platform/devConsole';
 import { Config } from '../../config/config';
+import { isStaleSessionError } from './sessionGeneration';
 
 declare const __DEV__: boolean;
 
@@ -99,6 +100,8 @@ function safely(call: () => unknown): void {
 }
 
 export function logError(error: unknown, context?: string, extra?: string): void {
+  // An answer dropped because its session ended is no failure of anything.
+  if (isStaleSessionError(error)) return;
   if (context) safely(() => crashlytics.log(`Error context: ${context}`));
   if (mayPrint()) safely(() => devConsole.print(messageOf(error), context ?? ''));
   let recorded: Error;

@@ -12,14 +12,20 @@ export interface FrontOrdersProps {
 }
 
 // The order cards are not built yet: each order stands as a plain row with its id and status.
+// Only texts are drawn: a field of another type in an answer must not take the page down.
+const textOf = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
 function OrderRow({ order, focusRef }: { order: Order; focusRef?: RefObject<unknown> }) {
+  const id = textOf(order.id);
+  const status = textOf(order.status);
   return (
-    <View style={styles.row} testID={`frontPage.order.${order.id}`}>
+    <View style={styles.row} testID={`frontPage.order.${id}`}>
       <Text ref={focusRef as RefObject<Text> | undefined} style={styles.id}>
         {t('ticket.orderId', { defaultValue: 'Id: ' })}
-        {order.id}
+        {id}
       </Text>
-      {order.status ? <Text style={styles.status}>{order.status}</Text> : null}
+      {status ? <Text style={styles.status}>{status}</Text> : null}
     </View>
   );
 }
@@ -29,11 +35,15 @@ export function FrontOrders({ orders, recentOrders, accessibilityFocusRef }: Fro
   return (
     <View testID="frontPage.orders">
       {orders.map((order, index) => (
-        <OrderRow key={order.id} order={order} focusRef={index === 0 ? accessibilityFocusRef : undefined} />
+        <OrderRow
+          key={`${textOf(order.id)}:${index}`}
+          order={order}
+          focusRef={index === 0 ? accessibilityFocusRef : undefined}
+        />
       ))}
       {recentOrders.map((order, index) => (
         <OrderRow
-          key={order.id}
+          key={`${textOf(order.id)}:${index}`}
           order={order}
           focusRef={index === 0 && orders.length === 0 ? accessibilityFocusRef : undefined}
         />

@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendRequests, signIn } from '../../test/apiSession';
+import { demoCall, demoServer } from '../../test/demoServer';
+import { fakes } from '../../test/fakes';
 import { createRecordingStore } from '../../test/storeHarness';
 import type { Order } from '../api/types';
+import { Config } from '../../config/config';
 import { records } from '../core/log';
 import { secureStorage } from '../core/secureStorage';
-import { getOrders } from '../store/selectors';
+import { getOrders, getOrdersError, getRecentOrders } from '../store/selectors';
 import { fetchOrders, fetchPersistedOrders, types } from '../store/trips';
 import { filterOrdersByGroups } from './ordersWorker';
 
@@ -57,5 +61,106 @@ describe('orders worker', () => {
     store.store.dispatch(fetchPersistedOrders());
     await settled(store, types.FETCH_ORDERS.SUCCESS);
     expect(getOrders(store.store.getState())?.map((o) => o.id)).toEqual(['kept']);
+  });
+});
+
+describe('orders worker under bad answers and failing storage', () => {
+  const api = (path: string) => `${Config.PAZO_API_BASE_URL}${path}`;
+  const good = (id: string) => ({ id, products: [{ id: `${id}-p` }], createdAt: '2026-01-01T10:00:00.000Z' });
+  const answerWith = (body: unknown) =>
+    demoServer.use(http.get(api('orders/v1/orders'), () => HttpResponse.json(body as never)));
+  const leftOutLogs = () => records.errors.filter((e) => e.context === 'Left out malformed orders');
+
+  beforeEach(() => {
+    records.errors.length = 0;
+  });
+
+  it.each([
+    [
+      'an order whose id is an object',
+      { orders: [good('a'), { ...good('x'), id: { $oid: 'x' } }, good('b')] },
+      ['a', 'b'],
+      [],
+    ],
+    ['a recentOrders that is not a list', { orders: [good('a')], recentOrders: { length: 3 } }, ['a'], []],
+    ['a null entry', { orders: [null, good('a')], recentOrders: [good('r'), null] }, ['a'], ['r']],
+    ['an order without products', { orders: [good('a'), { id: 'np' }] }, ['a'], []],
+  ])(
+    '%s: the good orders show, one line is logged, nothing is stored',
+    async (_name, body, orders, recent) => {
+      await signIn();
+      await secureStorage.setItem('orders', { orders: [good('stored')], recentOrders: [] });
+      answerWith(body);
+      const store = createRecordingStore();
+      store.store.dispatch(fetchOrders());
+      await settled(store, types.FETCH_ORDERS.SUCCESS);
+      const state = store.store.getState();
+      expect(getOrders(state)?.map((o) => o.id)).toEqual(orders);
+      expect(getRecentOrders(state)?.map((o) => o.id)).toEqual(recent);
+      expect(leftOutLogs()).toHaveLength(1);
+      expect(await secureStorage.getItem('orders')).toEqual({ orders: [good('stored')], recentOrders: [] });
+    },
+  );
+
+  it('writes a number id as text and keeps a clean answer', async () => {
+    await signIn();
+    answerWith({ orders: [{ ...good('x'), id: 42 }], recentOrders: [] });
+    const store = createRecordingStore();
+    store.store.dispatch(fetchOrders());
+    await settled(store, types.FETCH_ORDERS.SUCCESS);
+    expect(getOrders(store.store.getState())?.map((o) => o.id)).toEqual(['42']);
+    expect(leftOutLogs()).toHaveLength(0);
+    await vi.waitFor(async () =>
+      expect((await secureStorage.getItem<{ orders: Order[] }>('orders'))?.orders[0].id).toBe('42'),
+    );
+  });
+
+  it('with failing secure writes, shows the fetched orders and logs the write failure', async () => {
+    await signIn();
+    fakes.storage.secure.failWrites = true;
+    const store = createRecordingStore();
+    store.store.dispatch(fetchOrders());
+    await settled(store, types.FETCH_ORDERS.SUCCESS);
+    expect(getOrders(store.store.getState())?.length).toBeGreaterThan(0);
+    await vi.waitFor(() =>
+      expect(records.errors.map((e) => e.context)).toContain('Failed to store user orders'),
+    );
+    expect(store.actionTypes()).not.toContain(types.FETCH_ORDERS.ERROR);
+    expect(getOrdersError(store.store.getState())).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'the user fetch fails',
+      () => demoCall('POST', '__demo/fail', { path: 'users/v2/users/me', status: 500, errorCode: 'E21' }),
+    ],
+    [
+      'the user’s groups are not a list',
+      () =>
+        demoServer.use(
+          http.get(api('users/v2/users/me'), () =>
+            HttpResponse.json({ id: 'user-anna', groups: { g1: true } }),
+          ),
+        ),
+    ],
+  ])('when %s, the stored copy shows with the error', async (_name, breakIt) => {
+    await signIn();
+    await secureStorage.setItem('orders', { orders: [good('stored')], recentOrders: [] });
+    await breakIt();
+    const store = createRecordingStore();
+    store.store.dispatch(fetchOrders());
+    await settled(store, types.FETCH_ORDERS.ERROR);
+    const state = store.store.getState();
+    expect(getOrders(state)?.map((o) => o.id)).toEqual(['stored']);
+    expect(getOrdersError(state)).toBeDefined();
+    expect(backendRequests().filter((r) => r.path === 'orders/v1/orders')).toHaveLength(0);
+  });
+
+  it('a stored copy that is not an orders answer is not shown', async () => {
+    await secureStorage.setItem('orders', { orders: { length: 2 } });
+    const store = createRecordingStore();
+    store.store.dispatch(fetchPersistedOrders());
+    await settled(store, types.FETCH_ORDERS.SUCCESS);
+    expect(getOrders(store.store.getState())).toBeUndefined();
   });
 });

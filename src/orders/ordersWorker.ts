@@ -1,14 +1,24 @@
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, take, fork, takeEvery } from 'redux-saga/effects';
+import { all, call, put, select, take, fork, takeEvery } from 'redux-saga/effects';
 import { ordersApi } from '../api/ordersApi';
 import { servicesApi } from '../api/servicesApi';
-import type { Order, OrderProduct, OrdersAnswer, User } from '../api/types';
+import type { Order, OrderProduct, OrdersAnswer } from '../api/types';
 import { usersApi } from '../api/usersApi';
 import { logError } from '../core/log';
 import { secureStorage } from '../core/secureStorage';
+import { isStaleSessionError, sessionGeneration } from '../core/sessionGeneration';
+import { storeUserValue, userDataKeys } from '../core/userData';
+import {
+  allowedGroupIds,
+  checkOrdersAnswer,
+  checkStoredOrders,
+  leftOutSummary,
+  MalformedAnswerError,
+} from '../store/answerChecks';
+import { getOrders, getRecentOrders } from '../store/selectors';
 import { types, type GeoLocation } from '../store/trips';
 
-const ORDERS_KEY = 'orders';
+const ORDERS_KEY = userDataKeys.orders;
 
 /** Keeps the orders with at least one product of no group or of a group the user may use now. */
 export function filterOrdersByGroups(orders: Order[], allowedGroups: readonly string[]): Order[] {
@@ -17,19 +27,45 @@ export function filterOrdersByGroups(orders: Order[], allowedGroups: readonly st
   return orders.filter((order) => Array.isArray(order.products) && order.products.some(keeps));
 }
 
-export function* fetchOrders(): SagaIterator {
+/** The stored copy in the slice when it has nothing better to show; a broken copy counts as none. */
+function* showStoredCopy(): SagaIterator {
+  if ((yield select(getOrders)) !== undefined || (yield select(getRecentOrders)) !== undefined) return;
   try {
-    const { data: user }: { data: User } = yield call(usersApi.me);
-    const allowedGroups = (user?.groups ?? []).filter((group) => !group.suspended).map((group) => group.id);
-    const { data, headers }: { data: OrdersAnswer; headers: Record<string, unknown> } = yield call(
+    const stored = checkStoredOrders(yield call(secureStorage.getItem, ORDERS_KEY));
+    if (stored) yield put({ type: types.FETCH_ORDERS.SUCCESS, data: stored });
+  } catch (error) {
+    logError(error, 'Failed to get user persisted orders');
+  }
+}
+
+export function* fetchOrders(): SagaIterator {
+  const generation = sessionGeneration();
+  try {
+    const { data: user }: { data: unknown } = yield call(usersApi.me);
+    const allowedGroups = allowedGroupIds(user);
+    const { data, headers }: { data: unknown; headers: Record<string, unknown> } = yield call(
       ordersApi.myOrders,
       { onlyActive: true, includeRecent: true },
     );
-    const filtered = { ...data, orders: filterOrdersByGroups(data?.orders ?? [], allowedGroups) };
-    yield call(secureStorage.setItem, ORDERS_KEY, filtered);
+    const { value: answer, leftOut } = checkOrdersAnswer(data);
+    if (leftOut.length > 0) {
+      logError(new MalformedAnswerError(leftOutSummary(leftOut)), 'Left out malformed orders');
+    }
+    const filtered: OrdersAnswer = { ...answer, orders: filterOrdersByGroups(answer.orders, allowedGroups) };
+    // The orders are the user's whatever storage does; the stored copy only serves offline starts.
     yield put({ type: types.FETCH_ORDERS.SUCCESS, data: filtered, headers });
+    // An answer that needed mending is not kept: the last good copy stays for offline starts.
+    if (leftOut.length > 0) return;
+    try {
+      yield call(storeUserValue, generation, ORDERS_KEY, filtered);
+    } catch (error) {
+      logError(error, 'Failed to store user orders');
+    }
   } catch (error) {
+    if (isStaleSessionError(error)) return;
     logError(error, 'Failed to get user orders');
+    // The stored copy stands in, with the error beside it.
+    yield call(showStoredCopy);
     yield put({ type: types.FETCH_ORDERS.ERROR, error });
   }
 }
@@ -37,7 +73,7 @@ export function* fetchOrders(): SagaIterator {
 export function* fetchPersistedOrders(): SagaIterator {
   try {
     const stored: unknown = yield call(secureStorage.getItem, ORDERS_KEY);
-    yield put({ type: types.FETCH_ORDERS.SUCCESS, data: stored ?? null });
+    yield put({ type: types.FETCH_ORDERS.SUCCESS, data: checkStoredOrders(stored) ?? null });
   } catch (error) {
     logError(error, 'Failed to get user persisted orders');
     yield put({ type: types.FETCH_ORDERS.ERROR, error });

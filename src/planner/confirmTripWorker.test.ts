@@ -16,6 +16,7 @@ import {
   viewItemAnalytics,
 } from '../store/confirmTrip';
 import { getPurchaseError, getRoutingResults } from '../store/selectors';
+import { storableError } from '../store/createAsyncActions';
 import { timeInPlaceZone } from './confirmTripWorker';
 
 type Harness = ReturnType<typeof createRecordingStore>;
@@ -435,7 +436,8 @@ describe('purchase worker', () => {
     const failure = outcome.failed[0] as Error;
     expect(failure).not.toHaveProperty('type');
     expect(records.errors.map((e) => e.context)).toEqual([`Purchase error no response: ${failure.message}`]);
-    expect(getPurchaseError(harness.store.getState())).toBe(failure);
+    // The store keeps the failure without its request's headers and body.
+    expect(getPurchaseError(harness.store.getState())).toEqual(storableError(failure));
     expect(records.breadcrumbs.filter((b) => b.name === 'Purchase request successful')).toEqual([]);
   });
 

@@ -23,6 +23,19 @@ export const types = {
 export const SendLoginEmailError = createCustomError([ApiErrorCode.Validation, ApiErrorCode.EmailRejected]);
 export type SendLoginEmailError = InstanceType<typeof SendLoginEmailError>;
 
+/** The backend signed the user in, but this device could not keep the sign-in (storage failed). */
+export class LoginStorageError extends Error {
+  readonly loginStorageFailure = true;
+  constructor(readonly cause: unknown) {
+    super('The sign-in could not be stored on this device');
+    this.name = 'LoginStorageError';
+  }
+}
+
+export function isLoginStorageFailure(error: unknown): boolean {
+  return (error as { loginStorageFailure?: unknown } | null | undefined)?.loginStorageFailure === true;
+}
+
 /**
  * The link that brought a signed-out user to the login screen, kept until the signed-in app has
  * opened it (the tab layout hands its props to the map only, and the new-user road drops them).

@@ -15,7 +15,7 @@ import { registerScreens } from '../app/screenRegistry';
 import { screenIds, tabIds } from '../navigation/screenIds';
 import { navigator } from '../platform/navigation';
 import type { StackNode, TabsNode } from '../platform/navigation/navigator';
-import { loginRequest, logoutRequest, sendLoginEmail, types } from './login';
+import { isLoginStorageFailure, loginRequest, logoutRequest, sendLoginEmail, types } from './login';
 import { getLogin, getPostLoginDeepLink, getUser, loginNonce, sendLoginEmailError } from './selectors';
 
 const api = (path: string) => `${Config.PAZO_API_BASE_URL}${path}`;
@@ -213,6 +213,40 @@ describe('logging in', () => {
       access: secure('login-cognito-access-token'),
       session: secure('login-session-token'),
     }).toEqual(stored);
+  });
+});
+
+describe('one login at a time, and a login the device cannot keep', () => {
+  it('a failing token write is reported as a storage failure, with no token left behind', async () => {
+    const harness = createRecordingStore();
+    const login = await loginScreen();
+    const mail = await sendMail(harness.store, login, 'anna.virtanen@example.com');
+    const write = fakes.storage.secure.setItem.bind(fakes.storage.secure);
+    fakes.storage.secure.setItem = (key: string, value: string) =>
+      key.endsWith('login-cognito-access-token')
+        ? Promise.reject(new Error('quota exceeded'))
+        : write(key, value);
+    harness.store.dispatch(loginRequest({ token: mail.link }, login));
+    await vi.waitFor(() => expect(harness.actionOf(types.FETCH_LOGIN.ERROR)).toBeDefined());
+    expect(isLoginStorageFailure(harness.store.getState().loginRequest.error)).toBe(true);
+    for (const key of ['login-cognito-id-token', 'login-cognito-refresh-token', 'isLoggedIn'])
+      expect(secure(key), key).toBeUndefined();
+    expect(stackNames()).toEqual([screenIds.LOGIN, screenIds.EMAIL_SENT]);
+  });
+
+  it('a login request while one runs is dropped: one backend login, the first account', async () => {
+    const harness = createRecordingStore();
+    const login = await loginScreen();
+    const mail = await sendMail(harness.store, login, 'anna.virtanen@example.com');
+    await demoCall('POST', '__demo/latency', { ms: 50 });
+    harness.store.dispatch(loginRequest({ pinCode: mail.pinCode }, login));
+    harness.store.dispatch(loginRequest({ token: 'abcdef' }, login));
+    await vi.waitFor(() => expect(harness.actionOf(types.FETCH_LOGIN.SUCCESS)).toBeDefined());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(requestsTo('auth/v1/login').map((r) => r.body)).toEqual([
+      { authCode: mail.pinCode, nonce: mail.nonce },
+    ]);
+    expect(harness.actionTypes().filter((type) => type === types.FETCH_LOGIN.ERROR)).toEqual([]);
   });
 });
 

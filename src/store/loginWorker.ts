@@ -12,11 +12,14 @@ import {
   storeSessionToken,
 } from '../api/tokenStore';
 import { intercomChat, resetUser } from './chatUser';
-import { logError, trackEvent } from '../core/log';
+import { logError, logWarning, trackEvent } from '../core/log';
 import { pushScreen, resetToTabNavigation, screenIds, singleChildStack } from '../navigation/navigation';
 import { secureStorage } from '../core/secureStorage';
+import { endSessionGeneration } from '../core/sessionGeneration';
+import { removeUserData, type UserDataRemovalFailure } from '../core/userData';
 import { navigation } from '../platform/navigation';
 import {
+  LoginStorageError,
   savePostLoginDeepLink,
   SendLoginEmailError,
   types,
@@ -75,14 +78,31 @@ function* storeTokens(answer: LoginAnswer): SagaIterator {
   }
 }
 
+/**
+ * Stores the tokens and the logged-in flag. A failed write is a failure of this device, not of
+ * the link or code: whatever was written is taken back, and the error says what happened.
+ */
+function* keepSignIn(answer: LoginAnswer): SagaIterator {
+  try {
+    yield call(storeTokens, answer);
+    yield call(storeLoggedIn, true);
+  } catch (error) {
+    try {
+      yield call(removeAuthTokens);
+    } catch {
+      // Nothing more to do: the start-up removes tokens while "isLoggedIn" is not true.
+    }
+    throw new LoginStorageError(error);
+  }
+}
+
 export function* fetchLogin(action: LoginRequestAction): SagaIterator {
   try {
     const nonce = (yield select(loginNonce)) as string | undefined;
     const { token, pinCode } = action.authCredentials;
     const { data } = (yield call(loginWithRetries, { token, pinCode, nonce })) as { data: LoginAnswer };
     const answer: LoginAnswer = data && typeof data === 'object' ? data : {};
-    yield call(storeTokens, answer);
-    yield call(storeLoggedIn, true);
+    yield call(keepSignIn, answer);
     // Kept in the store: the signed-in app opens it once the user is known.
     if (action.postLoginDeepLink) yield put(savePostLoginDeepLink(action.postLoginDeepLink));
     if (answer.isNewUser === true) {
@@ -116,11 +136,21 @@ function* tryStep(failures: string[], name: string, step: () => Promise<unknown>
   }
 }
 
+/** Removes every stored value of the user; fails naming the keys that stayed. */
+async function removeStoredUserData(): Promise<void> {
+  const failures: UserDataRemovalFailure[] = await removeUserData();
+  if (failures.length > 0) throw new Error(`Could not remove ${failures.map((f) => f.key).join(', ')}`);
+}
+
 export function* fetchLogout(): SagaIterator {
+  // An answer or refresh still under way for this session is dropped when it comes back.
+  endSessionGeneration();
   const failures: string[] = [];
   try {
     // First, while the bearer still goes out, so the backend can end this session.
     yield call(revokeBackendSession);
+    // Nothing of this user stays for the next one, whatever else fails.
+    yield* tryStep(failures, 'user data', removeStoredUserData);
     // From here on no request carries the bearer, even one whose removal fails below.
     yield* tryStep(failures, 'isLoggedIn', () => storeLoggedIn(false));
     yield* tryStep(failures, ALARMS_PERMISSION_ASKED_KEY, () =>
@@ -130,6 +160,8 @@ export function* fetchLogout(): SagaIterator {
     yield* tryStep(failures, 'chat user', resetUser);
     yield* tryStep(failures, 'tokens', removeAuthTokens);
     yield call(trackEvent, 'logout');
+    // Requests sent while the logout ran still carried the old bearer: their answers are dropped too.
+    endSessionGeneration();
     yield put({ type: types.FETCH_LOGOUT.SUCCESS });
     yield call([navigation, navigation.setRoot], { root: singleChildStack(screenIds.LOGIN) });
   } catch (error) {
@@ -145,8 +177,24 @@ export function* watchFetchSendLoginEmail(): SagaIterator {
   yield takeEvery(types.FETCH_SEND_LOGIN_EMAIL.REQUEST, fetchSendLoginEmail);
 }
 
+/**
+ * One login at a time: a request while one runs is dropped, so the last answer cannot decide
+ * which account the device ends up in.
+ */
 export function* watchFetchLogin(): SagaIterator {
-  yield takeEvery(types.FETCH_LOGIN.REQUEST, fetchLogin);
+  let running = false;
+  yield takeEvery(types.FETCH_LOGIN.REQUEST, function* startLogin(action: LoginRequestAction): SagaIterator {
+    if (running) {
+      logWarning('A sign-in is already running: the login request was dropped');
+      return;
+    }
+    running = true;
+    try {
+      yield call(fetchLogin, action);
+    } finally {
+      running = false;
+    }
+  });
 }
 
 export function* watchFetchLogout(): SagaIterator {

@@ -181,6 +181,36 @@ describe('the signed-in user', () => {
   });
 });
 
+describe('a user answer the app cannot read', () => {
+  const answerMe = (body: unknown) =>
+    demoServer.use(http.get(api('users/v2/users/me'), () => HttpResponse.json(body as never)));
+
+  it.each([
+    ['not a record', ['user-anna']],
+    ['without an id', { firstName: 'Anna' }],
+    ['with an object for an id', { id: { value: 'user-anna' } }],
+  ])('%s fails the user fetch and stores no user', async (_name, body) => {
+    await signIn();
+    answerMe(body);
+    const harness = createRecordingStore();
+    harness.store.dispatch(fetchUser());
+    await vi.waitFor(() => expect(harness.actionOf(types.FETCH_USER.ERROR)).toBeDefined());
+    expect(getUser(harness.store.getState())).toBeUndefined();
+    expect(contexts()).toContain('Fetch User failed');
+    expect(harness.actionOf(loginTypes.FETCH_LOGOUT.REQUEST)).toBeUndefined();
+  });
+
+  it('keeps a user whose groups are no list, without groups, and says so once', async () => {
+    await signIn();
+    answerMe({ id: 7, firstName: 'Anna', groups: { length: 1 } });
+    const harness = createRecordingStore();
+    harness.store.dispatch(fetchUser());
+    await vi.waitFor(() => expect(getUser(harness.store.getState())).toBeDefined());
+    expect(getUser(harness.store.getState())).toMatchObject({ id: '7', firstName: 'Anna', groups: [] });
+    expect(contexts().filter((c) => c === 'Left out malformed user fields')).toHaveLength(1);
+  });
+});
+
 describe('operating areas, vouchers and location analytics', () => {
   it.each([
     [

@@ -6,13 +6,13 @@ import { bonusAccountsApi } from '../api/bonusAccountsApi';
 import { getApiResponseErrorCode } from '../api/client';
 import { ordersApi } from '../api/ordersApi';
 import { routingApi } from '../api/routingApi';
-import type { User } from '../api/types';
 import { usersApi } from '../api/usersApi';
 import { intercomChat } from './chatUser';
 import { Config, isConfigSet } from '../../config/config';
 import { logError, setUser, trackEvent } from '../core/log';
 import { screenIds, singleChildStack } from '../navigation/navigation';
 import { navigation } from '../platform/navigation';
+import { checkUser, leftOutSummary, MalformedAnswerError } from './answerChecks';
 import { ApiErrorCode } from './enums';
 import { logoutRequest } from './login';
 import { types } from './map';
@@ -53,7 +53,9 @@ export function* fetchTenLastActiveOrders(): SagaIterator {
 
 export function* checkAuthentication(): SagaIterator {
   try {
-    const { data } = (yield call(usersApi.me)) as AxiosResponse<User>;
+    const response = (yield call(usersApi.me)) as AxiosResponse<unknown>;
+    // A user the app cannot read says nothing about the login: like a server error, it changes nothing.
+    const { value: data } = checkUser(response.data);
     yield put({ type: types.CHECK_AUTHENTICATION.SUCCESS, data });
     yield put({ type: types.FETCH_USER.SUCCESS, data });
     if (isConfigSet('INTERCOM_APP_ID') && data?.id) {
@@ -71,16 +73,19 @@ export function* checkAuthentication(): SagaIterator {
 
 export function* fetchUser(): SagaIterator {
   try {
-    const response = (yield call(usersApi.me)) as AxiosResponse<User>;
-    const user = response.data;
-    if (user?.locked === true) {
+    const response = (yield call(usersApi.me)) as AxiosResponse<unknown>;
+    const { value: user, leftOut } = checkUser(response.data);
+    if (leftOut.length > 0) {
+      logError(new MalformedAnswerError(leftOutSummary(leftOut)), 'Left out malformed user fields');
+    }
+    if (user.locked === true) {
       // The login screen signs the user out and says why.
       yield call([navigation, navigation.setRoot], {
         root: singleChildStack(screenIds.LOGIN, { logOutUser: true }),
       });
     }
     yield put({ type: types.FETCH_USER.SUCCESS, data: user, headers: plainHeaders(response.headers) });
-    if (user?.id) setUser(user.id);
+    setUser(user.id);
   } catch (error) {
     yield put({ type: types.FETCH_USER.ERROR, error });
     if (isAuthenticationFailure(error)) yield put(logoutRequest());

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 import type { UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendRequests, signIn } from '../../../test/apiSession';
+import { demoServer } from '../../../test/demoServer';
 import { fakes } from '../../../test/fakes';
 import { createRecordingStore } from '../../../test/storeHarness';
 import { getState } from '../../../demo/store';
@@ -11,6 +13,7 @@ import { FakeAppState } from '../../platform/appState/fake';
 import { navigation, Navigator } from '../../platform/navigation';
 import { NavigationRoot } from '../../platform/navigation/NavigationRoot';
 import { Config } from '../../../config/config';
+import { secureStorage } from '../../core/secureStorage';
 import { getRoot, TabScreenIds, tabIds } from '../../navigation/navigation';
 import { screenIds } from '../../navigation/screenIds';
 import { ScreenProviders } from '../ScreenProviders';
@@ -262,5 +265,42 @@ describe('FrontPage', () => {
     });
     expect(nav.visibleScreen()?.name).toBe(screenIds.BUY_NEW_TICKET_SERVICE_LIST);
     expect(nav.positionOf(nav.visibleComponentId()!)?.index).toBe(1);
+  });
+});
+
+describe('FrontPage with answers that are not what they should be', () => {
+  const api = (path: string) => `${Config.PAZO_API_BASE_URL}${path}`;
+  const order = (id: string) => ({
+    id,
+    products: [{ id: `${id}-p` }],
+    createdAt: '2026-01-01T10:00:00.000Z',
+  });
+
+  it('an object id, a recentOrders that is no list and a null entry leave the other orders on the page', async () => {
+    await signIn();
+    demoServer.use(
+      http.get(api('orders/v1/orders'), () =>
+        HttpResponse.json({
+          orders: [order('o-good'), { ...order('o-bad'), id: { nested: true } }, null, order('o-fine')],
+          recentOrders: { length: 3 },
+        }),
+      ),
+    );
+    await start();
+    await screen.findByTestId('frontPage.order.o-good');
+    expect(screen.getByTestId('frontPage.order.o-fine')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^frontPage\.order\./)).toHaveLength(2);
+    expect(screen.queryByTestId('frontPage.ordersError')).toBeNull();
+  });
+
+  it('a failed user fetch before the orders shows the stored copy with the error note', async () => {
+    await signIn();
+    await secureStorage.setItem('orders', { orders: [order('o-stored')], recentOrders: [] });
+    demoServer.use(
+      http.get(api('users/v2/users/me'), () => HttpResponse.json({ errorCode: 'E21' }, { status: 503 })),
+    );
+    await start();
+    await screen.findByTestId('frontPage.order.o-stored');
+    expect((await screen.findByTestId('frontPage.ordersError')).textContent).toBe('Something went wrong');
   });
 });

@@ -1,5 +1,5 @@
 import { PureComponent, type RefObject } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import type { Order, User } from '../../api/types';
@@ -19,7 +19,8 @@ import {
 import { FrontOrders } from '../../orders/FrontOrders';
 import { appState, type AppStateStatus } from '../../platform/appState';
 import { navigation, type EventSubscription } from '../../platform/navigation';
-import { colors, ScreenContainer, spacing500, spacing700 } from '../../ui';
+import { t } from '../../i18n';
+import { colors, ScreenContainer, spacing400, spacing500, spacing700 } from '../../ui';
 import { ClientUpdateModal } from '../ClientUpdateModal';
 import {
   getRouteSearchDeepLinkProps,
@@ -55,6 +56,7 @@ import {
   fetchUser,
   getConnectionStatus,
   getOrders,
+  getOrdersError,
   getPostLoginDeepLink,
   getRecentOrders,
   getUser,
@@ -78,6 +80,8 @@ interface StoreProps {
   isOrdersLoading?: boolean;
   orders?: Order[];
   recentOrders?: Order[];
+  /** The last orders fetch failed: what shows is the stored copy, if any. */
+  ordersError?: unknown;
   isConnected?: boolean | null;
   user?: User | null;
   userId?: string;
@@ -255,17 +259,25 @@ export class FrontPageView extends PureComponent<Props, State> {
   }
 
   render() {
-    const { orders, recentOrders, isOrdersLoading: loading, accessibilityFocusRef, componentId } = this.props;
+    const { isOrdersLoading: loading, ordersError, accessibilityFocusRef, componentId } = this.props;
     const { modalData } = this.state;
-    const count = (orders?.length ?? 0) + (recentOrders?.length ?? 0);
+    // The store holds only checked lists; anything else counts as no orders.
+    const orders = Array.isArray(this.props.orders) ? this.props.orders : [];
+    const recentOrders = Array.isArray(this.props.recentOrders) ? this.props.recentOrders : [];
+    const count = orders.length + recentOrders.length;
     return (
       <ScreenContainer>
         <FreshdeskUser />
         <View role="main" style={styles.main} testID="frontPage.screen">
           <ScrollView contentContainerStyle={styles.content} testID="frontPage.scroll">
+            {ordersError && !loading ? (
+              <Text role="alert" style={styles.ordersError} testID="frontPage.ordersError">
+                {t('errorScreen.genericMessage')}
+              </Text>
+            ) : null}
             {count > 0 ? (
               <FrontOrders
-                orders={byNewestCreated(orders ?? [])}
+                orders={byNewestCreated(orders)}
                 recentOrders={filterRecentOrders(recentOrders)}
                 accessibilityFocusRef={accessibilityFocusRef}
                 componentId={componentId}
@@ -305,6 +317,7 @@ const mapState = (state: object): StoreProps => ({
   isOrdersLoading: isOrdersLoading(state),
   orders: getOrders(state),
   recentOrders: getRecentOrders(state),
+  ordersError: getOrdersError(state),
   isConnected: getConnectionStatus(state as Parameters<typeof getConnectionStatus>[0]),
   user: getUser(state),
   userId: getUserId(state),
@@ -321,4 +334,5 @@ const styles = StyleSheet.create({
   afterGreeting: { height: spacing700 },
   loader: { height: 32, marginVertical: 48, justifyContent: 'center' },
   gap: { height: 32 },
+  ordersError: { color: colors.darkTextSecondary, textAlign: 'center', marginBottom: spacing400 },
 });

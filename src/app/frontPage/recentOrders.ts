@@ -20,12 +20,17 @@ function hasLongUse(order: Order): boolean {
   });
 }
 
-export function byNewestCreated(orders: readonly Order[]): Order[] {
+const listOf = (orders: unknown): Order[] =>
+  Array.isArray(orders)
+    ? orders.filter((order): order is Order => typeof order === 'object' && order !== null)
+    : [];
+
+export function byNewestCreated(orders: readonly Order[] | null | undefined): Order[] {
   const created = (order: Order) => {
     const time = Date.parse(String(order.createdAt ?? ''));
     return Number.isNaN(time) ? 0 : time;
   };
-  return [...orders].sort((a, b) => created(b) - created(a));
+  return listOf(orders).sort((a, b) => created(b) - created(a));
 }
 
 /**
@@ -36,7 +41,7 @@ export function filterRecentOrders(
   recentOrders: readonly Order[] | null | undefined,
   now = Date.now(),
 ): Order[] {
-  return byNewestCreated(recentOrders ?? []).filter((order) => {
+  return byNewestCreated(recentOrders).filter((order) => {
     const updatedAt = moment(order.updatedAt as string | undefined);
     if (!updatedAt.isValid()) return false;
     const hours = moment(now).diff(updatedAt, 'hours');

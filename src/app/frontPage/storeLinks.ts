@@ -11,6 +11,7 @@ export {
   getOrders,
   getRecentOrders,
   getOrdersFetchedAt,
+  getOrdersError,
 } from '../../store/selectors';
 export { getConnectionStatus } from '../../store/netInfo';
 export { checkAuthentication, fetchUser } from '../../store/map';

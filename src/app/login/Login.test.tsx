@@ -7,7 +7,7 @@ import { t } from '../../i18n';
 import { alertQueue } from '../../platform/alert';
 import { navigator } from '../../platform/navigation';
 import { createAppStore } from '../../store';
-import { SendLoginEmailError, types } from '../../store/login';
+import { LoginStorageError, loginRequest, SendLoginEmailError, types } from '../../store/login';
 import { Config } from '../../../config/config';
 import { ScreenProviders } from '../ScreenProviders';
 import { singleChildStack } from '../../navigation/navigation';
@@ -54,6 +54,9 @@ describe('links', () => {
     ['solvari://login/Abc123', undefined],
     ['solvari://login/', undefined],
     ['solvari://other/abc', undefined],
+    ['solvari://ticketstore/?serviceId=s1&next=solvari://login/abcd', undefined],
+    ['https://x.example/shop?return=https://x.example/login/abcd', undefined],
+    ['solvari://ticketstore/#/login/abcd', undefined],
   ])('%s carries the login token %s', (url, token) => {
     expect(loginLinkToken(url)).toBe(token);
   });
@@ -192,6 +195,75 @@ describe('Login', () => {
     expect(fakes.analytics.events).toContainEqual(
       expect.objectContaining({ name: 'login', params: { sign_up_method: 'social' } }),
     );
+  });
+
+  it('ignores social-login tokens arriving as a link while its sign-in pop-up is open', async () => {
+    await renderLogin();
+    fireEvent.click(screen.getByTestId('login.google'));
+    await flush();
+    expect(fakes.browser.isOpen).toBe(true);
+    act(() => fakes.linking.deliver('solvari://sociallogin?idToken=evil&refreshToken=r&accessToken=a'));
+    await flush();
+    expect(await getCognitoIdToken()).toBeFalsy();
+    expect(topName()).toBe(screenIds.LOGIN);
+    // The pop-up's own return still signs in.
+    fakes.browser.navigate('solvari://sociallogin?idToken=id1&refreshToken=r1&accessToken=a1');
+    await vi.waitFor(() => expect(topName()).toBe(screenIds.FRONT_PAGE));
+    expect(await getCognitoIdToken()).toBe('id1');
+  });
+
+  it('a login link inside a ticket-store link’s query signs nobody in', async () => {
+    const { logins } = await renderLogin();
+    act(() => fakes.linking.deliver('solvari://ticketstore/?serviceId=s1&next=solvari://login/abcd'));
+    expect(logins()).toEqual([]);
+  });
+
+  it('a login link arriving while a PIN login runs starts no second login', async () => {
+    const { store, logins, componentId } = await renderLogin();
+    act(() => {
+      store.dispatch(loginRequest({ pinCode: '123456' }, componentId));
+    });
+    act(() => fakes.linking.deliver('solvari://login/abcd'));
+    act(() => fakes.linking.deliver('solvari://routesearch/?from=Kamppi&token=ff00'));
+    expect(logins().map((a) => (a as unknown as { authCredentials: unknown }).authCredentials)).toEqual([
+      { pinCode: '123456' },
+    ]);
+    expect(screen.queryByTestId('login.loggingIn')).toBeNull();
+  });
+
+  it('a sign-in this device could not store says so in the generic words, not that the link expired', async () => {
+    const { store } = await renderLogin();
+    act(() => {
+      store.dispatch({ type: types.FETCH_LOGIN.ERROR, error: new LoginStorageError(new Error('quota')) });
+    });
+    expect(alertTexts()).toEqual([[t('errorScreen.genericMessage'), '']]);
+  });
+
+  it('a social sign-in whose tokens cannot be stored says so and leaves no token behind', async () => {
+    await renderLogin();
+    fireEvent.click(screen.getByTestId('login.facebook'));
+    await flush();
+    fakes.storage.secure.setItem = async (key: string, value: string) => {
+      if (key.endsWith('login-cognito-access-token')) throw new Error('quota exceeded');
+      fakes.storage.secure.entries.set(key, value);
+    };
+    fakes.browser.navigate('solvari://sociallogin?idToken=id1&refreshToken=r1&accessToken=a1');
+    await vi.waitFor(() => expect(alertTexts()).toEqual([[t('errorScreen.genericMessage'), '']]));
+    expect(await getCognitoIdToken()).toBeFalsy();
+    expect(topName()).toBe(screenIds.LOGIN);
+  });
+
+  it('an address the in-app browser refuses is told to the user', async () => {
+    const saved = Config.PAZO_API_BASE_URL;
+    Config.PAZO_API_BASE_URL = 'javascript:alert(1)//';
+    try {
+      await renderLogin();
+      fireEvent.click(screen.getByTestId('login.google'));
+      await vi.waitFor(() => expect(alertTexts()).toEqual([[t('errorScreen.genericMessage'), '']]));
+      expect(fakes.browser.opened).toEqual([]);
+    } finally {
+      Config.PAZO_API_BASE_URL = saved;
+    }
   });
 
   it('a cancelled social login changes nothing', async () => {

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import {
+  removeAuthTokens,
   storeCognitoAccessToken,
   storeCognitoIdToken,
   storeCognitoRefreshToken,
@@ -19,9 +20,10 @@ import { formatWithComponents, t } from '../../i18n';
 import { alerts } from '../../platform/alert';
 import { linking } from '../../platform/linking';
 import { ApiErrorCode } from '../../store/enums';
-import { loginRequest, logoutRequest, sendLoginEmail } from '../../store/login';
+import { isLoginStorageFailure, loginRequest, logoutRequest, sendLoginEmail } from '../../store/login';
 import {
   getUserLockedStatus,
+  isLoginLoading,
   isSendLoginEmailLoading,
   loginError as selectLoginError,
   loginNonce,
@@ -49,7 +51,7 @@ import {
   listenForDeepLinks,
 } from '../deepLinks';
 import { exitApp, isIOS } from '../../core/deviceInfo';
-import { logError, trackEvent } from '../../core/log';
+import { logError, logWarning, trackEvent } from '../../core/log';
 import { pushScreen, resetToTabNavigation, screenIds } from '../../navigation/navigation';
 import { openAuthUrl } from '../../core/openUrl';
 import { withHardwareBack, type HardwareBackProps } from '../../navigation/withHardwareBack';
@@ -63,14 +65,24 @@ export function isValidEmail(text: string): boolean {
 
 export type SocialProvider = 'facebook' | 'google' | 'apple';
 
-/** The token of a login link: the run of lower-case hex digits right after "/<login path>/". */
+/** A link up to its query or fragment: what another link carries in its query is not its own. */
+function ownPart(url: string): string {
+  const end = url.search(/[?#]/);
+  return end < 0 ? url : url.slice(0, end);
+}
+
+/**
+ * The token of a login link: the run of lower-case hex digits right after "/<login path>/" in the
+ * link's own path (a login link inside another link's query signs nobody in).
+ */
 export function loginLinkToken(url: string): string | undefined {
+  const path = ownPart(url);
   const marker = `/${Config.DEEP_LINK_LOGIN_PATH}/`;
-  let from = url.indexOf(marker);
+  let from = path.indexOf(marker);
   while (from >= 0) {
-    const token = /^[0-9a-f]+/.exec(url.slice(from + marker.length))?.[0];
+    const token = /^[0-9a-f]+/.exec(path.slice(from + marker.length))?.[0];
     if (token) return token;
-    from = url.indexOf(marker, from + 1);
+    from = path.indexOf(marker, from + 1);
   }
   return undefined;
 }
@@ -93,6 +105,11 @@ function socialReturnUrl(): string {
 
 function showAlert(title: string, message?: string) {
   alerts.alert(title, message, [{ text: t('general.ok') }]);
+}
+
+/** The sign-in went through but this device could not keep it. */
+function showSaveFailure() {
+  showAlert(t('errorScreen.genericMessage'));
 }
 
 interface ErrorWithType {
@@ -133,8 +150,8 @@ function LoginView({ componentId, logOutUser = false, setBackHandler }: LoginPro
   const [isEmailValid, setIsEmailValid] = useState(false);
   const [deepLinkLoggingIn, setDeepLinkLoggingIn] = useState(false);
   const postLoginDeepLink = useRef<string | undefined>(undefined);
-  // Social-login tokens count only while a flow that this screen started is open.
-  const socialFlows = useRef(0);
+  // A social login whose tokens are being stored: one sign-in at a time.
+  const storingSocialLogin = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -146,6 +163,7 @@ function LoginView({ componentId, logOutUser = false, setBackHandler }: LoginPro
   }, [setBackHandler]);
 
   const handleSocialReturn = async (tokens: NonNullable<ReturnType<typeof socialLoginTokens>>) => {
+    storingSocialLogin.current = true;
     try {
       await storeCognitoIdToken(tokens.idToken);
       await storeCognitoRefreshToken(tokens.refreshToken);
@@ -153,7 +171,12 @@ function LoginView({ componentId, logOutUser = false, setBackHandler }: LoginPro
       await storeLoggedIn(true);
     } catch (error) {
       logError(error, 'Storing social login tokens failed');
+      // Half a sign-in must not stay behind; the user is told the sign-in could not be kept.
+      await removeAuthTokens().catch(() => undefined);
+      if (mounted.current) showSaveFailure();
       return;
+    } finally {
+      storingSocialLogin.current = false;
     }
     if (tokens.isNewUser) {
       pushScreen(componentId, screenIds.MARKETING_SETTINGS, { newUserRegistration: true });
@@ -162,6 +185,12 @@ function LoginView({ componentId, logOutUser = false, setBackHandler }: LoginPro
     }
     trackEvent('login', { sign_up_method: 'social' });
   };
+
+  // One sign-in at a time: a second one would let the last answer decide the account.
+  const loginRunning = () =>
+    Boolean(isLoginLoading(store.getState() as object)) || storingSocialLogin.current;
+  const dropWhileLoginRuns = (what: string) =>
+    logWarning(`A sign-in is already running: the ${what} was dropped`);
 
   // Kept in a ref so the one link subscription always runs the newest handler.
   // Answers whether the link was used: one it ignores stays for the signed-in app.
@@ -172,13 +201,16 @@ function LoginView({ componentId, logOutUser = false, setBackHandler }: LoginPro
     const linkBefore = postLoginDeepLink.current;
     const token = loginLinkToken(url);
     if (token) {
-      dispatch(loginRequest({ token }, componentId, linkBefore));
+      if (loginRunning()) dropWhileLoginRuns('login link');
+      else dispatch(loginRequest({ token }, componentId, linkBefore));
       used = true;
     }
 
-    const tokens = socialLoginTokens(url);
-    if (tokens && (fromAuthBrowser || socialFlows.current > 0)) {
-      void handleSocialReturn(tokens);
+    // Tokens count only as the return of the pop-up this screen opened, never as an incoming link.
+    const tokens = fromAuthBrowser ? socialLoginTokens(url) : undefined;
+    if (tokens) {
+      if (loginRunning()) dropWhileLoginRuns('social return');
+      else void handleSocialReturn(tokens);
       used = true;
     }
 
@@ -188,8 +220,11 @@ function LoginView({ componentId, logOutUser = false, setBackHandler }: LoginPro
       used = true;
       const routeToken = getRouteSearchDeepLinkToken(url);
       if (routeToken) {
-        setDeepLinkLoggingIn(true);
-        dispatch(loginRequest({ token: routeToken }, componentId, url));
+        if (loginRunning()) dropWhileLoginRuns('route-search link');
+        else {
+          setDeepLinkLoggingIn(true);
+          dispatch(loginRequest({ token: routeToken }, componentId, url));
+        }
       }
     }
     return used;
@@ -220,7 +255,9 @@ function LoginView({ componentId, logOutUser = false, setBackHandler }: LoginPro
     if (sendError !== before.sendError && sendError) {
       showEmailSendingError(sendError);
     } else if (loginError !== before.loginError && loginError) {
-      showAlert(t('login.loginErrorTitle'), t('login.loginErrorDescription'));
+      // A sign-in the device could not keep is not an expired link: the user may simply try again.
+      if (isLoginStorageFailure(loginError)) showSaveFailure();
+      else showAlert(t('login.loginErrorTitle'), t('login.loginErrorDescription'));
       setDeepLinkLoggingIn(false);
     }
   }, [sendError, loginError]);
@@ -240,15 +277,14 @@ function LoginView({ componentId, logOutUser = false, setBackHandler }: LoginPro
   };
 
   const handleAuth = async (provider: SocialProvider) => {
-    socialFlows.current += 1;
     try {
       const result = await openAuthUrl(socialLoginUrl(provider), socialReturnUrl());
       if (mounted.current && result?.type === 'success' && result.url)
         handleDeepLink.current({ url: result.url }, true);
     } catch (error) {
+      // The browser refused the address or could not open: the sign-in did not start.
       logError(error, 'Social login failed');
-    } finally {
-      socialFlows.current -= 1;
+      if (mounted.current) showAlert(t('errorScreen.genericMessage'));
     }
   };
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserInAppBrowser, isInAppBrowserReturnWindow } from './index.web';
+import { browserInAppBrowser, isInAppBrowserReturnWindow, RefusedAddressError } from './index.web';
 
 /** A pop-up whose address can be made unreadable, as another origin's is. */
 function fakePopup() {
@@ -46,7 +46,10 @@ describe('the browser build’s in-app browser', () => {
 
   it('a sign-in ends when the pop-up comes back to the app’s address for the return link', async () => {
     const result = browserInAppBrowser.openAuth('https://idp.example/start', 'solvari://strongauth');
-    expect(open).toHaveBeenCalledWith('https://idp.example/start', expect.any(String), expect.stringContaining('popup'));
+    // Blank first, cut off from the app, then sent to the sign-in page.
+    expect(open).toHaveBeenCalledWith('about:blank', expect.any(String), expect.stringContaining('popup'));
+    expect(popup.opener).toBeNull();
+    expect(popup.location.href).toBe('https://idp.example/start');
     popup.goTo('https://idp.example/login', true);
     await vi.advanceTimersByTimeAsync(500);
     popup.goTo(`${window.location.origin}/login?token=x`);
@@ -86,6 +89,47 @@ describe('the browser build’s in-app browser', () => {
     expect(open).toHaveBeenCalledWith('about:blank', expect.any(String), expect.any(String));
     expect(popup.opener).toBeNull();
     expect(popup.location.href).toBe('https://example.com/terms');
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['file:///etc/passwd'],
+    ['http://idp.example/start'],
+    ['blob:https://idp.example/1f2e'],
+    ['//evil.example/start'],
+  ])('refuses %s without opening anything', async (address) => {
+    await expect(browserInAppBrowser.openAuth(address, 'solvari://strongauth')).rejects.toThrow(
+      RefusedAddressError,
+    );
+    await expect(browserInAppBrowser.open(address)).rejects.toThrow(RefusedAddressError);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['https://idp.example/start', 'https://idp.example/start'],
+    ['/api/auth/v1/login/google', `${window.location.origin}/api/auth/v1/login/google`],
+    ['http://127.0.0.1:4999/api/auth/v1/login/google', 'http://127.0.0.1:4999/api/auth/v1/login/google'],
+  ])('opens the web page %s', (address, loaded) => {
+    void browserInAppBrowser.openAuth(address, 'solvari://sociallogin');
+    expect(popup.location.href).toBe(loaded);
+  });
+
+  it('reads the return address the pop-up handed over after taking it out of its address bar', async () => {
+    const session = new Map<string, string>();
+    Object.assign(popup, {
+      sessionStorage: {
+        getItem: (key: string) => session.get(key) ?? null,
+        setItem: (key: string, value: string) => void session.set(key, value),
+        removeItem: (key: string) => void session.delete(key),
+      },
+    });
+    const result = browserInAppBrowser.openAuth('https://idp.example/start', 'solvari://sociallogin');
+    expect(session.get('solvari:in-app-browser')).toBe('1');
+    session.set('solvari:in-app-browser:return', `${window.location.origin}/sociallogin?idToken=i`);
+    popup.goTo(`${window.location.origin}/`);
+    await vi.advanceTimersByTimeAsync(200);
+    await expect(result).resolves.toEqual({ type: 'success', url: 'solvari://sociallogin?idToken=i' });
   });
 
   it('a blocked pop-up rejects', async () => {

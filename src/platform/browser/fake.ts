@@ -1,3 +1,4 @@
+import { openableAddress } from './address';
 import { isReturnLink } from './returnLink';
 import type { BrowserResult, InAppBrowserService } from './types';
 
@@ -40,7 +41,8 @@ export class FakeBrowser implements InAppBrowserService {
   /** The sheet navigates to an address; an authentication sheet ends when it is the return link. */
   navigate(url: string): void {
     const sheet = this.sheet;
-    if (sheet?.kind === 'auth' && sheet.returnUrl && isReturnLink(url, sheet.returnUrl)) this.end({ type: 'success', url });
+    if (sheet?.kind === 'auth' && sheet.returnUrl && isReturnLink(url, sheet.returnUrl))
+      this.end({ type: 'success', url });
   }
 
   /** The user closes the sheet. */
@@ -49,6 +51,11 @@ export class FakeBrowser implements InAppBrowserService {
   }
 
   private show(kind: 'page' | 'auth', url: string, returnUrl?: string): Promise<BrowserResult> {
+    try {
+      openableAddress(url, typeof window !== 'undefined' ? window.location.origin : undefined);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     if (this.failNext) {
       const error = this.failNext;
       this.failNext = undefined;

@@ -1,11 +1,12 @@
 import { appAddressToDeepLink } from '../linking/appAddress';
 import { swappable } from '../swappable';
+import { openableAddress } from './address';
 import { isReturnLink } from './returnLink';
+import { markInAppBrowserWindow, returnedAddress, WINDOW_NAME } from './returnWindow';
 import type { BrowserResult, InAppBrowserService } from './types';
 
 // The browser build's in-app browser is a pop-up window. A sign-in flow ends when the pop-up comes
 // back to one of the app's own addresses that stands for the return link.
-const WINDOW_NAME = 'solvari-in-app-browser';
 const FEATURES = 'popup,width=420,height=760';
 const POLL_MS = 100;
 
@@ -16,6 +17,7 @@ interface OpenWindow {
 }
 
 let current: OpenWindow | undefined;
+let openings = 0;
 
 function finish(result: BrowserResult, closePopup: boolean): void {
   const open = current;
@@ -26,34 +28,31 @@ function finish(result: BrowserResult, closePopup: boolean): void {
   open.resolve(result);
 }
 
-/** The address the pop-up shows, when it is on the app's own origin; elsewhere it cannot be read. */
-function sameOriginAddress(popup: Window): string | undefined {
-  try {
-    const href = popup.location.href;
-    return href && href !== 'about:blank' ? href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function returnedLink(popup: Window, returnUrl: string): string | undefined {
-  const href = sameOriginAddress(popup);
+  const href = returnedAddress(popup);
   if (!href) return undefined;
   const link = appAddressToDeepLink(href, window.location.origin) ?? href;
   return isReturnLink(link, returnUrl) ? link : undefined;
 }
 
 function show(url: string, returnUrl?: string): Promise<BrowserResult> {
-  // A reading page gets no handle on the app: the window opens blank, loses its opener, then loads.
-  // A sign-in flow keeps it, so that its return page is known to be ours (see the linking service).
-  const popup = window.open(returnUrl ? url : 'about:blank', WINDOW_NAME, FEATURES);
-  if (!popup) return Promise.reject(new Error('The browser blocked the pop-up window'));
-  // The named window is reused: an earlier call still waiting on it ends here, its poll with it.
-  finish({ type: 'dismiss' }, false);
-  if (!returnUrl) {
-    popup.opener = null;
-    popup.location.href = url;
+  let address: string;
+  try {
+    address = openableAddress(url, window.location.origin);
+  } catch (error) {
+    return Promise.reject(error);
   }
+  // Every opening gets a window of its own, so it always starts blank and of the app's origin.
+  openings += 1;
+  const popup = window.open('about:blank', `${WINDOW_NAME}-${openings}`, FEATURES);
+  if (!popup) return Promise.reject(new Error('The browser blocked the pop-up window'));
+  // At most one is open: an earlier call still waiting ends here, its window and poll with it.
+  finish({ type: 'dismiss' }, current?.popup !== popup);
+  // The page in the pop-up gets no handle on the app's window, so it cannot move the app's tab;
+  // the app keeps its handle on the pop-up to read the return and to see it closed.
+  popup.opener = null;
+  if (returnUrl) markInAppBrowserWindow(popup);
+  popup.location.href = address;
   return new Promise<BrowserResult>((resolve) => {
     const timer = setInterval(() => {
       if (popup.closed) {
@@ -82,18 +81,8 @@ export const browserInAppBrowser: InAppBrowserService = {
   },
 };
 
-/**
- * Whether this page is the in-app browser window come back to the app's address: the app that
- * opened it reads the address and closes it, so this copy must not start and act on the link.
- */
-export function isInAppBrowserReturnWindow(): boolean {
-  if (typeof window === 'undefined' || window.name !== WINDOW_NAME) return false;
-  try {
-    return !!window.opener && window.opener.location.origin === window.location.origin;
-  } catch {
-    return false;
-  }
-}
+export { handOverReturnAddress, isInAppBrowserReturnWindow } from './returnWindow';
+export { openableAddress, RefusedAddressError } from './address';
 
 export const browser = swappable<InAppBrowserService>(browserInAppBrowser);
 

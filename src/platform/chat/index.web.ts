@@ -26,7 +26,11 @@ export const recordingChat = new RecordingChat(tellDeveloper);
 export const chat = swappable<ChatService>(recordingChat);
 
 // Outside production builds the browser tests can read what the chat services were told.
-if (Config.ENVIRONMENT !== 'production' && typeof window !== 'undefined') {
+if (
+  __APP_ENVIRONMENT__ !== 'production' &&
+  Config.ENVIRONMENT !== 'production' &&
+  typeof window !== 'undefined'
+) {
   (window as unknown as { __solvariChat?: RecordingChat }).__solvariChat = recordingChat;
 }
 

@@ -5,7 +5,11 @@ import { ChannelEmitter } from './channelEmitter';
 export const eventEmitter = new ChannelEmitter();
 
 // Outside production builds a browser test can emit on a channel as the app's own code does.
-if (Config.ENVIRONMENT !== 'production' && typeof window !== 'undefined') {
+if (
+  __APP_ENVIRONMENT__ !== 'production' &&
+  Config.ENVIRONMENT !== 'production' &&
+  typeof window !== 'undefined'
+) {
   (window as unknown as { __solvariEvents?: Pick<ChannelEmitter, 'emit'> }).__solvariEvents = {
     emit: (channel, event) => eventEmitter.emit(channel, event),
   };

@@ -1,4 +1,5 @@
 import { swappable } from '../swappable';
+import { Config } from '../../../config/config';
 import { appAddressToDeepLink, deepLinkToAppAddress, isOwnDeepLink } from './appAddress';
 import type { LinkingService } from './types';
 
@@ -10,9 +11,10 @@ const launchLink =
   typeof window !== 'undefined' ? appAddressToDeepLink(launchAddress, window.location.origin) : null;
 
 // A phone started from its icon has no link: take the link's address out of the address bar, so a
-// reload does not hand a used login link or identification code over again. A window that the app
-// opened itself (a sign-in flow coming back) keeps its address for the app that watches it.
-if (launchLink !== null && !window.opener) {
+// reload does not hand a used login link or identification code over again, and its tokens are
+// neither shown nor kept in the history. A sign-in window coming back has handed its address to
+// the app that watches it before this runs (see the in-app browser).
+if (launchLink !== null) {
   window.history.replaceState(window.history.state, '', `/${window.location.hash}`);
 }
 
@@ -69,8 +71,13 @@ export function appAddressOf(link: string): string | null {
   return deepLinkToAppAddress(link, window.location.origin);
 }
 
-// Browser tests and the developer hand the running app a link the way another app would.
-if (typeof window !== 'undefined') {
+// Browser tests and the developer hand the running app a link the way another app would; a
+// production build has no such door.
+if (
+  __APP_ENVIRONMENT__ !== 'production' &&
+  Config.ENVIRONMENT !== 'production' &&
+  typeof window !== 'undefined'
+) {
   (window as unknown as { solvariOpenURL?: (url: string) => void }).solvariOpenURL = deliverIncomingURL;
 }
 

@@ -62,16 +62,20 @@ describe('browser linking', () => {
     expect(window.history.state).toEqual({ kept: true });
   });
 
-  it('a window the app opened keeps its return address for the app that watches it', async () => {
-    const previous = Object.getOwnPropertyDescriptor(window, 'opener');
-    Object.defineProperty(window, 'opener', { value: {}, configurable: true, writable: true });
+  it('a sign-in window the app opened hands its return address over, then takes it out of the address bar', async () => {
+    window.sessionStorage.setItem('solvari:in-app-browser', '1');
     try {
-      const { linking } = await loadAt('/strongauth?code=abc');
+      window.history.replaceState(null, '', '/strongauth?code=abc');
+      vi.resetModules();
+      await import('../browser/handOver');
+      const { linking } = await import('./index.web');
       await expect(linking.__current().getInitialURL()).resolves.toBe('solvari://strongauth?code=abc');
-      expect(window.location.search).toBe('?code=abc');
+      expect(window.location.search).toBe('');
+      expect(window.sessionStorage.getItem('solvari:in-app-browser:return')).toBe(
+        `${origin}/strongauth?code=abc`,
+      );
     } finally {
-      if (previous) Object.defineProperty(window, 'opener', previous);
-      else delete (window as { opener?: unknown }).opener;
+      window.sessionStorage.clear();
     }
   });
 

@@ -9,7 +9,11 @@ import { MapRecord } from './mapRecord';
 const record = new MapRecord();
 
 // Outside production builds browser tests and developers can read what each map drew.
-if (Config.ENVIRONMENT !== 'production' && typeof window !== 'undefined') {
+if (
+  __APP_ENVIRONMENT__ !== 'production' &&
+  Config.ENVIRONMENT !== 'production' &&
+  typeof window !== 'undefined'
+) {
   (window as unknown as { __solvariMap?: MapRecord }).__solvariMap = record;
 }
 

@@ -160,11 +160,15 @@ export class MaplibreEngine implements MapEngine {
       if (this.collecting) this.collecting.push(error);
       else this.options.listeners.onError(error);
     });
+    // The camera can move before the style has loaded (a resize, the opening bounds) and after
+    // the map is gone: there is no camera state to report then, and throwing would fail the page.
     map.on('move', (event) => {
+      if (!this.loaded || this.destroyed) return;
       this.options.listeners.onCameraChanged(this.cameraState(!!event.originalEvent));
     });
     map.on('movestart', () => this.longPress?.cancel());
     map.on('moveend', () => {
+      if (!this.loaded || this.destroyed) return;
       if (!map.isMoving()) this.options.listeners.onIdle(this.cameraState(false));
     });
     map.on('click', (event: MapMouseEvent) => {

@@ -9,7 +9,11 @@ export const navigator = new Navigator();
 export const navigation = swappable<NavigationService>(navigator);
 
 // Outside production builds the browser tests and the developer can drive navigation directly.
-if (Config.ENVIRONMENT !== 'production' && typeof window !== 'undefined') {
+if (
+  __APP_ENVIRONMENT__ !== 'production' &&
+  Config.ENVIRONMENT !== 'production' &&
+  typeof window !== 'undefined'
+) {
   (window as unknown as { __solvariNavigation?: Navigator }).__solvariNavigation = navigator;
 }
 

@@ -209,7 +209,11 @@ export const browserNotifications = new BrowserNotifications();
 export const notifications = swappable<NotificationsService>(browserNotifications);
 
 // Outside production builds the browser tests and the developer read and press notifications here.
-if (Config.ENVIRONMENT !== 'production' && typeof window !== 'undefined') {
+if (
+  __APP_ENVIRONMENT__ !== 'production' &&
+  Config.ENVIRONMENT !== 'production' &&
+  typeof window !== 'undefined'
+) {
   (window as unknown as { __solvariNotifications?: unknown }).__solvariNotifications = {
     get shown() {
       return browserNotifications.shown;

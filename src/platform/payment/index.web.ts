@@ -12,7 +12,11 @@ export const payment = swappable<PaymentService>(simulatedPayment);
 
 // Outside production builds the browser tests switch what the simulated device offers, and can
 // reach the module itself.
-if (Config.ENVIRONMENT !== 'production' && typeof window !== 'undefined') {
+if (
+  __APP_ENVIRONMENT__ !== 'production' &&
+  Config.ENVIRONMENT !== 'production' &&
+  typeof window !== 'undefined'
+) {
   (window as unknown as { __solvariPayment?: unknown }).__solvariPayment = {
     setApplePayAvailable: (available: boolean) => simulatedPayment.setApplePayAvailable(available),
     module: simulatedPayment,

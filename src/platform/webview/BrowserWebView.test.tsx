@@ -30,12 +30,30 @@ describe('BrowserWebView', () => {
     const { getByTestId } = render(
       <BrowserWebView testID="w" source={{ html: '<p>x</p>' }} onMessage={onMessage} />,
     );
-    const frameWindow = (getByTestId('w.frame') as HTMLIFrameElement).contentWindow;
-    post('{"a":1}', 'null', frameWindow);
-    post('{"a":2}', 'null', frameWindow);
-    post('{"evil":1}', 'https://evil.example', frameWindow);
-    post('{"evil":2}', 'null', window);
+    const frame = getByTestId('w.frame') as HTMLIFrameElement;
+    const frameWindow = frame.contentWindow;
+    // The channel script in the page holds the frame's token.
+    const token = /var token = "([0-9a-f]{32})"/.exec(frame.getAttribute('srcdoc') ?? '')?.[1];
+    expect(token).toBeDefined();
+    const ours = (data: string) => ({ solvariBridge: token, data });
+    post(ours('{"a":1}'), 'null', frameWindow);
+    post(ours('{"a":2}'), 'null', frameWindow);
+    post(ours('{"evil":1}'), 'https://evil.example', frameWindow);
+    post(ours('{"evil":2}'), 'null', window);
+    // A page navigated into the frame posts from "null" too, but without the token.
+    post('{"evil":3}', 'null', frameWindow);
+    post({ solvariBridge: 'guessed', data: '{"evil":4}' }, 'null', frameWindow);
     expect(onMessage.mock.calls.map(([event]) => event.nativeEvent.data)).toEqual(['{"a":1}', '{"a":2}']);
+  });
+
+  it('gives each frame a token of its own', () => {
+    const tokens = [1, 2].map((i) => {
+      const { getByTestId } = render(<BrowserWebView testID={`w${i}`} source={{ html: '<p>x</p>' }} />);
+      return /var token = "([0-9a-f]{32})"/.exec(
+        getByTestId(`w${i}.frame`).getAttribute('srcdoc') ?? '',
+      )?.[1];
+    });
+    expect(tokens[0]).not.toBe(tokens[1]);
   });
 
   it('loads an address and accepts messages only from that origin', () => {

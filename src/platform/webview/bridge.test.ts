@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSrcDoc, isBridgeMessage, isOriginAllowed, originOf } from './bridge';
+import { bridgeMessageText, buildSrcDoc, isOriginAllowed, originOf } from './bridge';
 
 describe('origins', () => {
   it.each([
@@ -39,16 +39,56 @@ describe('buildSrcDoc', () => {
   });
 });
 
-describe('isBridgeMessage', () => {
+describe('bridgeMessageText', () => {
   const frame = {};
+  const sent = (data: string, token = 't1') => ({ solvariBridge: token, data });
   it.each([
-    [{ source: frame, origin: 'null', data: '{"a":1}' }, 'null', true],
-    [{ source: frame, origin: 'https://evil.example', data: 'x' }, 'null', false],
-    [{ source: {}, origin: 'null', data: 'x' }, 'null', false],
-    [{ source: frame, origin: 'null', data: { a: 1 } }, 'null', false],
-    [{ source: frame, origin: 'https://a.example', data: 'x' }, 'https://a.example', true],
-    [{ source: frame, origin: 'https://a.example', data: 'x' }, undefined, false],
-  ])('%j from %s: %s', (event, expected, accepted) => {
-    expect(isBridgeMessage(event, frame, expected)).toBe(accepted);
+    ['our channel', { source: frame, origin: 'null', data: sent('{"a":1}') }, 'null', 't1', '{"a":1}'],
+    ['a wrong token', { source: frame, origin: 'null', data: sent('x', 't2') }, 'null', 't1', undefined],
+    [
+      'a plain text where a token is due',
+      { source: frame, origin: 'null', data: 'x' },
+      'null',
+      't1',
+      undefined,
+    ],
+    [
+      'a token with no text',
+      { source: frame, origin: 'null', data: { solvariBridge: 't1', data: 1 } },
+      'null',
+      't1',
+      undefined,
+    ],
+    [
+      'another origin',
+      { source: frame, origin: 'https://evil.example', data: sent('x') },
+      'null',
+      't1',
+      undefined,
+    ],
+    ['another window', { source: {}, origin: 'null', data: sent('x') }, 'null', 't1', undefined],
+    [
+      'a page of another origin, plainly',
+      { source: frame, origin: 'https://a.example', data: 'x' },
+      'https://a.example',
+      undefined,
+      'x',
+    ],
+    [
+      'a record from a page of another origin',
+      { source: frame, origin: 'https://a.example', data: { a: 1 } },
+      'https://a.example',
+      undefined,
+      undefined,
+    ],
+    [
+      'no origin expected',
+      { source: frame, origin: 'https://a.example', data: 'x' },
+      undefined,
+      undefined,
+      undefined,
+    ],
+  ])('%s gives %s', (_name, event, expectedOrigin, token, text) => {
+    expect(bridgeMessageText(event, frame, expectedOrigin, token)).toBe(text);
   });
 });

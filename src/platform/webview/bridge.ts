@@ -22,16 +22,32 @@ export function isOriginAllowed(url: string, allowed: readonly string[], base?: 
   });
 }
 
+/** The field of a channel message that carries the frame's token. */
+export const BRIDGE_TOKEN_FIELD = 'solvariBridge';
+
+/** A random token for one frame: only the script the app put in that frame knows it. */
+export function newBridgeToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 /**
- * The frame's side of the message channel. Frames we render post to their parent; the parent
- * checks which frame and origin sent it before the app sees anything.
+ * The frame's side of the message channel. Frames we render post to their parent with the token
+ * of their frame; the parent checks frame, origin and token before the app sees anything. A page
+ * that is navigated into the frame later has no token: every sandboxed frame posts from "null".
  */
-export const CHANNEL_SCRIPT = `(function () {
+export function channelScript(token: string): string {
+  return `(function () {
   var parentWindow = window.parent;
+  var token = ${JSON.stringify(token)};
   window.${NATIVE_CHANNEL} = {
-    postMessage: function (data) { parentWindow.postMessage(String(data), '*'); }
+    postMessage: function (data) {
+      parentWindow.postMessage({ ${BRIDGE_TOKEN_FIELD}: token, data: String(data) }, '*');
+    }
   };
 })();`;
+}
 
 /**
  * Keeps a page's links inside the allowed origins: a web link elsewhere opens outside the app
@@ -85,13 +101,22 @@ export function buildSrcDoc(html: string, scripts: readonly string[]): string {
   return tags + html;
 }
 
-/** Whether a window message comes from our frame and from the origin we opened there. */
-export function isBridgeMessage(
+/**
+ * The text of a window message that our frame sent: from its window and the origin we opened
+ * there, and, when the app put its channel in the frame (`token`), carrying the frame's token. A
+ * page of another origin, which the app cannot reach into, posts its texts plainly.
+ */
+export function bridgeMessageText(
   event: { source: unknown; origin: string; data: unknown },
   frameWindow: unknown,
   expectedOrigin: string | undefined,
-): event is { source: unknown; origin: string; data: string } {
-  if (!frameWindow || event.source !== frameWindow) return false;
-  if (expectedOrigin === undefined || event.origin !== expectedOrigin) return false;
-  return typeof event.data === 'string';
+  token: string | undefined,
+): string | undefined {
+  if (!frameWindow || event.source !== frameWindow) return undefined;
+  if (expectedOrigin === undefined || event.origin !== expectedOrigin) return undefined;
+  if (token === undefined) return typeof event.data === 'string' ? event.data : undefined;
+  const message = event.data as Record<string, unknown> | null;
+  if (typeof message !== 'object' || message === null || message[BRIDGE_TOKEN_FIELD] !== token)
+    return undefined;
+  return typeof message.data === 'string' ? message.data : undefined;
 }

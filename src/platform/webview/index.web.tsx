@@ -1,11 +1,12 @@
-import { createElement, useCallback, useEffect, useMemo, useRef, type SyntheticEvent } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { swappable } from '../swappable';
 import {
+  bridgeMessageText,
   buildSrcDoc,
-  CHANNEL_SCRIPT,
-  isBridgeMessage,
+  channelScript,
   navigationGuardScript,
+  newBridgeToken,
   originOf,
   runAfterLoad,
 } from './bridge';
@@ -60,25 +61,29 @@ export function BrowserWebView({
     () => [...(JSON.parse(whitelistKey) as string[]), ...(pageOrigin ? [pageOrigin] : [appOrigin()])],
     [whitelistKey, pageOrigin],
   );
+  // This frame's own token: a page that later replaces ours in the frame does not know it.
+  const [token] = useState(newBridgeToken);
   const scripts = useMemo(
     () => [
-      CHANNEL_SCRIPT,
+      channelScript(token),
       navigationGuardScript(allowed),
       ...(injectedJavaScript ? [runAfterLoad(injectedJavaScript)] : []),
     ],
-    [allowed, injectedJavaScript],
+    [token, allowed, injectedJavaScript],
   );
   // An HTML page posts from the opaque origin "null"; a loaded page from the origin we opened.
   const expectedOrigin = html !== undefined ? 'null' : pageOrigin;
+  // Our channel, and so the token, is in HTML we show and in pages of our own origin only.
+  const expectedToken = html !== undefined || ownPage ? token : undefined;
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
-      if (!isBridgeMessage(event, frameRef.current?.contentWindow, expectedOrigin)) return;
-      onMessageRef.current?.({ nativeEvent: { data: event.data as string } });
+      const text = bridgeMessageText(event, frameRef.current?.contentWindow, expectedOrigin, expectedToken);
+      if (text !== undefined) onMessageRef.current?.({ nativeEvent: { data: text } });
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [expectedOrigin]);
+  }, [expectedOrigin, expectedToken]);
 
   const handleLoad = useCallback(
     (event: SyntheticEvent<HTMLIFrameElement>) => {

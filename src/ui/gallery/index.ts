@@ -1,11 +1,17 @@
-import { lazy } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { navigation } from '../../platform/navigation';
 
 /** The gallery's screen id; it is registered only in development builds. */
 export const UI_GALLERY_SCREEN_ID = 'dev.uiGallery';
 
-/** Loaded on first use, so other builds never fetch its code. */
-export const LazyUiGallery = lazy(() => import('./UiGallery'));
+function NoGallery() {
+  return null;
+}
+
+/** Loaded on first use, so other builds never fetch its code; a production build does not hold it. */
+export const LazyUiGallery = lazy<ComponentType<{ componentId?: string }>>(
+  __APP_ENVIRONMENT__ === 'production' ? async () => ({ default: NoGallery }) : () => import('./UiGallery'),
+);
 
 /** Opens a development screen as a modal over the first screen that appears. */
 export function showOverFirstScreen(screenId: string): void {

@@ -9,7 +9,11 @@ const browserCrashlytics = new MemoryCrashlytics();
 export const crashlytics = swappable<CrashlyticsService>(browserCrashlytics);
 
 // Outside production builds the browser tests read what the app logged.
-if (Config.ENVIRONMENT !== 'production' && typeof window !== 'undefined') {
+if (
+  __APP_ENVIRONMENT__ !== 'production' &&
+  Config.ENVIRONMENT !== 'production' &&
+  typeof window !== 'undefined'
+) {
   (window as unknown as { __solvariCrashLog?: MemoryCrashlytics }).__solvariCrashLog = browserCrashlytics;
 }
 

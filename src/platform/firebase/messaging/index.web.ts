@@ -81,7 +81,11 @@ export const browserMessaging = new BrowserMessaging();
 export const messaging = swappable<MessagingService>(browserMessaging);
 
 // Outside production builds a developer or a browser test plays the push service.
-if (Config.ENVIRONMENT !== 'production' && typeof window !== 'undefined') {
+if (
+  __APP_ENVIRONMENT__ !== 'production' &&
+  Config.ENVIRONMENT !== 'production' &&
+  typeof window !== 'undefined'
+) {
   (window as unknown as { __solvariPush?: { deliver(message: RemoteMessage): void } }).__solvariPush = {
     deliver: (message) => browserMessaging.deliver(message),
   };

@@ -1,0 +1,5 @@
+export function productionPorts(env?: Record<string, string | undefined>): {
+  backend: number;
+  production: number;
+  development: number;
+};

@@ -1,0 +1,107 @@
+import { secureStorage } from './secureStorage';
+import { sessionGeneration } from './sessionGeneration';
+
+/** The stored copy of an order's details is kept under this prefix followed by the order id. */
+export const ORDER_DETAILS_KEY_PREFIX = 'orderDetails_';
+
+/**
+ * Every stored key that holds something of the signed-in user. Storage cannot list its keys, so
+ * the order-details copies are found through the index under `orderDetailsIndex`.
+ */
+export const userDataKeys = {
+  orders: 'orders',
+  chatRestoreId: 'freshdesk_restore_id',
+  lastSelectedPaymentMethodId: 'lastSelectedPaymentMethodId',
+  confirmTripOptions: 'confirm-trip/persisted-options',
+  /** The ids of the order-details copies stored, as a list. */
+  orderDetailsIndex: 'orderDetailsIndex',
+} as const;
+
+export const USER_DATA_KEYS: readonly string[] = Object.values(userDataKeys);
+
+export function orderDetailsKey(orderId: string): string {
+  return ORDER_DETAILS_KEY_PREFIX + orderId;
+}
+
+function idsIn(index: unknown): string[] {
+  return Array.isArray(index) ? index.filter((id): id is string => typeof id === 'string' && id !== '') : [];
+}
+
+// Index updates read, change and write one value: one at a time, so none is lost.
+let indexQueue: Promise<unknown> = Promise.resolve();
+
+function updateIndex(change: (ids: string[]) => string[]): Promise<void> {
+  const run = indexQueue.then(async () => {
+    const ids = idsIn(await secureStorage.getItem(userDataKeys.orderDetailsIndex));
+    const next = change(ids);
+    if (next.length === 0) await secureStorage.removeItem(userDataKeys.orderDetailsIndex);
+    else await secureStorage.setItem(userDataKeys.orderDetailsIndex, next);
+  });
+  indexQueue = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Notes an order-details copy in the index so that a logout finds it. Call it before the copy is
+ * written: a copy the index does not know would outlive the user.
+ */
+export function rememberOrderDetailsKey(orderId: string): Promise<void> {
+  return updateIndex((ids) => (ids.includes(orderId) ? ids : [...ids, orderId]));
+}
+
+/**
+ * Writes a value of the user of the session `generation` (from `sessionGeneration()` when the work
+ * began). Nothing is written once that session has ended, and a value that a logout may have
+ * missed while it was being written is removed again. Resolves with whether the value stays.
+ */
+export async function storeUserValue(generation: number, key: string, value: unknown): Promise<boolean> {
+  if (sessionGeneration() !== generation) return false;
+  await secureStorage.setItem(key, value);
+  if (sessionGeneration() === generation) return true;
+  await secureStorage.removeItem(key).catch(() => undefined);
+  return false;
+}
+
+export interface UserDataRemovalFailure {
+  key: string;
+  error: unknown;
+}
+
+/**
+ * Removes every stored value of the user. Every removal is tried whatever the others do; the
+ * failures come back to the caller. Copies whose removal failed stay in the index, so the next
+ * logout tries them again.
+ */
+export async function removeUserData(): Promise<UserDataRemovalFailure[]> {
+  await indexQueue;
+  let ids: string[] = [];
+  let indexRead = true;
+  const failures: UserDataRemovalFailure[] = [];
+  try {
+    ids = idsIn(await secureStorage.getItem(userDataKeys.orderDetailsIndex));
+  } catch (error) {
+    indexRead = false;
+    failures.push({ key: userDataKeys.orderDetailsIndex, error });
+  }
+  const keys = [
+    ...USER_DATA_KEYS.filter((key) => key !== userDataKeys.orderDetailsIndex),
+    ...ids.map(orderDetailsKey),
+  ];
+  const results = await Promise.allSettled(keys.map((key) => secureStorage.removeItem(key)));
+  const keptIds: string[] = [];
+  results.forEach((result, i) => {
+    if (result.status === 'fulfilled') return;
+    failures.push({ key: keys[i], error: result.reason });
+    if (keys[i].startsWith(ORDER_DETAILS_KEY_PREFIX))
+      keptIds.push(keys[i].slice(ORDER_DETAILS_KEY_PREFIX.length));
+  });
+  // The index goes last, and stays while it names a copy that is left (or could not be read).
+  if (!indexRead) return failures;
+  try {
+    if (keptIds.length === 0) await secureStorage.removeItem(userDataKeys.orderDetailsIndex);
+    else await secureStorage.setItem(userDataKeys.orderDetailsIndex, keptIds);
+  } catch (error) {
+    failures.push({ key: userDataKeys.orderDetailsIndex, error });
+  }
+  return failures;
+}

@@ -1,0 +1,122 @@
+import type { Order, OrdersAnswer, User } from '../api/types';
+
+/** A backend answer without what the app needs of it; its content is neither shown nor stored. */
+export class MalformedAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MalformedAnswerError';
+  }
+}
+
+type Fields = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** An id as the app uses it: a text; a number is written as text; anything else is no id. */
+function idText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** What a check kept, and what it had to leave out (named by place, never by value). */
+export interface Checked<T> {
+  value: T;
+  leftOut: string[];
+}
+
+function checkOrder(entry: unknown, at: string, leftOut: string[]): Order | undefined {
+  if (!isRecord(entry)) {
+    leftOut.push(`${at}: not a record`);
+    return undefined;
+  }
+  const id = idText(entry.id);
+  if (id === undefined) {
+    leftOut.push(`${at}: no id`);
+    return undefined;
+  }
+  if (!Array.isArray(entry.products)) {
+    leftOut.push(`${at}: products is not a list`);
+    return undefined;
+  }
+  return { ...entry, id } as Order;
+}
+
+function checkOrderList(list: unknown, field: string, leftOut: string[]): Order[] {
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) {
+    leftOut.push(`${field}: not a list`);
+    return [];
+  }
+  const kept: Order[] = [];
+  list.forEach((entry, i) => {
+    const order = checkOrder(entry, `${field}[${i}]`, leftOut);
+    if (order) kept.push(order);
+  });
+  return kept;
+}
+
+/**
+ * The orders answer with both lists present and only orders that have an id (as text) and a list
+ * of products. An answer that is no record at all is refused.
+ */
+export function checkOrdersAnswer(data: unknown): Checked<OrdersAnswer> {
+  if (!isRecord(data)) throw new MalformedAnswerError('The orders answer is not a record');
+  const leftOut: string[] = [];
+  const orders = checkOrderList(data.orders, 'orders', leftOut);
+  const recentOrders = checkOrderList(data.recentOrders, 'recentOrders', leftOut);
+  return { value: { ...data, orders, recentOrders }, leftOut };
+}
+
+/** A stored orders copy that can still be shown, or nothing: a broken copy counts as none. */
+export function checkStoredOrders(stored: unknown): OrdersAnswer | undefined {
+  if (!isRecord(stored)) return undefined;
+  const { value, leftOut } = checkOrdersAnswer(stored);
+  return leftOut.length === 0 ? value : undefined;
+}
+
+/**
+ * The user record with its id as text; groups that are not records with an id are left out, and a
+ * `groups` that is no list reads as none. A user without an id is refused.
+ */
+export function checkUser(data: unknown): Checked<User> {
+  if (!isRecord(data)) throw new MalformedAnswerError('The user answer is not a record');
+  const id = idText(data.id);
+  if (id === undefined) throw new MalformedAnswerError('The user answer has no id');
+  const leftOut: string[] = [];
+  const user: Fields = { ...data, id };
+  if (data.groups !== undefined && data.groups !== null) {
+    if (!Array.isArray(data.groups)) {
+      leftOut.push('groups: not a list');
+      user.groups = [];
+    } else {
+      user.groups = data.groups.filter((group, i) => {
+        const ok = isRecord(group) && idText(group.id) !== undefined;
+        if (!ok) leftOut.push(`groups[${i}]: no id`);
+        return ok;
+      });
+    }
+  }
+  return { value: user as User, leftOut };
+}
+
+/**
+ * The ids of the groups whose products the user may see now. Groups the app cannot read make the
+ * choice impossible: that is a failure, not "no groups", which would hide the group tickets.
+ */
+export function allowedGroupIds(user: unknown): string[] {
+  if (!isRecord(user)) throw new MalformedAnswerError('The user answer is not a record');
+  const groups = user.groups;
+  if (groups === undefined || groups === null) return [];
+  if (!Array.isArray(groups)) throw new MalformedAnswerError('The user’s groups are not a list');
+  return groups
+    .filter((group): group is Fields => isRecord(group) && !group.suspended)
+    .map((group) => idText(group.id))
+    .filter((id): id is string => id !== undefined);
+}
+
+/** One line for the log: what a check left out, by place. */
+export function leftOutSummary(leftOut: readonly string[]): string {
+  return leftOut.join('; ');
+}
