@@ -134,7 +134,7 @@ export function Button({
   const text = disableUppercase ? children : children.toUpperCase();
   const labelText = (
     <Text
-      style={[look.label, textStyle]}
+      style={[styles.label, look.label, textStyle]}
       numberOfLines={labelLineCount(isLargeFontSize, fontScale)}
       ellipsizeMode="tail"
     >
@@ -190,6 +190,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // A label longer than the button wraps inside it instead of running past its edges.
+  label: { flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   icon: { marginHorizontal: spacing500, justifyContent: 'center', alignItems: 'center' },
 });

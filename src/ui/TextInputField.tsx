@@ -43,7 +43,8 @@ export function TextInputField({
       </View>
       <TextInput
         underlineColorAndroid="transparent"
-        placeholderTextColor={colors.darkTextSecondary}
+        // Lighter than typed text, still dark enough to read (about 6:1 on white).
+        placeholderTextColor={colors.background600}
         {...inputProps}
         ref={inputRef}
         style={[styles.input, inputStyle]}
@@ -65,6 +66,8 @@ const styles = StyleSheet.create({
   icon: { margin: spacing500, width: ICON_SIZE, height: ICON_SIZE },
   input: {
     flex: 1,
+    // An input's own minimum is its default character width: without this it sticks out of the frame.
+    minWidth: 0,
     paddingLeft: ICON_SPACE,
     marginLeft: -ICON_SPACE,
     paddingRight: spacing500,

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { formatWithComponents, t } from '../../i18n';
 import { images } from '../../img';
@@ -53,7 +53,8 @@ export function EmailSent({ componentId, email = '', postLoginDeepLink }: EmailS
             <ActivityIndicator size="large" color={colors.primary500} />
           </View>
         ) : (
-          <View style={styles.centre}>
+          // Large text or a zoomed page can make the instructions taller than the window.
+          <ScrollView contentContainerStyle={styles.scrollContent} testID="emailSent.scroll">
             <Image source={images.loginEmailSent} style={styles.picture} resizeMode="contain" alt="" />
             <Text style={styles.title} accessibilityRole="header">
               {t('emailSent.title')}
@@ -84,7 +85,7 @@ export function EmailSent({ componentId, email = '', postLoginDeepLink }: EmailS
                 })}
               </Text>
             </Touchable>
-          </View>
+          </ScrollView>
         )}
       </View>
     </ScreenContainer>
@@ -94,9 +95,21 @@ export function EmailSent({ componentId, email = '', postLoginDeepLink }: EmailS
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing600 },
+  scrollContent: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing600,
+    paddingBottom: spacing600,
+  },
   picture: { width: 160, height: 160, marginBottom: spacing600 },
-  title: { ...heading2(), textAlign: 'center', marginBottom: spacing500 },
-  description: { ...fontFace({ fontSize: 15 }), textAlign: 'center', marginBottom: spacing600 },
+  title: { ...heading2(), textAlign: 'center', marginBottom: spacing500, alignSelf: 'stretch' },
+  description: {
+    ...fontFace({ fontSize: 15 }),
+    textAlign: 'center',
+    marginBottom: spacing600,
+    alignSelf: 'stretch',
+  },
   bold: fontFace({ fontSize: 15, fontWeightName: 'bold' }),
   button: { alignSelf: 'stretch', marginBottom: spacing600 },
   loggingIn: { ...heading2(), marginBottom: spacing600 },

@@ -442,14 +442,18 @@ const styles = StyleSheet.create({
   link: fontFace({ fontSize: 13, color: colors.primary500, textDecorationLine: 'underline' }),
   send: { marginTop: spacing300 },
   social: { alignItems: 'center', gap: spacing400, marginTop: spacing400 },
+  // 240 wide unless the screen is narrower; at least 44 high, and taller when the label wraps.
   socialButton: {
     width: 240,
-    height: 40,
+    maxWidth: '100%',
+    minHeight: 44,
+    paddingVertical: spacing300,
+    paddingHorizontal: spacing400,
     borderWidth: 2 * StyleSheet.hairlineWidth,
     borderColor: '#000000',
     borderRadius: 4,
     justifyContent: 'center',
   },
   socialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing400 },
-  socialText: fontFace({ fontSize: 14, color: '#000000' }),
+  socialText: { ...fontFace({ fontSize: 14, color: '#000000' }), flexShrink: 1, textAlign: 'center' },
 });

@@ -1,7 +1,9 @@
-import { notAvailable, swappable } from '../swappable';
+import { swappable } from '../swappable';
 import type { AppRestartService } from './types';
 
-// Not available in this build yet: every call fails with a NotAvailableError.
-export const appRestart = swappable<AppRestartService>(notAvailable<AppRestartService>('appRestart'));
+// A page reload is the browser's cold start: every load-time fact is read again.
+export const appRestart = swappable<AppRestartService>({
+  restart: () => window.location.reload(),
+});
 
 export type { AppRestartService };

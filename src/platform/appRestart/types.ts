@@ -1,2 +1,4 @@
-/** The contract grows with the feature that first needs this service. */
-export type AppRestartService = Record<string, (...args: never[]) => unknown>;
+export interface AppRestartService {
+  /** Starts the app again from its entry point, as a cold start would. */
+  restart(): void;
+}

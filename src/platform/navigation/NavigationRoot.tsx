@@ -1,6 +1,7 @@
 import { memo, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { AlertHost } from '../alert/AlertHost';
+import { appFontFamily } from '../fonts';
 import { useBrowserBack } from './browserBack';
 import { mergeOptions, type Navigator, type ScreenNode, type StackNode, type TabsNode } from './navigator';
 
@@ -131,7 +132,6 @@ function TabsView({ navigator, tabs }: { navigator: Navigator; tabs: TabsNode })
                 <TabIcon icon={tab.icon} color={iconColor} />
                 {tabs.options.bottomTabs?.titleDisplayMode === 'alwaysHide' ? null : (
                   <Text
-                    numberOfLines={1}
                     style={[
                       styles.tabText,
                       { fontSize: tab.fontSize ?? 14 },
@@ -178,8 +178,10 @@ const styles = StyleSheet.create({
     borderTopColor: '#d0d0d0',
     backgroundColor: '#fff',
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, minHeight: 56 },
-  tabText: { color: '#222' },
+  // Icons stay in one line when a label wraps.
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingVertical: 8, minHeight: 56 },
+  // A label wraps (and a long word breaks) rather than being cut: large text must stay readable.
+  tabText: { color: '#222', fontFamily: appFontFamily, alignSelf: 'stretch', textAlign: 'center' },
   selectedText: { fontWeight: '700' },
   marker: { position: 'absolute', top: 0, left: '20%', right: '20%', height: 3, backgroundColor: '#222' },
   icon: { width: 24, height: 24 },

@@ -103,9 +103,13 @@ export function OneTimeCodeField({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  // Cells give up width on a narrow screen (a zoomed page) so that all of them stay in view, and
+  // grow in height with large text.
   cell: {
-    width: 44,
-    height: 56,
+    flexBasis: 44,
+    flexShrink: 1,
+    minWidth: 0,
+    minHeight: 56,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

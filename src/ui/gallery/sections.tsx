@@ -2,6 +2,9 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, Switch, Text, View } from 'react-native';
 import { images } from '../../img';
 import { setScreenReaderEnabled } from '../../platform/accessibility';
+import { appRestart } from '../../platform/appRestart';
+import { setFontScale } from '../../platform/device';
+import { fontScale } from '../../core/deviceInfo';
 import {
   accessibilityFocusOn,
   accessibilityFormatPrice,
@@ -236,6 +239,20 @@ function Accessibility() {
           style={styles.mono}
           testID="uiGallery.screenReaderState"
         >{`screenReaderEnabled ${String(screenReaderEnabled)}`}</Text>
+      </View>
+      <View style={styles.row}>
+        {/* Font facts are read once at start, as on a phone: the switch starts the app again. */}
+        <Switch
+          accessibilityLabel="fontScale 2"
+          testID="uiGallery.fontScaleSwitch"
+          value={fontScale === 2}
+          onValueChange={(large) => {
+            setFontScale(large ? 2 : undefined);
+            appRestart.restart();
+          }}
+          trackColor={{ true: colors.primary500, false: colors.background175 }}
+        />
+        <Text style={styles.mono} testID="uiGallery.fontScaleState">{`fontScale ${fontScale}`}</Text>
       </View>
       <View style={styles.row}>
         <TouchableOpacity
