@@ -1,5 +1,14 @@
 import { Component, createRef, type ComponentType, type ReactNode, type Ref } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { iPhoneBottomDangerZoneHeight } from '../core/deviceInfo';
 import { t } from '../i18n';
 import { accessibilityFocusOn } from './accessibility';
@@ -124,11 +133,19 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
     });
     const closeText = t('actionSheet.closeButton');
     return (
-      <Modal transparent visible aria-label={title || closeText}>
+      // Escape closes it like its Close row; a phone's back button still does not.
+      <Modal
+        transparent
+        visible
+        aria-label={title || closeText}
+        onRequestClose={Platform.OS === 'web' ? this.createClose() : undefined}
+      >
         <View style={styles.layer} testID={testID}>
           <Pressable
             role="button"
             accessibilityLabel={closeText}
+            // Screen readers reach it by touch; the keyboard has the Close row and Escape.
+            tabIndex={-1}
             testID={`${testID}.backdrop`}
             onPress={this.createClose()}
             style={StyleSheet.absoluteFill}

@@ -76,6 +76,8 @@ export function AnimatedCard({
         <Pressable
           accessible={false}
           focusable={false}
+          // A pressable is a tab stop unless told otherwise: the backdrop is for fingers only.
+          tabIndex={-1}
           aria-hidden
           testID={`${testID}.backdrop`}
           onPress={requestClose}

@@ -150,6 +150,8 @@ export class PickerModal extends Component<PickerModalProps, PickerModalState> {
               style={StyleSheet.absoluteFill}
               onPress={this.closeCardAndDestroy}
               focusable={false}
+              // A pressable is a tab stop unless told otherwise: the backdrop is for fingers only.
+              tabIndex={-1}
               accessible={false}
               testID={`${testID}.backdrop`}
               {...hideElementFromAccessibility}

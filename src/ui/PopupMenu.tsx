@@ -51,6 +51,8 @@ export function PopupMenu({
             role="button"
             accessibilityLabel={t('main.closeModalA11y')}
             testID={`${testID}.outside`}
+            // Screen readers reach it by touch; the keyboard closes the menu with Escape.
+            tabIndex={-1}
             onPress={onRequestClose}
             style={StyleSheet.absoluteFill}
           />
