@@ -146,7 +146,10 @@ export interface Leg {
   displayName?: string;
   line?: { code: string; name: string };
   headingTo?: string;
-  service?: ReturnType<typeof serviceRef> & { supplier?: { name: string } };
+  service?: ReturnType<typeof serviceRef> & {
+    supplier?: { name: string; iconRef?: string };
+    preLegNotice?: string;
+  };
   requiredProducts?: { id: string }[];
   transferType?: string;
   pickupType?: string;
@@ -533,7 +536,8 @@ function ferryOffer(
   const passengers = FERRY_PASSENGER_GROUPS.map((g) => {
     const chosen = groups.find((x) => x.id === g.id);
     const unit = g.type === 'adult' ? 29 : g.type === 'youth' ? 19 : 9;
-    return passenger(g.id, g.name, chosen?.count ?? 0, 200, { total: unit });
+    // The offer names passenger types; the groups of the search map onto them by their type.
+    return passenger(g.type, g.name, chosen?.count ?? 0, 200, { total: unit });
   });
   return singleProductOffer(ferry, [leg], startMs, {
     id: deck.id,
@@ -1483,8 +1487,16 @@ export function planRoutes({
       const leg = vehicleLeg(ctx, 'onDemand', roundedPlace(start), roundedPlace(end), pickup, 9, {
         color: '#e4007d',
         displayName: kutsu.name,
-        service: { ...serviceRef(kutsu), supplier: { name: 'Velantokora' } },
-      });
+        service: {
+          ...serviceRef(kutsu),
+          supplier: { name: 'Velantokora', iconRef: 'kutsu' },
+          preLegNotice: 'Be at the pick-up point five minutes early: the car waits two minutes.',
+        },
+        // Door-to-door rides are confirmed by the operator; other rides can also be booked by phone.
+        bookingRule: body.extraInfo?.doorToDoorService
+          ? { message: 'The operator confirms door-to-door rides with a text message.' }
+          : { message: 'Rides can also be booked by phone.', phoneNumber: '+358912345678' },
+      } as Partial<Leg>);
       leg.places = [roundedPlace(start), roundedPlace(end)];
       leg.departureTime = timeRecord(pickup, HKI, {
         toleranceBefore: 300,

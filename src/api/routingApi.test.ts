@@ -151,7 +151,7 @@ describe('routingApi against the simulated backend', () => {
       serviceId: entry.service.id,
       count: 1,
       validityStarts: entry.validityStarts,
-      passengers: [{ id: 'pg-adult', quantity: 2 }],
+      passengers: [{ id: 'adult', quantity: 2 }],
       additionalServices: [
         { id: cabin.id, quantity: 1 },
         { id: meal.variants![0].id, quantity: 2 },

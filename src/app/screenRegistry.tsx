@@ -6,6 +6,7 @@ import { MoreMenu } from '../account/MoreMenu';
 import { Contact, InAppNotification } from '../care';
 import { WebViewPage } from '../ui/WebViewPage';
 import { ConfirmTrip } from '../planner/ConfirmTrip';
+import { DriverExtraInfo } from '../orders/DriverExtraInfo';
 import { TripTimePicker } from '../planner/TripTimePicker';
 import { Config } from '../../config/config';
 import { FrontPage } from './frontPage/FrontPage';
@@ -73,7 +74,7 @@ const wrappedScreens: [ScreenId, AnyScreen | null][] = [
   [screenIds.BUY_NEW_TICKET_SERVICE_LIST, placeholder],
   [screenIds.REMOVE_ACCOUNT, placeholder],
   [screenIds.CONTACT, Contact],
-  [screenIds.DRIVER_EXTRA_INFO, placeholder],
+  [screenIds.DRIVER_EXTRA_INFO, DriverExtraInfo],
   [screenIds.BUY_INTL_FERRY_TICKETS, placeholder],
   [screenIds.WEB_VIEW, WebViewPage],
   [screenIds.FERRY_ADDITIONAL_SERVICES_SUMMARY, placeholder],

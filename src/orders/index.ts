@@ -1,2 +1,3 @@
 export { getProductStatuses, MAX_DEVICE_TIME_DIFF, OrderSectionType } from './constants';
 export { getProductUseCounts } from './productUses';
+export { DriverExtraInfo, type DriverExtraInfoProps } from './DriverExtraInfo';

@@ -42,3 +42,22 @@ export { RouteInfoItemRowHeader, getCardTitle, getCardAccessibilityLabel } from 
 export { RouteInfoItemRowService } from './RouteInfoItemRowService';
 export { RouteInfoItemCardPublicTransit } from './RouteInfoItemCardPublicTransit';
 export type { PublicTransitCardProps } from './RouteInfoItemCardPublicTransit';
+export {
+  RouteInfoItemCardOnDemand,
+  getStatusBlock,
+  getStatusColor,
+  getStatusTitle,
+  type OnDemandCardProps,
+} from './RouteInfoItemCardOnDemand';
+export {
+  RouteInfoItemCardInternationalFerry,
+  type FerryCardProps,
+} from './RouteInfoItemCardInternationalFerry';
+export { RoutePassengersSummary, type RoutePassengersSummaryProps } from './RoutePassengersSummary';
+export {
+  RouteInfoItem,
+  BottomState,
+  callToOrder,
+  getDashHeight,
+  type RouteInfoItemProps,
+} from './RouteInfoItem';

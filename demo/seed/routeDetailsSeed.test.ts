@@ -1,29 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { placeView, seedPlaces } from './places';
-import { planRoutes } from './routing';
+import { planRoutes, type RoutingBody } from './routing';
 import { seedServices } from './services';
 
 const places = seedPlaces();
 const at = (id: string) => placeView(places.find((place) => place.id === id)!);
 let ids = 0;
 
-function plan(from: string, to: string) {
+function answer(from: string, to: string, body: Partial<RoutingBody> = {}) {
   return planRoutes({
     routingId: 'routing-t',
     body: {
       start: at(from),
       end: at(to),
-      routeModes: 'walk|bus|rail|tram',
+      routeModes: 'walk|bus|rail|tram|onDemand',
       passengers: { count: 1 },
       timeType: 'departure',
       time: '2030-01-15T06:00:00.000Z',
+      ...body,
     },
     now: Date.parse('2030-01-15T05:50:00.000Z'),
     services: seedServices(),
     places,
     newId: (prefix) => `${prefix}-${(ids += 1)}`,
-  }).routes.publicTransport!.filter((route) => route.mainMode === 'rail');
+  });
 }
+
+const plan = (from: string, to: string) =>
+  answer(from, to).routes.publicTransport!.filter((route) => route.mainMode === 'rail');
 
 describe('trips to and from Tikkurila', () => {
   it.each([
@@ -47,5 +51,40 @@ describe('trips to and from Tikkurila', () => {
     expect(evening.pickupType).toBe('CALL_AGENCY');
     expect(evening.bookingRule?.phoneNumber).toBe('+358912345678');
     expect(first.legs.find((leg) => leg.travelMode === 'bus')!.bookingRule).toBeUndefined();
+  });
+});
+
+describe('on-demand rides', () => {
+  it('carry a notice before the ride and a booking rule with the phone, or without it door to door', () => {
+    const ride = (doorToDoorService: boolean) =>
+      answer('place-kamppi', 'place-kallio', { extraInfo: { doorToDoorService } }).routes.onDemand![0]
+        .legs[0];
+    expect(ride(false).service?.preLegNotice).toBeTruthy();
+    expect(ride(false).bookingRule).toEqual({
+      message: 'Rides can also be booked by phone.',
+      phoneNumber: '+358912345678',
+    });
+    expect(ride(true).bookingRule?.phoneNumber).toBeUndefined();
+  });
+});
+
+describe('international ferries', () => {
+  it('name their passenger types by type, so the chosen adults count as "adult"', () => {
+    const route = answer('place-kamppi', 'place-tallinn', {
+      extraInfo: {
+        internationalFerryInfo: {
+          passengerGroups: [
+            { id: 'pg-adult', count: 2 },
+            { id: 'pg-child', count: 1 },
+          ],
+        },
+      },
+    }).routes.internationalFerry![0];
+    const passengers = route.offer!.products[0].product.passengers!;
+    expect(passengers.map(({ id, quantity }) => [id, quantity])).toEqual([
+      ['adult', 2],
+      ['youth', 0],
+      ['child', 1],
+    ]);
   });
 });

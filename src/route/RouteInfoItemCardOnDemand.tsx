@@ -1,0 +1,391 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { Leg, OrderProduct, ProductDelivery, Route } from '../api/types';
+import { TicketPurchaseGroup, type CountDirection } from '../checkout';
+import { formatInUsedTimezoneLanguage, t, TIMEZONE } from '../i18n';
+import { showModal } from '../navigation/navigation';
+import { screenIds } from '../navigation/screenIds';
+import { formatDuration, getServiceIconRef, renderSideBar } from '../planner';
+import { DeliveryStatus } from '../store/enums';
+import { Button } from '../ui/Button';
+import { colors } from '../ui/colors';
+import { fontFace } from '../ui/fontFace';
+import { ChevronRightIcon, RefIcon } from '../ui/icons';
+import { spacing300, spacing400, spacing500 } from '../ui/spacing';
+import { Touchable } from '../ui/Touchable';
+import { TouchableOpacity } from '../ui/TouchableOpacity';
+import { cardLeg } from './legFields';
+import { cardStyles } from './routeCardStyles';
+import { AlertLine, animateClosing, animateOpening, ShowMoreBar } from './cardParts';
+import { RouteInfoCol2, RouteInfoCol3 } from './TimePlaceTable';
+import type { TicketOptionEntry } from './ticketOptions';
+
+export interface OnDemandCardProps {
+  leg: Leg;
+  route: Route;
+  variant: string;
+  productOption?: TicketOptionEntry;
+  orderProducts?: OrderProduct[];
+  isShare?: boolean;
+  hideDuration?: boolean;
+  hidePassengerSelector?: boolean;
+  reserveLoading?: boolean;
+  showTicketTypeSelectionNotice?: boolean;
+  passengers?: number;
+  showOnMapPress?: (leg: Leg) => void;
+  /** Null turns contacting the driver off altogether. */
+  onContactDriver?: ((product: OrderProduct) => void) | null;
+  onChangeTicket?: (value: string, action: CountDirection) => void;
+  onAdditionalInfoProvided?: (productKey: string, text: string) => void;
+  onCallToOrder?: () => void;
+  testID?: string;
+}
+
+type Delivery = Pick<ProductDelivery, 'status' | 'transportId'> | undefined;
+
+/** The status header's title for a ride's delivery; none for a state that has no words of its own. */
+export function getStatusTitle(delivery: Delivery, isShare = false): string | undefined {
+  switch (delivery?.status) {
+    case DeliveryStatus.PendingDelivery:
+      return t(
+        delivery.transportId
+          ? 'onTrip.statusHeaderPendingDeliveryWithVehicle'
+          : 'onTrip.statusHeaderPendingDelivery',
+      );
+    case DeliveryStatus.Delivery:
+      return t(isShare ? 'sharedTrip.statusHeaderDelivery' : 'onTrip.statusHeaderDelivery');
+    case DeliveryStatus.Ongoing:
+      return t(isShare ? 'sharedTrip.statusHeaderOngoing' : 'onTrip.statusHeaderOngoing');
+    case DeliveryStatus.Completed:
+    case DeliveryStatus.Cancelled:
+      return t(isShare ? 'sharedTrip.statusHeaderComplete' : 'onTrip.statusHeaderComplete');
+    default:
+      return undefined;
+  }
+}
+
+/** Green once the car is on its way; grey before and for any state the app does not know. */
+export function getStatusColor(delivery: Delivery): string {
+  switch (delivery?.status) {
+    case DeliveryStatus.Delivery:
+    case DeliveryStatus.Ongoing:
+    case DeliveryStatus.Completed:
+    case DeliveryStatus.Cancelled:
+      return colors.positive;
+    default:
+      return colors.background600;
+  }
+}
+
+export function getStatusBlock(delivery: Delivery, isShare = false, testID = 'onDemandCard.status') {
+  const title = getStatusTitle(delivery, isShare);
+  return (
+    <View style={[styles.status, { backgroundColor: getStatusColor(delivery) }]} testID={testID}>
+      {title ? <Text style={styles.statusTitle}>{title}</Text> : null}
+    </View>
+  );
+}
+
+const FINISHED: readonly string[] = [DeliveryStatus.Completed, DeliveryStatus.Cancelled];
+
+/** The card of an on-demand ride: its status, the car, the pick-up window, tickets and the driver note. */
+export function RouteInfoItemCardOnDemand({
+  leg,
+  route,
+  variant,
+  productOption,
+  orderProducts,
+  isShare = false,
+  hideDuration = false,
+  hidePassengerSelector = false,
+  reserveLoading = false,
+  showTicketTypeSelectionNotice = false,
+  showOnMapPress,
+  onContactDriver,
+  onChangeTicket,
+  onAdditionalInfoProvided,
+  onCallToOrder,
+  testID = 'onDemandCard',
+}: OnDemandCardProps) {
+  const fields = cardLeg(leg);
+  const [moreInfoShowing, setMoreInfoShowing] = useState(() => !!orderProducts);
+
+  const bookable = !!productOption && variant === 'route-info';
+  const active = !!orderProducts || bookable;
+  const selectable = bookable && (!productOption.partOfMultiLeg || productOption.firstInMultiLeg);
+  const onTrip = variant === 'on-trip';
+  const dimmed = active ? null : cardStyles.disabled;
+  const firstProduct = orderProducts?.[0];
+  const delivery = firstProduct?.delivery;
+
+  const showMoreInfo = () => {
+    animateOpening();
+    setMoreInfoShowing(true);
+  };
+  const closeMoreInfo = () => {
+    animateClosing();
+    setMoreInfoShowing(false);
+  };
+  const toggle = () => (moreInfoShowing ? closeMoreInfo() : showMoreInfo());
+  const createOnShowMapPress = (shown: Leg) => () => showOnMapPress?.(shown);
+  const createOnContactDriver = (ordered: OrderProduct) => () => onContactDriver?.(ordered);
+
+  const departure = fields.departureTime as Leg['departureTime'] & {
+    promisedWindowStart?: string;
+    promisedWindowEnd?: string;
+  };
+  const zone = departure?.timeZone || TIMEZONE;
+  const windowShown =
+    !FINISHED.includes(delivery?.status as string) &&
+    !!departure?.promisedWindowStart &&
+    !!departure?.promisedWindowEnd;
+  const clock = (time: string) => {
+    try {
+      return formatInUsedTimezoneLanguage(time, 'LT', zone);
+    } catch {
+      // A window the backend wrote unreadably is left out rather than breaking the card.
+      return undefined;
+    }
+  };
+  const windowStart = windowShown ? clock(departure.promisedWindowStart!) : undefined;
+  const windowEnd = windowShown ? clock(departure.promisedWindowEnd!) : undefined;
+  const duration = formatDuration(fields.duration, true);
+
+  const operator = fields.service?.supplier?.name;
+  const supplierIcon = (fields.service?.supplier as { iconRef?: string } | undefined)?.iconRef;
+  const contactable = onTrip && !!delivery?.directContactNumber && onContactDriver !== null;
+  const routeLegCount = Array.isArray(route?.legs) ? route.legs.length : 0;
+  const productKey = String(productOption?.product?.baseId ?? productOption?.product?.id ?? '');
+  const note = typeof productOption?.additionalInfo === 'string' ? productOption.additionalInfo : undefined;
+
+  const countChange = (value: string | undefined, action: CountDirection) => {
+    showMoreInfo();
+    if (value !== undefined) onChangeTicket?.(value, action);
+  };
+
+  const openDriverNote = () =>
+    showModal(screenIds.DRIVER_EXTRA_INFO, {
+      initialValue: note,
+      onInfoSubmitted: (text: string) => onAdditionalInfoProvided?.(productKey, text),
+    });
+
+  const iconRef = getServiceIconRef(fields);
+
+  return (
+    <Touchable
+      style={cardStyles.routeCardStyle}
+      delayPressOut={100}
+      accessibilityRole="none"
+      focusable={false}
+      disabled={selectable}
+      onPress={selectable ? undefined : toggle}
+      testID={testID}
+    >
+      {renderSideBar(active ? (fields.color ?? colors.disabled) : colors.disabled)}
+      {onTrip && delivery ? getStatusBlock(delivery, isShare, `${testID}.status`) : null}
+
+      <View style={styles.mainRow}>
+        <RouteInfoCol2 style={[styles.logo, dimmed]}>
+          {iconRef ? <RefIcon iconRef={iconRef} type="zelvo-logos" width={40} height={40} /> : null}
+        </RouteInfoCol2>
+        <RouteInfoCol3 accessible testID={`${testID}.main`}>
+          <Text numberOfLines={2} style={[cardStyles.cardTitle, dimmed]}>
+            {fields.displayName}
+          </Text>
+          {onTrip && delivery?.transportId ? (
+            <Text style={cardStyles.cardSubtitle}>
+              {t('onTrip.vehicleName', { name: delivery.transportId })}
+            </Text>
+          ) : null}
+          {windowStart && windowEnd ? (
+            <Text style={cardStyles.cardEmphasisSubtitle} testID={`${testID}.window`}>
+              {t('onTrip.promisedDepartureTime', { startWindow: windowStart, endWindow: windowEnd })}
+            </Text>
+          ) : null}
+          {!hideDuration && duration.label ? (
+            <Text
+              style={[cardStyles.cardSubtitle, dimmed]}
+              accessibilityLabel={t('routeInfo.travelDurationA11yLabel', {
+                travelDuration: duration.accessibilityLabel,
+              })}
+            >
+              {duration.label}
+            </Text>
+          ) : null}
+        </RouteInfoCol3>
+      </View>
+      {selectable ? null : (
+        <View
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          style={[styles.chevron, active ? styles.chevronRaised : null]}
+          testID={`${testID}.chevron`}
+        >
+          <View style={{ transform: [{ rotate: moreInfoShowing ? '-90deg' : '90deg' }] }}>
+            <ChevronRightIcon width={12} height={12} color={colors.darkIcon200} />
+          </View>
+        </View>
+      )}
+
+      {fields.bookingRule?.message ? (
+        <View style={cardStyles.bookingRuleContainer} testID={`${testID}.bookingRule`}>
+          <Text style={styles.bookingRuleMessage}>{fields.bookingRule.message}</Text>
+          {fields.bookingRule.phoneNumber && onCallToOrder ? (
+            <Button
+              variant="secondary"
+              style={cardStyles.bookingRuleCallButton}
+              onPress={onCallToOrder}
+              testID={`${testID}.callToOrder`}
+            >
+              {t('routeInfo.callToOrder', { phone: fields.bookingRule.phoneNumber })}
+            </Button>
+          ) : null}
+        </View>
+      ) : null}
+
+      {!bookable && !onTrip ? (
+        <AlertLine text={t('routeInfo.legNotPurchasable')} fixedIcon testID={`${testID}.notPurchasable`} />
+      ) : null}
+      {variant === 'route-info' && bookable && showTicketTypeSelectionNotice ? (
+        <AlertLine
+          text={t('buyInternationalFerryTickets.chooseCorrectTicketTypeNotice')}
+          testID={`${testID}.ticketTypeNotice`}
+        />
+      ) : null}
+      {fields.pickupType === 'CALL_AGENCY' ? (
+        <AlertLine text={t('routeInfo.legOnlyOnDemand')} fixedIcon testID={`${testID}.onDemandOnly`} />
+      ) : null}
+
+      {moreInfoShowing ? (
+        <View testID={`${testID}.moreInfo`}>
+          {operator || fields.headingTo ? (
+            <View accessible style={styles.infoRow} testID={`${testID}.service`}>
+              <RouteInfoCol2>
+                {supplierIcon ? (
+                  <RefIcon iconRef={supplierIcon} type="service-list" width={29} height={29} />
+                ) : null}
+              </RouteInfoCol2>
+              <RouteInfoCol3>
+                {fields.headingTo ? (
+                  <Text style={[cardStyles.cardSubtitle, dimmed]}>
+                    {t('routeInfo.direction', { headingTo: fields.headingTo })}
+                  </Text>
+                ) : null}
+                {operator ? (
+                  <Text style={[cardStyles.cardSubtitle, dimmed]}>
+                    {t('routeInfo.operatedBy', { operator })}
+                  </Text>
+                ) : null}
+              </RouteInfoCol3>
+            </View>
+          ) : null}
+          {delivery?.additionalInfo ? (
+            <View accessible style={styles.infoRow} testID={`${testID}.additionalInfo`}>
+              <RouteInfoCol2 />
+              <RouteInfoCol3>
+                <Text style={cardStyles.cardSubtitle}>
+                  {t('routeInfo.additionalInfo', { additionalInfo: delivery.additionalInfo })}
+                </Text>
+              </RouteInfoCol3>
+            </View>
+          ) : null}
+          {routeLegCount > 1 || (contactable && !isShare && firstProduct) ? (
+            <View style={styles.buttons}>
+              {routeLegCount > 1 ? (
+                <TouchableOpacity
+                  style={cardStyles.secondRowButtonContainer}
+                  accessibilityRole="button"
+                  onPress={createOnShowMapPress(leg)}
+                  testID={`${testID}.showOnMap`}
+                >
+                  <Text style={cardStyles.secondRowButton}>{t('routeInfo.showOnMap')}</Text>
+                </TouchableOpacity>
+              ) : null}
+              {contactable && !isShare && firstProduct ? (
+                <TouchableOpacity
+                  style={cardStyles.secondRowButtonContainer}
+                  accessibilityRole="button"
+                  onPress={createOnContactDriver(firstProduct)}
+                  testID={`${testID}.contactDriver`}
+                >
+                  <Text style={cardStyles.secondRowButton}>{t('routeInfo.cannotFindRide')}</Text>
+                </TouchableOpacity>
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+
+      {!hidePassengerSelector && selectable && productOption.options && onChangeTicket ? (
+        <View style={[cardStyles.servicesRowContent, styles.hairline]}>
+          <TicketPurchaseGroup
+            iconSize={28}
+            itemsShowing={moreInfoShowing}
+            options={productOption.options}
+            loading={reserveLoading}
+            changeItemCount={countChange}
+            testID={`${testID}.tickets`}
+          />
+        </View>
+      ) : null}
+
+      {moreInfoShowing && selectable ? (
+        <TouchableOpacity
+          style={[styles.note, styles.hairline]}
+          accessibilityRole="button"
+          accessibilityLabel={note ? `${t('driverExtraInfo.title')}. ${note}` : t('driverExtraInfo.title')}
+          onPress={openDriverNote}
+          testID={`${testID}.driverNote`}
+        >
+          <View style={styles.noteTitleRow}>
+            <Text style={styles.noteTitle}>{t('driverExtraInfo.title')}</Text>
+            <ChevronRightIcon width={12} height={12} color={colors.darkIcon300} />
+          </View>
+          {note ? (
+            <Text numberOfLines={1} style={styles.noteText} testID={`${testID}.driverNote.text`}>
+              {note}
+            </Text>
+          ) : null}
+        </TouchableOpacity>
+      ) : null}
+
+      {selectable ? (
+        <ShowMoreBar
+          open={moreInfoShowing}
+          loading={reserveLoading}
+          onPress={toggle}
+          testID={`${testID}.showMore`}
+        />
+      ) : null}
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { padding: 12, borderTopRightRadius: 4 },
+  statusTitle: fontFace({ fontSize: 14, fontWeightName: 'semibold', color: colors.background00 }),
+  mainRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing400,
+    paddingRight: spacing400,
+  },
+  logo: { alignItems: 'center', justifyContent: 'center' },
+  chevron: { alignSelf: 'center', marginTop: -4, marginBottom: 4 },
+  chevronRaised: { marginTop: -16 },
+  bookingRuleMessage: fontFace({ fontSize: 12, color: colors.darkTextSecondary }),
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.darkBorder500,
+    paddingVertical: 10,
+  },
+  buttons: { paddingLeft: spacing500 * 2, paddingBottom: spacing300 },
+  hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.darkBorder500 },
+  note: { padding: spacing500 },
+  noteTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  noteTitle: fontFace({ fontSize: 14, fontWeightName: 'semibold' }),
+  noteText: { ...fontFace({ fontSize: 13, color: colors.darkTextSecondary }), marginTop: spacing300 },
+});
