@@ -9,6 +9,7 @@ import { Config } from '../../config/config';
 import { records } from '../core/log';
 import { secureStorage } from '../core/secureStorage';
 import { getOrders, getOrdersError, getRecentOrders } from '../store/selectors';
+import { logoutRequest, types as loginTypes } from '../store/login';
 import { fetchOrders, fetchPersistedOrders, types } from '../store/trips';
 import { filterOrdersByGroups } from './ordersWorker';
 
@@ -163,4 +164,114 @@ describe('orders worker under bad answers and failing storage', () => {
     await settled(store, types.FETCH_ORDERS.SUCCESS);
     expect(getOrders(store.store.getState())).toBeUndefined();
   });
+});
+
+describe('orders worker across a logout and a failing backend', () => {
+  const api = (path: string) => `${Config.PAZO_API_BASE_URL}${path}`;
+  type Harness = ReturnType<typeof createRecordingStore>;
+  const after = (harness: Harness, type: string) =>
+    harness.actionTypes().slice(harness.actionTypes().indexOf(type));
+  const storedOrders = () => fakes.storage.secure.entries.get('@ZelvoApp:orders');
+
+  beforeEach(() => {
+    records.errors.length = 0;
+  });
+
+  async function logOut(harness: Harness) {
+    harness.store.dispatch(logoutRequest());
+    await vi.waitFor(() => expect(harness.actionTypes()).toContain(loginTypes.FETCH_LOGOUT.SUCCESS));
+  }
+
+  it('after a logout the stored copy is gone and a stored-copy load gives no orders', async () => {
+    await signIn();
+    const harness = createRecordingStore();
+    harness.store.dispatch(fetchOrders());
+    await vi.waitFor(() => expect(storedOrders()).toBeDefined());
+    await logOut(harness);
+    expect(storedOrders()).toBeUndefined();
+    harness.store.dispatch(fetchPersistedOrders());
+    await vi.waitFor(() =>
+      expect(after(harness, loginTypes.FETCH_LOGOUT.SUCCESS)).toContain(types.FETCH_ORDERS.SUCCESS),
+    );
+    expect(harness.actions.filter((a) => a.type === types.FETCH_ORDERS.SUCCESS).at(-1)).toMatchObject({
+      data: null,
+    });
+  });
+
+  it('an orders answer held back until after the logout is neither put nor stored', async () => {
+    await signIn();
+    const harness = createRecordingStore();
+    await demoCall('POST', '__demo/latency', { ms: 150 });
+    harness.store.dispatch(fetchOrders());
+    await vi.waitFor(() => expect(backendRequests().some((r) => r.path === 'orders/v1/orders')).toBe(true));
+    await logOut(harness);
+    await demoCall('POST', '__demo/latency', { ms: 0 });
+    await vi.waitFor(() => expect(harness.store.getState().ordersRequest.isLoading).toBe(false));
+    expect(after(harness, loginTypes.FETCH_LOGOUT.SUCCESS)).not.toContain(types.FETCH_ORDERS.SUCCESS);
+    expect(harness.actionTypes()).not.toContain(types.FETCH_ORDERS.SUCCESS);
+    expect(getOrders(harness.store.getState())).toBeUndefined();
+    expect(storedOrders()).toBeUndefined();
+  });
+
+  it('a stored-copy load still reading at the logout is dropped', async () => {
+    await signIn();
+    await secureStorage.setItem('orders', { orders: [order('old-user', [undefined])], recentOrders: [] });
+    const harness = createRecordingStore();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = fakes.storage.secure.getItem.bind(fakes.storage.secure);
+    fakes.storage.secure.getItem = async (key: string) => {
+      const value = await read(key);
+      if (key === '@ZelvoApp:orders') await held;
+      return value;
+    };
+    harness.store.dispatch(fetchPersistedOrders());
+    await logOut(harness);
+    release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(harness.actionTypes()).not.toContain(types.FETCH_ORDERS.SUCCESS);
+    expect(getOrders(harness.store.getState())).toBeUndefined();
+  });
+
+  it('with failing secure writes the fetch succeeds and only the write failure is logged', async () => {
+    await signIn();
+    fakes.storage.secure.failWrites = true;
+    const harness = createRecordingStore();
+    harness.store.dispatch(fetchOrders());
+    await vi.waitFor(() =>
+      expect(records.errors.map((e) => e.context)).toEqual(['Failed to store user orders']),
+    );
+    expect(harness.actionTypes()).toContain(types.FETCH_ORDERS.SUCCESS);
+    expect(getOrders(harness.store.getState())?.length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a 500', () => demoCall('POST', '__demo/fail', { path: 'orders/v1/orders', status: 500 })],
+    [
+      'an answer without orders',
+      () => demoServer.use(http.get(api('orders/v1/orders'), () => HttpResponse.json({}))),
+    ],
+    [
+      'an answer whose orders are no list',
+      () =>
+        demoServer.use(http.get(api('orders/v1/orders'), () => HttpResponse.json({ orders: { length: 1 } }))),
+    ],
+  ])(
+    '%s is a failed fetch: logged, recorded, and the earlier list and stored copy kept',
+    async (_name, breakNext) => {
+      await signIn();
+      const harness = createRecordingStore();
+      harness.store.dispatch(fetchOrders());
+      await vi.waitFor(() => expect(storedOrders()).toBeDefined());
+      const earlier = getOrders(harness.store.getState());
+      const stored = storedOrders();
+      await breakNext();
+      harness.store.dispatch(fetchOrders());
+      await vi.waitFor(() => expect(harness.actionTypes()).toContain(types.FETCH_ORDERS.ERROR));
+      expect(records.errors.map((e) => e.context)).toEqual(['Failed to get user orders']);
+      expect(getOrders(harness.store.getState())).toEqual(earlier);
+      expect(getOrdersError(harness.store.getState())).toBeDefined();
+      expect(storedOrders()).toBe(stored);
+    },
+  );
 });

@@ -47,6 +47,10 @@ export function* fetchOrders(): SagaIterator {
       ordersApi.myOrders,
       { onlyActive: true, includeRecent: true },
     );
+    // An answer without its list of orders says nothing of them: the earlier list stays.
+    if (!Array.isArray((data as { orders?: unknown } | null | undefined)?.orders)) {
+      throw new MalformedAnswerError('The orders answer has no list of orders');
+    }
     const { value: answer, leftOut } = checkOrdersAnswer(data);
     if (leftOut.length > 0) {
       logError(new MalformedAnswerError(leftOutSummary(leftOut)), 'Left out malformed orders');
@@ -71,8 +75,11 @@ export function* fetchOrders(): SagaIterator {
 }
 
 export function* fetchPersistedOrders(): SagaIterator {
+  const generation = sessionGeneration();
   try {
     const stored: unknown = yield call(secureStorage.getItem, ORDERS_KEY);
+    // A read begun before a logout may hold the old user's orders: it is dropped.
+    if (sessionGeneration() !== generation) return;
     yield put({ type: types.FETCH_ORDERS.SUCCESS, data: checkStoredOrders(stored) ?? null });
   } catch (error) {
     logError(error, 'Failed to get user persisted orders');
