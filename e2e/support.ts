@@ -69,6 +69,8 @@ export async function startSignedIn(
     ...extra,
   };
   await page.addInitScript((stored: Record<string, string>) => {
+    // The script runs in every frame; a sandboxed web-view frame has no storage to write.
+    if (!window.origin || window.origin === 'null') return;
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   }, entries);
 }

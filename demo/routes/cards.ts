@@ -59,6 +59,35 @@ function signDeviceKey(state: DemoState, identifier: string, publicKey: string) 
   };
 }
 
+const CODE_HEX_RE = /^[0-9a-fA-F]{462}$/;
+const SIGNED_LENGTH = 167;
+
+/**
+ * Reads a signed code as a bus scanner would: 231 bytes, "VK", version 1, the identifier of one of
+ * the cards, the device key that card is bound to, and the device's signature over the first 167
+ * bytes (standard ECDSA over SHA-256; browsers do not make low-S signatures). The card, or none.
+ */
+function cardOfSignedCode<T extends { product: CardProduct }>(code: unknown, cards: T[]): T | undefined {
+  if (typeof code !== 'string' || !CODE_HEX_RE.test(code)) return undefined;
+  const bytes = hexToBytes(code.toLowerCase());
+  if (bytes[0] !== 0x56 || bytes[1] !== 0x4b || bytes[2] !== 1) return undefined;
+  const identifier = String.fromCharCode(...bytes.subarray(3, 22));
+  const card = cards.find((x) => x.product.verification?.identifier === identifier);
+  const devicePublicKey = bytesToHex(bytes.subarray(30, 94));
+  if (!card || card.product.verification?.publicKey !== devicePublicKey) return undefined;
+  try {
+    const signed = p256.verify(
+      bytes.subarray(SIGNED_LENGTH),
+      bytes.subarray(0, SIGNED_LENGTH),
+      new Uint8Array([4, ...bytes.subarray(30, 94)]),
+      { lowS: false },
+    );
+    return signed ? card : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function requirePublicKey(value: unknown): string {
   if (typeof value !== 'string' || !PUBLIC_KEY_RE.test(value)) apiError(400, 'E40', 'Invalid public key');
   return value.toLowerCase();
@@ -166,6 +195,12 @@ export function registerCards(api: DemoApi): void {
     for (const { product } of cardsOfUser(state, user)) {
       const v = product.verification!;
       if (!v.publicKey && v.finalized) v.publicKey = publicKey;
+      // A paid card whose confirmation reached no device binds here, as if this device had
+      // confirmed it and its finalisation had been lost.
+      if (!v.publicKey && product.delivery.status.startsWith('pending')) {
+        v.publicKey = publicKey;
+        v.backendSignature = signDeviceKey(state, v.identifier!, publicKey);
+      }
       if (v.publicKey === publicKey)
         signatures[v.identifier!] = signDeviceKey(state, v.identifier!, publicKey);
     }
@@ -193,17 +228,18 @@ export function registerCards(api: DemoApi): void {
     const { orderId, signedCodes } = await readJson<{ orderId?: unknown; signedCodes?: unknown }>(c);
     const cards = cardsOfUser(getState(), user).filter((x) => x.order.id === orderId);
     if (cards.length === 0) apiError(404, 'E42', 'No travel card in this order');
-    const valid =
-      Array.isArray(signedCodes) &&
-      signedCodes.length === cards.length &&
-      signedCodes.every((s) => s === null || (typeof s === 'string' && /^[0-9a-fA-F]+$/.test(s)));
-    if (!valid) apiError(400, 'E40', 'Invalid signed codes');
-    cards.forEach(({ product }, i) => {
-      if ((signedCodes as (string | null)[])[i] === null) return;
-      product.verification!.finalized = true;
-      if (product.delivery.status === 'pendingDelivery')
-        product.delivery = { ...product.delivery, status: 'ongoing' };
-    });
+    // Each code names its card; null leaves that card pending.
+    if (!Array.isArray(signedCodes)) apiError(400, 'E40', 'Invalid signed codes');
+    const read = (signedCodes as unknown[]).map((code) =>
+      code === null ? null : cardOfSignedCode(code, cards),
+    );
+    if (read.some((card) => card === undefined)) apiError(400, 'E40', 'Invalid signed code');
+    for (const card of read) {
+      if (!card) continue;
+      card.product.verification!.finalized = true;
+      if (card.product.delivery.status === 'pendingDelivery')
+        card.product.delivery = { ...card.product.delivery, status: 'ongoing' };
+    }
     return c.json({ success: true });
   });
 

@@ -38,6 +38,22 @@ function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
 
+/** The start of the Helsinki day of an instant, as card start days are carried. */
+function helsinkiDayStart(ms: number): number {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Helsinki' }).format(ms);
+  const hour = (at: number) =>
+    Number(
+      new Intl.DateTimeFormat('en-GB', {
+        timeZone: 'Europe/Helsinki',
+        hour: '2-digit',
+        hourCycle: 'h23',
+      }).format(at),
+    );
+  // Midnight is at +02:00 in winter and +03:00 in summer.
+  const summer = Date.parse(`${day}T00:00:00+03:00`);
+  return hour(summer) === 0 ? summer : Date.parse(`${day}T00:00:00+02:00`);
+}
+
 function placeOf(p: DemoPlace) {
   return { title: p.title, subtitle: p.subtitle, city: p.city, location: { ...p.location } };
 }
@@ -226,6 +242,45 @@ export function seedOrders(ctx: OrderSeedContext): DemoOrder[] {
     products: cardProductsOfOrder,
     payment: paid('tx-1004'),
     price: orderPrice(cardProductsOfOrder),
+  });
+
+  // Paid, but the app that bought it never finalised it: the card waits for activation.
+  const season = cardProducts.find((p) => p.id === 'card-season-30-adult')!;
+  const startDay = helsinkiDayStart(now);
+  const pendingCardProducts = [
+    {
+      id: season.id,
+      name: season.name,
+      description: season.cardDetails.productDisplayName.en,
+      iconRef: 'travelcard',
+      service: season.service,
+      totalPrice: { total: 42 },
+      fromTime: { time: iso(startDay), timeZone: 'Europe/Helsinki' },
+      toTime: { time: iso(startDay + 30 * 24 * 60 * MIN), timeZone: 'Europe/Helsinki' },
+      delivery: { status: 'pendingDelivery', maxUseCount: 0, usedCount: 0 },
+      validity: { ...season.validity },
+      cardDetails: season.cardDetails,
+      cardInfo: { km: 10, startDate: iso(startDay) },
+      allRequiredDetails: [],
+      verification: {
+        identifier: 'VK24600000000067890',
+        publicKey: null,
+        backendSignature: null,
+        finalized: false,
+        history: [],
+      },
+    },
+  ];
+  orders.push({
+    id: 'order-card-pending',
+    userId,
+    status: 'paid',
+    createdAt: iso(now - 20 * MIN),
+    updatedAt: iso(now - 19 * MIN),
+    service: season.service as unknown as ReturnType<typeof serviceRef>,
+    products: pendingCardProducts,
+    payment: paid('tx-1007'),
+    price: orderPrice(pendingCardProducts),
   });
 
   const reserved = [

@@ -2,7 +2,8 @@ import { p256 } from '@noble/curves/nist.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
 import { lastRequest, queryEntries, signIn } from '../../test/apiSession';
-import { cardsApi } from './cardsApi';
+import { createBarCode, getOrCreateKeys } from '../cards';
+import { cardsApi, type BackendSignature } from './cardsApi';
 import { ordersApi } from './ordersApi';
 
 function devicePublicKey(): string {
@@ -108,20 +109,27 @@ describe('cardsApi against the simulated backend', () => {
       ],
     });
     const order = bought.data.orders![0];
-    const publicKey = devicePublicKey();
+    // The backend reads the signed code as a bus scanner does: it takes only a code signed with the
+    // device key it confirmed.
+    const { publicKey } = await getOrCreateKeys('buyer');
     const confirmed = await cardsApi.confirmCard(order.id, publicKey);
     expect(lastRequest()).toMatchObject({ path: 'cards/v1/confirm', body: { orderId: order.id, publicKey } });
-    const identifier = (confirmed.data as { products: { verification: { identifier: string } }[] })
-      .products[0].verification.identifier;
+    const { identifier, backendSignature } = (
+      confirmed.data as {
+        products: { verification: { identifier: string; backendSignature: BackendSignature } }[];
+      }
+    ).products[0].verification;
     expect(identifier).toHaveLength(19);
     expect((await cardsApi.checkIsCardCancellable(identifier)).data).toEqual({ allowed: true });
-    await expect(cardsApi.finalizeCard(order.id, ['zz'])).rejects.toMatchObject({
-      response: { data: { errorCode: 'E40' } },
-    });
-    await cardsApi.finalizeCard(order.id, ['00ff']);
+    for (const refused of ['zz', '00ff'])
+      await expect(cardsApi.finalizeCard(order.id, [refused])).rejects.toMatchObject({
+        response: { data: { errorCode: 'E40' } },
+      });
+    const { hex } = await createBarCode('buyer', identifier, backendSignature);
+    await cardsApi.finalizeCard(order.id, [hex]);
     expect(lastRequest()).toMatchObject({
       path: 'cards/v1/finalize',
-      body: { orderId: order.id, signedCodes: ['00ff'] },
+      body: { orderId: order.id, signedCodes: [hex] },
     });
     expect((await cardsApi.checkIsCardCancellable(identifier)).data).toEqual({ allowed: false });
     expect((await cardsApi.checkIsCardTransferable(identifier, 'device')).data).toEqual({ allowed: true });

@@ -49,7 +49,10 @@ export const cardsApi = {
     }),
   getBackendSignatures: (publicKey: string): ApiResponse<{ signatures: Record<string, BackendSignature> }> =>
     apiClient.post('cards/v1/signatures', { publicKey }),
-  confirmCard: (orderId: string, publicKey: string): ApiResponse =>
+  confirmCard: (
+    orderId: string,
+    publicKey: string,
+  ): ApiResponse<{ products?: unknown[]; transferInfo?: { code?: string; validUntil?: string } | null }> =>
     apiClient.post('cards/v1/confirm', { orderId, publicKey }),
   finalizeCard: (orderId: string, signedCodes: (string | null)[]): ApiResponse =>
     apiClient.post('cards/v1/finalize', { orderId, signedCodes }),

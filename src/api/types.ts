@@ -1,6 +1,7 @@
 // Records that cross the backend boundary keep the backend's field names. Only the fields the app
 // reads are typed; the rest travel unchanged.
 import type { AxiosResponse } from 'axios';
+import type { BackendSignature } from './cardsApi';
 
 export type ApiResponse<T = unknown> = Promise<AxiosResponse<T>>;
 
@@ -147,8 +148,10 @@ export interface Verification {
   pngData?: string;
   refreshAt?: string;
   identifier?: string;
-  publicKey?: string;
-  backendSignature?: string;
+  /** The device key a travel card is bound to; null before any is. */
+  publicKey?: string | null;
+  /** The backend's signature over that key, as the signatures endpoint gives it. */
+  backendSignature?: BackendSignature | null;
   finalized?: boolean;
   history?: unknown;
   [field: string]: unknown;

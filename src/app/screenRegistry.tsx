@@ -136,7 +136,10 @@ function CardBarcodesScreen(props: Record<string, unknown>) {
 
 /** Registers every screen; runs once, before the first root is set. */
 // Features' own parts of the gallery, fetched with the gallery and never with the first screen.
-if (Config.ENVIRONMENT === 'development') addGallerySections(() => import('../checkout/gallerySections'));
+if (Config.ENVIRONMENT === 'development') {
+  addGallerySections(() => import('../checkout/gallerySections'));
+  addGallerySections(() => import('../cards/gallerySections'));
+}
 
 export function registerScreens(): void {
   navigation.setDefaultOptions({ bottomTabs: { visible: true, tabsAttachMode: 'together' } });

@@ -48,3 +48,12 @@ export { BarcodeProblem, barcodeProblem, type BarcodeProblemKind } from './barco
 /** The development-only screen of live barcodes; registered in development builds only. */
 export const CARD_BARCODES_SCREEN_ID = 'dev.cardBarcodes';
 export const LazyCardBarcodes = lazy(() => import('./dev/CardBarcodes'));
+export { buildSignedCodes, type ConfirmedCardProduct } from './signedCodes';
+export {
+  ACTIVATION_FAILURE_LIMIT,
+  activateCardProduct,
+  useCardProductActivation,
+  type CardActivationInput,
+} from './useCardProductActivation';
+export { VKCardTransfer, type VKCardTransferProps } from './VKCardTransfer';
+export { TransferPicker, transferPickerHeight, type TransferPickerProps } from './TransferPicker';

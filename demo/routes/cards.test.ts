@@ -1,0 +1,123 @@
+import { p256 } from '@noble/curves/nist.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demoCall } from '../../test/demoServer';
+import type { BackendSignature } from '../../src/api/cardsApi';
+import { createBarCode, getOrCreateKeys } from '../../src/cards';
+
+type Proof = {
+  identifier: string;
+  backendSignature: BackendSignature;
+  finalized?: boolean;
+  publicKey?: string | null;
+};
+type CardProduct = { delivery: { status: string }; verification: Proof };
+
+const PENDING = 'order-card-pending';
+let token = '';
+const call = (method: string, path: string, body?: unknown) => demoCall(method, path, body, token);
+
+beforeEach(async () => {
+  token = (await demoCall('POST', '__demo/session')).data.idToken;
+});
+
+async function pendingCard() {
+  const { data } = await call('GET', 'orders/v1/orders?user=me&onlyActive=true');
+  return (data.orders as { id: string; products: CardProduct[] }[]).find((o) => o.id === PENDING)!
+    .products[0];
+}
+
+/** A code for the pending card, signed by the device key it was bound to at the first signature request. */
+async function boundCode() {
+  const { publicKey } = await getOrCreateKeys('anna');
+  await call('POST', 'cards/v1/signatures', { publicKey });
+  const { verification } = await pendingCard();
+  return (await createBarCode('anna', verification.identifier, verification.backendSignature)).hex;
+}
+
+function changed(hex: string, at: number, byte: number) {
+  const bytes = hexToBytes(hex);
+  bytes[at] = byte;
+  return bytesToHex(bytes);
+}
+
+describe('travel-card finalisation', () => {
+  it('binds the seed’s paid, pending card to the first device that asks, with a backend signature', async () => {
+    expect((await pendingCard()).verification).toMatchObject({ publicKey: null, finalized: false });
+    const { publicKey } = await getOrCreateKeys('anna');
+    const { data } = await call('POST', 'cards/v1/signatures', { publicKey });
+    const card = await pendingCard();
+    expect(card.delivery.status).toBe('pendingDelivery');
+    expect(card.verification).toMatchObject({ publicKey, backendSignature: { success: true } });
+    expect(data.signatures[card.verification.identifier]).toBeDefined();
+  });
+
+  it('finalises the card with a code its bound key signed, also one whose signature is high-S', async () => {
+    const code = await boundCode();
+    const bytes = hexToBytes(code);
+    // The browser's signatures are not low-S; a scanner takes either form.
+    const signature = p256.Signature.fromBytes(bytes.subarray(167), 'compact');
+    const n = p256.Point.CURVE().n;
+    const flipped = signature.s > n / 2n ? signature : new p256.Signature(signature.r, n - signature.s);
+    const highSCode = bytesToHex(new Uint8Array([...bytes.subarray(0, 167), ...flipped.toBytes('compact')]));
+    expect(
+      await call('POST', 'cards/v1/finalize', { orderId: PENDING, signedCodes: [highSCode] }),
+    ).toMatchObject({
+      status: 200,
+    });
+    expect(await pendingCard()).toMatchObject({
+      delivery: { status: 'ongoing' },
+      verification: { finalized: true },
+    });
+  });
+
+  it.each<[string, (code: string) => unknown]>([
+    ['a short code', (code) => code.slice(0, 460)],
+    ['no "VK"', (code) => changed(code, 0, 0x58)],
+    ['another version', (code) => changed(code, 2, 2)],
+    ['a card of no card of the order', (code) => changed(code, 21, 0x31)],
+    ['a changed validity under the signature', (code) => changed(code, 29, 0x00)],
+    ['a broken signature', (code) => changed(code, 200, 0x00)],
+    ['a number', () => 7],
+  ])('refuses %s with 400 "E40" and leaves the card pending', async (_name, spoil) => {
+    const code = await boundCode();
+    const answer = await call('POST', 'cards/v1/finalize', { orderId: PENDING, signedCodes: [spoil(code)] });
+    expect(answer).toMatchObject({ status: 400, data: { errorCode: 'E40' } });
+    expect((await pendingCard()).verification.finalized).toBe(false);
+  });
+
+  it('refuses a code signed by a key the card is not bound to', async () => {
+    const { publicKey } = await getOrCreateKeys('other-device');
+    await call('POST', 'cards/v1/signatures', { publicKey });
+    const { verification } = await pendingCard();
+    await getOrCreateKeys('anna');
+    const code = (await createBarCode('anna', verification.identifier, verification.backendSignature)).hex;
+    const answer = await call('POST', 'cards/v1/finalize', { orderId: PENDING, signedCodes: [code] });
+    expect(answer).toMatchObject({ status: 400, data: { errorCode: 'E40' } });
+  });
+
+  it('matches codes to cards by their identifier: one code for one card of two, null leaves the other pending', async () => {
+    const bought = await call('POST', 'orders/v1/orders/batch', {
+      basketId: 'two-cards',
+      orders: [
+        {
+          products: [{ serviceId: 'svc-vk-cards', id: 'card-series-10-adult', count: 2 }],
+          paymentMethodId: 'pm-visa-4242',
+        },
+      ],
+    });
+    const orderId = bought.data.orders[0].id as string;
+    const { publicKey } = await getOrCreateKeys('anna');
+    const { data } = await call('POST', 'cards/v1/confirm', { orderId, publicKey });
+    const [first, second] = data.products.map((p: CardProduct) => p.verification);
+    const code = (await createBarCode('anna', second.identifier, second.backendSignature)).hex;
+    expect((await call('POST', 'cards/v1/finalize', { orderId, signedCodes: [null, code] })).status).toBe(
+      200,
+    );
+    const { data: details } = await call('GET', `orders/v1/orders/${orderId}/details`);
+    const finalized = Object.fromEntries(
+      details.products.map((p: CardProduct) => [p.verification.identifier, p.verification.finalized]),
+    );
+    expect(finalized).toEqual({ [first.identifier]: false, [second.identifier]: true });
+  });
+});
