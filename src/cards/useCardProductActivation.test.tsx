@@ -31,7 +31,9 @@ beforeEach(() => {
   navigation.__use(nav);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // An attempt still running would end in the next test's state.
+  await advanceUntil(() => !cardActivation.inFlight);
   navigation.__reset();
   vi.useRealTimers();
 });
@@ -47,9 +49,17 @@ async function boundPendingCard(userId = ANNA): Promise<OrderProduct> {
   return seedPendingCard();
 }
 
-/** Moves the fake clock on in small steps until the check passes. */
+// Saved before any test fakes them: the backend answers in real time.
+const realSetTimeout = globalThis.setTimeout;
+const realPause = () => new Promise((resolve) => realSetTimeout(resolve, 5));
+
+/** Moves the fake clock on in small steps, giving the backend real time between them, until the check passes. */
 async function advanceUntil(check: () => boolean) {
-  for (let step = 0; step < 100 && !check(); step += 1) await vi.advanceTimersByTimeAsync(50);
+  const deadline = performance.now() + 10_000;
+  while (!check() && performance.now() < deadline) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(50);
+    await realPause();
+  }
   expect(check()).toBe(true);
 }
 
