@@ -12,6 +12,7 @@ test('the ticket-usage picker opens from the bottom, lists both choices with the
   await page.goto('/#ui-gallery');
   const section = page.getByTestId('uiGallery.section.TransferPicker');
   await section.scrollIntoViewIfNeeded();
+  await page.getByTestId('uiGallery.transferPicker.show').tap();
   const current = page.getByTestId('transferPicker.current');
   await expect(current).toHaveText('I will use the ticket on this device');
 
