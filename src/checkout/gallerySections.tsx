@@ -5,6 +5,7 @@ import { fontFace } from '../ui/fontFace';
 import { spacing400 } from '../ui/spacing';
 import { PaymentPriceRow } from './PaymentPriceRow';
 import { TicketPurchaseGroup, type CountDirection, type PurchaseGroupOption } from './TicketPurchaseGroup';
+import { zoneGallerySections } from './zoneGallery';
 
 const price = (formattedPrice: string) => ({ formattedPrice });
 
@@ -90,6 +91,7 @@ function PaymentPriceRowDemo() {
 const sections: GallerySectionDefinition[] = [
   { name: 'TicketPurchaseGroup', render: () => <TicketPurchaseGroupDemo /> },
   { name: 'PaymentPriceRow', render: () => <PaymentPriceRowDemo /> },
+  ...zoneGallerySections,
 ];
 
 export default sections;

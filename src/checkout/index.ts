@@ -36,3 +36,8 @@ export { ConfirmTicket } from './ConfirmTicket';
 export type { ConfirmTicketProps } from './ConfirmTicket';
 export { Loader } from './Loader';
 export type { LoaderProps } from './Loader';
+export { ZoneSelector } from './ZoneSelector';
+export type { ZoneSelectorProps } from './ZoneSelector';
+export { ZoneList } from './ZoneList';
+export type { ZoneListProps, ZoneListSize } from './ZoneList';
+export { isZonedProduct, startsOrEndsWithZone, zonesMatch } from './zoneRules';
