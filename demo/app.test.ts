@@ -35,6 +35,18 @@ describe('simulated backend, in-process', () => {
     expect(first.data.errorCode).toBe('E21');
   });
 
+  it('takes back the failures of a path still waiting, leaving those of other paths', async () => {
+    const { data: tokens } = await demoCall('POST', '__demo/session');
+    await demoCall('POST', '__demo/fail', { path: 'users/v2/users/me', count: 5 });
+    await demoCall('POST', '__demo/fail', { path: 'orders/v1/orders', count: 5 });
+    await demoCall('POST', '__demo/recover', { path: '/users/v2/users/me' });
+    const auth = { headers: { Authorization: `Bearer ${tokens.idToken}` } };
+    expect((await client.get('users/v2/users/me', auth)).status).toBe(200);
+    expect((await client.get('orders/v1/orders?user=me', auth)).status).toBe(500);
+    await demoCall('POST', '__demo/recover', {});
+    expect((await client.get('orders/v1/orders?user=me', auth)).status).toBe(200);
+  });
+
   it('expires bearer tokens on request while the refresh token still works', async () => {
     const { data: tokens } = await demoCall('POST', '__demo/session');
     await demoCall('POST', '__demo/expire-tokens');

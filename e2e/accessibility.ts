@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, type DemoBackend } from './support';
 
@@ -56,4 +57,23 @@ export async function expectLastControlReachable(page: Page) {
   const last = controls.last();
   await last.scrollIntoViewIfNeeded();
   await expect(last).toBeInViewport();
+}
+
+/**
+ * The accessibility scan, stricter than the suite's usual one: besides serious and critical
+ * violations, content outside every landmark and a page without a level-one heading fail too.
+ */
+export async function expectCleanA11yScan(page: Page, name: string) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const faults = results.violations.filter(
+    (v) =>
+      v.impact === 'serious' ||
+      v.impact === 'critical' ||
+      v.id === 'region' ||
+      v.id === 'page-has-heading-one',
+  );
+  expect(
+    faults.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+    name,
+  ).toEqual([]);
 }

@@ -91,3 +91,30 @@ test.describe('the browser text size', () => {
     await expect(state).toHaveText('fontScale 1');
   });
 });
+
+test.describe('in a window wider than a phone', () => {
+  test.use({
+    viewport: { width: 1280, height: 800 },
+    isMobile: false,
+    hasTouch: false,
+    deviceScaleFactor: 1,
+  });
+
+  test('the app is drawn in a centred column of phone width over the brand colour', async ({ page }) => {
+    await page.goto('/');
+    await onView(page).toMatchObject({ name: 'zelvo.Login' });
+    const box = await page.getByRole('main').boundingBox();
+    expect(box?.width).toBe(430);
+    expect(Math.round(box?.x ?? 0)).toBe((1280 - 430) / 2);
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(0, 30, 96)');
+    // A modal layer keeps to the column as well.
+    await page.getByTestId('login.email').fill('someone@rejected.example');
+    await page.getByTestId('login.send').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    const dialogBox = await dialog.boundingBox();
+    expect(dialogBox!.x).toBeGreaterThanOrEqual(425);
+    expect(dialogBox!.x + dialogBox!.width).toBeLessThanOrEqual(855);
+    await page.screenshot({ path: 'test-results/wideWindow.png' });
+  });
+});

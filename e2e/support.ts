@@ -33,6 +33,11 @@ export class DemoBackend {
     return this.call('POST', '__demo/fail', { path, ...options });
   }
 
+  /** Takes back the failures still waiting, of one path or of all. */
+  recover(path?: string) {
+    return this.call('POST', '__demo/recover', { path });
+  }
+
   latency(ms: number) {
     return this.call('POST', '__demo/latency', { ms });
   }

@@ -7,6 +7,8 @@ import './platform/linking';
 import './platform/globalShim';
 import { AppRegistry } from 'react-native';
 import './platform/fonts';
+import { installPhoneColumn } from './platform/window';
+import { colors } from './ui/colors';
 import { App } from './app/App';
 import { isInAppBrowserReturnWindow } from './platform/browser';
 import { Config } from '../config/config';
@@ -16,6 +18,8 @@ import { showOverFirstScreen, showUiGalleryOverFirstScreen } from './ui/gallery'
 
 // A sign-in window back at the app's address is read and closed by the app that opened it.
 if (!isInAppBrowserReturnWindow()) {
+  // A desktop window shows the app as a phone would, over the firm's colour.
+  installPhoneColumn(colors.vkPrimary ?? colors.primary500);
   startApp();
   if (Config.ENVIRONMENT === 'development' && window.location.hash === '#ui-gallery')
     showUiGalleryOverFirstScreen();

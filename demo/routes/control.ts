@@ -55,6 +55,14 @@ export function registerControl(api: DemoApi): void {
     });
     return c.json({ ok: true });
   });
+  // Take back the failures still waiting (of one path, or all): the backend has recovered.
+  api.post('/__demo/recover', async (c) => {
+    const { path } = await readJson<{ path?: string }>(c);
+    const wanted = path?.replace(/^\//, '');
+    const state = getState();
+    state.failures = wanted ? state.failures.filter((f) => f.path !== wanted) : [];
+    return c.json({ ok: true });
+  });
   // Answer 401 "A02" to the next `count` calls (of one path, or of any endpoint but auth), as an
   // expired session would, while the stored tokens stay valid.
   api.post('/__demo/unauthorized', async (c) => {

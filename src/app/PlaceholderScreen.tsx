@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { navigation } from '../platform/navigation';
 import { t } from '../i18n';
 import { ScreenContainer } from '../ui/ScreenContainer';
+import { fontFace } from '../ui/fontFace';
 import { TAB_ROOT_SCREENS, TabScreenIds } from '../navigation/screenIds';
 
 function describe(value: unknown): string {
@@ -72,8 +73,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', paddingTop: 12 },
   bar: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 44, paddingHorizontal: 8 },
   button: { padding: 10, minHeight: 44, justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: '#001E60', fontWeight: '600' },
-  title: { fontSize: 22, fontWeight: '600', color: '#001E60', paddingHorizontal: 20, marginBottom: 12 },
+  buttonText: fontFace({ fontSize: 16, color: '#001E60', fontWeightName: 'semibold' }),
+  title: {
+    ...fontFace({ fontSize: 22, color: '#001E60', fontWeightName: 'semibold' }),
+    paddingHorizontal: 20,
+    marginBottom: 12,
+  },
   props: { flex: 1, paddingHorizontal: 20 },
   code: { fontFamily: 'monospace', fontSize: 13, color: '#323232' },
 });

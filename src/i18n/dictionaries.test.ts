@@ -18,9 +18,9 @@ const dictionaries: Record<string, Dictionary> = { fi, en, sv };
 const languages = Object.entries(dictionaries);
 
 describe('dictionary structure', () => {
-  it.each(languages)('%s holds exactly the 1122 keys, in 70 groups', (_lang, dictionary) => {
+  it.each(languages)('%s holds exactly the 1123 keys, in 70 groups', (_lang, dictionary) => {
     const keys = flattenDictionary(dictionary).map(([key]) => key);
-    expect(keys).toHaveLength(1122);
+    expect(keys).toHaveLength(1123);
     expect(new Set(keys)).toEqual(new Set(dictionaryKeys));
     expect(Object.keys(dictionary)).toHaveLength(70);
   });

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../api/types';
-import { t } from '../i18n';
+import { getUsedLanguage, t } from '../i18n';
 import { colors, fontFace, spacing400, spacing500 } from '../ui';
 
 export interface FrontOrdersProps {
@@ -11,19 +11,33 @@ export interface FrontOrdersProps {
   componentId: string;
 }
 
-// The order cards are not built yet: each order stands as a plain row with its id and status.
 // Only texts are drawn: a field of another type in an answer must not take the page down.
 const textOf = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
+/** What an order is called: the names of its products in the used language, else its id. */
+export function orderName(order: Order, language: string = getUsedLanguage()): string {
+  const products: unknown[] = Array.isArray(order.products) ? order.products : [];
+  const names = products.map((entry) => {
+    const product = (entry ?? {}) as Order['products'][number];
+    const display = product.ticketProductDetails?.productDisplayName;
+    const translated = display && typeof display === 'object' ? textOf(display[language]) : '';
+    return translated || textOf(product.name);
+  });
+  const unique = [...new Set(names.filter(Boolean))];
+  return unique.length
+    ? unique.join(', ')
+    : `${t('ticket.orderId', { defaultValue: 'Id: ' })}${textOf(order.id)}`;
+}
+
+// The order cards are not built yet: each order stands as a plain row with its name and status,
+// one list item for a screen reader.
 function OrderRow({ order, focusRef }: { order: Order; focusRef?: RefObject<unknown> }) {
-  const id = textOf(order.id);
   const status = textOf(order.status);
   return (
-    <View style={styles.row} testID={`frontPage.order.${id}`}>
-      <Text ref={focusRef as RefObject<Text> | undefined} style={styles.id}>
-        {t('ticket.orderId', { defaultValue: 'Id: ' })}
-        {id}
+    <View role="listitem" style={styles.row} testID={`frontPage.order.${textOf(order.id)}`}>
+      <Text ref={focusRef as RefObject<Text> | undefined} style={styles.name}>
+        {orderName(order)}
       </Text>
       {status ? <Text style={styles.status}>{status}</Text> : null}
     </View>
@@ -33,7 +47,7 @@ function OrderRow({ order, focusRef }: { order: Order; focusRef?: RefObject<unkn
 /** The active orders, then the recent ones, at the top of the front page. */
 export function FrontOrders({ orders, recentOrders, accessibilityFocusRef }: FrontOrdersProps) {
   return (
-    <View testID="frontPage.orders">
+    <View role="list" testID="frontPage.orders">
       {orders.map((order, index) => (
         <OrderRow
           key={`${textOf(order.id)}:${index}`}
@@ -61,7 +75,7 @@ const styles = StyleSheet.create({
     borderColor: colors.background400,
     backgroundColor: colors.background00,
   },
-  id: fontFace({
+  name: fontFace({
     fontFamily: 'Poppins',
     fontWeightName: 'semibold',
     fontSize: 16,

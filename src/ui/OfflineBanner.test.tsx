@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/fakes';
 import { createAppStore } from '../store';
-import { OfflineBannerView } from './OfflineBanner';
+import { announceConnection, OfflineBannerView } from './OfflineBanner';
 import { ScreenContainer } from './ScreenContainer';
 import { changeLanguage, t } from '../i18n';
 import { en } from '../i18n/dictionaries/en';
@@ -137,5 +137,40 @@ describe('OfflineBannerView', () => {
     expect([arrow?.getAttribute('width'), arrow?.getAttribute('height')]).toEqual(['15', '28']);
     fireEvent.click(screen.getByRole('button'));
     expect(hideBanner).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the offline banner and the screen reader', () => {
+  it('with two screens mounted, reads out the loss and the return once each, and nothing at a start offline', async () => {
+    // What earlier tests left: the last connection change read out was a return.
+    announceConnection(true);
+    fakes.screenReader.announcements.length = 0;
+    const { store } = createAppStore([]);
+    render(
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <ScreenContainer>
+            <Text>First</Text>
+          </ScreenContainer>
+          <ScreenContainer>
+            <Text>Second</Text>
+          </ScreenContainer>
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    await act(async () => undefined);
+    // The first report, offline, is no change: the banners were shown from the start.
+    await report(false);
+    await report(true);
+    expect(fakes.screenReader.announcements).toEqual([]);
+    await report(false);
+    await report(false);
+    expect(fakes.screenReader.announcements).toEqual([t('offlineBanner.noNetworkConnection')]);
+    expect(screen.getAllByRole('region', { name: t('offlineBanner.noNetworkConnection') })).toHaveLength(2);
+    await report(true);
+    expect(fakes.screenReader.announcements).toEqual([
+      t('offlineBanner.noNetworkConnection'),
+      t('offlineBanner.connectionRestoredA11y'),
+    ]);
   });
 });

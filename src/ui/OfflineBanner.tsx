@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { t, useLanguage } from '../i18n';
+import { screenReader } from '../platform/accessibility';
 import { getConnectionStatus } from '../store/selectors';
 import { hideElementFromAccessibility } from './accessibility';
 import { colors } from './colors';
@@ -30,6 +31,18 @@ export interface OfflineBannerProps {
   testID?: string;
 }
 
+// Several banners follow the one flag (every mounted screen has one): the loss and the return of the
+// connection are read out once each, and a return only after a loss that was read out.
+let announcedOffline = false;
+
+export function announceConnection(connected: boolean): void {
+  if (connected === !announcedOffline) return;
+  announcedOffline = !connected;
+  screenReader.announce(
+    t(connected ? 'offlineBanner.connectionRestoredA11y' : 'offlineBanner.noNetworkConnection'),
+  );
+}
+
 /** Tells the user the device has no network; grows in when the connection goes, shrinks away when it is back. */
 export class OfflineBannerView extends Component<OfflineBannerProps> {
   private readonly connectedAtStart = this.props.isConnected === true;
@@ -39,8 +52,13 @@ export class OfflineBannerView extends Component<OfflineBannerProps> {
   componentDidUpdate(previous: OfflineBannerProps) {
     const was = previous.isConnected === true;
     const is = this.props.isConnected === true;
-    if (was && !is) this.appear();
-    else if (!was && is) this.disappear();
+    if (was && !is) {
+      this.appear();
+      announceConnection(false);
+    } else if (!was && is) {
+      this.disappear();
+      announceConnection(true);
+    }
   }
 
   componentWillUnmount() {
@@ -74,6 +92,9 @@ export class OfflineBannerView extends Component<OfflineBannerProps> {
       <Animated.View
         style={[styles.box, large ? styles.large : styles.default, { height: this.height }, style]}
         testID={testID}
+        // A landmark of its own while it shows, so that it is found with the rest of the screen.
+        role="region"
+        aria-label={message}
         // Connected, the banner is folded away: screen readers should not find it either.
         {...(isConnected === true ? hideElementFromAccessibility : {})}
       >

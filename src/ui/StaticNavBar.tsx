@@ -2,10 +2,14 @@ import { useEffect, useRef, type ComponentType, type Ref } from 'react';
 import { Animated, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { fontScale, isIOS } from '../core/deviceInfo';
 import { logError } from '../core/log';
-import { t } from '../i18n';
 import { navigation } from '../platform/navigation';
 import { ReadingOrderContainer, ReadingOrderItem } from '../platform/readingOrder';
-import { accessibilityFocusOn, withAccessibilityCheck, type ScreenReaderProps } from './accessibility';
+import {
+  accessibilityFocusOn,
+  backButtonLabel,
+  withAccessibilityCheck,
+  type ScreenReaderProps,
+} from './accessibility';
 import { colors } from './colors';
 import { fontFace } from './fontFace';
 import { BackIcon, CloseIcon } from './icons';
@@ -123,6 +127,9 @@ function StaticNavBarView({
   return (
     <Animated.View
       testID={testID}
+      // A landmark of its own, named by the title: a screen's bar may stand outside its main part.
+      role="navigation"
+      aria-label={title}
       style={[
         styles.outer,
         hideBottomBorder && styles.noBorder,
@@ -140,7 +147,7 @@ function StaticNavBarView({
                 style={styles.button}
                 onPress={createGoBack(componentId, useBack, onDismiss)}
                 accessibilityRole="button"
-                accessibilityLabel={screenReaderEnabled ? t('main.goBackButtonA11y') : BACK_LABEL}
+                accessibilityLabel={backButtonLabel(screenReaderEnabled, BACK_LABEL)}
                 testID={`${testID}.back`}
               >
                 {useBack ? (

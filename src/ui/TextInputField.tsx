@@ -1,6 +1,7 @@
-import type { ComponentType, Ref } from 'react';
+import { useEffect, useId, type ComponentType, type Ref } from 'react';
 import {
   StyleSheet,
+  Text,
   TextInput,
   View,
   type StyleProp,
@@ -8,9 +9,10 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { screenReader } from '../platform/accessibility';
 import { colors } from './colors';
 import { fontFace } from './fontFace';
-import { spacing400, spacing500 } from './spacing';
+import { spacing300, spacing400, spacing500 } from './spacing';
 import type { NavBarIconProps } from './StaticNavBar';
 
 const ICON_SIZE = 16;
@@ -23,6 +25,8 @@ export interface TextInputFieldProps extends Omit<TextInputProps, 'style'> {
   Icon?: ComponentType<NavBarIconProps>;
   iconColor?: string;
   invalid?: boolean;
+  /** What is wrong with the value: shown under the field, which turns invalid. */
+  error?: string;
   inputRef?: Ref<TextInput>;
 }
 
@@ -33,11 +37,17 @@ export function TextInputField({
   Icon,
   iconColor = colors.primary500,
   invalid,
+  error,
   inputRef,
   ...inputProps
 }: TextInputFieldProps) {
-  return (
-    <View style={[styles.frame, invalid && styles.invalid, style]}>
+  const errorId = `field-error-${useId().replace(/:/g, '')}`;
+  // Read out once when it appears; the field names it too (described by it) when it is focused.
+  useEffect(() => {
+    if (error) screenReader.announce(error);
+  }, [error]);
+  const field = (
+    <View style={[styles.frame, (invalid || !!error) && styles.invalid, style]}>
       <View style={styles.icon} pointerEvents="none">
         {Icon ? <Icon width={ICON_SIZE} height={ICON_SIZE} color={iconColor} /> : null}
       </View>
@@ -45,11 +55,28 @@ export function TextInputField({
         underlineColorAndroid="transparent"
         // Lighter than typed text, still dark enough to read (about 6:1 on white).
         placeholderTextColor={colors.background600}
+        aria-invalid={invalid || !!error}
+        aria-describedby={error ? errorId : undefined}
         {...inputProps}
         ref={inputRef}
         style={[styles.input, inputStyle]}
       />
     </View>
+  );
+  // The error stands after the field, never around it: the input keeps its focus when one appears.
+  return (
+    <>
+      {field}
+      {error ? (
+        <Text
+          nativeID={errorId}
+          style={styles.error}
+          testID={inputProps.testID && `${inputProps.testID}.error`}
+        >
+          {error}
+        </Text>
+      ) : null}
+    </>
   );
 }
 
@@ -72,6 +99,9 @@ const styles = StyleSheet.create({
     marginLeft: -ICON_SPACE,
     paddingRight: spacing500,
     paddingVertical: spacing400,
+    // The focus ring follows the frame's rounded corners.
+    borderRadius: 9,
     ...fontFace({ fontWeightName: 'light' }),
   },
+  error: { ...fontFace({ fontSize: 12, color: colors.error500 }), marginTop: spacing300 },
 });

@@ -2,10 +2,9 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fontScale } from '../core/deviceInfo';
 import { logError } from '../core/log';
-import { t } from '../i18n';
 import { navigation } from '../platform/navigation';
 import { ReadingOrderContainer, ReadingOrderItem } from '../platform/readingOrder';
-import { withAccessibilityCheck, type ScreenReaderProps } from './accessibility';
+import { backButtonLabel, withAccessibilityCheck, type ScreenReaderProps } from './accessibility';
 import { colors } from './colors';
 import { fontFace } from './fontFace';
 import { BackIcon, CloseIcon } from './icons';
@@ -78,34 +77,37 @@ function WhiteNavBarView({
   }
 
   return (
-    <ReadingOrderContainer style={styles.row} testID={testID}>
-      <ReadingOrderItem readingIndex={2}>
-        <TouchableOpacity
-          style={styles.button}
-          onPress={createPop(componentId, dismissModal)}
-          accessibilityRole="button"
-          accessibilityLabel={screenReaderEnabled ? t('main.goBackButtonA11y') : BACK_LABEL}
-          testID={`${testID}.back`}
-        >
-          {dismissModal ? (
-            <CloseIcon width={iconSize} height={iconSize} color={colors.darkTextPrimary} />
-          ) : (
-            <BackIcon width={iconSize} height={iconSize} color={colors.darkTextPrimary} />
-          )}
-        </TouchableOpacity>
-      </ReadingOrderItem>
-      <ReadingOrderItem readingIndex={1} style={styles.titleBox}>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={Math.floor(2 * fontScale)}
-          style={styles.title}
-          testID={`${testID}.title`}
-        >
-          {title.toUpperCase()}
-        </Text>
-      </ReadingOrderItem>
-      <ReadingOrderItem readingIndex={3}>{right}</ReadingOrderItem>
-    </ReadingOrderContainer>
+    // A landmark of its own, named by the title: a screen's bar may stand outside its main part.
+    <View role="navigation" aria-label={title}>
+      <ReadingOrderContainer style={styles.row} testID={testID}>
+        <ReadingOrderItem readingIndex={2}>
+          <TouchableOpacity
+            style={styles.button}
+            onPress={createPop(componentId, dismissModal)}
+            accessibilityRole="button"
+            accessibilityLabel={backButtonLabel(screenReaderEnabled, BACK_LABEL)}
+            testID={`${testID}.back`}
+          >
+            {dismissModal ? (
+              <CloseIcon width={iconSize} height={iconSize} color={colors.darkTextPrimary} />
+            ) : (
+              <BackIcon width={iconSize} height={iconSize} color={colors.darkTextPrimary} />
+            )}
+          </TouchableOpacity>
+        </ReadingOrderItem>
+        <ReadingOrderItem readingIndex={1} style={styles.titleBox}>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={Math.floor(2 * fontScale)}
+            style={styles.title}
+            testID={`${testID}.title`}
+          >
+            {title.toUpperCase()}
+          </Text>
+        </ReadingOrderItem>
+        <ReadingOrderItem readingIndex={3}>{right}</ReadingOrderItem>
+      </ReadingOrderContainer>
+    </View>
   );
 }
 

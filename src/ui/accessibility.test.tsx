@@ -6,6 +6,7 @@ import {
   AccessibilityInfoProvider,
   accessibilityFocusOn,
   accessibilityFormatPrice,
+  backButtonLabel,
   useScreenReaderState,
   withAccessibilityCheck,
   type ScreenReaderProps,
@@ -104,5 +105,16 @@ describe('accessibilityFormatPrice', () => {
     ['', ''],
   ])('%j is spoken as %j', (price, spoken) => {
     expect(accessibilityFormatPrice(price)).toBe(spoken);
+  });
+});
+
+describe('backButtonLabel', () => {
+  it.each([
+    ['web', false, 'main.goBackButtonA11y'],
+    ['web', true, 'main.goBackButtonA11y'],
+    ['ios', false, 'fixed.backArrow'],
+    ['android', true, 'main.goBackButtonA11y'],
+  ] as const)('on %s with the screen reader %s reads %s', (os, enabled, name) => {
+    expect(backButtonLabel(enabled, 'fixed.backArrow', os)).toBe(name);
   });
 });

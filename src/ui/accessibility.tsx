@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { Platform } from 'react-native';
 import { screenReader } from '../platform/accessibility';
+import { operatingSystem } from '../core/deviceInfo';
 import { t } from '../i18n';
 
 const ScreenReaderContext = createContext<boolean | undefined>(undefined);
@@ -112,4 +113,17 @@ export function selectedButtonState(selected: boolean) {
 /** Spoken form of a price range: "2,00 € - 4,00 €" is read as "2,00 € to 4,00 €". */
 export function accessibilityFormatPrice(price: string): string {
   return price.replace('-', t('confirmTrip.priceTo'));
+}
+
+/**
+ * The name of a back arrow. A phone without a screen reader gives automation a fixed name; a
+ * browser cannot tell whether a screen reader runs, so there every user gets the spoken name (the
+ * fixed one stays the arrow's test id).
+ */
+export function backButtonLabel(
+  screenReaderEnabled: boolean,
+  fixedName: string,
+  os: typeof operatingSystem = operatingSystem,
+): string {
+  return screenReaderEnabled || os === 'web' ? t('main.goBackButtonA11y') : fixedName;
 }

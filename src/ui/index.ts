@@ -33,6 +33,7 @@ export {
   accessibilityFocusOn,
   hideElementFromAccessibility,
   accessibilityFormatPrice,
+  backButtonLabel,
   type ScreenReaderProps,
 } from './accessibility';
 export { Button, BUTTON_BORDER_RADIUS, type ButtonProps, type ButtonVariant } from './Button';
@@ -54,6 +55,7 @@ export { WhiteNavBar, createPop, type WhiteNavBarProps } from './WhiteNavBar';
 export { TopNavBar, type TopNavBarProps } from './TopNavBar';
 export { ModalNavBar, modalNavBarHeight, type ModalNavBarProps } from './ModalNavBar';
 export { TextInputField, type TextInputFieldProps } from './TextInputField';
+export { TextLink, type TextLinkProps } from './TextLink';
 export {
   TextInputWrapper,
   PHONE_MISSING_PLACEHOLDER,

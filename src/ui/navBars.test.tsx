@@ -92,10 +92,10 @@ describe('StaticNavBar', () => {
     expect(getComputedStyle(screen.getByTestId('bar.closePlaceholder')).width).toBe('46px');
   });
 
-  it('relabels the back button when the screen reader turns on', async () => {
+  it('names the back button for people in the browser, with a screen reader or without', async () => {
     render(<StaticNavBar componentId="c" title="Map" useBack testID="bar" />);
     await act(async () => fakes.screenReader.answer());
-    expect(screen.getByTestId('bar.back').getAttribute('aria-label')).toBe('staticNavBar.backButton');
+    expect(screen.getByTestId('bar.back').getAttribute('aria-label')).toBe(t('main.goBackButtonA11y'));
     act(() => fakes.screenReader.setEnabled(true));
     expect(screen.getByTestId('bar.back').getAttribute('aria-label')).toBe(t('main.goBackButtonA11y'));
   });
@@ -165,7 +165,7 @@ describe('WhiteNavBar', () => {
     const names = [screen.getByRole('heading'), ...screen.getAllByRole('button')].map(
       (el) => el.getAttribute('aria-label') ?? el.textContent,
     );
-    expect(names).toEqual(['RECEIPT', 'whiteNavBar.backArrow', 'More']);
+    expect(names).toEqual(['RECEIPT', t('main.goBackButtonA11y'), 'More']);
   });
 
   it('closes its modal with dismissModal', async () => {

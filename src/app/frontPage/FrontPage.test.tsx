@@ -20,6 +20,7 @@ import { ScreenProviders } from '../ScreenProviders';
 import { savePostLoginDeepLink } from '../../store/login';
 import { getPostLoginDeepLink } from '../../store/selectors';
 import { emitTransferCodeEvent } from '../../cards';
+import { t } from '../../i18n';
 import { FrontPage } from './FrontPage';
 
 const saved = { ...Config };
@@ -302,5 +303,32 @@ describe('FrontPage with answers that are not what they should be', () => {
     await start();
     await screen.findByTestId('frontPage.order.o-stored');
     expect((await screen.findByTestId('frontPage.ordersError')).textContent).toBe('Something went wrong');
+  });
+});
+
+describe('FrontPage after a failed fetch', () => {
+  const api = (path: string) => `${Config.PAZO_API_BASE_URL}${path}`;
+
+  it('without a stored copy shows the error and a retry in place of the greeting, and the retry brings the orders', async () => {
+    await signIn();
+    let failing = true;
+    demoServer.use(
+      http.get(api('users/v2/users/me'), () =>
+        failing ? HttpResponse.json({ errorCode: 'E21' }, { status: 500 }) : undefined,
+      ),
+    );
+    await start();
+    const retry = await screen.findByTestId('frontPage.retry');
+    expect(screen.getByTestId('frontPage.ordersError').textContent).toBe(t('errorScreen.genericMessage'));
+    // Never the page of a passenger without tickets: no greeting, still a heading of its own.
+    expect(screen.queryByTestId('frontPage.greeting')).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(t('tabs.frontPage'));
+    expect(screen.queryAllByTestId(/^frontPage\.order\./)).toHaveLength(0);
+
+    failing = false;
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.queryAllByTestId(/^frontPage\.order\./).length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('frontPage.ordersError')).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(t('tabs.frontPage'));
   });
 });

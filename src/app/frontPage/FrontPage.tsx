@@ -20,7 +20,16 @@ import { FrontOrders } from '../../orders/FrontOrders';
 import { appState, type AppStateStatus } from '../../platform/appState';
 import { navigation, type EventSubscription } from '../../platform/navigation';
 import { t } from '../../i18n';
-import { colors, ScreenContainer, spacing400, spacing500, spacing700 } from '../../ui';
+import {
+  Button,
+  colors,
+  fontFace,
+  ScreenContainer,
+  spacing400,
+  spacing500,
+  spacing600,
+  spacing700,
+} from '../../ui';
 import { ClientUpdateModal } from '../ClientUpdateModal';
 import {
   getRouteSearchDeepLinkProps,
@@ -60,9 +69,11 @@ import {
   getPostLoginDeepLink,
   getRecentOrders,
   getUser,
+  getUserError,
   getUserId,
   getUserMarketingPermission,
   isOrdersLoading,
+  isUserLoading,
   resetPassengerGroups,
   resetTime,
   resetTimeType,
@@ -82,6 +93,9 @@ interface StoreProps {
   recentOrders?: Order[];
   /** The last orders fetch failed: what shows is the stored copy, if any. */
   ordersError?: unknown;
+  /** The last user fetch failed: without the user the orders cannot be fetched either. */
+  userError?: unknown;
+  isUserLoading?: boolean;
   isConnected?: boolean | null;
   user?: User | null;
   userId?: string;
@@ -180,6 +194,12 @@ export class FrontPageView extends PureComponent<Props, State> {
     this.setState({ modalData: undefined });
   };
 
+  /** Fetches the user and the orders again after a failure. */
+  retry = () => {
+    this.props.dispatch(fetchUser());
+    this.fetchOrders();
+  };
+
   fetchOrders() {
     const { isConnected, dispatch } = this.props;
     dispatch(isConnected ? fetchOrders() : fetchPersistedOrders());
@@ -259,35 +279,60 @@ export class FrontPageView extends PureComponent<Props, State> {
   }
 
   render() {
-    const { isOrdersLoading: loading, ordersError, accessibilityFocusRef, componentId } = this.props;
+    const {
+      isOrdersLoading: loading,
+      ordersError,
+      userError,
+      accessibilityFocusRef,
+      componentId,
+    } = this.props;
     const { modalData } = this.state;
     // The store holds only checked lists; anything else counts as no orders.
     const orders = Array.isArray(this.props.orders) ? this.props.orders : [];
     const recentOrders = Array.isArray(this.props.recentOrders) ? this.props.recentOrders : [];
     const count = orders.length + recentOrders.length;
+    // Without the user or the orders the page must not look as if there were no tickets.
+    const failed = !loading && !this.props.isUserLoading && Boolean(ordersError || userError);
+    const greeting = count === 0 && !failed;
     return (
       <ScreenContainer>
         <FreshdeskUser />
         <View role="main" style={styles.main} testID="frontPage.screen">
           <ScrollView contentContainerStyle={styles.content} testID="frontPage.scroll">
-            {ordersError && !loading ? (
-              <Text role="alert" style={styles.ordersError} testID="frontPage.ordersError">
-                {t('errorScreen.genericMessage')}
+            {greeting ? null : (
+              // The greeting is the page's heading; without it the page still has one.
+              <Text
+                ref={accessibilityFocusRef as RefObject<Text> | undefined}
+                role="heading"
+                aria-level={1}
+                style={styles.hiddenHeading}
+                testID="frontPage.heading"
+              >
+                {t('tabs.frontPage')}
               </Text>
+            )}
+            {failed ? (
+              <View style={styles.failure}>
+                <Text role="alert" style={styles.ordersError} testID="frontPage.ordersError">
+                  {t('errorScreen.genericMessage')}
+                </Text>
+                <Button variant="secondary" onPress={this.retry} testID="frontPage.retry">
+                  {t('errorScreen.genericRefreshText')}
+                </Button>
+              </View>
             ) : null}
             {count > 0 ? (
               <FrontOrders
                 orders={byNewestCreated(orders)}
                 recentOrders={filterRecentOrders(recentOrders)}
-                accessibilityFocusRef={accessibilityFocusRef}
                 componentId={componentId}
               />
-            ) : (
+            ) : greeting ? (
               <>
                 <Greeting accessibilityFocusRef={accessibilityFocusRef} />
                 <View style={styles.afterGreeting} />
               </>
-            )}
+            ) : null}
             {loading && count === 0 ? (
               <View style={styles.loader}>
                 <ActivityIndicator size="large" color={colors.primary500} testID="frontPage.loading" />
@@ -318,6 +363,8 @@ const mapState = (state: object): StoreProps => ({
   orders: getOrders(state),
   recentOrders: getRecentOrders(state),
   ordersError: getOrdersError(state),
+  userError: getUserError(state),
+  isUserLoading: isUserLoading(state),
   isConnected: getConnectionStatus(state as Parameters<typeof getConnectionStatus>[0]),
   user: getUser(state),
   userId: getUserId(state),
@@ -334,5 +381,8 @@ const styles = StyleSheet.create({
   afterGreeting: { height: spacing700 },
   loader: { height: 32, marginVertical: 48, justifyContent: 'center' },
   gap: { height: 32 },
-  ordersError: { color: colors.darkTextSecondary, textAlign: 'center', marginBottom: spacing400 },
+  failure: { marginBottom: spacing600, gap: spacing400 },
+  ordersError: { ...fontFace({ fontSize: 15, color: colors.darkTextSecondary }), textAlign: 'center' },
+  // Read by screen readers, not drawn: the orders themselves show what the page is.
+  hiddenHeading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

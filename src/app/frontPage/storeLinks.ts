@@ -2,6 +2,8 @@
 export {
   getUser,
   getUserId,
+  getUserError,
+  isUserLoading,
   getUserFirstName,
   getUserMarketingPermission,
   getUserIsStronglyAuthenticated,

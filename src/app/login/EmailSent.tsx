@@ -14,6 +14,7 @@ import {
   spacing600,
   Touchable,
   TopNavBar,
+  backButtonLabel,
   useScreenReaderState,
 } from '../../ui';
 import { isIOS } from '../../core/deviceInfo';
@@ -42,7 +43,7 @@ export function EmailSent({ componentId, email = '', postLoginDeepLink }: EmailS
       <View role="main" style={styles.screen} testID="emailSent.screen">
         <TopNavBar
           onBack={goBack}
-          accessibilityLabel={screenReaderEnabled ? t('main.goBackButtonA11y') : 'emailSent.backArrow'}
+          accessibilityLabel={backButtonLabel(screenReaderEnabled, 'emailSent.backArrow')}
           testID="emailSent.navBar"
         />
         {loggingIn ? (

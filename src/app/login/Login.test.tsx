@@ -95,6 +95,39 @@ describe('Login', () => {
     expect(screen.getByTestId('login.send').getAttribute('aria-disabled')).not.toBe('true');
   });
 
+  it('marks a typed address that is not valid when the field is left or send is pressed', async () => {
+    const { dispatched } = await renderLogin();
+    const field = screen.getByTestId('login.email');
+    const error = () => screen.queryByTestId('login.email.error')?.textContent;
+    // Typing alone, or leaving the field empty, says nothing.
+    fireEvent.change(field, { target: { value: 'anna@exam' } });
+    expect(error()).toBeUndefined();
+    fireEvent.blur(field);
+    expect(error()).toBe(t('account.validationErrorEmailInvalid'));
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(field.getAttribute('aria-describedby')).toBe(screen.getByTestId('login.email.error').id);
+    // Correcting it takes the error away at once.
+    fireEvent.change(field, { target: { value: 'anna@example.com' } });
+    expect(error()).toBeUndefined();
+    fireEvent.change(field, { target: { value: 'anna@example' } });
+    fireEvent.keyDown(field, { key: 'Enter', code: 'Enter' });
+    expect(error()).toBe(t('account.validationErrorEmailInvalid'));
+    expect(dispatched.filter((a) => a.type === types.FETCH_SEND_LOGIN_EMAIL.REQUEST)).toHaveLength(0);
+    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.blur(field);
+    expect(error()).toBeUndefined();
+  });
+
+  it('the send key sends a valid address, like the button', async () => {
+    const { dispatched } = await renderLogin();
+    const field = screen.getByTestId('login.email');
+    fireEvent.change(field, { target: { value: 'anna.virtanen@example.com' } });
+    fireEvent.keyDown(field, { key: 'Enter', code: 'Enter' });
+    expect(dispatched.filter((a) => a.type === types.FETCH_SEND_LOGIN_EMAIL.REQUEST)).toEqual([
+      expect.objectContaining({ email: 'anna.virtanen@example.com' }),
+    ]);
+  });
+
   it('sends the address, opens the e-mail-sent screen and reports it', async () => {
     const requests: unknown[] = [];
     const { featureWorkers } = await import('../../store/featureWorkers');

@@ -40,6 +40,7 @@ import {
   spacing500,
   spacing600,
   TextInputField,
+  TextLink,
   Touchable,
 } from '../../ui';
 import { AppleLogo, EmailIcon, FacebookLogo, GoogleLogo, type IndexDrawingProps } from '../../ui/icons';
@@ -55,6 +56,8 @@ import { logError, logWarning, trackEvent } from '../../core/log';
 import { pushScreen, resetToTabNavigation, screenIds } from '../../navigation/navigation';
 import { openAuthUrl } from '../../core/openUrl';
 import { withHardwareBack, type HardwareBackProps } from '../../navigation/withHardwareBack';
+
+const AGREEMENT_LINE_HEIGHT = 20;
 
 // A local part, an at sign and a domain with a top-level domain of two letters or more.
 const EMAIL_RE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*\.[^\s@.]{2,}$/;
@@ -148,6 +151,8 @@ function LoginView({ componentId, logOutUser = false, setBackHandler }: LoginPro
   const isAccountLocked = Boolean(useSelector(getUserLockedStatus));
   const [email, setEmail] = useState('');
   const [isEmailValid, setIsEmailValid] = useState(false);
+  // Shown once the user has left the field or pressed send with a typed address that is not valid.
+  const [showEmailError, setShowEmailError] = useState(false);
   const [deepLinkLoggingIn, setDeepLinkLoggingIn] = useState(false);
   const postLoginDeepLink = useRef<string | undefined>(undefined);
   // A social login whose tokens are being stored: one sign-in at a time.
@@ -265,10 +270,15 @@ function LoginView({ componentId, logOutUser = false, setBackHandler }: LoginPro
   const handleEmailChange = (text: string) => {
     setEmail(text);
     setIsEmailValid(isValidEmail(text));
+    // A correction takes the error away at once; a new one waits for the next blur or send.
+    if (isValidEmail(text) || text === '') setShowEmailError(false);
   };
+
+  const checkEmail = () => setShowEmailError(email !== '' && !isEmailValid);
 
   const sendEmail = () => {
     if (!isEmailValid) {
+      checkEmail();
       showEmailSendingError(selectSendLoginEmailError(store.getState() as object));
       return;
     }
@@ -324,6 +334,8 @@ function LoginView({ componentId, logOutUser = false, setBackHandler }: LoginPro
                   value={email}
                   onChangeText={handleEmailChange}
                   onSubmitEditing={sendEmail}
+                  onBlur={checkEmail}
+                  error={showEmailError ? t('account.validationErrorEmailInvalid') : undefined}
                   placeholder={t('login.emailInputPlaceholder')}
                   accessibilityLabel={t('login.emailInputPlaceholder')}
                   keyboardType="email-address"
@@ -338,24 +350,24 @@ function LoginView({ componentId, logOutUser = false, setBackHandler }: LoginPro
                 <Text style={styles.agreement} testID="login.agreement">
                   {formatWithComponents('login.sendEmailAgree', {
                     termsOfUse: (
-                      <Text
+                      <TextLink
                         style={styles.link}
-                        role="link"
+                        lineHeight={AGREEMENT_LINE_HEIGHT}
                         onPress={() => void openLegalPage('url.appTermsOfUse')}
                         testID="login.termsOfUse"
                       >
                         {t('login.termsOfUse')}
-                      </Text>
+                      </TextLink>
                     ),
                     privacyPolicy: (
-                      <Text
+                      <TextLink
                         style={styles.link}
-                        role="link"
+                        lineHeight={AGREEMENT_LINE_HEIGHT}
                         onPress={() => void openLegalPage('url.appPrivacyPolicy')}
                         testID="login.privacyPolicy"
                       >
                         {t('login.privacyPolicy')}
-                      </Text>
+                      </TextLink>
                     ),
                   })}
                 </Text>
@@ -438,7 +450,7 @@ const styles = StyleSheet.create({
   form: { gap: spacing500 },
   title: heading1(),
   description: fontFace({ fontSize: 15 }),
-  agreement: fontFace({ fontSize: 13 }),
+  agreement: fontFace({ fontSize: 13, lineHeight: AGREEMENT_LINE_HEIGHT }),
   link: fontFace({ fontSize: 13, color: colors.primary500, textDecorationLine: 'underline' }),
   send: { marginTop: spacing300 },
   social: { alignItems: 'center', gap: spacing400, marginTop: spacing400 },

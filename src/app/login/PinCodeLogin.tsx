@@ -15,6 +15,7 @@ import {
   spacing500,
   spacing600,
   TopNavBar,
+  backButtonLabel,
   useScreenReaderState,
 } from '../../ui';
 import { isIOS } from '../../core/deviceInfo';
@@ -63,7 +64,7 @@ export function PinCodeLogin({ componentId, postLoginDeepLink }: PinCodeLoginPro
       <View role="main" style={styles.screen} testID="pinCodeLogin.screen">
         <TopNavBar
           onBack={goBack}
-          accessibilityLabel={screenReaderEnabled ? t('main.goBackButtonA11y') : 'pinCodeLogin.backArrow'}
+          accessibilityLabel={backButtonLabel(screenReaderEnabled, 'pinCodeLogin.backArrow')}
           testID="pinCodeLogin.navBar"
         />
         <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : undefined}>

@@ -92,7 +92,7 @@ describe('EmailSent', () => {
     const id = await emailSentOnStack();
     renderScreen(<EmailSent componentId={id} />, { workers: [] });
     expect(screen.getByTestId('emailSent.navBar.back').getAttribute('aria-label')).toBe(
-      'emailSent.backArrow',
+      t('main.goBackButtonA11y'),
     );
     fireEvent.click(screen.getByTestId('emailSent.navBar.back'));
     await flush();

@@ -962,6 +962,7 @@ export const en = {
   offlineBanner: {
     noNetworkConnection: 'No network connection!',
     hide: 'Hide',
+    connectionRestoredA11y: 'Network connection restored',
   },
   travelMode: {
     bus: 'Bus',

@@ -959,6 +959,7 @@ export const fi = {
   offlineBanner: {
     noNetworkConnection: 'Ei verkkoyhteyttä!',
     hide: 'Piilota',
+    connectionRestoredA11y: 'Verkkoyhteys palasi',
   },
   travelMode: {
     bus: 'Bussi',

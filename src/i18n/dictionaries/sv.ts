@@ -967,6 +967,7 @@ export const sv: typeof en = {
   offlineBanner: {
     noNetworkConnection: 'Ingen nätförbindelse!',
     hide: 'Dölj',
+    connectionRestoredA11y: 'Nätförbindelsen är tillbaka',
   },
   travelMode: {
     bus: 'Buss',

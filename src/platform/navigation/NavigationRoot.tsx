@@ -1,8 +1,9 @@
-import { memo, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { AlertHost } from '../alert/AlertHost';
 import { appFontFamily } from '../fonts';
 import { useBrowserBack } from './browserBack';
+import { useScreenFocus } from './screenFocus';
 import { mergeOptions, type Navigator, type ScreenNode, type StackNode, type TabsNode } from './navigator';
 
 /** Draws the navigation state: the top screen of each stack, the tab bar, modals and alerts above. */
@@ -21,6 +22,7 @@ export function NavigationRoot({ navigator }: { navigator: Navigator }) {
   }, [navigator, snapshot.version]);
 
   useBrowserBack(navigator, snapshot.version);
+  useScreenFocus(navigator, snapshot.version);
 
   const { root, modals, overlays } = snapshot;
   const covered = modals.some((m) => coversRoot(navigator, m));
@@ -62,13 +64,16 @@ function coversRoot(navigator: Navigator, modal: StackNode): boolean {
   return style === 'fullScreen' || style === 'pageSheet';
 }
 
+// The host finds a screen's drawing by this mark (focus after navigation); a browser-only property.
+const screenMark = (id: string) => ({ dataSet: { screen: id } }) as object;
+
 function StackView({ navigator, stack }: { navigator: Navigator; stack: StackNode }) {
   const top = stack.children.length - 1;
   return (
     <View style={styles.fill}>
       {stack.children.map((node, index) => (
         // Screens below the top stay mounted, as on a phone; only the top one is shown.
-        <View key={node.id} style={[styles.fill, index !== top && styles.hidden]}>
+        <View key={node.id} {...screenMark(node.id)} style={[styles.fill, index !== top && styles.hidden]}>
           <ScreenView navigator={navigator} node={node} />
         </View>
       ))}
@@ -98,56 +103,89 @@ function TabsView({ navigator, tabs }: { navigator: Navigator; tabs: TabsNode })
           ) : null,
         )}
       </View>
-      {visible ? (
-        <View role="tablist" style={styles.tabBar}>
-          {tabs.tabs.map((stack, index) => {
-            const tab = mergeOptions(
-              navigator.getDefaultOptions().bottomTab,
-              stack.options.bottomTab,
-              navigator.resolvedOptions(stack.children[0]).bottomTab,
-            );
-            const selected = index === tabs.selected;
-            const color = selected ? tab.selectedTextColor : tab.textColor;
-            const iconColor = selected ? tab.selectedIconColor : tab.iconColor;
-            const label = tab.text ?? '';
-            return (
-              <Pressable
-                key={stack.id}
-                role="tab"
-                accessibilityRole="tab"
-                accessibilityLabel={label}
-                aria-selected={selected}
-                testID={stack.id}
-                onPress={() => navigator.pressTab(index)}
-                style={styles.tab}
-              >
-                {selected ? (
-                  <View
-                    style={[
-                      styles.marker,
-                      tab.selectedIconColor ? { backgroundColor: tab.selectedIconColor } : null,
-                    ]}
-                  />
-                ) : null}
-                <TabIcon icon={tab.icon} color={iconColor} />
-                {tabs.options.bottomTabs?.titleDisplayMode === 'alwaysHide' ? null : (
-                  <Text
-                    style={[
-                      styles.tabText,
-                      { fontSize: tab.fontSize ?? 14 },
-                      selected && styles.selectedText,
-                      color ? { color } : null,
-                    ]}
-                  >
-                    {label}
-                  </Text>
-                )}
-                {tab.badge ? <Text style={styles.badge}>{tab.badge}</Text> : null}
-              </Pressable>
-            );
-          })}
-        </View>
-      ) : null}
+      {visible ? <TabBar navigator={navigator} tabs={tabs} /> : null}
+    </View>
+  );
+}
+
+/** Where an arrow key moves the focus among `count` tabs, from `index`; undefined for other keys. */
+export function tabKeyTarget(key: string, index: number, count: number): number | undefined {
+  if (key === 'ArrowRight' || key === 'ArrowDown') return (index + 1) % count;
+  if (key === 'ArrowLeft' || key === 'ArrowUp') return (index - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return undefined;
+}
+
+/**
+ * The bottom tab bar: a navigation landmark holding the tabs as one Tab stop (the selected tab);
+ * arrow keys move between the tabs and Enter or Space selects one.
+ */
+function TabBar({ navigator, tabs }: { navigator: Navigator; tabs: TabsNode }) {
+  const elements = useRef<(View | null)[]>([]);
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const focused = elements.current.findIndex(
+      (element) => (element as unknown as Element | null) === document.activeElement,
+    );
+    const target = tabKeyTarget(event.key, focused < 0 ? tabs.selected : focused, tabs.tabs.length);
+    if (target === undefined) return;
+    event.preventDefault();
+    (elements.current[target] as unknown as HTMLElement | null)?.focus();
+  };
+  return (
+    <View role="navigation" style={styles.tabBar}>
+      <View role="tablist" style={styles.tabList} {...({ onKeyDown } as object)}>
+        {tabs.tabs.map((stack, index) => {
+          const tab = mergeOptions(
+            navigator.getDefaultOptions().bottomTab,
+            stack.options.bottomTab,
+            navigator.resolvedOptions(stack.children[0]).bottomTab,
+          );
+          const selected = index === tabs.selected;
+          const color = selected ? tab.selectedTextColor : tab.textColor;
+          const iconColor = selected ? tab.selectedIconColor : tab.iconColor;
+          const label = tab.text ?? '';
+          return (
+            <Pressable
+              key={stack.id}
+              ref={(element) => {
+                elements.current[index] = element;
+              }}
+              role="tab"
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              aria-selected={selected}
+              tabIndex={selected ? 0 : -1}
+              testID={stack.id}
+              onPress={() => navigator.pressTab(index)}
+              style={styles.tab}
+            >
+              {selected ? (
+                <View
+                  style={[
+                    styles.marker,
+                    tab.selectedIconColor ? { backgroundColor: tab.selectedIconColor } : null,
+                  ]}
+                />
+              ) : null}
+              <TabIcon icon={tab.icon} color={iconColor} />
+              {tabs.options.bottomTabs?.titleDisplayMode === 'alwaysHide' ? null : (
+                <Text
+                  style={[
+                    styles.tabText,
+                    { fontSize: tab.fontSize ?? 14 },
+                    selected && styles.selectedText,
+                    color ? { color } : null,
+                  ]}
+                >
+                  {label}
+                </Text>
+              )}
+              {tab.badge ? <Text style={styles.badge}>{tab.badge}</Text> : null}
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -172,8 +210,8 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   modal: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  tabList: { flexDirection: 'row' },
   tabBar: {
-    flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#d0d0d0',
     backgroundColor: '#fff',

@@ -9,6 +9,8 @@ const user = (state: StoreState) => userSlice(state)?.data;
 
 export const getUser = (state: StoreState) => user(state);
 export const isUserLoading = (state: StoreState) => userSlice(state)?.isLoading;
+/** The failure of the last user fetch, until one succeeds. */
+export const getUserError = (state: StoreState) => userSlice(state)?.error;
 export const getUserFetchedAt = (state: StoreState) => userSlice(state)?.fetchedAt;
 export const getUserServerTimestamp = (state: StoreState) => serverTimestampOf(userSlice(state));
 export const getUserId = (state: StoreState) => user(state)?.id;

@@ -1,0 +1,58 @@
+import { expectCleanA11yScan } from './accessibility';
+import { expect, onView, startSignedIn, test } from './support';
+
+const ANNA = 'anna.virtanen@example.com';
+const MIKKO = 'mikko.korhonen@example.com';
+
+test('the sign-in road passes the strict scan on every screen', async ({ page }) => {
+  await page.goto('/');
+  await onView(page).toMatchObject({ name: 'zelvo.Login' });
+  await expectCleanA11yScan(page, 'login');
+  // The field in its error state too.
+  await page.getByTestId('login.email').fill('anna@example');
+  await page.getByTestId('login.email').blur();
+  await expect(page.getByTestId('login.email.error')).toBeVisible();
+  await expectCleanA11yScan(page, 'login with an error');
+
+  await page.getByTestId('login.email').fill(ANNA);
+  await page.getByTestId('login.send').click();
+  await onView(page).toMatchObject({ name: 'zelvo.EmailSent' });
+  await expectCleanA11yScan(page, 'e-mail sent');
+
+  await page.getByTestId('emailSent.pinCode').click();
+  await onView(page).toMatchObject({ name: 'zelvo.PinCodeLogin' });
+  await expectCleanA11yScan(page, 'PIN code');
+});
+
+for (const [who, email] of [
+  ['with orders', ANNA],
+  ['without orders', MIKKO],
+] as const) {
+  test(`the front page and the tab roots pass the strict scan, ${who}`, async ({ page, demo }) => {
+    await startSignedIn(page, demo, { email });
+    await page.goto('/');
+    await onView(page).toMatchObject({ name: 'vk.frontPage' });
+    await expect(page.getByRole('main').getByRole('button').first()).toBeVisible();
+    await expectCleanA11yScan(page, `front page ${who}`);
+    for (const [tab, screen] of [
+      ['Tickets', 'zelvo.Trips'],
+      ['More', 'vk.moreMenu'],
+    ] as const) {
+      await page.getByRole('tab', { name: tab }).click();
+      await onView(page).toMatchObject({ name: screen });
+      await expectCleanA11yScan(page, screen);
+    }
+  });
+}
+
+test('a pushed screen and the offline banner pass the strict scan', async ({ page, demo, context }) => {
+  await startSignedIn(page, demo, { email: MIKKO });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Single ticket' }).click();
+  await onView(page).toMatchObject({ name: 'vk.buyNewTicketServiceList' });
+  await expectCleanA11yScan(page, 'service list');
+  await context.setOffline(true);
+  await expect(page.getByRole('region', { name: 'No network connection!' })).toBeVisible();
+  await expectCleanA11yScan(page, 'offline');
+  await context.setOffline(false);
+});

@@ -1,0 +1,126 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, onView, startSignedIn, test } from './support';
+
+const ANNA = 'anna.virtanen@example.com';
+
+const texts = {
+  en: {
+    send: 'SEND',
+    openMail: 'OPEN EMAIL APP',
+    frontHeading: 'Home page',
+    routes: 'Routes',
+    tickets: 'Tickets',
+  },
+  fi: {
+    send: 'LÄHETÄ',
+    openMail: 'AVAA SÄHKÖPOSTISOVELLUS',
+    frontHeading: 'Etusivu',
+    routes: 'Reitit',
+    tickets: 'Liput',
+  },
+} as const;
+
+/** Presses Tab until `target` has the focus; fails after `limit` presses. */
+async function tabTo(page: Page, target: Locator, limit = 12) {
+  for (let press = 0; press < limit; press++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+/** The focused control draws a focus ring that can be seen. */
+async function expectVisibleFocus(page: Page, name: string) {
+  const ring = await page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return 'nothing focused';
+    const style = getComputedStyle(element);
+    const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    const box = element.getBoundingClientRect();
+    const inView = box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+    return outline && inView
+      ? 'ring'
+      : `no ring (${style.outlineStyle} ${style.outlineWidth}, in view: ${inView})`;
+  });
+  expect(ring, name).toBe('ring');
+  await page.screenshot({ path: `test-results/keyboard-${name}.png` });
+}
+
+for (const language of ['en', 'fi'] as const) {
+  test.describe(`with the keyboard alone, in ${language}`, () => {
+    test.use({ locale: language === 'fi' ? 'fi-FI' : 'en-US' });
+
+    test('the sign-in road is walked with Tab, Enter and Space', async ({ page, demo }) => {
+      const { data: tokens } = await demo.call('POST', '__demo/session', { email: ANNA });
+      await demo.call('PUT', 'users/v2/users/me', { properties: { language } }, tokens.idToken);
+      await page.goto('/');
+      await onView(page).toMatchObject({ name: 'zelvo.Login' });
+
+      const field = page.getByTestId('login.email');
+      await tabTo(page, field);
+      await page.keyboard.type(ANNA);
+      await expectVisibleFocus(page, `${language}-address`);
+      const send = page.getByTestId('login.send');
+      await tabTo(page, send);
+      await expectVisibleFocus(page, `${language}-send`);
+      await page.keyboard.press('Enter');
+
+      await onView(page).toMatchObject({ name: 'zelvo.EmailSent' });
+      // The new screen's heading has the focus; Tab goes on from there.
+      await expect(page.getByRole('main').getByRole('heading').first()).toBeFocused();
+      const pinCode = page.getByTestId('emailSent.pinCode');
+      await tabTo(page, pinCode);
+      await expectVisibleFocus(page, `${language}-pinCodeLink`);
+      await page.keyboard.press('Space');
+
+      await onView(page).toMatchObject({ name: 'zelvo.PinCodeLogin' });
+      const code = page.getByTestId('pinCodeLogin.code.input');
+      await expect(code).toBeFocused();
+      const [mail] = await demo.outbox();
+      await page.keyboard.type(mail.pinCode);
+
+      await onView(page).toMatchObject({ name: 'vk.frontPage' });
+      await expect(page.getByRole('heading', { level: 1, name: texts[language].frontHeading })).toBeFocused();
+      await tabTo(page, page.getByRole('main').getByRole('button').first());
+      await expectVisibleFocus(page, `${language}-front`);
+    });
+
+    test('the tab bar is one Tab stop, arrows move along it, Enter selects', async ({ page, demo }) => {
+      await startSignedIn(page, demo);
+      const { data: tokens } = await demo.call('POST', '__demo/session');
+      await demo.call('PUT', 'users/v2/users/me', { properties: { language } }, tokens.idToken);
+      await page.goto('/');
+      await onView(page).toMatchObject({ name: 'vk.frontPage' });
+      const bar = page.getByRole('navigation').filter({ has: page.getByRole('tablist') });
+      const tabs = bar.getByRole('tablist').getByRole('tab');
+      await expect(tabs).toHaveCount(4);
+      const selected = bar.getByRole('tab', { selected: true });
+      await tabTo(page, selected, 30);
+      await expectVisibleFocus(page, `${language}-tab`);
+      // One stop: the next Tab leaves the bar.
+      await page.keyboard.press('Tab');
+      expect(await bar.evaluate((element) => element.contains(document.activeElement))).toBe(false);
+      await page.keyboard.press('Shift+Tab');
+      await expect(selected).toBeFocused();
+
+      await page.keyboard.press('ArrowRight');
+      const routes = bar.getByRole('tab', { name: texts[language].routes });
+      await expect(routes).toBeFocused();
+      await page.keyboard.press('ArrowRight');
+      const tickets = bar.getByRole('tab', { name: texts[language].tickets });
+      await expect(tickets).toBeFocused();
+      // Moving the focus does not select.
+      await onView(page).toMatchObject({ name: 'vk.frontPage' });
+      await page.keyboard.press('Enter');
+      await onView(page).toMatchObject({ name: 'zelvo.Trips' });
+      await expect(tickets).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('main').getByRole('heading').first()).toBeFocused();
+      await page.screenshot({ path: `test-results/keyboard-${language}-tabChanged.png` });
+      // Left from the first tab wraps to the last.
+      await tabTo(page, tickets, 30);
+      await page.keyboard.press('Home');
+      await page.keyboard.press('ArrowLeft');
+      await expect(bar.getByRole('tab').last()).toBeFocused();
+    });
+  });
+}
