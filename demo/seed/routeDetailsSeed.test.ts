@@ -44,6 +44,9 @@ describe('trips to and from Tikkurila', () => {
       const bus = route.legs.find((leg) => leg.travelMode === 'bus')!;
       expect(route.offer!.products[0].legs).toEqual([bus.id]);
       expect(route.offer!.notAllowed).toEqual([{ leg: train.id, code }]);
+      // The campaign's discount is taken off the total.
+      expect(route.offer!.discountAmount).toMatchObject({ amount: -0.5, code: 'VANTAA' });
+      expect(route.offer!.totalPrice.total).toBeCloseTo(route.offer!.tripPrice - 0.5);
       expect(bus.service?.supplier?.name).toBe('Velantokora');
       expect(train.headingTo).toBeTruthy();
     }
@@ -86,5 +89,28 @@ describe('international ferries', () => {
       ['youth', 0],
       ['child', 1],
     ]);
+  });
+});
+
+describe('travel information', () => {
+  it('the airport coach ticket asks for the buyer’s contact details and each traveller’s name', () => {
+    const [coachRoute, passRoute] = answer('place-kamppi', 'place-airport', { passengers: { count: 2 } })
+      .routes.publicTransport!;
+    const demands = coachRoute.offer!.products[1].product.requiredContactDetails as {
+      type: string;
+      index: number;
+      fields: string[];
+      required: string[];
+    }[];
+    expect(demands.map(({ type, index }) => `${type}.${index}`)).toEqual([
+      'contact.0',
+      'passenger.0',
+      'passenger.1',
+    ]);
+    expect(demands[1]).toMatchObject({
+      fields: ['firstName', 'lastName'],
+      required: ['firstName', 'lastName'],
+    });
+    expect(passRoute.offer!.products[0].product.requiredContactDetails).toEqual([]);
   });
 });

@@ -46,7 +46,9 @@ describe('the simulated routing', () => {
         routeMode: 'ZELVO',
         source: 'Kutsu',
         iconRef: 'kutsu',
-        suggestedTimes: [{ time: '2027-01-13T03:00:00.000Z', timeType: 'departure', suggestionType: 'later' }],
+        suggestedTimes: [
+          { time: '2027-01-13T03:00:00.000Z', timeType: 'departure', suggestionType: 'later' },
+        ],
       },
     });
     expect(answer.routes.publicTransport).toHaveLength(2);
@@ -55,7 +57,10 @@ describe('the simulated routing', () => {
   it.each([
     ['a ride now', {}],
     ['a ride ordered for the evening', { time: '2027-01-12T18:00:00Z', timeType: 'departure' as const }],
-    ['a night ride less than an hour ahead', { time: '2027-01-12T10:45:00Z', timeType: 'departure' as const }],
+    [
+      'a night ride less than an hour ahead',
+      { time: '2027-01-12T10:45:00Z', timeType: 'departure' as const },
+    ],
   ])('takes %s', (_name, timing) => {
     const answer = plan({ start: place('kamppi'), end: place('pasila'), ...timing });
     expect(answer.routes.onDemand).toHaveLength(1);

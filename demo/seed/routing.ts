@@ -525,6 +525,43 @@ function ferryExtras(leg: Leg): AdditionalService[] {
   ];
 }
 
+/**
+ * What a product demands of its buyer and travellers, one entry per person: the buyer's contact
+ * details, then each traveller's own (names in Latin-1, an age on the day of travel).
+ */
+function travelInformationDemands(travellers: number, departure: string, passengerFields: string[]) {
+  const latin = { type: 'charset', operator: 'eq', value: 'latin-1', message: 'Use Latin letters only' };
+  return [
+    {
+      type: 'contact',
+      index: 0,
+      fields: ['firstName', 'lastName', 'email', 'phoneNumber'],
+      required: ['firstName', 'lastName', 'email', 'phoneNumber'],
+      constraints: [],
+      globalConstraints: [latin],
+    },
+    ...Array.from({ length: travellers }, (_, index) => ({
+      type: 'passenger',
+      index,
+      fields: passengerFields,
+      required: passengerFields.filter((field) => field !== 'specialRequirements'),
+      constraints: passengerFields.includes('dateofbirth')
+        ? [
+            {
+              field: 'dateofbirth',
+              type: 'age',
+              operator: 'gte',
+              value: 0,
+              message: 'Check the date of birth',
+              referenceDate: { date: departure.slice(0, 10), timeZone: HKI },
+            },
+          ]
+        : [],
+      globalConstraints: [latin],
+    })),
+  ];
+}
+
 function ferryOffer(
   ctx: PlanContext,
   leg: Leg,
@@ -548,10 +585,11 @@ function ferryOffer(
       defaultAdditionalServices: [{ id: `cabin-b2-${leg.id}`, quantity: 1 }],
       requiredServiceTypes: ['accommodation'],
     },
-    requiredContactDetails: [
-      { key: 'phoneNumber', type: 'phoneNumber', required: true },
-      { key: 'email', type: 'email', required: true },
-    ],
+    requiredContactDetails: travelInformationDemands(
+      passengers.reduce((sum, p) => sum + p.quantity, 0),
+      leg.departureTime.time,
+      ['firstName', 'lastName', 'dateofbirth', 'gender', 'citizenship', 'specialRequirements'],
+    ),
   });
 }
 
@@ -790,7 +828,11 @@ function airportRoutes(
             defaultAdditionalServices: [],
           },
           selectedAdditionalServices: [],
-          requiredContactDetails: [],
+          // The coach's seat tickets are personal: the operator wants each traveller's name.
+          requiredContactDetails: travelInformationDemands(ctx.passengers, coachLeg.departureTime.time, [
+            'firstName',
+            'lastName',
+          ]),
           seatMaps: [seats.seatMap],
         },
       };
@@ -909,7 +951,9 @@ function tikkurilaRoutes(
     );
     // The second code has no text of the app's own: the app falls back to its general one.
     offer.notAllowed = [{ leg: trainLeg.id, code: variant === 0 ? 'vrNotAllowed' : 'vrTicketsAtStation' }];
-    routes.push(assemble(align(legs), newId('route'), variant * 2 + 1, 'rail', offer));
+    // A campaign takes 0.50 off the bus ticket.
+    offer.discountAmount = { amount: -0.5, formattedAmount: '-0,50 €', code: 'VANTAA' };
+    routes.push(assemble(align(legs), newId('route'), variant * 2 + 1, 'rail', priceOffer(offer)));
   }
   return routes;
 }
@@ -938,7 +982,8 @@ export function priceOffer(offer: RouteOffer): RouteOffer {
     p.product.selectedAdditionalServices = p.additionalServiceSelections.map((s) => ({ id: s.id }));
   }
   const charges = offer.serviceCharges.reduce((sum, c) => sum + c.price.total, 0);
-  const total = Math.round((trip + extras + (trip > 0 ? charges : 0)) * 100) / 100;
+  const discount = trip > 0 ? (offer.discountAmount?.amount ?? 0) : 0;
+  const total = Math.max(0, Math.round((trip + extras + (trip > 0 ? charges : 0) + discount) * 100) / 100);
   return {
     ...offer,
     totalPrice: { total, currency: 'EUR' },

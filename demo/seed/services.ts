@@ -209,9 +209,19 @@ export function seedMobilityOptions(): {
       default: 0,
     },
     { id: 'guest', type: 'number', labels: { fi: 'Saattaja', sv: 'Följeslagare', en: 'Guest' }, default: 0 },
-    { id: 'wheelchair', type: 'number', labels: { fi: 'Pyörätuoli', sv: 'Rullstol', en: 'Wheelchair' }, default: 0 },
+    {
+      id: 'wheelchair',
+      type: 'number',
+      labels: { fi: 'Pyörätuoli', sv: 'Rullstol', en: 'Wheelchair' },
+      default: 0,
+    },
     { id: 'walker', type: 'number', labels: { fi: 'Rollaattori', sv: 'Rollator', en: 'Walker' }, default: 0 },
-    { id: 'guideDog', type: 'boolean', labels: { fi: 'Opaskoira', sv: 'Ledarhund', en: 'Guide dog' }, default: 0 },
+    {
+      id: 'guideDog',
+      type: 'boolean',
+      labels: { fi: 'Opaskoira', sv: 'Ledarhund', en: 'Guide dog' },
+      default: 0,
+    },
   ];
 }
 
@@ -222,7 +232,12 @@ export function mobilityOptionView(
 ) {
   const wanted = (acceptLanguage ?? '').split(',')[0].trim().slice(0, 2).toLowerCase();
   const language: LabelLanguage = wanted === 'fi' || wanted === 'sv' ? wanted : 'en';
-  return { id: option.id, type: option.type, localizedLabel: option.labels[language], default: option.default };
+  return {
+    id: option.id,
+    type: option.type,
+    localizedLabel: option.labels[language],
+    default: option.default,
+  };
 }
 
 export const FERRY_PASSENGER_GROUPS = [

@@ -14,3 +14,4 @@ export {
   type SendEmailSlice,
   type VKCardConstraintValue,
 } from './orderHistory';
+export { isPhoneNumber, isValidEmail, isValidPhoneNumber, requiredField } from './validators';

@@ -7,6 +7,7 @@ import { Contact, InAppNotification } from '../care';
 import { WebViewPage } from '../ui/WebViewPage';
 import { ConfirmTrip } from '../planner/ConfirmTrip';
 import { DriverExtraInfo } from '../orders/DriverExtraInfo';
+import { RouteInfo } from '../route/RouteInfo';
 import { TripTimePicker } from '../planner/TripTimePicker';
 import { Config } from '../../config/config';
 import { FrontPage } from './frontPage/FrontPage';
@@ -39,7 +40,7 @@ const wrappedScreens: [ScreenId, AnyScreen | null][] = [
   [screenIds.PIN_CODE_LOGIN, PinCodeLogin],
   [screenIds.ON_TRIP, placeholder],
   [screenIds.SHARED_ON_TRIP, placeholder],
-  [screenIds.ROUTE_INFO, placeholder],
+  [screenIds.ROUTE_INFO, RouteInfo],
   [screenIds.CONTACT_DETAILS, placeholder],
   [screenIds.CONFIRM_TRIP, ConfirmTrip],
   [screenIds.TRIPS, placeholder],

@@ -177,7 +177,7 @@ export function RouteInfoItemCardOnDemand({
       delayPressOut={100}
       accessibilityRole="none"
       focusable={false}
-      disabled={selectable}
+      // Not disabled: that would turn every control inside it off for assistive technology.
       onPress={selectable ? undefined : toggle}
       testID={testID}
     >

@@ -47,7 +47,7 @@ describe('TimePlaceTable', () => {
     draw({ time: at({ isRealTime: true }) });
     expect(label('realTime')).toBe('Real time.');
     expect(getComputedStyle(screen.getByTestId('timePlaceTable.expectedTime')).color).toBe(
-      'rgb(90, 182, 118)',
+      'rgb(43, 122, 69)',
     );
   });
 

@@ -52,6 +52,8 @@ export function localizePlaceText(text: string | undefined): string | undefined 
 }
 
 const iconScale = Math.max(1, 0.75 * fontScale);
+// The palette's green is too light for text on white; real-time times take a darker shade of it.
+const REAL_TIME_TEXT = '#2B7A45';
 // iOS reads an empty label as the element's content; a blank keeps it silent.
 const silentLabel = isIOS ? { accessibilityLabel: ' ' } : {};
 
@@ -122,7 +124,11 @@ export function TimePlaceTable({
                 </Text>
               ) : null}
               {realTime ? (
-                <View accessibilityLabel={t('routeInfo.realTimeA11yLabel')} testID={`${testID}.realTime`}>
+                <View
+                  accessibilityRole="image"
+                  accessibilityLabel={t('routeInfo.realTimeA11yLabel')}
+                  testID={`${testID}.realTime`}
+                >
                   <RealTimeIcon animated width={16} height={16} color={colors.positive} />
                 </View>
               ) : null}
@@ -193,7 +199,7 @@ const styles = StyleSheet.create({
   bullet: { fontSize: 10 * iconScale, color: colors.darkTextSecondary },
   times: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   time: fontFace({ fontSize: 14, fontWeightName: 'semibold', color: colors.darkTextPrimary }),
-  realTime: { color: colors.positive },
+  realTime: { color: REAL_TIME_TEXT },
   place: { ...fontFace({ fontSize: 14 }), maxWidth: '85%' },
   address: { ...fontFace({ fontSize: 12, color: colors.darkTextSecondary }), maxWidth: '85%' },
   connection: { marginTop: 10, flexDirection: 'row', alignItems: 'center', gap: spacing300 },

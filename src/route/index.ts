@@ -61,3 +61,14 @@ export {
   getDashHeight,
   type RouteInfoItemProps,
 } from './RouteInfoItem';
+export { RouteInfo, type RouteInfoProps } from './RouteInfo';
+export { RouteLegsList, type RouteLegsListProps } from './RouteLegsList';
+export { RouteInfoLoader } from './RouteInfoLoader';
+export {
+  RoutePurchaseSummary,
+  RouteOfferCharges,
+  buildSummaryGroups,
+  getProductLegs,
+  renderProductInfo,
+} from './RoutePurchaseSummary';
+export { useAfterPurchaseReset, onPurchaseSuccess } from './useAfterPurchaseReset';

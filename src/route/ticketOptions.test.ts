@@ -192,6 +192,17 @@ describe('buildTicketOptions', () => {
     expect(entry?.seatMap).toBe(seatMaps[1]);
   });
 
+  it('reads a note only from the record’s own keys, so an id like "constructor" finds none', () => {
+    const entry = build(offerOf(offerEntry({}, { id: 'constructor', baseId: 'toString' })), {
+      additionalInfo: { other: 'note' },
+    }).get('leg-1');
+    expect(entry?.additionalInfo).toBeUndefined();
+    const own = build(offerOf(offerEntry({}, { id: 'constructor', baseId: undefined })), {
+      additionalInfo: Object.fromEntries([['constructor', 'By the gate']]),
+    }).get('leg-1');
+    expect(own?.additionalInfo).toBe('By the gate');
+  });
+
   it('gives no selectors for an entry without legs', () => {
     expect(build(offerOf(offerEntry({ legs: undefined }))).size).toBe(0);
   });

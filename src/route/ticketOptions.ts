@@ -171,7 +171,11 @@ function entryForLeg(
         : sum;
     }, 0);
 
+  // Keys are backend product ids: only a note stored under the id itself counts, never an
+  // inherited member such as "constructor".
   const info = context.additionalInfo ?? {};
+  const noteOf = (key: unknown) =>
+    typeof key === 'string' && Object.hasOwn(info, key) ? info[key] : undefined;
   return {
     firstInMultiLeg,
     partOfMultiLeg: legs.length > 1,
@@ -185,8 +189,7 @@ function entryForLeg(
     allServices: [...legServices].sort((a, b) => (a.name ?? '').localeCompare(b.name ?? '')),
     additionalServicesSelections,
     priceWithServices: withServices > 0 ? withServices : undefined,
-    additionalInfo:
-      (product.baseId !== undefined ? info[product.baseId] : undefined) ?? info[product.id as string],
+    additionalInfo: noteOf(product.baseId) ?? noteOf(product.id),
     seatMap: (product.seatMaps ?? []).find((map) => map?.legId === legId),
   };
 }

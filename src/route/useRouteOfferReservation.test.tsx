@@ -339,6 +339,22 @@ describe('leaving and purchase errors', () => {
     expect(reserves()).toHaveLength(0);
   });
 
+  it('releases once when the screen goes some other way, and never a kept reservation', async () => {
+    const [route] = await airportRoutes();
+    const left = render(route);
+    left.unmount();
+    await vi.waitFor(() => expect(releases()).toHaveLength(1));
+    const backed = render(route);
+    act(() => backed.result.current.goBack());
+    backed.unmount();
+    await vi.waitFor(() => expect(releases()).toHaveLength(2));
+    const bought = render(route);
+    act(() => bought.result.current.keepReservation());
+    bought.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(releases()).toHaveLength(2);
+  });
+
   it('releases an empty offer too', async () => {
     const [route] = await airportRoutes();
     const { result } = render({ ...route, offer: { ...(route.offer as RouteOffer), products: [] } });

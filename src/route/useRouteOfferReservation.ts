@@ -168,11 +168,13 @@ export function useRouteOfferReservation(
     updateRouteOffer(entriesOf(offer.current).map(currentSelection));
   }, [updateRouteOffer]);
 
-  const goBack = useCallback(() => {
-    const { componentId: id, route: shown } = latest.current;
-    clearTimeout(timer.current);
-    timer.current = undefined;
-    navigation.pop(id).catch((error: unknown) => logError(error, 'Leaving the route details failed'));
+  // Set once the reservation has been released, bought or left to the search: nothing more to release.
+  const settled = useRef(false);
+
+  const releaseOffer = useCallback(() => {
+    const { route: shown } = latest.current;
+    if (settled.current) return;
+    settled.current = true;
     const reserved = offer.current;
     if (!shown.cacheId || !reserved) return;
     routingApi
@@ -186,6 +188,20 @@ export function useRouteOfferReservation(
       })
       .catch((error: unknown) => logError(error, 'Releasing the route offer failed'));
   }, []);
+
+  /** The bought offer stays reserved when the screen goes. */
+  const keepReservation = useCallback(() => {
+    settled.current = true;
+  }, []);
+
+  const goBack = useCallback(() => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    navigation
+      .pop(latest.current.componentId)
+      .catch((error: unknown) => logError(error, 'Leaving the route details failed'));
+    releaseOffer();
+  }, [releaseOffer]);
 
   const changeSeats = useCallback(
     (
@@ -269,9 +285,10 @@ export function useRouteOfferReservation(
       if (action.actionParams?.refreshResults && refresh) refresh();
       goBack();
     } else if (action.actionName === 'pop-to-search') {
+      keepReservation();
       navigation.popToRoot(id).catch((error: unknown) => logError(error, 'Going back to the search failed'));
     }
-  }, [dispatch, fetchCurrentRouteOffer, goBack, store, update]);
+  }, [dispatch, fetchCurrentRouteOffer, goBack, keepReservation, store, update]);
 
   useEffect(() => {
     mounted.current = true;
@@ -284,8 +301,10 @@ export function useRouteOfferReservation(
       mounted.current = false;
       clearTimeout(timer.current);
       timer.current = undefined;
+      // Left some other way than its own back (the browser's back button): release it all the same.
+      releaseOffer();
     };
-  }, [fetchCurrentRouteOffer, update]);
+  }, [fetchCurrentRouteOffer, releaseOffer, update]);
 
   const offerDetailsError =
     !state.offerConfirmed && !state.reservePending && !state.reserveLoading ? state.reserveError : undefined;
@@ -299,6 +318,7 @@ export function useRouteOfferReservation(
       fetchCurrentRouteOffer,
       changeSeats,
       goBack,
+      keepReservation,
       onPurchaseOverlayClosed,
     }),
     [
@@ -309,6 +329,7 @@ export function useRouteOfferReservation(
       fetchCurrentRouteOffer,
       changeSeats,
       goBack,
+      keepReservation,
       onPurchaseOverlayClosed,
     ],
   );
