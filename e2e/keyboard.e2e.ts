@@ -124,3 +124,22 @@ for (const language of ['en', 'fi'] as const) {
     });
   });
 }
+
+test('the legal links open with Enter and are at least 44 points high to touch', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await context.route(/^https:\/\//, (route) =>
+    route.fulfill({ body: '<title>Terms</title>', contentType: 'text/html' }),
+  );
+  for (const id of ['login.termsOfUse', 'login.privacyPolicy']) {
+    const link = page.getByTestId(id);
+    const box = await link.boundingBox();
+    expect(box!.height).toBeGreaterThanOrEqual(44);
+    await link.focus();
+    const [tab] = await Promise.all([context.waitForEvent('page'), page.keyboard.press('Enter')]);
+    await expect.poll(() => tab.url()).toMatch(/^https:\/\/solvari\.example\//);
+    await tab.close();
+  }
+});

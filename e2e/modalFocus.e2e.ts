@@ -19,35 +19,42 @@ async function tabStops(page: Page, dialog: Locator, presses = 5) {
   return faults;
 }
 
-test.describe('an error alert and the keyboard', () => {
-  for (const closeKey of ['Escape', 'Enter']) {
-    test(`takes the focus, holds it, closes with ${closeKey} and gives it back to the send button`, async ({
-      page,
-    }) => {
-      await page.goto('/');
-      const field = page.getByTestId('login.email');
-      await expect(field).toBeVisible();
-      await page.keyboard.press('Tab');
-      await expect(field).toBeFocused();
-      await page.keyboard.type('someone@rejected.example');
-      // Past the two links of the agreement to the send button.
-      const send = page.getByTestId('login.send');
-      for (let press = 0; press < 3; press++) await page.keyboard.press('Tab');
-      await expect(send).toBeFocused();
-      await page.keyboard.press('Enter');
+for (const { locale, title } of [
+  { locale: 'en-US', title: 'Invalid email' },
+  { locale: 'fi-FI', title: 'Virheellinen sähköpostiosoite' },
+]) {
+  test.describe(`an error alert and the keyboard, in ${locale}`, () => {
+    test.use({ locale });
 
-      const alert = page.getByRole('alertdialog', { name: 'Invalid email' });
-      await expect(alert).toBeVisible();
-      await expect(alert.getByRole('button')).toBeFocused();
-      expect(await tabStops(page, alert)).toEqual([]);
-      await expect(alert.getByRole('button')).toBeFocused();
-      await page.screenshot({ path: `test-results/alert-focus-${closeKey}.png` });
-      await page.keyboard.press(closeKey);
-      await expect(alert).toHaveCount(0);
-      await expect(send).toBeFocused();
-    });
-  }
-});
+    for (const closeKey of ['Escape', 'Enter']) {
+      test(`takes the focus, holds it, closes with ${closeKey} and gives it back to the send button`, async ({
+        page,
+      }) => {
+        await page.goto('/');
+        const field = page.getByTestId('login.email');
+        await expect(field).toBeVisible();
+        await page.keyboard.press('Tab');
+        await expect(field).toBeFocused();
+        await page.keyboard.type('someone@rejected.example');
+        // Past the two links of the agreement to the send button.
+        const send = page.getByTestId('login.send');
+        for (let press = 0; press < 3; press++) await page.keyboard.press('Tab');
+        await expect(send).toBeFocused();
+        await page.keyboard.press('Enter');
+
+        const alert = page.getByRole('alertdialog', { name: title });
+        await expect(alert).toBeVisible();
+        await expect(alert.getByRole('button')).toBeFocused();
+        expect(await tabStops(page, alert)).toEqual([]);
+        await expect(alert.getByRole('button')).toBeFocused();
+        await page.screenshot({ path: `test-results/alert-focus-${locale}-${closeKey}.png` });
+        await page.keyboard.press(closeKey);
+        await expect(alert).toHaveCount(0);
+        await expect(send).toBeFocused();
+      });
+    }
+  });
+}
 
 test.describe("the kit's modals and the keyboard", () => {
   for (const { opener, dialog } of [

@@ -5,13 +5,14 @@ import { linkTouchPadding, TextLink } from './TextLink';
 
 describe('TextLink', () => {
   it.each([
-    [20, 12],
-    [19.5, 13],
+    [13, 16],
+    [26, 9],
+    [15.5, 15],
     [44, 0],
     [60, 0],
-  ])('a line %s high gets %s above and below, 44 to touch at least', (lineHeight, padding) => {
-    expect(linkTouchPadding(lineHeight)).toBe(padding);
-    expect(lineHeight + 2 * padding).toBeGreaterThanOrEqual(44);
+  ])('text of size %s gets %s above and below, 44 to touch at least', (fontSize, padding) => {
+    expect(linkTouchPadding(fontSize)).toBe(padding);
+    expect(fontSize + 2 * padding).toBeGreaterThanOrEqual(44);
   });
 
   it('opens with Enter as with a tap, and with no other key', () => {
@@ -19,7 +20,7 @@ describe('TextLink', () => {
     render(
       <Text>
         Read the{' '}
-        <TextLink onPress={onPress} lineHeight={20} testID="link">
+        <TextLink onPress={onPress} fontSize={13} testID="link">
           terms
         </TextLink>
       </Text>,

@@ -6,24 +6,25 @@ import { fontScale } from '../core/deviceInfo';
 export const MIN_TOUCH_SIZE = 44;
 
 /**
- * The vertical padding that makes a line of text of this height at least 44 points tall to touch.
- * Padding on a run of text grows its touch area without moving the lines around it.
+ * The vertical padding that makes a run of text of this font size at least 44 points tall to touch:
+ * the run's own box is at least as tall as its font. Padding on a run of text grows its touch area
+ * without moving the lines around it.
  */
-export function linkTouchPadding(lineHeight: number): number {
-  return Math.max(0, Math.ceil((MIN_TOUCH_SIZE - lineHeight) / 2));
+export function linkTouchPadding(fontSize: number): number {
+  return Math.max(0, Math.ceil((MIN_TOUCH_SIZE - fontSize) / 2));
 }
 
 export interface TextLinkProps {
   children: ReactNode;
   onPress: () => void;
-  /** The line height of the surrounding text before the font scale; the touch area grows from it. */
-  lineHeight: number;
+  /** The link's font size before the font scale; the touch area grows from it. */
+  fontSize: number;
   style?: StyleProp<TextStyle>;
   testID?: string;
 }
 
 /** A link inside running text: opened by a tap, or by Enter like every link. */
-export function TextLink({ children, onPress, lineHeight, style, testID }: TextLinkProps) {
+export function TextLink({ children, onPress, fontSize, style, testID }: TextLinkProps) {
   // A text's key events reach it only in the browser; the phones' screen readers activate links.
   const keyboard = {
     onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
@@ -35,7 +36,7 @@ export function TextLink({ children, onPress, lineHeight, style, testID }: TextL
   return (
     <Text
       role="link"
-      style={[style, { paddingVertical: linkTouchPadding(lineHeight * fontScale) }, styles.link]}
+      style={[style, { paddingVertical: linkTouchPadding(fontSize * fontScale) }, styles.link]}
       onPress={onPress}
       {...keyboard}
       testID={testID}

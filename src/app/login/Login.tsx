@@ -57,7 +57,7 @@ import { pushScreen, resetToTabNavigation, screenIds } from '../../navigation/na
 import { openAuthUrl } from '../../core/openUrl';
 import { withHardwareBack, type HardwareBackProps } from '../../navigation/withHardwareBack';
 
-const AGREEMENT_LINE_HEIGHT = 20;
+const LINK_FONT_SIZE = 13;
 
 // A local part, an at sign and a domain with a top-level domain of two letters or more.
 const EMAIL_RE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*\.[^\s@.]{2,}$/;
@@ -352,7 +352,7 @@ function LoginView({ componentId, logOutUser = false, setBackHandler }: LoginPro
                     termsOfUse: (
                       <TextLink
                         style={styles.link}
-                        lineHeight={AGREEMENT_LINE_HEIGHT}
+                        fontSize={LINK_FONT_SIZE}
                         onPress={() => void openLegalPage('url.appTermsOfUse')}
                         testID="login.termsOfUse"
                       >
@@ -362,7 +362,7 @@ function LoginView({ componentId, logOutUser = false, setBackHandler }: LoginPro
                     privacyPolicy: (
                       <TextLink
                         style={styles.link}
-                        lineHeight={AGREEMENT_LINE_HEIGHT}
+                        fontSize={LINK_FONT_SIZE}
                         onPress={() => void openLegalPage('url.appPrivacyPolicy')}
                         testID="login.privacyPolicy"
                       >
@@ -450,8 +450,8 @@ const styles = StyleSheet.create({
   form: { gap: spacing500 },
   title: heading1(),
   description: fontFace({ fontSize: 15 }),
-  agreement: fontFace({ fontSize: 13, lineHeight: AGREEMENT_LINE_HEIGHT }),
-  link: fontFace({ fontSize: 13, color: colors.primary500, textDecorationLine: 'underline' }),
+  agreement: fontFace({ fontSize: 13 }),
+  link: fontFace({ fontSize: LINK_FONT_SIZE, color: colors.primary500, textDecorationLine: 'underline' }),
   send: { marginTop: spacing300 },
   social: { alignItems: 'center', gap: spacing400, marginTop: spacing400 },
   // 240 wide unless the screen is narrower; at least 44 high, and taller when the label wraps.
