@@ -59,7 +59,12 @@ test('a route search from a link lists the routes, opens one, and searches again
   await press(page, 'routePicker.route.1');
   await onView(page).toMatchObject({
     name: 'zelvo.RouteInfo',
-    props: { selectedRoute: { sortingIndex: 1 }, passengers: 1, mobilityOptions: [] },
+    props: {
+      selectedRoute: { sortingIndex: 1 },
+      passengers: 1,
+      // The Routes tab has loaded the mobility options, none of them chosen.
+      mobilityOptions: expect.arrayContaining([expect.objectContaining({ id: 'wheelchair', count: 0 })]),
+    },
   });
   const events = ((await demo.call('GET', '__demo/requests')).data as { path: string; body: unknown }[]).filter((r) =>
     r.path.endsWith('/events'),

@@ -1,6 +1,7 @@
 import { FakeScreenReader } from '../src/platform/accessibility/fake';
 import { FakeBrowser } from '../src/platform/browser/fake';
 import { RecordingChat } from '../src/platform/chat/recordingChat';
+import { FakeGpsState } from '../src/platform/gpsState/fake';
 import { FakeLocation } from '../src/platform/location/fake';
 import { FakeMessaging } from '../src/platform/firebase/messaging/fake';
 import { FakeNotifications } from '../src/platform/notifications/fake';
@@ -41,6 +42,7 @@ export const fakes = {
   notifications: new FakeNotifications(),
   payment: new FakePayment(),
   map: new FakeMapService(),
+  gpsState: new FakeGpsState(),
 };
 
 export function renewFakes(): void {
@@ -64,4 +66,5 @@ export function renewFakes(): void {
   fakes.notifications = new FakeNotifications();
   fakes.payment = new FakePayment();
   fakes.map = new FakeMapService();
+  fakes.gpsState = new FakeGpsState();
 }

@@ -5,6 +5,7 @@ import { screenReader } from '../src/platform/accessibility';
 import { alertQueue } from '../src/platform/alert';
 import { browser } from '../src/platform/browser';
 import { chat } from '../src/platform/chat';
+import { gpsState } from '../src/platform/gpsState';
 import { location } from '../src/platform/location';
 import { map } from '../src/platform/map';
 import { permissions } from '../src/platform/permissions';
@@ -56,6 +57,7 @@ beforeEach(() => {
   notifications.__use(fakes.notifications);
   payment.__use(fakes.payment);
   map.__use(fakes.map);
+  gpsState.__use(fakes.gpsState);
   alertQueue.clear();
   setSessionEnded(false);
 });

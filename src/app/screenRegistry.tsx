@@ -8,6 +8,7 @@ import { WebViewPage } from '../ui/WebViewPage';
 import { ConfirmTrip } from '../planner/ConfirmTrip';
 import { DriverExtraInfo } from '../orders/DriverExtraInfo';
 import { RouteInfo } from '../route/RouteInfo';
+import { Main } from '../planner/Main';
 import { TripTimePicker } from '../planner/TripTimePicker';
 import { Config } from '../../config/config';
 import { FrontPage } from './frontPage/FrontPage';
@@ -34,7 +35,7 @@ const placeholder = null;
 const wrappedScreens: [ScreenId, AnyScreen | null][] = [
   [screenIds.FRONT_PAGE, FrontPage],
   [screenIds.MORE_MENU, MoreMenu],
-  [screenIds.MAIN, placeholder],
+  [screenIds.MAIN, Main],
   [screenIds.LOGIN, Login],
   [screenIds.EMAIL_SENT, EmailSent],
   [screenIds.PIN_CODE_LOGIN, PinCodeLogin],

@@ -67,3 +67,7 @@ export {
 export { onLaterPress, onEarlierPress, selectNextZelvoService } from './resultPaging';
 export { getRoutePickerZelvoErrorHeader } from './RoutingErrorHeader';
 export { buildTripInfo } from './tripInfo';
+export { Main } from './Main';
+export { PlaceSearch, type PlaceSearchHandle } from './PlaceSearch';
+export { default as ConfirmMapPoints, AddressMarkerIcons, topBarHeight, type ConfirmMapPointsHandle } from './ConfirmMapPoints';
+export { fetchReverseGeocode, cancelReverseGeocode, resetReverseGeocode } from '../store/reverseGeocode';

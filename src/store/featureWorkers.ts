@@ -6,6 +6,7 @@ import serviceWorker from '../checkout/serviceWorker';
 import ordersWorker from '../orders/ordersWorker';
 import confirmTripWorker from '../planner/confirmTripWorker';
 import placeSearchWorker from '../planner/placeSearchWorker';
+import reverseGeocodeWorker from '../planner/reverseGeocodeWorker';
 import loginWorker from './loginWorker';
 import sessionWorker from './sessionWorker';
 
@@ -24,7 +25,7 @@ export const featureWorkers: { name: string; worker: FeatureWorker }[] = [
   { name: 'confirmTrip', worker: confirmTripWorker },
   { name: 'session', worker: sessionWorker },
   { name: 'onTrip', worker: idle },
-  { name: 'reverseGeocode', worker: idle },
+  { name: 'reverseGeocode', worker: reverseGeocodeWorker },
   { name: 'receipts', worker: orderHistoryWorker },
   { name: 'paymentMethods', worker: paymentMethodsWorker },
   { name: 'placeSearch', worker: placeSearchWorker },

@@ -96,6 +96,7 @@ describe('rootReducer', () => {
         'removePaymentAccountRequest',
         'removePaymentMethodRequest',
         'resumedRoutingRequest',
+        'reverseGeocodeRequest',
         'routeRequest',
         'sendEmailRequest',
         'sendLoginEmailRequest',

@@ -12,6 +12,7 @@ import { reducers as onTripVisibilityReducers } from './onTripVisibility';
 import { orderReducer, reducers as placeSearchReducers } from './order';
 import { reducers as orderHistoryReducers } from './orderHistory';
 import { reducers as paymentMethodsReducers } from './paymentMethods';
+import { reducers as reverseGeocodeReducers } from './reverseGeocode';
 import { reducers as serviceReducers } from './service';
 import { reducers as tripsReducers } from './trips';
 
@@ -57,6 +58,7 @@ export const sliceReducers = mergeSliceReducers(
   { order: orderReducer },
   contactDetailsReducers,
   orderHistoryReducers,
+  reverseGeocodeReducers,
 );
 
 /**

@@ -30,6 +30,5 @@ export {
   setShouldOpenSearch,
 } from '../../store/order';
 export { fetchBackendSignatures } from '../../store/backendSignatures';
-
-/** Stops a running reverse geocoding, so that it cannot overwrite places set after it. */
-export const cancelReverseGeocode = () => ({ type: 'CANCEL_FETCH_REVERSE_GEOCODE' });
+// Stops a running reverse geocoding, so that it cannot overwrite places set after it.
+export { cancelReverseGeocode } from '../../store/reverseGeocode';
