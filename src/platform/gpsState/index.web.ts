@@ -74,7 +74,11 @@ const browserGpsState = new BrowserGpsState();
 
 export const gpsState = swappable<GpsStateService>(browserGpsState);
 
-if (Config.ENVIRONMENT !== 'production' && typeof window !== 'undefined') {
+if (
+  __APP_ENVIRONMENT__ !== 'production' &&
+  Config.ENVIRONMENT !== 'production' &&
+  typeof window !== 'undefined'
+) {
   (window as unknown as { __solvariGpsState?: BrowserGpsState }).__solvariGpsState = browserGpsState;
 }
 
