@@ -15,3 +15,4 @@ export {
   type VKCardConstraintValue,
 } from './orderHistory';
 export { isPhoneNumber, isValidEmail, isValidPhoneNumber, requiredField } from './validators';
+export { AcceptTermsModal, type AcceptTermsModalProps } from './AcceptTermsModal';
