@@ -111,7 +111,7 @@ const configBoundaries = Array.from({ length: MAX_DEPTH }, (_, level) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.vite-cache/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.vite-cache/**', 'test-results/**', 'playwright-report/**', '.perf/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -126,7 +126,22 @@ export default defineConfig(({ mode }) => {
     },
     server: { port, strictPort: true, cors: false },
     preview: { port: previewPort, strictPort: true, cors: false },
-    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4000 },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 4000,
+      rolldownOptions: {
+        output: {
+          // Feature screens and dictionaries are named chunks, so a test or a network log can tell them apart.
+          chunkFileNames: (chunk) => {
+            const feature = chunk.facadeModuleId?.match(/\/src\/(\w+)\/screens\.tsx?$/)?.[1];
+            if (feature) return `assets/${feature}-screens-[hash].js`;
+            const language = chunk.facadeModuleId?.match(/\/src\/i18n\/dictionaries\/(\w+)\.ts$/)?.[1];
+            return language ? `assets/dictionary-${language}-[hash].js` : 'assets/[name]-[hash].js';
+          },
+        },
+      },
+    },
     test: {
       environment: 'jsdom',
       environmentOptions: { jsdom: { url: 'http://localhost/' } },

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { fi } from '../src/i18n/dictionaries/fi';
+import { sv } from '../src/i18n/dictionaries/sv';
 import { expect, expectNoSeriousA11yViolations, test, type DemoBackend } from './support';
 
 async function signedIn(page: Page, demo: DemoBackend, storedLanguage?: string, userLanguage?: string) {
@@ -55,4 +57,66 @@ test.describe('on a browser in an unsupported language', () => {
     await expect(page.getByRole('tab', { name: 'Tickets' })).toBeVisible();
     await expect.poll(() => storedLanguage(page)).toBe('en');
   });
+});
+
+test('a change of the user language fetches that dictionary once and switches the visible texts', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const language = new URL(request.url()).pathname.match(/\/assets\/dictionary-(\w+)-/)?.[1];
+    if (language) fetched.push(language);
+  });
+  await signedIn(page, demo, 'en', 'en');
+  await page.goto('/');
+  const tabs = page.getByRole('tablist');
+  await expect(tabs).toHaveText(/Home page.*Routes.*Tickets.*More/);
+  // English comes with the app.
+  expect(fetched).toEqual([]);
+
+  const { data: tokens } = await demo.call('POST', '__demo/session');
+  for (const [language, names, dictionary] of [
+    ['fi', /Etusivu.*Reitit.*Liput.*Lisää/, fi],
+    ['sv', /Startsida.*Rutter.*Biljetter.*Mer/, sv],
+  ] as const) {
+    await demo.call('PUT', 'users/v2/users/me', { properties: { language } }, tokens.idToken);
+    // Coming back to the front page reads the user again.
+    await page.getByRole('tab').nth(1).click();
+    await page.getByRole('tab').first().click();
+    await expect(tabs).toHaveText(names);
+    // The page that stays on view is drawn again in the new language.
+    await expect(page.getByTestId('frontPage.screen')).toContainText(dictionary.front.where);
+    await expect.poll(() => storedLanguage(page)).toBe(language);
+    await expect(page.locator('body')).not.toContainText('[missing "');
+  }
+  await page.screenshot({ path: 'test-results/language-switched-sv.png' });
+  expect(fetched).toEqual(['fi', 'sv']);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a stored Finnish is there from the first screen on, though its texts come after the app', async ({
+  page,
+  demo,
+}) => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(/\/assets\/dictionary-fi-[\w-]+\.js$/, async (route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  await signedIn(page, demo, 'fi', 'fi');
+  await page.goto('/');
+  await requested;
+  // The app runs, but shows no screen in English while the Finnish texts are on their way.
+  await expect.poll(() => page.evaluate(() => '__solvariNavigation' in window)).toBe(true);
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await expect(page.getByTestId('frontPage.screen')).toHaveCount(0);
+  release();
+  await expect(page.getByRole('tablist')).toHaveText(/Etusivu.*Reitit.*Liput.*Lisää/);
+  await expect(page.getByTestId('frontPage.screen')).toContainText(fi.front.where);
 });

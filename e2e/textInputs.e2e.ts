@@ -51,3 +51,39 @@ test('the headers collapse as their content scrolls', async ({ page }) => {
   await page.getByTestId('uiGallery.topNavBar.back').tap();
   await expect(page.getByTestId('uiGallery.navBars.presses')).toHaveText('pressed TopNavBar');
 });
+
+test("the country list shows every country's flag as its row comes into view", async ({ page }) => {
+  await page.getByTestId('uiGallery.section.TextInputWrapper').scrollIntoViewIfNeeded();
+  await page.getByTestId('uiGallery.phoneInput.flag').tap();
+  const list = page.getByTestId('countryPicker.list');
+  await expect(list).toBeVisible();
+  // Rows in view and whether their flag picture has loaded.
+  const rowsInView = () =>
+    list.evaluate((scroller) => {
+      const box = scroller.getBoundingClientRect();
+      return [...scroller.querySelectorAll('[data-testid^="countryPicker.country."]')]
+        .filter((row) => {
+          const r = row.getBoundingClientRect();
+          return r.bottom > box.top && r.top < box.bottom;
+        })
+        .map((row) => {
+          const img = row.querySelector('img');
+          return {
+            key: row.getAttribute('data-testid')!,
+            flag: !!img && img.complete && img.naturalWidth > 0,
+          };
+        });
+    });
+  const seen = new Set<string>();
+  for (let step = 0; step < 100; step++) {
+    await expect.poll(async () => (await rowsInView()).filter((row) => !row.flag)).toEqual([]);
+    for (const row of await rowsInView()) seen.add(row.key);
+    const atEnd = await list.evaluate((scroller) => {
+      const before = scroller.scrollTop;
+      scroller.scrollTop += scroller.clientHeight;
+      return scroller.scrollTop === before;
+    });
+    if (atEnd) break;
+  }
+  expect(seen.size).toBe(245);
+});

@@ -1,20 +1,14 @@
-import { Suspense, type ComponentType } from 'react';
-import { CARD_BARCODES_SCREEN_ID, LazyCardBarcodes } from '../cards';
+import { type ComponentType } from 'react';
+import { CARD_BARCODES_SCREEN_ID } from '../cards/devScreenIds';
 import { navigation, type ScreenComponent } from '../platform/navigation';
-import { addGallerySections, LazyUiGallery, UI_GALLERY_SCREEN_ID } from '../ui/gallery';
-import { MoreMenu } from '../account/MoreMenu';
-import { Contact, InAppNotification } from '../care';
+import { addGallerySections, loadUiGallery, UI_GALLERY_SCREEN_ID } from '../ui/gallery';
 import { WebViewPage } from '../ui/WebViewPage';
-import { ConfirmTrip } from '../planner/ConfirmTrip';
-import { DriverExtraInfo } from '../orders/DriverExtraInfo';
-import { RouteInfo } from '../route/RouteInfo';
-import { Main } from '../planner/Main';
-import { TripTimePicker } from '../planner/TripTimePicker';
 import { Config } from '../../config/config';
 import { FrontPage } from './frontPage/FrontPage';
 import { EmailSent } from './login/EmailSent';
 import { Login } from './login/Login';
 import { PinCodeLogin } from './login/PinCodeLogin';
+import { isLazyScreen, lazyScreens, LazyScreenView, type LazyScreen } from './lazyScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { GestureRoot, ScreenProviders } from './ScreenProviders';
@@ -31,19 +25,33 @@ type AnyScreen = ComponentType<any>;
 /** Marks a screen that is not built yet; it is drawn as a placeholder showing its id and props. */
 const placeholder = null;
 
-// Registration order. To build a screen, replace `placeholder` on its line by the component.
-const wrappedScreens: [ScreenId, AnyScreen | null][] = [
+// Each feature's screens are one chunk, fetched when the first of them is shown (or ahead, when
+// the app is idle): its `screens` module exports them, and a line here names the chunk.
+const planner = lazyScreens('planner', () => import('../planner/screens'));
+const account = lazyScreens('account', () => import('../account/screens'));
+const care = lazyScreens('care', () => import('../care/screens'));
+const orders = lazyScreens('orders', () => import('../orders/screens'));
+const route = lazyScreens('route', () => import('../route/screens'));
+// Development screens: fetched only when opened.
+const gallery = lazyScreens('gallery', loadUiGallery, { prefetch: false });
+const cardBarcodes = lazyScreens('cardBarcodes', () => import('../cards/dev/CardBarcodes'), {
+  prefetch: false,
+});
+
+// Registration order. To build a screen, replace `placeholder` on its line by its chunk's entry,
+// such as `planner('TripTimePicker')`. The screens that can come first stay in the first script.
+const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.FRONT_PAGE, FrontPage],
-  [screenIds.MORE_MENU, MoreMenu],
-  [screenIds.MAIN, Main],
+  [screenIds.MORE_MENU, account('MoreMenu')],
+  [screenIds.MAIN, planner('Main')],
   [screenIds.LOGIN, Login],
   [screenIds.EMAIL_SENT, EmailSent],
   [screenIds.PIN_CODE_LOGIN, PinCodeLogin],
   [screenIds.ON_TRIP, placeholder],
   [screenIds.SHARED_ON_TRIP, placeholder],
-  [screenIds.ROUTE_INFO, RouteInfo],
+  [screenIds.ROUTE_INFO, route('RouteInfo')],
   [screenIds.CONTACT_DETAILS, placeholder],
-  [screenIds.CONFIRM_TRIP, ConfirmTrip],
+  [screenIds.CONFIRM_TRIP, planner('ConfirmTrip')],
   [screenIds.TRIPS, placeholder],
   [screenIds.BUY_TICKETS, placeholder],
   [screenIds.ORDER_HISTORY, placeholder],
@@ -59,7 +67,7 @@ const wrappedScreens: [ScreenId, AnyScreen | null][] = [
   [screenIds.TICKET, placeholder],
   [screenIds.VOUCHER_EXTRA_INFO, placeholder],
   [screenIds.CANCEL, placeholder],
-  [screenIds.TRIP_TIME_PICKER, TripTimePicker],
+  [screenIds.TRIP_TIME_PICKER, planner('TripTimePicker')],
   [screenIds.MARKETING_SETTINGS, placeholder],
   [screenIds.LANGUAGE_SETTINGS, placeholder],
   [screenIds.CARD_SEARCH, placeholder],
@@ -75,8 +83,8 @@ const wrappedScreens: [ScreenId, AnyScreen | null][] = [
   [screenIds.MAP_SELECT_STOP, placeholder],
   [screenIds.BUY_NEW_TICKET_SERVICE_LIST, placeholder],
   [screenIds.REMOVE_ACCOUNT, placeholder],
-  [screenIds.CONTACT, Contact],
-  [screenIds.DRIVER_EXTRA_INFO, DriverExtraInfo],
+  [screenIds.CONTACT, care('Contact')],
+  [screenIds.DRIVER_EXTRA_INFO, orders('DriverExtraInfo')],
   [screenIds.BUY_INTL_FERRY_TICKETS, placeholder],
   [screenIds.WEB_VIEW, WebViewPage],
   [screenIds.FERRY_ADDITIONAL_SERVICES_SUMMARY, placeholder],
@@ -86,9 +94,14 @@ const wrappedScreens: [ScreenId, AnyScreen | null][] = [
 ];
 
 // Drawn over other screens, so it has no providers of its own.
-const inAppNotification: AnyScreen | null = InAppNotification;
+const inAppNotification: AnyScreen | LazyScreen | null = care('InAppNotification');
 
-function screenOrPlaceholder(screenId: string, Screen: AnyScreen | null): AnyScreen {
+function screenOrPlaceholder(screenId: string, Screen: AnyScreen | LazyScreen | null): AnyScreen {
+  if (isLazyScreen(Screen)) {
+    return function ChunkScreen(props: Record<string, unknown> & { componentId: string }) {
+      return <LazyScreenView {...props} screen={Screen} />;
+    };
+  }
   if (Screen) return Screen;
   return function Placeholder(props: Record<string, unknown> & { componentId: string }) {
     return <PlaceholderScreen {...props} screenId={screenId} />;
@@ -120,22 +133,6 @@ function registerComponent(screenId: string, Screen: AnyScreen) {
   );
 }
 
-function UiGalleryScreen(props: Record<string, unknown>) {
-  return (
-    <Suspense fallback={null}>
-      <LazyUiGallery {...props} />
-    </Suspense>
-  );
-}
-
-function CardBarcodesScreen(props: Record<string, unknown>) {
-  return (
-    <Suspense fallback={null}>
-      <LazyCardBarcodes {...props} />
-    </Suspense>
-  );
-}
-
 /** Registers every screen; runs once, before the first root is set. */
 // Features' own parts of the gallery, fetched with the gallery and never with the first screen.
 if (Config.ENVIRONMENT === 'development') {
@@ -162,9 +159,19 @@ export function registerScreens(): void {
   );
   // The UI-kit gallery and the live barcodes exist for developers only.
   if (Config.ENVIRONMENT === 'development') {
-    registerComponent(UI_GALLERY_SCREEN_ID, UiGalleryScreen);
-    registerComponent(CARD_BARCODES_SCREEN_ID, CardBarcodesScreen);
+    registerComponent(UI_GALLERY_SCREEN_ID, screenOrPlaceholder(UI_GALLERY_SCREEN_ID, gallery('default')));
+    registerComponent(
+      CARD_BARCODES_SCREEN_ID,
+      screenOrPlaceholder(CARD_BARCODES_SCREEN_ID, cardBarcodes('default')),
+    );
   }
 }
+
+/** Which chunk holds each lazily loaded screen (browser tests hold chunks back by it). */
+export const screenChunks: Record<string, string> = Object.fromEntries(
+  [...wrappedScreens, [screenIds.NOTIFICATION, inAppNotification] as const].flatMap(([id, Screen]) =>
+    isLazyScreen(Screen) ? [[id, Screen.chunk.name]] : [],
+  ),
+);
 
 export const registeredScreenIds = [...wrappedScreens.map(([id]) => id), screenIds.NOTIFICATION];

@@ -1,12 +1,13 @@
 import moment from 'moment-timezone';
 import { navigation, type NavigationOptions } from '../platform/navigation';
 import { startNotifications } from '../care';
-import { TIMEZONE } from '../i18n';
+import { initialLanguage, TIMEZONE } from '../i18n';
 import { applyDateLocale } from './dateLocale';
 import { isAndroid } from '../core/deviceInfo';
 import { logError, trackCurrentScreen } from '../core/log';
 import { configureFirebaseRemoteConfig } from '../core/remoteConfig';
 import { resetToTabNavigation, singleChildStack } from '../navigation/navigation';
+import { prefetchScreenChunks } from './lazyScreens';
 import { registerScreens } from './screenRegistry';
 import { screenIds } from '../navigation/screenIds';
 import { secureStorage } from '../core/secureStorage';
@@ -53,7 +54,8 @@ export async function onAppLaunched(): Promise<void> {
   navigation.setDefaultOptions(defaultNavigationOptions());
   let stored: Record<'isLoggedIn' | 'lastInitialLocation', unknown>;
   try {
-    stored = await secureStorage.multiGet(['isLoggedIn', 'lastInitialLocation']);
+    // The first screen is drawn in the chosen language, whose texts may still be on their way.
+    [stored] = await Promise.all([secureStorage.multiGet(['isLoggedIn', 'lastInitialLocation']), initialLanguage]);
   } catch (error) {
     // Only moving an old plain value can fail here; signing in again is the safe way on.
     logError(error, 'Start-up stored state read failed');
@@ -85,6 +87,11 @@ export function startApp(): void {
   void startNotifications();
   const events = navigation.events();
   events.registerComponentDidAppearListener(({ componentName }) => trackCurrentScreen(componentName));
+  // The other screens' code comes once the first screen is up, so a tap on a tab need not wait.
+  const firstScreen = events.registerComponentDidAppearListener(() => {
+    firstScreen.remove();
+    prefetchScreenChunks();
+  });
   events.registerAppLaunchedListener(() => {
     onAppLaunched().catch((error: unknown) => logError(error, 'Showing the first screen failed'));
   });

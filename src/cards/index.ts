@@ -45,8 +45,7 @@ export { AztecCodeView, type AztecCodeViewProps } from './AztecCodeView';
 export { useAutoRefetchSignatures } from './useAutoRefetchSignatures';
 export { BarcodeProblem, barcodeProblem, type BarcodeProblemKind } from './barcodeProblem';
 
-/** The development-only screen of live barcodes; registered in development builds only. */
-export const CARD_BARCODES_SCREEN_ID = 'dev.cardBarcodes';
+export { CARD_BARCODES_SCREEN_ID } from './devScreenIds';
 export const LazyCardBarcodes = lazy(() => import('./dev/CardBarcodes'));
 export { buildSignedCodes, type ConfirmedCardProduct } from './signedCodes';
 export {

@@ -21,8 +21,6 @@ export {
   type NotificationPayload,
 } from './NotificationService';
 export { endGenesysChat, showGenesysChat, startGenesysChat } from './genesysChat';
-export { InAppNotification } from './InAppNotification';
-export { Contact, showConversations } from './Contact';
 export {
   FreshdeskUser,
   getFreshdeskUser,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { demoCall } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import { Config } from '../../config/config';
+import { MEMORY_LOG_LIMIT } from '../platform/keepLast';
 import { isDefined } from './isDefined';
 import {
   leaveBreadcrumb,
@@ -142,6 +143,32 @@ describe('crash log lines and user', () => {
     logError(new Error('two'));
     sendErrors();
     expect(fakes.crashlytics.sent.map((e) => e.message)).toEqual(['one', 'two']);
+  });
+});
+
+describe('in-memory records of a long session', () => {
+  it('keep only their newest entries: 2000 events, breadcrumbs and errors leave at most the bound', () => {
+    for (let n = 0; n < 2000; n++) {
+      trackEvent('screen_view', { n });
+      leaveBreadcrumb('step', n);
+      logError(new Error(`failure ${n}`));
+      if (n % 10 === 0) sendErrors();
+    }
+    for (const list of [
+      records.events,
+      records.breadcrumbs,
+      records.errors,
+      fakes.analytics.events,
+      fakes.crashlytics.lines,
+      fakes.crashlytics.errors,
+      fakes.crashlytics.sent,
+    ])
+      expect(list.length).toBeLessThanOrEqual(MEMORY_LOG_LIMIT);
+    expect(records.events.at(-1)).toEqual({ name: 'screen_view', params: { n: 1999 } });
+    expect(fakes.analytics.events).toHaveLength(MEMORY_LOG_LIMIT);
+    expect(fakes.analytics.events[0]).toEqual({ name: 'screen_view', params: { n: 2000 - MEMORY_LOG_LIMIT } });
+    // What was sent last is still what came last before the send.
+    expect(fakes.crashlytics.sent.at(-1)?.message).toBe('failure 1990');
   });
 });
 

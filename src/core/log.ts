@@ -1,6 +1,7 @@
 import { analytics, type AnalyticsParams } from '../platform/firebase/analytics';
 import { crashlytics } from '../platform/firebase/crashlytics';
 import { devConsole } from '../platform/devConsole';
+import { keepLast } from '../platform/keepLast';
 import { Config } from '../../config/config';
 import { isStaleSessionError } from './sessionGeneration';
 
@@ -13,7 +14,7 @@ export interface LogRecord {
   extra?: string;
 }
 
-/** Every call seen in this process, newest last, so tests can check what was logged. */
+/** The newest few hundred calls of each kind, newest last, so tests can check what was logged. */
 export const records = {
   errors: [] as LogRecord[],
   breadcrumbs: [] as { name: string; data?: unknown }[],
@@ -114,7 +115,7 @@ export function logError(error: unknown, context?: string, extra?: string): void
     recorded = report;
     safely(() => crashlytics.recordError(report, name));
   }
-  records.errors.push({ error: recorded, context: context ?? '', extra });
+  keepLast(records.errors, { error: recorded, context: context ?? '', extra });
 }
 
 /** Adds the crash-log line "name: data"; data that is not text goes in as JSON. */
@@ -128,7 +129,7 @@ export function leaveBreadcrumb(name: string, data?: unknown): void {
       text = '';
     }
   }
-  records.breadcrumbs.push({ name, data });
+  keepLast(records.breadcrumbs, { name, data });
   safely(() => crashlytics.log(`${name}: ${text}`));
 }
 
@@ -141,7 +142,7 @@ export function setUser(id: string): void {
 }
 
 function handOver(eventName: string, properties?: AnalyticsParams): void {
-  records.events.push({ name: eventName, params: properties });
+  keepLast(records.events, { name: eventName, params: properties });
   try {
     const result = analytics.logEvent(eventName, properties);
     if (result instanceof Promise) result.catch((error: unknown) => logError(error));

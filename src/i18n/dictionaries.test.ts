@@ -13,11 +13,21 @@ import { dictionaryKeys } from '../../test/fixtures/dictionaryKeys';
 import { en } from './dictionaries/en';
 import { fi } from './dictionaries/fi';
 import { sv } from './dictionaries/sv';
+import { nativeLanguageNames } from '.';
 
 const dictionaries: Record<string, Dictionary> = { fi, en, sv };
 const languages = Object.entries(dictionaries);
 
 describe('dictionary structure', () => {
+  it.each(languages)(
+    '%s is named in itself as the language list names it before it is fetched',
+    (lang, dictionary) => {
+      expect(nativeLanguageNames[lang as keyof typeof nativeLanguageNames]).toBe(
+        lookup(dictionary, 'languageSettings.language'),
+      );
+    },
+  );
+
   it.each(languages)('%s holds exactly the 1123 keys, in 70 groups', (_lang, dictionary) => {
     const keys = flattenDictionary(dictionary).map(([key]) => key);
     expect(keys).toHaveLength(1123);

@@ -1,15 +1,20 @@
 import { logError } from '../core/log';
 import { en } from './dictionaries/en';
-import { fi } from './dictionaries/fi';
-import { sv } from './dictionaries/sv';
-import { createTranslationRuntime, type Dictionary } from './runtime';
+import { createTranslationRuntime, type Dictionary, type Language } from './runtime';
+
+/** Each language's name in itself, for the language list before its dictionary has come. */
+export const nativeLanguageNames: Record<Language, string> = { fi: 'Suomi', en: 'English', sv: 'Svenska' };
 
 // Registered in this order: the order is what getAvailableTranslations answers and best match walks.
-const runtime = createTranslationRuntime({
-  fi: fi as Dictionary,
-  en: en as Dictionary,
-  sv: sv as Dictionary,
-});
+// English is the fallback of every lookup and comes with the app; the others when chosen.
+const runtime = createTranslationRuntime(
+  {
+    fi: () => import('./dictionaries/fi').then((module) => module.fi as Dictionary),
+    en: en as Dictionary,
+    sv: () => import('./dictionaries/sv').then((module) => module.sv as Dictionary),
+  },
+  nativeLanguageNames,
+);
 
 export const {
   t,
@@ -30,9 +35,11 @@ export const {
 export const translator = runtime.translator;
 export default translator;
 
-// Until this settles (it waits for the stored language), texts are English while the used
-// locale already follows the device.
-setLocale(undefined, true).catch((error: unknown) => logError(error, 'Choosing the language failed'));
+// Until this settles (it waits for the stored language and its dictionary), texts are English
+// while the used locale already follows the device. The first screen waits for it.
+export const initialLanguage: Promise<void> = setLocale(undefined, true).catch((error: unknown) =>
+  logError(error, 'Choosing the language failed'),
+);
 
 export { TIMEZONE, InvalidDateError } from './runtime';
 export type { DateTimeFormats, Language, Segment, TranslateOptions } from './runtime';

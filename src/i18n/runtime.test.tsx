@@ -29,7 +29,8 @@ const fixtures: Dictionaries = {
     main: { tripButtonA11y: { zero: 'No trips', one: 'One trip', other: '{{count}} trips' } },
     routeInfo: {
       takeRoundabout_circleClockwise: 'Take roundabout clockwise to {{exitNumber}} exit on {{streetName}}',
-      takeRoundabout_circleCounterclockwise: 'Take roundabout counterclockwise to {{exitNumber}} exit on {{streetName}}',
+      takeRoundabout_circleCounterclockwise:
+        'Take roundabout counterclockwise to {{exitNumber}} exit on {{streetName}}',
     },
     emailSent: { description: 'No password required, just tap the link in the email we sent to {{email}}' },
     login: { sendEmailAgree: 'Agree to the {{termsOfUse}} and {{privacyPolicy}}' },
@@ -86,9 +87,9 @@ describe('t', () => {
 
   it('reads the "_" variant of a context, and the plain key when there is none', async () => {
     const { t } = await started();
-    expect(t('routeInfo.takeRoundabout', { context: 'circleCounterclockwise', exitNumber: 3, streetName: 'Main' })).toBe(
-      'Take roundabout counterclockwise to 3 exit on Main',
-    );
+    expect(
+      t('routeInfo.takeRoundabout', { context: 'circleCounterclockwise', exitNumber: 3, streetName: 'Main' }),
+    ).toBe('Take roundabout counterclockwise to 3 exit on Main');
     expect(t('front.hi', { context: 'onlyTime', firstName: 'Anna' })).toBe('Hi Anna!');
   });
 
@@ -130,12 +131,15 @@ describe('choosing the language', () => {
     expect(stored()).toBe('en');
   });
 
-  it.each(['de', 'FI', '', 'null'])('ignores a stored "%s" that is not exactly a language code', async (value) => {
-    fakes.storage.secure.entries.set('@ZelvoApp:language', value);
-    const runtime = await started({ preferredLocales: [svSE] });
-    expect(runtime.getUsedLanguage()).toBe('sv');
-    expect(stored()).toBe('sv');
-  });
+  it.each(['de', 'FI', '', 'null'])(
+    'ignores a stored "%s" that is not exactly a language code',
+    async (value) => {
+      fakes.storage.secure.entries.set('@ZelvoApp:language', value);
+      const runtime = await started({ preferredLocales: [svSE] });
+      expect(runtime.getUsedLanguage()).toBe('sv');
+      expect(stored()).toBe('sv');
+    },
+  );
 
   it('does not write again a stored language that it keeps', async () => {
     fakes.storage.secure.entries.set('@ZelvoApp:language', 'fi');
@@ -202,6 +206,73 @@ describe('choosing the language', () => {
   });
 });
 
+describe('dictionaries fetched when their language is chosen', () => {
+  /** The fixtures with Finnish and Swedish behind loaders that the test settles. */
+  function lazyRuntime() {
+    const fetches: Record<string, { resolve(): void; reject(): void }[]> = { fi: [], sv: [] };
+    const loader = (code: 'fi' | 'sv') => () =>
+      new Promise<(typeof fixtures)['fi']>((resolve, reject) =>
+        fetches[code].push({
+          resolve: () => resolve(fixtures[code]),
+          reject: () => reject(new Error('offline')),
+        }),
+      );
+    const runtime = createTranslationRuntime(
+      { fi: loader('fi'), en: fixtures.en, sv: loader('sv') },
+      { fi: 'Suomi', sv: 'Svenska' },
+    );
+    return { runtime, fetches };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('shows English until the chosen dictionary is there, and names every language before', async () => {
+    const { runtime, fetches } = lazyRuntime();
+    expect(['fi', 'en', 'sv'].map(runtime.getNativeLanguage)).toEqual(['Suomi', 'English', 'Svenska']);
+    const changed = runtime.changeLanguage('fi');
+    await settle();
+    expect(runtime.t('front.hi', { firstName: 'A' })).toBe('Hi A!');
+    expect(stored()).toBeUndefined();
+    fetches.fi[0].resolve();
+    await changed;
+    expect(runtime.t('front.hi', { firstName: 'A' })).toBe('Hei A!');
+    expect(stored()).toBe('fi');
+    await runtime.changeLanguage('en');
+    await runtime.changeLanguage('fi');
+    expect(fetches.fi).toHaveLength(1);
+  });
+
+  it('keeps the language in use when a dictionary cannot be fetched, and fetches it again next time', async () => {
+    const { runtime, fetches } = lazyRuntime();
+    await runtime.changeLanguage('en');
+    const failed = runtime.changeLanguage('sv');
+    await settle();
+    fetches.sv[0].reject();
+    await failed;
+    expect(runtime.getCurrentLocale()).toBe('en');
+    expect(stored()).toBe('en');
+    expect(fakes.crashlytics.lines).toContain('Error context: Loading the texts of the language failed');
+
+    const again = runtime.changeLanguage('sv');
+    await settle();
+    fetches.sv[1].resolve();
+    await again;
+    expect(runtime.t('front.hi', { firstName: 'A' })).toBe('Hej A!');
+  });
+
+  it('ends in the language chosen last, whichever dictionary comes first', async () => {
+    const { runtime, fetches } = lazyRuntime();
+    const first = runtime.changeLanguage('fi');
+    const second = runtime.changeLanguage('sv');
+    await settle();
+    fetches.sv[0].resolve();
+    await second;
+    fetches.fi[0].resolve();
+    await first;
+    expect(runtime.getCurrentLocale()).toBe('sv');
+    expect(stored()).toBe('sv');
+  });
+});
+
 describe('hasKey and formatWithComponents', () => {
   it('hasKey looks only in the language in use', async () => {
     const runtime = await started({ preferredLocales: [fiFI] });
@@ -222,7 +293,9 @@ describe('hasKey and formatWithComponents', () => {
     expect(segments[2]).toBe('');
     const { getByTestId, container } = render(<Text>{segments}</Text>);
     expect(getByTestId('emailSent.email').textContent).toBe('anna@example.com');
-    expect(container.textContent).toBe('No password required, just tap the link in the email we sent to anna@example.com');
+    expect(container.textContent).toBe(
+      'No password required, just tap the link in the email we sent to anna@example.com',
+    );
   });
 
   it('gives nothing for a missing component and keys each element of a list', async () => {
@@ -238,8 +311,16 @@ describe('hasKey and formatWithComponents', () => {
 
   it('picks the plural entry by count, and English at the plain key when the language has none', async () => {
     const runtime = await started({ preferredLocales: [fiFI] });
-    expect(runtime.formatWithComponents('onTrip.ticketPassengerQuantity', {}, 1)).toEqual(['', null, ' matkustaja']);
-    expect(runtime.formatWithComponents('onTrip.ticketPassengerQuantity', {}, 3)).toEqual(['', null, ' matkustajaa']);
+    expect(runtime.formatWithComponents('onTrip.ticketPassengerQuantity', {}, 1)).toEqual([
+      '',
+      null,
+      ' matkustaja',
+    ]);
+    expect(runtime.formatWithComponents('onTrip.ticketPassengerQuantity', {}, 3)).toEqual([
+      '',
+      null,
+      ' matkustajaa',
+    ]);
     // Without a count the plain key is a group, which is no text: English has none either.
     expect(runtime.formatWithComponents('onTrip.ticketPassengerQuantity', {})).toEqual(['']);
     expect(runtime.formatWithComponents('onlyEnglish.text', {})).toEqual(['Only in English']);

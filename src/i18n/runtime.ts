@@ -15,6 +15,8 @@ export const TIMEZONE = 'Europe/Helsinki';
 export type Language = 'fi' | 'en' | 'sv';
 export type Dictionary = { [name: string]: string | Dictionary };
 export type Dictionaries = Record<Language, Dictionary>;
+/** A dictionary at hand, or one fetched when its language is first chosen. */
+export type DictionarySource = Dictionary | (() => Promise<Dictionary>);
 
 export interface TranslateOptions {
   defaultValue?: string;
@@ -68,10 +70,20 @@ const pluralizer = (_i18n: I18n, count: number): string[] => {
 
 /**
  * The translation runtime over one set of dictionaries: the app makes one at load, tests make
- * their own over fixture dictionaries.
+ * their own over fixture dictionaries. A dictionary given as a loader is fetched when its language
+ * is chosen; until then `nativeNames` names the language.
  */
-export function createTranslationRuntime(dictionaries: Dictionaries) {
-  const codes = Object.keys(dictionaries) as Language[];
+export function createTranslationRuntime(
+  sources: Record<Language, DictionarySource>,
+  nativeNames: Partial<Record<Language, string>> = {},
+) {
+  const codes = Object.keys(sources) as Language[];
+  const dictionaries: Partial<Dictionaries> = {};
+  for (const code of codes) {
+    const source = sources[code];
+    if (typeof source !== 'function') dictionaries[code] = source;
+  }
+  const loading = new Map<Language, Promise<void>>();
   const i18n = new I18n(dictionaries, {
     defaultLocale: DEFAULT_LOCALE,
     locale: DEFAULT_LOCALE,
@@ -84,6 +96,8 @@ export function createTranslationRuntime(dictionaries: Dictionaries) {
   for (const code of [...codes, 'default']) i18n.pluralization.register(code, pluralizer);
 
   let localeLocked = false;
+  // Each choice of language counts; one that finishes after a later one has started is dropped.
+  let latestChoice = 0;
   const listeners = new Map<() => void, () => void>();
 
   const isLanguage = (value: unknown): value is Language =>
@@ -104,7 +118,9 @@ export function createTranslationRuntime(dictionaries: Dictionaries) {
 
   function existsWithFallback(key: string): boolean {
     const current = valueAt(dictionaries[i18n.locale as Language], key);
-    return (current !== undefined && current !== null) || valueAt(dictionaries[DEFAULT_LOCALE], key) !== undefined;
+    return (
+      (current !== undefined && current !== null) || valueAt(dictionaries[DEFAULT_LOCALE], key) !== undefined
+    );
   }
 
   function t(key: string, options: TranslateOptions = {}): string {
@@ -134,13 +150,16 @@ export function createTranslationRuntime(dictionaries: Dictionaries) {
     const path = count === undefined || count === 0 ? key : count === 1 ? `${key}.one` : `${key}.other`;
     const used = dictionaries[getUsedLocale() as Language];
     const text =
-      [valueAt(used, path), valueAt(used, key), valueAt(dictionaries[DEFAULT_LOCALE], key)].find(isText) ?? '';
+      [valueAt(used, path), valueAt(used, key), valueAt(dictionaries[DEFAULT_LOCALE], key)].find(isText) ??
+      '';
     return text.split(/(\{\{\w+\}\})/).map((segment, position): Segment => {
       const name = /^\{\{(\w+)\}\}$/.exec(segment)?.[1];
       if (name === undefined) return segment;
       const component = Object.hasOwn(components, name) ? components[name] : undefined;
       if (Array.isArray(component)) {
-        return component.filter(isValidElement).map((element, i) => cloneElement(element, { key: `${position}.${i}` }));
+        return component
+          .filter(isValidElement)
+          .map((element, i) => cloneElement(element, { key: `${position}.${i}` }));
       }
       return isValidElement(component) ? cloneElement(component, { key: String(position) }) : null;
     });
@@ -152,13 +171,37 @@ export function createTranslationRuntime(dictionaries: Dictionaries) {
 
   function getNativeLanguage(code: string): string {
     if (!isLanguage(code)) return '';
-    const name = valueAt(dictionaries[code], 'languageSettings.language');
+    const name = valueAt(dictionaries[code], 'languageSettings.language') ?? nativeNames[code];
     return typeof name === 'string' ? name : '';
+  }
+
+  /** The language's dictionary, fetched once; a failed fetch is tried again at the next choice. */
+  function loadDictionary(code: Language): Promise<void> {
+    if (dictionaries[code]) return Promise.resolve();
+    let pending = loading.get(code);
+    if (!pending) {
+      const source = sources[code] as () => Promise<Dictionary>;
+      pending = source().then(
+        (dictionary) => {
+          dictionaries[code] = dictionary;
+          i18n.store({ [code]: dictionary });
+        },
+        (error: unknown) => {
+          loading.delete(code);
+          throw error;
+        },
+      );
+      loading.set(code, pending);
+    }
+    return pending;
   }
 
   function addChangeListener(listener: () => void): void {
     listeners.get(listener)?.();
-    listeners.set(listener, i18n.onChange(() => listener()));
+    listeners.set(
+      listener,
+      i18n.onChange(() => listener()),
+    );
   }
 
   function removeChangeListener(listener: () => void): void {
@@ -207,7 +250,11 @@ export function createTranslationRuntime(dictionaries: Dictionaries) {
   function installDateFormats(dateLocale: string): void {
     const formats = getDateTimeFormats(dateLocale, deviceLocale.getFacts().uses24HourClock);
     moment.updateLocale(dateLocale, {
-      longDateFormat: { ...moment.localeData(dateLocale).longDateFormat, LT: formats.LT, LLL: formats.LLL } as never,
+      longDateFormat: {
+        ...moment.localeData(dateLocale).longDateFormat,
+        LT: formats.LT,
+        LLL: formats.LLL,
+      } as never,
       // Looked up at formatting time, so a later change of language shows at once.
       meridiem: (hour: number) => (hour < 12 ? t('time.meridiemAM') : t('time.meridiemPM')),
     });
@@ -225,8 +272,12 @@ export function createTranslationRuntime(dictionaries: Dictionaries) {
     }
   }
 
-  /** Chooses the UI language (given, else stored, else the device's) and applies it. */
+  /**
+   * Chooses the UI language (given, else stored, else the device's) and applies it once its
+   * dictionary is there. When the dictionary cannot be fetched, the language in use stays.
+   */
   async function setLocale(requested?: string, lock?: boolean): Promise<void> {
+    const choice = ++latestChoice;
     let stored: Language | undefined;
     let chosen: string;
     if (requested !== undefined) {
@@ -234,6 +285,17 @@ export function createTranslationRuntime(dictionaries: Dictionaries) {
     } else {
       stored = await readStoredLanguage();
       chosen = stored ?? getUsedLocale();
+    }
+    try {
+      await loadDictionary(chosen as Language);
+    } catch (error) {
+      logError(error, 'Loading the texts of the language failed');
+      if (lock) localeLocked = true;
+      return;
+    }
+    if (choice !== latestChoice) {
+      if (lock) localeLocked = true;
+      return;
     }
     i18n.locale = chosen;
     installDateFormats(pickDateLocale(chosen));

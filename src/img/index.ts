@@ -1,11 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 import epassiLogo from './Epassi-logo.png';
-import carAnnotation from './car-annotation.png';
+// Only the tab icons ride in the first script; the others are files fetched when shown.
+import carAnnotation from './car-annotation.png?no-inline';
 import carBig from './car-big.png';
 import homeTabIcon from './home.png';
 import loginEmailSent from './login-email-sent.png';
 import moreTabIcon from './more.png';
-import onDemandIcon from './ondemand-icon.png';
+import onDemandIcon from './ondemand-icon.png?no-inline';
 import ticketsTabIcon from './ticket.png';
 import tripsTabIcon from './trips.png';
 

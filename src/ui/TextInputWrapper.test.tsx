@@ -1,18 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/fakes';
 import { t } from '../i18n';
 import { TextInputField } from './TextInputField';
 import {
   filterCountries,
   initialCountryIndex,
-  initialPhoneText,
   isPhoneFieldName,
+  loadPhoneField,
   PHONE_MISSING_PLACEHOLDER,
   TextInputWrapper,
   type FieldMeta,
 } from './TextInputWrapper';
+import { initialPhoneText } from './PhoneField';
+
+// Phone fields load their code with the first one; here it is there from the start.
+beforeAll(async () => {
+  await loadPhoneField();
+});
 
 const countries = [
   { key: 'ax', label: 'Åland Islands', dialCode: '+358', image: {} },

@@ -1,16 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Modal, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { Config } from '../../config/config';
+import { useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { Image, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { fontScale } from '../core/deviceInfo';
-import { getUsedLanguage, t } from '../i18n';
+import { logError } from '../core/log';
+import { t } from '../i18n';
 import { screenReader } from '../platform/accessibility';
-import { PhoneInput, type PhoneCountry, type PhoneInputHandle } from '../platform/phoneInput';
-import { dialCodeOf } from '../platform/phoneInput/countries';
-import { accessibilityFocusOn, hideElementFromAccessibility } from './accessibility';
-import { Button } from './Button';
+import type { PhoneCountry } from '../platform/phoneInput/types';
+import { hideElementFromAccessibility } from './accessibility';
 import { colors } from './colors';
 import { fontFace } from './fontFace';
-import { screenHeight, screenWidth } from './screenMetrics';
+import type { PhoneFieldProps } from './PhoneField';
 import { spacing300, spacing400, spacing500 } from './spacing';
 import { Touchable } from './Touchable';
 
@@ -20,7 +18,58 @@ export const PHONE_MISSING_PLACEHOLDER = 'phoneMissing';
 export const ERROR_ANNOUNCE_DELAY_MS = 1000;
 export const SEARCH_ANNOUNCE_DELAY_MS = 3000;
 const ROW_HEIGHT = 40;
-const FIRST_ROWS = 50;
+
+// The phone field, its country list and the number metadata are large: they load when a phone
+// field first mounts, not with the first screen.
+let phoneField: ComponentType<PhoneFieldProps> | undefined;
+let phoneFieldLoad: Promise<ComponentType<PhoneFieldProps>> | undefined;
+const phoneFieldListeners = new Set<() => void>();
+
+export function loadPhoneField(): Promise<ComponentType<PhoneFieldProps>> {
+  phoneFieldLoad ??= import('./PhoneField').then(
+    (module) => {
+      phoneField = module.PhoneField;
+      phoneFieldListeners.forEach((listener) => listener());
+      return module.PhoneField;
+    },
+    (error: unknown) => {
+      // The next phone field to mount tries again.
+      phoneFieldLoad = undefined;
+      throw error;
+    },
+  );
+  return phoneFieldLoad;
+}
+
+function subscribeToPhoneField(listener: () => void) {
+  phoneFieldListeners.add(listener);
+  return () => void phoneFieldListeners.delete(listener);
+}
+
+function LazyPhoneField(props: PhoneFieldProps) {
+  const Field = useSyncExternalStore(subscribeToPhoneField, () => phoneField);
+  useEffect(() => {
+    if (!Field) loadPhoneField().catch((error: unknown) => logError(error, 'Loading the phone field failed'));
+  }, [Field]);
+  if (Field) return <Field {...props} />;
+  const { input, rest, underline, testID } = props;
+  // Until then, a plain field in the same place that already takes the number.
+  return (
+    <View style={[styles.phoneRow, { borderBottomColor: underline }]} testID={testID}>
+      <View style={styles.flagPlace} />
+      <TextInput
+        {...rest}
+        value={input.value === PHONE_MISSING_PLACEHOLDER ? '' : input.value}
+        onChangeText={input.onChange}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        accessibilityLabel={t('account.phoneNumber')}
+        style={styles.phoneText}
+        testID={`${testID}.text`}
+      />
+    </View>
+  );
+}
 
 /** What the form gives one field: its name and value, and how to change it and report focus. */
 export interface FieldInput {
@@ -51,12 +100,6 @@ export interface TextInputWrapperProps extends Omit<
 
 export function isPhoneFieldName(name: string | undefined): boolean {
   return name !== undefined && name.endsWith('phoneNumber');
-}
-
-/** The text the phone input starts with: a missing number starts at the country's dial code. */
-export function initialPhoneText(value: string, country: string): string {
-  if (value !== PHONE_MISSING_PLACEHOLDER) return value;
-  return dialCodeOf(country) ?? '';
 }
 
 /** The countries whose name holds the search text anywhere, in any case. */
@@ -124,7 +167,7 @@ export function TextInputWrapper({ input, meta, testID, ...rest }: TextInputWrap
   return (
     <View>
       {phone ? (
-        <PhoneField input={input} rest={rest} underline={underline} testID={id} />
+        <LazyPhoneField input={input} rest={rest} underline={underline} testID={id} />
       ) : (
         <TextInput
           underlineColorAndroid="transparent"
@@ -147,144 +190,16 @@ export function TextInputWrapper({ input, meta, testID, ...rest }: TextInputWrap
   );
 }
 
-interface PhoneFieldProps {
-  input: FieldInput;
-  rest: Omit<TextInputProps, 'value' | 'onChangeText' | 'onFocus' | 'onBlur' | 'style'>;
-  underline: string;
-  testID: string;
-}
-
-function PhoneField({ input, rest, underline, testID }: PhoneFieldProps) {
-  const phoneInput = useRef<PhoneInputHandle>(null);
-  const [initialValue] = useState(() => initialPhoneText(input.value, Config.PHONE_INPUT_INITIAL_COUNTRY));
-  const [open, setOpen] = useState(false);
-  const [search, setSearch] = useState({ text: '', typed: false });
-  const [countries, setCountries] = useState<PhoneCountry[]>([]);
-  const announceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  // Filtered whenever the search text changes, and once when the field is first shown.
-  useEffect(() => {
-    const all = phoneInput.current?.getPickerData() ?? [];
-    const shown = filterCountries(all, search.text);
-    setCountries(shown);
-    clearTimeout(announceTimer.current);
-    announceTimer.current = undefined;
-    if (search.text === '') return;
-    announceTimer.current = setTimeout(
-      () => screenReader.announce(t('placeSearch.searchResultsAnnouncementA11y', { count: shown.length })),
-      SEARCH_ANNOUNCE_DELAY_MS,
-    );
-  }, [search.text]);
-
-  useEffect(() => () => clearTimeout(announceTimer.current), []);
-
-  const closeCountryPicker = () => {
-    setOpen(false);
-    accessibilityFocusOn(phoneInput.current?.focusTarget());
-  };
-
-  const selectCountry = (country: PhoneCountry) => {
-    setSearch({ text: '', typed: false });
-    input.onChange(country.dialCode);
-    phoneInput.current?.setValue(country.dialCode);
-    closeCountryPicker();
-  };
-
-  const startIndex = search.typed ? 0 : initialCountryIndex(countries, input.value);
-
-  return (
-    <>
-      <PhoneInput
-        {...rest}
-        ref={phoneInput}
-        initialCountry={Config.PHONE_INPUT_INITIAL_COUNTRY}
-        initialValue={initialValue}
-        accessibilityLabel={t('account.phoneNumber')}
-        flagAccessibilityLabel={t('account.searchCountry')}
-        language={getUsedLanguage()}
-        onPressFlag={() => setOpen(true)}
-        onChangePhoneNumber={input.onChange}
-        style={[styles.phone, { borderBottomColor: underline }]}
-        textStyle={styles.phoneText}
-        testID={testID}
-      />
-      <Modal
-        transparent
-        animationType="fade"
-        visible={open}
-        onRequestClose={closeCountryPicker}
-        // The browser build draws the modal as a dialog, which needs a name.
-        {...{ 'aria-label': t('account.searchCountry') }}
-      >
-        <View style={styles.backdrop} testID="countryPicker">
-          <TextInput
-            value={search.text}
-            onChangeText={(text) => setSearch({ text, typed: true })}
-            placeholder={t('account.searchCountry')}
-            placeholderTextColor={colors.darkTextSecondary}
-            accessibilityLabel={`${t('account.searchCountry')}. ${t('autosuggestInstructions.resultsInstructionsA11y')}`}
-            autoCorrect={false}
-            style={styles.search}
-            testID="countryPicker.search"
-          />
-          <View style={styles.panel} role="menu" accessibilityLabel={t('account.searchCountry')}>
-            <FlatList
-              data={countries}
-              keyExtractor={(country) => country.key}
-              renderItem={({ item }) => renderCountryItem(item, selectCountry)}
-              getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-              initialNumToRender={FIRST_ROWS}
-              initialScrollIndex={
-                countries.length > 0 ? Math.min(startIndex, countries.length - 1) : undefined
-              }
-              keyboardShouldPersistTaps="handled"
-              testID="countryPicker.list"
-            />
-          </View>
-          <Button
-            variant="light"
-            onPress={closeCountryPicker}
-            style={styles.cancel}
-            testID="countryPicker.cancel"
-          >
-            {t('general.cancel')}
-          </Button>
-        </View>
-      </Modal>
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   input: {
     borderBottomWidth: 1,
     paddingVertical: spacing400,
     ...fontFace({ fontSize: 16, fontWeightName: 'light' }),
   },
-  phone: { borderBottomWidth: 1, paddingVertical: spacing400 },
-  phoneText: { height: 24 * fontScale, ...fontFace({ fontSize: 14 }) },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingVertical: spacing400 },
+  flagPlace: { width: 30, height: 20, marginRight: 8 },
+  phoneText: { flex: 1, height: 24 * fontScale, ...fontFace({ fontSize: 14 }) },
   error: fontFace({ fontSize: 12, color: colors.error500, marginTop: spacing300 }),
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing400,
-  },
-  search: {
-    width: screenWidth * 0.9,
-    height: 45 * fontScale,
-    borderRadius: 10,
-    backgroundColor: '#ffffff',
-    paddingHorizontal: spacing500,
-    ...fontFace({ fontSize: 14 }),
-  },
-  panel: {
-    width: screenWidth * 0.9,
-    height: screenHeight * 0.6,
-    backgroundColor: '#ffffff',
-    borderRadius: 10,
-  },
   countryRow: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
@@ -293,5 +208,4 @@ const styles = StyleSheet.create({
   },
   countryFlag: { width: 35, height: 15 * fontScale, marginRight: spacing400 },
   countryText: fontFace({ fontSize: 14 }),
-  cancel: { width: screenWidth * 0.9 },
 });

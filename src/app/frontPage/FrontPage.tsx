@@ -1,4 +1,4 @@
-import { PureComponent, type RefObject } from 'react';
+import { lazy, PureComponent, Suspense, type RefObject } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { UnknownAction } from 'redux';
@@ -9,13 +9,13 @@ import {
   onUnmount as stopPushNotifications,
   Promotions,
 } from '../../care';
-import {
-  getOrCreateKeys,
-  registerModalListener,
-  removeModalListener,
-  TransferCodeModal,
-  type ModalData,
-} from '../../cards';
+// The travel-card code (the device keys and their credential store) comes when the keys are first
+// needed, not with the first screen: only the modal channel is taken at once.
+import { registerModalListener, removeModalListener, type ModalData } from '../../cards/modalEvents';
+
+const TransferCodeModal = lazy(() =>
+  import('../../cards/TransferCodeModal').then((module) => ({ default: module.TransferCodeModal })),
+);
 import { FrontOrders } from '../../orders/FrontOrders';
 import { appState, type AppStateStatus } from '../../platform/appState';
 import { navigation, type EventSubscription } from '../../platform/navigation';
@@ -41,6 +41,7 @@ import {
   type DeepLinkEvent,
 } from '../deepLinks';
 import { logError } from '../../core/log';
+import { useLanguage } from '../../i18n';
 import {
   changeTab,
   dismissAllModals,
@@ -108,6 +109,8 @@ interface OwnProps {
   componentId: string;
   postLoginDeepLink?: string;
   accessibilityFocusRef?: RefObject<unknown>;
+  /** The UI language: the page stays mounted across a change and is drawn again in the new one. */
+  language?: string;
 }
 
 type Props = StoreProps & OwnProps & { dispatch: (action: UnknownAction) => unknown };
@@ -208,13 +211,15 @@ export class FrontPageView extends PureComponent<Props, State> {
   fetchBackendSignatures() {
     const { userId, dispatch } = this.props;
     if (!userId) return;
-    getOrCreateKeys(userId).then(
-      ({ publicKey }) => {
-        dispatch(fetchBackendSignatures(publicKey));
-      },
-      // Without a device key there is nothing to ask signatures for.
-      (error: unknown) => logError(error, 'Failed to get device keys'),
-    );
+    import('../../cards/deviceKeys')
+      .then(({ getOrCreateKeys }) => getOrCreateKeys(userId))
+      .then(
+        ({ publicKey }) => {
+          dispatch(fetchBackendSignatures(publicKey));
+        },
+        // Without a device key there is nothing to ask signatures for.
+        (error: unknown) => logError(error, 'Failed to get device keys'),
+      );
   }
 
   checkMarketingPermission() {
@@ -346,12 +351,14 @@ export class FrontPageView extends PureComponent<Props, State> {
         </View>
         <ClientUpdateModal />
         {modalData?.type === 'transferCode' ? (
-          <TransferCodeModal
-            orderId={modalData.orderId}
-            code={modalData.code}
-            validUntil={modalData.validUntil}
-            onClose={this.onClose}
-          />
+          <Suspense fallback={null}>
+            <TransferCodeModal
+              orderId={modalData.orderId}
+              code={modalData.code}
+              validUntil={modalData.validUntil}
+              onClose={this.onClose}
+            />
+          </Suspense>
         ) : null}
       </ScreenContainer>
     );
@@ -372,8 +379,14 @@ const mapState = (state: object): StoreProps => ({
   savedDeepLink: getPostLoginDeepLink(state),
 });
 
+const ConnectedFrontPage = connect(mapState)(FrontPageView);
+
+function FrontPageInLanguage(props: Omit<OwnProps, 'language'>) {
+  return <ConnectedFrontPage {...props} language={useLanguage()} />;
+}
+
 /** The root of the first tab, where a signed-in session starts. */
-export const FrontPage = withTabPressAccessibilityFocus(TabIndex.HomePage)(connect(mapState)(FrontPageView));
+export const FrontPage = withTabPressAccessibilityFocus(TabIndex.HomePage)(FrontPageInLanguage);
 
 const styles = StyleSheet.create({
   main: { flex: 1 },

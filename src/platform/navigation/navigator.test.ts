@@ -145,4 +145,61 @@ describe('Navigator', () => {
     await nav.setStackRoot('s', screen('C'));
     expect(nav.getSnapshot().root).toMatchObject({ children: [{ name: 'C' }] });
   });
+  it('holds the appearance and the command of a screen that is not ready until it is released', async () => {
+    await nav.setRoot({ root: screen('A') });
+    const a = nav.visibleScreen()!.id;
+    nav.attachHost();
+    log.length = 0;
+    let done = false;
+    const pushed = nav.push(a, screen('B', undefined, 'b1')).then(() => (done = true));
+    let wanted = 0;
+    nav.holdAppearance('b1', () => (wanted += 1));
+    const own: string[] = [];
+    nav.events().registerComponentListener({ componentDidAppear: (e) => own.push(e.componentName) }, 'b1');
+    nav.didCommit();
+    await Promise.resolve();
+    expect({ log, wanted, done }).toEqual({ log: [], wanted: 1, done: false });
+
+    nav.releaseAppearance('b1', true);
+    await pushed;
+    expect(log).toEqual(['disappear A', 'appear B']);
+    expect(own).toEqual(['B']);
+  });
+
+  it('lets a screen shown as an error appear, and tells only the screen itself when it is ready later', async () => {
+    await nav.setRoot({ root: screen('A') });
+    nav.attachHost();
+    const pushed = nav.push(nav.visibleScreen()!.id, screen('B', undefined, 'b1'));
+    nav.holdAppearance('b1', () => {});
+    nav.didCommit();
+    nav.releaseAppearance('b1', false);
+    await pushed;
+    const own: string[] = [];
+    nav.events().registerComponentListener({ componentDidAppear: (e) => own.push(e.componentName) }, 'b1');
+    log.length = 0;
+
+    nav.holdAppearance('b1', () => {});
+    nav.releaseAppearance('b1', true);
+    expect({ log, own }).toEqual({ log: [], own: ['B'] });
+    // A second release, or one of a screen never held, does nothing.
+    nav.releaseAppearance('b1', true);
+    expect(own).toEqual(['B']);
+  });
+
+  it('does not wait for a held screen that is not on view', async () => {
+    await nav.setRoot({ root: tabsRoot() });
+    nav.attachHost();
+    const hidden = nav.getSnapshot().root!;
+    const t1 = hidden.kind === 'tabs' ? hidden.tabs[1].children[0].id : '';
+    let wanted = 0;
+    nav.holdAppearance(t1, () => (wanted += 1));
+    const pushed = nav.push('tab.a', screen('C'));
+    nav.didCommit();
+    await pushed;
+    expect(wanted).toBe(0);
+    nav.pressTab(1);
+    nav.didCommit();
+    expect(wanted).toBe(1);
+    expect(log.at(-1)).toBe('tab 0->1');
+  });
 });

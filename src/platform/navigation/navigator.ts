@@ -99,6 +99,7 @@ export class Navigator implements NavigationService {
   private visibleName = '';
   private pending: (() => void)[] = [];
   private changeListeners = new Set<() => void>();
+  private held = new Map<string, () => void>();
 
   private appLaunched = new Channel<void>();
   private didAppear = new Channel<ComponentEvent>();
@@ -294,6 +295,20 @@ export class Navigator implements NavigationService {
     return undefined;
   }
 
+  holdAppearance(componentId: string, onWanted: () => void): void {
+    this.held.set(componentId, onWanted);
+  }
+
+  releaseAppearance(componentId: string, ready: boolean): void {
+    if (!this.held.delete(componentId)) return;
+    // Shown before as an error, the screen itself now appears for the first time.
+    if (ready && this.visibleId === componentId) {
+      const event = { componentId, componentName: this.visibleName };
+      this.componentListeners.get(componentId)?.forEach((l) => l.componentDidAppear?.(event));
+    }
+    this.flush();
+  }
+
   // ---- events
 
   events(): NavigationEvents {
@@ -399,6 +414,12 @@ export class Navigator implements NavigationService {
   private flush() {
     const visible = this.visibleScreen();
     const id = visible?.id ?? null;
+    const wanted = id === null ? undefined : this.held.get(id);
+    if (wanted) {
+      // Everything waits for the screen on view; releasing it flushes again.
+      wanted();
+      return;
+    }
     if (id !== this.visibleId) {
       const previous = this.visibleId
         ? { componentId: this.visibleId, componentName: this.visibleName }

@@ -110,6 +110,17 @@ export interface NavigationService {
   visibleComponentId(): string | undefined;
   /** Where the component sits: its index in its stack and whether that stack is a modal. */
   positionOf(componentId: string): { index: number; modal: boolean } | undefined;
+  /**
+   * A screen that cannot draw itself yet (its code is still loading) holds back its appearance:
+   * while it is the one on view, its appear event and the completion of the commands that showed it
+   * wait, and `onWanted` is called so that it can hurry.
+   */
+  holdAppearance(componentId: string, onWanted: () => void): void;
+  /**
+   * Ends a hold. `ready`: the screen has mounted what it draws; if it was already reported as
+   * appeared (it showed an error in the meantime), its own listeners now hear the appearance.
+   */
+  releaseAppearance(componentId: string, ready: boolean): void;
   events(): NavigationEvents;
 }
 

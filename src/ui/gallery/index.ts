@@ -8,10 +8,12 @@ function NoGallery() {
   return null;
 }
 
-/** Loaded on first use, so other builds never fetch its code; a production build does not hold it. */
-export const LazyUiGallery = lazy<ComponentType<{ componentId?: string }>>(
-  __APP_ENVIRONMENT__ === 'production' ? async () => ({ default: NoGallery }) : () => import('./UiGallery'),
-);
+/** The gallery's code, loaded on first use; a production build does not hold it. */
+export const loadUiGallery = (): Promise<{ default: ComponentType<{ componentId?: string }> }> =>
+  __APP_ENVIRONMENT__ === 'production' ? Promise.resolve({ default: NoGallery }) : import('./UiGallery');
+
+/** Loaded on first use, so other builds never fetch its code. */
+export const LazyUiGallery = lazy(loadUiGallery);
 
 /** Opens a development screen as a modal over the first screen that appears. */
 export function showOverFirstScreen(screenId: string): void {

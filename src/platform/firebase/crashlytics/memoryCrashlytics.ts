@@ -1,8 +1,10 @@
+import { keepLast } from '../../keepLast';
 import type { CrashlyticsService, RecordedError } from './types';
 
 /**
  * Crash reporting kept in memory: the browser has no crash service, and tests read what the app
  * reported. Errors are copied down to name, message and stack, like a report would carry them.
+ * Each list keeps its newest few hundred entries.
  */
 export class MemoryCrashlytics implements CrashlyticsService {
   lines: string[] = [];
@@ -10,13 +12,16 @@ export class MemoryCrashlytics implements CrashlyticsService {
   /** Errors handed over by `sendUnsentReports`. */
   sent: RecordedError[] = [];
   userId: string | undefined;
+  private unsent: RecordedError[] = [];
 
   log(line: string): void {
-    this.lines.push(line);
+    keepLast(this.lines, line);
   }
 
   recordError(error: Error, name?: string): void {
-    this.errors.push({ name: name ?? error.name, message: error.message, stack: error.stack });
+    const recorded = { name: name ?? error.name, message: error.message, stack: error.stack };
+    keepLast(this.errors, recorded);
+    keepLast(this.unsent, recorded);
   }
 
   setUserId(id: string): void {
@@ -24,7 +29,7 @@ export class MemoryCrashlytics implements CrashlyticsService {
   }
 
   sendUnsentReports(): void {
-    const unsent = this.errors.slice(this.sent.length);
-    this.sent.push(...unsent);
+    for (const report of this.unsent) keepLast(this.sent, report);
+    this.unsent = [];
   }
 }

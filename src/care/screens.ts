@@ -1,0 +1,3 @@
+// The customer-care screens: the screen registry loads this module as a chunk of its own.
+export { Contact } from './Contact';
+export { InAppNotification } from './InAppNotification';

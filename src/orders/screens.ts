@@ -1,0 +1,2 @@
+// The orders screens: the screen registry loads this module as a chunk of its own.
+export { DriverExtraInfo } from './DriverExtraInfo';

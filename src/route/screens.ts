@@ -1,0 +1,2 @@
+// The route-details screens: the screen registry loads this module as a chunk of its own.
+export { RouteInfo } from './RouteInfo';
