@@ -3,8 +3,13 @@ import { expect, onView, startSignedIn, test } from './support';
 
 // Every tab, and one screen of each built feature opened as a user's tap would open it. A feature
 // that moves its screens into a chunk adds a row here (the last test checks that none is missing).
-type Opening = { tab: string } | { push?: string; modal?: string; props?: Record<string, unknown> };
-const screens: { screenId: string; open: Opening; testId?: string }[] = [
+type Opening =
+  | { tab: string }
+  | { push?: string; modal?: string; props?: Record<string, unknown> }
+  // A screen reached from another one's link, by a tap on a control there.
+  | { link: string; linkScreenId: string; tap: string };
+type Row = { screenId: string; open: Opening; testId?: string; clockNow?: string };
+const screens: Row[] = [
   { screenId: 'zelvo.Main', open: { tab: 'Routes' } },
   { screenId: 'zelvo.Trips', open: { tab: 'Tickets' } },
   { screenId: 'vk.moreMenu', open: { tab: 'More' }, testId: 'moreMenu.screen' },
@@ -14,6 +19,17 @@ const screens: { screenId: string; open: Opening; testId?: string }[] = [
     screenId: 'vk.driverExtraInfo',
     open: { modal: 'vk.driverExtraInfo', props: { initialValue: 'Gate B' } },
     testId: 'driverExtraInfo.screen',
+  },
+  {
+    screenId: 'zelvo.RouteInfo',
+    open: {
+      link: '/routesearch/?from=Kamppi&to=Pasila%3A%3A60.1987%2C24.9334',
+      linkScreenId: 'zelvo.ConfirmTrip',
+      tap: 'routePicker.route.0',
+    },
+    testId: 'routeInfo.screen',
+    // Noon on a weekday, when the trams the search finds run.
+    clockNow: '2027-01-12T12:00:00+02:00',
   },
 ];
 
@@ -65,6 +81,7 @@ async function recordAppearances(page: Page) {
 
 async function open(page: Page, opening: Opening) {
   if ('tab' in opening) return page.getByRole('tab', { name: opening.tab }).click();
+  if ('tap' in opening) return page.getByTestId(opening.tap).click();
   await page.evaluate(
     ({ push, modal, props }) => {
       const nav = (window as unknown as Win).__solvariNavigation;
@@ -81,10 +98,16 @@ async function open(page: Page, opening: Opening) {
   );
 }
 
-async function startOnFrontPage(page: Page, demo: Parameters<typeof startSignedIn>[1]) {
+async function startOnFrontPage(page: Page, demo: Parameters<typeof startSignedIn>[1], opening?: Opening) {
   await startSignedIn(page, demo);
-  await page.goto('/');
-  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  if (opening && 'link' in opening) {
+    await page.goto(opening.link);
+    await onView(page).toMatchObject({ name: opening.linkScreenId });
+    await expect(page.getByTestId(opening.tap)).toBeVisible();
+  } else {
+    await page.goto('/');
+    await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  }
   await recordAppearances(page);
 }
 
@@ -97,32 +120,35 @@ async function chunkOf(page: Page, screenId: string): Promise<string | undefined
   return chunk;
 }
 
-for (const { screenId, open: opening, testId } of screens) {
-  test(`${screenId} shows the loader while its code is held back, then the screen, fetched once`, async ({
-    page,
-    demo,
-  }) => {
-    // Which chunk a screen lives in is known once the app runs; a screen still in the first script has none.
-    const chunk = await chunkOf(page, screenId);
-    const gate = chunk ? await gateChunk(page, chunk, 'hold') : undefined;
-    await startOnFrontPage(page, demo);
-    await open(page, opening);
-    await onView(page).toMatchObject({ name: screenId });
-    if (gate) {
-      await expect(page.getByTestId('lazyScreen.loading').filter({ visible: true })).toBeVisible();
-      await page.screenshot({ path: `test-results/lazy-${chunk}-loading.png` });
-      gate.release();
-    }
-    if (testId) await expect(page.getByTestId(testId)).toBeVisible();
-    await expect(page.getByTestId('lazyScreen.loading').filter({ visible: true })).toHaveCount(0);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as Win).__appeared))
-      .toContainEqual({ name: screenId, drawn: true });
-    expect(await page.evaluate(() => (window as unknown as Win).__appeared)).not.toContainEqual({
-      name: screenId,
-      drawn: false,
+for (const { screenId, open: opening, testId, clockNow } of screens) {
+  test.describe(() => {
+    if (clockNow) test.use({ clockNow });
+    test(`${screenId} shows the loader while its code is held back, then the screen, fetched once`, async ({
+      page,
+      demo,
+    }) => {
+      // Which chunk a screen lives in is known once the app runs; a screen still in the first script has none.
+      const chunk = await chunkOf(page, screenId);
+      const gate = chunk ? await gateChunk(page, chunk, 'hold') : undefined;
+      await startOnFrontPage(page, demo, opening);
+      await open(page, opening);
+      await onView(page).toMatchObject({ name: screenId });
+      if (gate) {
+        await expect(page.getByTestId('lazyScreen.loading').filter({ visible: true })).toBeVisible();
+        await page.screenshot({ path: `test-results/lazy-${chunk}-loading.png` });
+        gate.release();
+      }
+      if (testId) await expect(page.getByTestId(testId)).toBeVisible();
+      await expect(page.getByTestId('lazyScreen.loading').filter({ visible: true })).toHaveCount(0);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as Win).__appeared))
+        .toContainEqual({ name: screenId, drawn: true });
+      expect(await page.evaluate(() => (window as unknown as Win).__appeared)).not.toContainEqual({
+        name: screenId,
+        drawn: false,
+      });
+      if (gate) expect(gate.requests).toHaveLength(1);
     });
-    if (gate) expect(gate.requests).toHaveLength(1);
   });
 }
 

@@ -1,10 +1,9 @@
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { navigation } from '../platform/navigation';
 import { t } from '../i18n';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { fontFace } from '../ui/fontFace';
-import { TAB_ROOT_SCREENS, TabScreenIds } from '../navigation/screenIds';
+import { useTabRootPlace } from './useTabRootPlace';
 
 function describe(value: unknown): string {
   return JSON.stringify(value, (_key, v: unknown) => (typeof v === 'function' ? '[function]' : v), 2) ?? '{}';
@@ -16,15 +15,7 @@ export function PlaceholderScreen({
   componentId,
   ...props
 }: { screenId: string; componentId: string } & Record<string, unknown>) {
-  // A tab root that is not built yet still holds its place, so pushes aimed at its tab land there.
-  useEffect(() => {
-    const tab = TAB_ROOT_SCREENS[screenId];
-    if (!tab) return undefined;
-    TabScreenIds[tab] = componentId;
-    return () => {
-      if (TabScreenIds[tab] === componentId) delete TabScreenIds[tab];
-    };
-  }, [screenId, componentId]);
+  useTabRootPlace(screenId, componentId);
   const position = navigation.positionOf(componentId);
   const canGoBack = !!position && position.index > 0;
   const canClose = !!position && position.modal && position.index === 0;

@@ -109,6 +109,38 @@ describe('a screen whose code is a chunk of its own', () => {
     expect({ appeared, globalAppear }).toEqual({ appeared: ['lazy1'], globalAppear: ['Lazy'] });
   });
 
+  it('fetches a failed chunk once, with a hidden tab root and a modal on view both waiting for it', async () => {
+    const { chunk, fetches } = controlledChunk();
+    const { nav } = setup({ chunk, exportName: 'Probe' });
+    const tab = (id: string, name: string) => ({
+      stack: {
+        id,
+        children: [{ component: { name, id: `${id}.root` } }],
+        options: { bottomTab: { text: id } },
+      },
+    });
+    await act(() =>
+      nav.setRoot({ root: { bottomTabs: { children: [tab('home', 'Eager'), tab('routes', 'Lazy')] } } }),
+    );
+    fireEvent.click(screen.getByRole('tab', { name: 'routes' }));
+    await flush();
+    fireEvent.click(screen.getByRole('tab', { name: 'home' }));
+    await flush();
+    act(() => void nav.showModal({ stack: { children: [{ component: { name: 'Lazy', id: 'modal' } }] } }));
+    await flush();
+    expect(fetches).toHaveLength(1);
+    await act(async () => fetches[0].reject());
+    await flush();
+    expect(fetches).toHaveLength(1);
+    expect(screen.getAllByTestId('lazyScreen.errorScreen').length).toBeGreaterThan(0);
+
+    fireEvent.click(screen.getAllByTestId('lazyScreen.errorScreen.retry').at(-1)!);
+    await flush();
+    expect(fetches).toHaveLength(2);
+    await act(async () => fetches[1].resolve());
+    expect(screen.getAllByTestId('probe.screen').map((el) => el.textContent)).toContain('probe modal');
+  });
+
   it('fetches the chunk of a hidden tab only when its tab is chosen', async () => {
     const { chunk, fetches, appeared } = controlledChunk();
     const { nav } = setup({ chunk, exportName: 'Probe' });

@@ -173,6 +173,9 @@ export function LazyScreenView({
     }
     holding.current = true;
     navigation.holdAppearance(componentId, () => {
+      // Another screen of the chunk may release its hold first, before this one has seen the
+      // failure: only the retry fetches a failed chunk again, or the two would fetch without end.
+      if (chunk.getState() === 'failed') return;
       chunk.load().catch((error: unknown) => logError(error, `Loading the ${chunk.name} screens failed`));
     });
   }, [chunk, componentId, ready, state]);

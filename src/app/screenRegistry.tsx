@@ -10,6 +10,7 @@ import { Login } from './login/Login';
 import { PinCodeLogin } from './login/PinCodeLogin';
 import { isLazyScreen, lazyScreens, LazyScreenView, type LazyScreen } from './lazyScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { useTabRootPlace } from './useTabRootPlace';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { GestureRoot, ScreenProviders } from './ScreenProviders';
 import { registerTabAppearance } from '../navigation/navigation';
@@ -99,6 +100,7 @@ const inAppNotification: AnyScreen | LazyScreen | null = care('InAppNotification
 function screenOrPlaceholder(screenId: string, Screen: AnyScreen | LazyScreen | null): AnyScreen {
   if (isLazyScreen(Screen)) {
     return function ChunkScreen(props: Record<string, unknown> & { componentId: string }) {
+      useTabRootPlace(screenId, props.componentId);
       return <LazyScreenView {...props} screen={Screen} />;
     };
   }
