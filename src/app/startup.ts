@@ -55,7 +55,10 @@ export async function onAppLaunched(): Promise<void> {
   let stored: Record<'isLoggedIn' | 'lastInitialLocation', unknown>;
   try {
     // The first screen is drawn in the chosen language, whose texts may still be on their way.
-    [stored] = await Promise.all([secureStorage.multiGet(['isLoggedIn', 'lastInitialLocation']), initialLanguage]);
+    [stored] = await Promise.all([
+      secureStorage.multiGet(['isLoggedIn', 'lastInitialLocation']),
+      initialLanguage,
+    ]);
   } catch (error) {
     // Only moving an old plain value can fail here; signing in again is the safe way on.
     logError(error, 'Start-up stored state read failed');
