@@ -11,6 +11,8 @@ import { memoryConsole } from '../src/platform/devConsole';
 import { MemoryAnalytics } from '../src/platform/firebase/analytics';
 import { MemoryCrashlytics } from '../src/platform/firebase/crashlytics';
 import { FakeAztecBarcode } from '../src/platform/aztecBarcode/fake';
+import { FakeBrightness } from '../src/platform/brightness/fake';
+import { FakeQrCode } from '../src/platform/qrCode/fake';
 import { FakeCredentialStore } from '../src/platform/credentialStore/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { fakeRemoteConfig } from '../src/platform/firebase/remoteConfig/fake';
@@ -32,6 +34,8 @@ export const fakes = {
   share: new FakeShare(),
   clipboard: new FakeClipboard(),
   aztecBarcode: new FakeAztecBarcode(),
+  brightness: new FakeBrightness(),
+  qrCode: new FakeQrCode(),
   remoteConfig: fakeRemoteConfig(),
   chat: new RecordingChat(),
   browser: new FakeBrowser(),
@@ -56,6 +60,8 @@ export function renewFakes(): void {
   fakes.share = new FakeShare();
   fakes.clipboard = new FakeClipboard();
   fakes.aztecBarcode = new FakeAztecBarcode();
+  fakes.brightness = new FakeBrightness();
+  fakes.qrCode = new FakeQrCode();
   fakes.remoteConfig = fakeRemoteConfig();
   fakes.chat = new RecordingChat();
   fakes.browser = new FakeBrowser();

@@ -13,6 +13,8 @@ import { devConsole } from '../src/platform/devConsole';
 import { analytics } from '../src/platform/firebase/analytics';
 import { crashlytics } from '../src/platform/firebase/crashlytics';
 import { aztecBarcode } from '../src/platform/aztecBarcode';
+import { brightness } from '../src/platform/brightness';
+import { qrCode } from '../src/platform/qrCode';
 import { credentialStore } from '../src/platform/credentialStore';
 import { clipboard } from '../src/platform/clipboard';
 import { remoteConfig } from '../src/platform/firebase/remoteConfig';
@@ -47,6 +49,8 @@ beforeEach(() => {
   share.__use(fakes.share);
   clipboard.__use(fakes.clipboard);
   aztecBarcode.__use(fakes.aztecBarcode);
+  brightness.__use(fakes.brightness);
+  qrCode.__use(fakes.qrCode);
   remoteConfig.__use(fakes.remoteConfig);
   chat.__use(fakes.chat);
   browser.__use(fakes.browser);

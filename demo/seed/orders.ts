@@ -4,6 +4,7 @@ import type { DemoCardProduct } from './cards';
 import type { DemoPlace } from './places';
 import type { Route } from './routing';
 import { formatEur, price, serviceRef, type DemoService } from './services';
+import { seedTicketPageOrders } from './ticketOrders';
 
 export interface DemoOrder {
   id: string;
@@ -72,7 +73,7 @@ export interface OrderSeedContext {
   rideRoute?: Route;
 }
 
-function ticketProduct(
+export function ticketProduct(
   service: DemoService,
   productId: string,
   status: string,
@@ -345,6 +346,9 @@ export function seedOrders(ctx: OrderSeedContext): DemoOrder[] {
       price: orderPrice(old),
     });
   }
+  orders.push(
+    ...seedTicketPageOrders({ now, userId, seutu, places: [place('place-kamppi'), place('place-kamppi')] }),
+  );
   return orders;
 }
 

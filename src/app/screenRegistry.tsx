@@ -65,7 +65,7 @@ const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.ABOUT, placeholder],
   [screenIds.VOUCHERS, placeholder],
   [screenIds.VOUCHER_CREDIT_ADD, placeholder],
-  [screenIds.TICKET, placeholder],
+  [screenIds.TICKET, orders('Ticket')],
   [screenIds.VOUCHER_EXTRA_INFO, placeholder],
   [screenIds.CANCEL, placeholder],
   [screenIds.TRIP_TIME_PICKER, planner('TripTimePicker')],

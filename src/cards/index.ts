@@ -56,3 +56,4 @@ export {
 } from './useCardProductActivation';
 export { VKCardTransfer, type VKCardTransferProps } from './VKCardTransfer';
 export { TransferPicker, transferPickerHeight, type TransferPickerProps } from './TransferPicker';
+export { VKCard, type VKCardProps } from './VKCard';

@@ -30,10 +30,11 @@ function idsIn(index: unknown): string[] {
 // Index updates read, change and write one value: one at a time, so none is lost.
 let indexQueue: Promise<unknown> = Promise.resolve();
 
-function updateIndex(change: (ids: string[]) => string[]): Promise<void> {
+function updateIndex(change: (ids: string[]) => string[] | Promise<string[]>): Promise<void> {
   const run = indexQueue.then(async () => {
     const ids = idsIn(await secureStorage.getItem(userDataKeys.orderDetailsIndex));
-    const next = change(ids);
+    const next = await change(ids);
+    if (next.length === ids.length && next.every((id, i) => id === ids[i])) return;
     if (next.length === 0) await secureStorage.removeItem(userDataKeys.orderDetailsIndex);
     else await secureStorage.setItem(userDataKeys.orderDetailsIndex, next);
   });
@@ -47,6 +48,28 @@ function updateIndex(change: (ids: string[]) => string[]): Promise<void> {
  */
 export function rememberOrderDetailsKey(orderId: string): Promise<void> {
   return updateIndex((ids) => (ids.includes(orderId) ? ids : [...ids, orderId]));
+}
+
+/**
+ * Removes the order-details copies of orders not in `keptOrderIds`, so that copies do not pile up
+ * as orders end. Resolves with the removals that failed; their ids stay in the index.
+ */
+export function pruneOrderDetailsCopies(keptOrderIds: readonly string[]): Promise<UserDataRemovalFailure[]> {
+  const failures: UserDataRemovalFailure[] = [];
+  const run = updateIndex(async (ids) => {
+    const stale = ids.filter((id) => !keptOrderIds.includes(id));
+    const results = await Promise.allSettled(
+      stale.map((id) => secureStorage.removeItem(orderDetailsKey(id))),
+    );
+    const failed = new Set<string>();
+    results.forEach((result, i) => {
+      if (result.status === 'fulfilled') return;
+      failed.add(stale[i]);
+      failures.push({ key: orderDetailsKey(stale[i]), error: result.reason });
+    });
+    return ids.filter((id) => keptOrderIds.includes(id) || failed.has(id));
+  });
+  return run.then(() => failures);
 }
 
 /**

@@ -8,6 +8,7 @@ import type { Order } from '../api/types';
 import { Config } from '../../config/config';
 import { records } from '../core/log';
 import { secureStorage } from '../core/secureStorage';
+import { orderDetailsKey, rememberOrderDetailsKey, userDataKeys } from '../core/userData';
 import { getOrders, getOrdersError, getRecentOrders } from '../store/selectors';
 import { logoutRequest, types as loginTypes } from '../store/login';
 import { fetchOrders, fetchPersistedOrders, types } from '../store/trips';
@@ -274,4 +275,22 @@ describe('orders worker across a logout and a failing backend', () => {
       expect(storedOrders()).toBe(stored);
     },
   );
+});
+
+describe('orders worker and the ticket copies', () => {
+  it('after a network fetch, removes the copies of orders that neither list holds', async () => {
+    await signIn();
+    for (const id of ['order-ticket-active', 'order-gone']) {
+      await rememberOrderDetailsKey(id);
+      await secureStorage.setItem(orderDetailsKey(id), { id, products: [] });
+    }
+    const store = createRecordingStore();
+    store.store.dispatch(fetchOrders());
+    await settled(store, types.FETCH_ORDERS.SUCCESS);
+    await vi.waitFor(async () =>
+      expect(await secureStorage.getItem(userDataKeys.orderDetailsIndex)).toEqual(['order-ticket-active']),
+    );
+    expect(await secureStorage.getItem(orderDetailsKey('order-gone'))).toBeNull();
+    expect(await secureStorage.getItem(orderDetailsKey('order-ticket-active'))).not.toBeNull();
+  });
 });

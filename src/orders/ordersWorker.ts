@@ -7,7 +7,12 @@ import { usersApi } from '../api/usersApi';
 import { logError } from '../core/log';
 import { secureStorage } from '../core/secureStorage';
 import { isStaleSessionError, sessionGeneration } from '../core/sessionGeneration';
-import { storeUserValue, userDataKeys } from '../core/userData';
+import {
+  pruneOrderDetailsCopies,
+  storeUserValue,
+  userDataKeys,
+  type UserDataRemovalFailure,
+} from '../core/userData';
 import {
   allowedGroupIds,
   checkOrdersAnswer,
@@ -15,7 +20,7 @@ import {
   leftOutSummary,
   MalformedAnswerError,
 } from '../store/answerChecks';
-import { getOrders, getRecentOrders } from '../store/selectors';
+import { getOrders, getRecentOrders, getTicketDetailsOrderId } from '../store/selectors';
 import { types, type GeoLocation } from '../store/trips';
 
 const ORDERS_KEY = userDataKeys.orders;
@@ -35,6 +40,19 @@ function* showStoredCopy(): SagaIterator {
     if (stored) yield put({ type: types.FETCH_ORDERS.SUCCESS, data: stored });
   } catch (error) {
     logError(error, 'Failed to get user persisted orders');
+  }
+}
+
+/** Ticket copies of orders that neither list holds any more (nor the open ticket screen) go. */
+function* pruneTicketCopies(answer: OrdersAnswer): SagaIterator {
+  const kept = [...answer.orders, ...(answer.recentOrders ?? [])].map((order) => order.id);
+  const shown: string | undefined = yield select(getTicketDetailsOrderId);
+  if (shown) kept.push(shown);
+  try {
+    const failures: UserDataRemovalFailure[] = yield call(pruneOrderDetailsCopies, kept);
+    if (failures.length > 0) logError(failures[0].error, 'Failed to remove old ticket copies');
+  } catch (error) {
+    logError(error, 'Failed to remove old ticket copies');
   }
 }
 
@@ -65,6 +83,7 @@ export function* fetchOrders(): SagaIterator {
     } catch (error) {
       logError(error, 'Failed to store user orders');
     }
+    yield call(pruneTicketCopies, answer);
   } catch (error) {
     if (isStaleSessionError(error)) return;
     logError(error, 'Failed to get user orders');

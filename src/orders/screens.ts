@@ -1,2 +1,3 @@
 // The orders screens: the screen registry loads this module as a chunk of its own.
 export { DriverExtraInfo } from './DriverExtraInfo';
+export { Ticket } from './Ticket';

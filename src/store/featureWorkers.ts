@@ -4,6 +4,7 @@ import backendSignaturesWorker from '../cards/backendSignaturesWorker';
 import paymentMethodsWorker from '../checkout/paymentMethodsWorker';
 import serviceWorker from '../checkout/serviceWorker';
 import ordersWorker from '../orders/ordersWorker';
+import ticketWorker from '../orders/ticketWorker';
 import confirmTripWorker from '../planner/confirmTripWorker';
 import placeSearchWorker from '../planner/placeSearchWorker';
 import reverseGeocodeWorker from '../planner/reverseGeocodeWorker';
@@ -32,7 +33,7 @@ export const featureWorkers: { name: string; worker: FeatureWorker }[] = [
   { name: 'login', worker: loginWorker },
   { name: 'orders', worker: ordersWorker },
   { name: 'service', worker: serviceWorker },
-  { name: 'ticket', worker: idle },
+  { name: 'ticket', worker: ticketWorker },
   { name: 'backendSignatures', worker: backendSignaturesWorker },
   { name: 'internationalFerry', worker: idle },
 ];

@@ -66,6 +66,7 @@ describe('rootReducer', () => {
   it('holds the slices of every module it combines', () => {
     expect(Object.keys(rootReducer(undefined, { type: '@@init' })).sort()).toEqual(
       [
+        'activateProductRequest',
         'activeOrderRequest',
         'addToFavouritesRequest',
         'authenticationRequest',
@@ -86,6 +87,7 @@ describe('rootReducer', () => {
         'order',
         'orderDetailsRealtimeRequest',
         'orderDetailsRequest',
+        'orderTicketDetailsRequest',
         'ordersRequest',
         'paymentMethodsRequest',
         'postLoginDeepLink',

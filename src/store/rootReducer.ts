@@ -14,6 +14,7 @@ import { reducers as orderHistoryReducers } from './orderHistory';
 import { reducers as paymentMethodsReducers } from './paymentMethods';
 import { reducers as reverseGeocodeReducers } from './reverseGeocode';
 import { reducers as serviceReducers } from './service';
+import { reducers as ticketReducers } from './ticket';
 import { reducers as tripsReducers } from './trips';
 
 export const LOGOUT_SUCCESS = 'login/FETCH_LOGOUT_SUCCESS';
@@ -59,6 +60,7 @@ export const sliceReducers = mergeSliceReducers(
   contactDetailsReducers,
   orderHistoryReducers,
   reverseGeocodeReducers,
+  ticketReducers,
 );
 
 /**

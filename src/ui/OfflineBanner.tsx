@@ -100,7 +100,9 @@ export class OfflineBannerView extends Component<OfflineBannerProps> {
       >
         <Touchable
           style={[styles.fill, large ? styles.largeContent : styles.defaultContent]}
-          disabled={!hideBanner}
+          disabled={!hideBanner || isConnected === true}
+          // Folded away, its hide control is no tab stop either.
+          focusable={!!hideBanner && isConnected !== true}
           onPress={hideBanner}
           accessible={!!hideBanner}
           accessibilityRole={hideBanner ? 'button' : 'none'}

@@ -1,56 +1,28 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
 import { swappable } from '../swappable';
-import type { SymbolDrawingProps } from './SymbolDrawing';
-import { aztecMatrix, darkRuns } from './symbol';
+import { MatrixSymbol } from './MatrixSymbol';
+import { aztecMatrix } from './symbol';
 import type { AztecBarcodeProps, AztecBarcodeService } from './types';
 
-interface Drawn {
-  Drawing: ComponentType<SymbolDrawingProps>;
-  width: number;
-  height: number;
-  runs: SymbolDrawingProps['runs'];
-}
-
-// The drawing comes with the first symbol, as the encoder does.
-const loadDrawing = () => import('./SymbolDrawing').then((m) => m.default);
-
-function BrowserAztecBarcode(props: AztecBarcodeProps) {
-  const { value, size, background, foreground, testID, accessibilityLabel, onError } = props;
-  const [drawn, setDrawn] = useState<Drawn | undefined>();
-
-  useEffect(() => {
-    let cancelled = false;
-    Promise.all([aztecMatrix(value), loadDrawing()]).then(
-      ([matrix, Drawing]) => {
-        if (!cancelled)
-          setDrawn({ Drawing, width: matrix.width, height: matrix.height, runs: darkRuns(matrix) });
-      },
-      (error: unknown) => {
-        if (cancelled) return;
-        setDrawn(undefined);
-        onError?.(error);
-      },
-    );
-    return () => {
-      cancelled = true;
-    };
-    // A new error callback alone does not need a new symbol.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [value]);
-
-  // Until the first symbol is ready the square stays blank; later ones replace it when ready.
+function BrowserAztecBarcode({
+  value,
+  size,
+  background,
+  foreground,
+  testID,
+  accessibilityLabel,
+  onError,
+}: AztecBarcodeProps) {
   return (
-    <View
-      role="img"
-      aria-label={accessibilityLabel}
+    <MatrixSymbol
+      value={value}
+      encode={aztecMatrix}
+      size={size}
+      background={background}
+      foreground={foreground}
       testID={testID}
-      style={{ width: size, height: size, backgroundColor: background }}
-    >
-      {drawn ? (
-        <drawn.Drawing {...drawn} size={size} background={background} foreground={foreground} />
-      ) : null}
-    </View>
+      accessibilityLabel={accessibilityLabel}
+      onError={onError}
+    />
   );
 }
 

@@ -72,4 +72,73 @@ describe('BrowserWebView', () => {
     const { queryByTestId } = render(<BrowserWebView testID="w" source={{ uri: 'javascript:alert(1)' }} />);
     expect(queryByTestId('w.frame')).toBeNull();
   });
+
+  describe('asking the app about links', () => {
+    function drawAsking(answer: (url: string) => boolean, html = '<a href="x">x</a>') {
+      const asked: string[] = [];
+      const onMessage = vi.fn();
+      const view = render(
+        <BrowserWebView
+          testID="w"
+          source={{ html }}
+          onMessage={onMessage}
+          onShouldStartLoadWithRequest={({ url }) => {
+            asked.push(url);
+            return answer(url);
+          }}
+        />,
+      );
+      const frame = () => view.getByTestId('w.frame') as HTMLIFrameElement;
+      const token = /var token = "([0-9a-f]{32})"/.exec(frame().getAttribute('srcdoc') ?? '')?.[1];
+      const follow = (url: string, from: MessageEventSource | null = frame().contentWindow) =>
+        post({ solvariBridge: token, navigate: url }, 'null', from);
+      return { ...view, asked, onMessage, frame, follow };
+    }
+
+    it('puts the link-asking script in place of the origin guard', () => {
+      const { frame } = drawAsking(() => true);
+      const doc = frame().getAttribute('srcdoc') ?? '';
+      expect(doc).toContain('navigate');
+      expect(doc).not.toContain('window.open(url.href');
+    });
+
+    it('loads a web address the app allows, still sandboxed, and nothing it refuses', () => {
+      const { frame, follow, asked, onMessage } = drawAsking((url) => !url.includes('refused'));
+      follow('https://refused.example/');
+      expect(frame().getAttribute('srcdoc')).not.toBeNull();
+      follow('https://info.example/page');
+      expect(asked).toEqual(['https://refused.example/', 'https://info.example/page']);
+      expect(frame().getAttribute('src')).toBe('https://info.example/page');
+      expect(frame().getAttribute('sandbox')).not.toContain('allow-same-origin');
+      expect(onMessage).not.toHaveBeenCalled();
+    });
+
+    it('never loads an address that is not a web page, whatever the app answers', () => {
+      const { frame, follow, asked } = drawAsking(() => true);
+      follow('javascript:alert(1)');
+      follow('ticket:///info');
+      expect(asked).toEqual(['javascript:alert(1)', 'ticket:///info']);
+      expect(frame().getAttribute('src')).toBeNull();
+    });
+
+    it('ignores a link request from another window or without the token', () => {
+      const { follow, asked, frame } = drawAsking(() => true);
+      follow('https://a.example/', window);
+      post({ solvariBridge: 'guessed', navigate: 'https://b.example/' }, 'null', frame().contentWindow);
+      expect(asked).toEqual([]);
+    });
+
+    it('shows new HTML in place of a page it followed', () => {
+      const asking = drawAsking(() => true);
+      asking.follow('https://info.example/');
+      asking.rerender(
+        <BrowserWebView
+          testID="w"
+          source={{ html: '<p>other</p>' }}
+          onShouldStartLoadWithRequest={() => true}
+        />,
+      );
+      expect(asking.frame().getAttribute('srcdoc')).toContain('<p>other</p>');
+    });
+  });
 });

@@ -77,6 +77,45 @@ export function navigationGuardScript(allowed: readonly string[]): string {
 })();`;
 }
 
+/** The field of a channel message that asks the app about a link. */
+export const BRIDGE_NAVIGATE_FIELD = 'navigate';
+
+/**
+ * Stops every link the user follows in the page and asks the app about it over the channel
+ * (with the frame's token); the app decides whether the frame loads it.
+ */
+export function linkRequestScript(token: string): string {
+  return `(function () {
+  var parentWindow = window.parent;
+  var token = ${JSON.stringify(token)};
+  document.addEventListener('click', function (event) {
+    var node = event.target;
+    while (node && !(node.tagName === 'A' && node.getAttribute('href') !== null)) node = node.parentNode;
+    if (!node) return;
+    event.preventDefault();
+    var message = { ${BRIDGE_TOKEN_FIELD}: token };
+    message.${BRIDGE_NAVIGATE_FIELD} = String(node.getAttribute('href'));
+    parentWindow.postMessage(message, '*');
+  }, true);
+})();`;
+}
+
+/** The address of a link request our frame sent, checked as `bridgeMessageText` checks texts. */
+export function bridgeLinkRequest(
+  event: { source: unknown; origin: string; data: unknown },
+  frameWindow: unknown,
+  expectedOrigin: string | undefined,
+  token: string | undefined,
+): string | undefined {
+  if (!frameWindow || event.source !== frameWindow || token === undefined) return undefined;
+  if (expectedOrigin === undefined || event.origin !== expectedOrigin) return undefined;
+  const message = event.data as Record<string, unknown> | null;
+  if (typeof message !== 'object' || message === null || message[BRIDGE_TOKEN_FIELD] !== token)
+    return undefined;
+  const url = message[BRIDGE_NAVIGATE_FIELD];
+  return typeof url === 'string' ? url : undefined;
+}
+
 /** Runs a script once the page has loaded (at once when it already has). */
 export function runAfterLoad(script: string): string {
   return `(function () {
@@ -118,5 +157,6 @@ export function bridgeMessageText(
   const message = event.data as Record<string, unknown> | null;
   if (typeof message !== 'object' || message === null || message[BRIDGE_TOKEN_FIELD] !== token)
     return undefined;
+  if (BRIDGE_NAVIGATE_FIELD in message) return undefined;
   return typeof message.data === 'string' ? message.data : undefined;
 }

@@ -2,9 +2,11 @@ import { createElement, useCallback, useEffect, useMemo, useRef, useState, type 
 import { StyleSheet, View } from 'react-native';
 import { swappable } from '../swappable';
 import {
+  bridgeLinkRequest,
   bridgeMessageText,
   buildSrcDoc,
   channelScript,
+  linkRequestScript,
   navigationGuardScript,
   newBridgeToken,
   originOf,
@@ -44,6 +46,7 @@ export function BrowserWebView({
   onMessage,
   onLoad,
   originWhitelist,
+  onShouldStartLoadWithRequest,
   style,
   testID,
   accessibilityLabel,
@@ -51,8 +54,14 @@ export function BrowserWebView({
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const onMessageRef = useRef(onMessage);
   onMessageRef.current = onMessage;
+  const askRef = useRef(onShouldStartLoadWithRequest);
+  askRef.current = onShouldStartLoadWithRequest;
+  const asksForLinks = onShouldStartLoadWithRequest !== undefined;
 
   const html = typeof source?.html === 'string' ? source.html : undefined;
+  // A web page the app let the HTML's page open in its place; new HTML takes its place again.
+  const [followed, setFollowed] = useState<{ from: string; url: string } | undefined>();
+  const followedUrl = followed && followed.from === html ? followed.url : undefined;
   const uri = html === undefined ? source?.uri : undefined;
   const pageOrigin = uri ? originOf(uri, window.location.href) : undefined;
   const ownPage = pageOrigin !== undefined && pageOrigin === appOrigin();
@@ -66,10 +75,10 @@ export function BrowserWebView({
   const scripts = useMemo(
     () => [
       channelScript(token),
-      navigationGuardScript(allowed),
+      asksForLinks ? linkRequestScript(token) : navigationGuardScript(allowed),
       ...(injectedJavaScript ? [runAfterLoad(injectedJavaScript)] : []),
     ],
-    [token, allowed, injectedJavaScript],
+    [token, allowed, injectedJavaScript, asksForLinks],
   );
   // An HTML page posts from the opaque origin "null"; a loaded page from the origin we opened.
   const expectedOrigin = html !== undefined ? 'null' : pageOrigin;
@@ -78,12 +87,21 @@ export function BrowserWebView({
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
-      const text = bridgeMessageText(event, frameRef.current?.contentWindow, expectedOrigin, expectedToken);
+      const frameWindow = frameRef.current?.contentWindow;
+      const link = bridgeLinkRequest(event, frameWindow, expectedOrigin, expectedToken);
+      if (link !== undefined) {
+        // Only web addresses load; the app handles its own schemes in its answer.
+        if (askRef.current?.({ url: link }) === true && html !== undefined && originOf(link) !== undefined) {
+          setFollowed({ from: html, url: link });
+        }
+        return;
+      }
+      const text = bridgeMessageText(event, frameWindow, expectedOrigin, expectedToken);
       if (text !== undefined) onMessageRef.current?.({ nativeEvent: { data: text } });
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [expectedOrigin, expectedToken]);
+  }, [expectedOrigin, expectedToken, html]);
 
   const handleLoad = useCallback(
     (event: SyntheticEvent<HTMLIFrameElement>) => {
@@ -99,7 +117,18 @@ export function BrowserWebView({
   );
 
   let frame = null;
-  if (srcDoc !== undefined) {
+  if (followedUrl !== undefined) {
+    // Still the HTML's sandbox: the page runs in an opaque origin, never the app's.
+    frame = createElement('iframe', {
+      key: followedUrl,
+      src: followedUrl,
+      sandbox: HTML_SANDBOX,
+      title: accessibilityLabel,
+      'data-testid': testID ? `${testID}.frame` : undefined,
+      onLoad: () => onLoad?.(),
+      style: frameStyle,
+    });
+  } else if (srcDoc !== undefined) {
     frame = createElement('iframe', {
       ref: frameRef,
       srcDoc,
@@ -143,4 +172,10 @@ export function canShowSource(source: { html?: string; uri?: string }): boolean 
 }
 
 export { NATIVE_CHANNEL } from './types';
-export type { WebViewMessageEvent, WebViewProps, WebViewService, WebViewSource } from './types';
+export type {
+  WebViewLoadRequest,
+  WebViewMessageEvent,
+  WebViewProps,
+  WebViewService,
+  WebViewSource,
+} from './types';

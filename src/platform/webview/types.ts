@@ -7,6 +7,11 @@ export interface WebViewSource {
   uri?: string;
 }
 
+/** A link the page is about to follow. */
+export interface WebViewLoadRequest {
+  url: string;
+}
+
 /** A text a page posted through the native message channel. */
 export interface WebViewMessageEvent {
   nativeEvent: { data: string };
@@ -23,6 +28,11 @@ export interface WebViewProps {
    * "https://*"). The opened page's own origin is always allowed; other links leave the app.
    */
   originWhitelist?: string[];
+  /**
+   * Asked before the page follows a link (any address); the frame loads it only on true, and only
+   * when it is a web address. Without it, links follow `originWhitelist`.
+   */
+  onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** Names the frame for screen readers. */

@@ -45,6 +45,9 @@ export const getOrderTicketDetailsError = (state: StoreState) => ticket(state)?.
 export const getSelectedTicketOrderProducts = (state: StoreState) => ticket(state)?.data?.products;
 export const getSelectedTicketOrderServiceApiOperatorIconRef = (state: StoreState) =>
   ticket(state)?.data?.service?.api?.operator?.iconRef;
+/** The order the open ticket screen asked for. */
+export const getTicketDetailsOrderId = (state: StoreState) =>
+  sliceOf<{ orderId?: string }>(state, 'orderTicketDetailsRequest')?.orderId;
 /** The ticket screen's order is loading (not the on-trip screen's). */
 export const isOrderDetailsRequestLoading = (state: StoreState) => ticket(state)?.isLoading;
 
