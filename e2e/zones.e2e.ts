@@ -44,3 +44,20 @@ test('zone buttons choose a range, fill five to a row and zone codes print in th
   await expectNoSeriousA11yViolations(page);
   expect(consoleErrors).toEqual([]);
 });
+
+test('short HTML texts are drawn as the app’s own text, links and lists included', async ({
+  page,
+  consoleErrors,
+}) => {
+  const html = page.getByTestId('uiGallery.htmlText');
+  await html.scrollIntoViewIfNeeded();
+  await expect(html.getByText('80 minutes')).toHaveCSS('font-weight', '700');
+  await expect(html.getByRole('link', { name: 'Terms of use' })).toBeVisible();
+  await expect(html).not.toContainText('alert');
+  await expect(html.locator('iframe, script')).toHaveCount(0);
+  const disclaimer = page.getByTestId('uiGallery.purchaseGroup.child.disclaimer');
+  await page.getByRole('button', { name: 'Child 7 to 16. Increase count to 1.' }).tap();
+  await expect(disclaimer.getByText('free')).toHaveCSS('font-weight', '700');
+  await html.screenshot({ path: 'test-results/html-text.png' });
+  expect(consoleErrors).toEqual([]);
+});

@@ -5,14 +5,13 @@ import { fontScale, isIOS, isLargeFontSize } from '../core/deviceInfo';
 import { t } from '../i18n';
 import { screenReader } from '../platform/accessibility';
 import { accessibilityFocusOn, hideElementFromAccessibility } from '../ui/accessibility';
-import { BridgedWebView } from '../ui/BridgedWebView';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
+import { HtmlText } from '../ui/HtmlText';
 import { AboutIcon, MinusIcon, PlusIcon } from '../ui/icons';
 import { InfoModal } from '../ui/InfoModal';
 import { spacing200, spacing300, spacing400 } from '../ui/spacing';
 import { TouchableOpacity } from '../ui/TouchableOpacity';
-import { wrapTextToParagraph } from '../ui/wrapTextToParagraph';
 
 /** One row of the group: what it counts, its count and its texts. */
 export interface PurchaseGroupOption {
@@ -65,10 +64,6 @@ function announce(text: string) {
   if (isIOS) setTimeout(() => screenReader.announce(text), IOS_ANNOUNCE_DELAY_MS);
   else screenReader.announce(text);
 }
-
-// Short HTML of the backend in the kit's sandboxed frame, in the row's small secondary text.
-const htmlDocument = (text: string) =>
-  `<style>body{margin:0;font:12px/1.4 Poppins,sans-serif;color:${colors.darkTextSecondary}}p{margin:0 0 4px}</style>${wrapTextToParagraph(text)}`;
 
 interface ModalState {
   title: string;
@@ -145,10 +140,10 @@ export function TicketPurchaseGroup({
         const separator = index > 0 && !noBorders ? styles.separator : null;
         const disclaimer =
           chosen && option.disclaimer ? (
-            <BridgedWebView
-              source={{ html: htmlDocument(option.disclaimer) }}
+            <HtmlText
+              html={option.disclaimer}
+              textStyle={styles.disclaimerText}
               style={styles.disclaimer}
-              accessibilityLabel={option.label}
               testID={`${rowId}.disclaimer`}
             />
           ) : null;
@@ -316,10 +311,10 @@ export function TicketPurchaseGroup({
         >
           {() => (
             <Fragment>
-              <BridgedWebView
-                source={{ html: htmlDocument(modal.description) }}
+              <HtmlText
+                html={modal.description}
                 style={styles.description}
-                accessibilityLabel={modal.title}
+                testID={`${testID}.infoModal.description`}
               />
             </Fragment>
           )}
@@ -350,7 +345,7 @@ const styles = StyleSheet.create({
   },
   price: fontFace({ fontSize: 12, color: colors.darkTextSecondary }),
   infoButton: { marginLeft: spacing300 },
-  // The frame would grow to its own default height; these boxes keep to theirs.
-  disclaimer: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: 56, marginTop: spacing300 },
-  description: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: 200 },
+  disclaimer: { marginTop: spacing300 },
+  disclaimerText: fontFace({ fontSize: 12, color: colors.darkTextSecondary }),
+  description: { paddingVertical: spacing300 },
 });

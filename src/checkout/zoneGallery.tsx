@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ServiceProduct, Zone } from '../api/types';
 import type { GallerySectionDefinition } from '../ui/gallery/GallerySection';
 import { fontFace } from '../ui/fontFace';
+import { HtmlText } from '../ui/HtmlText';
 import { spacing400 } from '../ui/spacing';
 import { ZoneList } from './ZoneList';
 import { ZoneSelector } from './ZoneSelector';
@@ -74,6 +75,20 @@ export const zoneGallerySections: GallerySectionDefinition[] = [
     ),
   },
   { name: 'ZoneList', render: () => <ZoneListDemo /> },
+  {
+    name: 'HtmlText',
+    render: () => (
+      <HtmlText
+        testID="uiGallery.htmlText"
+        html={
+          '<p>Valid for <b>80 minutes</b> on <i>every</i> bus, tram and metro.<br/>Transfers included.</p>' +
+          '<ul><li>Children under 7 travel free</li><li>Bicycles in off-peak hours</li></ul>' +
+          '<ol><li>Buy</li><li>Activate</li></ol>' +
+          '<p><a href="https://solvari.example/en/ticket-terms">Terms of use</a> <span>and</span> <script>alert(1)</script></p>'
+        }
+      />
+    ),
+  },
 ];
 
 const styles = StyleSheet.create({
