@@ -101,6 +101,23 @@ class PurchaseFailure extends Error {
   }
 }
 
+/** A ticket purchase's service charges: one per service bought from, and each ticket's own. */
+function ticketCharges(state: DemoState, entries: PurchaseProduct[]): number {
+  const services = tables(state).services;
+  const seen = new Set<string>();
+  let sum = 0;
+  for (const entry of entries) {
+    const service = services.find((s) => s.id === entry.serviceId);
+    if (!service) continue;
+    if (!seen.has(service.id)) sum += service.serviceCharge?.price.total ?? 0;
+    seen.add(service.id);
+    const product = service.products.find((p) => p.id === entry.id);
+    const count = typeof entry.count === 'number' ? entry.count : 1;
+    sum += (product?.serviceCharge?.price.total ?? 0) * count;
+  }
+  return sum;
+}
+
 function cardIdentifier(state: DemoState): string {
   return `VK246${String(nextId(state, 'c').replace(/\D/g, '')).padStart(14, '0')}`.slice(0, 19);
 }
@@ -378,7 +395,9 @@ export function registerOrders(api: DemoApi): void {
         const products = purchase.products.flatMap((p) => buildProducts(state, user, p, body.routeId, now));
         const priceOfOrder = orderPrice(products as { totalPrice?: { total: number } }[]);
         const stored = body.routeId ? t.routes.get(body.routeId) : undefined;
-        const total = stored?.route.offer ? stored.route.offer.totalPrice.total : priceOfOrder.total;
+        const total = stored?.route.offer
+          ? stored.route.offer.totalPrice.total
+          : Math.round((priceOfOrder.total + ticketCharges(state, purchase.products)) * 100) / 100;
         const firstService = (products[0] as { service?: ReturnType<typeof serviceRef> }).service;
         const orderId = nextId(state, 'order');
         const pay = payment({ state, user, orderId, apiBase }, purchase, total);

@@ -22,6 +22,8 @@ export interface DemoServiceProduct {
   carPaymentProductId?: string;
   supplier?: { name: string };
   passengerType?: string;
+  serviceCharge?: { price: { total: number } };
+  displayInfo?: { disclaimer: string };
 }
 
 export interface DemoService {
@@ -125,6 +127,92 @@ export function seedServices(): DemoService[] {
       products: regionalProducts(),
       api: { operator: { type: 'VELANTOKORA_JOPLA', iconRef: 'velantokora' } },
       area: { lat: 60.2, lon: 24.94, radius: 30000 },
+    },
+    {
+      // Prices computed on the device: a charge per purchase and one per ticket.
+      id: 'svc-saaristo',
+      name: 'Saaristolautta',
+      productType: 'TICKET',
+      iconRef: 'saaristolautta',
+      locale: 'fi',
+      timeZone: 'Europe/Helsinki',
+      info: 'Archipelago ferries from Kauppatori to Vallisaari and Lonna, May to September.',
+      infoLink: 'https://example.com/saaristolautta',
+      products: [
+        {
+          id: 'saaristo-return-adult',
+          name: 'Return trip, adult',
+          subtitle: 'Outbound and back the same day',
+          description:
+            '<p>A return trip to <b>one island</b> of the route.</p><ul><li>Bicycles travel free</li><li>Dogs on a leash</li></ul>',
+          totalPrice: price(4.4),
+          serviceCharge: { price: { total: 0.1 } },
+          validity: { seconds: 12 * HOUR },
+          params: ['validityStarts:3d'],
+          supplier: { name: 'Saaristolautta' },
+          passengerType: 'adult',
+        },
+        {
+          id: 'saaristo-return-child',
+          name: 'Child 7–16',
+          subtitle: 'Return trip',
+          description: 'Children under 7 travel free with an adult.',
+          totalPrice: price(2.2),
+          serviceCharge: { price: { total: 0.1 } },
+          displayInfo: { disclaimer: '<p>A child travels <b>with an adult</b> only.</p>' },
+          validity: { seconds: 12 * HOUR },
+          params: ['validityStarts:3d'],
+          supplier: { name: 'Saaristolautta' },
+          passengerType: 'child',
+        },
+        {
+          id: 'saaristo-evening-adult',
+          name: 'Evening cruise, adult',
+          subtitle: 'Departures 18:00-21:00',
+          totalPrice: price(8.0),
+          serviceCharge: { price: { total: 0.1 } },
+          validity: { seconds: 3 * HOUR },
+          params: ['validityStarts:3d'],
+          availability: { interval: '18:00:00/21:00:00', timezone: 'Europe/Helsinki' },
+          supplier: { name: 'Saaristolautta' },
+          passengerType: 'adult',
+        },
+      ],
+      serviceCharge: { price: { total: 0.3 } },
+      api: { operator: { type: 'SAARISTO', iconRef: 'saaristolautta' } },
+      area: { lat: 60.17, lon: 24.96, radius: 15000 },
+    },
+    {
+      // Its prices come only from the ticket offer: five tickets or more earn a tenth off.
+      id: 'svc-festival',
+      name: 'Harbour Festival',
+      productType: 'TICKET',
+      iconRef: 'festival',
+      locale: 'fi',
+      timeZone: 'Europe/Helsinki',
+      needsPriceCheck: true,
+      info: 'Day passes to the harbour festival, with the festival boats included.',
+      products: [
+        {
+          id: 'festival-day-adult',
+          name: 'Day pass, adult',
+          description: '<p>Entry to every stage for one day.</p>',
+          totalPrice: price(12.0),
+          validity: { seconds: 24 * HOUR, userActivate: true },
+          supplier: { name: 'Harbour Festival' },
+          passengerType: 'adult',
+        },
+        {
+          id: 'festival-day-child',
+          name: 'Day pass, child 7–16',
+          totalPrice: price(6.0),
+          validity: { seconds: 24 * HOUR, userActivate: true },
+          supplier: { name: 'Harbour Festival' },
+          passengerType: 'child',
+        },
+      ],
+      api: { operator: { type: 'FESTIVAL', iconRef: 'festival' } },
+      area: { lat: 60.17, lon: 24.95, radius: 15000 },
     },
     {
       id: 'svc-kutsu',

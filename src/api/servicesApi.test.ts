@@ -20,6 +20,8 @@ describe('servicesApi against the simulated backend', () => {
     ]);
     expect((everywhere.data.services as Service[]).map((s) => s.productType)).toEqual([
       'TICKET',
+      'TICKET',
+      'TICKET',
       'ZELVO',
       'INTERNATIONAL_FERRY',
     ]);
