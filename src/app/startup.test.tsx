@@ -124,21 +124,21 @@ describe('in the host', () => {
     // Mounting the host reports the launch; start-up shows the login screen.
     await screen.findByTestId('login.screen');
     const login = navigator.visibleScreen()!.id;
-    await act(async () => pushScreen(login, screenIds.TICKET, { orderId: 'o1' }));
-    await screen.findByText('zelvo.Ticket');
+    await act(async () => pushScreen(login, screenIds.CANCEL, { orderId: 'o1' }));
+    await screen.findByText('zelvo.Cancel');
     const ticket = navigator.visibleScreen()!;
     expect(ticket.props).toEqual({ orderId: 'o1' });
-    expect(screen.getByTestId('Ticket.props').textContent).toContain('"orderId": "o1"');
+    expect(screen.getByTestId('Cancel.props').textContent).toContain('"orderId": "o1"');
     expect(ticket.id).toMatch(/^Component\d+$/);
 
     const views = records.events.filter((e) => e.name === 'screen_view').map((e) => e.params);
     expect(views.slice(-2)).toEqual([
       { firebase_screen: screenIds.LOGIN, firebase_screen_class: screenIds.LOGIN },
-      { firebase_screen: screenIds.TICKET, firebase_screen_class: screenIds.TICKET },
+      { firebase_screen: screenIds.CANCEL, firebase_screen_class: screenIds.CANCEL },
     ]);
     expect(records.breadcrumbs.at(-1)).toEqual({
       name: 'screenWillAppear',
-      data: { screen: screenIds.TICKET },
+      data: { screen: screenIds.CANCEL },
     });
 
     // The screen below stays mounted and appears again after the pop.
