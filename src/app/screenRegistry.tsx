@@ -33,6 +33,7 @@ const account = lazyScreens('account', () => import('../account/screens'));
 const care = lazyScreens('care', () => import('../care/screens'));
 const orders = lazyScreens('orders', () => import('../orders/screens'));
 const route = lazyScreens('route', () => import('../route/screens'));
+const checkout = lazyScreens('checkout', () => import('../checkout/screens'));
 // Development screens: fetched only when opened.
 const gallery = lazyScreens('gallery', loadUiGallery, { prefetch: false });
 const cardBarcodes = lazyScreens('cardBarcodes', () => import('../cards/dev/CardBarcodes'), {
@@ -54,7 +55,7 @@ const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.CONTACT_DETAILS, placeholder],
   [screenIds.CONFIRM_TRIP, planner('ConfirmTrip')],
   [screenIds.TRIPS, placeholder],
-  [screenIds.BUY_TICKETS, placeholder],
+  [screenIds.BUY_TICKETS, checkout('BuyTickets')],
   [screenIds.ORDER_HISTORY, placeholder],
   [screenIds.PAYMENT_METHODS, placeholder],
   [screenIds.ACCOUNT, placeholder],
@@ -82,7 +83,7 @@ const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.CARD_KELA_PRODUCTS, placeholder],
   [screenIds.ROUTE_CONNECTIONS, placeholder],
   [screenIds.MAP_SELECT_STOP, placeholder],
-  [screenIds.BUY_NEW_TICKET_SERVICE_LIST, placeholder],
+  [screenIds.BUY_NEW_TICKET_SERVICE_LIST, checkout('SelectService')],
   [screenIds.REMOVE_ACCOUNT, placeholder],
   [screenIds.CONTACT, care('Contact')],
   [screenIds.DRIVER_EXTRA_INFO, orders('DriverExtraInfo')],

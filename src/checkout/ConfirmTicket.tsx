@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
+import type { Service, ServiceProduct } from '../api/types';
 import { formatPrice } from '../core/formatPrice';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
 import { spacing300, spacing400 } from '../ui/spacing';
 import { PaymentPriceRow } from './PaymentPriceRow';
+import type { ValidityTimeZones } from './purchaseProducts';
 
 export interface ConfirmTicketProps {
   componentId?: string;
@@ -29,6 +31,12 @@ export interface ConfirmTicketProps {
   onLoading?: (open: boolean, overlay?: Record<string, unknown>) => Promise<unknown> | void;
   onTicketPurchase?: (order: unknown) => void;
   onVoucherAdded?: () => void;
+  /** The ticket screen's service, its chosen units and zones, and when validity starts. */
+  service?: Service;
+  selectedProducts?: ServiceProduct[];
+  selectedZones?: string[];
+  validityStarts?: Date;
+  validityTimeZones?: ValidityTimeZones;
 }
 
 const formatted = (amount: number | string | undefined, currency: string) =>

@@ -1,0 +1,512 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { servicesApi } from '../api/servicesApi';
+import type { Order, Service, TicketOffer } from '../api/types';
+import { fontScale, isLargeFontSize } from '../core/deviceInfo';
+import { logError } from '../core/log';
+import { openUrl } from '../core/openUrl';
+import { t, TIMEZONE } from '../i18n';
+import { screenReader } from '../platform/accessibility';
+import { alerts } from '../platform/alert';
+import { navigation } from '../platform/navigation';
+import { MalformedAnswerError } from '../store/answerChecks';
+import {
+  getPurchaseError,
+  getSingleServiceError,
+  getTicketService,
+  isSingleServiceLoading,
+} from '../store/selectors';
+import { fetchServiceWithProducts } from '../store/service';
+import { Button } from '../ui/Button';
+import { colors } from '../ui/colors';
+import { configureNextAnimation } from '../ui/configureNextAnimation';
+import { elevationStyles } from '../ui/elevationStyles';
+import { ErrorScreen } from '../ui/ErrorScreen';
+import { fontFace } from '../ui/fontFace';
+import { RadioButtonGroup } from '../ui/RadioButtonGroup';
+import { ScreenContainer } from '../ui/ScreenContainer';
+import { spacing300, spacing400, spacing500, spacing700 } from '../ui/spacing';
+import { TimePicker } from '../ui/TimePicker';
+import { WhiteNavBar } from '../ui/WhiteNavBar';
+import {
+  countById,
+  deviceSelectionAfter,
+  emptyDeviceSelection,
+  isUsableOffer,
+  offerFee,
+  offerPrice,
+  offerSelectionsAfter,
+  optionsAfterPress,
+  optionsAtZero,
+  optionsFromOffer,
+  type DeviceSelection,
+  type ProductSelection,
+} from './buyTicketsModel';
+import { ConfirmTicket } from './ConfirmTicket';
+import { Loader, type LoaderProps } from './Loader';
+import {
+  getMaxValidityStarts,
+  getProductAvailableString,
+  isProductAvailable,
+  productsToOptions,
+  type ProductOption,
+} from './purchaseProducts';
+import { TicketPurchaseGroup, type CountDirection } from './TicketPurchaseGroup';
+import { zonesMatch } from './zoneRules';
+import { ZoneSelector } from './ZoneSelector';
+
+export interface BuyTicketsProps {
+  componentId: string;
+  serviceId: string;
+  serviceName?: string;
+  validityStarts?: Date | string;
+  onTicketPurchase?: (order: Order) => void;
+}
+
+type StartMode = 'now' | 'later';
+
+interface OfferState {
+  selections: ProductSelection[];
+  offer?: TicketOffer;
+  verifying: boolean;
+  error?: unknown;
+}
+
+const emptyOffer: OfferState = { selections: [], verifying: false };
+const ANNOUNCE_DELAY_MS = 100;
+const SCROLL_DELAY_MS = 300;
+const LARGE_FONT_SCALE = 1.3;
+
+function startDateOf(value: Date | string | undefined): Date | undefined {
+  if (value === undefined) return undefined;
+  const date = value instanceof Date ? value : new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
+}
+
+function reserveFailedAlert() {
+  alerts.alert(t('routeInfo.reserveErrorTitle'), t('routeInfo.reserveErrorGeneral'));
+}
+
+/** Tickets of one service: zones, counts per ticket type and the start of validity, then the checkout. */
+export function BuyTickets({
+  componentId,
+  serviceId,
+  serviceName,
+  validityStarts,
+  onTicketPurchase,
+}: BuyTicketsProps) {
+  const dispatch = useDispatch();
+  const service: Service | undefined = useSelector((state: object) => getTicketService(state, serviceId));
+  const loading = !!useSelector(isSingleServiceLoading);
+  const serviceError = useSelector(getSingleServiceError);
+  const purchaseError = useSelector(getPurchaseError);
+
+  const startParameter = startDateOf(validityStarts);
+  const [device, setDevice] = useState<DeviceSelection>(emptyDeviceSelection);
+  const [offerState, setOfferState] = useState<OfferState>(emptyOffer);
+  const [heldDate, setHeldDate] = useState<Date>(() => startParameter ?? new Date());
+  const [validityTimeZone, setValidityTimeZone] = useState(TIMEZONE);
+  const [mode, setMode] = useState<StartMode>(startParameter ? 'later' : 'now');
+  const [options, setOptions] = useState<ProductOption[]>([]);
+  const [chosenZones, setChosenZones] = useState<string[]>([]);
+  const [currency, setCurrency] = useState('EUR');
+  const [sellable, setSellable] = useState(false);
+  const [ticketTypesShown, setTicketTypesShown] = useState(false);
+  const [overlay, setOverlay] = useState<LoaderProps | undefined>();
+  const [voucherAdded, setVoucherAdded] = useState(false);
+
+  const mounted = useRef(true);
+  const requestSeq = useRef(0);
+  // The counts and selections of the last offer that was answered: what a failure goes back to.
+  const lastAnswered = useRef<{ selections: ProductSelection[]; options: ProductOption[] } | undefined>(
+    undefined,
+  );
+  const chosenZonesRef = useRef<string[]>([]);
+  const scrollRef = useRef<ScrollView | null>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const overlayWaiters = useRef<(() => void)[]>([]);
+
+  const later = (run: () => void, ms: number) => {
+    timers.current.push(setTimeout(run, ms));
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => {
+    dispatch(fetchServiceWithProducts(serviceId));
+  }, [dispatch, serviceId]);
+
+  // A loaded service gives the rows, the currency and the validity time zone.
+  useEffect(() => {
+    if (!service || !Array.isArray(service.products)) return;
+    const built = productsToOptions(service.products);
+    setOptions(built);
+    setCurrency(service.products[0]?.totalPrice?.currency || 'EUR');
+    setSellable(true);
+    setValidityTimeZone(service.timeZone || TIMEZONE);
+    if (!service.zones) {
+      configureNextAnimation();
+      setTicketTypesShown(built.length > 0);
+    }
+  }, [service]);
+
+  useEffect(() => {
+    const waiting = overlayWaiters.current;
+    overlayWaiters.current = [];
+    for (const resolve of waiting) resolve();
+  }, [overlay]);
+
+  const priceCheck = voucherAdded || service?.needsPriceCheck === true;
+  const selectedUnits = priceCheck ? (offerState.offer?.products ?? []) : device.units;
+  const fee = priceCheck ? offerFee(offerState.offer) : device.fee;
+  const price = priceCheck ? offerPrice(offerState.offer) : device.price + device.fee;
+  const discount = priceCheck ? offerState.offer?.totalDiscount : undefined;
+  const latestStart = selectedUnits.length > 0 ? getMaxValidityStarts(selectedUnits[0]) : undefined;
+  const unavailable = selectedUnits.find((unit) => !isProductAvailable(unit, heldDate));
+  const validityMessage = unavailable
+    ? t('buyTickets.productValidityError', {
+        productName: unavailable.name ?? '',
+        validityIntervals: getProductAvailableString(unavailable) ?? '',
+      })
+    : undefined;
+
+  const onChangeZone = useCallback(
+    (zones: string[]) => {
+      if (sameList(zones, chosenZonesRef.current)) return;
+      if (!service || !Array.isArray(service.products)) return;
+      const matching = service.products.filter((product) => zonesMatch(product, zones));
+      requestSeq.current += 1;
+      lastAnswered.current = undefined;
+      setDevice(emptyDeviceSelection);
+      setOfferState(emptyOffer);
+      setOptions(productsToOptions(matching));
+      chosenZonesRef.current = zones;
+      setChosenZones(zones);
+      setSellable(matching.length > 0);
+      configureNextAnimation();
+      setTicketTypesShown(matching.length > 0);
+      if (matching.length > 0) {
+        later(
+          () =>
+            screenReader.announce(
+              t('buyTickets.zoneSelectionFoundProductsAnnouncementA11y', { productCount: matching.length }),
+            ),
+          ANNOUNCE_DELAY_MS,
+        );
+      }
+    },
+    [service],
+  );
+
+  /** Asks for the offer of `selections`; only the latest request's answer or failure counts. */
+  const askOffer = async (selections: ProductSelection[], onFailure: (error: unknown) => void) => {
+    const seq = ++requestSeq.current;
+    try {
+      const { data } = await servicesApi.serviceTicketOffer(service?.id ?? '', selections);
+      if (!mounted.current || seq !== requestSeq.current) return;
+      if (!isUsableOffer(data)) throw new MalformedAnswerError('The ticket offer has no list of products');
+      const answered = countById(data.products ?? []);
+      setOptions((current) => {
+        const next = optionsFromOffer(current, data);
+        lastAnswered.current = { selections: answered, options: next };
+        return next;
+      });
+      setOfferState({ selections: answered, offer: data, verifying: false });
+    } catch (error) {
+      if (!mounted.current || seq !== requestSeq.current) return;
+      logError(error, 'BuyTickets ticket offer');
+      onFailure(error);
+      reserveFailedAlert();
+    }
+  };
+
+  const offerRoad = (productId: string, direction: CountDirection) => {
+    const selections = offerSelectionsAfter(offerState.selections, productId, direction);
+    setOfferState((current) => ({ ...current, selections, verifying: true }));
+    setOptions((current) => optionsAfterPress(current, productId, direction));
+    void askOffer(selections, (error) => {
+      const restore = lastAnswered.current;
+      setOfferState((current) => ({
+        ...current,
+        selections: restore?.selections ?? [],
+        verifying: false,
+        error,
+      }));
+      setOptions((current) => restore?.options ?? optionsAtZero(current));
+    });
+  };
+
+  const changeItemCount = (productId: string | undefined, direction: CountDirection) => {
+    if (productId === undefined) return;
+    if (priceCheck) {
+      offerRoad(productId, direction);
+      return;
+    }
+    const next = deviceSelectionAfter(service, device, productId, direction);
+    if (!next) return;
+    setDevice(next);
+    setOptions((current) => optionsAfterPress(current, productId, direction));
+  };
+
+  const onVoucherAdded = () => {
+    // A screen already priced by the offer keeps its offer's selections; else the device's units.
+    const selections = priceCheck ? offerState.selections : countById(device.units);
+    setVoucherAdded(true);
+    setOfferState({ selections, verifying: true });
+    void askOffer(selections, (error) => {
+      lastAnswered.current = undefined;
+      setOfferState({ selections: [], verifying: false, error });
+      setDevice(emptyDeviceSelection);
+      setOptions((current) => optionsAtZero(current));
+    });
+  };
+
+  const chooseMode = (next: StartMode) => {
+    setMode(next);
+    if (next === 'now') {
+      setHeldDate(new Date());
+      return;
+    }
+    if (fontScale <= LARGE_FONT_SCALE)
+      later(() => scrollRef.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
+  };
+
+  const onLoading = (open: boolean, props?: Record<string, unknown>) =>
+    new Promise<void>((resolve) => {
+      overlayWaiters.current.push(resolve);
+      setOverlay(open ? ((props ?? {}) as LoaderProps) : undefined);
+    });
+
+  const onPurchased = (order: unknown) => {
+    navigation.pop(componentId).then(
+      () => onTicketPurchase?.(order as Order),
+      (error: unknown) => logError(error, 'BuyTickets pop'),
+    );
+  };
+
+  const title = serviceName
+    ? t('buyTickets.title', { serviceName })
+    : service?.name
+      ? t('buyTickets.title', { serviceName: service.name })
+      : t('buyTickets.titleWithoutService');
+
+  const zoneNames = useMemo(
+    () => (service?.zones ?? []).map((zone) => zone.name ?? '').join(', '),
+    [service],
+  );
+
+  const renderValidity = () => {
+    const laterAllowed = latestStart !== undefined;
+    return (
+      <View style={styles.section} testID="buyTickets.validity">
+        <Text style={styles.header} role="heading" aria-level={2}>
+          {t('buyTickets.validityStarts')}
+        </Text>
+        <RadioButtonGroup<StartMode>
+          options={[
+            {
+              value: 'now',
+              label: t('buyTickets.now'),
+              accessibilityLabel: t('buyTickets.validityStartsNowA11y'),
+            },
+            {
+              value: 'later',
+              label: t('buyTickets.later'),
+              accessibilityLabel: t('buyTickets.validityStartsLaterA11y'),
+              disabled: !laterAllowed,
+            },
+          ]}
+          value={mode}
+          onChange={chooseMode}
+          singleRow
+          testID="buyTickets.startMode"
+        />
+        {validityMessage ? (
+          <Text style={styles.validityError} testID="buyTickets.validityMessage">
+            {validityMessage}
+          </Text>
+        ) : null}
+        {mode === 'later' && latestStart ? (
+          <View accessibilityLabel={t('buyTickets.validityStartsDatePickerA11y')} style={styles.picker}>
+            <TimePicker
+              date={heldDate}
+              maximumDate={latestStart}
+              changeDate={(date) => setHeldDate(date)}
+              testID="buyTickets.timePicker"
+            />
+          </View>
+        ) : null}
+        {service?.info ? (
+          <View style={styles.info}>
+            <View style={styles.divider} />
+            <Text style={styles.header} role="heading" aria-level={2}>
+              {t('buyTickets.extraInfo')}
+            </Text>
+            <Text style={styles.infoText}>{service.info}</Text>
+            {service.infoLink ? (
+              <Button
+                variant="noBorder"
+                disableUppercase
+                onPress={() => {
+                  openUrl(service.infoLink as string).catch((error: unknown) =>
+                    logError(error, 'BuyTickets info'),
+                  );
+                }}
+                testID="buyTickets.readMore"
+              >
+                {t('buyTickets.readMore')}
+              </Button>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    );
+  };
+
+  const checkout = (
+    <View style={[styles.checkout, isLargeFontSize ? null : styles.raised]} testID="buyTickets.checkout">
+      {offerState.verifying ? (
+        <ActivityIndicator color={colors.primary500} style={styles.spinner} testID="buyTickets.verifying" />
+      ) : null}
+      {service ? (
+        <ConfirmTicket
+          config="tickets"
+          service={service}
+          selectedProducts={selectedUnits}
+          price={price}
+          fee={fee}
+          discount={discount}
+          currency={offerState.verifying ? undefined : currency}
+          requiredTerms={service.requiredTerms}
+          componentId={componentId}
+          paymentDisabled={selectedUnits.length === 0 || !sellable || offerState.verifying}
+          validityStarts={mode === 'later' ? heldDate : undefined}
+          validityTimeZones={{
+            validityStartsLocalTimeZone: validityTimeZone,
+            validityEndsLocalTimeZone: validityTimeZone,
+          }}
+          visible={overlay === undefined}
+          selectedZones={chosenZones}
+          onLoading={onLoading}
+          onTicketPurchase={onPurchased}
+          onVoucherAdded={onVoucherAdded}
+        />
+      ) : null}
+    </View>
+  );
+
+  const renderContent = () => (
+    <View style={styles.fill}>
+      <ScrollView
+        ref={scrollRef}
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        testID="buyTickets.content"
+      >
+        {service?.zones ? (
+          <View style={styles.section}>
+            <Text
+              style={styles.header}
+              role="heading"
+              aria-level={2}
+              accessibilityLabel={t('buyTickets.zoneSelectorA11y', { zones: zoneNames })}
+              accessibilityHint={t('buyTickets.zoneSelectorHintA11y')}
+            >
+              {t('buyTickets.zoneSelectorHeader')}
+            </Text>
+            <ZoneSelector
+              key={service.id}
+              zones={service.zones}
+              products={service.products}
+              onChangeZone={onChangeZone}
+              testID="buyTickets.zones"
+            />
+          </View>
+        ) : null}
+        {ticketTypesShown ? (
+          <View style={styles.section} testID="buyTickets.ticketTypes">
+            <Text style={styles.header} role="heading" aria-level={2}>
+              {t('buyTickets.ticketType')}
+            </Text>
+            <TicketPurchaseGroup
+              key={service?.id}
+              options={options}
+              changeItemCount={changeItemCount}
+              testID="buyTickets.counts"
+            />
+          </View>
+        ) : null}
+        {service?.zones || ticketTypesShown ? renderValidity() : null}
+        {isLargeFontSize ? checkout : null}
+      </ScrollView>
+      {isLargeFontSize ? null : checkout}
+    </View>
+  );
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" color={colors.primary500} testID="buyTickets.loading" />
+      </View>
+    );
+  } else if (serviceError) {
+    body = <ErrorScreen onRefresh={() => dispatch(fetchServiceWithProducts(serviceId))} />;
+  } else if (service) {
+    body = renderContent();
+  } else {
+    body = (
+      <View style={styles.centred}>
+        <Text style={styles.empty} testID="buyTickets.empty">
+          {t('buyTickets.emptyListPlaceholder')}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <ScreenContainer role="main" style={styles.fill} testID="buyTickets.screen">
+      <WhiteNavBar componentId={componentId} title={title} testID="buyTickets.navBar" />
+      {body}
+      {overlay ? (
+        <View style={styles.overlay} role="dialog" aria-modal testID="buyTickets.overlay">
+          <Loader {...overlay} error={purchaseError as LoaderProps['error']} />
+        </View>
+      ) : null}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing500 },
+  content: { paddingBottom: spacing700 },
+  section: { paddingHorizontal: spacing500, paddingTop: spacing500 },
+  header: { ...fontFace({ fontSize: 16, fontWeightName: 'semibold' }), marginBottom: spacing400 },
+  validityError: { ...fontFace({ fontSize: 14, color: colors.error500 }), marginTop: spacing300 },
+  picker: { marginTop: spacing400 },
+  info: { marginTop: spacing500 },
+  divider: { height: 1, backgroundColor: colors.darkBorder300, marginBottom: spacing500 },
+  infoText: fontFace({ fontSize: 14, color: colors.darkTextSecondary }),
+  checkout: {
+    backgroundColor: colors.background00,
+    paddingHorizontal: spacing500,
+    paddingVertical: spacing400,
+  },
+  raised: elevationStyles(8),
+  spinner: { marginBottom: spacing300 },
+  empty: fontFace({ fontSize: 16, color: colors.darkTextSecondary }),
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 20, backgroundColor: colors.background00 },
+});
