@@ -51,6 +51,11 @@ test('a pushed screen and the offline banner pass the strict scan', async ({ pag
   await page.getByRole('button', { name: 'Single ticket' }).click();
   await onView(page).toMatchObject({ name: 'vk.buyNewTicketServiceList' });
   await expectCleanA11yScan(page, 'service list');
+  // The list itself shows no offline banner; the ticket screen it opens does.
+  await page.getByRole('button', { name: 'SEUTULIIKENNE' }).click();
+  await onView(page).toMatchObject({ name: 'zelvo.BuyTickets' });
+  await expect(page.getByTestId('buyTickets.zones')).toBeVisible();
+  await expectCleanA11yScan(page, 'buy tickets');
   await context.setOffline(true);
   await expect(page.getByRole('region', { name: 'No network connection!' })).toBeVisible();
   await expectCleanA11yScan(page, 'offline');

@@ -21,6 +21,11 @@ const screens: Row[] = [
     testId: 'driverExtraInfo.screen',
   },
   {
+    screenId: 'vk.buyNewTicketServiceList',
+    open: { push: 'vk.buyNewTicketServiceList' },
+    testId: 'selectService.screen',
+  },
+  {
     screenId: 'zelvo.RouteInfo',
     open: {
       link: '/routesearch/?from=Kamppi&to=Pasila%3A%3A60.1987%2C24.9334',
