@@ -16,8 +16,8 @@ import { fixedLocale, locale } from '../platform/locale';
 import { navigation, navigator } from '../platform/navigation';
 import { setPurchaseError } from '../store/confirmTrip';
 import { featureWorkers } from '../store/featureWorkers';
-import { updateFromLocation, updateTime, updateToLocation } from '../store/order';
-import { getFromLocation, getTime, getToLocation } from '../store/selectors';
+import { updateFromLocation, updateRouteOptions, updateTime, updateToLocation } from '../store/order';
+import { getFromLocation, getRouteOptions, getTime, getToLocation } from '../store/selectors';
 import { RouteInfo, type RouteInfoProps } from './RouteInfo';
 
 // The checkout panel stands in with what it was given and its three callbacks.
@@ -98,9 +98,13 @@ describe('RouteInfo', () => {
       routeId: route.cacheId,
       paymentDisabled: true,
     });
+    await demoCall('POST', '__demo/latency', { ms: 300 });
     await pass(1999);
     expect(reserves()).toHaveLength(0);
     await pass(1);
+    // While the reservation runs the panel shows no price.
+    expect(panel.props?.currency).toBeUndefined();
+    await pass(400);
     await settle();
     const offer = route.offer as RouteOffer;
     expect(reserves()).toHaveLength(1);
@@ -239,6 +243,12 @@ describe('RouteInfo', () => {
     expect(q('additionalServiceNoteModal')).not.toBeNull();
     fireEvent.click(screen.getByTestId('additionalServiceNoteModal.ok'));
     expect(q('additionalServiceNoteModal')).toBeNull();
+    // Accepted once, it does not come again.
+    await pass(1000);
+    fireEvent.click(screen.getAllByTestId('routeInfoCard.showMore')[1]);
+    const coach = passRoute.legs.find((leg) => leg.travelMode === 'bus')!;
+    fireEvent.click(screen.getByTestId(`routeInfoCard.extras.luggage-${coach.id}.plus`));
+    expect(q('additionalServiceNoteModal')).toBeNull();
   });
 
   it('never shows the note for products of one leg each', async () => {
@@ -330,7 +340,12 @@ describe('RouteInfo', () => {
 
   it('after a purchase: back to the root, the planner cleared, the front page shown, nothing released', async () => {
     const [route] = await routes();
-    const actions = [updateFromLocation(kamppi as never), updateToLocation(pasila as never), updateTime(NOW)];
+    const actions = [
+      updateFromLocation(kamppi as never),
+      updateToLocation(pasila as never),
+      updateTime(NOW),
+      updateRouteOptions({ passengers: 3 } as never),
+    ];
     const { store } = await open(route, {}, actions as never[]);
     await vi.waitFor(() => expect(panel.props).toBeDefined());
     await act(async () => {
