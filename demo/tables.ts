@@ -84,7 +84,7 @@ function seed(state: DemoState): void {
   state.tables[KEY] = t;
 
   for (const user of state.users) {
-    t.paymentMethods[user.id] = seedPaymentMethods(now);
+    t.paymentMethods[user.id] = seedPaymentMethods(now, user.id);
     t.vouchers[user.id] = seedVouchers(now);
     t.wexaTickets[user.id] = seedWexaTickets(now);
     const at = (id: string) => places.find((p) => p.id === id)!;

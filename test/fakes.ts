@@ -19,6 +19,7 @@ import { fakeRemoteConfig } from '../src/platform/firebase/remoteConfig/fake';
 import { FakeLinking } from '../src/platform/linking/fake';
 import { FakeNetInfo } from '../src/platform/netinfo/fake';
 import { FakePayment } from '../src/platform/payment/fake';
+import { FakeEpassi } from '../src/platform/epassi/fake';
 import { FakeShare } from '../src/platform/share/fake';
 import { createMemoryStorage } from '../src/platform/storage/memoryStore';
 
@@ -45,6 +46,7 @@ export const fakes = {
   messaging: new FakeMessaging(),
   notifications: new FakeNotifications(),
   payment: new FakePayment(),
+  epassi: new FakeEpassi(),
   map: new FakeMapService(),
   gpsState: new FakeGpsState(),
 };
@@ -71,6 +73,7 @@ export function renewFakes(): void {
   fakes.messaging = new FakeMessaging();
   fakes.notifications = new FakeNotifications();
   fakes.payment = new FakePayment();
+  fakes.epassi = new FakeEpassi();
   fakes.map = new FakeMapService();
   fakes.gpsState = new FakeGpsState();
 }

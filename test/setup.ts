@@ -23,6 +23,7 @@ import { messaging } from '../src/platform/firebase/messaging';
 import { notifications } from '../src/platform/notifications';
 import { netInfo } from '../src/platform/netinfo';
 import { payment } from '../src/platform/payment';
+import { epassi } from '../src/platform/epassi';
 import { share } from '../src/platform/share';
 import { storage } from '../src/platform/storage';
 import { setSessionEnded } from '../src/api/tokenStore';
@@ -60,6 +61,7 @@ beforeEach(() => {
   messaging.__use(fakes.messaging);
   notifications.__use(fakes.notifications);
   payment.__use(fakes.payment);
+  epassi.__use(fakes.epassi);
   map.__use(fakes.map);
   gpsState.__use(fakes.gpsState);
   alertQueue.clear();

@@ -11,6 +11,7 @@ import { registerGeocoder } from './geocoder';
 import { registerGroups } from './groups';
 import { registerPaymentAccounts } from './paymentAccounts';
 import { registerPaymentProvider } from './paymentProvider';
+import { registerEpassiConsent } from './epassiConsent';
 import { registerCampaigns } from './campaigns';
 import { registerPlaces } from './places';
 import { registerPushNotifications } from './pushNotifications';
@@ -36,6 +37,7 @@ export const registrars: ((api: DemoApi) => void)[] = [
   registerCards,
   registerPaymentAccounts,
   registerPaymentProvider,
+  registerEpassiConsent,
   registerCampaigns,
   registerBonusAccounts,
   registerGroups,

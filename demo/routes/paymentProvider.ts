@@ -84,7 +84,7 @@ export function saveTestCard(state: DemoState, userId: string): string {
   return id;
 }
 
-function escapeHtml(value: unknown): string {
+export function escapeHtml(value: unknown): string {
   return String(value).replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
@@ -93,7 +93,8 @@ function returnLink(query: Record<string, string>): string {
   return escapeHtml(`return?${new URLSearchParams(query)}`);
 }
 
-function page(title: string, body: string, status: 200 | 400 | 404 = 200): [string, 200 | 400 | 404] {
+/** A provider page of the simulation around its body; the title is escaped, the body is not. */
+export function page(title: string, body: string, status: 200 | 400 | 404 = 200): [string, 200 | 400 | 404] {
   const html = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>${escapeHtml(title)}</title>

@@ -21,9 +21,12 @@ export interface DemoVoucher {
   toggleError?: 'MaxDayLimitError' | 'CampaignNotStartedError' | 'CampaignEndedError';
 }
 
-export function seedPaymentMethods(now: number): DemoPaymentMethod[] {
+/** Mikko has only the Visa card and no benefit account, so the app offers him to link one. */
+const VISA_ONLY = new Set(['user-mikko']);
+
+export function seedPaymentMethods(now: number, userId?: string): DemoPaymentMethod[] {
   const inMonths = (m: number) => new Date(now + m * 30 * 24 * 3600 * 1000).toISOString();
-  return [
+  const all: DemoPaymentMethod[] = [
     {
       id: 'pm-visa-4242',
       type: 'CREDIT_CARD',
@@ -52,6 +55,7 @@ export function seedPaymentMethods(now: number): DemoPaymentMethod[] {
       outcome: 'epassiNoBalance',
     },
   ];
+  return userId && VISA_ONLY.has(userId) ? all.slice(0, 1) : all;
 }
 
 export function seedVouchers(now: number): DemoVoucher[] {

@@ -3,6 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import type { GallerySectionDefinition } from '../ui/gallery/GallerySection';
 import { fontFace } from '../ui/fontFace';
 import { spacing400 } from '../ui/spacing';
+import { paymentSections } from './paymentGallery';
 import { PaymentPriceRow } from './PaymentPriceRow';
 import { TicketPurchaseGroup, type CountDirection, type PurchaseGroupOption } from './TicketPurchaseGroup';
 import { zoneGallerySections } from './zoneGallery';
@@ -92,6 +93,7 @@ const sections: GallerySectionDefinition[] = [
   { name: 'TicketPurchaseGroup', render: () => <TicketPurchaseGroupDemo /> },
   { name: 'PaymentPriceRow', render: () => <PaymentPriceRowDemo /> },
   ...zoneGallerySections,
+  ...paymentSections,
 ];
 
 export default sections;

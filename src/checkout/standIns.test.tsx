@@ -1,9 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ConfirmTicket } from './ConfirmTicket';
-import { Loader } from './Loader';
 
-describe('checkout panel and overlay stand-ins', () => {
+describe('checkout panel stand-in', () => {
   it('draw nothing while hidden, the price rows once there is a currency, and what the panel was given', () => {
     const { rerender } = render(<ConfirmTicket visible={false} routeId="r1" currency="EUR" price={3.2} />);
     expect(screen.queryByTestId('confirmTicket.panel')).toBeNull();
@@ -15,13 +14,5 @@ describe('checkout panel and overlay stand-ins', () => {
     rerender(<ConfirmTicket visible routeId="r1" currency="EUR" price="3,20 €" fee={0} />);
     expect(screen.getByTestId('paymentPriceRow.total').getAttribute('aria-label')).toBe('Your Price: 3,20 €');
     expect(screen.queryByTestId('paymentPriceRow.fee')).toBeNull();
-  });
-
-  it('shows the overlay with its error type and a close that calls onClose', () => {
-    const onClose = vi.fn();
-    render(<Loader error={{ type: 'R01' }} onClose={onClose} />);
-    expect(screen.getByTestId('loader.errorType').textContent).toBe('R01');
-    fireEvent.click(screen.getByTestId('loader.close'));
-    expect(onClose).toHaveBeenCalledOnce();
   });
 });

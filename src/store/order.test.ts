@@ -186,6 +186,7 @@ describe('orderReducer', () => {
     const saved = random.__use({
       uuid: () => 'a1b2c3d4-0000-4000-8000-000000000001',
       bytes: (n) => new Uint8Array(n),
+      fraction: () => 0,
     });
     try {
       expect(generateBasketId()).toEqual({

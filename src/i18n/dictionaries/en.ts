@@ -1087,6 +1087,7 @@ export const en = {
     appNotInstalled:
       'It seems that you have not installed the Epassi app. Install the app on your phone, and try adding the payment method again.',
     ok: 'OK',
+    errorButton: 'OK!',
   },
   marketing: {
     prologue:

@@ -1084,6 +1084,7 @@ export const fi = {
     appNotInstalled:
       'Näyttää siltä, ettei Epassi-sovellusta ole asennettu. Asenna sovellus puhelimeesi ja yritä lisätä maksutapa uudelleen.',
     ok: 'OK',
+    errorButton: 'OK!',
   },
   marketing: {
     prologue:

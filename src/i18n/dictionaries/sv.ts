@@ -1092,6 +1092,7 @@ export const sv: typeof en = {
     appNotInstalled:
       'Det verkar som om Epassi-appen inte är installerad. Installera appen på din telefon och försök lägga till betalningssättet igen.',
     ok: 'OK',
+    errorButton: 'OK!',
   },
   marketing: {
     prologue:

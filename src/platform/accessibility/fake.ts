@@ -1,4 +1,4 @@
-import type { ScreenReaderService } from './types';
+import type { AnnounceOptions, ScreenReaderService } from './types';
 
 /**
  * A screen reader a test drives. State queries stay pending until `answer` is called, so a test
@@ -9,6 +9,8 @@ export class FakeScreenReader implements ScreenReaderService {
   private listeners = new Set<(enabled: boolean) => void>();
   private pending: ((enabled: boolean) => void)[] = [];
   readonly announcements: string[] = [];
+  /** The texts announced in the queued form, in order (they are in `announcements` too). */
+  readonly queuedAnnouncements: string[] = [];
   readonly focused: unknown[] = [];
 
   isScreenReaderEnabled(): Promise<boolean> {
@@ -33,8 +35,9 @@ export class FakeScreenReader implements ScreenReaderService {
     return () => this.listeners.delete(listener);
   }
 
-  announce(text: string): void {
+  announce(text: string, options?: AnnounceOptions): void {
     this.announcements.push(text);
+    if (options?.queue) this.queuedAnnouncements.push(text);
   }
 
   setFocus(target: unknown): void {

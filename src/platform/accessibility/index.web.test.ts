@@ -27,5 +27,10 @@ describe('browser screen reader', () => {
     screenReader.announce('Ten results');
     expect(announcements).toContain('Ten results');
     expect(document.querySelector('[aria-live="polite"]')?.textContent).toBe('Ten results');
+    // The queued form adds its line behind the current one; the plain form replaces both.
+    screenReader.announce('Payment failed', { queue: true });
+    expect(document.querySelector('[aria-live="polite"]')?.textContent).toBe('Ten resultsPayment failed');
+    screenReader.announce('Two results');
+    expect(document.querySelector('[aria-live="polite"]')?.textContent).toBe('Two results');
   });
 });

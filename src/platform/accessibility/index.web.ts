@@ -1,5 +1,5 @@
 import { swappable } from '../swappable';
-import type { ScreenReaderService } from './types';
+import type { AnnounceOptions, ScreenReaderService } from './types';
 
 // A browser cannot tell whether a screen reader runs: the state starts off and a test or the
 // developer switch sets it. Announcements go through a polite live region.
@@ -33,9 +33,18 @@ const browserScreenReader: ScreenReaderService = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  announce(text) {
+  announce(text, options) {
     announcements.push(text);
-    region().textContent = text;
+    const live = region();
+    if (!options?.queue) {
+      live.textContent = text;
+      return;
+    }
+    // A polite region reads what is added after what it is reading; replacing its text would
+    // cut the current speech off.
+    const line = document.createElement('div');
+    line.textContent = text;
+    live.appendChild(line);
   },
   setFocus(target) {
     const node = (target as { current?: unknown } | null | undefined)?.current ?? target;
@@ -54,4 +63,4 @@ export function setScreenReaderEnabled(value: boolean): void {
   for (const listener of [...listeners]) listener(value);
 }
 
-export type { ScreenReaderService };
+export type { AnnounceOptions, ScreenReaderService };

@@ -1,7 +1,16 @@
-import { notAvailable, swappable } from '../swappable';
+import { Config } from '../../../config/config';
+import { swappable } from '../swappable';
+import { SimulatedEpassi } from './simulatedEpassi';
 import type { EpassiService } from './types';
 
-// Not available in this build yet: every call fails with a NotAvailableError.
-export const epassi = swappable<EpassiService>(notAvailable<EpassiService>('epassi'));
+// The consent pages are served by the simulated backend, under the API base.
+export const simulatedEpassi = new SimulatedEpassi(
+  () => new URL(`${Config.PAZO_API_BASE_URL.replace(/\/?$/, '/')}__demo/epassi/`, window.location.href).href,
+  () => globalThis.crypto.randomUUID(),
+);
 
-export type { EpassiService };
+export const epassi = swappable<EpassiService>(simulatedEpassi);
+
+export { SimulatedEpassi };
+export { EPASSI_NOT_INSTALLED } from './types';
+export type { EpassiAuthorizeResult, EpassiService } from './types';

@@ -24,6 +24,7 @@ if (
 }
 
 export { SimulatedPaymentProvider };
+export { NativePayButton } from './NativePayButton';
 export {
   MOBILE_PAY_NOT_INSTALLED,
   PAYMENT_CANCELLED,

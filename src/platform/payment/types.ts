@@ -53,3 +53,11 @@ export interface PaymentService {
 export const PAYMENT_CANCELLED = 'Payment cancelled by the user';
 export const TRANSACTION_ABORTED = 'Transaction aborted';
 export const MOBILE_PAY_NOT_INSTALLED = 'MOBILE_PAY_NOT_INSTALLED';
+
+/** The platform's own Apple Pay button. */
+export interface NativePayButtonProps {
+  onPress: () => void;
+  /** Drawn faded and takes no presses. */
+  disabled?: boolean;
+  testID?: string;
+}
