@@ -1,4 +1,5 @@
-import { NativePayButton } from '../platform/payment';
+// Its own module: the drawing library stays out of everything that only needs the payment service.
+import { NativePayButton } from '../platform/payment/NativePayButton';
 import { t } from '../i18n';
 import { SwipeButton } from '../ui/SwipeButton';
 import { ClientPaymentMethods } from './paymentMethods';

@@ -24,7 +24,6 @@ if (
 }
 
 export { SimulatedPaymentProvider };
-export { NativePayButton } from './NativePayButton';
 export {
   MOBILE_PAY_NOT_INSTALLED,
   PAYMENT_CANCELLED,
