@@ -58,7 +58,7 @@ export interface RouteInfoProps extends HardwareBackProps, LocationPermissionPro
 
 type LoaderParams = {
   error?: unknown;
-  successAnim?: boolean;
+  successAnim?: Animated.Value;
   onClose?: () => void;
   showSuccess?: boolean;
   orderInfo?: unknown;
