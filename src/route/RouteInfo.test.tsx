@@ -357,6 +357,7 @@ describe('RouteInfo', () => {
       undefined,
       undefined,
     ]);
+    expect(getRouteOptions(state)).toMatchObject({ passengers: 3 });
     const snapshot = navigator.getSnapshot();
     expect(snapshot.root?.kind).toBe('tabs');
     expect(navigator.visibleScreen()?.name).toBe(screenIds.FRONT_PAGE);
