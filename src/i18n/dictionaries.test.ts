@@ -28,9 +28,9 @@ describe('dictionary structure', () => {
     },
   );
 
-  it.each(languages)('%s holds exactly the 1123 keys, in 70 groups', (_lang, dictionary) => {
+  it.each(languages)('%s holds exactly the 1124 keys, in 70 groups', (_lang, dictionary) => {
     const keys = flattenDictionary(dictionary).map(([key]) => key);
-    expect(keys).toHaveLength(1123);
+    expect(keys).toHaveLength(1124);
     expect(new Set(keys)).toEqual(new Set(dictionaryKeys));
     expect(Object.keys(dictionary)).toHaveLength(70);
   });
