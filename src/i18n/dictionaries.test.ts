@@ -28,9 +28,11 @@ describe('dictionary structure', () => {
     },
   );
 
-  it.each(languages)('%s holds exactly the 1124 keys, in 70 groups', (_lang, dictionary) => {
+  // The key list is the fixture's, so a branch that adds keys touches only the fixture and the dictionaries.
+  it.each(languages)('%s holds exactly the listed keys, each once, in 70 groups', (_lang, dictionary) => {
     const keys = flattenDictionary(dictionary).map(([key]) => key);
-    expect(keys).toHaveLength(1124);
+    expect(new Set(dictionaryKeys).size).toBe(dictionaryKeys.length);
+    expect(keys).toHaveLength(dictionaryKeys.length);
     expect(new Set(keys)).toEqual(new Set(dictionaryKeys));
     expect(Object.keys(dictionary)).toHaveLength(70);
   });
