@@ -28,6 +28,8 @@ export const BUILD_CONFIG_DEFAULTS = {
   UNIVERSAL_LINK_HOST_ANDROID: 'app.solvari.example',
   MAPBOX_STYLE_URL: '',
   MAPBOX_ACCESS_TOKEN: '',
+  // Set, the account's name, phone and e-mail rows cannot be opened for editing.
+  ACCOUNT_INFO_UNEDITABLE: '',
   INTERCOM_APP_ID: '',
   INTERCOM_HELP_DISABLE: '',
   FRESHDESK_APP_ID: '',

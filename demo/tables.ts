@@ -3,7 +3,7 @@
 import { p256 } from '@noble/curves/nist.js';
 import { seedCardProducts, seedStops, type DemoCardProduct, type DemoStop } from './seed/cards';
 import { seedGroups, type DemoGroup } from './seed/groups';
-import { seedOrders, seedWexaTickets, type DemoOrder } from './seed/orders';
+import { seedOrders, seedPhoneCardOrder, seedWexaTickets, type DemoOrder } from './seed/orders';
 import { seedPaymentMethods, seedVouchers, type DemoPaymentMethod, type DemoVoucher } from './seed/payments';
 import { placeView, seedPlaces, type DemoPlace } from './seed/places';
 import {
@@ -141,8 +141,9 @@ function seed(state: DemoState): void {
         reserved: false,
       });
 
-    if (!user.noOrders)
-      t.orders.push(...seedOrders({ now, userId: user.id, services, places, cardProducts, rideRoute }));
+    const ctx = { now, userId: user.id, services, places, cardProducts, rideRoute };
+    if (user.phoneCardOnly) t.orders.push(seedPhoneCardOrder(ctx));
+    else if (!user.noOrders) t.orders.push(...seedOrders(ctx));
   }
 }
 

@@ -37,5 +37,28 @@ export function seedGroups(): DemoGroup[] {
       municipalityNumber: '092',
       clientNumber: '9200',
     },
+    // Asks for two details; the member's stored ones come in the other order.
+    {
+      id: 'group-kauniainen-students',
+      name: 'Kauniainen students',
+      membershipStatus: 'pending',
+      suspended: false,
+      allowedProducts: { vkCards: false },
+      requiredUserDetails: { required: ['school', 'studentNumber'] },
+      municipalityNumber: '235',
+      clientNumber: '2350',
+    },
+    // An employer's group that its members cannot leave themselves.
+    {
+      id: 'group-solvari-staff',
+      name: 'Solvari staff',
+      membershipStatus: 'active',
+      leaveForbidden: true,
+      suspended: false,
+      allowedProducts: { vkCards: false },
+      requiredUserDetails: { required: [] },
+      municipalityNumber: '091',
+      clientNumber: '9100',
+    },
   ];
 }

@@ -352,6 +352,47 @@ export function seedOrders(ctx: OrderSeedContext): DemoOrder[] {
   return orders;
 }
 
+/** A serial card whose product needs the buyer's phone number before it can be shown. */
+export function seedPhoneCardOrder(ctx: OrderSeedContext): DemoOrder {
+  const { now, userId, cardProducts } = ctx;
+  const series = cardProducts.find((p) => p.id === 'card-series-10-adult')!;
+  const products = [
+    {
+      id: series.id,
+      name: series.name,
+      description: series.cardDetails.productDisplayName.en,
+      iconRef: 'travelcard',
+      service: series.service,
+      totalPrice: series.totalPrice,
+      fromTime: { time: iso(now - 2 * 24 * 60 * MIN), timeZone: 'Europe/Helsinki' },
+      toTime: { time: iso(now + 88 * 24 * 60 * MIN), timeZone: 'Europe/Helsinki' },
+      delivery: { status: 'ongoing', maxUseCount: 10, usedCount: 1 },
+      validity: { ...series.validity },
+      cardDetails: series.cardDetails,
+      cardInfo: { km: null, startDate: iso(now - 2 * 24 * 60 * MIN) },
+      allRequiredDetails: ['phoneNumber'],
+      verification: {
+        identifier: 'VK24600000000067890',
+        publicKey: null,
+        backendSignature: null,
+        finalized: true,
+        history: [],
+      },
+    },
+  ];
+  return {
+    id: 'order-card-needs-phone',
+    userId,
+    status: 'paid',
+    createdAt: iso(now - 2 * 24 * 60 * MIN),
+    updatedAt: iso(now - 2 * 24 * 60 * MIN),
+    service: series.service as unknown as ReturnType<typeof serviceRef>,
+    products,
+    payment: { status: 'succeeded', transactionId: 'tx-2001' },
+    price: orderPrice(products),
+  };
+}
+
 export function seedWexaTickets(now: number) {
   const day = 24 * 60 * MIN;
   return [

@@ -98,6 +98,31 @@ export function seedVouchers(now: number): DemoVoucher[] {
       codeData: { pvType: 'single', validFrom: iso(now + 30 * day), validUntil: iso(now + 120 * day) },
       toggleError: 'CampaignNotStartedError',
     },
+    // Runs out in two days: the account shows its date as a warning.
+    {
+      id: 'voucher-autumn',
+      enabled: true,
+      campaignData: {
+        code: 'syksy',
+        name: 'Autumn campaign',
+        formattedAmount: '1,50\u00a0€',
+        validUntil: iso(now + 2 * day),
+        isPv: true,
+      },
+      codeData: { pvType: 'single', validFrom: iso(now - 20 * day), validUntil: iso(now + 2 * day) },
+    },
+    // Ran out last week; it is still listed, dimmed.
+    {
+      id: 'voucher-expired',
+      enabled: false,
+      campaignData: {
+        code: 'TALVI',
+        name: 'Winter campaign',
+        formattedAmount: '4,00\u00a0€',
+        validUntil: iso(now - 7 * day),
+      },
+      codeData: { pvType: 'single', validFrom: iso(now - 60 * day), validUntil: iso(now - 7 * day) },
+    },
   ];
 }
 

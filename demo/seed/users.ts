@@ -25,6 +25,8 @@ export interface DemoUser {
   isNew?: boolean;
   /** Has never bought anything: the backend starts with no orders for this user. */
   noOrders?: boolean;
+  /** Holds only a travel card whose product needs a phone number. */
+  phoneCardOnly?: boolean;
 }
 
 export function seedUsers(): DemoUser[] {
@@ -43,6 +45,7 @@ export function seedUsers(): DemoUser[] {
           primary: true,
           verifiedAt: '2025-03-02T08:15:00.000Z',
         },
+        { id: 'email-2', email: 'anna.work@example.com', primary: false },
       ],
       locked: false,
       groups: [
@@ -52,6 +55,13 @@ export function seedUsers(): DemoUser[] {
           membershipStatus: 'active',
           additionalDetails: { birthYear: '1955', municipality: 'Espoo' },
         },
+        {
+          id: 'group-kauniainen-students',
+          suspended: false,
+          membershipStatus: 'pending',
+          additionalDetails: { studentNumber: 'S-20417', school: 'Kauniainen upper school' },
+        },
+        { id: 'group-solvari-staff', suspended: false, membershipStatus: 'active' },
       ],
       isStronglyAuth: false,
       terms: [],
@@ -94,6 +104,27 @@ export function seedUsers(): DemoUser[] {
       groups: [],
       properties: { language: 'en', marketingPermissionAsked: true },
       noOrders: true,
+    },
+    // Has no phone number, and a travel card whose product needs one before it can be shown.
+    {
+      id: 'user-pekka',
+      email: 'pekka.nieminen@example.com',
+      firstName: 'Pekka',
+      lastName: 'Nieminen',
+      phoneNumbers: [],
+      emails: [
+        {
+          id: 'email-pekka',
+          email: 'pekka.nieminen@example.com',
+          verified: true,
+          primary: true,
+          verifiedAt: '2026-05-12T09:30:00.000Z',
+        },
+      ],
+      locked: false,
+      groups: [],
+      properties: { language: 'en', marketingPermissionAsked: true },
+      phoneCardOnly: true,
     },
   ];
 }

@@ -14,5 +14,12 @@ export {
   type SendEmailSlice,
   type VKCardConstraintValue,
 } from './orderHistory';
-export { isPhoneNumber, isValidEmail, isValidPhoneNumber, requiredField } from './validators';
+export {
+  isEmailAddress,
+  isPhoneNumber,
+  isValidEmail,
+  isValidPhoneNumber,
+  requiredField,
+  startsWithPlus,
+} from './validators';
 export { AcceptTermsModal, type AcceptTermsModalProps } from './AcceptTermsModal';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { changeLanguage } from '../i18n';
-import { isPhoneNumber, isValidEmail, requiredField } from './validators';
+import { isPhoneNumber, isValidEmail, isValidPhoneNumber, requiredField, startsWithPlus } from './validators';
 
 beforeEach(() => changeLanguage('en'));
 
@@ -39,5 +39,28 @@ describe('validators', () => {
     [undefined, "Your phone number doesn't appear to be valid, please check it"],
   ])('isPhoneNumber(%j)', (value, error) => {
     expect(isPhoneNumber(value)).toBe(error);
+  });
+
+  it.each([
+    ['+358401234567', undefined],
+    ['0401234567', 'Enter number with + and country code'],
+    ['358401234567', 'Enter number with + and country code'],
+    ['phoneMissing', 'Enter number with + and country code'],
+    [undefined, 'Enter number with + and country code'],
+  ])('startsWithPlus(%j)', (value, error) => {
+    expect(startsWithPlus(value)).toBe(error);
+  });
+
+  it.each([
+    ['+46701234567', true, 'a Swedish mobile'],
+    ['+12015550123', true, 'a North American number that may be a mobile'],
+    ['+358401234567', true, 'a Finnish mobile'],
+    ['+35891234567', false, 'a Helsinki fixed line'],
+    ['0401234567', false, 'a national form without the country code'],
+    ['+3584012345678901234', false, 'too long'],
+    ['+', false, 'a plus alone'],
+    [42, false, 'not a text'],
+  ] as [unknown, boolean, string][])('isValidPhoneNumber(%j) is %s: %s', (value, valid) => {
+    expect(isValidPhoneNumber(value)).toBe(valid);
   });
 });

@@ -1,4 +1,5 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import isEmail from 'validator/es/lib/isEmail';
 import { t } from '../i18n';
 
 /** Nothing when the value is a text with something besides blanks, else the "Required" text. */
@@ -8,17 +9,9 @@ export function requiredField(value: unknown): string | undefined {
     : t('account.validationErrorFieldRequired');
 }
 
-// A bare address: a local part of the usual characters (dots not at its ends or doubled), an at
-// sign, and a domain of labels with a top-level domain of two letters or more.
-const LOCAL = "[\\p{L}\\p{N}!#$%&'*+/=?^_`{|}~-]+(?:\\.[\\p{L}\\p{N}!#$%&'*+/=?^_`{|}~-]+)*";
-const LABEL = '[\\p{L}\\p{N}](?:[\\p{L}\\p{N}-]{0,61}[\\p{L}\\p{N}])?';
-const EMAIL = new RegExp(`^${LOCAL}@(?:${LABEL}\\.)+\\p{L}{2,63}$`, 'u');
-
-/** Whether a text is a syntactically valid e-mail address. */
+/** Whether a text is a syntactically valid bare e-mail address (no display name). */
 export function isEmailAddress(value: string): boolean {
-  const at = value.lastIndexOf('@');
-  // The limits of the address and of its local part.
-  return value.length <= 254 && at > 0 && at <= 64 && EMAIL.test(value);
+  return isEmail(value);
 }
 
 /** Nothing when the value is an e-mail address, else the text that says it is not. */
@@ -26,6 +19,13 @@ export function isValidEmail(value: unknown): string | undefined {
   return typeof value === 'string' && isEmailAddress(value)
     ? undefined
     : t('account.validationErrorEmailInvalid');
+}
+
+/** Nothing when the value begins with "+", else the text that asks for the country code. */
+export function startsWithPlus(value: unknown): string | undefined {
+  return typeof value === 'string' && value.startsWith('+')
+    ? undefined
+    : t('account.validationErrorPhoneCountryCode');
 }
 
 /** An international number ("+" and the country code) that is valid and can take calls on a mobile. */

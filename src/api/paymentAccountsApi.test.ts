@@ -67,7 +67,7 @@ describe('bonusAccountsApi against the simulated backend', () => {
     await signIn();
     const { data } = await bonusAccountsApi.list();
     expect(lastRequest()).toMatchObject({ method: 'GET', path: 'bonusAccounts/v1/accounts/me/list' });
-    expect(data.accounts).toHaveLength(3);
+    expect(data.accounts).toHaveLength(5);
     const toggled = await bonusAccountsApi.toggleEnabled('voucher-commuter');
     expect(lastRequest()).toMatchObject({
       method: 'GET',

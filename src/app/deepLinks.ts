@@ -4,6 +4,9 @@ import type { Place } from '../api/types';
 import { linking } from '../platform/linking';
 import { Config } from '../../config/config';
 import { logError } from '../core/log';
+import { appSchemeUrl, getParametersFromUrl } from '../core/appLinks';
+
+export { appSchemeUrl, getParametersFromUrl };
 
 /** What a deep-link subscriber is handed. */
 export interface DeepLinkEvent {
@@ -110,33 +113,9 @@ export function isTeliaAuthLink(url: string | null | undefined): boolean {
   return contains(url, `/${Config.DEEP_LINK_TELIA_PATH}`);
 }
 
-/** A link of the app's own scheme, as the sign-in flows return to it. */
-export function appSchemeUrl(path: string): string {
-  return `${Config.DEEP_LINK_SCHEMA}://${path}`;
-}
-
 /** The return address of a payment authentication; `type` is the purchase kind, sent unescaped. */
 export function paymentAuthDeeplinkUrl(type: string): string {
   return `https://${Config.UNIVERSAL_LINK_HOST_ANDROID}/${Config.DEEP_LINK_PAYMENT_AUTH}?type=${type}`;
-}
-
-/**
- * The query's fields exactly as written (no decoding): a piece without "=" gives its key with no
- * value, and text after a second "=" is dropped.
- */
-export function getParametersFromUrl(url: string): Record<string, string | undefined> {
-  const at = url.indexOf('?');
-  if (at < 0 || at === url.length - 1) return {};
-  // fromEntries makes own properties, so a key such as "__proto__" stays a plain field.
-  return Object.fromEntries(
-    url
-      .slice(at + 1)
-      .split('&')
-      .map((piece) => {
-        const [key, value] = piece.split('=');
-        return [key, value] as const;
-      }),
-  );
 }
 
 /** The decoded query: the text after the first "?", up to a second "?" if any. */

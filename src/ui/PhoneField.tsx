@@ -89,6 +89,9 @@ export function PhoneField({ input, rest, underline, testID }: PhoneFieldProps) 
         language={getUsedLanguage()}
         onPressFlag={() => setOpen(true)}
         onChangePhoneNumber={input.onChange}
+        // The form marks the field touched when it is left, as it does a plain input.
+        onFocus={() => input.onFocus?.()}
+        onBlur={() => input.onBlur?.()}
         style={[styles.phone, { borderBottomColor: underline }]}
         textStyle={styles.phoneText}
         testID={testID}

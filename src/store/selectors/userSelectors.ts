@@ -57,6 +57,7 @@ export const isLoginLoading = (state: StoreState) => loginSlice(state)?.isLoadin
 export const loginError = (state: StoreState) => loginSlice(state)?.error;
 export const getLogin = (state: StoreState) => loginSlice(state)?.data;
 export const logoutError = (state: StoreState) => requestSliceOf(state, 'logoutRequest')?.error;
+export const isLogoutLoading = (state: StoreState) => requestSliceOf(state, 'logoutRequest')?.isLoading;
 /** The link to open once the signed-in user is known; see `clearPostLoginDeepLink`. */
 export const getPostLoginDeepLink = (state: StoreState) =>
   (state as { postLoginDeepLink?: string | null }).postLoginDeepLink ?? undefined;
