@@ -145,13 +145,15 @@ export async function expectNoSeriousA11yViolations(page: Page) {
 type VisibleScreen = { name: string; props: Record<string, unknown> };
 
 /** The screen on view, as the navigation host knows it (independent of how the screen looks). */
-export function onView(page: Page) {
-  return expect.poll(() =>
-    page.evaluate(() => {
-      const nav = (window as unknown as { __solvariNavigation: { visibleScreen(): VisibleScreen | null } })
-        .__solvariNavigation;
-      const top = nav.visibleScreen();
-      return top && { name: top.name, props: top.props };
-    }),
+export function onView(page: Page, options?: { timeout?: number }) {
+  return expect.poll(
+    () =>
+      page.evaluate(() => {
+        const nav = (window as unknown as { __solvariNavigation: { visibleScreen(): VisibleScreen | null } })
+          .__solvariNavigation;
+        const top = nav.visibleScreen();
+        return top && { name: top.name, props: top.props };
+      }),
+    options,
   );
 }

@@ -37,15 +37,8 @@ export function EmailsItem({ email, onPress, disabled }: EmailsItemProps) {
   ]
     .filter(Boolean)
     .join('. ');
-  return (
-    <Touchable
-      accessibilityRole={disabled ? 'text' : 'button'}
-      accessibilityLabel={spoken}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      style={styles.row}
-      testID={testID}
-    >
+  const content = (
+    <>
       <View style={styles.texts} {...hideElementFromAccessibility}>
         <Text style={styles.address}>{email.email}</Text>
         {unverified ? (
@@ -64,6 +57,25 @@ export function EmailsItem({ email, onPress, disabled }: EmailsItemProps) {
           <MoreVerticalIcon width={24} height={24} color={colors.darkIcon300} />
         </View>
       ) : null}
+    </>
+  );
+  // A row that does not respond is no control: read as its texts.
+  if (disabled) {
+    return (
+      <View role="group" aria-label={spoken} style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      onPress={onPress}
+      style={styles.row}
+      testID={testID}
+    >
+      {content}
     </Touchable>
   );
 }

@@ -28,16 +28,8 @@ export function GroupsItem({ item, onPress, getRef, testID = `account.group.${it
   const pending = item.membershipStatus === 'pending';
   const locked = item.leaveForbidden === true;
   const name = typeof item.name === 'string' ? item.name : '';
-  return (
-    <Touchable
-      getRef={getRef}
-      disabled={locked}
-      onPress={locked ? undefined : () => onPress(item)}
-      accessibilityRole={locked ? 'text' : 'button'}
-      accessibilityLabel={pending ? `${name}, ${t('groups.groupMissingInfo')}` : name}
-      style={styles.row}
-      testID={testID}
-    >
+  const content = (
+    <>
       <View style={styles.texts} {...hideElementFromAccessibility}>
         <Text style={styles.name}>{name}</Text>
         {pending ? (
@@ -53,6 +45,27 @@ export function GroupsItem({ item, onPress, getRef, testID = `account.group.${it
           <MoreVerticalIcon width={ICON_SIZE} height={ICON_SIZE} color={colors.darkIcon300} />
         </View>
       )}
+    </>
+  );
+  const label = pending ? `${name}, ${t('groups.groupMissingInfo')}` : name;
+  // A group its members cannot leave offers nothing: a plain row, read as its text.
+  if (locked) {
+    return (
+      <View ref={getRef} role="group" aria-label={label} style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Touchable
+      getRef={getRef}
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.row}
+      testID={testID}
+    >
+      {content}
     </Touchable>
   );
 }

@@ -37,8 +37,9 @@ export function VoucherItemWithSwitch({
       mounted.current = false;
     };
   }, []);
-  // The store's state wins whenever it changes (a refetch after an error, say).
-  useEffect(() => setValue(voucher.enabled === true), [voucher.enabled]);
+  // Each fetched list is the backend's word: after a refused toggle the refetch puts the switch back,
+  // even when the stored value itself did not change.
+  useEffect(() => setValue(voucher.enabled === true), [voucher]);
 
   const show = (next: boolean) => {
     if (mounted.current) setValue(next);

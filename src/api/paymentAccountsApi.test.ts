@@ -100,7 +100,10 @@ describe('groupsApi against the simulated backend', () => {
       method: 'DELETE',
       path: 'groups/v1/groups/group-espoo-seniors/users/me',
     });
-    expect((await usersApi.me()).data.groups).toEqual([]);
+    expect((await usersApi.me()).data.groups?.map((group) => group.id)).toEqual([
+      'group-kauniainen-students',
+      'group-solvari-staff',
+    ]);
     await expect(groupsApi.leaveFromGroup('group-espoo-seniors')).rejects.toMatchObject({
       response: { status: 404 },
     });
