@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn } from '../../test/apiSession';
 import { renderScreen } from '../../test/renderScreen';
 import { changeLanguage } from '../i18n';
+import { loadPhoneField } from '../ui/TextInputWrapper';
 import { appState } from '../platform/appState';
 import { FakeAppState } from '../platform/appState/fake';
 import { alertQueue } from '../platform/alert';
@@ -16,6 +17,11 @@ import { phoneValidator } from './accountRows';
 import { AddEmail } from './AddEmail';
 import { Emails } from './Emails';
 import { requiredField } from './validators';
+
+// Phone fields load their code with the first one; here it is there from the start.
+beforeAll(async () => {
+  await loadPhoneField();
+});
 
 beforeEach(async () => {
   await changeLanguage('en');
