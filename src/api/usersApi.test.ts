@@ -17,7 +17,11 @@ describe('usersApi against the simulated backend', () => {
       expect(lastRequest()).toMatchObject({ method: 'GET', path: 'users/v2/users/me', query: '' });
       expect(data).toMatchObject({
         id: 'user-anna',
-        groups: [{ id: 'group-espoo-seniors', suspended: false }],
+        groups: [
+          { id: 'group-espoo-seniors', suspended: false },
+          { id: 'group-kauniainen-students', membershipStatus: 'pending' },
+          { id: 'group-solvari-staff', leaveForbidden: true },
+        ],
       });
       expect(data.phoneNumbers?.[0]).toEqual({ id: 'phone-1', phoneNumber: '+358401234567', primary: true });
       expect(Date.parse(headers.date)).not.toBeNaN();
