@@ -121,3 +121,36 @@ describe('travel-card finalisation', () => {
     expect(finalized).toEqual({ [first.identifier]: false, [second.identifier]: true });
   });
 });
+
+describe('cancelling a travel card', () => {
+  const cancellable = async (identifier: string) =>
+    (await call('GET', `cards/v1/cancel?identifier=${identifier}`)).data.allowed;
+
+  it('is open for a card bought less than a day ago and not used, closed for one with trips', async () => {
+    expect(await cancellable('VK24600000000054321')).toBe(true);
+    expect(await cancellable('VK24600000000067890')).toBe(true);
+    expect(await cancellable('VK24600000000012345')).toBe(false);
+    expect(await cancellable('VK00000000000000000')).toBe(false);
+  });
+
+  it('cancels the new season card once; a card with trips answers no success', async () => {
+    const cancel = (orderId: string, identifier: string) =>
+      call('POST', 'cards/v1/cancel', { orderId, identifier }).then((r) => r.data);
+    expect(await cancel('order-card-season', 'VK24600000000054321')).toEqual({ success: true });
+    expect(await cancellable('VK24600000000054321')).toBe(false);
+    expect(await cancel('order-card-season', 'VK24600000000054321')).toEqual({ success: false });
+    expect(await cancel('order-travel-card', 'VK24600000000012345')).toEqual({ success: false });
+  });
+
+  it('serves the terms document from its own origin', async () => {
+    const { data } = await call('GET', 'orders/v1/orders?user=me&onlyActive=true');
+    const order = (
+      data.orders as { id: string; products: { service: { requiredTerms: { url: string }[] } }[] }[]
+    ).find((o) => o.id === 'order-card-season')!;
+    const [{ url }] = order.products[0].service.requiredTerms;
+    expect(url).toMatch(/^http:\/\/[^/]+\/api\/__demo\/terms\/travelcard$/);
+    const page = await fetch(url);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(await page.text()).toContain('terms of use');
+  });
+});

@@ -88,6 +88,18 @@ function cardOfSignedCode<T extends { product: CardProduct }>(code: unknown, car
   }
 }
 
+/** A card may be cancelled within 24 hours of its purchase while no trip has been made on it. */
+function isCancellable({ order, product }: { order: DemoOrder; product: CardProduct }): boolean {
+  const delivery = product.delivery as { status: string; usedCount?: number };
+  const history = (product.verification as { history?: unknown[] } | undefined)?.history ?? [];
+  return (
+    !['completed', 'cancelled'].includes(delivery.status) &&
+    demoNow() - Date.parse(order.createdAt) < DAY * 1000 &&
+    !delivery.usedCount &&
+    history.length === 0
+  );
+}
+
 function requirePublicKey(value: unknown): string {
   if (typeof value !== 'string' || !PUBLIC_KEY_RE.test(value)) apiError(400, 'E40', 'Invalid public key');
   return value.toLowerCase();
@@ -316,7 +328,7 @@ export function registerCards(api: DemoApi): void {
     const card = cardsOfUser(getState(), user).find(
       (x) => x.product.verification?.identifier === c.req.query('identifier'),
     );
-    return c.json({ allowed: card?.product.delivery.status === 'pendingDelivery' });
+    return c.json({ allowed: !!card && isCancellable(card) });
   });
 
   api.post('/cards/v1/cancel', async (c) => {
@@ -326,7 +338,7 @@ export function registerCards(api: DemoApi): void {
       (x) => x.order.id === orderId && x.product.verification?.identifier === identifier,
     );
     if (!card) apiError(404, 'E42', 'No such card');
-    if (card.product.delivery.status !== 'pendingDelivery') return c.json({ success: false });
+    if (!isCancellable(card)) return c.json({ success: false });
     card.product.delivery = { ...card.product.delivery, status: 'cancelled' };
     if ((card.order.products as CardProduct[]).every((p) => p.delivery.status === 'cancelled'))
       card.order.status = 'cancelled';

@@ -19,10 +19,13 @@ import { registerRouting } from './routing';
 import { registerRoutestore } from './routestore';
 import { registerServices } from './services';
 import { registerUsers } from './users';
+import { registerTermsPages } from './termsPages';
 
 // One line per endpoint family.
 export const registrars: ((api: DemoApi) => void)[] = [
   registerControl,
+  // Before every family: it gives their answers the terms pages' true address.
+  registerTermsPages,
   registerAuth,
   registerUsers,
   registerStrongAuth,

@@ -1,5 +1,7 @@
 // Travel-card products (season and serial tickets, group and Kela products) and the stops of the
 // stop-to-stop search.
+import { demoTermsUrl } from '../routes/termsPages';
+
 const lang = (fi: string, sv: string, en: string) => ({ fi, sv, en });
 
 const cardService = {
@@ -9,7 +11,7 @@ const cardService = {
   iconRef: 'travelcard',
   supplier: { name: 'Velantokora' },
   api: { operator: { type: 'VELANTOKORA_VK', iconRef: 'velantokora' } },
-  requiredTerms: [{ url: 'https://example.com/velantokora/travelcard-terms', version: '2026-01' }],
+  requiredTerms: [{ url: demoTermsUrl('travelcard'), version: '2026-01' }],
 };
 
 export interface DemoCardProduct {

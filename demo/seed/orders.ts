@@ -284,6 +284,44 @@ export function seedOrders(ctx: OrderSeedContext): DemoOrder[] {
     price: orderPrice(pendingCardProducts),
   });
 
+  // Bought an hour ago and not used yet: it can still be cancelled, or given to another person.
+  const bought = now - 60 * MIN;
+  const seasonProducts = [
+    {
+      id: season.id,
+      name: season.name,
+      description: season.cardDetails.productDescription?.en ?? season.name,
+      iconRef: 'travelcard',
+      service: season.service,
+      totalPrice: { total: 64.5 },
+      fromTime: { time: iso(startDay), timeZone: 'Europe/Helsinki' },
+      toTime: { time: iso(startDay + 30 * 24 * 60 * MIN), timeZone: 'Europe/Helsinki' },
+      delivery: { status: 'ongoing', maxUseCount: 0, usedCount: 0 },
+      validity: { ...season.validity },
+      cardDetails: season.cardDetails,
+      cardInfo: { km: 20, startDate: iso(startDay) },
+      allRequiredDetails: [],
+      verification: {
+        identifier: 'VK24600000000054321',
+        publicKey: null,
+        backendSignature: null,
+        finalized: true,
+        history: [],
+      },
+    },
+  ];
+  orders.push({
+    id: 'order-card-season',
+    userId,
+    status: 'paid',
+    createdAt: iso(bought),
+    updatedAt: iso(bought),
+    service: season.service as unknown as ReturnType<typeof serviceRef>,
+    products: seasonProducts,
+    payment: paid('tx-1008'),
+    price: orderPrice(seasonProducts),
+  });
+
   const reserved = [
     ticketProduct(seutu, 'seutu-single-abc-adult', 'pendingDelivery', now + 60 * MIN, 80 * 60, [
       place('place-rautatientori'),

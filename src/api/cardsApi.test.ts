@@ -97,7 +97,7 @@ describe('cardsApi against the simulated backend', () => {
     });
   });
 
-  it('confirms and finalises a bought card, then allows moving it and cancelling is closed', async () => {
+  it('confirms and finalises a bought card, then allows moving it, and cancelling stays open while it is new and unused', async () => {
     await signIn();
     const bought = await ordersApi.buyBatch({
       basketId: 'b-card',
@@ -131,7 +131,7 @@ describe('cardsApi against the simulated backend', () => {
       path: 'cards/v1/finalize',
       body: { orderId: order.id, signedCodes: [hex] },
     });
-    expect((await cardsApi.checkIsCardCancellable(identifier)).data).toEqual({ allowed: false });
+    expect((await cardsApi.checkIsCardCancellable(identifier)).data).toEqual({ allowed: true });
     expect((await cardsApi.checkIsCardTransferable(identifier, 'device')).data).toEqual({ allowed: true });
     expect(queryEntries(lastRequest().query)).toEqual([
       ['identifier', identifier],
@@ -140,6 +140,7 @@ describe('cardsApi against the simulated backend', () => {
     expect((await cardsApi.checkIsCardTransferable(identifier, 'user')).data).toEqual({ allowed: false });
     const moved = await cardsApi.transferCard(identifier, devicePublicKey());
     expect(moved.data).toMatchObject({ success: true, backendSignature: { success: true } });
+    expect((await cardsApi.cancelCardPurchase(order.id, identifier)).data).toEqual({ success: true });
     expect((await cardsApi.cancelCardPurchase(order.id, identifier)).data).toEqual({ success: false });
   });
 

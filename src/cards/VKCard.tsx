@@ -1,56 +1,507 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { cardsApi } from '../api/cardsApi';
 import type { OrderProduct } from '../api/types';
-import { formatInUsedTimezoneLanguage, t } from '../i18n';
-import { colors } from '../ui/colors';
-import { fontFace } from '../ui/fontFace';
-import { spacing400, spacing500 } from '../ui/spacing';
+import { isLargeFontSize } from '../core/deviceInfo';
+import { logError } from '../core/log';
+import { TICKET_ANIMATION_HTML } from '../html/ticketAnimation';
+import { t } from '../i18n';
+import { changeTab, tabIds } from '../navigation/navigation';
+import { alerts } from '../platform/alert';
+import { navigation } from '../platform/navigation';
+import { getUserId } from '../store/selectors';
+import { BridgedWebView } from '../ui/BridgedWebView';
+import { hideElementFromAccessibility } from '../ui/accessibility';
+import {
+  ButtonModal,
+  colors,
+  fontFace,
+  ShareButton,
+  spacing300,
+  spacing400,
+  spacing500,
+  Touchable,
+} from '../ui';
+import { ShareIcon, TicketIcon } from '../ui/icons';
+import { AztecCodeView } from './AztecCodeView';
+import {
+  cardIdentifierOf,
+  cardKmOf,
+  cardProofOf,
+  cardValidity,
+  formatCardDate,
+  hasPastStatus,
+  isSeriesCard,
+  liveTransferEnd,
+  maySimilarBeBought,
+} from './cardValues';
+import { getOrCreateKeys } from './deviceKeys';
+import { emitTransferCodeEvent } from './modalEvents';
+import { productDisplayName } from './productDisplayName';
+import { ticketCardStyles } from './ticketCardStyles';
+import { transferCodeShareMessage } from './TransferCodeModal';
+import { useCardProductActivation } from './useCardProductActivation';
+import { VKCardTransfer } from './VKCardTransfer';
+
+export const CANCEL_ALERT_DELAY_MS = 1000;
+export const TRANSFER_CODE_EVENT_DELAY_MS = 500;
+const ANIMATION_HEIGHT = 170;
 
 export interface VKCardProps {
-  componentId: string;
-  orderId: string;
+  /** The screen holding the card; only the ticket screen gives one. */
+  componentId?: string;
   product: OrderProduct;
-  onOpenLastTrips?: (product: OrderProduct) => void;
+  orderId?: string;
   expanded?: boolean;
+  onOpenLastTrips?: (product: OrderProduct) => void;
+  onOpenBuySimilar?: (product: OrderProduct) => void;
+  isPast?: boolean;
   forceValid?: boolean;
+  lastPress?: number;
+  timeDeltaMs?: number;
+  missingDetails?: boolean;
+  /** Wraps the part of a list card that opens it, so that its own links stay outside the press. */
+  pressArea?: (children: ReactNode) => ReactNode;
 }
 
-function timeText(time: string | undefined, zone: string | undefined): string | undefined {
-  if (!time) return undefined;
-  try {
-    return formatInUsedTimezoneLanguage(time, 'LLL', zone);
-  } catch {
-    return undefined;
-  }
+type OpenModal = 'details' | 'cancel' | 'transfer' | undefined;
+
+function userGroupText(product: OrderProduct): string {
+  const group = product.cardDetails?.userGroupName;
+  if (typeof group !== 'string' || !group) return '';
+  return t(`cardProduct.userGroup.${group}`, { defaultValue: group });
 }
 
-/**
- * A travel-card product on the ticket screen. Until the card's own view is built, this shows
- * what the traveller needs most: the product's name and how long it is valid.
- */
-export function VKCard({ product }: VKCardProps) {
-  const from = timeText(product.fromTime?.time, product.fromTime?.timeZone);
-  const until = timeText(product.toTime?.time, product.toTime?.timeZone);
+const upper = (text: string) => text.toLocaleUpperCase();
+
+function remainingWords(series: boolean, remaining: number): string {
+  const word = series
+    ? t(remaining === 1 ? 'cardProduct.cards.trip' : 'cardProduct.cards.trips')
+    : t(remaining === 1 ? 'cardProduct.cards.day' : 'cardProduct.cards.days');
+  return `${word} ${t('cardProduct.cards.left')}`.toLocaleLowerCase();
+}
+
+function Divider() {
   return (
-    <View style={styles.card} testID="vkCard">
-      <Text style={styles.name} role="heading" aria-level={2}>
-        {product.name ?? ''}
-      </Text>
-      {from ? <Text style={styles.line}>{from}</Text> : null}
-      {until ? <Text style={styles.line}>{`${t('ticket.validUntil')}${until}`}</Text> : null}
+    <View style={ticketCardStyles.dividerContainerSmall}>
+      <View style={ticketCardStyles.divider} />
     </View>
   );
 }
 
+function Link({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Touchable onPress={onPress} accessibilityLabel={label} style={styles.link} testID={testID}>
+      <Text style={ticketCardStyles.clickableText}>{label}</Text>
+    </Touchable>
+  );
+}
+
+/** A bought travel-card product: the live card on the ticket screen, a compact one in the lists. */
+export function VKCard({
+  componentId,
+  product,
+  orderId,
+  expanded,
+  onOpenLastTrips,
+  onOpenBuySimilar,
+  isPast = false,
+  forceValid,
+  lastPress,
+  timeDeltaMs,
+  missingDetails,
+  pressArea = (children) => children,
+}: VKCardProps) {
+  const userId = useSelector(getUserId);
+  const [publicKey, setPublicKey] = useState<string | undefined>(undefined);
+  const [modal, setModal] = useState<OpenModal>(undefined);
+  const [cancelling, setCancelling] = useState(false);
+  const [makingCode, setMakingCode] = useState(false);
+  const [cancellable, setCancellable] = useState<boolean | undefined>(undefined);
+  const [transferable, setTransferable] = useState(false);
+  const mounted = useRef(true);
+  const cancelAsked = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!userId) return;
+    let current = true;
+    getOrCreateKeys(userId).then(
+      (keys) => {
+        if (current) setPublicKey(keys.publicKey);
+      },
+      (error: unknown) => logError(error, 'Card device key failed'),
+    );
+    return () => {
+      current = false;
+    };
+  }, [userId]);
+
+  useCardProductActivation(product, expanded, orderId);
+
+  const identifier = cardIdentifierOf(product);
+  const allowTransfer = product.cardDetails?.allowTransfer === true;
+  const detailsOpen = modal === 'details';
+
+  useEffect(() => {
+    if (!detailsOpen || !expanded || !identifier || !orderId || cancelAsked.current) return;
+    cancelAsked.current = true;
+    cardsApi.checkIsCardCancellable(identifier).then(
+      ({ data }) => {
+        if (mounted.current) setCancellable(data?.allowed === true);
+      },
+      (error: unknown) => logError(error, 'Card cancellation check failed'),
+    );
+  }, [detailsOpen, expanded, identifier, orderId]);
+
+  useEffect(() => {
+    if (!detailsOpen || !expanded || !allowTransfer || !identifier) return;
+    let current = true;
+    cardsApi.checkIsCardTransferable(identifier, 'user').then(
+      ({ data }) => {
+        if (current) setTransferable(data?.allowed === true);
+      },
+      (error: unknown) => logError(error, 'Card transfer check failed'),
+    );
+    return () => {
+      current = false;
+    };
+  }, [detailsOpen, expanded, allowTransfer, identifier]);
+
+  const cancel = async () => {
+    if (!orderId || !identifier || cancelling) return;
+    setCancelling(true);
+    let success = false;
+    try {
+      success = (await cardsApi.cancelCardPurchase(orderId, identifier)).data?.success === true;
+    } catch (error) {
+      logError(error, 'Card cancellation failed');
+    }
+    if (!success) {
+      alerts.alert(t('cardProduct.cancel.failed'));
+      if (mounted.current) setCancelling(false);
+      return;
+    }
+    if (mounted.current) setModal(undefined);
+    if (componentId) {
+      navigation
+        .popToRoot(componentId)
+        .catch((error: unknown) => logError(error, 'Card cancellation navigation failed'));
+    } else if (mounted.current) {
+      setCancelling(false);
+    }
+    setTimeout(
+      () => alerts.alert(t('cardProduct.cancel.success'), t('cardProduct.cancel.successBody')),
+      CANCEL_ALERT_DELAY_MS,
+    );
+  };
+
+  const makeTransferCode = async () => {
+    if (!orderId || makingCode) return;
+    setMakingCode(true);
+    let answer: { success?: boolean; code?: string; validUntil?: string } | undefined;
+    try {
+      answer = (await cardsApi.createTransferCode(orderId)).data;
+    } catch (error) {
+      logError(error, 'Card transfer code failed');
+    }
+    if (answer?.success === true && componentId) {
+      const { code = '', validUntil = '' } = answer;
+      changeTab(componentId, tabIds.FRONT_PAGE_TAB);
+      navigation
+        .popToRoot(componentId)
+        .catch((error: unknown) => logError(error, 'Card transfer navigation failed'));
+      setTimeout(() => emitTransferCodeEvent(orderId, code, validUntil), TRANSFER_CODE_EVENT_DELAY_MS);
+    } else if (answer?.success !== true) {
+      alerts.alert(t('cardProduct.transferCode.failed'));
+    }
+    if (mounted.current) {
+      setMakingCode(false);
+      setModal(undefined);
+    }
+  };
+
+  const now =
+    Date.now() + (typeof timeDeltaMs === 'number' && Number.isFinite(timeDeltaMs) ? timeDeltaMs : 0);
+  const name = productDisplayName(product) || product.name || '';
+  const status = product.delivery?.status;
+  const pastStatus = hasPastStatus(product);
+  const ongoing = status === 'ongoing' && !isPast;
+  const valid = ongoing || !!forceValid;
+  const transferEnd = liveTransferEnd(product, now);
+  const series = isSeriesCard(product);
+  const { start, end, notYetActive, remaining } = cardValidity(product, now);
+  const range = `${formatCardDate(start)} - ${formatCardDate(end)}`;
+
+  let body: ReactNode;
+  if (expanded && valid) {
+    const km = cardKmOf(product);
+    const boundHere = !!publicKey && cardProofOf(product)?.publicKey === publicKey;
+    body = (
+      <View testID="vkCard.expanded">
+        {!pastStatus && identifier && boundHere && ongoing ? (
+          <View style={styles.barcode} testID="vkCard.barcode">
+            <AztecCodeView identifier={identifier} visible />
+          </View>
+        ) : null}
+        {!pastStatus && identifier ? (
+          <View style={styles.centred}>
+            <Text style={styles.identifier} testID="vkCard.identifier">
+              {identifier}
+            </Text>
+            <Text style={styles.instructions}>{t('cardProduct.cards.qrCodeInstructions')}</Text>
+          </View>
+        ) : null}
+        <Divider />
+        <View style={styles.section}>
+          <Text style={[styles.name, pastStatus ? styles.past : null]} role="heading" testID="vkCard.name">
+            {name}
+          </Text>
+          <Text style={[styles.group, pastStatus ? styles.past : null]}>{userGroupText(product)}</Text>
+          {km !== undefined && !pastStatus ? (
+            <Text
+              style={styles.detail}
+              testID="vkCard.km"
+            >{`${t('cardProduct.cards.chosenKm')} ${km} km`}</Text>
+          ) : null}
+        </View>
+        <Divider />
+        <VKCardTransfer product={product} publicKey={publicKey} orderId={orderId ?? ''} />
+        <View style={[styles.section, isLargeFontSize ? null : styles.validityRow]}>
+          <View style={styles.validity}>
+            <Text style={styles.label}>{t('cardProduct.cards.validUntilComplete')}</Text>
+            <Text style={styles.detail} testID="vkCard.range">
+              {range}
+            </Text>
+          </View>
+          {!pastStatus ? (
+            <View style={styles.remaining} testID="vkCard.remaining">
+              <Text style={styles.remainingNumber} testID="vkCard.remaining.count">
+                {remaining}
+              </Text>
+              <Text style={styles.detail} testID="vkCard.remaining.words">
+                {remainingWords(series, remaining)}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <Divider />
+        {!pastStatus ? (
+          <View style={styles.animation} {...hideElementFromAccessibility} testID="vkCard.animation">
+            <BridgedWebView source={{ html: TICKET_ANIMATION_HTML }} style={styles.animationFrame} />
+          </View>
+        ) : null}
+        <View style={styles.links}>
+          {onOpenLastTrips ? (
+            <Link
+              label={t('cardProduct.cards.lastTripsShort')}
+              onPress={() => onOpenLastTrips(product)}
+              testID="vkCard.lastTrips"
+            />
+          ) : null}
+          <Link
+            label={t('cardProduct.cards.details')}
+            onPress={() => setModal('details')}
+            testID="vkCard.details"
+          />
+        </View>
+      </View>
+    );
+  } else if (transferEnd) {
+    const code = product.transfer?.code ?? '';
+    body = (
+      <View style={styles.section} testID="vkCard.transferCode">
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.detail}>{t('cardProduct.cards.transferCode1')}</Text>
+        <Text style={ticketCardStyles.transferCode} testID="vkCard.transferCode.code">
+          {code}
+        </Text>
+        <Text style={styles.detail}>{t('cardProduct.cards.transferCode2')}</Text>
+        <Divider />
+        <ShareButton
+          message={transferCodeShareMessage(code, product.transfer?.validUntil ?? '')}
+          code={code}
+          testID="vkCard.share"
+        >
+          <View style={styles.shareRow}>
+            <ShareIcon width={20} height={20} color={colors.primary500} />
+            <Text style={[ticketCardStyles.clickableText, styles.shareText]}>
+              {t('cardProduct.cards.shareCode')}
+            </Text>
+            <Text style={ticketCardStyles.transferValidity} testID="vkCard.transferCode.validity">
+              {t('cardProduct.cards.transferValid', {
+                date: transferEnd.format('D.M.'),
+                time: transferEnd.format('H.mm'),
+              })}
+            </Text>
+          </View>
+        </ShareButton>
+      </View>
+    );
+  } else {
+    const faded = valid ? null : styles.past;
+    body = (
+      <View testID="vkCard.compact">
+        {pressArea(
+          <View>
+            <View style={styles.compactRow}>
+              {isLargeFontSize ? null : (
+                <TicketIcon width={30} height={30} color={valid ? colors.primary500 : colors.pastOrderText} />
+              )}
+              <View style={styles.compactText}>
+                <Text style={[ticketCardStyles.productName, faded]} numberOfLines={2} testID="vkCard.name">
+                  {name}
+                </Text>
+                <Text style={[ticketCardStyles.date, faded]} testID="vkCard.validity">
+                  {notYetActive
+                    ? `${t('cardProduct.cards.validUntilComplete')} ${range}`
+                    : `${t('cardProduct.cards.validUntilStart')}${t('cardProduct.cards.validUntil', {
+                        validUntil: formatCardDate(end),
+                      })}`}
+                </Text>
+              </View>
+            </View>
+            <Divider />
+            <Text style={[ticketCardStyles.clickableText, styles.showTicket]} testID="vkCard.showTicket">
+              {missingDetails
+                ? t('cardProduct.cards.additionalInfoNeeded')
+                : t('cardProduct.cards.showTicket')}
+            </Text>
+          </View>,
+        )}
+        {isPast ? (
+          <>
+            <Divider />
+            <Text style={styles.pastNote} testID="vkCard.pastNote">
+              {upper(
+                status === 'cancelled' ? t('cardProduct.cards.cancelled') : t('cardProduct.cards.pastOrder'),
+              )}
+            </Text>
+            {onOpenBuySimilar && maySimilarBeBought(product) ? (
+              <Touchable
+                onPress={() => onOpenBuySimilar(product)}
+                pressDelay={1000}
+                lastPress={lastPress}
+                accessibilityLabel={t('cardProduct.cards.buySimilar')}
+                style={ticketCardStyles.containerSmall}
+                testID="vkCard.buySimilar"
+              >
+                <Text style={ticketCardStyles.clickableText}>{t('cardProduct.cards.buySimilar')}</Text>
+              </Touchable>
+            ) : null}
+          </>
+        ) : null}
+        {notYetActive && !isPast ? (
+          <>
+            <Divider />
+            <Text style={styles.pastNote} testID="vkCard.notYetActive">
+              {upper(t('cardProduct.cards.notYetActive'))}
+            </Text>
+          </>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <>
+      {body}
+      {modal === 'details' ? (
+        <ButtonModal
+          title={t('cardProduct.cards.detailsTitle')}
+          buttonText={t('cardProduct.cards.ok')}
+          onClose={() => setModal(undefined)}
+          inScrollView
+          testID="vkCard.detailsModal"
+        >
+          <Text style={styles.detail}>{product.description || '-'}</Text>
+          {cancellable ? (
+            <Link
+              label={upper(t('cardProduct.cards.cancelPurchase'))}
+              onPress={() => setModal('cancel')}
+              testID="vkCard.cancelPurchase"
+            />
+          ) : null}
+          {transferable ? (
+            <Link
+              label={upper(t('cardProduct.transferCode.button'))}
+              onPress={() => setModal('transfer')}
+              testID="vkCard.transferToPerson"
+            />
+          ) : null}
+        </ButtonModal>
+      ) : modal === 'cancel' ? (
+        <ButtonModal
+          title={t('cardProduct.cancel.title')}
+          buttonText={t('cardProduct.cancel.cancel')}
+          onClose={() => setModal(undefined)}
+          actionText={t('cardProduct.cancel.confirm')}
+          onAction={() => void cancel()}
+          testID="vkCard.cancelModal"
+        >
+          <Text style={styles.modalText}>{t('cardProduct.cancel.desc1')}</Text>
+          <Text style={styles.modalText}>{t('cardProduct.cancel.desc2')}</Text>
+          {cancelling ? <ActivityIndicator color={colors.primary500} testID="vkCard.cancelling" /> : null}
+        </ButtonModal>
+      ) : modal === 'transfer' ? (
+        <ButtonModal
+          title={t('cardProduct.transferCode.title')}
+          buttonText={t('cardProduct.transferCode.cancel')}
+          onClose={() => setModal(undefined)}
+          actionText={t('cardProduct.transferCode.confirm')}
+          onAction={() => void makeTransferCode()}
+          testID="vkCard.transferModal"
+        >
+          <Text style={styles.modalText}>{t('cardProduct.transferCode.desc1')}</Text>
+          <Text style={styles.modalText}>{t('cardProduct.transferCode.desc2')}</Text>
+          {makingCode ? <ActivityIndicator color={colors.primary500} testID="vkCard.makingCode" /> : null}
+        </ButtonModal>
+      ) : null}
+    </>
+  );
+}
+
+const text = (
+  size: number,
+  weight: 'normal' | 'semibold' | 'bold' = 'normal',
+  color: string = colors.darkTextPrimary,
+) => fontFace({ fontSize: size, fontWeightName: weight, fontFamily: 'Poppins', color });
+
 const styles = StyleSheet.create({
-  card: {
-    margin: spacing500,
-    padding: spacing500,
-    borderRadius: 10,
-    backgroundColor: colors.background00,
-    borderWidth: 1,
-    borderColor: colors.darkBorder300,
-    gap: spacing400,
+  barcode: { alignItems: 'center', paddingTop: spacing500 },
+  centred: { alignItems: 'center', padding: spacing400, gap: spacing300 },
+  identifier: text(14, 'semibold'),
+  instructions: text(12, 'normal', colors.darkTextSecondary),
+  section: { paddingHorizontal: spacing500, paddingVertical: spacing400, gap: spacing300 },
+  name: text(18, 'semibold'),
+  group: text(14, 'normal', colors.darkTextSecondary),
+  past: { color: colors.pastOrderText },
+  label: text(12, 'normal', colors.darkTextSecondary),
+  detail: text(14),
+  validityRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  validity: { gap: spacing300 },
+  remaining: { alignItems: 'flex-end' },
+  remainingNumber: text(32, 'bold', colors.primary500),
+  animation: { height: ANIMATION_HEIGHT, width: '100%' },
+  animationFrame: { height: ANIMATION_HEIGHT, width: '100%' },
+  links: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: spacing300 },
+  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing400 },
+  shareRow: { flexDirection: 'row', alignItems: 'center', gap: spacing300, paddingVertical: spacing400 },
+  shareText: { flex: 1, textAlign: 'left' },
+  compactRow: { flexDirection: 'row', alignItems: 'center', padding: spacing500, gap: spacing500 },
+  compactText: { flex: 1, gap: spacing300 },
+  showTicket: { paddingVertical: spacing400 },
+  pastNote: {
+    ...text(14, 'semibold', colors.pastOrderText),
+    textAlign: 'center',
+    paddingVertical: spacing400,
   },
-  name: fontFace({ fontSize: 18, fontWeightName: 'semibold' }),
-  line: fontFace({ fontSize: 14, color: colors.darkTextSecondary }),
+  modalText: { ...text(14), marginBottom: spacing500 },
 });
