@@ -31,7 +31,8 @@ export default function CardBarcodes({ componentId }: { componentId?: string }) 
           </TouchableOpacity>
         ) : null}
       </View>
-      <ScrollView>
+      {/* A scrolled region must take the keyboard's focus. */}
+      <ScrollView focusable accessibilityLabel="AztecCodeView">
         {identifiers.map((identifier) => (
           <View key={identifier} style={styles.card} testID={`cardBarcodes.card.${identifier}`}>
             <Text role="heading" aria-level={2} style={styles.identifier}>
