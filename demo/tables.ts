@@ -60,7 +60,7 @@ function seed(state: DemoState): void {
   const now = demoNow();
   const places = seedPlaces();
   const services = seedServices();
-  const cardProducts = seedCardProducts();
+  const cardProducts = seedCardProducts(now);
   const t: DemoTables = {
     places,
     services,

@@ -36,6 +36,11 @@ const screens: Row[] = [
     // Noon on a weekday, when the trams the search finds run.
     clockNow: '2027-01-12T12:00:00+02:00',
   },
+  {
+    screenId: 'vk.cardProductStartDate',
+    open: { push: 'vk.cardProductStartDate', props: { product: { name: 'Season ticket', cardDetails: {} } } },
+    testId: 'cardProductStartDate.screen',
+  },
 ];
 
 type Nav = {

@@ -154,3 +154,45 @@ describe('cancelling a travel card', () => {
     expect(await page.text()).toContain('terms of use');
   });
 });
+
+describe('buying a travel card', () => {
+  async function buy(id: string, additionalParams: Record<string, unknown>) {
+    const { data } = await call('POST', 'orders/v1/orders/batch', {
+      basketId: `b-${id}`,
+      orders: [
+        {
+          products: [{ serviceId: 'svc-vk-cards', id, count: 1, additionalParams }],
+          paymentMethodId: 'pm-visa-4242',
+        },
+      ],
+    });
+    return data.orders[0] as { id: string; price: { total: number }; products: { cardInfo: unknown }[] };
+  }
+
+  it('charges what the price endpoint gives for the choices, and keeps them with the card', async () => {
+    const quoted = (await call('GET', 'cards/v1/price?product=1101&km=20&subsidyPayer=049')).data;
+    const order = await buy('card-season-30-adult', {
+      km: 20,
+      subsidyPayer: '049',
+      startDate: '2030-01-01T22:00:00.000Z',
+    });
+    expect(order.price.total).toBe(quoted.price);
+    expect(order.products[0].cardInfo).toEqual({
+      km: 20,
+      startDate: '2030-01-01T22:00:00.000Z',
+      subsidyPayer: '049',
+    });
+  });
+
+  it('a card bought for another person is confirmed with a code that can be redeemed', async () => {
+    const order = await buy('card-series-10-adult', { transferAfterPurchase: true });
+    const { publicKey } = await getOrCreateKeys('anna');
+    const { transferInfo } = (await call('POST', 'cards/v1/confirm', { orderId: order.id, publicKey })).data;
+    expect(transferInfo).toMatchObject({ code: expect.stringMatching(/^\d{8}$/) });
+    expect(Date.parse(transferInfo.validUntil)).toBeGreaterThan(Date.now());
+    const plain = await buy('card-series-10-adult', {});
+    expect(
+      (await call('POST', 'cards/v1/confirm', { orderId: plain.id, publicKey })).data.transferInfo,
+    ).toBeNull();
+  });
+});

@@ -3,7 +3,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { DemoApi } from '../http';
 import { apiError, readJson, requireUser } from '../http';
-import { cardProductView, wizardProductIds } from '../seed/cards';
+import { cardProductView, wizardProductIds, type DemoCardProduct } from '../seed/cards';
 import { distanceMetres } from '../seed/places';
 import type { DemoOrder } from '../seed/orders';
 import { serviceRef } from '../seed/services';
@@ -19,6 +19,7 @@ const DAY = 86400;
 
 type CardProduct = Record<string, unknown> & {
   id: string;
+  transfer?: { code: string; validUntil: string };
   delivery: { status: string };
   cardDetails?: { allowTransfer?: boolean };
   verification?: {
@@ -116,6 +117,42 @@ function basePrice(productCode: number, km?: number): number {
   return Math.round((base + (km ?? 0) * 1.1) * 100) / 100;
 }
 
+/**
+ * What a card product costs with the buyer's choices, as the price endpoint answers it: none when
+ * a length is required and not one of the product's. A municipal subsidy halves the price.
+ */
+export function cardPrice(
+  product: DemoCardProduct,
+  { km, subsidyPayer }: { km?: number; subsidyPayer?: unknown },
+): { price: number; discount?: Record<string, unknown>; serviceCharge: number } | undefined {
+  if (product.cardDetails.requireKm && (km === undefined || !product.kmOptions?.includes(km)))
+    return undefined;
+  const ticketPrice = product.totalPrice?.total ?? basePrice(product.cardDetails.productCode, km);
+  const subsidised = subsidyPayer !== undefined && subsidyPayer !== null && subsidyPayer !== '';
+  const discount = subsidised
+    ? {
+        amount: Math.round(ticketPrice * 50) / 100,
+        code: 'MUNICIPAL50',
+        priceAfterRebate: Math.round(ticketPrice * 50) / 100,
+        ticketPrice,
+      }
+    : undefined;
+  return {
+    price: discount ? discount.priceAfterRebate : ticketPrice,
+    ...(discount ? { discount } : {}),
+    serviceCharge: 0.5,
+  };
+}
+
+/** A new transfer code for another person on the card, valid a day. */
+function newTransferCode(state: DemoState, orderId: string, product: CardProduct) {
+  const code = String(Math.floor(10000000 + Math.random() * 90000000));
+  const validUntil = new Date(demoNow() + DAY * 1000).toISOString();
+  product.transfer = { code, validUntil };
+  tables(state).transferCodes.set(code, { orderId, code, validUntil });
+  return { code, validUntil };
+}
+
 export function registerCards(api: DemoApi): void {
   api.get('/cards/v1/search', (c) => {
     requireUser(c);
@@ -167,24 +204,9 @@ export function registerCards(api: DemoApi): void {
     const startDate = c.req.query('startDate');
     if (startDate !== undefined && Number.isNaN(Date.parse(startDate)))
       apiError(400, 'E40', 'Invalid start date');
-    if (product.cardDetails.requireKm && (km === undefined || !product.kmOptions?.includes(km)))
-      return c.json({ success: false });
-    const ticketPrice = product.totalPrice?.total ?? basePrice(code, km);
-    const subsidised = c.req.query('subsidyPayer') !== undefined;
-    const discount = subsidised
-      ? {
-          amount: Math.round(ticketPrice * 50) / 100,
-          code: 'MUNICIPAL50',
-          priceAfterRebate: Math.round(ticketPrice * 50) / 100,
-          ticketPrice,
-        }
-      : undefined;
-    return c.json({
-      success: true,
-      price: discount ? discount.priceAfterRebate : ticketPrice,
-      ...(discount ? { discount } : {}),
-      serviceCharge: 0.5,
-    });
+    const price = cardPrice(product, { km, subsidyPayer: c.req.query('subsidyPayer') });
+    if (!price) return c.json({ success: false });
+    return c.json({ success: true, ...price });
   });
 
   api.get('/cards/v1/priceTable', (c) => {
@@ -232,7 +254,16 @@ export function registerCards(api: DemoApi): void {
       v.backendSignature = signDeviceKey(state, v.identifier!, publicKey);
       return { ...product, verification: { identifier: v.identifier, backendSignature: v.backendSignature } };
     });
-    return c.json({ products, transferInfo: null });
+    // A card bought for another person gets its code when it is confirmed.
+    const forAnother = cards.find(
+      ({ product }) =>
+        (product.cardInfo as { transferAfterPurchase?: boolean } | undefined)?.transferAfterPurchase,
+    );
+    const transferInfo =
+      forAnother && !forAnother.product.transfer
+        ? newTransferCode(state, forAnother.order.id, forAnother.product)
+        : null;
+    return c.json({ products, transferInfo });
   });
 
   api.post('/cards/v1/finalize', async (c) => {
@@ -351,10 +382,7 @@ export function registerCards(api: DemoApi): void {
     const card = cardsOfUser(getState(), user).find((x) => x.order.id === orderId);
     if (!card) apiError(404, 'E42', 'No travel card in this order');
     if (!card.product.cardDetails?.allowTransfer) return c.json({ success: false });
-    const code = String(Math.floor(10000000 + Math.random() * 90000000));
-    const validUntil = new Date(demoNow() + DAY * 1000).toISOString();
-    card.product.transfer = { code, validUntil };
-    tables(getState()).transferCodes.set(code, { orderId: card.order.id, code, validUntil });
+    const { code, validUntil } = newTransferCode(getState(), card.order.id, card.product);
     return c.json({ success: true, code, validUntil });
   });
 

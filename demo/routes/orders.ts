@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { DemoApi } from '../http';
+import { cardPrice } from './cards';
 import { apiError, readJson, requireUser } from '../http';
 import { distanceMetres } from '../seed/places';
 import { orderPrice, receiptHtml, ticketPicture, type DemoOrder } from '../seed/orders';
@@ -149,14 +150,21 @@ function buildProducts(
   const service = t.services.find((s) => s.id === entry.serviceId);
   const card = t.cardProducts.find((p) => p.id === entry.id && p.service.id === entry.serviceId);
   if (card) {
-    const startDate =
-      typeof entry.additionalParams?.startDate === 'string' ? entry.additionalParams.startDate : iso(now);
+    const params = entry.additionalParams ?? {};
+    const startDate = typeof params.startDate === 'string' ? params.startDate : iso(now);
+    const km =
+      typeof params.km === 'number' || typeof params.km === 'string'
+        ? Number.parseInt(String(params.km), 10)
+        : undefined;
+    // Charged what the price endpoint gives for the buyer's choices.
+    const price = cardPrice(card, { km, subsidyPayer: params.subsidyPayer });
+    if (!price) apiError(400, 'E40', 'Invalid card choices');
     return Array.from({ length: count }, () => ({
       id: card.id,
       name: card.name,
       iconRef: 'travelcard',
       service: card.service,
-      totalPrice: card.totalPrice ?? { total: 0 },
+      totalPrice: { total: price.price },
       fromTime: { time: startDate, timeZone: 'Europe/Helsinki' },
       toTime: {
         time: iso(Date.parse(startDate) + (card.validity.seconds ?? 0) * 1000),
@@ -165,7 +173,12 @@ function buildProducts(
       delivery: { status: 'pendingDelivery', maxUseCount: card.validity.maxUseCount ?? 0, usedCount: 0 },
       validity: { ...card.validity },
       cardDetails: card.cardDetails,
-      cardInfo: { km: entry.additionalParams?.km ?? null, startDate },
+      cardInfo: {
+        km: params.km ?? null,
+        startDate,
+        ...(params.subsidyPayer ? { subsidyPayer: params.subsidyPayer } : {}),
+        ...(params.transferAfterPurchase === true ? { transferAfterPurchase: true } : {}),
+      },
       allRequiredDetails: [],
       verification: {
         identifier: cardIdentifier(state),

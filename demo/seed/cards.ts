@@ -35,6 +35,8 @@ export interface DemoCardProduct {
     categoryName: 'season' | 'series';
     validityInDays?: number;
     numberOfTrips?: number;
+    startEarliest?: string;
+    startLatest?: string;
     requireKm?: boolean;
     allowTransfer?: boolean;
     kelaType?: string;
@@ -48,7 +50,7 @@ export interface DemoCardProduct {
 const DAY = 86400;
 const CAPITAL = ['Helsinki', 'Espoo', 'Vantaa', 'Kauniainen'];
 
-export function seedCardProducts(): DemoCardProduct[] {
+export function seedCardProducts(now: number): DemoCardProduct[] {
   return [
     {
       id: 'card-season-30-adult',
@@ -93,6 +95,9 @@ export function seedCardProducts(): DemoCardProduct[] {
         categoryName: 'series',
         validityInDays: 90,
         numberOfTrips: 10,
+        // Sold for a start within the next two weeks.
+        startEarliest: new Date(now).toISOString(),
+        startLatest: new Date(now + 13 * DAY * 1000).toISOString(),
       },
       keywords: ['serial', 'series', 'sarja', '10', 'espoo'],
       near: { lat: 60.1756, lon: 24.805 },

@@ -322,6 +322,37 @@ export function seedOrders(ctx: OrderSeedContext): DemoOrder[] {
     price: orderPrice(seasonProducts),
   });
 
+  // Used up this morning: its last trip was made two hours ago, and a similar one can be bought.
+  const usedUp = [
+    {
+      ...cardProductsOfOrder[0],
+      delivery: { status: 'completed', maxUseCount: 10, usedCount: 10 },
+      fromTime: { time: iso(now - 60 * 24 * 60 * MIN), timeZone: 'Europe/Helsinki' },
+      toTime: { time: iso(now + 30 * 24 * 60 * MIN), timeZone: 'Europe/Helsinki' },
+      cardInfo: { km: null, startDate: iso(now - 60 * 24 * 60 * MIN) },
+      verification: {
+        identifier: 'VK24600000000011111',
+        publicKey: null,
+        backendSignature: null,
+        finalized: true,
+        history: [
+          { dateTime: iso(now - 120 * MIN), passengers: 1, companyName: 'Velantokora', transfer: false },
+        ],
+      },
+    },
+  ];
+  orders.push({
+    id: 'order-card-used-up',
+    userId,
+    status: 'completed',
+    createdAt: iso(now - 60 * 24 * 60 * MIN),
+    updatedAt: iso(now - 120 * MIN),
+    service: series.service as unknown as ReturnType<typeof serviceRef>,
+    products: usedUp,
+    payment: paid('tx-1009'),
+    price: orderPrice(usedUp),
+  });
+
   const reserved = [
     ticketProduct(seutu, 'seutu-single-abc-adult', 'pendingDelivery', now + 60 * MIN, 80 * 60, [
       place('place-rautatientori'),

@@ -62,7 +62,7 @@ describe('ordersApi against the simulated backend', () => {
       ['includeTransferred', 'false'],
     ]);
     expect(data.orders).toHaveLength(2);
-    expect(data.recentOrders?.map((o) => o.id)).toEqual(['order-recent']);
+    expect(data.recentOrders?.map((o) => o.id)).toEqual(['order-recent', 'order-card-used-up']);
   });
 
   it('buys a batch: one product per unit, an empty errors list, and the same basket answers alreadyCreated', async () => {

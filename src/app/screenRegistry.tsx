@@ -34,6 +34,7 @@ const care = lazyScreens('care', () => import('../care/screens'));
 const orders = lazyScreens('orders', () => import('../orders/screens'));
 const route = lazyScreens('route', () => import('../route/screens'));
 const checkout = lazyScreens('checkout', () => import('../checkout/screens'));
+const cards = lazyScreens('cards', () => import('../cards/screens'));
 // Development screens: fetched only when opened.
 const gallery = lazyScreens('gallery', loadUiGallery, { prefetch: false });
 const cardBarcodes = lazyScreens('cardBarcodes', () => import('../cards/dev/CardBarcodes'), {
@@ -75,9 +76,9 @@ const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.CARD_SEARCH, placeholder],
   [screenIds.CARD_PRODUCT_SEARCH, placeholder],
   [screenIds.CARD_PRODUCT_DETAILS, placeholder],
-  [screenIds.CARD_PRODUCT_START_DATE, placeholder],
-  [screenIds.CARD_PRODUCT_PAY, placeholder],
-  [screenIds.CARD_PRODUCT_KM, placeholder],
+  [screenIds.CARD_PRODUCT_START_DATE, cards('CardProductStartDate')],
+  [screenIds.CARD_PRODUCT_PAY, cards('CardProductPay')],
+  [screenIds.CARD_PRODUCT_KM, cards('CardProductKm')],
   [screenIds.CARD_LAST_TRIPS, placeholder],
   [screenIds.CARD_GROUP_PRODUCTS, placeholder],
   [screenIds.CARD_KELA_PRODUCTS, placeholder],

@@ -1,0 +1,4 @@
+// The travel-card screens: the screen registry loads this module as a chunk of its own.
+export { CardProductStartDate } from './CardProductStartDate';
+export { CardProductKm } from './CardProductKm';
+export { CardProductPay } from './CardProductPay';

@@ -1,0 +1,50 @@
+import { act } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { Config } from '../config/config';
+import { getRoot, screenIds } from '../src/navigation/navigation';
+import { navigation, Navigator } from '../src/platform/navigation';
+import { signIn } from './apiSession';
+import { demoServer } from './demoServer';
+
+/**
+ * A navigator with the front page as root, a screen pushed on it for the step under test, and a
+ * record of the price questions. Each test's clock lies apart from the last one's by more than the
+ * navigation's double-push guard.
+ */
+export function setUpCardStepHost() {
+  const host = {
+    nav: undefined as unknown as Navigator,
+    componentId: '',
+    frontPageId: '',
+    asked: [] as Record<string, string>[],
+    answerPrice(body: object, status = 200) {
+      demoServer.use(
+        http.get(`${Config.PAZO_API_BASE_URL}cards/v1/price`, ({ request }) => {
+          host.asked.push(Object.fromEntries(new URL(request.url).searchParams));
+          return HttpResponse.json(body, { status });
+        }),
+      );
+    },
+  };
+  let offset = 0;
+  beforeEach(async () => {
+    offset += 600e3;
+    vi.useFakeTimers({ now: Date.now() + offset, toFake: ['Date'] });
+    host.asked = [];
+    host.nav = new Navigator();
+    for (const id of Object.values(screenIds)) host.nav.registerComponent(id, () => () => null);
+    navigation.__use(host.nav);
+    await act(() => host.nav.setRoot({ root: getRoot() }));
+    host.frontPageId = host.nav.visibleComponentId()!;
+    host.componentId = await act(() =>
+      host.nav.push(host.frontPageId, { component: { name: screenIds.CARD_SEARCH } }),
+    );
+    await signIn();
+  });
+  afterEach(() => {
+    navigation.__reset();
+    vi.useRealTimers();
+  });
+  return host;
+}
