@@ -69,7 +69,18 @@ export interface CardProductPayProps {
 }
 
 /** What the card pay screen hands the checkout, beside what every host gives. */
-type CardCheckoutProps = ConfirmTicketProps & {
+type CardCheckoutProps = Omit<
+  ConfirmTicketProps,
+  | 'selectedProducts'
+  | 'selectedZones'
+  | 'service'
+  | 'validityStarts'
+  | 'additionalParams'
+  | 'showPaymentMethodTitle'
+  | 'onChangeTransfer'
+  | 'isKelaTicket'
+  | 'onOrderSuccessful'
+> & {
   selectedProducts?: unknown[];
   selectedZones?: unknown;
   service?: Record<string, unknown>;
