@@ -3,7 +3,7 @@ import type { DemoApi } from '../http';
 import { cardPrice } from './cards';
 import { apiError, readJson, requireUser } from '../http';
 import { distanceMetres } from '../seed/places';
-import { orderPrice, receiptHtml, ticketPicture, type DemoOrder } from '../seed/orders';
+import { listCardProof, orderPrice, receiptHtml, ticketPicture, type DemoOrder } from '../seed/orders';
 import { formatEur, price, serviceRef } from '../seed/services';
 import type { DemoUser } from '../seed/users';
 import { nextId, type DemoState } from '../state';
@@ -406,6 +406,7 @@ export function registerOrders(api: DemoApi): void {
         if (!Array.isArray(purchase.products) || purchase.products.length === 0)
           apiError(400, 'E40', 'An order needs products');
         const products = purchase.products.flatMap((p) => buildProducts(state, user, p, body.routeId, now));
+        products.forEach(listCardProof);
         const priceOfOrder = orderPrice(products as { totalPrice?: { total: number } }[]);
         const stored = body.routeId ? t.routes.get(body.routeId) : undefined;
         const total = stored?.route.offer

@@ -105,6 +105,15 @@ export function ticketProduct(
   };
 }
 
+/**
+ * A card's proof is also the one entry of its proofs list, as the ticket screen pages through the
+ * list; both name one record, so binding the card to a key changes both.
+ */
+export function listCardProof(product: Record<string, unknown>): void {
+  if (product.cardDetails && product.verification && !product.verifications)
+    product.verifications = [product.verification];
+}
+
 export function seedOrders(ctx: OrderSeedContext): DemoOrder[] {
   const { now, userId, services, places, cardProducts } = ctx;
   const seutu = services.find((s) => s.id === 'svc-seutu')!;
@@ -418,6 +427,7 @@ export function seedOrders(ctx: OrderSeedContext): DemoOrder[] {
   orders.push(
     ...seedTicketPageOrders({ now, userId, seutu, places: [place('place-kamppi'), place('place-kamppi')] }),
   );
+  for (const order of orders) order.products.forEach(listCardProof);
   return orders;
 }
 

@@ -261,7 +261,12 @@ export function VKCard({
         ) : null}
         <Divider />
         <View style={styles.section}>
-          <Text style={[styles.name, pastStatus ? styles.past : null]} role="heading" testID="vkCard.name">
+          <Text
+            style={[styles.name, pastStatus ? styles.past : null]}
+            role="heading"
+            aria-level={2}
+            testID="vkCard.name"
+          >
             {name}
           </Text>
           <Text style={[styles.group, pastStatus ? styles.past : null]}>{userGroupText(product)}</Text>

@@ -1,0 +1,143 @@
+import { p256 } from '@noble/curves/nist.js';
+import type { Page } from '@playwright/test';
+import { AztecDecoder, AztecDetector, BitMatrix, ZXingStringEncoding } from '@zxing/library';
+import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test } from './support';
+
+type Nav = {
+  __solvariNavigation: {
+    visibleComponentId(): string | undefined;
+    push(id: string, layout: unknown): Promise<string>;
+  };
+};
+
+const SERIAL = { order: 'order-travel-card', identifier: 'VK24600000000012345' };
+const SEASON = { order: 'order-card-season', identifier: 'VK24600000000054321' };
+
+/** Opens an order's ticket screen from the front page, as its order card does. */
+async function openTicket(page: Page, orderId: string) {
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  await page.evaluate((id) => {
+    const nav = (window as unknown as Nav).__solvariNavigation;
+    return nav.push(nav.visibleComponentId()!, {
+      component: { name: 'zelvo.Ticket', passProps: { orderId: id } },
+    });
+  }, orderId);
+  await onView(page).toMatchObject({ name: 'zelvo.Ticket', props: { orderId } });
+}
+
+/** The drawn symbol read back from its rectangles and decoded by an independent reader. */
+async function decodeSymbol(page: Page): Promise<Uint8Array> {
+  const symbol = page.getByTestId('aztecCode.symbol').locator('svg');
+  const { width, height, dark } = await symbol.evaluate((svg: SVGSVGElement) => {
+    const [, , w, h] = (svg.getAttribute('viewBox') ?? '').split(' ').map(Number);
+    const rects = [...svg.querySelectorAll('rect')]
+      .filter((r) => r.getAttribute('fill') === '#000000')
+      .map((r) => ['x', 'y', 'width', 'height'].map((a) => Number(r.getAttribute(a))));
+    return { width: w, height: h, dark: rects };
+  });
+  const scale = 3;
+  const quiet = 12;
+  const bits = new BitMatrix(width * scale + 2 * quiet, height * scale + 2 * quiet);
+  for (const [x, y, w, h] of dark) bits.setRegion(x * scale + quiet, y * scale + quiet, w * scale, h * scale);
+  ZXingStringEncoding.customDecoder = (bytes: Uint8Array) => String.fromCharCode(...bytes);
+  const text = new AztecDecoder().decode(new AztecDetector(bits).detect()).getText();
+  return Uint8Array.from([...text].map((c) => c.charCodeAt(0)));
+}
+
+test.beforeEach(async ({ page, demo }) => {
+  await startSignedIn(page, demo);
+});
+
+test('a bought card is shown with a live barcode that a scanner reads and the device key signed', async ({
+  page,
+}) => {
+  const signatureRequest = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().endsWith('/cards/v1/signatures'),
+  );
+  await page.goto('/');
+  const devicePublicKey: string = (await signatureRequest).postDataJSON().publicKey;
+  await openTicket(page, SERIAL.order);
+
+  const card = page.getByTestId('vkCard.expanded');
+  await expect(card.getByTestId('aztecCode.symbol')).toBeVisible();
+  await expect(card.getByTestId('vkCard.identifier')).toHaveText(SERIAL.identifier);
+  await expect(card.getByText('QR code is scanned by the bus scanner.')).toBeVisible();
+  await expect(card.getByTestId('vkCard.remaining.words')).toHaveText('trips left');
+  await expect(card.getByTestId('vkCard.remaining.count')).toHaveText('7');
+  await page.screenshot({ path: 'test-results/travel-card.png' });
+  await expectNoSeriousA11yViolations(page);
+
+  const record = await decodeSymbol(page);
+  expect(record).toHaveLength(231);
+  expect(String.fromCharCode(...record.subarray(3, 22))).toBe(SERIAL.identifier);
+  expect(Buffer.from(record.subarray(30, 94)).toString('hex')).toBe(devicePublicKey);
+  const signed = p256.verify(
+    record.subarray(167),
+    record.subarray(0, 167),
+    new Uint8Array([4, ...record.subarray(30, 94)]),
+    {
+      lowS: false,
+    },
+  );
+  expect(signed).toBe(true);
+});
+
+test('the new season card can be cancelled from its details', async ({ page }) => {
+  await page.goto('/');
+  await openTicket(page, SEASON.order);
+  await page.getByTestId('vkCard.details').tap();
+  const details = page.getByTestId('vkCard.detailsModal');
+  await expect(details.getByText('Unlimited travel for 30 days.')).toBeVisible();
+  await expect(details.getByRole('button', { name: 'TRANSFER TICKET TO ANOTHER PERSON' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/travel-card-details.png' });
+  await expectNoSeriousA11yViolations(page);
+  await details.getByRole('button', { name: 'CANCEL PURCHASE' }).tap();
+  const confirm = page.getByTestId('vkCard.cancelModal');
+  await expect(confirm.getByText('Are you sure you want to cancel your ticket?')).toBeVisible();
+  await confirm.getByRole('button', { name: 'YES' }).tap();
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  await expect(page.getByRole('alertdialog')).toContainText('Your ticket has been cancelled');
+});
+
+test('a transfer code made on the season card shows on the front page', async ({ page }) => {
+  await page.goto('/');
+  await openTicket(page, SEASON.order);
+  await page.getByTestId('vkCard.details').tap();
+  await page.getByRole('button', { name: 'TRANSFER TICKET TO ANOTHER PERSON' }).tap();
+  await page.getByTestId('vkCard.transferModal').getByRole('button', { name: 'TRANSFER' }).tap();
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  await expect(page.getByTestId('transferCodeModal.code')).toHaveText(/^\d{8}$/);
+});
+
+test('on a second device the card is moved here and then shows its barcode', async ({
+  page,
+  browser,
+  demo,
+}) => {
+  // The first device binds the card to its key when it asks for the card's signatures.
+  const bound = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/cards/v1/signatures'),
+  );
+  await page.goto('/');
+  await bound;
+  await openTicket(page, SERIAL.order);
+  await expect(page.getByTestId('aztecCode.symbol')).toBeVisible();
+
+  const other = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    hasTouch: true,
+    viewport: { width: 390, height: 844 },
+  });
+  const second = await other.newPage();
+  await startSignedIn(second, demo);
+  await second.goto('/');
+  await openTicket(second, SERIAL.order);
+  await expect(second.getByText('YOUR TICKET IS NOT ACTIVATED WITH THIS DEVICE')).toBeVisible();
+  await expect(second.getByTestId('aztecCode.symbol')).toHaveCount(0);
+  await second.getByRole('button', { name: 'Activate on this device' }).tap();
+  await second.getByRole('button', { name: 'OK, ACTIVATE' }).tap();
+  await onView(second).toMatchObject({ name: 'zelvo.Ticket', props: { orderId: SERIAL.order } });
+  await expect(second.getByTestId('aztecCode.symbol')).toBeVisible();
+  await second.screenshot({ path: 'test-results/travel-card-moved.png' });
+  await other.close();
+});
