@@ -75,7 +75,7 @@ const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.LANGUAGE_SETTINGS, placeholder],
   [screenIds.CARD_SEARCH, placeholder],
   [screenIds.CARD_PRODUCT_SEARCH, placeholder],
-  [screenIds.CARD_PRODUCT_DETAILS, placeholder],
+  [screenIds.CARD_PRODUCT_DETAILS, cards('CardProductDetails')],
   [screenIds.CARD_PRODUCT_START_DATE, cards('CardProductStartDate')],
   [screenIds.CARD_PRODUCT_PAY, cards('CardProductPay')],
   [screenIds.CARD_PRODUCT_KM, cards('CardProductKm')],

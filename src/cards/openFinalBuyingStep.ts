@@ -14,7 +14,7 @@ export interface CardPurchaseProduct {
   service?: { id?: string; supplier?: unknown; api?: unknown; requiredTerms?: unknown[] };
   groupInfo?: { municipalityNumber?: string | number; clientNumber?: string | number } | null;
   cardDetails?: {
-    productCode?: number;
+    productCode?: number | string;
     productName?: string;
     productDisplayName?: Record<string, string>;
     startEarliest?: string;

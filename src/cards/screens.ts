@@ -2,3 +2,4 @@
 export { CardProductStartDate } from './CardProductStartDate';
 export { CardProductKm } from './CardProductKm';
 export { CardProductPay } from './CardProductPay';
+export { CardProductDetails } from './CardProductDetails';
