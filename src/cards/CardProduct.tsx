@@ -270,8 +270,9 @@ const styles = StyleSheet.create({
     marginTop: spacing300,
   },
   kind: fontFace({ fontSize: 14, color: colors.darkTextSecondary }),
+  // White text on the travel blue falls short of the readable contrast; on the dark blue it does not.
   badge: {
-    backgroundColor: colors.vkTravelBlue,
+    backgroundColor: colors.vkPrimary,
     borderRadius: 12,
     paddingHorizontal: spacing400,
     paddingVertical: 2,

@@ -38,7 +38,8 @@ async function cardOfAnotherDevice(): Promise<{ product: OrderProduct; publicKey
   await cardsApi.getBackendSignatures((await getOrCreateKeys('another-device')).publicKey);
   const { data } = await ordersApi.myOrders({ onlyActive: true });
   // The single proof only: the cases below change it.
-  const { verifications: _list, ...product } = data.orders.find((order) => order.id === CARD_ORDER)!.products[0];
+  const { verifications: _list, ...product } = data.orders.find((order) => order.id === CARD_ORDER)!
+    .products[0];
   return { product, publicKey: (await getOrCreateKeys('user-anna')).publicKey };
 }
 

@@ -3,3 +3,4 @@ export { CardProductStartDate } from './CardProductStartDate';
 export { CardProductKm } from './CardProductKm';
 export { CardProductPay } from './CardProductPay';
 export { CardProductDetails } from './CardProductDetails';
+export { SearchTabs, SearchCardProductScreen } from './SearchTabs';

@@ -64,3 +64,4 @@ export {
   type FieldMeta,
   type TextInputWrapperProps,
 } from './TextInputWrapper';
+export { TabView, type TabRoute, type TabViewProps } from './TabView';

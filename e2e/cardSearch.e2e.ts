@@ -1,0 +1,68 @@
+import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test } from './support';
+
+test('a season ticket found by name is priced by its kilometres and brought to the pay screen', async ({
+  page,
+  demo,
+}) => {
+  await startSignedIn(page, demo);
+  await page.goto('/');
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  await page.getByRole('button', { name: 'Season or serial ticket' }).tap();
+  await onView(page).toMatchObject({ name: 'vk.search' });
+  const input = page.getByTestId('searchCardProduct.input');
+  await expect(input).toBeFocused();
+  await expect(page.getByRole('tab', { name: 'Ticket search' })).toHaveAttribute('aria-selected', 'true');
+  await input.fill('kausi');
+  const card = page.getByTestId('searchCardProduct.card.card-season-30-adult');
+  await expect(card).toContainText('Season ticket 30 days');
+  await page.screenshot({ path: 'test-results/card-search.png' });
+  await expectNoSeriousA11yViolations(page);
+
+  await card.tap();
+  await onView(page).toMatchObject({ name: 'vk.cardProductDetails' });
+  const details = page.getByTestId('cardProductDetails.screen');
+  await expect(details.getByTestId('cardProductDetails.area')).toContainText(
+    'Helsinki, Espoo, Vantaa, Kauniainen',
+  );
+  await details.getByTestId('cardProductDetails.seePrices').tap();
+  const prices = page.getByTestId('cardProductDetails.priceModal');
+  await expect(prices.getByTestId('cardProductDetails.priceRow.20')).toContainText('20 km');
+  await page.screenshot({ path: 'test-results/card-details-prices.png' });
+  await expectNoSeriousA11yViolations(page);
+  await prices.getByRole('button', { name: 'OK' }).tap();
+  await expect(prices).toHaveCount(0);
+
+  await details.getByTestId('cardProductDetails.continue').tap();
+  await onView(page).toMatchObject({ name: 'vk.cardProductKM' });
+  await page.getByTestId('cardProductKm.picker').selectOption('20');
+  await page.getByTestId('cardProductKm.save').tap();
+  await onView(page).toMatchObject({ name: 'vk.cardProductPay', props: { km: '20' } });
+  const pay = page.getByTestId('cardProductPay.screen');
+  await expect(pay.getByTestId('cardProductPay.km')).toHaveAccessibleName('Kilometers 20 km');
+  await expect(pay.getByTestId('cardProductPay.validityStarts')).toHaveAccessibleName(
+    'Validity starts Today',
+  );
+  await expect(pay.getByTestId('cardProductPay.serviceFee')).toHaveAccessibleName('Service charge €0.50');
+});
+
+test('the search shows the offline banner under its tabs when the connection goes', async ({
+  page,
+  demo,
+  context,
+}) => {
+  await startSignedIn(page, demo);
+  await page.goto('/');
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  await page.getByRole('button', { name: 'Season or serial ticket' }).tap();
+  await onView(page).toMatchObject({ name: 'vk.search' });
+  await expect(page.getByTestId('searchCardProduct.input')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByTestId('searchTabs.offlineBanner')).toContainText(
+    'These are offline versions of your tickets which may be out of date.',
+  );
+  // The banner grows into view under the tabs: 100 high where tickets are sold.
+  await expect
+    .poll(async () => (await page.getByTestId('searchTabs.offlineBanner').boundingBox())?.height)
+    .toBeGreaterThanOrEqual(100);
+  await page.screenshot({ path: 'test-results/card-search-offline.png' });
+});

@@ -1,0 +1,90 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { Config } from '../../config/config';
+import { setUpCardStepHost } from '../../test/cardStepHost';
+import { demoCall, demoServer } from '../../test/demoServer';
+import { fakes } from '../../test/fakes';
+import { renderScreen } from '../../test/renderScreen';
+import { screenIds } from '../navigation/navigation';
+import { getResponseFromProducts, SearchCardProduct } from './SearchCardProduct';
+
+const host = setUpCardStepHost();
+
+const service = (id: string) => ({ service: { id, name: id, productType: 'TICKET' } });
+const cardOf = (id: string) => ({ id, cardDetails: { categoryName: 'season' } });
+
+describe('getResponseFromProducts', () => {
+  const answer = [service('S1'), cardOf('A'), service('S2'), cardOf('B'), service('S1')];
+  it('services once each, first for the name search; in the answer order for the nearest', () => {
+    const keys = (ordered: boolean) =>
+      getResponseFromProducts(answer, ordered).map((entry) => entry.service?.id ?? entry.card?.id);
+    expect(keys(true)).toEqual(['S1', 'S2', 'A', 'B']);
+    expect(keys(false)).toEqual(['S1', 'A', 'S2', 'B']);
+    expect(getResponseFromProducts('none', true)).toEqual([]);
+  });
+});
+
+describe('the name search', () => {
+  const searches: string[] = [];
+  const answerSearch = (wait: (text: string) => number = () => 0) => {
+    searches.length = 0;
+    demoServer.use(
+      http.get(`${Config.PAZO_API_BASE_URL}cards/v1/search`, async ({ request }) => {
+        const text = new URL(request.url).searchParams.get('search')!;
+        searches.push(text);
+        await delay(wait(text));
+        return HttpResponse.json({
+          suggestions: [cardOf(`card-${text}`), { id: 'x', cardDetails: { categoryName: 'zone' } }],
+        });
+      }),
+    );
+  };
+  const type = (text: string) =>
+    fireEvent.change(screen.getByTestId('searchCardProduct.input'), { target: { value: text } });
+  const pause = (ms: number) => act(() => delay(ms));
+
+  it('searches 500 ms after the last change, and again when an answer came for an older text', async () => {
+    answerSearch((text) => (text === 'kau' ? 900 : 0));
+    renderScreen(<SearchCardProduct componentId={host.componentId} />);
+    type('kau');
+    await pause(600);
+    type('kausi');
+    await waitFor(() => expect(searches).toEqual(['kau', 'kausi', 'kausi']), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('searchCardProduct.card.card-kausi')).toBeTruthy());
+    expect(screen.getByTestId('searchCardProduct.card.x').textContent).toBe('N/A');
+  });
+
+  it('a blank text sends nothing and shows "No tickets found"; before any search nothing shows', async () => {
+    answerSearch();
+    renderScreen(<SearchCardProduct componentId={host.componentId} />);
+    expect(screen.queryByText('No tickets found')).toBeNull();
+    type('   ');
+    await waitFor(() => expect(screen.getByText('No tickets found')).toBeTruthy());
+    expect(searches).toEqual([]);
+  });
+
+  it('a failed search is logged and offers a retry of the same text', async () => {
+    renderScreen(<SearchCardProduct componentId={host.componentId} />);
+    await demoCall('POST', '__demo/fail', { path: 'cards/v1/search', method: 'GET', status: 500 });
+    type('kausi');
+    await waitFor(() => expect(screen.getByTestId('searchCardProduct.error')).toBeTruthy());
+    expect(fakes.crashlytics.lines).toContain('Error context: Get Card Search');
+    fireEvent.click(screen.getByTestId('searchCardProduct.retry'));
+    await waitFor(() =>
+      expect(screen.getByTestId('searchCardProduct.card.card-season-30-adult')).toBeTruthy(),
+    );
+  });
+
+  it('a season card opens its details; a ticket service opens the buy-tickets screen', async () => {
+    renderScreen(<SearchCardProduct componentId={host.componentId} />);
+    type('kausi');
+    fireEvent.click(
+      await screen.findByTestId('searchCardProduct.card.card-season-30-adult', {}, { timeout: 2000 }),
+    );
+    await waitFor(() => expect(host.nav.visibleScreen()?.name).toBe(screenIds.CARD_PRODUCT_DETAILS));
+    expect((host.nav.visibleScreen()!.props as { product: { id: string } }).product.id).toBe(
+      'card-season-30-adult',
+    );
+  });
+});
