@@ -30,7 +30,7 @@ export function setUpCardStepHost() {
   let offset = 0;
   beforeEach(async () => {
     offset += 600e3;
-    vi.useFakeTimers({ now: Date.now() + offset, toFake: ['Date'] });
+    vi.useFakeTimers({ now: Date.now() + offset, toFake: ['Date'], shouldAdvanceTime: true });
     host.asked = [];
     host.nav = new Navigator();
     for (const id of Object.values(screenIds)) host.nav.registerComponent(id, () => () => null);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { Config } from '../../config/config';
+import { backendRequests, queryEntries } from '../../test/apiSession';
 import { setUpCardStepHost } from '../../test/cardStepHost';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
@@ -85,6 +86,47 @@ describe('the name search', () => {
     await waitFor(() => expect(host.nav.visibleScreen()?.name).toBe(screenIds.CARD_PRODUCT_DETAILS));
     expect((host.nav.visibleScreen()!.props as { product: { id: string } }).product.id).toBe(
       'card-season-30-adult',
+    );
+  });
+});
+
+describe('the nearest search', () => {
+  const permission = 'android.permission.ACCESS_FINE_LOCATION';
+  const nearestQueries = () => {
+    const requests = backendRequests().filter((r) => r.path === 'cards/v1/nearest');
+    return requests.map((r) => Object.fromEntries(queryEntries(r.query)));
+  };
+
+  it('with the permission granted, the position is asked and the nearest products listed in their order', async () => {
+    fakes.permissions.statuses.set(permission as never, 'granted');
+    fakes.location.reading = { ...fakes.location.reading, latitude: 60.1756, longitude: 24.805 };
+    renderScreen(<SearchCardProduct componentId={host.componentId} />);
+    await waitFor(() => expect(screen.queryByTestId('searchCardProduct.nearest.continue')).toBeNull());
+    fireEvent.click(screen.getByTestId('searchCardProduct.nearest'));
+    await waitFor(() =>
+      expect(screen.getByTestId('searchCardProduct.card.card-season-30-adult')).toBeTruthy(),
+    );
+    expect(nearestQueries()).toEqual([{ lat: '60.1756', long: '24.805' }]);
+    expect(screen.getByTestId('searchCardProduct.input').getAttribute('placeholder')).toBe(
+      'Show local tickets',
+    );
+  });
+
+  it('denied but askable: the analytics action, then the request; blocked opens the settings', async () => {
+    renderScreen(<SearchCardProduct componentId={host.componentId} />);
+    await waitFor(() => expect(screen.getByTestId('searchCardProduct.nearest.continue')).toBeTruthy());
+    fakes.permissions.requestAnswer = 'blocked';
+    fireEvent.click(screen.getByTestId('searchCardProduct.nearest'));
+    await waitFor(() => expect(fakes.permissions.requests).toHaveLength(1));
+    expect(fakes.analytics.events).toContainEqual({
+      name: 'settings_locationPermission',
+      params: { location_enabled: 'denied' },
+    });
+    expect(nearestQueries()).toEqual([]);
+    await act(() => delay(700));
+    fireEvent.click(screen.getByTestId('searchCardProduct.nearest'));
+    await waitFor(() =>
+      expect([fakes.permissions.requests.length, fakes.gpsState.opened]).toEqual([1, ['locationSettings']]),
     );
   });
 });

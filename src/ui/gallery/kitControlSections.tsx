@@ -11,7 +11,10 @@ import {
   WebViewDemo,
   WebViewPageDemo,
 } from './controlDemos';
+import { useState } from 'react';
 import { View } from 'react-native';
+import { Button } from '../Button';
+import { TabView } from '../TabView';
 import { colors } from '../colors';
 import { DashedLine } from '../DashedLine';
 import type { GallerySectionDefinition } from './GallerySection';
@@ -42,7 +45,39 @@ function DashedLineDemo() {
 }
 
 /** Dialogs, rows, choice groups, gestures, web views and pickers of the kit. */
+// Each page keeps what it holds: its counter survives a switch to the other tab.
+function TabViewDemo() {
+  const [index, setIndex] = useState(0);
+  const [counts, setCounts] = useState([0, 0]);
+  return (
+    <View style={{ height: 160 }}>
+      <TabView
+        routes={[
+          { key: 'first', title: 'First tab' },
+          { key: 'second', title: 'Second tab' },
+        ]}
+        index={index}
+        onIndexChange={setIndex}
+        renderScene={(route) => {
+          const i = route.key === 'first' ? 0 : 1;
+          return (
+            <Button
+              variant="secondary"
+              onPress={() => setCounts((all) => all.map((n, j) => (j === i ? n + 1 : n)))}
+              testID={`uiGallery.tabView.${route.key}`}
+            >
+              {`${route.key}: ${counts[i]}`}
+            </Button>
+          );
+        }}
+        testID="uiGallery.tabView"
+      />
+    </View>
+  );
+}
+
 export const kitControlSections: GallerySectionDefinition[] = [
+  { name: 'TabView', render: () => <TabViewDemo /> },
   { name: 'InfoModal', render: () => <InfoModalDemo /> },
   { name: 'ActionSheet', render: () => <ActionSheetDemo /> },
   { name: 'AnimatedCard', render: () => <AnimatedCardDemo /> },
