@@ -66,3 +66,25 @@ test('the search shows the offline banner under its tabs when the connection goe
     .toBeGreaterThanOrEqual(100);
   await page.screenshot({ path: 'test-results/card-search-offline.png' });
 });
+
+test('with the position granted in Espoo, "Show local tickets" lists the tickets sold there', async ({
+  page,
+  demo,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 60.1756, longitude: 24.805 });
+  await startSignedIn(page, demo);
+  await page.goto('/');
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  await page.getByRole('button', { name: 'Season or serial ticket' }).tap();
+  const nearest = page.getByTestId('searchCardProduct.nearest');
+  await expect(nearest.getByTestId('searchCardProduct.nearest.continue')).toHaveCount(0);
+  await nearest.tap();
+  await expect(page.getByTestId('searchCardProduct.card.card-season-30-adult')).toBeVisible();
+  await expect(page.getByTestId('searchCardProduct.input')).toHaveAttribute(
+    'placeholder',
+    'Show local tickets',
+  );
+  await page.screenshot({ path: 'test-results/card-search-nearest.png' });
+});
