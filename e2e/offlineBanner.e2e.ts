@@ -1,11 +1,19 @@
 import { expect, expectNoSeriousA11yViolations, test } from './support';
 
-test('turning the page offline shows the banner, and coming back online folds it away', async ({ page, context, demo, consoleErrors }) => {
+test('turning the page offline shows the banner, and coming back online folds it away', async ({
+  page,
+  context,
+  demo,
+  consoleErrors,
+}) => {
   void demo;
   await page.goto('/');
   await expect(page.getByRole('main')).toBeVisible();
   const banner = page.getByTestId('offlineBanner').first();
   await expect.poll(async () => (await banner.boundingBox())?.height ?? 0).toBe(0);
+  // The screens' code is fetched ahead once the first screen is up; cut off midway, those fetches
+  // would fail in the console.
+  await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);
   await expect.poll(async () => (await banner.boundingBox())?.height ?? 0).toBe(60);

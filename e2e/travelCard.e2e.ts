@@ -113,6 +113,7 @@ test('on a second device the card is moved here and then shows its barcode', asy
   page,
   browser,
   demo,
+  baseURL,
 }) => {
   // The first device binds the card to its key when it asks for the card's signatures.
   const bound = page.waitForResponse(
@@ -124,7 +125,9 @@ test('on a second device the card is moved here and then shows its barcode', asy
   await expect(page.getByTestId('aztecCode.symbol')).toBeVisible();
 
   const other = await browser.newContext({
-    baseURL: test.info().project.use.baseURL,
+    baseURL,
+    timezoneId: 'America/New_York',
+    locale: 'en-US',
     hasTouch: true,
     viewport: { width: 390, height: 844 },
   });
