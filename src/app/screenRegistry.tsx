@@ -79,7 +79,7 @@ const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.CARD_PRODUCT_START_DATE, cards('CardProductStartDate')],
   [screenIds.CARD_PRODUCT_PAY, cards('CardProductPay')],
   [screenIds.CARD_PRODUCT_KM, cards('CardProductKm')],
-  [screenIds.CARD_LAST_TRIPS, placeholder],
+  [screenIds.CARD_LAST_TRIPS, cards('VKCardLastTrips')],
   [screenIds.CARD_GROUP_PRODUCTS, placeholder],
   [screenIds.CARD_KELA_PRODUCTS, placeholder],
   [screenIds.ROUTE_CONNECTIONS, placeholder],

@@ -4,3 +4,4 @@ export { CardProductKm } from './CardProductKm';
 export { CardProductPay } from './CardProductPay';
 export { CardProductDetails } from './CardProductDetails';
 export { SearchTabs, SearchCardProductScreen } from './SearchTabs';
+export { VKCardLastTrips } from './VKCardLastTrips';
