@@ -3,7 +3,13 @@
 import { p256 } from '@noble/curves/nist.js';
 import { seedCardProducts, seedStops, type DemoCardProduct, type DemoStop } from './seed/cards';
 import { seedGroups, type DemoGroup } from './seed/groups';
-import { seedOrders, seedPhoneCardOrder, seedWexaTickets, type DemoOrder } from './seed/orders';
+import {
+  seedLongHistory,
+  seedOrders,
+  seedPhoneCardOrder,
+  seedWexaTickets,
+  type DemoOrder,
+} from './seed/orders';
 import { seedPaymentMethods, seedVouchers, type DemoPaymentMethod, type DemoVoucher } from './seed/payments';
 import { placeView, seedPlaces, type DemoPlace } from './seed/places';
 import {
@@ -144,6 +150,7 @@ function seed(state: DemoState): void {
     const ctx = { now, userId: user.id, services, places, cardProducts, rideRoute };
     if (user.phoneCardOnly) t.orders.push(seedPhoneCardOrder(ctx));
     else if (!user.noOrders) t.orders.push(...seedOrders(ctx));
+    if (user.longHistory) t.orders.push(...seedLongHistory({ now, userId: user.id, services, places }));
   }
 }
 

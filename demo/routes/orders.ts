@@ -618,7 +618,8 @@ export function registerOrders(api: DemoApi): void {
     const ticket = (tables(getState()).wexaTickets[user.id] ?? []).find((w) => w.id === c.req.param('id'));
     if (!ticket) apiError(404, 'E42', 'No such web-shop ticket');
     return c.json({
-      html: `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Receipt ${ticket.id}</title></head><body><h1>Web shop receipt</h1><p>${ticket.from} - ${ticket.to}</p><p>${formatEur(ticket.price)}</p></body></html>`,
+      // The web shop styles its own receipts; the app adds its font faces to the first style element.
+      html: `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Receipt ${ticket.id}</title><style>body { margin: 16px; color: #323232; } h1 { font-size: 20px; } .total { font-weight: 600; }</style></head><body><h1>Web shop receipt</h1><p>${ticket.from} - ${ticket.to}</p><p class="total">${formatEur(ticket.price)}</p></body></html>`,
     });
   });
 }

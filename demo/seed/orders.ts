@@ -498,8 +498,39 @@ export function receiptHtml(order: DemoOrder): string {
   const rows = order.products
     .map(
       (p) =>
-        `<tr><td>${String(p.name ?? '')}</td><td>${formatEur(((p.totalPrice as { total?: number }) ?? {}).total ?? 0)}</td></tr>`,
+        `<p>${escapeHtml(String(p.name ?? ''))}: ${formatEur(((p.totalPrice as { total?: number }) ?? {}).total ?? 0)}</p>`,
     )
     .join('');
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Receipt ${order.id}</title></head><body><h1>Receipt</h1><p>Order ${order.id}, ${order.createdAt}</p><table>${rows}</table><p>Total ${order.price.formattedPrice}</p><p>Velantokora Oy, VAT 10%</p></body></html>`;
+  return `<h1>Receipt ${escapeHtml(order.id)}</h1><p><b>Date</b> ${order.createdAt}</p>${rows}<p><b>Total</b> ${order.price.formattedPrice}</p><p>Velantokora Oy, VAT 10%</p>`;
 }
+
+/** 55 past single tickets, one every third day, for the long-history user. */
+export function seedLongHistory(
+  ctx: Pick<OrderSeedContext, 'now' | 'userId' | 'services' | 'places'>,
+): DemoOrder[] {
+  const { now, userId, services, places } = ctx;
+  const seutu = services.find((s) => s.id === 'svc-seutu')!;
+  const from = places.find((p) => p.id === 'place-kamppi')!;
+  const to = places.find((p) => p.id === 'place-pasila')!;
+  return Array.from({ length: 55 }, (_, i) => {
+    const when = now - (i + 1) * 3 * 24 * 60 * MIN;
+    const products = [ticketProduct(seutu, 'seutu-single-ab-adult', 'completed', when, 80 * 60, [from, to])];
+    return {
+      id: `order-history-${String(i + 1).padStart(2, '0')}`,
+      userId,
+      status: 'paid',
+      createdAt: iso(when - 2 * MIN),
+      updatedAt: iso(when + 80 * MIN),
+      service: serviceRef(seutu),
+      products,
+      payment: { status: 'succeeded', transactionId: `tx-h${i + 1}` },
+      price: orderPrice(products),
+    };
+  });
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );

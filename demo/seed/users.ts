@@ -27,6 +27,8 @@ export interface DemoUser {
   noOrders?: boolean;
   /** Holds only a travel card whose product needs a phone number. */
   phoneCardOnly?: boolean;
+  /** Bought a single ticket every few days for months: more past orders than one history page. */
+  longHistory?: boolean;
 }
 
 export function seedUsers(): DemoUser[] {
@@ -125,6 +127,20 @@ export function seedUsers(): DemoUser[] {
       groups: [],
       properties: { language: 'en', marketingPermissionAsked: true },
       phoneCardOnly: true,
+    },
+    // A regular traveller: 55 past single tickets, so the order history has a second page.
+    {
+      id: 'user-helmi',
+      email: 'helmi.kanto@example.com',
+      firstName: 'Helmi',
+      lastName: 'Kanto',
+      phoneNumbers: [],
+      emails: [{ id: 'email-helmi', email: 'helmi.kanto@example.com', verified: true, primary: true }],
+      locked: false,
+      groups: [],
+      properties: { language: 'en', marketingPermissionAsked: true },
+      noOrders: true,
+      longHistory: true,
     },
   ];
 }

@@ -3,9 +3,14 @@ import { all, call, fork, put, takeEvery } from 'redux-saga/effects';
 import { ordersApi } from '../api/ordersApi';
 import { routestoreApi } from '../api/routestoreApi';
 import { logError } from '../core/log';
-import { types, type fetchReceipt as receiptRequest } from '../store/orderHistory';
+import {
+  types,
+  type fetchReceipt as receiptRequest,
+  type fetchSendEmail as sendEmailRequest,
+} from '../store/orderHistory';
 
 type ReceiptRequest = ReturnType<typeof receiptRequest>;
+type SendEmailRequest = ReturnType<typeof sendEmailRequest>;
 
 // Every answer carries the id it was asked for: requests of one kind run side by side, and the
 // receipt screen shows only what belongs to its own order.
@@ -30,14 +35,18 @@ export function* fetchReceiptRoute({ routeId }: { type: string; routeId: string 
   }
 }
 
-export function* fetchSendEmail({ orderId }: { type: string; orderId: string }): SagaIterator {
+export function* fetchSendEmail({ orderId, onSuccess, onError }: SendEmailRequest): SagaIterator {
+  let sent = false;
   try {
     const { data } = yield call(ordersApi.sendEmail, orderId);
     yield put({ type: types.FETCH_SEND_EMAIL.SUCCESS, data, orderId });
+    sent = true;
   } catch (error) {
-    // The screen has already told the user the mail is on its way; nothing to report.
     yield put({ type: types.FETCH_SEND_EMAIL.ERROR, error, orderId });
   }
+  // The screen tells the user how this one request went.
+  if (sent) onSuccess?.();
+  else onError?.();
 }
 
 export function* watchFetchReceipt(): SagaIterator {

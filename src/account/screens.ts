@@ -4,3 +4,6 @@ export { AccountDetail } from './AccountDetail';
 export { AddEmail } from './AddEmail';
 export { Emails } from './Emails';
 export { MoreMenu } from './MoreMenu';
+export { About } from './About';
+export { OrderHistory } from './OrderHistory';
+export { Receipt } from './Receipt';

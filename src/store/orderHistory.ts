@@ -57,4 +57,10 @@ export const fetchReceipt = (orderId: string, isWexaOrder: boolean) => ({
   isWexaOrder,
 });
 export const fetchReceiptRoute = (routeId: string) => ({ type: types.FETCH_RECEIPT_ROUTE.REQUEST, routeId });
-export const fetchSendEmail = (orderId: string) => ({ type: types.FETCH_SEND_EMAIL.REQUEST, orderId });
+/** The callbacks hear the answer to this one request. */
+export const fetchSendEmail = (orderId: string, onSuccess?: () => void, onError?: () => void) => ({
+  type: types.FETCH_SEND_EMAIL.REQUEST,
+  orderId,
+  onSuccess,
+  onError,
+});

@@ -13,6 +13,8 @@ export interface HtmlTextProps {
   html: string;
   /** The style of its text; bold, italic and links build on it. */
   textStyle?: StyleProp<TextStyle>;
+  /** The style of bold runs, over the text style (bold weight by default). */
+  boldStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -21,8 +23,8 @@ function openLink(href: string) {
   openUrl(href).catch((error: unknown) => logError(error, 'HtmlText link'));
 }
 
-function Run({ run, base }: { run: HtmlRun; base: StyleProp<TextStyle> }) {
-  const look = [base, run.bold ? styles.bold : null, run.italic ? styles.italic : null];
+function Run({ run, base, bold }: { run: HtmlRun; base: StyleProp<TextStyle>; bold: StyleProp<TextStyle> }) {
+  const look = [base, run.bold ? bold : null, run.italic ? styles.italic : null];
   if (run.href === undefined) return <Text style={look}>{run.text}</Text>;
   const href = run.href;
   return (
@@ -33,7 +35,7 @@ function Run({ run, base }: { run: HtmlRun; base: StyleProp<TextStyle> }) {
 }
 
 /** Draws a short HTML text as the app's own text: paragraphs, breaks, bold, italic, lists and links. */
-export function HtmlText({ html, textStyle, style, testID }: HtmlTextProps) {
+export function HtmlText({ html, textStyle, boldStyle = styles.bold, style, testID }: HtmlTextProps) {
   const blocks = useMemo(() => parseHtmlFragment(wrapTextToParagraph(html)), [html]);
   const base = [styles.text, textStyle];
   return (
@@ -44,14 +46,14 @@ export function HtmlText({ html, textStyle, style, testID }: HtmlTextProps) {
             <Text style={[base, styles.marker]}>{block.marker}</Text>
             <Text style={[base, styles.itemText]}>
               {block.runs.map((run, j) => (
-                <Run key={j} run={run} base={base} />
+                <Run key={j} run={run} base={base} bold={boldStyle} />
               ))}
             </Text>
           </View>
         ) : (
           <Text key={i} style={[base, i < blocks.length - 1 ? styles.paragraph : null]}>
             {block.runs.map((run, j) => (
-              <Run key={j} run={run} base={base} />
+              <Run key={j} run={run} base={base} bold={boldStyle} />
             ))}
           </Text>
         ),

@@ -77,6 +77,10 @@ const receipt = (state: StoreState) => requestSliceOf<{ html?: string }>(state, 
 export const getReceipt = (state: StoreState) => receipt(state)?.data?.html;
 export const isReceiptLoading = (state: StoreState) => receipt(state)?.isLoading;
 export const getReceiptError = (state: StoreState) => receipt(state)?.error;
+/** The order whose receipt `getReceipt` holds, and the order whose fetch left `getReceiptError`. */
+export const getReceiptOrderId = (state: StoreState) => (receipt(state) as { orderId?: string })?.orderId;
+export const getReceiptErrorOrderId = (state: StoreState) =>
+  (receipt(state) as { errorOrderId?: string })?.errorOrderId;
 
 const onTrip = (state: StoreState) => sliceOf<{ visible?: boolean; componentId?: string }>(state, 'onTrip');
 export const isOnTripOpen = (state: StoreState) => onTrip(state)?.visible;

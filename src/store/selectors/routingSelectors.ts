@@ -72,3 +72,6 @@ export const getReceiptRoute = (state: StoreState) =>
   requestSliceOf<Route>(state, 'receiptRouteRequest')?.data;
 export const isReceiptRouteLoading = (state: StoreState) =>
   requestSliceOf(state, 'receiptRouteRequest')?.isLoading;
+/** The route id whose route `getReceiptRoute` holds. */
+export const getReceiptRouteId = (state: StoreState) =>
+  (requestSliceOf(state, 'receiptRouteRequest') as { routeId?: string } | undefined)?.routeId;
