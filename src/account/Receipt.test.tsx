@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildCardOrder, buildOrder, buildOrderProduct, buildRideOrder } from '../../test/fixtures/orders';
 import { renderScreen } from '../../test/renderScreen';
 import { ScreenProviders } from '../app/ScreenProviders';
+import { cardsApi } from '../api/cardsApi';
 import { ordersApi } from '../api/ordersApi';
 import { routestoreApi } from '../api/routestoreApi';
 import type { Order } from '../api/types';
@@ -14,6 +15,7 @@ const mocks = vi.hoisted(() => ({
   pushScreen: vi.fn(),
   resetAndGoToOrder: vi.fn(),
   emitPurchaseEvent: vi.fn(async () => undefined),
+  openFinalBuyingStep: vi.fn(async () => undefined),
 }));
 vi.mock('../navigation/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../navigation/navigation')>()),
@@ -23,6 +25,10 @@ vi.mock('../navigation/navigation', async (importOriginal) => ({
 vi.mock('../checkout', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../checkout')>()),
   emitPurchaseEvent: mocks.emitPurchaseEvent,
+}));
+vi.mock('../cards', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../cards')>()),
+  openFinalBuyingStep: mocks.openFinalBuyingStep,
 }));
 
 const realNow = Date.now.bind(Date);
@@ -161,15 +167,48 @@ describe('buy similar', () => {
     expect(buySimilar()).toBeNull();
   });
 
-  it('a travel-card order shows no link until its purchase steps are built', async () => {
+  it.each([
+    ['1', true],
+    ['2', false],
+  ])('a travel-card order with saleConstraint %s shows the link: %s', async (constraint, shown) => {
     const order = buildCardOrder({
       products: [
-        buildOrderProduct({ id: 'card-serial', cardDetails: { saleConstraint: '1' }, cardInfo: {} }),
+        buildOrderProduct({
+          id: 'card-serial',
+          cardDetails: { saleConstraint: constraint },
+          cardInfo: { km: 10 },
+        }),
       ],
     });
     renderScreen(<Receipt componentId="receipt" order={order} />);
-    await settle(receipts[0], { html: '<p>Card</p>' });
-    expect(buySimilar()).toBeNull();
+    // The link follows its rule even when the receipt fails.
+    await failRequest(receipts[0]);
+    expect(!!buySimilar()).toBe(shown);
+  });
+
+  it('a travel card buys again from the product the backend gives, or tells of a failure', async () => {
+    const order = buildCardOrder({
+      products: [
+        buildOrderProduct({ id: 'card-serial', cardDetails: { saleConstraint: '1' }, cardInfo: { km: 10 } }),
+      ],
+    });
+    const getCard = vi
+      .spyOn(cardsApi, 'getCard')
+      .mockResolvedValueOnce({ data: { product: { id: 'card-serial', name: 'Serial' } } } as never)
+      .mockRejectedValueOnce(new Error('offline'));
+    const { store } = renderScreen(<Receipt componentId="receipt" order={order} />);
+    await settle(receipts[0], { html: '' });
+    const basket = () => (store.getState() as { order?: { basketId?: string } }).order?.basketId;
+    press(buySimilar()!);
+    await waitFor(() => expect(mocks.openFinalBuyingStep).toHaveBeenCalled());
+    expect(getCard).toHaveBeenCalledWith('card-serial');
+    expect(basket()).toBeTruthy();
+    expect(mocks.openFinalBuyingStep).toHaveBeenCalledWith({ id: 'card-serial', name: 'Serial' }, 'receipt', {
+      km: 10,
+    });
+    press(buySimilar()!);
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Something went wrong', 'Try again'));
+    expect(mocks.openFinalBuyingStep).toHaveBeenCalledTimes(1);
   });
 
   it('a ticket order opens the ticket purchase, whose purchase goes to the new order', async () => {

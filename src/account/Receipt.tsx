@@ -2,9 +2,12 @@ import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { cardsApi } from '../api/cardsApi';
 import type { Order, Place, Route } from '../api/types';
+import { openFinalBuyingStep, type CardPurchaseProduct } from '../cards';
 import { emitPurchaseEvent } from '../checkout';
 import { fontScale } from '../core/deviceInfo';
+import { logError } from '../core/log';
 import { t } from '../i18n';
 import { pushScreen, resetAndGoToOrder, screenIds } from '../navigation/navigation';
 import { alerts } from '../platform/alert';
@@ -39,6 +42,7 @@ import {
   isTicketOrder,
   isTripOrder,
   isVKCardOrder,
+  VKCardConstraint,
 } from './orderHistory';
 import type { WexaTicket } from './OrderHistoryItem';
 
@@ -69,6 +73,9 @@ export function tripEnds(route: Route | undefined): { start: Place; destination:
   const destination = lastPlaces[lastPlaces.length - 1] as Place | undefined;
   return start && destination ? { start, destination } : undefined;
 }
+
+const firstProductOf = (order: Order | undefined) =>
+  Array.isArray(order?.products) ? (order.products[0] as Order['products'][number] | undefined) : undefined;
 
 export function Receipt({ componentId, order }: ReceiptProps) {
   const dispatch = useDispatch();
@@ -101,17 +108,32 @@ export function Receipt({ componentId, order }: ReceiptProps) {
   const html = ownReceipt && typeof storedHtml === 'string' ? storedHtml : '';
   const route = routeId && storedRouteId === routeId ? storedRoute : undefined;
 
+  const product = firstProductOf(appOrder);
+  const cardConstraint = (product?.cardDetails as { saleConstraint?: unknown } | undefined)?.saleConstraint;
+
   let buySimilarShown = false;
   if (appOrder && !routeLoading) {
     if (isTripOrder(appOrder)) buySimilarShown = !!tripEnds(route);
-    // Shown once the travel-card purchase steps can take the product.
-    else if (isVKCardOrder(appOrder)) buySimilarShown = false;
+    else if (isVKCardOrder(appOrder)) buySimilarShown = cardConstraint === VKCardConstraint.AVAILABLE;
     else buySimilarShown = isTicketOrder(appOrder);
   }
 
   const sendEmail = () => {
     if (!orderId) return;
     dispatch(fetchSendEmail(orderId, () => alerts.alert(t('receipt.receiptSentToEmail')), genericAlert));
+  };
+
+  const buyCardAgain = async (cardProductId: string) => {
+    dispatch(generateBasketId());
+    const { data } = await cardsApi.getCard(cardProductId);
+    const cardProduct = (data as { product?: unknown } | undefined)?.product;
+    if (typeof cardProduct !== 'object' || cardProduct === null)
+      throw new Error('The answer holds no product');
+    await openFinalBuyingStep(
+      cardProduct as CardPurchaseProduct,
+      componentId,
+      (product?.cardInfo as { km?: unknown } | undefined) ?? {},
+    );
   };
 
   const buySimilar = () => {
@@ -132,8 +154,19 @@ export function Receipt({ componentId, order }: ReceiptProps) {
       });
       return;
     }
-    // A travel card is bought again through its purchase steps, which are not built yet.
-    if (isVKCardOrder(appOrder)) return;
+    if (isVKCardOrder(appOrder)) {
+      const cardProductId = textOf(product?.id);
+      if (cardConstraint !== VKCardConstraint.AVAILABLE) return;
+      if (!cardProductId) {
+        genericAlert();
+        return;
+      }
+      buyCardAgain(cardProductId).catch((error: unknown) => {
+        logError(error, 'Buying a similar travel card failed');
+        genericAlert();
+      });
+      return;
+    }
     if (isTicketOrder(appOrder)) {
       dispatch(generateBasketId());
       pushScreen(componentId, screenIds.BUY_TICKETS, {
