@@ -35,6 +35,7 @@ const orders = lazyScreens('orders', () => import('../orders/screens'));
 const route = lazyScreens('route', () => import('../route/screens'));
 const checkout = lazyScreens('checkout', () => import('../checkout/screens'));
 const cards = lazyScreens('cards', () => import('../cards/screens'));
+const ferry = lazyScreens('ferry', () => import('../ferry/screens'));
 // Development screens: fetched only when opened.
 const gallery = lazyScreens('gallery', loadUiGallery, { prefetch: false });
 const cardBarcodes = lazyScreens('cardBarcodes', () => import('../cards/dev/CardBarcodes'), {
@@ -88,7 +89,7 @@ const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.REMOVE_ACCOUNT, placeholder],
   [screenIds.CONTACT, care('Contact')],
   [screenIds.DRIVER_EXTRA_INFO, orders('DriverExtraInfo')],
-  [screenIds.BUY_INTL_FERRY_TICKETS, placeholder],
+  [screenIds.BUY_INTL_FERRY_TICKETS, ferry('BuyInternationalFerryTickets')],
   [screenIds.WEB_VIEW, WebViewPage],
   [screenIds.FERRY_ADDITIONAL_SERVICES_SUMMARY, placeholder],
   [screenIds.FERRY_ADDITIONAL_SERVICES_CABINS, placeholder],

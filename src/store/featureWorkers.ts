@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import orderHistoryWorker from '../account/orderHistoryWorker';
 import backendSignaturesWorker from '../cards/backendSignaturesWorker';
+import ferryWorker from '../ferry/ferryWorker';
 import paymentMethodsWorker from '../checkout/paymentMethodsWorker';
 import serviceWorker from '../checkout/serviceWorker';
 import ordersWorker from '../orders/ordersWorker';
@@ -35,5 +36,5 @@ export const featureWorkers: { name: string; worker: FeatureWorker }[] = [
   { name: 'service', worker: serviceWorker },
   { name: 'ticket', worker: ticketWorker },
   { name: 'backendSignatures', worker: backendSignaturesWorker },
-  { name: 'internationalFerry', worker: idle },
+  { name: 'internationalFerry', worker: ferryWorker },
 ];

@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  expectNoSeriousA11yViolations,
+  onView,
+  startSignedIn,
+  test,
+  type DemoBackend,
+} from './support';
+
+// A winter morning in Helsinki; the ferries sail every day.
+test.use({ clockNow: '2027-01-12T09:00:00+02:00' });
+
+const ITAMERI = { id: 'svc-itameri', name: 'Itämeri Line', productType: 'INTERNATIONAL_FERRY' };
+
+type Nav = {
+  visibleScreen(): { id: string; name: string; props: Record<string, unknown> } | null;
+  push(componentId: string, layout: unknown): Promise<string>;
+};
+
+// The kit's buttons drop a second press within 600 ms; the page's clock is moved on instead of waiting.
+async function press(page: Page, testID: string) {
+  await page.clock.fastForward(1000);
+  await page.getByTestId(testID).click();
+}
+
+/** Pushes a screen onto the visible stack, as the screen that leads to it would. */
+function pushOnVisible(page: Page, name: string, passProps: Record<string, unknown>) {
+  return page.evaluate(
+    ([screen, props]) => {
+      const nav = (window as unknown as { __solvariNavigation: Nav }).__solvariNavigation;
+      return nav.push(nav.visibleScreen()!.id, { component: { name: screen, passProps: props } });
+    },
+    [name, passProps] as const,
+  );
+}
+
+async function routingBodies(demo: DemoBackend) {
+  const log: { method: string; path: string; body: Record<string, unknown> }[] = (
+    await demo.call('GET', '__demo/requests')
+  ).data;
+  return log
+    .filter((r) => r.method === 'POST' && r.path.startsWith('routing/v1/routes'))
+    .map((r) => ({ path: r.path, body: r.body }));
+}
+
+test('the ferry booking step hands the ferry stop and the passengers to the route search', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  await startSignedIn(page, demo);
+  await page.goto('/');
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  // The ticket shop's service list opens the step with the ferry service.
+  await pushOnVisible(page, 'vk.buyIntlFerryTickets', { service: ITAMERI });
+  const screen = page.getByTestId('buyIntlFerryTickets.screen');
+  await expect(screen.getByText('BUY TICKET: ITÄMERI LINE')).toBeVisible();
+  await expect(screen.getByText('Information about the service')).toBeVisible();
+
+  const proceed = page.getByTestId('buyIntlFerryTickets.continue');
+  await expect(proceed).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('buyIntlFerryTickets.route').selectOption({ label: 'Helsinki - Tallinn' });
+  await press(page, 'ferryPassengerPicker.count.pg-adult.plus');
+  await press(page, 'ferryPassengerPicker.count.pg-adult.plus');
+  await press(page, 'ferryPassengerPicker.count.pg-child.plus');
+  await expect(proceed).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('ferryPassengerPicker.age.1').selectOption({ label: '7 years' });
+  await page.clock.fastForward(1000);
+  await page.getByRole('switch', { name: 'I have Itämeri Club membership' }).click();
+  await expect(proceed).not.toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: 'test-results/ferry-booking.png', fullPage: true });
+  await expectNoSeriousA11yViolations(page);
+
+  await press(page, 'buyIntlFerryTickets.continue');
+  // The routes tab, with the booking step gone from the front page's stack.
+  await onView(page).toMatchObject({ name: 'zelvo.Main' });
+  await page.clock.fastForward(2000);
+
+  // The trip confirmation over the routes tab counts the stored passengers; with no destination yet
+  // it searches nothing.
+  await pushOnVisible(page, 'zelvo.ConfirmTrip', {});
+  await onView(page).toMatchObject({ name: 'zelvo.ConfirmTrip' });
+  await expect(page.getByTestId('confirmTrip.passengers')).toHaveText(/3 Passengers/);
+  expect(await routingBodies(demo)).toEqual([]);
+  await page.goBack();
+  await onView(page).toMatchObject({ name: 'zelvo.Main' });
+
+  // The route search picks the other end, and every search carries the ferry passengers.
+  await page.evaluate(() =>
+    (window as unknown as { solvariOpenURL(url: string): void }).solvariOpenURL(
+      `${location.origin}/routesearch/?from=${encodeURIComponent('West Harbour terminal 2')}&to=${encodeURIComponent(
+        'Tallinn D-terminal::59.443,24.765',
+      )}`,
+    ),
+  );
+  await onView(page).toMatchObject({ name: 'zelvo.ConfirmTrip' });
+  await expect(page.getByRole('button', { name: 'Departing from West Harbour terminal 2' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Arriving to Tallinn D-terminal' })).toBeVisible();
+  await expect(page.getByTestId(/^routePicker\.route\.\d+$/).first()).toBeVisible();
+  const [search] = await routingBodies(demo);
+  expect(search.body).toMatchObject({
+    passengers: { count: 3 },
+    extraInfo: {
+      internationalFerryInfo: {
+        passengerGroups: [
+          expect.objectContaining({ id: 'pg-adult', count: 2, passengerAges: [] }),
+          expect.objectContaining({ id: 'pg-child', count: 1, passengerAges: [7] }),
+        ],
+        loyaltyPrograms: [{ id: 'lp-club' }],
+      },
+    },
+  });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the trip confirmation asks for the ferry passengers and resumes the routing with them', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  await startSignedIn(page, demo);
+  await page.goto(`/routesearch/?from=Kamppi&to=${encodeURIComponent('Tallinn D-terminal::59.443,24.765')}`);
+  await onView(page).toMatchObject({ name: 'zelvo.ConfirmTrip' });
+  const modal = page.getByTestId('ferryPassengerPicker.modal.card');
+  await expect(modal.getByText('Selections for the ferry trip')).toBeVisible();
+  await expect(page.getByTestId('ferryPassengerPicker.count.pg-adult')).toBeVisible();
+  await press(page, 'ferryPassengerPicker.count.pg-child.plus');
+  await expect(page.getByText('At least one adult passenger is required.')).toBeVisible();
+  await press(page, 'ferryPassengerPicker.count.pg-adult.plus');
+  await page.getByTestId('ferryPassengerPicker.age.1').selectOption({ label: '4 years' });
+  await page.screenshot({ path: 'test-results/ferry-passenger-modal.png' });
+  await expectNoSeriousA11yViolations(page);
+  await press(page, 'ferryPassengerPicker.continue');
+
+  await expect(modal).toHaveCount(0);
+  await expect(page.getByTestId(/^routePicker\.route\.\d+$/).first()).toBeVisible();
+  const bodies = await routingBodies(demo);
+  expect(bodies).toHaveLength(2);
+  expect(bodies[1].path).toMatch(/\/resume$/);
+  expect(bodies[1].body).toMatchObject({
+    passengers: { count: 2 },
+    extraInfo: {
+      internationalFerryInfo: {
+        passengerGroups: [
+          expect.objectContaining({ id: 'pg-adult', count: 1 }),
+          expect.objectContaining({ id: 'pg-child', count: 1, passengerAges: [4] }),
+        ],
+        loyaltyPrograms: [],
+      },
+    },
+  });
+  expect(consoleErrors).toEqual([]);
+});

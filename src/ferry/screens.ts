@@ -1,0 +1,2 @@
+// The ferry booking screens: the screen registry loads this module as a chunk of its own.
+export { BuyInternationalFerryTickets } from './BuyInternationalFerryTickets';
