@@ -13,6 +13,8 @@ test.use({ clockNow: '2027-01-12T09:00:00+02:00' });
 
 const ITAMERI = { id: 'svc-itameri', name: 'Itämeri Line', productType: 'INTERNATIONAL_FERRY' };
 
+type Reservation = { routeId: string; products: { id: string; additionalServices?: unknown[] }[] };
+
 type Nav = {
   visibleScreen(): { id: string; name: string; props: Record<string, unknown> } | null;
   push(componentId: string, layout: unknown): Promise<string>;
@@ -114,7 +116,7 @@ test('the ferry booking step hands the ferry stop and the passengers to the rout
   expect(consoleErrors).toEqual([]);
 });
 
-test('the trip confirmation asks for the ferry passengers and resumes the routing with them', async ({
+test('the trip confirmation asks for the ferry passengers and resumes the routing; the route’s extras follow each change', async ({
   page,
   demo,
   consoleErrors,
@@ -129,6 +131,7 @@ test('the trip confirmation asks for the ferry passengers and resumes the routin
   await expect(page.getByText('At least one adult passenger is required.')).toBeVisible();
   await press(page, 'ferryPassengerPicker.count.pg-adult.plus');
   await page.getByTestId('ferryPassengerPicker.age.1').selectOption({ label: '4 years' });
+  await page.clock.fastForward(1000);
   await page.screenshot({ path: 'test-results/ferry-passenger-modal.png' });
   await expectNoSeriousA11yViolations(page);
   await press(page, 'ferryPassengerPicker.continue');
@@ -137,6 +140,14 @@ test('the trip confirmation asks for the ferry passengers and resumes the routin
   await expect(page.getByTestId(/^routePicker\.route\.\d+$/).first()).toBeVisible();
   const bodies = await routingBodies(demo);
   expect(bodies).toHaveLength(2);
+  const reserves = async () =>
+    (
+      (await demo.call('GET', '__demo/requests')).data as {
+        method: string;
+        path: string;
+        body: Reservation;
+      }[]
+    ).filter((r) => r.method === 'POST' && r.path === 'routing/v1/offer/reserve');
   expect(bodies[1].path).toMatch(/\/resume$/);
   expect(bodies[1].body).toMatchObject({
     passengers: { count: 2 },
@@ -150,5 +161,54 @@ test('the trip confirmation asks for the ferry passengers and resumes the routin
       },
     },
   });
+
+  // Route details reserve the ferry, then Continue leads to its extras.
+  await press(page, 'routePicker.route.0');
+  await onView(page).toMatchObject({ name: 'zelvo.RouteInfo' });
+  await page.clock.fastForward(2500);
+  await expect.poll(async () => (await reserves()).length).toBe(1);
+  await expect(page.getByTestId('routeInfo.ferryContinue')).not.toHaveAttribute('aria-disabled', 'true');
+  await press(page, 'routeInfo.ferryContinue');
+  await onView(page).toMatchObject({ name: 'vk.ferryAdditionalServicesSummmary' });
+  const summary = page.getByTestId('ferrySummary.screen');
+  await expect(summary.getByText('ADDITIONAL SERVICES: ITÄMERI LINE')).toBeVisible();
+  await expect(summary.getByText('Add a cabin to your ferry trip.')).toBeVisible();
+  await expect(page.getByTestId('routePurchaseSummary.total')).toContainText('€38.00');
+  await expect(page.getByTestId('ferrySummary.continue')).not.toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: 'test-results/ferry-extras-summary.png', fullPage: true });
+  await expectNoSeriousA11yViolations(page);
+
+  // A cabin from the cabin screen: the summary reserves again with it, and its prices follow.
+  const before = (await reserves()).length;
+  await press(page, 'ferrySummary.addCabin');
+  await onView(page).toMatchObject({ name: 'vk.ferryAdditionalServicesCabins' });
+  await expect(page.getByText('SELECT CABINS')).toBeVisible();
+  await page.screenshot({ path: 'test-results/ferry-cabins.png', fullPage: true });
+  await expectNoSeriousA11yViolations(page);
+  await page.clock.fastForward(1000);
+  await page.getByRole('button', { name: 'Select B2 cabin, 2 berths' }).click();
+  await onView(page).toMatchObject({ name: 'vk.ferryAdditionalServicesSummmary' });
+  await expect(page.getByTestId('ferrySummary.cabin.0')).toContainText('B2 cabin, 2 berths');
+  await expect(page.getByTestId('routePurchaseSummary.total')).toContainText('€77.00');
+  const afterCabin = await reserves();
+  expect(afterCabin.length).toBeGreaterThan(before);
+  expect(afterCabin.at(-1)!.body.products[0].additionalServices).toEqual([
+    { id: expect.stringMatching(/^cabin-b2-/), quantity: 1 },
+  ]);
+
+  // The backend reports changed prices on the next reservation: the warning shows and closes.
+  await demo.call('POST', '__demo/price-change-warning', { count: 1 });
+  await press(page, 'ferrySummary.addCabin');
+  await onView(page).toMatchObject({ name: 'vk.ferryAdditionalServicesCabins' });
+  await page.clock.fastForward(1000);
+  await page.getByRole('button', { name: 'Select A4 sea-view cabin, 4 berths' }).click();
+  const warning = page.getByTestId('priceWarning.card');
+  await expect(warning.getByRole('heading', { name: 'Prices have changed' })).toBeVisible();
+  await page.clock.fastForward(1000);
+  await page.screenshot({ path: 'test-results/ferry-price-warning.png' });
+  await expectNoSeriousA11yViolations(page);
+  await press(page, 'priceWarning.continue');
+  await expect(warning).toHaveCount(0);
+  await expect(page.getByTestId('routePurchaseSummary.total')).toContainText('€166.00');
   expect(consoleErrors).toEqual([]);
 });

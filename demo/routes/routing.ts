@@ -1,7 +1,8 @@
 import type { DemoApi } from '../http';
 import { apiError, readJson, requireUser } from '../http';
+import { ferryStockMessages } from '../seed/ferryExtras';
 import { exceedsCapacity, planRoutes, priceOffer, type RouteOffer, type RoutingBody } from '../seed/routing';
-import { nextId, type DemoState } from '../state';
+import { addSeeder, nextId, type DemoState } from '../state';
 import { getState } from '../store';
 import { tables } from '../tables';
 import { demoNow } from '../clock';
@@ -60,6 +61,13 @@ interface Selection {
   passengers?: { id: unknown; quantity: unknown }[];
   additionalServices?: { id: unknown; quantity: unknown }[];
 }
+
+// How many of the next reservation answers report changed prices (set through the control surface).
+const PRICE_WARNINGS = 'priceChangeWarnings';
+addSeeder((state) => {
+  state.tables[PRICE_WARNINGS] = { pending: 0 };
+});
+const priceWarnings = (state: DemoState) => state.tables[PRICE_WARNINGS] as { pending: number };
 
 function knownExtra(offerProduct: RouteOffer['products'][number], id: string): boolean {
   return offerProduct.product.availableAdditionalServices.services.some(
@@ -167,13 +175,31 @@ export function registerRouting(api: DemoApi): void {
           apiError(400, 'E40', 'Invalid additional service');
         if (quantity > 0) entry.additionalServiceSelections.push({ id, quantity });
       }
-      if (exceedsCapacity(entry)) apiError(409, 'R01', 'Not enough capacity');
+      if (entry.service.productType === 'INTERNATIONAL_FERRY') {
+        // The ferry books what it can and names what it cannot; only a full ship refuses outright.
+        if (exceedsCapacity({ ...entry, additionalServiceSelections: [] }))
+          apiError(409, 'R01', 'Not enough capacity');
+        const messages = ferryStockMessages(entry);
+        if (messages.length > 0) entry.product.errorMessages = messages;
+      } else if (exceedsCapacity(entry)) apiError(409, 'R01', 'Not enough capacity');
       chosen.push(entry);
     }
     const offer = priceOffer({ ...structuredClone(base), products: chosen });
+    const warnings = priceWarnings(getState());
+    if (warnings.pending > 0) {
+      warnings.pending -= 1;
+      for (const entry of offer.products) entry.product.priceChangeWarning = true;
+    }
     stored.route.offer = offer;
     stored.reserved = chosen.length > 0;
     return c.json(offer);
+  });
+
+  // Control surface: the next `count` reservation answers report that prices have changed.
+  api.post('/__demo/price-change-warning', async (c) => {
+    const { count } = await readJson<{ count?: number }>(c);
+    priceWarnings(getState()).pending = Math.max(0, Math.floor(Number(count ?? 1)) || 0);
+    return c.json({ ok: true });
   });
 
   api.post('/routing/v1/offer/release', async (c) => {

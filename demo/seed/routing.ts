@@ -1,6 +1,7 @@
 // Route planning of the simulated backend: transit, on-demand, walking and ferry routes between two
 // points, with priced offers.
 import { distanceMetres, type DemoPlace } from './places';
+import { ferryExtraRules, ferryExtras } from './ferryExtras';
 import { encodePolyline } from './polyline';
 import {
   FERRY_PASSENGER_GROUPS,
@@ -56,6 +57,7 @@ export interface AdditionalService {
   type: string;
   additionalServiceType: 'simple' | 'variant' | 'free';
   description?: { text?: string; html?: string };
+  imageUris?: string[];
   iconRef?: string;
   price?: ReturnType<typeof price>;
   maxQuantity?: number;
@@ -119,6 +121,9 @@ export interface OfferProduct {
     selectedAdditionalServices: { id: string }[];
     requiredContactDetails: unknown[];
     carPaymentProductId?: string;
+    /** The ferry's own texts when a choice runs past the stock. */
+    errorMessages?: string[];
+    priceChangeWarning?: boolean;
   };
 }
 
@@ -436,95 +441,6 @@ function kutsuOffer(ctx: PlanContext, leg: Leg, startMs: number): RouteOffer {
   );
 }
 
-function ferryExtras(leg: Leg): AdditionalService[] {
-  const departs = Date.parse(leg.departureTime.time);
-  const servingTime = (minutes: number) => ({
-    id: `time-${minutes}-${leg.id}`,
-    time: { time: new Date(departs + minutes * 60000).toISOString(), timeZone: HKI },
-  });
-  const times = [servingTime(30), servingTime(90)];
-  return [
-    {
-      id: `cabin-b2-${leg.id}`,
-      legId: leg.id,
-      legName: 'Helsinki - Tallinn',
-      name: 'B2 cabin, 2 berths',
-      type: 'accommodation',
-      additionalServiceType: 'simple',
-      description: { text: 'Inside cabin with two berths, shower and WC.' },
-      iconRef: 'cabin',
-      price: price(39),
-      maxQuantity: 4,
-      quantityAvailable: 12,
-      serviceData: { accommodation: { minOccupancy: 1, maxOccupancy: 2, maxAdults: 2 } },
-    },
-    {
-      id: `meal-buffet-${leg.id}`,
-      legId: leg.id,
-      legName: 'Helsinki - Tallinn',
-      name: 'Buffet',
-      type: 'meal',
-      additionalServiceType: 'variant',
-      description: { text: 'Buffet meal in the ship restaurant.' },
-      iconRef: 'meal',
-      optionData: { time: times },
-      options: { time: times.map((time) => time.id) },
-      variants: [
-        {
-          id: `meal-buffet-early-${leg.id}`,
-          name: 'Buffet, first sitting',
-          price: price(32),
-          maxQuantity: 10,
-          quantityAvailable: 40,
-          optionValues: { time: times[0].id },
-        },
-        {
-          id: `meal-buffet-late-${leg.id}`,
-          name: 'Buffet, second sitting',
-          price: price(32),
-          maxQuantity: 10,
-          quantityAvailable: 0,
-          optionValues: { time: times[1].id },
-        },
-      ],
-    },
-    {
-      id: `lounge-${leg.id}`,
-      legId: leg.id,
-      legName: 'Helsinki - Tallinn',
-      name: 'Lounge',
-      type: 'other',
-      additionalServiceType: 'variant',
-      description: { html: '<p>Sea-view lounge with <b>coffee and snacks</b>.</p>' },
-      iconRef: 'lounge',
-      optionData: {
-        ageGroup: [
-          { id: 'adult', label: 'Adult' },
-          { id: 'kid', label: 'Child' },
-        ],
-      },
-      variants: [
-        {
-          id: `lounge-adult-${leg.id}`,
-          name: 'Lounge, adult',
-          price: price(19),
-          maxQuantity: 6,
-          quantityAvailable: 20,
-          optionValues: { ageGroup: 'adult' },
-        },
-        {
-          id: `lounge-kid-${leg.id}`,
-          name: 'Lounge, child',
-          price: price(9),
-          maxQuantity: 6,
-          quantityAvailable: 20,
-          optionValues: { ageGroup: 'kid' },
-        },
-      ],
-    },
-  ];
-}
-
 /**
  * What a product demands of its buyer and travellers, one entry per person: the buyer's contact
  * details, then each traveller's own (names in Latin-1, an age on the day of travel).
@@ -567,6 +483,7 @@ function ferryOffer(
   leg: Leg,
   startMs: number,
   groups: { id: string; count?: number }[],
+  overnight: boolean,
 ): RouteOffer {
   const ferry = service(ctx, 'svc-itameri');
   const deck = ferry.products[0];
@@ -580,11 +497,7 @@ function ferryOffer(
     id: deck.id,
     name: deck.name,
     passengers,
-    availableAdditionalServices: {
-      services: ferryExtras(leg),
-      defaultAdditionalServices: [{ id: `cabin-b2-${leg.id}`, quantity: 1 }],
-      requiredServiceTypes: ['accommodation'],
-    },
+    availableAdditionalServices: { services: ferryExtras(leg), ...ferryExtraRules(leg, overnight) },
     requiredContactDetails: travelInformationDemands(
       passengers.reduce((sum, p) => sum + p.quantity, 0),
       leg.departureTime.time,
@@ -1293,7 +1206,7 @@ export function planRoutes({
         newId('route'),
         0,
         'ferry',
-        ferryOffer(ctx, ferryLeg, Date.parse(ferryLeg.departureTime.time), groups),
+        ferryOffer(ctx, ferryLeg, Date.parse(ferryLeg.departureTime.time), groups, towardsStockholm),
       ),
     ];
     return answer;

@@ -30,7 +30,9 @@ type Offer = {
     product: {
       id: string;
       passengers?: { id: string; quantity: number }[];
-      availableAdditionalServices: { services: { id: string; variants?: { id: string }[] }[] };
+      availableAdditionalServices: {
+        services: { id: string; type?: string; variants?: { id: string; name?: string }[] }[];
+      };
     };
   }[];
   totalPrice: { total: number };
@@ -145,7 +147,9 @@ describe('routingApi against the simulated backend', () => {
     });
     const route = (resumed.data.routes as Routes).internationalFerry[0];
     const entry = route.offer!.products[0];
-    const [cabin, meal] = entry.product.availableAdditionalServices.services;
+    const services = entry.product.availableAdditionalServices.services;
+    const cabin = services.find((s) => s.type === 'accommodation')!;
+    const meal = services.find((s) => s.type === 'meal')!;
     const selection = {
       id: entry.product.id,
       serviceId: entry.service.id,
@@ -168,10 +172,17 @@ describe('routingApi against the simulated backend', () => {
       tripPrice: 58,
       additionalServicePrice: 103,
     });
+    // A sold-out extra is booked as far as it goes and named by the ferry; a full ship is refused.
     const soldOut = { ...selection, additionalServices: [{ id: meal.variants![1].id, quantity: 1 }] };
-    await expect(
-      routingApi.reserveOffer({ routeId: route.cacheId, products: [soldOut] }),
-    ).rejects.toMatchObject({ response: { status: 409, data: { errorCode: 'R01' } } });
+    const named = await routingApi.reserveOffer({ routeId: route.cacheId, products: [soldOut] });
+    expect(
+      (named.data as { products: { product: { errorMessages?: string[] } }[] }).products[0].product
+        .errorMessages,
+    ).toEqual([`${meal.variants![1].name} is no longer available on this sailing.`]);
+    const full = { ...selection, passengers: [{ id: 'adult', quantity: 201 }] };
+    await expect(routingApi.reserveOffer({ routeId: route.cacheId, products: [full] })).rejects.toMatchObject(
+      { response: { status: 409, data: { errorCode: 'R01' } } },
+    );
     await routingApi.releaseOffer({ routeId: route.cacheId, products: [{ ...selection }] });
     expect(lastRequest()).toMatchObject({
       path: 'routing/v1/offer/release',

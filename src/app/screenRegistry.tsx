@@ -91,8 +91,8 @@ const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.DRIVER_EXTRA_INFO, orders('DriverExtraInfo')],
   [screenIds.BUY_INTL_FERRY_TICKETS, ferry('BuyInternationalFerryTickets')],
   [screenIds.WEB_VIEW, WebViewPage],
-  [screenIds.FERRY_ADDITIONAL_SERVICES_SUMMARY, placeholder],
-  [screenIds.FERRY_ADDITIONAL_SERVICES_CABINS, placeholder],
+  [screenIds.FERRY_ADDITIONAL_SERVICES_SUMMARY, ferry('FerryAdditionalServicesSummary')],
+  [screenIds.FERRY_ADDITIONAL_SERVICES_CABINS, ferry('FerryAdditionalServicesCabins')],
   [screenIds.FERRY_ADDITIONAL_SERVICES_VARIANT, placeholder],
   [screenIds.SEAT_SELECTION, placeholder],
 ];

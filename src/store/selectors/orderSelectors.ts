@@ -12,6 +12,8 @@ export const getTimeType = (state: StoreState) => order(state)?.timeType;
 export const getRouteOptions = (state: StoreState) => order(state)?.routeOptions;
 export const getPassengerGroups = (state: StoreState) => order(state)?.passengerGroups;
 export const getLoyaltyPrograms = (state: StoreState) => order(state)?.loyaltyPrograms;
+/** The chosen extras of the trip being bought, as stored (absent until something sets them). */
+export const getSelectedAdditionalServices = (state: StoreState) => order(state)?.additionalServices;
 export const getBasketId = (state: StoreState) => order(state)?.basketId;
 export const getShouldOpenSearch = (state: StoreState) => order(state)?.shouldOpenSearch;
 export const getPendingAccessibilityFocusField = (state: StoreState) =>
