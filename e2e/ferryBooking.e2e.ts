@@ -77,6 +77,10 @@ test('the ferry booking step hands the ferry stop and the passengers to the rout
   await press(page, 'buyIntlFerryTickets.continue');
   // The routes tab, with the booking step gone from the front page's stack.
   await onView(page).toMatchObject({ name: 'zelvo.Main' });
+  // An outward route puts its port in the start field and leaves the destination to be chosen.
+  await expect(page.getByTestId('placeSearch.from.input')).toHaveValue(/^West Harbour terminal 2/);
+  await expect(page.getByTestId('placeSearch.to.input')).toHaveValue('');
+  await page.screenshot({ path: 'test-results/ferry-booking-routes-tab.png' });
   await page.clock.fastForward(2000);
 
   // The trip confirmation over the routes tab counts the stored passengers; with no destination yet
