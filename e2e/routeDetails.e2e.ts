@@ -111,7 +111,7 @@ test('the airport coach: seats open the seat screen, and travel information is a
     name: 'vk.seatSelection',
     props: { initialSelectedSeats: [], initialAdjacentSeats: [], seatMap: { type: 'bus' }, maxCount: 1 },
   });
-  await expect(page.getByTestId('seatSelection.props')).toContainText('seatServices');
+  await expect(page.getByTestId('seatSelection.map')).toBeVisible();
   await press(page, 'seatSelection.back');
   await onView(page).toMatchObject({ name: 'zelvo.RouteInfo' });
 

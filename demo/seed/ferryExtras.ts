@@ -1,9 +1,13 @@
-// The extras an international ferry offers with its passage: cabins, meals by serving time and a
-// lounge by age group, and what the reservation answers when a choice runs past the stock.
+// The extras an international ferry offers with its passage: cabins, meals by serving time and
+// age group, a lounge by age group and a sauna turn, and what the reservation answers when a choice runs past the stock.
 import type { AdditionalService, Leg, OfferProduct } from './routing';
 import { price } from './services';
 
 const HKI = 'Europe/Helsinki';
+const AGE_GROUPS = [
+  { id: 'adult', label: 'Adult' },
+  { id: 'child', label: 'Child 6-17' },
+];
 const PICTURES = '/cdn/zelvo-app/images/ferry-extras/v1';
 
 /** The cabins, meals and lounge of a ferry leg; the overnight crossing to Stockholm needs a cabin. */
@@ -11,11 +15,20 @@ export function ferryExtras(leg: Leg): AdditionalService[] {
   const departs = Date.parse(leg.departureTime.time);
   const legName = leg.places.length > 1 ? `${leg.places[0].title} - ${leg.places.at(-1)!.title}` : 'Ferry';
   const base = { legId: leg.id, legName };
-  const servingTime = (minutes: number) => ({
+  const servingTime = (minutes: number, timeZone = HKI, timezoneNotice = false) => ({
     id: `time-${minutes}-${leg.id}`,
-    time: { time: new Date(departs + minutes * 60000).toISOString(), timeZone: HKI },
+    time: { time: new Date(departs + minutes * 60000).toISOString(), timeZone },
+    ...(timezoneNotice ? { timezoneNotice: true } : {}),
   });
-  const times = [servingTime(30), servingTime(90)];
+  const buffetTimes = [servingTime(30, HKI, true), servingTime(90)];
+  // Breakfast is served an hour before arrival, in the time of the port of arrival.
+  const arrives = Date.parse(leg.arrivalTime.time);
+  const breakfastTime = servingTime(
+    Math.round((arrives - departs) / 60000) - 60,
+    leg.places.at(-1)?.timeZone ?? HKI,
+    true,
+  );
+  const saunaTime = servingTime(60);
   return [
     {
       ...base,
@@ -73,24 +86,58 @@ export function ferryExtras(leg: Leg): AdditionalService[] {
       description: { text: 'Buffet meal in the ship restaurant.' },
       imageUris: [`${PICTURES}/buffet.png`],
       iconRef: 'meal',
-      optionData: { time: times },
-      options: { time: times.map((time) => time.id) },
+      optionData: { time: buffetTimes, ageGroup: AGE_GROUPS },
+      options: { time: buffetTimes.map((time) => time.id) },
+      // The second sitting is sold out.
+      variants: buffetTimes.flatMap((time, index) => {
+        const sitting = index === 0 ? 'early' : 'late';
+        const left = index === 0 ? 40 : 0;
+        return [
+          {
+            id: `meal-buffet-${sitting}-${leg.id}`,
+            name: `Buffet, ${index === 0 ? 'first' : 'second'} sitting`,
+            price: price(32),
+            maxQuantity: 10,
+            quantityAvailable: left,
+            optionValues: { time: time.id, ageGroup: 'adult' },
+          },
+          {
+            id: `meal-buffet-${sitting}-child-${leg.id}`,
+            name: `Buffet, ${index === 0 ? 'first' : 'second'} sitting, child`,
+            price: price(16),
+            maxQuantity: 4,
+            quantityAvailable: left,
+            optionValues: { time: time.id, ageGroup: 'child' },
+          },
+        ];
+      }),
+    },
+    {
+      ...base,
+      id: `meal-breakfast-${leg.id}`,
+      name: 'Breakfast',
+      type: 'meal',
+      additionalServiceType: 'variant',
+      description: { text: 'Breakfast buffet before arrival.' },
+      iconRef: 'meal',
+      optionData: { time: [breakfastTime], ageGroup: AGE_GROUPS },
+      options: { time: [breakfastTime.id] },
       variants: [
         {
-          id: `meal-buffet-early-${leg.id}`,
-          name: 'Buffet, first sitting',
-          price: price(32),
+          id: `meal-breakfast-adult-${leg.id}`,
+          name: 'Breakfast, adult',
+          price: price(14.5),
           maxQuantity: 10,
-          quantityAvailable: 40,
-          optionValues: { time: times[0].id },
+          quantityAvailable: 30,
+          optionValues: { time: breakfastTime.id, ageGroup: 'adult' },
         },
         {
-          id: `meal-buffet-late-${leg.id}`,
-          name: 'Buffet, second sitting',
-          price: price(32),
+          id: `meal-breakfast-child-${leg.id}`,
+          name: 'Breakfast, child',
+          price: price(7.25),
           maxQuantity: 10,
-          quantityAvailable: 0,
-          optionValues: { time: times[1].id },
+          quantityAvailable: 30,
+          optionValues: { time: breakfastTime.id, ageGroup: 'child' },
         },
       ],
     },
@@ -125,6 +172,27 @@ export function ferryExtras(leg: Leg): AdditionalService[] {
           maxQuantity: 6,
           quantityAvailable: 20,
           optionValues: { ageGroup: 'kid' },
+        },
+      ],
+    },
+    {
+      ...base,
+      id: `sauna-${leg.id}`,
+      name: 'Sauna',
+      type: 'other',
+      additionalServiceType: 'variant',
+      description: { text: 'A private sauna turn of one hour.' },
+      iconRef: 'sauna',
+      optionData: { time: [saunaTime] },
+      options: { time: [saunaTime.id] },
+      variants: [
+        {
+          id: `sauna-turn-${leg.id}`,
+          name: 'Sauna turn',
+          price: price(25),
+          maxQuantity: 2,
+          quantityAvailable: 6,
+          optionValues: { time: saunaTime.id },
         },
       ],
     },

@@ -73,7 +73,7 @@ export interface AdditionalService {
     optionValues: Record<string, string>;
   }[];
   optionData?: {
-    time?: { id: string; time: { time: string; timeZone: string }; timezoneNotice?: string }[];
+    time?: { id: string; time: { time: string; timeZone: string }; timezoneNotice?: boolean }[];
     ageGroup?: { id: string; label: string }[];
   };
   options?: { time?: string[] };
@@ -508,17 +508,94 @@ function ferryOffer(
 
 const AIRPORT = { lat: 60.3172, lon: 24.9633 };
 const SEAT_COLUMNS = ['A', 'B', 'C', 'D'];
-const OCCUPIED_SEATS = ['2A', '3C'];
+const OCCUPIED_SEATS = ['2A', '3C', '6D'];
+const STANDARD_ROWS = [1, 2, 3, 4];
+const COMFORT_ROWS = [5, 6, 7];
 
-/** A 2+2 coach of four rows: its seat plan and one "seat" and one "seat-adjacent" service per seat. */
-function coachSeats(leg: Leg): { seatMap: SeatMap; services: AdditionalService[] } {
+/**
+ * A double-decker coach, 2+2 seats with a row number in the aisle: standard rows 1 to 4 below
+ * behind the driver and the door, comfort rows 5 to 7 above; one "seat" and one "seat-adjacent"
+ * service per seat.
+ */
+function coachSeats(
+  leg: Leg,
+  rules: { maxAdjacentSeats: number; requireSeatSelection: boolean },
+): { seatMap: SeatMap; services: AdditionalService[] } {
   const seats: Record<string, unknown>[] = [
-    { id: `${leg.id}-driver`, type: 'icon', row: 0, column: 0, iconName: 'bus', label: '' },
+    { id: `${leg.id}-driver`, type: 'icon', row: 0, column: 0, deck: 0, iconName: 'SteeringWheelIcon' },
+    {
+      id: `${leg.id}-door`,
+      type: 'icon',
+      row: 0,
+      column: 3,
+      columnSpan: 2,
+      deck: 0,
+      iconName: 'EntranceIcon',
+      label: 'Door',
+      reverseRowOrder: true,
+      backgroundColor: '#E6F0F8',
+    },
+    {
+      id: `${leg.id}-stairs-down`,
+      type: 'icon',
+      row: 5,
+      column: 0,
+      columnSpan: 2,
+      deck: 0,
+      iconName: 'StairsIcon',
+      label: 'Stairs',
+    },
+    {
+      id: `${leg.id}-wc`,
+      type: 'icon',
+      row: 5,
+      column: 3,
+      columnSpan: 2,
+      deck: 0,
+      iconName: 'ToiletIcon',
+      label: 'WC',
+    },
+    {
+      id: `${leg.id}-stairs-up`,
+      type: 'icon',
+      row: 0,
+      column: 0,
+      columnSpan: 2,
+      deck: 1,
+      iconName: 'StairsIcon',
+      label: 'Stairs',
+    },
   ];
   const services: AdditionalService[] = [];
   const legName = leg.displayName ?? 'Airport coach';
   const beside = { A: 'B', B: 'A', C: 'D', D: 'C' } as Record<string, string>;
-  for (let row = 1; row <= 4; row += 1) {
+  const rows = [
+    ...STANDARD_ROWS.map((row) => ({
+      row,
+      gridRow: row,
+      deck: 0,
+      category: 'standard',
+      name: 'Standard',
+      cost: 2,
+    })),
+    ...COMFORT_ROWS.map((row) => ({
+      row,
+      gridRow: row - 4,
+      deck: 1,
+      category: 'comfort',
+      name: 'Comfort',
+      cost: 3.3,
+    })),
+  ];
+  for (const { row, gridRow, deck, category, name, cost } of rows) {
+    seats.push({
+      id: `${leg.id}-row-${row}`,
+      type: 'label',
+      row: gridRow,
+      column: 2,
+      deck,
+      label: String(row),
+    });
     for (const [index, column] of SEAT_COLUMNS.entries()) {
       const label = `${row}${column}`;
       const seatId = `${leg.id}-seat-${label}`;
@@ -526,11 +603,11 @@ function coachSeats(leg: Leg): { seatMap: SeatMap; services: AdditionalService[]
       seats.push({
         id: seatId,
         type: 'seat',
-        row,
+        row: gridRow,
         column: index < 2 ? index : index + 1,
-        deck: 0,
+        deck,
         status: free ? 'available' : 'occupied',
-        categoryId: 'standard',
+        categoryId: category,
         label,
         rowLabel: String(row),
         columnLabel: column,
@@ -542,7 +619,7 @@ function coachSeats(leg: Leg): { seatMap: SeatMap; services: AdditionalService[]
         rowLabel: String(row),
         columnLabel: column,
         seatLabel: label,
-        categoryName: 'Standard',
+        categoryName: name,
       };
       services.push(
         {
@@ -552,7 +629,7 @@ function coachSeats(leg: Leg): { seatMap: SeatMap; services: AdditionalService[]
           name: `Seat ${label}`,
           type: 'seat',
           additionalServiceType: 'simple',
-          price: price(2),
+          price: price(cost),
           maxQuantity: 1,
           quantityAvailable: free,
           serviceData: {
@@ -584,10 +661,10 @@ function coachSeats(leg: Leg): { seatMap: SeatMap; services: AdditionalService[]
       type: 'bus',
       seats,
       seatCategories: [
+        { id: 'comfort', name: 'Comfort', color: '#A062D0', price: { total: 3.3, currency: 'EUR' } },
         { id: 'standard', name: 'Standard', color: '#5AB676', price: { total: 2, currency: 'EUR' } },
       ],
-      maxAdjacentSeats: 1,
-      requireSeatSelection: false,
+      ...rules,
     },
     services,
   };
@@ -703,7 +780,14 @@ function airportRoutes(
     }
     const tramLeg = legs.find((leg) => leg.travelMode === 'tram')!;
     const coachLeg = legs.find((leg) => leg.travelMode === 'bus')!;
-    const seats = coachSeats(coachLeg);
+    // The coach ticket wants a seat for every traveller and keeps up to two neighbours free; the
+    // pass keeps at most one free and needs no seat.
+    const seats = coachSeats(
+      coachLeg,
+      variant === 0
+        ? { maxAdjacentSeats: 2, requireSeatSelection: true }
+        : { maxAdjacentSeats: 1, requireSeatSelection: false },
+    );
     const startsAt = Date.parse(legs.find((leg) => leg.travelMode !== 'walk')!.departureTime.time);
     const regional = regionalOffer(ctx, [tramLeg], start.location, end.location, startsAt);
     let offer: RouteOffer;
@@ -766,6 +850,8 @@ function airportRoutes(
         },
       });
       pass.products[0].product.seatMaps = [seats.seatMap];
+      // One pass per traveller, as the coach ticket counts them.
+      pass.products[0].product.quantity = ctx.passengers;
       offer = pass;
     }
     routes.push(assemble(align(legs), newId('route'), variant * 2, 'bus', offer));

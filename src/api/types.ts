@@ -345,7 +345,8 @@ export interface SeatReservation {
 export interface TimeOption {
   id: string;
   time?: { time?: string; timeZone?: string };
-  timezoneNotice?: string;
+  /** Set on the first entry when the times are to be read as of their own zone. */
+  timezoneNotice?: boolean;
 }
 
 export interface AgeGroupOption {

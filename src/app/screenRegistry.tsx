@@ -93,8 +93,8 @@ const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.WEB_VIEW, WebViewPage],
   [screenIds.FERRY_ADDITIONAL_SERVICES_SUMMARY, ferry('FerryAdditionalServicesSummary')],
   [screenIds.FERRY_ADDITIONAL_SERVICES_CABINS, ferry('FerryAdditionalServicesCabins')],
-  [screenIds.FERRY_ADDITIONAL_SERVICES_VARIANT, placeholder],
-  [screenIds.SEAT_SELECTION, placeholder],
+  [screenIds.FERRY_ADDITIONAL_SERVICES_VARIANT, ferry('FerryAdditionalServicesVariant')],
+  [screenIds.SEAT_SELECTION, ferry('SeatSelection')],
 ];
 
 // Drawn over other screens, so it has no providers of its own.

@@ -2,3 +2,5 @@
 export { BuyInternationalFerryTickets } from './BuyInternationalFerryTickets';
 export { FerryAdditionalServicesSummary } from './FerryAdditionalServicesSummary';
 export { FerryAdditionalServicesCabins } from './FerryAdditionalServicesCabins';
+export { FerryAdditionalServicesVariant } from './FerryAdditionalServicesVariant';
+export { SeatSelection } from './SeatSelection';

@@ -269,7 +269,8 @@ describe('seats', () => {
     };
     expect(pushed.component.name).toBe('vk.seatSelection');
     expect(pushed.component.passProps.maxCount).toBe(2);
-    expect(pushed.component.passProps.seatServices).toHaveLength(32);
+    // The coach's 28 seats, each with its own and its free-neighbour service.
+    expect(pushed.component.passProps.seatServices).toHaveLength(56);
 
     let answered: boolean | undefined;
     await act(async () => {

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { isConfigSet } from '../../config/config';
 import { fontScale, isLargeFontSize } from '../core/deviceInfo';
-import { hideElementFromAccessibility } from './accessibility';
+import { hideElementFromAccessibility, selectedButtonState } from './accessibility';
 import { colors } from './colors';
 import { fontFace, type FontWeightName } from './fontFace';
 import { spacing500 } from './spacing';
@@ -107,6 +107,8 @@ export interface ButtonProps {
   textStyle?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
   accessibilityState?: AccessibilityState;
+  /** A toggle's state, read as pressed or not (a browser allows "selected" only on options, tabs and cells). */
+  pressed?: boolean;
   accessibilityElementsHidden?: boolean;
   importantForAccessibility?: 'auto' | 'yes' | 'no' | 'no-hide-descendants';
   testID?: string;
@@ -126,6 +128,7 @@ export function Button({
   textStyle,
   accessibilityLabel,
   accessibilityState,
+  pressed,
   accessibilityElementsHidden,
   importantForAccessibility,
   testID,
@@ -173,6 +176,7 @@ export function Button({
       // The label also names a button whose text the spinner has replaced.
       accessibilityLabel={accessibilityLabel ?? children}
       accessibilityState={{ ...accessibilityState, disabled: isDisabled, ...(isLoading ? { busy: true } : {}) }}
+      {...(pressed === undefined ? {} : selectedButtonState(pressed))}
       accessibilityElementsHidden={accessibilityElementsHidden}
       importantForAccessibility={importantForAccessibility}
       testID={testID}

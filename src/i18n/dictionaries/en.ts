@@ -542,13 +542,13 @@ export const en = {
     deckLower: 'Lower deck',
     deckUpper: 'Upper deck',
     seatSideA11yLabel: {
-      left: 'left side',
-      right: 'right side',
-      center: 'centre',
+      left: 'Left side',
+      right: 'Right side',
+      center: 'Center',
     },
     seatPositionA11yLabel: {
-      window: 'window seat',
-      aisle: 'aisle seat',
+      window: 'Window seat',
+      aisle: 'Aisle seat',
       middle: 'middle seat',
     },
     seatLegendA11y: 'List of seat types',
