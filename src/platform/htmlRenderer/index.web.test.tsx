@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { BrowserHtmlRenderer } from './index.web';
 
 const tagsStyles = {
@@ -51,5 +51,33 @@ describe('HTML renderer', () => {
 
   it('draws nothing for an empty fragment', () => {
     expect(draw('   ').textContent).toBe('');
+  });
+
+  it('numbers ordered lists, and reads entities, italics and unclosed markup', () => {
+    expect(draw('<ol><li>one</li><li>two</li></ol><ul><li>bus</li></ul>').textContent).toBe(
+      '1.one2.two\u2022bus',
+    );
+    expect(draw('<p>7&ndash;16 &euro; &amp; <em>more</em></p>').textContent).toBe('7\u201316 \u20ac & more');
+    expect(screen.getByText('more').style.fontStyle).toBe('italic');
+    expect(draw('<p>a &lt; b and <b>bold').textContent).toBe('a < b and bold');
+    expect(draw('</b></i>x').textContent).toBe('x');
+  });
+
+  it('makes links of web, mail and phone addresses only when asked to open them', () => {
+    const onLinkPress = vi.fn();
+    render(
+      <BrowserHtmlRenderer
+        html={
+          '<p>See <a href="https://x.example/a?b=1&amp;c=2">the terms</a>, <a href="mailto:help@x.example">mail</a>, ' +
+          '<a href="javascript:alert(1)">script</a> and <a href="/relative">here</a>.</p>'
+        }
+        onLinkPress={onLinkPress}
+      />,
+    );
+    expect(screen.getAllByRole('link').map((link) => link.textContent)).toEqual(['the terms', 'mail']);
+    fireEvent.click(screen.getByRole('link', { name: 'the terms' }));
+    expect(onLinkPress).toHaveBeenCalledWith('https://x.example/a?b=1&c=2');
+    // The other two stay plain text.
+    expect(screen.getByText(/script and here/)).toBeTruthy();
   });
 });

@@ -82,7 +82,7 @@ function inlineStyle(tag: string, styles: Styles): TextStyle | undefined {
   switch (tag) {
     case 'b':
     case 'strong':
-      return { fontWeight: 'bold', ...splitStyle(styles[tag]).text };
+      return { fontWeight: '700', ...splitStyle(styles[tag]).text };
     case 'i':
     case 'em':
       return { fontStyle: 'italic' };
@@ -98,6 +98,20 @@ interface Context {
   /** The text style of the block being drawn. */
   text: TextStyle;
   key: { next: number };
+  onLinkPress?: (href: string) => void;
+}
+
+const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** The address a link may open: absolute, and of a scheme that opens a page, a mail or a call. */
+export function linkTarget(href: string | null): string | undefined {
+  if (!href) return undefined;
+  try {
+    const url = new URL(href.trim());
+    return LINK_SCHEMES.has(url.protocol) ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 const collapse = (text: string) => text.replace(/\s+/g, ' ');
@@ -110,6 +124,20 @@ function inlineNodes(node: Node, context: Context): ReactNode[] {
   if (DROPPED.has(tag)) return [];
   if (tag === 'br') return ['\n'];
   const children = Array.from(element.childNodes).flatMap((child) => inlineNodes(child, context));
+  const { onLinkPress } = context;
+  const href = tag === 'a' && onLinkPress ? linkTarget(element.getAttribute('href')) : undefined;
+  if (href && onLinkPress)
+    return [
+      <Text
+        key={context.key.next++}
+        role="link"
+        accessibilityRole="link"
+        style={[styles.link, splitStyle(context.styles.a).text]}
+        onPress={() => onLinkPress(href)}
+      >
+        {children}
+      </Text>,
+    ];
   const style = inlineStyle(tag, context.styles);
   if (!style) return children;
   return [
@@ -184,12 +212,16 @@ function blockNodes(parent: Node, context: Context, listKind?: 'ul' | 'ol'): Rea
 }
 
 /** The fragment as a tree of native views; nothing of it is ever handed to the page as HTML. */
-export function renderHtmlFragment(html: string, tagsStyles: Styles = {}): ReactNode {
+export function renderHtmlFragment(
+  html: string,
+  tagsStyles: Styles = {},
+  onLinkPress?: (href: string) => void,
+): ReactNode {
   if (typeof html !== 'string' || html.trim() === '') return null;
   // A parsed document is inert: its scripts do not run and its pictures do not load.
   const document = new DOMParser().parseFromString(html, 'text/html');
   const body = splitStyle(tagsStyles.body);
-  const context: Context = { styles: tagsStyles, text: body.text, key: { next: 0 } };
+  const context: Context = { styles: tagsStyles, text: body.text, key: { next: 0 }, onLinkPress };
   return (
     <View style={body.box}>
       <Fragment>{blockNodes(document.body, context)}</Fragment>
@@ -197,8 +229,17 @@ export function renderHtmlFragment(html: string, tagsStyles: Styles = {}): React
   );
 }
 
-export function BrowserHtmlRenderer({ html, contentWidth, tagsStyles, testID }: HtmlRendererProps) {
-  const drawn = useMemo(() => renderHtmlFragment(html, tagsStyles), [html, tagsStyles]);
+export function BrowserHtmlRenderer({
+  html,
+  contentWidth,
+  tagsStyles,
+  onLinkPress,
+  testID,
+}: HtmlRendererProps) {
+  const drawn = useMemo(
+    () => renderHtmlFragment(html, tagsStyles, onLinkPress),
+    [html, tagsStyles, onLinkPress],
+  );
   return (
     <View style={contentWidth ? { maxWidth: contentWidth } : undefined} testID={testID}>
       {drawn}
@@ -207,6 +248,7 @@ export function BrowserHtmlRenderer({ html, contentWidth, tagsStyles, testID }: 
 }
 
 const styles = StyleSheet.create({
+  link: { textDecorationLine: 'underline' },
   paragraph: { marginVertical: 4 },
   item: { flexDirection: 'row' },
   mark: { width: 18 },
