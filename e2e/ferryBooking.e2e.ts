@@ -11,7 +11,7 @@ import {
 // A winter morning in Helsinki; the ferries sail every day.
 test.use({ clockNow: '2027-01-12T09:00:00+02:00' });
 
-const ITAMERI = { id: 'svc-itameri', name: 'Itämeri Line', productType: 'INTERNATIONAL_FERRY' };
+const ITAMERI_ID = 'svc-itameri';
 
 type Reservation = { routeId: string; products: { id: string; additionalServices?: unknown[] }[] };
 
@@ -55,7 +55,13 @@ test('the ferry booking step hands the ferry stop and the passengers to the rout
   await page.goto('/');
   await onView(page).toMatchObject({ name: 'vk.frontPage' });
   // The ticket shop's service list opens the step with the ferry service.
-  await pushOnVisible(page, 'vk.buyIntlFerryTickets', { service: ITAMERI });
+  await page.getByRole('button', { name: 'Single ticket' }).tap();
+  await onView(page).toMatchObject({ name: 'vk.buyNewTicketServiceList' });
+  await page.getByRole('button', { name: 'ITÄMERI LINE' }).tap();
+  await onView(page).toMatchObject({
+    name: 'vk.buyIntlFerryTickets',
+    props: { service: { id: ITAMERI_ID } },
+  });
   const screen = page.getByTestId('buyIntlFerryTickets.screen');
   await expect(screen.getByText('BUY TICKET: ITÄMERI LINE')).toBeVisible();
   await expect(screen.getByText('Information about the service')).toBeVisible();
