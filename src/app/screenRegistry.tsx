@@ -29,6 +29,7 @@ const placeholder = null;
 // Each feature's screens are one chunk, fetched when the first of them is shown (or ahead, when
 // the app is idle): its `screens` module exports them, and a line here names the chunk.
 const planner = lazyScreens('planner', () => import('../planner/screens'));
+const ferry = lazyScreens('ferry', () => import('../ferry/screens'));
 const account = lazyScreens('account', () => import('../account/screens'));
 const care = lazyScreens('care', () => import('../care/screens'));
 const orders = lazyScreens('orders', () => import('../orders/screens'));
