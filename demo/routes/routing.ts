@@ -1,11 +1,11 @@
 import type { DemoApi } from '../http';
 import { apiError, readJson, requireUser } from '../http';
-import { ferryStockMessages } from '../seed/ferryExtras';
 import { exceedsCapacity, planRoutes, priceOffer, type RouteOffer, type RoutingBody } from '../seed/routing';
 import { addSeeder, nextId, type DemoState } from '../state';
 import { getState } from '../store';
 import { tables } from '../tables';
 import { demoNow } from '../clock';
+import { ferryStockMessages } from '../seed/ferryExtras';
 
 function isLocation(value: unknown): boolean {
   const location = (value as { location?: { lat?: unknown; lon?: unknown } } | undefined)?.location;
