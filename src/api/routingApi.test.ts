@@ -173,12 +173,13 @@ describe('routingApi against the simulated backend', () => {
       additionalServicePrice: 103,
     });
     // A sold-out extra is booked as far as it goes and named by the ferry; a full ship is refused.
-    const soldOut = { ...selection, additionalServices: [{ id: meal.variants![1].id, quantity: 1 }] };
+    const gone = meal.variants!.find((variant) => variant.quantityAvailable === 0)!;
+    const soldOut = { ...selection, additionalServices: [{ id: gone.id, quantity: 1 }] };
     const named = await routingApi.reserveOffer({ routeId: route.cacheId, products: [soldOut] });
     expect(
       (named.data as { products: { product: { errorMessages?: string[] } }[] }).products[0].product
         .errorMessages,
-    ).toEqual([`${meal.variants![1].name} is no longer available on this sailing.`]);
+    ).toEqual([`${gone.name} is no longer available on this sailing.`]);
     const full = { ...selection, passengers: [{ id: 'adult', quantity: 201 }] };
     await expect(routingApi.reserveOffer({ routeId: route.cacheId, products: [full] })).rejects.toMatchObject(
       { response: { status: 409, data: { errorCode: 'R01' } } },
