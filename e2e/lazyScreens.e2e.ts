@@ -26,6 +26,11 @@ const screens: Row[] = [
     testId: 'selectService.screen',
   },
   {
+    screenId: 'vk.buyIntlFerryTickets',
+    open: { push: 'vk.buyIntlFerryTickets', props: { service: { id: 'svc-itameri', name: 'Itämeri Line' } } },
+    testId: 'buyIntlFerryTickets.screen',
+  },
+  {
     screenId: 'zelvo.RouteInfo',
     open: {
       link: '/routesearch/?from=Kamppi&to=Pasila%3A%3A60.1987%2C24.9334',
