@@ -173,7 +173,8 @@ describe('routingApi against the simulated backend', () => {
       additionalServicePrice: 103,
     });
     // A sold-out extra is booked as far as it goes and named by the ferry; a full ship is refused.
-    const gone = meal.variants!.find((variant) => variant.quantityAvailable === 0)!;
+    const variants = meal.variants as { id: string; name?: string; quantityAvailable?: number }[];
+    const gone = variants.find((variant) => variant.quantityAvailable === 0)!;
     const soldOut = { ...selection, additionalServices: [{ id: gone.id, quantity: 1 }] };
     const named = await routingApi.reserveOffer({ routeId: route.cacheId, products: [soldOut] });
     expect(
