@@ -36,7 +36,6 @@ const orders = lazyScreens('orders', () => import('../orders/screens'));
 const route = lazyScreens('route', () => import('../route/screens'));
 const checkout = lazyScreens('checkout', () => import('../checkout/screens'));
 const cards = lazyScreens('cards', () => import('../cards/screens'));
-const ferry = lazyScreens('ferry', () => import('../ferry/screens'));
 // Development screens: fetched only when opened.
 const gallery = lazyScreens('gallery', loadUiGallery, { prefetch: false });
 const cardBarcodes = lazyScreens('cardBarcodes', () => import('../cards/dev/CardBarcodes'), {
