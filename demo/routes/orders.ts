@@ -228,6 +228,8 @@ function buildProducts(
   return Array.from({ length: units }, () => ({
     id: String(entry.id),
     baseId: String(entry.id),
+    // The travel information goes with the product as it was given.
+    ...(entry.contactDetails !== undefined ? { contactDetails: entry.contactDetails } : {}),
     name: offerProduct?.product.name ?? catalogue?.name,
     description: catalogue?.description,
     iconRef: service.productType === 'TICKET' ? 'single-ticket' : service.iconRef,

@@ -107,9 +107,17 @@ describe('travel information', () => {
       'passenger.0',
       'passenger.1',
     ]);
+    expect(demands[0]).toMatchObject({
+      fields: ['firstName', 'lastName', 'email', 'phoneNumber', 'country', 'dateofbirth'],
+      constraints: [
+        expect.objectContaining({ field: 'dateofbirth', type: 'age', operator: 'gte', value: 18 }),
+        expect.objectContaining({ field: 'country', type: 'string', operator: 'eq', value: 'FIN' }),
+      ],
+    });
     expect(demands[1]).toMatchObject({
-      fields: ['firstName', 'lastName'],
-      required: ['firstName', 'lastName'],
+      fields: ['firstName', 'lastName', 'dateofbirth', 'citizenship', 'vkclub'],
+      required: ['firstName', 'lastName', 'dateofbirth', 'citizenship'],
+      globalConstraints: [expect.objectContaining({ type: 'charset', value: 'latin-1' })],
     });
     expect(passRoute.offer!.products[0].product.requiredContactDetails).toEqual([]);
   });

@@ -205,6 +205,9 @@ export interface RoutingAnswer {
 
 const WALK_SPEED = 1.3; // m/s
 const HKI = 'Europe/Helsinki';
+const helsinkiDayFormat = new Intl.DateTimeFormat('en-CA', { timeZone: HKI });
+/** The calendar day in Helsinki of an instant, as "YYYY-MM-DD". */
+const helsinkiDay = (iso: string) => helsinkiDayFormat.format(new Date(iso));
 const CENTRE = { lat: 60.171, lon: 24.9414 };
 
 export function zoneOf(point: LatLon): string {
@@ -445,34 +448,64 @@ function kutsuOffer(ctx: PlanContext, leg: Leg, startMs: number): RouteOffer {
  * What a product demands of its buyer and travellers, one entry per person: the buyer's contact
  * details, then each traveller's own (names in Latin-1, an age on the day of travel).
  */
-function travelInformationDemands(travellers: number, departure: string, passengerFields: string[]) {
+type Demand = {
+  field: string;
+  type: string;
+  operator: string;
+  value: unknown;
+  message: string;
+  [more: string]: unknown;
+};
+
+/**
+ * The buyer's contact details and each traveller's own fields. `contact` adds fields and checks to
+ * the buyer's entry, `passengerChecks` adds checks to each traveller's.
+ */
+function travelInformationDemands(
+  travellers: number,
+  departure: string,
+  passengerFields: string[],
+  {
+    contact = { fields: [], required: [], constraints: [] },
+    passengerChecks = [],
+    optional = ['specialRequirements'],
+  }: {
+    contact?: { fields: string[]; required: string[]; constraints: Demand[] };
+    passengerChecks?: Demand[];
+    optional?: string[];
+  } = {},
+) {
   const latin = { type: 'charset', operator: 'eq', value: 'latin-1', message: 'Use Latin letters only' };
+  const contactFields = ['firstName', 'lastName', 'email', 'phoneNumber', ...contact.fields];
   return [
     {
       type: 'contact',
       index: 0,
-      fields: ['firstName', 'lastName', 'email', 'phoneNumber'],
-      required: ['firstName', 'lastName', 'email', 'phoneNumber'],
-      constraints: [],
+      fields: contactFields,
+      required: ['firstName', 'lastName', 'email', 'phoneNumber', ...contact.required],
+      constraints: contact.constraints,
       globalConstraints: [latin],
     },
     ...Array.from({ length: travellers }, (_, index) => ({
       type: 'passenger',
       index,
       fields: passengerFields,
-      required: passengerFields.filter((field) => field !== 'specialRequirements'),
-      constraints: passengerFields.includes('dateofbirth')
-        ? [
-            {
-              field: 'dateofbirth',
-              type: 'age',
-              operator: 'gte',
-              value: 0,
-              message: 'Check the date of birth',
-              referenceDate: { date: departure.slice(0, 10), timeZone: HKI },
-            },
-          ]
-        : [],
+      required: passengerFields.filter((field) => !optional.includes(field)),
+      constraints: [
+        ...(passengerFields.includes('dateofbirth')
+          ? [
+              {
+                field: 'dateofbirth',
+                type: 'age',
+                operator: 'gte',
+                value: 0,
+                message: 'Check the date of birth',
+                referenceDate: { date: departure.slice(0, 10), timeZone: HKI },
+              },
+            ]
+          : []),
+        ...passengerChecks,
+      ],
       globalConstraints: [latin],
     })),
   ];
@@ -826,10 +859,52 @@ function airportRoutes(
           },
           selectedAdditionalServices: [],
           // The coach's seat tickets are personal: the operator wants each traveller's name.
-          requiredContactDetails: travelInformationDemands(ctx.passengers, coachLeg.departureTime.time, [
-            'firstName',
-            'lastName',
-          ]),
+          requiredContactDetails: travelInformationDemands(
+            ctx.passengers,
+            coachLeg.departureTime.time,
+            ['firstName', 'lastName', 'dateofbirth', 'citizenship', 'vkclub'],
+            {
+              // The buyer must be of age on the day of the trip and live in Finland.
+              contact: {
+                fields: ['country', 'dateofbirth'],
+                required: ['country', 'dateofbirth'],
+                constraints: [
+                  {
+                    field: 'dateofbirth',
+                    type: 'age',
+                    operator: 'gte',
+                    value: 18,
+                    message: 'The buyer must be at least 18 years old',
+                    referenceDate: { date: helsinkiDay(coachLeg.departureTime.time), timeZone: HKI },
+                  },
+                  {
+                    field: 'country',
+                    type: 'string',
+                    operator: 'eq',
+                    value: 'FIN',
+                    message: 'Coach tickets are sold to addresses in Finland only',
+                  },
+                ],
+              },
+              passengerChecks: [
+                {
+                  field: 'vkclub',
+                  type: 'number',
+                  operator: 'gte',
+                  value: 100000,
+                  message: 'A Dezevo Club number has six digits',
+                },
+                {
+                  field: 'vkclub',
+                  type: 'number',
+                  operator: 'lte',
+                  value: 999999,
+                  message: 'A Dezevo Club number has six digits',
+                },
+              ],
+              optional: ['vkclub'],
+            },
+          ),
           seatMaps: [seats.seatMap],
         },
       };

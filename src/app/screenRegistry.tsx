@@ -54,7 +54,7 @@ const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.ON_TRIP, placeholder],
   [screenIds.SHARED_ON_TRIP, placeholder],
   [screenIds.ROUTE_INFO, route('RouteInfo')],
-  [screenIds.CONTACT_DETAILS, placeholder],
+  [screenIds.CONTACT_DETAILS, route('ContactDetails')],
   [screenIds.CONFIRM_TRIP, planner('ConfirmTrip')],
   [screenIds.TRIPS, placeholder],
   [screenIds.BUY_TICKETS, checkout('BuyTickets')],

@@ -15,6 +15,8 @@ export interface ConfirmTicketProps {
   selectedRoute?: unknown;
   requiredTerms?: unknown[];
   additionalInfo?: unknown;
+  /** The travel information sent with the products that demand it. */
+  contactDetails?: Record<string, unknown>;
   /** While unset the price is hidden and paying is off. */
   currency?: string;
   inCarPaymentMethodSupported?: boolean;

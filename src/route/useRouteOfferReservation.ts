@@ -50,7 +50,7 @@ const isOffer = (value: unknown): value is RouteOffer =>
   typeof value === 'object' && value !== null && Array.isArray((value as RouteOffer).products);
 
 /** The selection that reserves an offer entry again as it is. */
-function currentSelection(entry: RouteOfferProduct): OfferProductSelection {
+export function currentSelection(entry: RouteOfferProduct): OfferProductSelection {
   const passengers = entry.product?.passengers;
   return {
     count: entry.count ?? 0,

@@ -246,10 +246,10 @@ export const fi = {
       dateofbirth: 'Syntymäaika',
       gender: 'Sukupuoli',
       specialRequirements: 'Erityistarpeet',
-      vkclub: 'Kanta-asiakasnumero',
+      vkclub: 'Dezevo Club -jäsennumero',
     },
     special: {
-      none: 'Ei erityistarpeita',
+      none: 'Ei mitään',
       deaf: 'Kuuro',
       blind: 'Sokea',
       blindAndDeaf: 'Kuurosokea',

@@ -251,10 +251,10 @@ export const sv: typeof en = {
       dateofbirth: 'Födelsedatum',
       gender: 'Kön',
       specialRequirements: 'Funktionsnedsättningar',
-      vkclub: 'Stamkundsnummer',
+      vkclub: 'Dezevo Club-medlemsnummer',
     },
     special: {
-      none: 'Inga särskilda behov',
+      none: 'Inga',
       deaf: 'Döv',
       blind: 'Blind',
       blindAndDeaf: 'Dövblind',
