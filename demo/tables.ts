@@ -146,8 +146,34 @@ function seed(state: DemoState): void {
         userId: user.id,
         reserved: false,
       });
+    // A second ride, booked for later in the day.
+    const laterBody: RoutingBody = { ...body, time: new Date(now + 3 * 60 * 60000).toISOString() };
+    const laterRide = planRoutes({
+      routingId: `${routingId}-later`,
+      body: laterBody,
+      now,
+      services,
+      places,
+      newId: () => `route-seed-later-${user.id}`,
+    }).routes.onDemand?.[0];
+    if (laterRide)
+      t.routes.set(laterRide.cacheId, {
+        route: laterRide,
+        request: laterBody,
+        routingId: `${routingId}-later`,
+        userId: user.id,
+        reserved: false,
+      });
 
-    const ctx = { now, userId: user.id, services, places, cardProducts, rideRoute };
+    const ctx = {
+      now,
+      userId: user.id,
+      services,
+      places,
+      cardProducts,
+      rideRoute,
+      laterRideRoute: laterRide,
+    };
     if (user.phoneCardOnly) t.orders.push(seedPhoneCardOrder(ctx));
     else if (!user.noOrders) t.orders.push(...seedOrders(ctx));
     if (user.longHistory) t.orders.push(...seedLongHistory({ now, userId: user.id, services, places }));

@@ -522,6 +522,24 @@ export function registerOrders(api: DemoApi): void {
     return c.json(orderView(order));
   });
 
+  // Control surface: the operator cancels a ride, as a broken-down car would make it.
+  api.post('/__demo/operator-cancel', async (c) => {
+    const { orderId } = await readJson<{ orderId?: string }>(c);
+    const order = tables(getState()).orders.find((o) => o.id === orderId);
+    if (!order) apiError(404, 'E42', 'No such order');
+    order.status = 'cancelled';
+    order.updatedAt = iso(demoNow());
+    for (const p of productsOf(order)) {
+      p.delivery = { ...p.delivery, status: 'cancelled' };
+      p.cancellation = {
+        reason: 'operational',
+        title: 'Ride cancelled by the operator',
+        body: 'We could not find a vehicle for your ride. You will not be charged.',
+      };
+    }
+    return c.json({ ok: true });
+  });
+
   api.post('/orders/v1/orders/:id/products/:productId/activate', (c) => {
     const order = ownOrder(c, requireUser(c));
     const productId = c.req.param('productId');

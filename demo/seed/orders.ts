@@ -71,6 +71,7 @@ export interface OrderSeedContext {
   places: DemoPlace[];
   cardProducts: DemoCardProduct[];
   rideRoute?: Route;
+  laterRideRoute?: Route;
 }
 
 export function ticketProduct(
@@ -163,8 +164,16 @@ export function seedOrders(ctx: OrderSeedContext): DemoOrder[] {
     price: orderPrice(day),
   });
 
-  if (ctx.rideRoute) {
-    const leg = ctx.rideRoute.legs[0];
+  // A ride on its way to the pick-up, free to cancel until five minutes before it, and one later
+  // in the day whose policy has a text of its own.
+  const rideOrder = (
+    id: string,
+    route: Route,
+    policy: (pickup: number) => Record<string, unknown>,
+    delivery: Record<string, unknown>,
+    tx: string,
+  ) => {
+    const leg = route.legs[0];
     const ride = kutsu.products[0];
     const pickup = Date.parse(leg.departureTime.time);
     const rideProducts = [
@@ -179,33 +188,37 @@ export function seedOrders(ctx: OrderSeedContext): DemoOrder[] {
         toTime: { ...leg.arrivalTime },
         fromPlace: { ...leg.places[0], city: 'Helsinki' },
         toPlace: { ...leg.places[leg.places.length - 1], city: 'Helsinki' },
-        delivery: {
-          status: 'delivery',
-          transportId: 'KUT-12',
-          directContactNumber: '+358401112233',
-          additionalInfo: '',
-        },
+        delivery,
         validity: {},
-        cancellationPolicy: {
-          until: iso(pickup - 5 * MIN),
-          messageKey: 'onTrip.cancelConfirm',
-          lateCancellationCharge: { total: 3.25, formattedPrice: formatEur(3.25) },
-        },
+        cancellationPolicy: policy(pickup),
       },
     ];
     orders.push({
-      id: 'order-ride',
+      id,
       userId,
       status: 'paid',
       createdAt: iso(now - 20 * MIN),
       updatedAt: iso(now - 20 * MIN),
-      routeId: ctx.rideRoute.cacheId,
+      routeId: route.cacheId,
       service: serviceRef(kutsu),
       products: rideProducts,
-      payment: paid('tx-1003'),
+      payment: paid(tx),
       price: orderPrice(rideProducts),
       surveyLink: null,
     });
+  };
+  if (ctx.rideRoute) {
+    rideOrder(
+      'order-ride',
+      ctx.rideRoute,
+      (pickup) => ({
+        until: iso(pickup - 5 * MIN),
+        messageKey: 'onTrip.cancelConfirm',
+        lateCancellationCharge: { total: 3.25, formattedPrice: formatEur(3.25) },
+      }),
+      { status: 'delivery', transportId: 'KUT-12', directContactNumber: '+358401112233', additionalInfo: '' },
+      'tx-1003',
+    );
   }
 
   const series = cardProducts.find((p) => p.id === 'card-series-10-adult')!;
@@ -427,6 +440,15 @@ export function seedOrders(ctx: OrderSeedContext): DemoOrder[] {
   orders.push(
     ...seedTicketPageOrders({ now, userId, seutu, places: [place('place-kamppi'), place('place-kamppi')] }),
   );
+  if (ctx.laterRideRoute) {
+    rideOrder(
+      'order-ride-later',
+      ctx.laterRideRoute,
+      (pickup) => ({ until: iso(pickup - 60 * MIN), messageKey: 'onTrip.cancelConfirmMessageOnDemand' }),
+      { status: 'pendingDelivery', additionalInfo: '' },
+      'tx-1004',
+    );
+  }
   for (const order of orders) order.products.forEach(listCardProof);
   return orders;
 }

@@ -70,7 +70,7 @@ const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.VOUCHER_CREDIT_ADD, placeholder],
   [screenIds.TICKET, orders('Ticket')],
   [screenIds.VOUCHER_EXTRA_INFO, placeholder],
-  [screenIds.CANCEL, placeholder],
+  [screenIds.CANCEL, orders('Cancel')],
   [screenIds.TRIP_TIME_PICKER, planner('TripTimePicker')],
   [screenIds.MARKETING_SETTINGS, placeholder],
   [screenIds.LANGUAGE_SETTINGS, placeholder],

@@ -4,6 +4,7 @@ import backendSignaturesWorker from '../cards/backendSignaturesWorker';
 import ferryWorker from '../ferry/ferryWorker';
 import paymentMethodsWorker from '../checkout/paymentMethodsWorker';
 import serviceWorker from '../checkout/serviceWorker';
+import onTripWorker from '../orders/onTripWorker';
 import ordersWorker from '../orders/ordersWorker';
 import ticketWorker from '../orders/ticketWorker';
 import confirmTripWorker from '../planner/confirmTripWorker';
@@ -26,7 +27,7 @@ function* idle(): SagaIterator {
 export const featureWorkers: { name: string; worker: FeatureWorker }[] = [
   { name: 'confirmTrip', worker: confirmTripWorker },
   { name: 'session', worker: sessionWorker },
-  { name: 'onTrip', worker: idle },
+  { name: 'onTrip', worker: onTripWorker },
   { name: 'reverseGeocode', worker: reverseGeocodeWorker },
   { name: 'receipts', worker: orderHistoryWorker },
   { name: 'paymentMethods', worker: paymentMethodsWorker },

@@ -35,10 +35,11 @@ export const NotAvailableError = createCustomError([
 
 export const resetOrderDetails = () => ({ type: types.FETCH_ORDER_DETAILS.RESET });
 export const resetOrderDetailsRealtime = () => ({ type: types.FETCH_ORDER_DETAILS_REALTIME.RESET });
-export const cancelOrder = (orderId: string, lateCancellation: boolean) => ({
+/** `lateCancellation`: the total of the late-cancellation charge the user accepted; absent when free. */
+export const cancelOrder = (orderId: string, lateCancellation?: number) => ({
   type: types.CANCEL_ORDER.REQUEST,
   orderId,
-  lateCancellation,
+  ...(typeof lateCancellation === 'number' ? { lateCancellation } : {}),
 });
 export const startRealtimeTrackingService = ({
   orderId,

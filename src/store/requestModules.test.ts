@@ -31,9 +31,11 @@ describe('request-slice modules', () => {
     [useVoucherCode('CODE'), { type: 'payment-methods/USE_VOUCHER_CODE_REQUEST', voucher: 'CODE' }],
     [resetUseVoucherCodeResult(), { type: 'payment-methods/USE_VOUCHER_CODE_RESET' }],
     [
-      cancelOrder('o-1', true),
-      { type: 'on-trip/CANCEL_ORDER_REQUEST', orderId: 'o-1', lateCancellation: true },
+      cancelOrder('o-1', 3.25),
+      { type: 'on-trip/CANCEL_ORDER_REQUEST', orderId: 'o-1', lateCancellation: 3.25 },
     ],
+    // A free cancellation carries no charge at all.
+    [cancelOrder('o-1'), { type: 'on-trip/CANCEL_ORDER_REQUEST', orderId: 'o-1' }],
     [
       startRealtimeTrackingService({ orderId: 'o-1', routeId: 'r-1' }),
       { type: 'START_REALTIME_TRACKING_SERVICE', orderId: 'o-1', routeId: 'r-1' },
