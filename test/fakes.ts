@@ -1,5 +1,6 @@
 import { FakeScreenReader } from '../src/platform/accessibility/fake';
 import { FakeBrowser } from '../src/platform/browser/fake';
+import { FakeCalendar } from '../src/platform/calendar/fake';
 import { RecordingChat } from '../src/platform/chat/recordingChat';
 import { FakeGpsState } from '../src/platform/gpsState/fake';
 import { FakeLocation } from '../src/platform/location/fake';
@@ -49,6 +50,7 @@ export const fakes = {
   epassi: new FakeEpassi(),
   map: new FakeMapService(),
   gpsState: new FakeGpsState(),
+  calendar: new FakeCalendar(),
 };
 
 export function renewFakes(): void {
@@ -66,6 +68,7 @@ export function renewFakes(): void {
   fakes.qrCode = new FakeQrCode();
   fakes.remoteConfig = fakeRemoteConfig();
   fakes.chat = new RecordingChat();
+  fakes.calendar = new FakeCalendar();
   fakes.browser = new FakeBrowser();
   fakes.location = new FakeLocation();
   fakes.permissions = new FakePermissions();

@@ -4,6 +4,7 @@ import { buildTimeZoneData } from '../config/timeZoneDataPlugin';
 import { screenReader } from '../src/platform/accessibility';
 import { alertQueue } from '../src/platform/alert';
 import { browser } from '../src/platform/browser';
+import { calendar } from '../src/platform/calendar';
 import { chat } from '../src/platform/chat';
 import { gpsState } from '../src/platform/gpsState';
 import { location } from '../src/platform/location';
@@ -64,6 +65,7 @@ beforeEach(() => {
   epassi.__use(fakes.epassi);
   map.__use(fakes.map);
   gpsState.__use(fakes.gpsState);
+  calendar.__use(fakes.calendar);
   alertQueue.clear();
   setSessionEnded(false);
 });

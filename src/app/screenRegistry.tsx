@@ -51,7 +51,7 @@ const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.LOGIN, Login],
   [screenIds.EMAIL_SENT, EmailSent],
   [screenIds.PIN_CODE_LOGIN, PinCodeLogin],
-  [screenIds.ON_TRIP, placeholder],
+  [screenIds.ON_TRIP, orders('OnTrip')],
   [screenIds.SHARED_ON_TRIP, placeholder],
   [screenIds.ROUTE_INFO, route('RouteInfo')],
   [screenIds.CONTACT_DETAILS, route('ContactDetails')],

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Leg, OrderProduct, ProductDelivery, Route } from '../api/types';
 import { TicketPurchaseGroup, type CountDirection } from '../checkout';
@@ -79,9 +79,12 @@ export function getStatusColor(delivery: Delivery): string {
 
 export function getStatusBlock(delivery: Delivery, isShare = false, testID = 'onDemandCard.status') {
   const title = getStatusTitle(delivery, isShare);
+  const background = getStatusColor(delivery);
+  // White on the light green band would be too faint to read: the green band takes dark text.
+  const textColor = background === colors.positive ? colors.darkTextPrimary : colors.background00;
   return (
-    <View style={[styles.status, { backgroundColor: getStatusColor(delivery) }]} testID={testID}>
-      {title ? <Text style={styles.statusTitle}>{title}</Text> : null}
+    <View style={[styles.status, { backgroundColor: background }]} testID={testID}>
+      {title ? <Text style={[styles.statusTitle, { color: textColor }]}>{title}</Text> : null}
     </View>
   );
 }
@@ -109,6 +112,13 @@ export function RouteInfoItemCardOnDemand({
 }: OnDemandCardProps) {
   const fields = cardLeg(leg);
   const [moreInfoShowing, setMoreInfoShowing] = useState(() => !!orderProducts);
+  // A ride's products usually come after the card: they open its details once, as if there at first.
+  const hadProducts = useRef(!!orderProducts);
+  useEffect(() => {
+    if (!orderProducts || hadProducts.current) return;
+    hadProducts.current = true;
+    setMoreInfoShowing(true);
+  }, [orderProducts]);
 
   const bookable = !!productOption && variant === 'route-info';
   const active = !!orderProducts || bookable;

@@ -3,6 +3,7 @@ import type { LinkingService } from './types';
 /** Records opened URLs and lets a test deliver the launch link and incoming links. */
 export class FakeLinking implements LinkingService {
   opened: string[] = [];
+  settingsOpened = 0;
   initialURL: string | null = null;
   failOpen = false;
   private listeners = new Set<(url: string) => void>();
@@ -12,6 +13,10 @@ export class FakeLinking implements LinkingService {
   async openURL(url: string): Promise<void> {
     if (this.failOpen) throw new Error(`cannot open ${url}`);
     this.opened.push(url);
+  }
+
+  async openSettings(): Promise<void> {
+    this.settingsOpened += 1;
   }
 
   async canOpenURL(): Promise<boolean> {

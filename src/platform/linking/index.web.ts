@@ -52,6 +52,8 @@ const browserLinking: LinkingService = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
+  // A browser has no settings page of the app to open: the site's permissions live in its own menu.
+  async openSettings() {},
 };
 
 export const linking = swappable<LinkingService>(browserLinking);

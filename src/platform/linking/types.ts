@@ -6,4 +6,6 @@ export interface LinkingService {
   getInitialURL(): Promise<string | null>;
   /** Incoming links while the app runs; returns the unsubscribe. */
   subscribe(listener: (url: string) => void): () => void;
+  /** Opens this app's page of the system settings. */
+  openSettings(): Promise<void>;
 }

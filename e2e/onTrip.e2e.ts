@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  expectNoSeriousA11yViolations,
+  onView,
+  startSignedIn,
+  test,
+  type DemoBackend,
+} from './support';
+
+// Noon on a winter weekday in Helsinki: the seeded ride's car is on its way to the pick-up.
+test.use({ clockNow: '2027-01-12T12:00:00+02:00' });
+
+type Nav = {
+  visibleComponentId(): string;
+  push(componentId: string, layout: unknown): Promise<string>;
+};
+
+/** Opens the on-trip screen of a seeded ride on the front page's stack, as its order card does. */
+async function openRide(page: Page, demo: DemoBackend, orderId: string) {
+  const { data: tokens } = await demo.call('POST', '__demo/session', {});
+  const { data: order } = await demo.call(
+    'GET',
+    `orders/v1/orders/${orderId}/details`,
+    undefined,
+    tokens.idToken,
+  );
+  const { data: route } = await demo.call(
+    'GET',
+    `routestore/v1/routes/${order.routeId}`,
+    undefined,
+    tokens.idToken,
+  );
+  await startSignedIn(page, demo);
+  await page.goto('/');
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  await page.evaluate(
+    ({ orderId: id, routeId, initialRoute }) => {
+      const nav = (window as unknown as { __solvariNavigation: Nav }).__solvariNavigation;
+      void nav.push(nav.visibleComponentId(), {
+        component: {
+          name: 'zelvo.OnTrip',
+          passProps: { orderId: id, routeId, initialRoute },
+          options: { bottomTabs: { visible: false } },
+        },
+      });
+    },
+    { orderId, routeId: order.routeId as string, initialRoute: route },
+  );
+  await onView(page).toMatchObject({ name: 'zelvo.OnTrip' });
+}
+
+test('following the ride: the map, the driver on the way, the driver’s number, the calendar, and a charged cancellation', async ({
+  page,
+  demo,
+}) => {
+  await openRide(page, demo, 'order-ride');
+  await expect(page.getByTestId('onTrip.title')).toHaveText(/ROUTE/);
+  await expect(page.getByText('Your driver is on route to the pick-up point')).toBeVisible();
+  await expect(page.getByText('Vehicle: KUT-12')).toBeVisible();
+  const car = page.getByTestId('onTrip.car');
+  await expect(car).toHaveCount(1);
+  await expect
+    .poll(
+      async () =>
+        (
+          await page.evaluate(() =>
+            (
+              window as unknown as { __solvariMap: { get(id: string): { loaded?: boolean } | undefined } }
+            ).__solvariMap.get('onTrip.map'),
+          )
+        )?.loaded,
+    )
+    .toBe(true);
+  const before = await car.boundingBox();
+  // The car moves between two polls.
+  await page.clock.fastForward(15_500);
+  await expect.poll(async () => JSON.stringify(await car.boundingBox())).not.toBe(JSON.stringify(before));
+  await page.screenshot({ path: 'test-results/on-trip.png' });
+  await expectNoSeriousA11yViolations(page);
+
+  await page.getByText('Can’t find the vehicle?').click();
+  await expect(page.getByTestId('driverContactModal.call')).toBeVisible();
+  await page.screenshot({ path: 'test-results/on-trip-driver.png' });
+  await page.getByTestId('driverContactModal.back').click();
+  await expect(page.getByTestId('driverContactModal.call')).toHaveCount(0);
+
+  await page.getByTestId('onTrip.action.calendar').click();
+  await expect(page.getByTestId('onTrip.calendarDialog.eventTitle')).toContainText(' - ');
+  await page.getByTestId('onTrip.calendarDialog.cancel').click();
+
+  // Past the free period: cancelling costs the charge.
+  await demo.setClock('2027-01-12T12:30:00+02:00');
+  await page.clock.setSystemTime(new Date('2027-01-12T12:30:00+02:00'));
+  await page.getByTestId('onTrip.action.cancel').click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Order is confirmed. Do you want to cancel anyway?');
+  await expect(alert).toContainText('Cancellation fee of 3,25 € will be charged.');
+  await alert.getByRole('button', { name: 'Yes' }).click();
+  await onView(page).toMatchObject({ name: 'zelvo.Cancel' });
+  // The texts spring in after a second.
+  await page.clock.runFor(3000);
+  await expect(page.getByTestId('cancel.title')).toHaveText('Ride cancelled');
+  await expect(page.getByTestId('cancel.title')).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: 'test-results/on-trip-cancelled.png' });
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('cancel.ok').click();
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+});
+
+test('a ride the operator cancels leaves for the cancellation screen within one poll', async ({
+  page,
+  demo,
+}) => {
+  await openRide(page, demo, 'order-ride-later');
+  await expect(page.getByText('Awaiting vehicle confirmation')).toBeVisible();
+  await demo.call('POST', '__demo/operator-cancel', { orderId: 'order-ride-later' });
+  await page.clock.fastForward(15_500);
+  await onView(page).toMatchObject({
+    name: 'zelvo.Cancel',
+    props: { cancellation: { reason: 'operational' } },
+  });
+  await expect(page.getByTestId('cancel.icon.about')).toBeVisible();
+});
