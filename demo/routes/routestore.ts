@@ -9,6 +9,7 @@ export function registerRoutestore(api: DemoApi): void {
     const user = requireUser(c);
     const stored = tables(getState()).routes.get(c.req.param('id'));
     if (!stored || stored.userId !== user.id) apiError(404, 'E42', 'No such route');
-    return c.json({ ...stored.route, request: stored.request });
+    // A stored route is known by its id in the store, which the order names as its `routeId`.
+    return c.json({ id: c.req.param('id'), ...stored.route, request: stored.request });
   });
 }

@@ -110,20 +110,28 @@ describe('the screen', () => {
   });
   const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-  async function open(orderId = 'order-ride') {
+  async function open(orderId = 'order-ride', { onModal = false, withRoute = true } = {}) {
     const { idToken } = await signIn();
     const { data } = await demoCall('GET', `orders/v1/orders/${orderId}/details`, undefined, idToken);
     const routeId = (data as { routeId: string }).routeId;
     const { data: route } = await demoCall('GET', `routestore/v1/routes/${routeId}`, undefined, idToken);
     await navigator.setRoot({ root: singleChildStack(screenIds.FRONT_PAGE) });
-    const componentId = await navigator.push(
-      navigator.visibleComponentId()!,
-      screenComponent(screenIds.ON_TRIP, { orderId, routeId }),
-    );
+    const componentId = onModal
+      ? await navigator.showModal(singleChildStack(screenIds.ON_TRIP, { orderId, routeId }))
+      : await navigator.push(
+          navigator.visibleComponentId()!,
+          screenComponent(screenIds.ON_TRIP, { orderId, routeId }),
+        );
     const recording = createRecordingStore();
     render(
       <ScreenProviders store={recording.store}>
-        <OnTrip componentId={componentId} orderId={orderId} routeId={routeId} initialRoute={route as Route} />
+        <OnTrip
+          componentId={componentId}
+          orderId={orderId}
+          routeId={routeId}
+          initialRoute={withRoute ? (route as Route) : undefined}
+          onModal={onModal}
+        />
       </ScreenProviders>,
     );
     await pass(20);
@@ -224,5 +232,16 @@ describe('the screen', () => {
       fireEvent.click(screen.getByTestId('driverContactModal.call'));
     });
     expect(fakes.linking.opened).toContain('tel:+358401112233');
+  });
+
+  it('from a notice: a modal without a route first shows the loader, then the stored route; its cross dismisses it', async () => {
+    await open('order-ride', { onModal: true, withRoute: false });
+    expect(screen.getByTestId('onTrip.title').textContent).toBe('YOUR ROUTE PLAN');
+    expect(screen.getByTestId('onTrip.actions')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('onTrip.back'));
+    });
+    await pass(10);
+    expect(navigator.getSnapshot().modals).toHaveLength(0);
   });
 });
