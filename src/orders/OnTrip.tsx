@@ -168,7 +168,10 @@ function OnTripScreen({
   const isOrderLoading = Boolean(useSelector(isSelectedOrderLoading));
   const orderDetailsError = useSelector(getOrderDetailsError);
   const updatedRoute = useSelector(getRoute) as Route | undefined;
-  const realtimeLocations = useSelector(getOnDemandRealtimeLocations, shallowEqual) as { lat?: number; lon?: number }[];
+  const realtimeLocations = useSelector(getOnDemandRealtimeLocations, shallowEqual) as {
+    lat?: number;
+    lon?: number;
+  }[];
   const cancelLoading = Boolean(useSelector(isCancelLoading));
   const cancelError = useSelector(getCancelError);
 
@@ -616,12 +619,12 @@ function OnTripScreen({
             onDone={() => setCalendarEvent(undefined)}
             formatTime={(iso) => String(formatInUsedTimezoneLanguage(iso, 'LLL'))}
             labels={{
-              title: t('onTrip.calendarNewEvent', { defaultValue: 'New event' }),
-              add: t('onTrip.calendarAdd', { defaultValue: 'Add' }),
+              title: t('onTrip.calendarNewEvent'),
+              add: t('onTrip.calendarAdd'),
               cancel: t('general.cancel'),
-              start: t('onTrip.calendarStarts', { defaultValue: 'Starts' }),
-              end: t('onTrip.calendarEnds', { defaultValue: 'Ends' }),
-              location: t('onTrip.calendarLocation', { defaultValue: 'Location' }),
+              start: t('onTrip.calendarStarts'),
+              end: t('onTrip.calendarEnds'),
+              location: t('onTrip.calendarLocation'),
             }}
             testID="onTrip.calendarDialog"
           />
