@@ -15,14 +15,9 @@ import sessionWorker from './sessionWorker';
 
 export type FeatureWorker = () => SagaIterator | Generator;
 
-/** Stands in for a feature whose workers are not built yet. */
-function* idle(): SagaIterator {
-  // Nothing to watch.
-}
-
 /**
- * The feature workers, in the order the root worker starts them. A feature replaces its `idle`
- * with its own worker (a saga that starts its watchers and runs for the life of the app).
+ * The feature workers, in the order the root worker starts them: each a saga that starts its
+ * watchers and runs for the life of the app.
  */
 export const featureWorkers: { name: string; worker: FeatureWorker }[] = [
   { name: 'confirmTrip', worker: confirmTripWorker },
