@@ -30,4 +30,11 @@ describe('HtmlText', () => {
     await act(async () => undefined);
     expect(fakes.browser.opened.map((entry) => entry.url)).toEqual(['https://solvari.example/terms']);
   });
+
+  it('draws bold runs in the bold style it is given', () => {
+    renderUi(<HtmlText html="<p>Total <b>12,00 €</b></p>" boldStyle={{ fontFamily: 'Receipt-Bold' }} />);
+    const bold = screen.getByText('12,00 €');
+    expect(bold.style.fontFamily).toBe('Receipt-Bold');
+    expect(getComputedStyle(bold).fontWeight).toBe('700');
+  });
 });
