@@ -50,7 +50,10 @@ export interface DemoTables {
   stops: DemoStop[];
   /** Travel-card identifiers by the device public key they are bound to. */
   cardBindings: Map<string, string>;
-  transferCodes: Map<string, { orderId: string; code: string; validUntil: string }>;
+  /** Transfer codes by code, with the order's owner when it is known. */
+  transferCodes: Map<string, { orderId: string; code: string; validUntil: string; userId?: string }>;
+  /** The codes each user has redeemed, upper-cased. */
+  usedCodes: Record<string, string[]>;
   sentReceipts: string[];
   /** The simulated backend's signing key for device keys; made anew with every state. */
   backendKey: { secretKey: Uint8Array; keyId: number };
@@ -84,6 +87,7 @@ function seed(state: DemoState): void {
     stops: seedStops(),
     cardBindings: new Map(),
     transferCodes: new Map(),
+    usedCodes: {},
     sentReceipts: [],
     backendKey: { secretKey: p256.utils.randomSecretKey(), keyId: 7 },
   };

@@ -1,10 +1,43 @@
 import type { DemoApi } from '../http';
+import { demoNow } from '../clock';
 import { apiError, readJson, requireUser } from '../http';
+import { voucherView, type DemoVoucher } from '../seed/payments';
+import { getState } from '../store';
+import { tables } from '../tables';
+import { orderView } from './orders';
 
 // Codes that credit the user with a payment balance.
 const CREDIT_CODES: Record<string, { id: string; name: string }> = {
   SUMMER: { id: 'pm-credit-summer', name: 'Summer credit 10,00\u00a0€' },
 };
+
+const DAY_MS = 24 * 3600 * 1000;
+
+// Discount campaigns: each code adds a voucher.
+const VOUCHER_CODES: Record<string, (now: number) => DemoVoucher> = {
+  AUTUMN5: (now) => ({
+    id: `voucher-autumn5-${now}`,
+    enabled: true,
+    campaignData: {
+      code: 'AUTUMN5',
+      name: 'Autumn discount',
+      formattedAmount: '5,00\u00a0€',
+      validUntil: new Date(now + 30 * DAY_MS).toISOString(),
+    },
+    codeData: {
+      pvType: 'long-term',
+      validFrom: new Date(now).toISOString(),
+      validUntil: new Date(now + 30 * DAY_MS).toISOString(),
+    },
+  }),
+};
+
+// Group codes: the group the code joins.
+const GROUP_CODES: Record<string, string> = { SIPOO: 'group-sipoo-commuters', VANTAA: 'group-vantaa-school' };
+
+// Campaign codes outside their campaign's time.
+const NOT_YET_CODES: Record<string, true> = { SPRING28: true };
+const ENDED_CODES: Record<string, true> = { WINTER26: true };
 
 type Localised = string | Record<string, string>;
 
@@ -102,14 +135,62 @@ export function registerCampaigns(api: DemoApi): void {
   });
 
   api.post('/campaigns/v1/code/use', async (c) => {
-    requireUser(c);
+    const user = requireUser(c);
     const { campaignCode } = await readJson<{ campaignCode?: unknown }>(c);
     if (typeof campaignCode !== 'string' || !campaignCode) apiError(400, 'E40', 'No code');
-    const credit = Object.hasOwn(CREDIT_CODES, campaignCode) ? CREDIT_CODES[campaignCode] : undefined;
-    if (!credit) apiError(404, 'E42', 'Unknown code');
-    return c.json({
-      status: 'creditAdded',
-      paymentMethod: { id: credit.id, type: 'CREDIT', name: credit.name, deletable: false },
-    });
+    const state = getState();
+    const t = tables(state);
+    const code = campaignCode.toUpperCase();
+    const used = (t.usedCodes[user.id] ??= []);
+    if (used.includes(code)) apiError(409, 'E43', 'Code already used');
+    if (Object.hasOwn(NOT_YET_CODES, code)) apiError(400, 'P41', 'Campaign not started');
+    if (Object.hasOwn(ENDED_CODES, code)) apiError(400, 'P40', 'Campaign ended');
+
+    const transfer = t.transferCodes.get(campaignCode);
+    if (transfer && new Date(transfer.validUntil).getTime() > demoNow()) {
+      const order = t.orders.find(
+        (o) => o.id === transfer.orderId && (transfer.userId === undefined || o.userId === transfer.userId),
+      );
+      if (!order || order.userId === user.id) apiError(404, 'E42', 'Unknown code');
+      t.transferCodes.delete(campaignCode);
+      // Seed users share order ids; a moved order keeps its own apart from the receiver's.
+      if (t.orders.some((o) => o.userId === user.id && o.id === order.id)) order.id = `${order.id}-received`;
+      order.userId = user.id;
+      for (const product of order.products) delete product.transfer;
+      const needsDetails = order.products.some(
+        (p) => Array.isArray(p.allRequiredDetails) && (p.allRequiredDetails as unknown[]).length > 0,
+      );
+      return c.json({ status: 'orderTransferred', order: orderView(order), additionalDetailsRequired: needsDetails });
+    }
+
+    if (Object.hasOwn(CREDIT_CODES, code)) {
+      used.push(code);
+      const credit = CREDIT_CODES[code];
+      return c.json({
+        status: 'creditAdded',
+        paymentMethod: { id: credit.id, type: 'CREDIT', name: credit.name, deletable: false },
+      });
+    }
+    if (Object.hasOwn(VOUCHER_CODES, code)) {
+      used.push(code);
+      const voucher = VOUCHER_CODES[code](demoNow());
+      (t.vouchers[user.id] ??= []).push(voucher);
+      return c.json({ status: 'campaignJoined', creditReceived: voucherView(voucher) });
+    }
+    if (Object.hasOwn(GROUP_CODES, code)) {
+      const group = t.groups.find((g) => g.id === GROUP_CODES[code]);
+      if (!group) apiError(404, 'E42', 'Unknown code');
+      if (user.groups.some((g) => g.id === group.id)) apiError(409, 'E43', 'Already a member');
+      used.push(code);
+      const required = group.requiredUserDetails?.required ?? [];
+      user.groups.push({
+        id: group.id,
+        suspended: false,
+        membershipStatus: required.length ? 'pending' : 'active',
+        additionalDetails: {},
+      });
+      return c.json({ status: 'groupJoined', group: { id: group.id, name: group.name, requiredUserDetails: { required } } });
+    }
+    apiError(404, 'E42', 'Unknown code');
   });
 }

@@ -145,11 +145,11 @@ export function cardPrice(
 }
 
 /** A new transfer code for another person on the card, valid a day. */
-function newTransferCode(state: DemoState, orderId: string, product: CardProduct) {
+function newTransferCode(state: DemoState, orderId: string, product: CardProduct, userId?: string) {
   const code = String(Math.floor(10000000 + Math.random() * 90000000));
   const validUntil = new Date(demoNow() + DAY * 1000).toISOString();
   product.transfer = { code, validUntil };
-  tables(state).transferCodes.set(code, { orderId, code, validUntil });
+  tables(state).transferCodes.set(code, { orderId, code, validUntil, userId });
   return { code, validUntil };
 }
 
@@ -261,7 +261,7 @@ export function registerCards(api: DemoApi): void {
     );
     const transferInfo =
       forAnother && !forAnother.product.transfer
-        ? newTransferCode(state, forAnother.order.id, forAnother.product)
+        ? newTransferCode(state, forAnother.order.id, forAnother.product, user.id)
         : null;
     return c.json({ products, transferInfo });
   });
@@ -382,7 +382,7 @@ export function registerCards(api: DemoApi): void {
     const card = cardsOfUser(getState(), user).find((x) => x.order.id === orderId);
     if (!card) apiError(404, 'E42', 'No travel card in this order');
     if (!card.product.cardDetails?.allowTransfer) return c.json({ success: false });
-    const { code, validUntil } = newTransferCode(getState(), card.order.id, card.product);
+    const { code, validUntil } = newTransferCode(getState(), card.order.id, card.product, user.id);
     return c.json({ success: true, code, validUntil });
   });
 

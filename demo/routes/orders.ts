@@ -618,13 +618,14 @@ export function registerOrders(api: DemoApi): void {
   });
 
   api.post('/orders/v1/orders/:id/transfer', (c) => {
-    const order = ownOrder(c, requireUser(c));
+    const user = requireUser(c);
+    const order = ownOrder(c, user);
     if (!isActiveOrder(order) || !productsOf(order).some((p) => p.allowTransfer === true))
       apiError(403, 'A03', 'Not transferable');
     const code = String(Math.floor(100000 + Math.random() * 900000));
     const validUntil = iso(demoNow() + 24 * 60 * MIN);
     for (const p of productsOf(order)) p.transfer = { code, validUntil };
-    tables(getState()).transferCodes.set(code, { orderId: order.id, code, validUntil });
+    tables(getState()).transferCodes.set(code, { orderId: order.id, code, validUntil, userId: user.id });
     return c.json({ success: true, code, validUntil });
   });
 

@@ -60,5 +60,16 @@ export function seedGroups(): DemoGroup[] {
       municipalityNumber: '091',
       clientNumber: '9100',
     },
+      // Joined with a code; asks for a member number and a municipality.
+    {
+      id: 'group-sipoo-commuters',
+      name: 'Sipoo commuters',
+      membershipStatus: 'pending',
+      suspended: false,
+      allowedProducts: { vkCards: false },
+      requiredUserDetails: { required: ['memberNumber', 'municipality'] },
+      municipalityNumber: '753',
+      clientNumber: '7530',
+    },
   ];
 }

@@ -18,9 +18,9 @@ export interface Voucher {
 
 const SOON_MS = 7 * 24 * 3600 * 1000;
 
-function shortDate(value: unknown): string | undefined {
+function shortDate(value: unknown, format: string): string | undefined {
   try {
-    return formatInUsedTimezoneLanguage(value, 'l');
+    return formatInUsedTimezoneLanguage(value, format);
   } catch (error) {
     if (error instanceof InvalidDateError) return undefined;
     throw error;
@@ -28,16 +28,16 @@ function shortDate(value: unknown): string | undefined {
 }
 
 /** The voucher's validity line, or nothing when its kind has none or its dates cannot be read. */
-export function getVoucherExpirationDate(voucher: Voucher): string | undefined {
+export function getVoucherExpirationDate(voucher: Voucher, format = 'l'): string | undefined {
   const { campaignData, codeData } = voucher;
   const pvType = codeData?.pvType;
   if (campaignData?.isPv !== true || pvType === 'long-term') {
-    const validUntil = shortDate(codeData?.validUntil);
+    const validUntil = shortDate(codeData?.validUntil, format);
     return validUntil ? t('vouchers.voucherValidUntil', { validUntil }) : undefined;
   }
   if (pvType === 'single') {
-    const validFrom = shortDate(codeData?.validFrom);
-    const validUntil = shortDate(codeData?.validUntil);
+    const validFrom = shortDate(codeData?.validFrom, format);
+    const validUntil = shortDate(codeData?.validUntil, format);
     return validFrom && validUntil ? t('vouchers.voucherValidBetween', { validFrom, validUntil }) : undefined;
   }
   return undefined;

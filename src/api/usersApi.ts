@@ -9,7 +9,7 @@ export type UserChange =
   | { firstName: string }
   | { lastName: string }
   | { properties: { language: string } }
-  | { properties: { allowEmailMarketing: boolean; allowSmsMarketing: boolean } }
+  | { properties: { allowEmailMarketing?: boolean; allowSmsMarketing?: boolean } }
   | { properties: { freshdeskRestoreId: string } };
 
 export interface TermsDocument {

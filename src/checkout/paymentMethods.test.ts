@@ -112,12 +112,12 @@ describe('preselection', () => {
 
   it('retries one failing write, and logs two without failing', async () => {
     const write = vi.spyOn(fakes.storage.secure, 'setItem').mockRejectedValueOnce(new Error('busy'));
-    await storeLastSelectedPaymentMethodId('pm-visa');
+    await expect(storeLastSelectedPaymentMethodId('pm-visa')).resolves.toBe(true);
     expect(fakes.storage.secure.entries.get(LAST)).toBe('pm-visa');
     expect(records.errors).toHaveLength(0);
 
     write.mockRejectedValueOnce(new Error('full')).mockRejectedValueOnce(new Error('full'));
-    await expect(storeLastSelectedPaymentMethodId('pm-other')).resolves.toBeUndefined();
+    await expect(storeLastSelectedPaymentMethodId('pm-other')).resolves.toBe(false);
     expect(records.errors.map((e) => e.context)).toEqual(['Store Last Selected Payment Method Id failed']);
     expect(fakes.storage.secure.entries.get(LAST)).toBe('pm-visa');
   });

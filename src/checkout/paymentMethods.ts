@@ -117,7 +117,8 @@ export async function getUserDefaultPaymentMethod(
 }
 
 /** Remembers the user's choice on the device; a write is tried twice and never fails the caller. */
-export async function storeLastSelectedPaymentMethodId(id: string): Promise<void> {
+/** Whether the id was stored; a failure is logged and never thrown. */
+export async function storeLastSelectedPaymentMethodId(id: string): Promise<boolean> {
   try {
     await secureStorage.setItem(LAST_SELECTED_PAYMENT_METHOD_KEY, id);
   } catch {
@@ -125,8 +126,10 @@ export async function storeLastSelectedPaymentMethodId(id: string): Promise<void
       await secureStorage.setItem(LAST_SELECTED_PAYMENT_METHOD_KEY, id);
     } catch (error) {
       logError(error, 'Store Last Selected Payment Method Id failed');
+      return false;
     }
   }
+  return true;
 }
 
 /** Ends within two calendar months, or has ended. */
