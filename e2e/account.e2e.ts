@@ -140,6 +140,27 @@ test('the account: a group, a payment code, strong identification and logging ou
   expect(consoleErrors).toEqual([]);
 });
 
+test('payment methods: set a default and remove a card', async ({ page, demo, consoleErrors }) => {
+  await startSignedIn(page, demo);
+  await openSettings(page);
+  await page.getByTestId('account.paymentMethods').click();
+  await onView(page).toMatchObject({ name: 'zelvo.PaymentMethods' });
+  const visa = page.getByTestId('paymentMethods.method.pm-visa-4242');
+  const master = page.getByTestId('paymentMethods.method.pm-mc-0005');
+  await expect(page.getByTestId('paymentMethods.method.pm-visa-4242.default')).toBeVisible();
+  await expect(page.getByTestId('paymentMethods.method.nets-creditcard')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/payment-methods.png' });
+  await expectNoSeriousA11yViolations(page);
+
+  await master.getByTestId('paymentMethods.method.pm-mc-0005.setAsDefault').click();
+  await expect(page.getByTestId('paymentMethods.method.pm-mc-0005.default')).toBeVisible();
+  await expect(page.getByTestId('paymentMethods.method.pm-visa-4242.default')).toHaveCount(0);
+  await visa.getByTestId('paymentMethods.method.pm-visa-4242.remove').click();
+  await expect(visa).toHaveCount(0);
+  await expect(master).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
 test('the product form marks a missing phone number, and Ready closes it', async ({
   page,
   demo,

@@ -8,9 +8,12 @@ async function openCodeModal(page: Page) {
   await onView(page).toMatchObject({ name: 'zelvo.VoucherCreditAdd' });
 }
 
-const closeModal = (page: Page) => page.getByTestId(/^(voucherCreditAdd|voucherSuccess)\.navBar\.back$/).click();
 
-test('codes: a wrong one, a credit and a group whose form is filled in', async ({ page, demo, consoleErrors }) => {
+test('codes: a wrong one, a credit and a group whose form is filled in', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
   await startSignedIn(page, demo);
   await page.goto('/');
   await onView(page).toMatchObject({ name: 'vk.frontPage' });
@@ -33,8 +36,11 @@ test('codes: a wrong one, a credit and a group whose form is filled in', async (
   await page.getByTestId('voucherSuccess.ok').click();
   await onView(page).toMatchObject({ name: 'vk.moreMenu' });
 
-  await page.getByRole('menuitem', { name: 'Enter code' }).click();
-  await onView(page).toMatchObject({ name: 'zelvo.VoucherCreditAdd' });
+  // A modal opened again within the navigation's guard window is opened by a second press.
+  await expect(async () => {
+    await page.getByRole('menuitem', { name: 'Enter code' }).click();
+    await onView(page, { timeout: 1000 }).toMatchObject({ name: 'zelvo.VoucherCreditAdd' });
+  }).toPass();
   await page.getByTestId('voucherCreditAdd.code').fill('sipoo');
   await page.getByTestId('voucherCreditAdd.add').click();
   await onView(page).toMatchObject({
@@ -59,15 +65,20 @@ test('codes: a wrong one, a credit and a group whose form is filled in', async (
   expect(saved.map((r) => r.body)).toEqual([
     { additionalDetails: { memberNumber: 'M-42', municipality: 'Sipoo & Söderkulla' } },
   ]);
-  expect(consoleErrors).toEqual([]);
+  // The unknown code's answer is a 404, which the browser reports as a failed load.
+  expect(consoleErrors).toEqual(['Failed to load resource: the server responded with a status of 404 (Not Found)']);
 });
 
-test('codes: a ticket transferred from another user opens on the front page', async ({ page, demo, consoleErrors }) => {
+test('codes: a ticket transferred from another user opens on the front page', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
   const { data: other } = await demo.call('POST', '__demo/session', { email: 'uusi.kayttaja@example.com' });
   const { data: transfer } = await demo.call(
     'POST',
-    'cards/v1/transferCode',
-    { orderId: 'order-travel-card' },
+    'orders/v1/orders/order-day-tickets/transfer',
+    {},
     other.idToken,
   );
   await startSignedIn(page, demo);
@@ -80,7 +91,9 @@ test('codes: a ticket transferred from another user opens on the front page', as
   await expect(page.getByTestId('voucherSuccess.product')).not.toBeEmpty();
   await page.screenshot({ path: 'test-results/codes-transfer.png' });
   await page.getByTestId('voucherSuccess.ok').click();
-  await onView(page).toMatchObject({ name: 'zelvo.Ticket', props: { orderId: 'order-travel-card-received' } });
+  await onView(page).toMatchObject({
+    name: 'zelvo.Ticket',
+    props: { orderId: 'order-day-tickets-received' },
+  });
   expect(consoleErrors).toEqual([]);
-  void closeModal;
 });

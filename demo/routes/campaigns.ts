@@ -160,7 +160,11 @@ export function registerCampaigns(api: DemoApi): void {
       const needsDetails = order.products.some(
         (p) => Array.isArray(p.allRequiredDetails) && (p.allRequiredDetails as unknown[]).length > 0,
       );
-      return c.json({ status: 'orderTransferred', order: orderView(order), additionalDetailsRequired: needsDetails });
+      return c.json({
+        status: 'orderTransferred',
+        order: orderView(order),
+        additionalDetailsRequired: needsDetails,
+      });
     }
 
     if (Object.hasOwn(CREDIT_CODES, code)) {
@@ -189,7 +193,10 @@ export function registerCampaigns(api: DemoApi): void {
         membershipStatus: required.length ? 'pending' : 'active',
         additionalDetails: {},
       });
-      return c.json({ status: 'groupJoined', group: { id: group.id, name: group.name, requiredUserDetails: { required } } });
+      return c.json({
+        status: 'groupJoined',
+        group: { id: group.id, name: group.name, requiredUserDetails: { required } },
+      });
     }
     apiError(404, 'E42', 'Unknown code');
   });

@@ -60,7 +60,7 @@ export function seedGroups(): DemoGroup[] {
       municipalityNumber: '091',
       clientNumber: '9100',
     },
-      // Joined with a code; asks for a member number and a municipality.
+    // Joined with a code; asks for a member number and a municipality.
     {
       id: 'group-sipoo-commuters',
       name: 'Sipoo commuters',

@@ -87,7 +87,12 @@ export function LanguageSettings({ componentId }: { componentId: string }) {
           accessibilityLabel={t('more.appLanguage')}
           testID="language.picker"
         />
-        <Button isLoading={submitting} onPress={() => void handleSubmit()} style={styles.save} testID="language.save">
+        <Button
+          isLoading={submitting}
+          onPress={() => void handleSubmit()}
+          style={styles.save}
+          testID="language.save"
+        >
           {t('account.saveButton')}
         </Button>
       </View>

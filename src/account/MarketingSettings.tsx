@@ -26,7 +26,10 @@ const flag = (value: unknown): boolean | undefined => (typeof value === 'boolean
 /** The user's consent to marketing by e-mail and by text message. */
 export function MarketingSettigns({ componentId, newUserRegistration, usePop }: MarketingSettingsProps) {
   const dispatch = useDispatch();
-  const properties = useSelector(getUserCustomProperties) ?? { allowEmailMarketing: false, allowSmsMarketing: false };
+  const properties = useSelector(getUserCustomProperties) ?? {
+    allowEmailMarketing: false,
+    allowSmsMarketing: false,
+  };
   // Read once: later fetches of the user do not move the switches under the user's hand.
   const [emailEnabled, setEmailEnabled] = useState(() => flag(properties.allowEmailMarketing));
   const [smsEnabled, setSmsEnabled] = useState(() => flag(properties.allowSmsMarketing));
@@ -34,8 +37,7 @@ export function MarketingSettigns({ componentId, newUserRegistration, usePop }: 
 
   const goBackAndRefreshUser = () => {
     dispatch(fetchUser());
-    const leave =
-      newUserRegistration && !usePop ? resetToTabNavigation() : navigation.pop(componentId);
+    const leave = newUserRegistration && !usePop ? resetToTabNavigation() : navigation.pop(componentId);
     leave.catch((error: unknown) => logError(error, 'Leaving the marketing settings failed'));
   };
 
@@ -120,8 +122,19 @@ export function MarketingSettigns({ componentId, newUserRegistration, usePop }: 
 const styles = StyleSheet.create({
   main: { flex: 1 },
   flex: { flex: 1 },
-  settings: { flexGrow: 1, paddingHorizontal: spacing500, paddingTop: 24 + 20, paddingBottom: 24, gap: spacing500 },
+  settings: {
+    flexGrow: 1,
+    paddingHorizontal: spacing500,
+    paddingTop: 24 + 20,
+    paddingBottom: 24,
+    gap: spacing500,
+  },
   registration: { paddingHorizontal: spacing500, paddingVertical: 32, gap: spacing500 },
-  title: fontFace({ fontFamily: 'Poppins', fontWeightName: 'bold', fontSize: 24, color: colors.darkTextPrimary }),
+  title: fontFace({
+    fontFamily: 'Poppins',
+    fontWeightName: 'bold',
+    fontSize: 24,
+    color: colors.darkTextPrimary,
+  }),
   body: fontFace({ fontSize: 14, color: colors.darkTextPrimary }),
 });

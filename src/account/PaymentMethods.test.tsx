@@ -91,6 +91,6 @@ describe('the payment methods', () => {
     await waitFor(() => expect(screen.getByTestId('paymentMethods.method.epassi.add')).toBeTruthy());
     expect(screen.queryByTestId('paymentMethods.method.epassi.setAsDefault')).toBeNull();
     fireEvent.click(screen.getByTestId('paymentMethods.method.epassi.add'));
-    await waitFor(() => expect(screen.getByTestId('epassiModal')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('epassiModal.continue')).toBeTruthy());
   });
 });

@@ -59,7 +59,8 @@ export function PaymentMethods({ componentId }: { componentId: string }) {
   // Each failed removal once: a new removal clears the stored error before it can fail again.
   const lastError = useRef(removeError);
   useEffect(() => {
-    if (removeError && removeError !== lastError.current) alerts.alert(t('paymentMethods.removePaymentMethodError'));
+    if (removeError && removeError !== lastError.current)
+      alerts.alert(t('paymentMethods.removePaymentMethodError'));
     lastError.current = removeError;
   }, [removeError]);
 
@@ -163,7 +164,11 @@ const styles = StyleSheet.create({
   main: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.darkBorder500 },
-  empty: { textAlign: 'center', padding: spacing500, ...fontFace({ fontSize: 16, color: colors.darkTextPrimary }) },
+  empty: {
+    textAlign: 'center',
+    padding: spacing500,
+    ...fontFace({ fontSize: 16, color: colors.darkTextPrimary }),
+  },
   note: {
     flexDirection: 'row',
     alignItems: 'center',

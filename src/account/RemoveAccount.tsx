@@ -7,7 +7,16 @@ import { t } from '../i18n';
 import { alerts } from '../platform/alert';
 import { intercomChat } from '../store/chatUser';
 import { logoutRequest, resetLoginEmail } from '../store/login';
-import { Button, ButtonModal, colors, fontFace, ScreenContainer, spacing400, spacing500, StaticNavBar } from '../ui';
+import {
+  Button,
+  ButtonModal,
+  colors,
+  fontFace,
+  ScreenContainer,
+  spacing400,
+  spacing500,
+  StaticNavBar,
+} from '../ui';
 import { CustomSwitch } from '../ui/CustomSwitch';
 
 /** How long the removal's confirmation stays before the logout. */
@@ -47,7 +56,11 @@ export function RemoveAccount({ componentId }: { componentId: string }) {
 
   return (
     <ScreenContainer>
-      <StaticNavBar componentId={componentId} title={t('deleteProfile.title')} testID="removeAccount.navBar" />
+      <StaticNavBar
+        componentId={componentId}
+        title={t('deleteProfile.title')}
+        testID="removeAccount.navBar"
+      />
       <View role="main" style={styles.main} testID="removeAccount.screen">
         <ScrollView contentContainerStyle={styles.content}>
           <Text role="heading" style={styles.heading}>
@@ -62,13 +75,22 @@ export function RemoveAccount({ componentId }: { componentId: string }) {
             noBottomBorder
             testID="removeAccount.switch"
           />
-          <Button variant="noBorder" disableUppercase onPress={() => setInfoOpen(true)} testID="removeAccount.more">
+          <Button
+            variant="noBorder"
+            disableUppercase
+            onPress={() => setInfoOpen(true)}
+            testID="removeAccount.more"
+          >
             {t('deleteProfile.more')}
           </Button>
         </ScrollView>
         <View style={styles.footer}>
           {deleting ? <ActivityIndicator color={colors.primary500} testID="removeAccount.deleting" /> : null}
-          <Button isDisabled={!confirmed || deleting} onPress={() => void remove()} testID="removeAccount.continue">
+          <Button
+            isDisabled={!confirmed || deleting}
+            onPress={() => void remove()}
+            testID="removeAccount.continue"
+          >
             {t('deleteProfile.delete')}
           </Button>
         </View>

@@ -27,7 +27,8 @@ beforeEach(async () => {
   seen.length = 0;
   pushes = [];
   vi.spyOn(navigation, 'push').mockImplementation(async (componentId, layout) => {
-    const component = (layout as { component: { name: string; passProps?: Record<string, unknown> } }).component;
+    const component = (layout as { component: { name: string; passProps?: Record<string, unknown> } })
+      .component;
     pushes.push({ componentId, name: component.name, props: component.passProps ?? {} });
     return 'pushed';
   });
@@ -39,9 +40,12 @@ afterEach(() => vi.restoreAllMocks());
 async function open(props: Partial<VoucherCreditAddProps> = {}) {
   await signIn();
   const componentId = `codes-${++counter}`;
-  const view = renderScreen(<VoucherCreditAdd componentId={componentId} expectedType="creditAdded" {...props} />, {
-    workers: [...featureWorkers, { name: 'recorder', worker: recorder }],
-  });
+  const view = renderScreen(
+    <VoucherCreditAdd componentId={componentId} expectedType="creditAdded" {...props} />,
+    {
+      workers: [...featureWorkers, { name: 'recorder', worker: recorder }],
+    },
+  );
   return { ...view, componentId };
 }
 
@@ -52,7 +56,9 @@ const redemptions = () => backendRequests().filter((r) => r.path === 'campaigns/
 const error = () => screen.queryByTestId('voucherCreditAdd.code.error')?.textContent;
 
 describe('the error texts', () => {
-  const failure = (errorCode?: string) => ({ response: { status: 400, data: errorCode ? { errorCode } : {} } });
+  const failure = (errorCode?: string) => ({
+    response: { status: 400, data: errorCode ? { errorCode } : {} },
+  });
   it.each([
     ['creditAdded', 'E42', 'This code is invalid'],
     ['creditAdded', 'E40', 'This code is invalid'],
@@ -103,9 +109,11 @@ describe('entering a code', () => {
     const { unmount } = await open({ onDismiss });
     type('autumn5');
     fireEvent.click(add());
-    await waitFor(() => expect(screen.getByTestId('voucherSuccess.text').textContent).toBe(
-      'Your next purchase is eligible for the following discount',
-    ));
+    await waitFor(() =>
+      expect(screen.getByTestId('voucherSuccess.text').textContent).toBe(
+        'Your next purchase is eligible for the following discount',
+      ),
+    );
     expect(screen.getByTestId('voucherSuccess.voucher').textContent).toContain('Autumn discount');
     seen.length = 0;
     unmount();
@@ -121,7 +129,11 @@ describe('entering a code', () => {
     expect(pushes[0]).toMatchObject({
       componentId,
       name: screenIds.VOUCHER_EXTRA_INFO,
-      props: { requiredFields: ['memberNumber', 'municipality'], fieldValues: ['null', 'null'], groupId: 'group-sipoo-commuters' },
+      props: {
+        requiredFields: ['memberNumber', 'municipality'],
+        fieldValues: ['null', 'null'],
+        groupId: 'group-sipoo-commuters',
+      },
     });
     expect(screen.getByTestId('voucherSuccess.addMissingInfo')).toBeTruthy();
     expect(screen.queryByTestId('voucherSuccess.ok')).toBeNull();
@@ -130,7 +142,12 @@ describe('entering a code', () => {
   it('a transferred ticket fetches the orders once, and "Ok" opens it on the front page', async () => {
     // Another user makes a transfer code of a ticket of theirs.
     const { data: other } = await demoCall('POST', '__demo/session', { email: 'uusi.kayttaja@example.com' });
-    const { data: transfer } = await demoCall('POST', 'cards/v1/transferCode', { orderId: 'order-travel-card' }, other.idToken);
+    const { data: transfer } = await demoCall(
+      'POST',
+      'orders/v1/orders/order-day-tickets/transfer',
+      {},
+      other.idToken,
+    );
     expect(transfer.success).toBe(true);
     registerComponentId(screenIds.FRONT_PAGE, 'front-page');
     const onSuccess = vi.fn();
@@ -142,8 +159,10 @@ describe('entering a code', () => {
     fireEvent.click(screen.getByTestId('voucherSuccess.ok'));
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(navigation.dismissModal).toHaveBeenCalled();
-    await waitFor(() => expect(pushes.map((p) => [p.componentId, p.name])).toEqual([['front-page', screenIds.TICKET]]));
-    expect(pushes[0].props.orderId).toMatch(/^order-travel-card/);
+    await waitFor(() =>
+      expect(pushes.map((p) => [p.componentId, p.name])).toEqual([['front-page', screenIds.TICKET]]),
+    );
+    expect(pushes[0].props.orderId).toMatch(/^order-day-tickets/);
     expect(seen.filter((t) => t === tripTypes.FETCH_ORDERS.REQUEST)).toHaveLength(1);
   });
 });

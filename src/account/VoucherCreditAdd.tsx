@@ -9,8 +9,13 @@ import { t } from '../i18n';
 import { changeTab, getComponentId, screenIds, tabIds } from '../navigation/navigation';
 import { navigation } from '../platform/navigation';
 import { logError } from '../core/log';
-import { resetUseVoucherCodeResult, useVoucherCode } from '../store/paymentMethods';
-import { getUseVoucherCodeError, getUseVoucherCodeResponse, isUseVoucherCodeLoading } from '../store/selectors';
+// An action creator, named after its request; not a hook.
+import { resetUseVoucherCodeResult, useVoucherCode as voucherCodeRequest } from '../store/paymentMethods';
+import {
+  getUseVoucherCodeError,
+  getUseVoucherCodeResponse,
+  isUseVoucherCodeLoading,
+} from '../store/selectors';
 import { fetchOrders } from '../store/trips';
 import {
   Button,
@@ -109,11 +114,13 @@ export function VoucherCreditAdd({
   const onSubmit = () => {
     if (!canSubmit) return;
     setSubmittedVoucherValue(voucherValue);
-    dispatch(useVoucherCode(voucherValue));
+    dispatch(voucherCodeRequest(voucherValue));
   };
 
   const dismiss = () =>
-    navigation.dismissModal(componentId).catch((failure: unknown) => logError(failure, 'Closing the code modal failed'));
+    navigation
+      .dismissModal(componentId)
+      .catch((failure: unknown) => logError(failure, 'Closing the code modal failed'));
 
   const successOnClose = () => {
     onSuccess?.();
@@ -133,11 +140,17 @@ export function VoucherCreditAdd({
     return <VoucherSuccess componentId={componentId} response={response} onClose={successOnClose} />;
   }
 
-  const shownError = error && voucherValue === submittedVoucherValue ? formatError(error, expectedType) : undefined;
+  const shownError =
+    error && voucherValue === submittedVoucherValue ? formatError(error, expectedType) : undefined;
 
   return (
     <ScreenContainer>
-      <StaticNavBar componentId={componentId} title={title} Icon={titleIcon} testID="voucherCreditAdd.navBar" />
+      <StaticNavBar
+        componentId={componentId}
+        title={title}
+        Icon={titleIcon}
+        testID="voucherCreditAdd.navBar"
+      />
       <View role="main" style={styles.main} testID="voucherCreditAdd.screen">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <TextInputField
@@ -160,7 +173,12 @@ export function VoucherCreditAdd({
           {infoText ? <Text style={styles.info}>{infoText}</Text> : null}
         </ScrollView>
         <View style={styles.footer}>
-          <Button isDisabled={!canSubmit} isLoading={loading} onPress={onSubmit} testID="voucherCreditAdd.add">
+          <Button
+            isDisabled={!canSubmit}
+            isLoading={loading}
+            onPress={onSubmit}
+            testID="voucherCreditAdd.add"
+          >
             {addButtonLabel}
           </Button>
         </View>

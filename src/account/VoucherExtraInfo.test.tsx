@@ -11,7 +11,9 @@ const saved = { ...Config };
 beforeEach(() => changeLanguage('en'));
 afterEach(() => Object.assign(Config, saved));
 
-const message = (data: unknown) => ({ nativeEvent: { data: typeof data === 'string' ? data : JSON.stringify(data) } });
+const message = (data: unknown) => ({
+  nativeEvent: { data: typeof data === 'string' ? data : JSON.stringify(data) },
+});
 const posts = () => backendRequests().filter((r) => r.method === 'POST' && r.path.includes('/info/set'));
 
 describe('the form page address', () => {
@@ -24,7 +26,9 @@ describe('the form page address', () => {
 
   it('keeps a group id of its own making inside one path segment', () => {
     Config.ZELVO_CDN_GROUPS_URL = '/cdn/groups/';
-    expect(groupFormUrl('../x', [], [], 'fi')).toBe('/cdn/groups/..%2Fx/index.html?language=fi&requiredFields=&fieldValues=');
+    expect(groupFormUrl('../x', [], [], 'fi')).toBe(
+      '/cdn/groups/..%2Fx/index.html?language=fi&requiredFields=&fieldValues=',
+    );
   });
 });
 
@@ -69,7 +73,9 @@ describe('the page message', () => {
     const onSuccess = vi.fn();
     await sendRequest('group-kauniainen-students', onSuccess)(message({ school: 3 }));
     expect(posts()).toEqual([]);
-    await demoCall('POST', '__demo/fail', { path: 'groups/v1/groups/group-kauniainen-students/users/me/info/set' });
+    await demoCall('POST', '__demo/fail', {
+      path: 'groups/v1/groups/group-kauniainen-students/users/me/info/set',
+    });
     await sendRequest('group-kauniainen-students', onSuccess)(message({ school: 'A' }));
     await waitFor(() => expect(alertQueue.current().map((a) => a.title)).toEqual(['Failed to update']));
     expect(onSuccess).not.toHaveBeenCalled();

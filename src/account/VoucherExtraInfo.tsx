@@ -61,14 +61,20 @@ export function sendRequest(groupId: string, onSuccess?: () => void) {
     const details = readDetails(event.nativeEvent.data);
     if (!details) return;
     if (Object.values(details).some((value) => value.trim() === '')) {
-      alerts.alert(t('groupUpdateInfo.fillAllFieldsErrorTitle'), t('groupUpdateInfo.fillAllFieldsErrorDescription'));
+      alerts.alert(
+        t('groupUpdateInfo.fillAllFieldsErrorTitle'),
+        t('groupUpdateInfo.fillAllFieldsErrorDescription'),
+      );
       return;
     }
     try {
       await groupsApi.setDetails(groupId, details);
     } catch (error) {
       logError(error, 'Group info update failed');
-      alerts.alert(t('groupUpdateInfo.updateFailedGenericTitle'), t('groupUpdateInfo.updateFailedGenericDescription'));
+      alerts.alert(
+        t('groupUpdateInfo.updateFailedGenericTitle'),
+        t('groupUpdateInfo.updateFailedGenericDescription'),
+      );
       return;
     }
     onSuccess?.();
@@ -76,12 +82,22 @@ export function sendRequest(groupId: string, onSuccess?: () => void) {
 }
 
 /** The form a group asks its members to fill in, on the firm's content server. */
-export function VoucherExtraInfo({ componentId, groupId, requiredFields, fieldValues, onSuccess }: VoucherExtraInfoProps) {
+export function VoucherExtraInfo({
+  componentId,
+  groupId,
+  requiredFields,
+  fieldValues,
+  onSuccess,
+}: VoucherExtraInfoProps) {
   const handler = useRef(sendRequest(groupId, onSuccess));
   const uri = groupFormUrl(String(groupId ?? ''), texts(requiredFields), texts(fieldValues));
   return (
     <ScreenContainer style={styles.fill}>
-      <WhiteNavBar componentId={componentId} title={t('groupUpdateInfo.title')} testID="voucherExtraInfo.navBar" />
+      <WhiteNavBar
+        componentId={componentId}
+        title={t('groupUpdateInfo.title')}
+        testID="voucherExtraInfo.navBar"
+      />
       <View role="main" style={styles.fill} testID="voucherExtraInfo.screen">
         <BridgedWebView
           source={{ uri }}

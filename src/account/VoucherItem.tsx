@@ -17,7 +17,10 @@ export function VoucherItem({ voucher, style, testID = 'voucherItem' }: VoucherI
       {formattedAmount ? <Text style={styles.amount}>{formattedAmount}</Text> : null}
       {name ? <Text style={styles.name}>{name}</Text> : null}
       {validity ? (
-        <Text style={[styles.validity, isVoucherExpiringSoon(voucher) && styles.soon]} testID={`${testID}.validity`}>
+        <Text
+          style={[styles.validity, isVoucherExpiringSoon(voucher) && styles.soon]}
+          testID={`${testID}.validity`}
+        >
           {validity}
         </Text>
       ) : null}

@@ -74,7 +74,8 @@ export function VoucherSuccess({ componentId, response, onClose }: VoucherSucces
     if (status === 'campaignJoined' && response.creditReceived)
       return <VoucherItem voucher={response.creditReceived as Voucher} testID="voucherSuccess.voucher" />;
     if (status === 'orderTransferred' && response.order) {
-      const first = (response.order as { products?: unknown[] }).products?.[0] as NamedCardProduct | undefined;
+      const first = (response.order as { products?: unknown[] }).products?.[0] as
+        NamedCardProduct | undefined;
       return (
         <Text style={styles.productName} testID="voucherSuccess.product">
           {productDisplayName(first)}

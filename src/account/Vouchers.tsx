@@ -17,7 +17,13 @@ export interface VouchersProps {
 }
 
 /** The user's vouchers with their amounts and validity; asks for them once, when it mounts. */
-export function Vouchers({ componentId, isModal, vouchers, isLoading, fetchBonusAccounts: fetch }: VouchersProps) {
+export function Vouchers({
+  componentId,
+  isModal,
+  vouchers,
+  isLoading,
+  fetchBonusAccounts: fetch,
+}: VouchersProps) {
   useEffect(() => fetch(), [fetch]);
   return (
     <ScreenContainer>
@@ -74,5 +80,9 @@ const styles = StyleSheet.create({
   main: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.darkBorder500 },
-  empty: { textAlign: 'center', padding: spacing500, ...fontFace({ fontSize: 16, color: colors.darkTextPrimary }) },
+  empty: {
+    textAlign: 'center',
+    padding: spacing500,
+    ...fontFace({ fontSize: 16, color: colors.darkTextPrimary }),
+  },
 });
