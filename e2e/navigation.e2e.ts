@@ -122,12 +122,12 @@ test('a modal covers the screen and closes back to it', async ({ page, demo, con
       ).__solvariNavigation.showModal({ stack: { children: [{ component: { name: 'vk.removeAccount' } }] } }),
     );
   await showModal();
-  await expect(page.getByTestId('removeAccount.id')).toBeVisible();
+  await expect(page.getByTestId('removeAccount.screen')).toBeVisible();
   await expect(page.getByRole('main')).toHaveCount(1);
   await expectNoSeriousA11yViolations(page);
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('removeAccount.navBar.back').click();
   await onView(page).toMatchObject({ name: 'zelvo.Login' });
-  await expect(page.getByTestId('removeAccount.id')).toHaveCount(0);
+  await expect(page.getByTestId('removeAccount.screen')).toHaveCount(0);
 
   await showModal();
   await page.goBack();
