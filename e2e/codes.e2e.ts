@@ -8,7 +8,6 @@ async function openCodeModal(page: Page) {
   await onView(page).toMatchObject({ name: 'zelvo.VoucherCreditAdd' });
 }
 
-
 test('codes: a wrong one, a credit and a group whose form is filled in', async ({
   page,
   demo,
@@ -66,7 +65,9 @@ test('codes: a wrong one, a credit and a group whose form is filled in', async (
     { additionalDetails: { memberNumber: 'M-42', municipality: 'Sipoo & Söderkulla' } },
   ]);
   // The unknown code's answer is a 404, which the browser reports as a failed load.
-  expect(consoleErrors).toEqual(['Failed to load resource: the server responded with a status of 404 (Not Found)']);
+  expect(consoleErrors).toEqual([
+    'Failed to load resource: the server responded with a status of 404 (Not Found)',
+  ]);
 });
 
 test('codes: a ticket transferred from another user opens on the front page', async ({
