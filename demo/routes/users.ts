@@ -71,11 +71,24 @@ export function registerUsers(api: DemoApi): void {
       Object.assign(user.properties, rest);
       // A language the backend does not know is reported inside the answer, as the real one does.
       if (language !== undefined) {
+        // A test can make the next language saves fail inside their answer.
+        const pending = Number(getState().tables.languageSaveErrors ?? 0);
+        if (pending > 0) {
+          getState().tables.languageSaveErrors = pending - 1;
+          return c.json({ ...userView(user), err: { errorCode: 'E50', message: 'Language not saved' } });
+        }
         if (typeof language === 'string' && LANGUAGES.includes(language)) user.properties.language = language;
         else return c.json({ ...userView(user), err: { errorCode: 'E40', message: 'Unsupported language' } });
       }
     }
     return c.json(userView(user));
+  });
+
+  // Control surface: the next `count` language saves answer with `err`.
+  api.post('/__demo/language-save-error', async (c) => {
+    const { count } = await readJson<{ count?: number }>(c);
+    getState().tables.languageSaveErrors = Math.max(0, Number(count ?? 1) || 0);
+    return c.json({ ok: true });
   });
 
   api.post('/users/v2/users/me/emails', async (c) => {

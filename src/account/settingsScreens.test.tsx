@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendRequests, signIn } from '../../test/apiSession';
-import { demoCall, demoServer } from '../../test/demoServer';
+import { demoCall } from '../../test/demoServer';
 import { renderScreen } from '../../test/renderScreen';
-import { Config } from '../../config/config';
 import { records } from '../core/log';
 import { changeLanguage, getUsedLanguage } from '../i18n';
 import * as navigationHelpers from '../navigation/navigation';
@@ -114,11 +112,7 @@ describe('language', () => {
   });
 
   it('an answer with "err" keeps the language, alerts and restarts on OK', async () => {
-    demoServer.use(
-      http.put(`${Config.PAZO_API_BASE_URL}users/v2/users/me`, () =>
-        HttpResponse.json({ id: 'user-anna', err: { errorCode: 'E40' } }),
-      ),
-    );
+    await demoCall('POST', '__demo/language-save-error', { count: 1 });
     draw(<LanguageSettings componentId="language" />, { id: 'user-anna', properties: { language: 'en' } });
     fireEvent.change(screen.getByTestId('language.picker'), { target: { value: 'sv' } });
     fireEvent.click(screen.getByTestId('language.save'));
