@@ -19,9 +19,10 @@ import { Emails } from './Emails';
 import { requiredField } from './validators';
 
 // Phone fields load their code with the first one; here it is there from the start.
+// Its number metadata is large: under a loaded machine the first import takes a while.
 beforeAll(async () => {
   await loadPhoneField();
-});
+}, 60_000);
 
 beforeEach(async () => {
   await changeLanguage('en');
