@@ -144,3 +144,23 @@ test('on a second device the card is moved here and then shows its barcode', asy
   await second.screenshot({ path: 'test-results/travel-card-moved.png' });
   await other.close();
 });
+
+test('the serial card’s Trips link lists its recent trips and leads to the order history', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openTicket(page, SERIAL.order);
+  await page.getByTestId('vkCard.lastTrips').tap();
+  await onView(page).toMatchObject({ name: 'vk.cardLastTrips' });
+  const screen = page.getByTestId('cardLastTrips.screen');
+  await expect(screen.getByRole('heading', { name: 'Recent trips' })).toBeVisible();
+  // Three trips, the oldest with two passengers.
+  await expect(screen.getByTestId(/^cardLastTrips\.row\.\d+$/)).toHaveCount(4);
+  await screen.getByTestId('cardLastTrips.row.1.transfer').tap();
+  await expect(page.getByTestId('cardLastTrips.transferModal')).toContainText('A transfer leg of a journey');
+  await page.screenshot({ path: 'test-results/card-last-trips.png' });
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('cardLastTrips.transferModal').getByRole('button', { name: 'OK' }).tap();
+  await screen.getByTestId('cardLastTrips.orderHistory').tap();
+  await onView(page).toMatchObject({ name: 'zelvo.OrderHistory' });
+});
