@@ -23,7 +23,14 @@ export interface DemoCardProduct {
   serviceCharge?: { total: number };
   validity: { maxUseCount?: number; activateSeconds?: number; seconds?: number };
   kmOptions?: number[];
-  groupInfo?: { groupId: string; name: string; municipalityNumber: string; clientNumber: string };
+  groupInfo?: {
+    groupId: string;
+    name: string;
+    municipalityNumber: string;
+    clientNumber: string;
+    municipalityName?: Record<string, string>;
+    kmAmount?: string;
+  };
   cardDetails: {
     productCode: number;
     productName: string;
@@ -137,6 +144,9 @@ export function seedCardProducts(now: number): DemoCardProduct[] {
         name: 'Espoo senior travel',
         municipalityNumber: '049',
         clientNumber: '4900',
+        municipalityName: lang('espoo', 'esbo', 'espoo'),
+        // Sold for two trip lengths: the group list shows one entry each.
+        kmAmount: '10, 20',
       },
       cardDetails: {
         productCode: 3101,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
+import type { UnknownAction } from 'redux';
 import { cardsApi } from '../api/cardsApi';
 import type { Order } from '../api/types';
 import { isIOS } from '../core/deviceInfo';
@@ -64,6 +65,55 @@ export function getResponseFromProducts(products: unknown, ordered: boolean): Pr
 }
 
 const keyOf = (entry: ProductListEntry) => String(entry.service?.id ?? entry.card?.id ?? '-');
+
+/** What a tap on a service entry does, by the kind of service. */
+export function serviceAction(
+  service: Service,
+  componentId: string,
+  dispatch: (action: UnknownAction) => unknown,
+) {
+  return () => {
+    switch (service.productType) {
+      case 'TICKET':
+        pushScreen(componentId, screenIds.BUY_TICKETS, {
+          serviceName: service.name,
+          serviceId: service.id,
+          onTicketPurchase: (order: Order) => resetAndGoToOrder(componentId, order),
+        });
+        break;
+      case 'ZELVO':
+      case 'ONDEMAND':
+        dispatch(setShouldOpenSearch(true));
+        changeTab(componentId, tabIds.ROUTES_TAB);
+        break;
+      default:
+        break;
+    }
+  };
+}
+
+/** A service of a product list: its icon and name in capitals. */
+export function ServiceButton({ service, onPress }: { service: Service; onPress: () => void }) {
+  return (
+    <Button
+      variant="lightUncentered"
+      onPress={onPress}
+      icon={
+        service.iconRef ? (
+          <RefIcon type="service-list" version="v1" iconRef={service.iconRef} width={30} height={30}>
+            <TicketIcon width={30} height={30} color={colors.primary500} />
+          </RefIcon>
+        ) : (
+          <TicketIcon width={30} height={30} color={colors.primary500} />
+        )
+      }
+      style={styles.service}
+      testID={`productList.service.${service.id ?? '-'}`}
+    >
+      {(service.name ?? '').toLocaleUpperCase()}
+    </Button>
+  );
+}
 
 interface CurrentLocationButtonProps {
   onPress: () => void;
@@ -238,24 +288,7 @@ export function SearchCardProduct({ componentId }: SearchCardProductProps) {
     }
   };
 
-  const onPressService = (service: Service) => () => {
-    switch (service.productType) {
-      case 'TICKET':
-        pushScreen(componentId, screenIds.BUY_TICKETS, {
-          serviceName: service.name,
-          serviceId: service.id,
-          onTicketPurchase: (order: Order) => resetAndGoToOrder(componentId, order),
-        });
-        break;
-      case 'ZELVO':
-      case 'ONDEMAND':
-        dispatch(setShouldOpenSearch(true));
-        changeTab(componentId, tabIds.ROUTES_TAB);
-        break;
-      default:
-        break;
-    }
-  };
+  const onPressService = (service: Service) => serviceAction(service, componentId, dispatch);
 
   const renderTicket = (product: TravelCardProduct) => {
     const category = product.cardDetails?.categoryName;
@@ -278,23 +311,7 @@ export function SearchCardProduct({ componentId }: SearchCardProductProps) {
   };
 
   const renderService = (service: Service) => (
-    <Button
-      variant="lightUncentered"
-      onPress={onPressService(service)}
-      icon={
-        service.iconRef ? (
-          <RefIcon type="service-list" version="v1" iconRef={service.iconRef} width={30} height={30}>
-            <TicketIcon width={30} height={30} color={colors.primary500} />
-          </RefIcon>
-        ) : (
-          <TicketIcon width={30} height={30} color={colors.primary500} />
-        )
-      }
-      style={styles.service}
-      testID={`searchCardProduct.service.${service.id ?? '-'}`}
-    >
-      {(service.name ?? '').toLocaleUpperCase()}
-    </Button>
+    <ServiceButton service={service} onPress={onPressService(service)} />
   );
 
   const entries = isLoadingTickets ? [] : (tickets ?? []);

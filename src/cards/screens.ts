@@ -5,3 +5,4 @@ export { CardProductPay } from './CardProductPay';
 export { CardProductDetails } from './CardProductDetails';
 export { SearchTabs, SearchCardProductScreen } from './SearchTabs';
 export { VKCardLastTrips } from './VKCardLastTrips';
+export { GroupProducts } from './GroupProducts';
