@@ -55,7 +55,7 @@ export function seedUsers(): DemoUser[] {
           id: 'group-espoo-seniors',
           suspended: false,
           membershipStatus: 'active',
-          additionalDetails: { birthYear: '1955', municipality: 'Espoo' },
+          additionalDetails: { birthYear: '1955', municipality: 'Espoo', allowedProducts: { vkCards: true } },
         },
         {
           id: 'group-kauniainen-students',

@@ -19,6 +19,7 @@ import {
   spacing400,
   spacing500,
   StaticNavBar,
+  navBarTransitionHeight,
   Touchable,
 } from '../ui';
 import { TicketIcon, VKIcon } from '../ui/icons';
@@ -365,7 +366,8 @@ function Section({ title, testID, children }: { title: string; testID?: string; 
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing500, gap: spacing500 },
+  // The bar's lower edge reaches over the content.
+  content: { padding: spacing500, paddingTop: spacing500 + navBarTransitionHeight, gap: spacing500 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing400 },
   titleColumn: { gap: spacing300 },
   titleText: { flex: 1 },

@@ -7,7 +7,16 @@ import { logError } from '../core/log';
 import { t, TIMEZONE } from '../i18n';
 import { pushScreen, screenIds } from '../navigation/navigation';
 import { alerts } from '../platform/alert';
-import { Button, colors, fontFace, ScreenContainer, spacing400, spacing500, StaticNavBar } from '../ui';
+import {
+  Button,
+  colors,
+  fontFace,
+  ScreenContainer,
+  spacing400,
+  spacing500,
+  StaticNavBar,
+  navBarTransitionHeight,
+} from '../ui';
 import { TicketIcon } from '../ui/icons';
 import { MenuPicker } from '../ui/MenuPicker';
 import {
@@ -149,7 +158,8 @@ export function CardProductKm({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing500, gap: spacing500 },
+  // The bar's lower edge reaches over the content.
+  content: { padding: spacing500, paddingTop: spacing500 + navBarTransitionHeight, gap: spacing500 },
   title: fontFace({ fontSize: 20, fontWeightName: 'semibold', color: colors.vkPrimary }),
   body: fontFace({ fontSize: 14, color: colors.darkTextPrimary }),
   notice: { backgroundColor: colors.vkBlue10, borderRadius: 8, padding: spacing400 },

@@ -35,6 +35,7 @@ import {
   spacing400,
   spacing500,
   StaticNavBar,
+  navBarTransitionHeight,
   Touchable,
 } from '../ui';
 import { TicketIcon } from '../ui/icons';
@@ -429,7 +430,8 @@ export function CardProductPay({
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { padding: spacing500 },
+  // The bar's lower edge reaches over the content.
+  content: { padding: spacing500, paddingTop: spacing500 + navBarTransitionHeight },
   rows: { gap: spacing300 },
   property: { flexDirection: 'row', alignItems: 'flex-start', marginTop: spacing300 },
   propertyStacked: { marginTop: spacing300 },

@@ -6,7 +6,16 @@ import { logError } from '../core/log';
 import { getUsedLanguage, t, TIMEZONE } from '../i18n';
 import { pushScreen, screenIds } from '../navigation/navigation';
 import { MenuPicker } from '../ui/MenuPicker';
-import { Button, colors, fontFace, ScreenContainer, spacing400, spacing500, StaticNavBar } from '../ui';
+import {
+  Button,
+  colors,
+  fontFace,
+  ScreenContainer,
+  spacing400,
+  spacing500,
+  StaticNavBar,
+  navBarTransitionHeight,
+} from '../ui';
 import { TicketIcon } from '../ui/icons';
 import { groupNumbersOf, productCodeOf, type CardPurchaseProduct } from './openFinalBuyingStep';
 import { productDisplayName } from './productDisplayName';
@@ -159,7 +168,8 @@ export function CardProductStartDate({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing500, gap: spacing500 },
+  // The bar's lower edge reaches over the content.
+  content: { padding: spacing500, paddingTop: spacing500 + navBarTransitionHeight, gap: spacing500 },
   title: fontFace({ fontSize: 20, fontWeightName: 'semibold', color: colors.vkPrimary }),
   body: fontFace({ fontSize: 14, color: colors.darkTextPrimary }),
   notice: { backgroundColor: colors.vkBlue10, borderRadius: 8, padding: spacing400 },

@@ -6,7 +6,16 @@ import { logError } from '../core/log';
 import { t } from '../i18n';
 import { pushScreen, screenIds } from '../navigation/navigation';
 import { generateBasketId } from '../store/order';
-import { colors, fontFace, ScreenContainer, spacing400, spacing500, StaticNavBar, Touchable } from '../ui';
+import {
+  colors,
+  fontFace,
+  ScreenContainer,
+  spacing400,
+  spacing500,
+  StaticNavBar,
+  navBarTransitionHeight,
+  Touchable,
+} from '../ui';
 import { TicketIcon } from '../ui/icons';
 import { CardProduct, type TravelCardProduct } from './CardProduct';
 import {
@@ -117,7 +126,8 @@ export function GroupProducts({ componentId }: GroupProductsProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: spacing500 },
+  // The bar's lower edge reaches over the content.
+  list: { padding: spacing500, paddingTop: spacing500 + navBarTransitionHeight },
   card: { borderWidth: 1, borderColor: colors.darkBorder300, borderRadius: 10, marginBottom: spacing400 },
   notAvailable: { ...fontFace({ fontSize: 14, color: colors.darkTextSecondary }), padding: spacing400 },
   notFound: { ...fontFace({ fontSize: 14, color: colors.darkTextSecondary }), textAlign: 'center' },

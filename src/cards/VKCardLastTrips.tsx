@@ -14,6 +14,7 @@ import {
   spacing400,
   spacing500,
   StaticNavBar,
+  navBarTransitionHeight,
   Touchable,
 } from '../ui';
 import { AboutIcon, TicketIcon } from '../ui/icons';
@@ -140,7 +141,8 @@ export function VKCardLastTrips({ componentId, product }: VKCardLastTripsProps) 
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing500, gap: spacing400 },
+  // The bar's lower edge reaches over the content.
+  content: { padding: spacing500, paddingTop: spacing500 + navBarTransitionHeight, gap: spacing400 },
   heading: fontFace({ fontSize: 18, fontWeightName: 'semibold', color: colors.vkPrimary }),
   row: {
     flexDirection: 'row',
