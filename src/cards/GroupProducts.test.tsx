@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { Config } from '../../config/config';
 import { setUpCardStepHost } from '../../test/cardStepHost';
-import { demoServer } from '../../test/demoServer';
+import { demoCall, demoServer } from '../../test/demoServer';
 import { renderScreen } from '../../test/renderScreen';
 import { screenIds } from '../navigation/navigation';
 import { GroupProducts, splitByKilometres } from './GroupProducts';
@@ -61,5 +61,15 @@ describe('GroupProducts', () => {
     renderScreen(<GroupProducts componentId={host.componentId} />);
     expect(await screen.findAllByTestId('productList.service.s1')).toHaveLength(1);
     expect(screen.getByText('N/A')).toBeTruthy();
+  });
+});
+
+describe('a failed group request', () => {
+  it('shows the error text with a retry, which asks again', async () => {
+    await demoCall('POST', '__demo/fail', { path: 'cards/v1/groupProducts/me', method: 'POST', status: 500 });
+    renderScreen(<GroupProducts componentId={host.componentId} />);
+    fireEvent.click(await screen.findByTestId('groupProducts.retry'));
+    expect((await screen.findAllByTestId(/^groupProducts\.card\./)).length).toBe(2);
+    expect(screen.queryByTestId('groupProducts.error')).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import { t } from '../i18n';
 import { pushScreen, screenIds } from '../navigation/navigation';
 import { generateBasketId } from '../store/order';
 import {
+  Button,
   colors,
   fontFace,
   ScreenContainer,
@@ -49,17 +50,30 @@ export function GroupProducts({ componentId }: GroupProductsProps) {
   const dispatch = useDispatch();
   const [isLoadingTickets, setLoading] = useState(false);
   const [tickets, setTickets] = useState<ProductListEntry[] | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
-    dispatch(generateBasketId());
+    if (attempt === 0) dispatch(generateBasketId());
     setLoading(true);
+    setFailed(false);
     const load = async () => {
+      let answer: unknown;
       try {
-        const { data } = await cardsApi.listGroupProducts();
-        if (!Array.isArray(data?.products)) throw new Error('The group answer has no products');
-        if (mounted.current) setTickets(splitByKilometres(getResponseFromProducts(data.products, false)));
+        answer = (await cardsApi.listGroupProducts()).data;
+      } catch (error) {
+        // A failure is told apart from an empty list, and can be tried again.
+        logError(error, 'Group products failed');
+        if (mounted.current) setFailed(true);
+      }
+      try {
+        const products = (answer as { products?: unknown } | undefined)?.products;
+        if (answer !== undefined && !Array.isArray(products))
+          throw new Error('The group answer has no products');
+        if (answer !== undefined && mounted.current)
+          setTickets(splitByKilometres(getResponseFromProducts(products, false)));
       } catch (error) {
         logError(error, 'Group products failed');
       } finally {
@@ -70,7 +84,7 @@ export function GroupProducts({ componentId }: GroupProductsProps) {
     return () => {
       mounted.current = false;
     };
-  }, [dispatch]);
+  }, [dispatch, attempt]);
 
   const renderEntry = ({ item }: { item: ProductListEntry }) => {
     if (item.service)
@@ -114,6 +128,17 @@ export function GroupProducts({ componentId }: GroupProductsProps) {
               style={styles.loading}
               testID="groupProducts.loading"
             />
+          ) : failed ? (
+            <View style={styles.failure} testID="groupProducts.error">
+              <Text style={styles.notFound}>{t('errorScreen.genericMessage')}</Text>
+              <Button
+                variant="noBorder"
+                onPress={() => setAttempt((n) => n + 1)}
+                testID="groupProducts.retry"
+              >
+                {t('errorScreen.genericRefreshText')}
+              </Button>
+            </View>
           ) : tickets ? (
             <Text style={styles.notFound}>{t('ticketSearch.notFound')}</Text>
           ) : null
@@ -132,5 +157,6 @@ const styles = StyleSheet.create({
   notAvailable: { ...fontFace({ fontSize: 14, color: colors.darkTextSecondary }), padding: spacing400 },
   notFound: { ...fontFace({ fontSize: 14, color: colors.darkTextSecondary }), textAlign: 'center' },
   loading: { marginTop: 100 },
+  failure: { alignItems: 'center', gap: spacing400 },
   footer: { height: 8 },
 });
