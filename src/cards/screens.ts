@@ -6,3 +6,4 @@ export { CardProductDetails } from './CardProductDetails';
 export { SearchTabs, SearchCardProductScreen } from './SearchTabs';
 export { VKCardLastTrips } from './VKCardLastTrips';
 export { GroupProducts } from './GroupProducts';
+export { RouteConnections } from './RouteConnections';
