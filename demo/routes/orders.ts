@@ -386,6 +386,14 @@ export function registerOrders(api: DemoApi): void {
     const state = getState();
     const t = tables(state);
     if (body.routeId !== undefined && !t.routes.has(body.routeId)) apiError(400, 'E40', 'Unknown route');
+    const requiredTerms = body.routeId ? t.routes.get(body.routeId)?.route.requiredTerms : undefined;
+    if (Array.isArray(requiredTerms)) {
+      const accepted = Array.isArray(body.acceptTerms) ? (body.acceptTerms as { url?: unknown; version?: unknown }[]) : [];
+      const missing = (requiredTerms as { url: string; version: string }[]).some(
+        (terms) => !accepted.some((a) => a?.url === terms.url && a?.version === terms.version),
+      );
+      if (missing) apiError(400, 'E40', 'The route’s terms were not accepted');
+    }
     if (body.basketId) {
       // A retried attempt meets its earlier order; a basket whose orders are paid, or failed, buys anew.
       const earlier = t.orders.filter(
