@@ -57,6 +57,7 @@ export const BUILD_CONFIG_DEFAULTS = {
   NETS_MERCHANT_ID: '',
   NETS_APPLE_PAY_MERCHANT_ID: '',
   NOTIFICATION_PERMISSON_ON_INIT: '',
+  TERMS_ON_PURCHASE: '',
   PASSENGER_SELECTION_DISABLE: '',
   PHONE_INPUT_INITIAL_COUNTRY: 'fi',
   // Seconds a trip must lie ahead; set, the time picker offers no "now".

@@ -113,10 +113,8 @@ export function isTeliaAuthLink(url: string | null | undefined): boolean {
   return contains(url, `/${Config.DEEP_LINK_TELIA_PATH}`);
 }
 
-/** The return address of a payment authentication; `type` is the purchase kind, sent unescaped. */
-export function paymentAuthDeeplinkUrl(type: string): string {
-  return `https://${Config.UNIVERSAL_LINK_HOST_ANDROID}/${Config.DEEP_LINK_PAYMENT_AUTH}?type=${type}`;
-}
+// Features build the address too, so it lives in the navigation layer.
+export { paymentAuthDeeplinkUrl } from '../navigation/paymentAuthUrl';
 
 /** The decoded query: the text after the first "?", up to a second "?" if any. */
 function readQuery(url: string): URLSearchParams {

@@ -29,6 +29,7 @@ describe('Loader', () => {
     [new Error('Network Error'), 'Something went wrong during payment or trip booking.'],
   ])('the error %o reads "%s"', (error, text) => {
     renderUi(<Loader error={error} />);
+    advance(2500);
     expect(screen.getByText('Oh no!')).toBeTruthy();
     expect(errorText()).toBe(text);
   });
@@ -37,6 +38,7 @@ describe('Loader', () => {
     const { rerender } = renderUi(<Loader />);
     expect(screen.getByText('One moment')).toBeTruthy();
     expect(screen.getByText('We are processing your order')).toBeTruthy();
+    advance(2500);
     rerender(<Loader error={{ type: 'P10' }} showSuccess />);
     expect(screen.getByText('Order confirmed!')).toBeTruthy();
     expect(screen.queryByText('Oh no!')).toBeNull();
@@ -46,7 +48,7 @@ describe('Loader', () => {
   it('GO BACK fades the overlay out in 200 ms before onClose', () => {
     const onClose = vi.fn();
     renderUi(<Loader error={{ type: 'P10' }} onClose={onClose} />);
-    advance(400);
+    advance(2500);
     fireEvent.click(screen.getByRole('button', { name: 'GO BACK' }));
     advance(150);
     expect(onClose).not.toHaveBeenCalled();
@@ -68,6 +70,15 @@ describe('Loader', () => {
       'Payment charge failed. Sorry about that!',
       'Payment account frozen. Is your card OK?',
     ]);
+  });
+
+  it('shows a failure only once the overlay has been up 2500 ms', () => {
+    renderUi(<Loader error={{ type: 'P10' }} />);
+    advance(2400);
+    expect(screen.getByText('One moment')).toBeTruthy();
+    expect(screen.queryByText('Oh no!')).toBeNull();
+    advance(100);
+    expect(screen.getByText('Oh no!')).toBeTruthy();
   });
 
   it('announces nothing once unmounted', () => {

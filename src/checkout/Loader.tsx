@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 import { t } from '../i18n';
 import { screenReader } from '../platform/accessibility';
@@ -33,6 +33,8 @@ export const CLOSE_MS = 200;
 export const CAR_PASS_MS = 2000;
 export const CAR_PAUSE_LIMIT_MS = 1250;
 export const ERROR_ANNOUNCE_DELAY_MS = 2500;
+/** A failure shows only once the overlay has been up this long, so a quick refusal is still seen as one. */
+export const MIN_PROGRESS_MS = 2500;
 
 /** A whole number of milliseconds from 0 up to but not including the pause limit. */
 export function nextCarPause(fraction: number = random.fraction()): number {
@@ -86,7 +88,13 @@ function SuccessView({ successAnim }: { successAnim: Animated.Value }) {
 }
 
 /** The full-screen overlay of a purchase: a car while it runs, then success or the failure in words. */
-export function Loader({ error, showSuccess = false, successAnim, onClose }: LoaderProps) {
+export function Loader({ error: givenError, showSuccess = false, successAnim, onClose }: LoaderProps) {
+  const [progressShown, setProgressShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setProgressShown(true), MIN_PROGRESS_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const error = progressShown ? givenError : undefined;
   const appearance = useRef(new Animated.Value(0)).current;
   const car = useRef(new Animated.Value(0)).current;
   const restingSuccess = useRef(new Animated.Value(1)).current;
@@ -117,15 +125,17 @@ export function Loader({ error, showSuccess = false, successAnim, onClose }: Loa
   // Each new error is read out once the layout has settled, behind what is being said.
   const announceTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
-    if (!error) return;
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
-    const text = formatPaymentError(error);
+    if (!givenError) return;
+    const text = formatPaymentError(givenError);
     const timers = announceTimers.current;
     const timer = setTimeout(() => {
       timers.delete(timer);
       screenReader.announce(text, { queue: true });
     }, ERROR_ANNOUNCE_DELAY_MS);
     timers.add(timer);
+  }, [givenError]);
+  useEffect(() => {
+    if (error) LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
   }, [error]);
   useEffect(() => {
     const timers = announceTimers.current;

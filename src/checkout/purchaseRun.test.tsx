@@ -1,0 +1,602 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backendRequests, signIn } from '../../test/apiSession';
+import {
+  advance,
+  alertTitles,
+  answerAlert,
+  chooseMethod,
+  pay,
+  payButton,
+  renderCheckout,
+  until,
+} from '../../test/checkoutHost';
+import { getState } from '../../demo/store';
+import { tables } from '../../demo/tables';
+import { demoCall } from '../../test/demoServer';
+import { fakes } from '../../test/fakes';
+import type { ServiceProduct } from '../api/types';
+import { records } from '../core/log';
+import { secureStorage } from '../core/secureStorage';
+import { alertQueue } from '../platform/alert';
+import { Config } from '../../config/config';
+import type { ConfirmTicketProps } from './ConfirmTicket';
+
+const START = Date.parse('2027-04-14T10:00:00+03:00');
+
+const adultAB: ServiceProduct = {
+  id: 'seutu-single-ab-adult',
+  name: 'Single ticket AB, adult',
+  totalPrice: { total: 3.2, formattedPrice: '3,20 €', currency: 'EUR' },
+  carPaymentProductId: 'seutu-car-ab-adult',
+  supplier: { name: 'Seutuliikenne' },
+};
+
+const tickets = (overrides: Partial<ConfirmTicketProps> = {}): ConfirmTicketProps => ({
+  config: 'tickets',
+  currency: 'EUR',
+  price: 3.2,
+  selectedProducts: [adultAB],
+  service: { id: 'svc-seutu', locale: 'fi' },
+  validityTimeZones: {
+    validityStartsLocalTimeZone: 'Europe/Helsinki',
+    validityEndsLocalTimeZone: 'Europe/Helsinki',
+  },
+  ...overrides,
+});
+
+const batches = () => backendRequests().filter((request) => request.path === 'orders/v1/orders/batch');
+const confirms = () => backendRequests().filter((request) => request.path.endsWith('/payment/confirm'));
+const contexts = () => records.errors.map((entry) => entry.context);
+const crumbs = () => records.breadcrumbs.map((entry) => entry.name);
+
+/** The bank's step, answered as the user would on its page, before the module is told to go on. */
+function bankAnswers(choice: 'approve' | 'decline') {
+  const original = fakes.payment.continueTransaction.bind(fakes.payment);
+  fakes.payment.continueTransaction = async (id, transactionId, redirectUrl, goOn) => {
+    if (goOn && redirectUrl) {
+      const html = await (await fetch(redirectUrl)).text();
+      const field = (name: string) => new RegExp(`name="${name}" value="([^"]*)"`).exec(html)?.[1] ?? '';
+      await fetch(new URL('authenticate', redirectUrl), {
+        method: 'POST',
+        body: new URLSearchParams({ tx: field('tx'), key: field('key'), answer: choice }),
+        redirect: 'manual',
+      });
+    }
+    return original(id, transactionId, redirectUrl, goOn);
+  };
+}
+
+/** The run's clock: fixed at START, with the timers it waits on. */
+function fixClock() {
+  vi.useFakeTimers({
+    now: START,
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  });
+}
+
+/** Push set-up runs on real timers; the clock is fixed again afterwards. */
+async function startNotificationsFirst() {
+  const { startNotifications } = await import('../care');
+  vi.useRealTimers();
+  await startNotifications();
+  fixClock();
+}
+
+beforeEach(async () => {
+  records.errors.length = 0;
+  records.breadcrumbs.length = 0;
+  await signIn();
+  fixClock();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function ready(props: ConfirmTicketProps) {
+  const view = renderCheckout(props);
+  // The user arrives, and the picker settles on the account's default.
+  await until(
+    () =>
+      (!!screen.queryByTestId('paymentMethodPicker.row') &&
+        !screen.queryByTestId('paymentMethodPicker.spinner')) ||
+      !!screen.queryByTestId('paymentMethodPicker.free'),
+  );
+  await advance(200);
+  return view;
+}
+
+describe('the purchase run', () => {
+  it('buys a free ticket: the batch without payment fields, 1800 ms of success, the time, the orders, then the hand-over', async () => {
+    let seen: { stamp: unknown; ordersFetched: boolean } | undefined;
+    const view = await ready(
+      tickets({
+        price: 0,
+        onTicketPurchase: async () => {
+          seen = {
+            stamp: await secureStorage.getItemUnencrypted('lastPurchaseAt'),
+            ordersFetched: view.types().slice(successAt).includes('trips/FETCH_ORDERS_REQUEST'),
+          };
+        },
+      }),
+    );
+    let successAt = Infinity;
+    await pay();
+    await until(() => !!screen.queryByText('Order confirmed!'));
+    successAt = view.actions.length;
+    const [batch] = batches();
+    expect(batches()).toHaveLength(1);
+    expect(batch.body).toEqual({
+      basketId: expect.any(String),
+      orders: [
+        {
+          returnUrl: 'https://app.solvari.example/paymentauth?type=ticket',
+          products: [
+            {
+              serviceId: 'svc-seutu',
+              id: 'seutu-single-ab-adult',
+              count: 1,
+              validityStartsLocalTimeZone: 'Europe/Helsinki',
+              validityEndsLocalTimeZone: 'Europe/Helsinki',
+            },
+          ],
+          metadata: {},
+        },
+      ],
+    });
+    await advance(1700);
+    expect(seen).toBeUndefined();
+    await until(() => seen !== undefined, 400);
+    expect(seen).toEqual({
+      stamp: expect.stringMatching(/^2027-04-14T07:00:0\d\.\d{3}Z$/),
+      ordersFetched: true,
+    });
+    expect(screen.queryByTestId('loader.overlay')).toBeNull();
+  });
+
+  it('pays with a new card: the module set up for tests, 230 cents, the batch inside its callback, the saved card kept', async () => {
+    await ready(tickets({ price: 2.3 }));
+    await chooseMethod('nets-creditcard');
+    fakes.payment.script = { saveCard: true };
+    bankAnswers('approve');
+    await pay();
+    await until(() => !!screen.queryByText('Order confirmed!'));
+    expect(fakes.payment.callsOf('initWithIdentifier')).toEqual([['', true, '']]);
+    expect(fakes.payment.callsOf('useCardScanner')).toEqual([[false]]);
+    const [[id, amount, currency]] = fakes.payment.callsOf('startCardTransaction');
+    expect([amount, currency]).toEqual([230, 'EUR']);
+    expect(batches()[0].body).toMatchObject({
+      orders: [{ nets: { saveCard: true, paymentMethodType: 'nets-creditcard' } }],
+    });
+    expect((batches()[0].body as { orders: Record<string, unknown>[] }).orders[0]).not.toHaveProperty(
+      'paymentMethodId',
+    );
+    const [[continuedId, , redirectUrl, goOn]] = fakes.payment.callsOf('continueTransaction');
+    expect([continuedId, goOn]).toEqual([id, true]);
+    expect(String(redirectUrl)).toContain('/__demo/payment/authenticate');
+    await advance(2000);
+    expect(await secureStorage.getItem('lastSelectedPaymentMethodId')).toMatch(/^pm-card/);
+  });
+
+  it('pays with the saved Visa, keeping its expiry and transaction out of the crash log', async () => {
+    await ready(tickets());
+    bankAnswers('approve');
+    await pay();
+    await until(() => !!screen.queryByText('Order confirmed!'));
+    const [[, amount, , cardType, masked, expiry]] = fakes.payment.callsOf('startCardTokenTransaction');
+    expect([amount, cardType, masked, expiry]).toEqual([320, 'Visa', '492500******4242', '06/28']);
+    expect(batches()[0].body).toMatchObject({
+      orders: [
+        { paymentMethodId: 'pm-visa-4242', nets: { saveCard: true, paymentMethodType: 'SAVED_CARD' } },
+      ],
+    });
+    const data = (name: string) => records.breadcrumbs.find((entry) => entry.name === name)?.data;
+    expect(data('Initiate Saved Card payment')).toEqual({ cardType: 'V' });
+    expect(data('Saved order')).toEqual({ saveCard: true, type: 'SAVED_CARD', orderId: expect.any(String) });
+    expect(JSON.stringify(records.breadcrumbs)).not.toMatch(/endDate|transactionId|2028\/06/);
+  });
+
+  it('a MasterCard the bank refuses: its brand and expiry go to the module, the refusal shows after 2500 ms until GO BACK', async () => {
+    await ready(tickets());
+    await chooseMethod('pm-mc-0005');
+    await pay();
+    await until(() => !!screen.queryByTestId('loader.overlay'));
+    const [[, , , cardType, , expiry]] = fakes.payment.callsOf('startCardTokenTransaction');
+    expect([cardType, expiry]).toEqual(['MasterCard', '02/27']);
+    expect(batches()[0].body).toMatchObject({ orders: [{ paymentMethodId: 'pm-mc-0005' }] });
+    await advance(2300);
+    expect(screen.queryByText('Payment charge failed. Sorry about that!')).toBeNull();
+    await until(() => !!screen.queryByText('Payment charge failed. Sorry about that!'), 400);
+    await advance(5000);
+    expect(screen.getByText('Payment charge failed. Sorry about that!')).toBeTruthy();
+    expect(alertTitles()).toEqual([]);
+    expect(contexts()).toContain('ConfirmTicket for undefined order: P10');
+    fireEvent.click(screen.getByRole('button', { name: 'GO BACK' }));
+    await advance(400);
+    expect(screen.queryByTestId('loader.overlay')).toBeNull();
+    await until(
+      () => screen.queryByTestId('paymentMethodPicker.selected.name')?.textContent === 'MasterCard',
+    );
+  });
+
+  it('an order made earlier in the basket is confirmed, not charged again', async () => {
+    await ready(tickets());
+    fakes.payment.script = { outcome: 'cancelAfterContinue' };
+    await pay();
+    await until(() => fakes.payment.callsOf('continueTransaction').length === 1);
+    await advance(3000);
+    expect(alertTitles()).toEqual([]);
+    // The user answers the bank afterwards: the first order is paid.
+    const [[, , redirectUrl]] = fakes.payment.callsOf('continueTransaction');
+    const html = await (await fetch(String(redirectUrl))).text();
+    const field = (name: string) => new RegExp(`name="${name}" value="([^"]*)"`).exec(html)?.[1] ?? '';
+    await fetch(new URL('authenticate', String(redirectUrl)), {
+      method: 'POST',
+      body: new URLSearchParams({ tx: field('tx'), key: field('key'), answer: 'approve' }),
+      redirect: 'manual',
+    });
+
+    fakes.payment.script = {};
+    const before = batches().length;
+    await advance(1000);
+    await pay();
+    await until(() => !!screen.queryByText('Order confirmed!'));
+    expect(batches().length - before).toBe(1);
+    expect(fakes.payment.callsOf('continueTransaction').at(-1)?.[3]).toBe(false);
+    expect(crumbs()).toContain('Order already created');
+  });
+
+  it('a cancelled card form ends silently, and the pay control works again', async () => {
+    await ready(tickets());
+    fakes.payment.script = { outcome: 'cancelBeforeContinue' };
+    await pay();
+    await advance(500);
+    expect(alertTitles()).toEqual([]);
+    expect(batches()).toHaveLength(0);
+    expect(screen.queryByTestId('loader.overlay')).toBeNull();
+    fakes.payment.script = {};
+    bankAnswers('approve');
+    await advance(700);
+    await pay();
+    await until(() => !!screen.queryByText('Order confirmed!'));
+  });
+
+  it('another failure of the module after the order was made: Order failed, logged, the payment reported failed once', async () => {
+    await ready(tickets());
+    fakes.payment.script = { failContinue: 'always' };
+    await pay();
+    await until(() => alertTitles().length > 0);
+    expect(alertTitles()).toEqual(['Order failed']);
+    expect(alertQueue.current()[0].message).toBe('Try purchasing the ticket again');
+    expect(screen.queryByTestId('loader.overlay')).toBeNull();
+    const orderId = contexts().find((context) => context.startsWith('ConfirmTicket for order '));
+    expect(orderId).toMatch(/^ConfirmTicket for order order-/);
+    await advance(100);
+    expect(confirms()).toHaveLength(1);
+    expect(confirms()[0].path).toContain(orderId!.replace('ConfirmTicket for order ', ''));
+  });
+
+  it('MobilePay not installed shows only its own alert; MobilePay left after the order still confirms it', async () => {
+    await ready(tickets());
+    await chooseMethod('nets-mobilepay');
+    fakes.payment.script = { outcome: 'notInstalled' };
+    await pay();
+    await until(() => alertTitles().length > 0);
+    expect(alertQueue.current().map((a) => [a.title, a.message])).toEqual([
+      ['MobilePaytä not installed', 'Please install MobilePay or try another payment method.'],
+    ]);
+    expect(batches()).toHaveLength(0);
+    answerAlert('OK');
+
+    fakes.payment.script = { outcome: 'cancelAfterContinue' };
+    bankAnswers('approve');
+    await advance(700);
+    await pay();
+    await until(() => !!screen.queryByText('Order confirmed!'));
+    // The wallet address of the order is where the module went on.
+    expect(String(fakes.payment.callsOf('continueTransaction')[0][2])).toContain(
+      '/__demo/payment/authenticate',
+    );
+    expect(batches()[0].body).toMatchObject({
+      orders: [{ nets: { saveCard: false, paymentMethodType: 'nets-mobilepay' } }],
+    });
+  });
+
+  it('in the car, a product without its in-car id: the overlay opens, closes after 2500 ms with Order failed, and nothing is sent', async () => {
+    const entry = {
+      count: 1,
+      service: { id: 'svc-kutsu', name: 'Kutsuplus' },
+      product: { id: 'kutsu-ride' },
+    };
+    await ready({
+      config: 'travel-chain',
+      currency: 'EUR',
+      price: 6,
+      routeId: 'route-x',
+      selectedOfferProducts: [entry],
+      inCarPaymentMethodSupported: true,
+    });
+    await chooseMethod('incar-payment');
+    await pay();
+    await until(() => !!screen.queryByTestId('loader.overlay'));
+    await advance(2300);
+    expect(screen.queryByTestId('loader.overlay')).not.toBeNull();
+    await until(() => alertTitles().length > 0, 400);
+    expect(alertTitles()).toEqual(['Order failed']);
+    expect(screen.queryByTestId('loader.overlay')).toBeNull();
+    expect(batches()).toHaveLength(0);
+  });
+
+  it('asks before buying again what a listed order holds; No sends nothing, Yes goes on', async () => {
+    const view = await ready(tickets({ price: 0 }));
+    act(() => {
+      view.store.dispatch({
+        type: 'trips/FETCH_ORDERS_SUCCESS',
+        data: { orders: [{ id: 'o1', products: [{ id: 'seutu-single-ab-adult' }] }] },
+      });
+    });
+    await pay();
+    await advance(0);
+    expect(alertTitles()).toEqual(['Existing valid product']);
+    // A second press while the question is open starts nothing.
+    await advance(700);
+    await pay();
+    await advance(100);
+    expect(alertTitles()).toEqual(['Existing valid product']);
+    answerAlert('No');
+    await advance(200);
+    expect(batches()).toHaveLength(0);
+    await advance(700);
+    await pay();
+    await advance(0);
+    answerAlert('Yes');
+    await until(() => !!screen.queryByText('Order confirmed!'));
+    expect(batches()).toHaveLength(1);
+  });
+
+  it('asks 100 ms after its check, without a way to dismiss, when the route overlaps an active order', async () => {
+    const at = (ms: number) => ({
+      time: new Date(START + ms).toISOString(),
+      timeZone: 'Europe/Helsinki',
+      toleranceBefore: 0,
+    });
+    const hour = 3600000;
+    const view = await ready({
+      config: 'travel-chain',
+      currency: 'EUR',
+      price: 0,
+      routeId: 'route-x',
+      selectedOfferProducts: [],
+      selectedRoute: { legs: [], departureTime: at(hour), arrivalTime: at(3 * hour) },
+    });
+    act(() => {
+      view.store.dispatch({
+        type: 'map/FETCH_ACTIVE_ORDER_SUCCESS',
+        data: {
+          orders: [{ id: 'o1', products: [{ id: 'p', fromTime: at(2 * hour), toTime: at(4 * hour) }] }],
+        },
+      });
+    });
+    await pay();
+    await advance(50);
+    expect(alertTitles()).toEqual([]);
+    await advance(100);
+    expect(alertTitles()).toEqual(['Overlapping order']);
+    expect(alertQueue.current()[0].cancelable).toBe(false);
+    answerAlert('Cancel');
+    await advance(100);
+    expect(batches()).toHaveLength(0);
+  });
+
+  it('shows the Kela notice before a Kela product, and asks for notification permission unless built not to', async () => {
+    await startNotificationsFirst();
+    await ready(tickets({ price: 0, isKelaTicket: true }));
+    await pay();
+    await advance(150);
+    expect(alertQueue.current().map((a) => [a.title, a.message])).toEqual([
+      [
+        'ATTENTION!',
+        'Do not buy a new ticket if you have a valid ticket. This purchase reduces the number of tickets available for purchase.',
+      ],
+    ]);
+    answerAlert('Continue');
+    await until(() => !!screen.queryByText('Order confirmed!'));
+    expect(fakes.messaging.requests).toHaveLength(1);
+  });
+
+  it('a confirmation that runs out alerts that authentication could not start and refetches the orders', async () => {
+    const view = await ready(tickets());
+    await pay();
+    await until(() => alertTitles().length > 0, 90000, 500);
+    expect(alertTitles()).toEqual(['Authentication could not be started']);
+    expect(screen.queryByTestId('loader.overlay')).toBeNull();
+    expect(view.types().filter((type) => type === 'trips/FETCH_ORDERS_REQUEST')).toHaveLength(1);
+  });
+
+  it('a declined card keeps the overlay with the provider’s message', async () => {
+    await ready(tickets());
+    bankAnswers('decline');
+    await pay();
+    await until(() => !!screen.queryByTestId('loader.errorText'));
+    expect(screen.getByTestId('loader.errorText').textContent).toBe(
+      'Something went wrong during payment or trip booking. Error from the payment operator\nCard declined',
+    );
+    expect(alertTitles()).toEqual([]);
+    expect(
+      contexts().some((context) => /^ConfirmTicket failed order order-\S+: Card declined$/.test(context)),
+    ).toBe(true);
+  });
+
+  it('awaits the host’s success work between its breadcrumbs, before the success display', async () => {
+    let release: () => void = () => undefined;
+    const onOrderSuccessful = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    await ready(tickets({ onOrderSuccessful }));
+    bankAnswers('approve');
+    await pay();
+    await until(() => onOrderSuccessful.mock.calls.length > 0);
+    expect(onOrderSuccessful).toHaveBeenCalledWith(
+      expect.objectContaining({ payment: expect.objectContaining({ status: 'succeeded' }) }),
+    );
+    expect(crumbs()).toContain('On order successful callback');
+    expect(crumbs()).not.toContain('On order successful callback done');
+    await advance(500);
+    expect(screen.queryByText('Order confirmed!')).toBeNull();
+    release();
+    await until(() => !!screen.queryByText('Order confirmed!'));
+    expect(crumbs()).toContain('On order successful callback done');
+  });
+
+  it('a failing success work after a confirmed payment alerts, closes the overlay and refetches the orders', async () => {
+    const view = await ready(
+      tickets({ onOrderSuccessful: async () => Promise.reject(new Error('finalise failed')) }),
+    );
+    bankAnswers('approve');
+    await pay();
+    await until(() => alertTitles().length > 0);
+    expect(alertTitles()).toEqual(['Authentication could not be started']);
+    expect(screen.queryByTestId('loader.overlay')).toBeNull();
+    expect(view.types()).toContain('trips/FETCH_ORDERS_REQUEST');
+  });
+
+  it('a failing success work for an order not pending authentication refetches the orders and fails the run', async () => {
+    const view = await ready(
+      tickets({ price: 0, onOrderSuccessful: async () => Promise.reject(new Error('nope')) }),
+    );
+    await pay();
+    await until(() => alertTitles().length > 0);
+    expect(alertTitles()).toEqual(['Order failed']);
+    expect(view.types()).toContain('trips/FETCH_ORDERS_REQUEST');
+    expect(crumbs()).toContain('Order was not pending authentication but `orderSuccessfull` call failed');
+  });
+
+  it('back in the foreground it only fetches the user while confirming', async () => {
+    const onTicketPurchase = vi.fn();
+    const view = await ready(tickets({ onTicketPurchase }));
+    await pay();
+    await until(() => fakes.payment.callsOf('continueTransaction').length > 0);
+    await advance(100);
+    const users = () => view.types().filter((type) => type === 'map/FETCH_USER_REQUEST').length;
+    const before = users();
+    act(() => view.app.change('active'));
+    expect(users()).toBe(before + 1);
+    expect(onTicketPurchase).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the host’s success work', true],
+    ['the success display', false],
+  ])(
+    'back in the foreground during %s, the order is handed over at once, and only once',
+    async (_phase, hostWork) => {
+      const onTicketPurchase = vi.fn();
+      let release: () => void = () => undefined;
+      const view = await ready(
+        tickets({
+          price: 0,
+          onTicketPurchase,
+          onOrderSuccessful: hostWork ? () => new Promise<void>((resolve) => (release = resolve)) : undefined,
+        }),
+      );
+      await pay();
+      if (hostWork) await until(() => crumbs().includes('Order not pending authentication'));
+      else await until(() => !!screen.queryByText('Order confirmed!'));
+      await advance(100);
+      act(() => view.app.change('active'));
+      await advance(0);
+      expect(onTicketPurchase).toHaveBeenCalledOnce();
+      release();
+      await advance(2500);
+      expect(onTicketPurchase).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('asks for no notification permission when the build asks at start', async () => {
+    await startNotificationsFirst();
+    Config.NOTIFICATION_PERMISSON_ON_INIT = '1';
+    try {
+      await ready(tickets({ price: 0 }));
+      await pay();
+      await until(() => !!screen.queryByText('Order confirmed!'));
+      expect(fakes.messaging.requests).toHaveLength(0);
+    } finally {
+      Config.NOTIFICATION_PERMISSON_ON_INIT = '';
+    }
+  });
+
+  it('a failing module set-up lets a free purchase through and ends a card payment with Order failed', async () => {
+    fakes.payment.script = { failSetUp: true };
+    const view = await ready(tickets({ price: 0 }));
+    await pay();
+    await until(() => !!screen.queryByText('Order confirmed!'));
+    view.unmount();
+    await advance(2000);
+
+    const sent = batches().length;
+    await ready(tickets());
+    await pay();
+    await until(() => alertTitles().length > 0);
+    expect(alertTitles()).toEqual(['Order failed']);
+    expect(batches().length).toBe(sent);
+  });
+
+  it('a batch failing with 500 shows Order failed and keeps the method and the accepted terms', async () => {
+    const terms = [{ url: 'http://localhost/api/__demo/terms/ferry', version: '2027-01' }];
+    await ready(tickets({ requiredTerms: terms }));
+    await chooseMethod('pm-mc-0005');
+    fireEvent.click(screen.getByTestId('confirmTicket.openTerms'));
+    await advance(100);
+    fireEvent.click(screen.getByTestId('acceptTermsModal.accept'));
+    await advance(400);
+    await demoCall('POST', '__demo/fail', { path: 'orders/v1/orders/batch', status: 500 });
+    await pay();
+    await until(() => alertTitles().length > 0);
+    expect(alertTitles()).toEqual(['Order failed']);
+    expect(screen.queryByTestId('loader.overlay')).toBeNull();
+    await until(
+      () => screen.queryByTestId('paymentMethodPicker.selected.name')?.textContent === 'MasterCard',
+    );
+    expect(screen.queryByTestId('confirmTicket.openTerms')).toBeNull();
+    expect(await payButton()).toBeTruthy();
+  });
+
+  it('a failing confirmation alerts that authentication could not start and refetches the orders', async () => {
+    const view = await ready(tickets());
+    // The confirmation of the order just made fails, once its bank step is done.
+    const original = fakes.payment.continueTransaction.bind(fakes.payment);
+    fakes.payment.continueTransaction = async (...args) => {
+      const orderId = tables(getState()).orders.at(-1)?.id;
+      await demoCall('POST', '__demo/fail', {
+        path: `orders/v1/orders/${orderId}/payment/confirm`,
+        status: 500,
+      });
+      return original(...args);
+    };
+    await pay();
+    await until(() => alertTitles().length > 0);
+    expect(alertTitles()).toEqual(['Authentication could not be started']);
+    expect(view.types()).toContain('trips/FETCH_ORDERS_REQUEST');
+  });
+
+  it('a run after a refused one shows only its own failure', async () => {
+    await ready(tickets());
+    await chooseMethod('pm-mc-0005');
+    await pay();
+    await until(() => !!screen.queryByText('Payment charge failed. Sorry about that!'), 10000);
+    fireEvent.click(screen.getByRole('button', { name: 'GO BACK' }));
+    await advance(400);
+    await demoCall('POST', '__demo/fail', { path: 'orders/v1/orders/batch', status: 500 });
+    await advance(700);
+    await pay();
+    await until(() => alertTitles().length > 0);
+    expect(alertTitles()).toEqual(['Order failed']);
+    expect(screen.queryByText('Payment charge failed. Sorry about that!')).toBeNull();
+  });
+});

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useEffect, useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
+import type { UnknownAction } from 'redux';
+import type { SagaIterator } from 'redux-saga';
+import { takeEvery } from 'redux-saga/effects';
+import { vi } from 'vitest';
+import { ScreenProviders } from '../src/app/ScreenProviders';
+import { featureWorkers } from '../src/store/featureWorkers';
+import { ConfirmTicket, type ConfirmTicketProps } from '../src/checkout/ConfirmTicket';
+import { Loader } from '../src/checkout/Loader';
+import type { OverlayParams } from '../src/checkout/purchaseRun';
+import { appState } from '../src/platform/appState';
+import { FakeAppState } from '../src/platform/appState/fake';
+import { alertQueue } from '../src/platform/alert';
+import { getPurchaseError } from '../src/store/selectors';
+import { generateBasketId } from '../src/store/order';
+import { fakes } from './fakes';
+import { renderScreen } from './renderScreen';
+
+/**
+ * A host of the checkout panel as the purchasing screens are: it shows the purchase overlay while
+ * the panel asks for it, with the store's live error, and hides the panel meanwhile.
+ */
+export function CheckoutHost(props: ConfirmTicketProps) {
+  const [overlay, setOverlay] = useState<{ params?: OverlayParams; seq: number }>({ seq: 0 });
+  const error = useSelector(getPurchaseError);
+  const waiting = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    for (const resolve of waiting.current.splice(0)) resolve();
+  }, [overlay]);
+  const onLoading = (open: boolean, params?: Record<string, unknown>) =>
+    new Promise<void>((resolve) => {
+      waiting.current.push(resolve);
+      setOverlay((now) => ({ params: open ? (params as OverlayParams) : undefined, seq: now.seq + 1 }));
+    });
+  return (
+    <>
+      <ConfirmTicket {...props} onLoading={onLoading} visible={props.visible !== false && !overlay.params} />
+      {overlay.params ? <Loader {...overlay.params} error={error as never} /> : null}
+    </>
+  );
+}
+
+/** Renders the host with the app's store and workers, a basket, and a screen reader that turns the swipe into a button. */
+export function renderCheckout(props: ConfirmTicketProps) {
+  const app = new FakeAppState();
+  appState.__use(app);
+  const actions: UnknownAction[] = [];
+  function* recorder(): SagaIterator {
+    yield takeEvery('*', (action: UnknownAction) => void actions.push(action));
+  }
+  const view = renderScreen(<CheckoutHost {...props} />, {
+    actions: [generateBasketId()],
+    workers: [...featureWorkers, { name: 'recorder', worker: recorder }],
+  });
+  act(() => fakes.screenReader.setEnabled(true));
+  const rerender = (next: ConfirmTicketProps) =>
+    view.rerender(
+      <ScreenProviders store={view.store}>
+        <CheckoutHost {...next} />
+      </ScreenProviders>,
+    );
+  return { ...view, app, actions, rerender, types: () => actions.map((action) => action.type) };
+}
+
+/** Moves fake time on in steps, letting requests and promises settle in between. */
+export async function advance(ms: number, step = 50) {
+  for (let passed = 0; passed < ms; passed += step) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(Math.min(step, ms - passed));
+    });
+  }
+  if (ms === 0) await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+}
+
+/** Moves fake time on until the check holds. */
+export async function until(check: () => boolean, limit = 30000, step = 50) {
+  for (let passed = 0; passed <= limit; passed += step) {
+    if (check()) return;
+    await advance(step, step);
+  }
+  throw new Error('The awaited state never came');
+}
+
+/**
+ * The pay control as a screen reader has it: a panel shown again asks the reader's state anew,
+ * and the fake answers only when told.
+ */
+export async function payButton() {
+  await act(async () => fakes.screenReader.answer());
+  return screen.getByRole('button', { name: 'PAY FOR ORDER' });
+}
+
+export async function pay() {
+  fireEvent.click(await payButton());
+}
+export const alertTitles = () => alertQueue.current().map((alert) => alert.title);
+
+/** Presses a button of the alert on top. */
+export function answerAlert(text: string) {
+  const [alert] = alertQueue.current();
+  const button = alert?.buttons.find((candidate) => candidate.text === text);
+  if (!alert || !button) throw new Error(`No alert button "${text}"`);
+  act(() => alertQueue.close(alert.id, button));
+}
+
+/** Chooses a method in the picker's sheet. */
+export async function chooseMethod(id: string) {
+  fireEvent.click(screen.getByTestId('paymentMethodPicker.row'));
+  await advance(700);
+  fireEvent.click(screen.getByTestId(`paymentMethodPicker.entry.${id}`));
+  await advance(500);
+}
