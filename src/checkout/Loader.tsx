@@ -187,30 +187,32 @@ export function Loader({ error: givenError, showSuccess = false, successAnim, on
     );
   }
 
+  // The frame clips the overlay while it is scaled up, or the scaled view would widen the page.
   return (
-    <Animated.View
-      role="dialog"
-      aria-modal
-      aria-label={t(
-        showSuccess
-          ? 'confirmTicket.orderConfirmed'
-          : error
-            ? 'confirmTrip.confirmingTitleError'
-            : 'confirmTrip.confirmingTitle',
-      )}
-      style={[styles.overlay, { opacity, transform: [{ scale }] }]}
-      testID="loader.overlay"
-    >
-      {content}
-    </Animated.View>
+    <View style={styles.frame}>
+      <Animated.View
+        role="dialog"
+        aria-modal
+        aria-label={t(
+          showSuccess
+            ? 'confirmTicket.orderConfirmed'
+            : error
+              ? 'confirmTrip.confirmingTitleError'
+              : 'confirmTrip.confirmingTitle',
+        )}
+        style={[styles.overlay, { opacity, transform: [{ scale }] }]}
+        testID="loader.overlay"
+      >
+        {content}
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { ...StyleSheet.absoluteFill, zIndex: 100, elevation: 100, overflow: 'hidden' },
   overlay: {
     ...StyleSheet.absoluteFill,
-    zIndex: 100,
-    elevation: 100,
     justifyContent: 'center',
     backgroundColor: colors.drawerBackground,
   },
