@@ -50,13 +50,14 @@ test('a transit route: its legs, the reservation after each change, a refused on
   await expect(page.getByTestId('routeInfo.mapHeader')).toBeVisible();
   await expect(page.getByTestId('routeInfoCard.header.title').first()).toBeVisible();
   await expect(page.getByTestId('routeInfoCard.header.price')).toHaveText('€3.20');
-  const checkout = page.getByTestId('confirmTicket.placeholder');
+  const pay = page.getByTestId('confirmTicket.pay.swipe');
 
   // One reservation 2000 ms after opening, then paying is on.
   expect(await reserves(demo)).toHaveLength(0);
   await page.clock.fastForward(2100);
   await expect.poll(async () => (await reserves(demo)).length).toBe(1);
-  await expect(checkout).toContainText('"paymentDisabled":false');
+  await expect(pay).toBeVisible();
+  await expect(pay).not.toHaveAttribute('aria-disabled', 'true');
   await page.screenshot({ path: 'test-results/route-details.png' });
   await expectNoSeriousA11yViolations(page);
 
@@ -117,7 +118,7 @@ test('the airport coach: seats open the seat screen, and travel information is a
 
   // The coach ticket is personal: the footer leads to the travel information, not to paying.
   await expect(page.getByTestId('routeInfo.footer.details')).toBeVisible();
-  await expect(page.getByTestId('confirmTicket.placeholder')).toHaveCount(0);
+  await expect(page.getByTestId('confirmTicket.panel')).toHaveCount(0);
   await press(page, 'contactDetailsButton');
   await onView(page).toMatchObject({
     name: 'order.contactDetails',
