@@ -90,9 +90,9 @@ test('device prices add each ticket’s charge and the service charge, and Later
   await expect(count(page, 'saaristo-return-child')).toHaveText('1');
   await press(page, 'buyTickets.counts.saaristo-return-child.plus');
   await expect(count(page, 'saaristo-return-child')).toHaveText('2');
-  // 4.40 + 2 × 2.20, a charge of 0.10 a ticket and 0.30 a purchase.
-  await expect(page.getByTestId('paymentPriceRow.fee')).toHaveText('Service Charge€0.60');
-  await expect(page.getByTestId('paymentPriceRow.total')).toContainText('€9.40');
+  // 4.40 + 2 × 2.20, a charge of 0.10 a ticket and 0.30 a purchase, in the service's own (Finnish) format.
+  await expect(page.getByTestId('paymentPriceRow.fee')).toHaveText('Service Charge0,60 €');
+  await expect(page.getByTestId('paymentPriceRow.total')).toContainText('9,40 €');
   await press(page, 'buyTickets.counts.saaristo-return-child.minus');
   await expect(count(page, 'saaristo-return-child')).toHaveText('1');
   await press(page, 'buyTickets.counts.saaristo-return-child.minus');
