@@ -162,6 +162,16 @@ describe('the purchase run', () => {
     expect(screen.queryByTestId('loader.overlay')).toBeNull();
   });
 
+  it('a host that fails to leave its screen after a paid purchase is logged, never reported as a failed order', async () => {
+    await ready(tickets({ price: 0, onTicketPurchase: () => Promise.reject(new Error('pop failed')) }));
+    await pay();
+    await until(() => !!screen.queryByText('Order confirmed!'));
+    await advance(2500);
+    expect(alertTitles()).toEqual([]);
+    expect(contexts()).toContain('ConfirmTicket onTicketPurchase failed');
+    expect(confirms()).toHaveLength(0);
+  });
+
   it('pays with a new card: the module set up for tests, 230 cents, the batch inside its callback, the saved card kept', async () => {
     await ready(tickets({ price: 2.3 }));
     await chooseMethod('nets-creditcard');
