@@ -12,6 +12,7 @@ import {
 test.use({ clockNow: '2027-01-12T12:00:00+02:00' });
 
 const KAMPPI_TO_PASILA = '/routesearch/?from=Kamppi&to=Pasila%3A%3A60.1987%2C24.9334';
+const KAMPPI_TO_KALLIO = '/routesearch/?from=Kamppi&to=Kallio%3A%3A60.184%2C24.9492';
 const QUAY_TO_SUOMENLINNA =
   '/routesearch/?from=Kauppatori%3A%3A60.1675%2C24.9525&to=Suomenlinna%3A%3A60.1454%2C24.9881';
 
@@ -69,11 +70,13 @@ async function planTrip(page: Page, demo: DemoBackend, link?: string) {
   await onView(page).toMatchObject({ name: 'zelvo.ConfirmTrip' });
 }
 
-/** Plans the trip, opens its first route and waits for the offer to be reserved. */
-async function openRoute(page: Page, demo: DemoBackend, link?: string) {
+/** Plans the trip, opens the route at that place of the list and waits for the offer to be reserved. */
+async function openRoute(page: Page, demo: DemoBackend, link?: string, row = 0) {
   await planTrip(page, demo, link);
   await expect(page.getByTestId('routePicker.route.0')).toBeVisible();
-  await press(page, page.getByTestId('routePicker.route.0'));
+  // The first route is selected already: another one takes a press to select and one to open.
+  if (row > 0) await press(page, page.getByTestId(`routePicker.route.${row}`));
+  await press(page, page.getByTestId(`routePicker.route.${row}`));
   await onView(page).toMatchObject({ name: 'zelvo.RouteInfo' });
   await page.clock.fastForward(2100);
   await expect
@@ -308,4 +311,24 @@ test('Mikko links his Epassi benefit in the picker and it becomes his method', a
   await page.screenshot({ path: 'test-results/route-purchase-epassi.png' });
   await press(page, page.getByTestId('epassiModal.finish'));
   await expect(methodName(page)).toHaveText('Epassi Commuting benefit');
+});
+
+test('an on-demand ride paid in the car: its car-payment product is ordered and nothing is charged in the app', async ({
+  page,
+  demo,
+}) => {
+  await startSignedIn(page, demo);
+  await openRoute(page, demo, KAMPPI_TO_KALLIO, 1);
+  await expect(page.getByTestId('onDemandCard')).toBeVisible();
+  await chooseMethod(page, 'incar-payment');
+  await expect(methodName(page)).toHaveText('I will pay in the vehicle or I have a valid ticket');
+  await swipe(page);
+  await expect(page.getByText('Order confirmed!')).toBeVisible({ timeout: 15000 });
+  await expect(page.getByTestId('payment.provider')).toHaveCount(0);
+  const [batch] = await batches(demo);
+  const [order] = batch.body.orders as Record<string, unknown>[];
+  expect(order.products).toEqual([expect.objectContaining({ id: 'kutsu-ride-incar', count: 1 })]);
+  expect(order).not.toHaveProperty('nets');
+  expect(order).not.toHaveProperty('paymentMethodId');
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
 });

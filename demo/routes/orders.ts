@@ -193,9 +193,13 @@ function buildProducts(
 
   // A route's products come from its reserved offer; a ticket's from the service's catalogue.
   const stored = routeId ? t.routes.get(routeId) : undefined;
+  // Paying in the car orders the offer product's car-payment product, which costs nothing in the app.
   const offerProduct = stored?.route.offer?.products.find(
-    (p) => p.product.id === entry.id && p.service.id === service.id,
+    (p) =>
+      (p.product.id === entry.id || p.product.carPaymentProductId === entry.id) &&
+      p.service.id === service.id,
   );
+  const paidInCar = !!offerProduct && offerProduct.product.id !== entry.id;
   const catalogue = service.products.find((p) => p.id === entry.id || p.carPaymentProductId === entry.id);
   if (!offerProduct && !catalogue) apiError(400, 'E40', 'Unknown product');
   if (
@@ -223,7 +227,11 @@ function buildProducts(
     : service.productType === 'TICKET' && from <= now + MIN
       ? 'ongoing'
       : 'pendingDelivery';
-  const unitPrice = offerProduct ? offerProduct.product.totalPrice : (catalogue?.totalPrice ?? price(0));
+  const unitPrice = paidInCar
+    ? price(0)
+    : offerProduct
+      ? offerProduct.product.totalPrice
+      : (catalogue?.totalPrice ?? price(0));
   const units = offerProduct ? 1 : count;
   return Array.from({ length: units }, () => ({
     id: String(entry.id),
@@ -388,7 +396,9 @@ export function registerOrders(api: DemoApi): void {
     if (body.routeId !== undefined && !t.routes.has(body.routeId)) apiError(400, 'E40', 'Unknown route');
     const requiredTerms = body.routeId ? t.routes.get(body.routeId)?.route.requiredTerms : undefined;
     if (Array.isArray(requiredTerms)) {
-      const accepted = Array.isArray(body.acceptTerms) ? (body.acceptTerms as { url?: unknown; version?: unknown }[]) : [];
+      const accepted = Array.isArray(body.acceptTerms)
+        ? (body.acceptTerms as { url?: unknown; version?: unknown }[])
+        : [];
       const missing = (requiredTerms as { url: string; version: string }[]).some(
         (terms) => !accepted.some((a) => a?.url === terms.url && a?.version === terms.version),
       );
