@@ -239,7 +239,7 @@ test('the ferry’s terms: a look-alike link leaves the app, accepting lets the 
 
   // The look-alike host opens outside the app (a tab of its own), never in the terms view.
   const leaving = context.waitForEvent('request', (request) =>
-    /(:\d+1\/terms|terms-copy\.invalid\/terms)$/.test(request.url()),
+    /terms-copy\.invalid\/terms$/.test(request.url()),
   );
   const outside = context.waitForEvent('page');
   await terms.getByRole('link', { name: 'Terms (copy)' }).click();

@@ -399,8 +399,11 @@ export function registerOrders(api: DemoApi): void {
       const accepted = Array.isArray(body.acceptTerms)
         ? (body.acceptTerms as { url?: unknown; version?: unknown }[])
         : [];
+      // The app sends back the address it was given, on this backend's own origin.
+      const documentOf = (url: unknown) => String(url).replace(/^.*\/(__demo\/terms\/)/, '$1');
       const missing = (requiredTerms as { url: string; version: string }[]).some(
-        (terms) => !accepted.some((a) => a?.url === terms.url && a?.version === terms.version),
+        (terms) =>
+          !accepted.some((a) => documentOf(a?.url) === documentOf(terms.url) && a?.version === terms.version),
       );
       if (missing) apiError(400, 'E40', 'The route’s terms were not accepted');
     }

@@ -52,9 +52,8 @@ describe('the route with terms', () => {
 
   it('serves the terms page with a link onward and one to a look-alike host', async () => {
     const html = await (await fetch(new URL('__demo/terms/ferry', Config.PAZO_API_BASE_URL))).text();
-    expect(html).toContain('href="ferry#refunds"');
-    expect(html).toMatch(
-      /href="http:\/\/[^"/]+\.terms-copy\.invalid\/terms"|href="http:\/\/[^"/]+:\d+1\/terms"/,
-    );
+    expect(html).toContain('<h1>Suomenlinna ferry: ticket terms</h1>');
+    expect(html).toContain('href="#refunds"');
+    expect(html).toMatch(/href="http:\/\/[^"/]+\.terms-copy\.invalid\/terms"/);
   });
 });

@@ -1,9 +1,9 @@
 import type { DemoApi } from '../http';
 import { apiError, readJson, requireUser } from '../http';
-import { apiBaseOf, escapeHtml, page } from './paymentProvider';
 import { exceedsCapacity, planRoutes, priceOffer, type RouteOffer, type RoutingBody } from '../seed/routing';
 import { addSeeder, nextId, type DemoState } from '../state';
 import { getState } from '../store';
+import { demoTermsUrl } from './termsPages';
 import { tables } from '../tables';
 import { demoNow } from '../clock';
 import { ferryStockMessages } from '../seed/ferryExtras';
@@ -36,21 +36,14 @@ function checkPassengersAndExtras(body: RoutingBody): void {
 }
 
 /** The first Suomenlinna ferry route asks the traveller to accept the ferry's ticket terms. */
-function requireFerryTerms(answer: ReturnType<typeof planRoutes>, apiBase: string): void {
+function requireFerryTerms(answer: ReturnType<typeof planRoutes>): void {
   const ferry = (answer.routes.publicTransport ?? []).find((route) =>
     route.legs.some((leg) => (leg.line as { code?: string } | undefined)?.code === '19'),
   );
-  if (ferry) ferry.requiredTerms = [{ url: `${apiBase}${TERMS_PAGES}/ferry`, version: '2027-01' }];
+  if (ferry) ferry.requiredTerms = [{ url: demoTermsUrl('ferry'), version: '2027-01' }];
 }
 
-function plan(
-  state: DemoState,
-  userId: string,
-  routingId: string,
-  body: RoutingBody,
-  language: string | undefined,
-  apiBase: string,
-) {
+function plan(state: DemoState, userId: string, routingId: string, body: RoutingBody, language?: string) {
   const t = tables(state);
   const answer = planRoutes({
     routingId,
@@ -61,7 +54,7 @@ function plan(
     places: t.places,
     newId: (p) => nextId(state, p),
   });
-  requireFerryTerms(answer, apiBase);
+  requireFerryTerms(answer);
   t.routings.set(routingId, { userId, body, answer, events: [] });
   for (const list of Object.values(answer.routes)) {
     for (const route of list)
@@ -92,26 +85,7 @@ function knownExtra(offerProduct: RouteOffer['products'][number], id: string): b
   );
 }
 
-const TERMS_PAGES = '__demo/terms';
-
 export function registerRouting(api: DemoApi): void {
-  // A terms document as the operator would publish it, with a link onward on its own host and one
-  // to a look-alike host, which must not open inside the app's terms view.
-  api.get(`/${TERMS_PAGES}/ferry`, (c) => {
-    const url = new URL(c.req.url);
-    const lookalike = url.port
-      ? `${url.protocol}//${url.hostname}:${url.port}1/terms`
-      : `${url.protocol}//${url.hostname}.terms-copy.invalid/terms`;
-    return c.html(
-      ...page(
-        'Suomenlinna ferry: ticket terms',
-        `<p>The ticket is valid for one crossing at the time it was bought for. Bicycles travel free when there is room.</p>
-<p><a href="ferry#refunds">Refunds</a> · <a href="${escapeHtml(lookalike)}">Terms (copy)</a></p>
-<h2 id="refunds">Refunds</h2><p>A ticket is refunded when the crossing is cancelled.</p>`,
-      ),
-    );
-  });
-
   api.post('/routing/v1/routes', async (c) => {
     const user = requireUser(c);
     const body = await readJson<RoutingBody>(c);
@@ -122,16 +96,7 @@ export function registerRouting(api: DemoApi): void {
       apiError(400, 'E40', 'Invalid time type');
     checkPassengersAndExtras(body);
     const state = getState();
-    return c.json(
-      plan(
-        state,
-        user.id,
-        nextId(state, 'routing'),
-        body,
-        c.req.header('accept-language'),
-        apiBaseOf(c, '/routing/v1/routes'),
-      ),
-    );
+    return c.json(plan(state, user.id, nextId(state, 'routing'), body, c.req.header('accept-language')));
   });
 
   api.post('/routing/v1/routes/:routingId/resume', async (c) => {
@@ -147,16 +112,7 @@ export function registerRouting(api: DemoApi): void {
       passengers: body.passengers ?? earlier.body.passengers,
       extraInfo: { ...earlier.body.extraInfo, ...body.extraInfo },
     };
-    return c.json(
-      plan(
-        state,
-        user.id,
-        routingId,
-        resumed,
-        c.req.header('accept-language'),
-        apiBaseOf(c, `/routing/v1/routes/${routingId}/resume`),
-      ),
-    );
+    return c.json(plan(state, user.id, routingId, resumed, c.req.header('accept-language')));
   });
 
   api.post('/routing/v1/service/area/list', (c) => {

@@ -9,6 +9,10 @@ const PAGES = '__demo/terms';
 export const demoTermsUrl = (name: string) => `${DEMO_ORIGIN}${PAGES}/${name}`;
 
 const TERMS: Record<string, { title: string; text: string }> = {
+  ferry: {
+    title: 'Suomenlinna ferry: ticket terms',
+    text: 'The ticket is valid for one crossing at the time it was bought for. Bicycles travel free when there is room.',
+  },
   travelcard: {
     title: 'Velantokora travel card: terms of use',
     text: 'A travel card is personal and is shown from the device it was activated on. A season ticket is valid on the days it was bought for; a serial ticket for the trips it holds. An unused ticket can be cancelled within 24 hours of purchase.',
