@@ -50,8 +50,8 @@ test('the coach route’s travel information: prefilled contact, the missing fie
   await expect(errorList).toHaveText(
     ['Contact information: Date of birth - Required', 'Passenger 1: Date of birth - Required'].join('\n'),
   );
-  const checkout = page.getByTestId('confirmTicket.placeholder');
-  await expect(checkout).toContainText('"paymentDisabled":true');
+  const pay = page.getByTestId('confirmTicket.pay.swipe');
+  await expect(pay).toHaveAttribute('aria-disabled', 'true');
 
   // Lifting the finger from the notice shows every field's error in place.
   await page.getByTestId('contactDetails.invalidNotice').click();
@@ -88,7 +88,7 @@ test('the coach route’s travel information: prefilled contact, the missing fie
   await expect(field(page, 'passenger.0.vkclub.error')).toHaveText('A Dezevo Club number has six digits');
   await field(page, 'passenger.0.vkclub').fill('');
   await expect(page.getByTestId('contactDetails.invalidNotice')).toHaveCount(0);
-  await expect(checkout).toContainText('"paymentDisabled":false');
+  await expect(pay).not.toHaveAttribute('aria-disabled', 'true');
   await page.screenshot({ path: 'test-results/travel-information-filled.png', fullPage: true });
 
   // Back to the route and into the form again: what was typed is there.
@@ -98,7 +98,8 @@ test('the coach route’s travel information: prefilled contact, the missing fie
   await onView(page).toMatchObject({ name: 'order.contactDetails' });
   await expect(field(page, 'contact.0.dateofbirth.value')).toHaveText('14.6.1985');
   await expect(field(page, 'passenger.0.citizenship.value')).toHaveText('Sweden');
-  await expect(page.getByTestId('confirmTicket.placeholder')).toContainText('"paymentDisabled":false');
+  await expect(page.getByTestId('confirmTicket.pay.swipe')).toBeVisible();
+  await expect(page.getByTestId('confirmTicket.pay.swipe')).not.toHaveAttribute('aria-disabled', 'true');
   expect(consoleErrors).toEqual([]);
 });
 

@@ -344,7 +344,12 @@ export function ContactDetails({
           testID="contactDetails.list"
         >
           {layout.sections.map((section, index) => (
-            <View key={`${section.key}-${generation}`} testID={`contactDetails.section.${section.key}`}>
+            // Only the field sections start again with the form; the summary keeps its checkout panel,
+            // whose fresh user fetch at mount would otherwise restart the form again and again.
+            <View
+              key={section.entryType === undefined ? section.key : `${section.key}-${generation}`}
+              testID={`contactDetails.section.${section.key}`}
+            >
               <View
                 style={[
                   styles.header,
