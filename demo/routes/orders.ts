@@ -33,7 +33,7 @@ export function isActiveOrder(order: DemoOrder): boolean {
 
 /** Orders without the simulation's own fields. */
 export function orderView(order: DemoOrder) {
-  const { userId: _userId, basketId: _basketId, transferredAway: _t, ...rest } = order;
+  const { userId: _userId, basketId: _basketId, transferredAway: _t, shareToken: _s, ...rest } = order;
   return rest;
 }
 
@@ -41,6 +41,20 @@ function ownOrder(c: Context, user: DemoUser): DemoOrder {
   const id = c.req.param('id');
   const order = tables(getState()).orders.find((o) => o.id === id && o.userId === user.id);
   if (!order) apiError(404, 'E42', 'No such order');
+  return order;
+}
+
+/**
+ * The order of the path for reading: the user's own, or, with its share token in the query, the
+ * order that the token opens, whoever asks.
+ */
+function readableOrder(c: Context, user: DemoUser): DemoOrder {
+  const token = c.req.query('shareToken');
+  if (token === undefined) return ownOrder(c, user);
+  const order = tables(getState()).orders.find((o) => o.id === c.req.param('id'));
+  if (!order || typeof order.shareToken !== 'string' || order.shareToken !== token) {
+    apiError(403, 'A03', 'This link does not open the order');
+  }
   return order;
 }
 
@@ -480,10 +494,10 @@ export function registerOrders(api: DemoApi): void {
     return c.json({ success: true });
   });
 
-  api.get('/orders/v1/orders/:id/details', (c) => c.json(orderView(ownOrder(c, requireUser(c)))));
+  api.get('/orders/v1/orders/:id/details', (c) => c.json(orderView(readableOrder(c, requireUser(c)))));
 
   api.get('/orders/v1/orders/:id/details/realtime', (c) => {
-    const order = ownOrder(c, requireUser(c));
+    const order = readableOrder(c, requireUser(c));
     const now = demoNow();
     const products = productsOf(order).map((p) => {
       if (p.delivery.status !== 'delivery' || !p.fromPlace) return p;
@@ -505,7 +519,7 @@ export function registerOrders(api: DemoApi): void {
   });
 
   api.get('/orders/v1/orders/:id/receipt', (c) => {
-    const order = ownOrder(c, requireUser(c));
+    const order = readableOrder(c, requireUser(c));
     return c.json({ html: receiptHtml(order) });
   });
 

@@ -80,7 +80,9 @@ export function registerServices(api: DemoApi): void {
     requireUser(c);
     const language = c.req.header('accept-language');
     return c.json({
-      mobilityOptions: tables(getState()).mobilityOptions.map((option) => mobilityOptionView(option, language)),
+      mobilityOptions: tables(getState()).mobilityOptions.map((option) =>
+        mobilityOptionView(option, language),
+      ),
     });
   });
 }

@@ -29,14 +29,29 @@ describe('simulated strong identification', () => {
 
     const second = await demoCall('GET', 'users/v2/users/strongAuth2?language=en', undefined, token);
     expect(second.data).toMatchObject({ alreadyAuthenticated: true });
-    const renewal = await demoCall('GET', 'users/v2/users/strongAuth2?reauth=true&language=en', undefined, token);
-    expect(renewal.data).toMatchObject({ alreadyAuthenticated: false, authURL: expect.stringContaining('identification') });
+    const renewal = await demoCall(
+      'GET',
+      'users/v2/users/strongAuth2?reauth=true&language=en',
+      undefined,
+      token,
+    );
+    expect(renewal.data).toMatchObject({
+      alreadyAuthenticated: false,
+      authURL: expect.stringContaining('identification'),
+    });
   });
 
   it('a wrong code does not identify; reports are kept; removal clears the flag', async () => {
     const token = await signedIn();
-    expect((await demoCall('POST', 'users/v2/users/strongAuth', { code: 'nope' }, token)).data).toEqual({ success: false });
-    const report = await demoCall('PUT', 'users/v2/users/strongAuth/error', { nonce: 'n', error: { type: 'cancel' } }, token);
+    expect((await demoCall('POST', 'users/v2/users/strongAuth', { code: 'nope' }, token)).data).toEqual({
+      success: false,
+    });
+    const report = await demoCall(
+      'PUT',
+      'users/v2/users/strongAuth/error',
+      { nonce: 'n', error: { type: 'cancel' } },
+      token,
+    );
     expect(report.status).toBe(204);
     expect((await demoCall('GET', '__demo/strong-auth/errors')).data).toEqual([
       { userId: 'user-anna', nonce: 'n', error: { type: 'cancel' } },
@@ -47,7 +62,9 @@ describe('simulated strong identification', () => {
   it('needs a signed-in user and a known language', async () => {
     expect((await demoCall('GET', 'users/v2/users/strongAuth2?language=fi')).status).toBe(401);
     const token = await signedIn();
-    expect((await demoCall('GET', 'users/v2/users/strongAuth2?language=de', undefined, token)).status).toBe(400);
+    expect((await demoCall('GET', 'users/v2/users/strongAuth2?language=de', undefined, token)).status).toBe(
+      400,
+    );
   });
 
   it('the control surface makes the user record carry an update notice', async () => {

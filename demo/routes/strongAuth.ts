@@ -85,7 +85,9 @@ export function registerStrongAuth(api: DemoApi): void {
     const user = requireUser(c);
     const { code } = await readJson<{ code?: unknown }>(c);
     if (typeof code !== 'string' || code === '') apiError(400, 'E40', 'No code');
-    const attempt = strongAuthTables().attempts.find((a) => a.code === code && a.userId === user.id && !a.used);
+    const attempt = strongAuthTables().attempts.find(
+      (a) => a.code === code && a.userId === user.id && !a.used,
+    );
     if (!attempt) return c.json({ success: false });
     attempt.used = true;
     user.isStronglyAuth = true;
@@ -109,7 +111,8 @@ export function registerStrongAuth(api: DemoApi): void {
   api.get('/__demo/identification', (c) => {
     const nonce = c.req.query('nonce');
     const attempt = strongAuthTables().attempts.find((a) => a.nonce === nonce && !a.used);
-    if (!attempt) return c.html('<!doctype html><title>Identification</title><main><p>Unknown attempt</p></main>', 404);
+    if (!attempt)
+      return c.html('<!doctype html><title>Identification</title><main><p>Unknown attempt</p></main>', 404);
     return c.html(identificationPage(attempt));
   });
 

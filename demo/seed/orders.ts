@@ -64,6 +64,9 @@ export function orderPrice(products: { totalPrice?: { total: number } }[]) {
   return { total, currency: 'EUR', formattedPrice: formatEur(total) };
 }
 
+/** The share token of the seeded ride ("order-ride"). */
+export const RIDE_SHARE_TOKEN = 'share-4f1c9a7e2b';
+
 export interface OrderSeedContext {
   now: number;
   userId: string;
@@ -219,6 +222,8 @@ export function seedOrders(ctx: OrderSeedContext): DemoOrder[] {
       { status: 'delivery', transportId: 'KUT-12', directContactNumber: '+358401112233', additionalInfo: '' },
       'tx-1003',
     );
+    // Its traveller has shared it: the link's token opens it read-only for anyone signed in.
+    orders[orders.length - 1].shareToken = RIDE_SHARE_TOKEN;
   }
 
   const series = cardProducts.find((p) => p.id === 'card-series-10-adult')!;

@@ -52,7 +52,7 @@ const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.EMAIL_SENT, EmailSent],
   [screenIds.PIN_CODE_LOGIN, PinCodeLogin],
   [screenIds.ON_TRIP, orders('OnTrip')],
-  [screenIds.SHARED_ON_TRIP, placeholder],
+  [screenIds.SHARED_ON_TRIP, orders('SharedOnTrip')],
   [screenIds.ROUTE_INFO, route('RouteInfo')],
   [screenIds.CONTACT_DETAILS, route('ContactDetails')],
   [screenIds.CONFIRM_TRIP, planner('ConfirmTrip')],

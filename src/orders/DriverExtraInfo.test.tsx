@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Keyboard } from 'react-native';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
 import { registerScreens } from '../app/screenRegistry';
 import { changeLanguage } from '../i18n';
 import { singleChildStack } from '../navigation/navigation';
 import { screenIds } from '../navigation/screenIds';
-import { navigator } from '../platform/navigation';
+import { navigation, navigator } from '../platform/navigation';
 import { DriverExtraInfo } from './DriverExtraInfo';
 
 beforeAll(() => registerScreens());
@@ -70,5 +71,23 @@ describe('DriverExtraInfo', () => {
     await press('driverExtraInfo.navBar.back');
     expect(onInfoSubmitted).not.toHaveBeenCalled();
     expect(navigator.getSnapshot().modals).toHaveLength(0);
+  });
+
+  it.each([
+    ['"Add"', 'driverExtraInfo.add', true],
+    ['the close button', 'driverExtraInfo.navBar.back', false],
+  ])('%s hides the keyboard before the modal goes', async (_name, testID, submits) => {
+    const calls: string[] = [];
+    const dismissKeyboard = vi
+      .spyOn(Keyboard, 'dismiss')
+      .mockImplementation(() => void calls.push('keyboard'));
+    const dismissModal = vi.spyOn(navigation, 'dismissModal');
+    dismissModal.mockImplementation(async () => void calls.push('modal'));
+    const onInfoSubmitted = await open('note');
+    await press(testID);
+    expect(calls).toEqual(['keyboard', 'modal']);
+    expect(onInfoSubmitted).toHaveBeenCalledTimes(submits ? 1 : 0);
+    dismissKeyboard.mockRestore();
+    dismissModal.mockRestore();
   });
 });

@@ -73,6 +73,8 @@ export interface OnTripProps extends HardwareBackProps, LocationPermissionProps 
   orderId?: string;
   routeId?: string;
   initialRoute?: Route;
+  /** The pick-up of a shared trip; handed on, not read here. */
+  initialLocation?: { lat: number; lon: number };
   passengers?: number;
   onModal?: boolean;
   isShare?: boolean;

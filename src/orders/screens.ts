@@ -3,3 +3,4 @@ export { DriverExtraInfo } from './DriverExtraInfo';
 export { Ticket } from './Ticket';
 export { Cancel } from './Cancel';
 export { OnTrip } from './OnTrip';
+export { SharedOnTrip } from './SharedOnTrip';
