@@ -82,7 +82,10 @@ describe('DriverExtraInfo', () => {
       .spyOn(Keyboard, 'dismiss')
       .mockImplementation(() => void calls.push('keyboard'));
     const dismissModal = vi.spyOn(navigation, 'dismissModal');
-    dismissModal.mockImplementation(async () => void calls.push('modal'));
+    dismissModal.mockImplementation(async (id) => {
+      calls.push('modal');
+      return id;
+    });
     const onInfoSubmitted = await open('note');
     await press(testID);
     expect(calls).toEqual(['keyboard', 'modal']);
