@@ -124,21 +124,21 @@ describe('in the host', () => {
     // Mounting the host reports the launch; start-up shows the login screen.
     await screen.findByTestId('login.screen');
     const login = navigator.visibleScreen()!.id;
-    await act(async () => pushScreen(login, screenIds.MARKETING_SETTINGS, { orderId: 'o1' }));
-    await screen.findByText(screenIds.MARKETING_SETTINGS);
+    await act(async () => pushScreen(login, screenIds.MAP_SELECT_STOP, { orderId: 'o1' }));
+    await screen.findByText(screenIds.MAP_SELECT_STOP);
     const ticket = navigator.visibleScreen()!;
     expect(ticket.props).toEqual({ orderId: 'o1' });
-    expect(screen.getByTestId('marketing.props').textContent).toContain('"orderId": "o1"');
+    expect(screen.getByTestId('selectStop.props').textContent).toContain('"orderId": "o1"');
     expect(ticket.id).toMatch(/^Component\d+$/);
 
     const views = records.events.filter((e) => e.name === 'screen_view').map((e) => e.params);
     expect(views.slice(-2)).toEqual([
       { firebase_screen: screenIds.LOGIN, firebase_screen_class: screenIds.LOGIN },
-      { firebase_screen: screenIds.MARKETING_SETTINGS, firebase_screen_class: screenIds.MARKETING_SETTINGS },
+      { firebase_screen: screenIds.MAP_SELECT_STOP, firebase_screen_class: screenIds.MAP_SELECT_STOP },
     ]);
     expect(records.breadcrumbs.at(-1)).toEqual({
       name: 'screenWillAppear',
-      data: { screen: screenIds.MARKETING_SETTINGS },
+      data: { screen: screenIds.MAP_SELECT_STOP },
     });
 
     // The screen below stays mounted and appears again after the pop.
