@@ -30,6 +30,8 @@ async function cardOrder(demo: DemoBackend, token: string, paymentMethodType: st
 
 /** Starts a payment in the page; the registration answers with the given order's transaction. */
 async function startPayment(page: Page, start: 'card' | 'mobilepay', order: Order) {
+  // The module arrives in its own chunk just after the app starts.
+  await page.waitForFunction(() => '__solvariPayment' in window);
   await page.evaluate(
     ({ start, transactionId, redirectUrl }) => {
       type Module = {

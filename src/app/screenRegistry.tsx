@@ -2,7 +2,6 @@ import { type ComponentType } from 'react';
 import { CARD_BARCODES_SCREEN_ID } from '../cards/devScreenIds';
 import { navigation, type ScreenComponent } from '../platform/navigation';
 import { addGallerySections, loadUiGallery, UI_GALLERY_SCREEN_ID } from '../ui/gallery';
-import { WebViewPage } from '../ui/WebViewPage';
 import { Config } from '../../config/config';
 import { FrontPage } from './frontPage/FrontPage';
 import { EmailSent } from './login/EmailSent';
@@ -90,7 +89,7 @@ const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.CONTACT, care('Contact')],
   [screenIds.DRIVER_EXTRA_INFO, orders('DriverExtraInfo')],
   [screenIds.BUY_INTL_FERRY_TICKETS, ferry('BuyInternationalFerryTickets')],
-  [screenIds.WEB_VIEW, WebViewPage],
+  [screenIds.WEB_VIEW, care('WebViewPage')],
   [screenIds.FERRY_ADDITIONAL_SERVICES_SUMMARY, ferry('FerryAdditionalServicesSummary')],
   [screenIds.FERRY_ADDITIONAL_SERVICES_CABINS, ferry('FerryAdditionalServicesCabins')],
   [screenIds.FERRY_ADDITIONAL_SERVICES_VARIANT, ferry('FerryAdditionalServicesVariant')],

@@ -1,10 +1,27 @@
 import {
-  payment,
   PAYMENT_PROCESS_CALLBACK,
   type NativePaymentResult,
   type PaymentProcessEvent,
-} from '../platform/payment';
+  type PaymentService,
+} from '../platform/payment/types';
 import { random } from '../platform/random';
+
+// The payment module is fetched on the first call, not with the first screen.
+let loading: Promise<PaymentService> | undefined;
+function paymentModule(): Promise<PaymentService> {
+  loading ??= import('../platform/payment').then(
+    (module) => module.payment,
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+// Outside production the browser tests drive the module through its development hook, so it is
+// fetched as soon as the app starts.
+if (__APP_ENVIRONMENT__ !== 'production') void paymentModule().catch(() => undefined);
 
 /** What the app answers when the module asks for the payment's registration. */
 export interface PaymentRegistration {
@@ -24,9 +41,10 @@ export type RegistrationCallback = (
  * registers the order when asked, and the module is told to go on or to abort.
  */
 async function transaction(
-  start: (id: string) => Promise<NativePaymentResult>,
+  start: (payment: PaymentService, id: string) => Promise<NativePaymentResult>,
   register: (event: PaymentProcessEvent) => Promise<PaymentRegistration>,
 ): Promise<{ result: NativePaymentResult; answeredTransactionId?: string }> {
+  const payment = await paymentModule();
   const id = random.uuid();
   let answeredTransactionId: string | undefined;
 
@@ -51,23 +69,23 @@ async function transaction(
     if (event?.id === id) void answer(event);
   });
   try {
-    return { result: await start(id), answeredTransactionId };
+    return { result: await start(payment, id), answeredTransactionId };
   } finally {
     subscription.remove();
   }
 }
 
 export const netaxeptBridge = {
-  initWithIdentifier: (merchantId: string, testMode: boolean, applePayMerchantId: string) =>
-    payment.initWithIdentifier(merchantId, testMode, applePayMerchantId),
-  useCardScanner: (enabled: boolean) => payment.useCardScanner(enabled),
-  canUseApplePay: () => payment.canUseApplePay(),
-  continueTransaction: (id: string, transactionId: string, redirectUrl: string, goOn: boolean) =>
-    payment.continueTransaction(id, transactionId, redirectUrl, goOn),
+  initWithIdentifier: async (merchantId: string, testMode: boolean, applePayMerchantId: string) =>
+    (await paymentModule()).initWithIdentifier(merchantId, testMode, applePayMerchantId),
+  useCardScanner: async (enabled: boolean) => (await paymentModule()).useCardScanner(enabled),
+  canUseApplePay: async () => (await paymentModule()).canUseApplePay(),
+  continueTransaction: async (id: string, transactionId: string, redirectUrl: string, goOn: boolean) =>
+    (await paymentModule()).continueTransaction(id, transactionId, redirectUrl, goOn),
 
   async startCardTransaction(amount: number, currency: string, callback: RegistrationCallback) {
     const { result } = await transaction(
-      (id) => payment.startCardTransaction(id, amount, currency),
+      (payment, id) => payment.startCardTransaction(id, amount, currency),
       (event) => callback(event.saveCard),
     );
     return result;
@@ -82,7 +100,8 @@ export const netaxeptBridge = {
     callback: RegistrationCallback,
   ) {
     const { result } = await transaction(
-      (id) => payment.startCardTokenTransaction(id, amount, currency, cardType, maskedCardNumber, expiry),
+      (payment, id) =>
+        payment.startCardTokenTransaction(id, amount, currency, cardType, maskedCardNumber, expiry),
       () => callback(true),
     );
     return result;
@@ -95,7 +114,7 @@ export const netaxeptBridge = {
     callback: RegistrationCallback,
   ) {
     const { result } = await transaction(
-      (id) => payment.startApplePayTransaction(id, amount, currency, merchantLabel),
+      (payment, id) => payment.startApplePayTransaction(id, amount, currency, merchantLabel),
       (event) => callback(true, event.paymentData),
     );
     return result;
@@ -104,7 +123,7 @@ export const netaxeptBridge = {
   /** The module's own transaction id gives way to the order's, when the registration answered one. */
   async startMobilePayTransaction(callback: RegistrationCallback) {
     const { result, answeredTransactionId } = await transaction(
-      (id) => payment.startMobilePayTransaction(id),
+      (payment, id) => payment.startMobilePayTransaction(id),
       () => callback(true),
     );
     return answeredTransactionId ? { ...result, transactionId: answeredTransactionId } : result;

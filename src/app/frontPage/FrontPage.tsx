@@ -30,7 +30,7 @@ import {
   spacing600,
   spacing700,
 } from '../../ui';
-import { ClientUpdateModal } from '../ClientUpdateModal';
+import { ClientUpdatePrompt } from '../ClientUpdatePrompt';
 import {
   getRouteSearchDeepLinkProps,
   getTicketStoreDeepLinkServiceId,
@@ -349,7 +349,7 @@ export class FrontPageView extends PureComponent<Props, State> {
             <View style={styles.gap} />
           </ScrollView>
         </View>
-        <ClientUpdateModal />
+        <ClientUpdatePrompt />
         {modalData?.type === 'transferCode' ? (
           <Suspense fallback={null}>
             <TransferCodeModal
