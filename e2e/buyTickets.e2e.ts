@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test } from './support';
 
 // Mid-morning in Helsinki: the evening cruise is outside its hours.
@@ -147,4 +147,69 @@ test('Check the Journey Planner lands on the routes tab with its place search fo
   await page.getByRole('button', { name: 'Check the Journey Planner' }).tap();
   await onView(page).toMatchObject({ name: 'zelvo.Main' });
   await expect(page.getByRole('tab', { name: 'Routes' })).toHaveAttribute('aria-selected', 'true');
+});
+
+/** A finger dragged across the pay bar, as a phone's touch screen sends it; an overlap question is answered Continue. */
+async function swipeToPay(page: Page) {
+  await page.clock.fastForward(1000);
+  const bar = page.getByTestId('confirmTicket.pay.swipe');
+  await bar.scrollIntoViewIfNeeded();
+  await expect(bar).not.toHaveAttribute('aria-disabled', 'true');
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('no pay bar');
+  const x = box.x + 30;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const point = (px: number) => [{ x: px, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x + (box.width * 0.8 * i) / 12),
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function answerOverlap(page: Page, next: Locator) {
+  const question = page.getByRole('alertdialog', { name: 'Overlapping order' });
+  await expect
+    .poll(async () => (await question.isVisible()) || (await next.isVisible()), { timeout: 10000 })
+    .toBe(true);
+  if (await question.isVisible()) await question.getByRole('button', { name: 'Continue' }).click();
+}
+
+async function chooseTwoAdults(page: Page) {
+  await openService(page, 'Saaristolautta', 'svc-saaristo');
+  await press(page, 'buyTickets.counts.saaristo-return-adult.plus');
+  await press(page, 'buyTickets.counts.saaristo-return-adult.plus');
+  await expect(count(page, 'saaristo-return-adult')).toHaveText('2');
+  await expect(page.getByTestId('paymentPriceRow.total')).toBeVisible();
+}
+
+test('a ticket bought from the service list is paid at the bank, confirmed, and opens on the ticket screen', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  await chooseTwoAdults(page);
+  await expect(page.getByTestId('paymentMethodPicker.selected.name')).toHaveText('Visa');
+  await page.getByTestId('buyTickets.checkout').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/buy-tickets-checkout.png' });
+
+  await swipeToPay(page);
+  const approve = page.frameLocator('[data-testid="payment.frame"]').getByRole('button', { name: 'Approve' });
+  await answerOverlap(page, approve);
+  await expect(approve).toBeVisible({ timeout: 10000 });
+  await approve.click();
+  await expect(page.getByText('Order confirmed!')).toBeVisible({ timeout: 15000 });
+  await page.screenshot({ path: 'test-results/buy-tickets-confirmed.png' });
+
+  const requests = (await demo.call('GET', '__demo/requests')).data as LoggedRequest[];
+  const orders = requests.filter((r) => r.method === 'POST' && /^orders\/v1\/orders/.test(r.path));
+  expect(orders.length).toBeGreaterThan(0);
+  await onView(page).toMatchObject({ name: 'zelvo.Ticket', props: { orderId: expect.any(String) } });
+  await expect(page.getByRole('heading', { name: 'Return trip, adult' }).first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/buy-tickets-ticket.png' });
+  expect(consoleErrors).toEqual([]);
 });
