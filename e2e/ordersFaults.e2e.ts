@@ -6,10 +6,12 @@ test('an order with an object id leaves the other orders on the front page, and 
   consoleErrors,
 }) => {
   await startSignedIn(page, demo);
+  // Ticket orders: the list draws only orders that a card fits.
   const good = (id: string) => ({
     id,
     status: 'ACTIVE',
-    products: [{ id: `${id}-p` }],
+    service: { id: 'svc-seutu', name: 'Seutuliikenne', productType: 'TICKET' },
+    products: [{ id: `${id}-p`, name: 'Single ticket' }],
     createdAt: '2026-01-01T10:00:00.000Z',
   });
   await page.route('**/api/orders/v1/orders?*', async (route) => {

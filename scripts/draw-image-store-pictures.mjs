@@ -64,6 +64,10 @@ const pictures = {
     '<path d="M8 17 H22 L20 21 H10 Z"/><path d="M11 17 V12 H19 V17"/><path d="M15 12 V8"/>' +
       '<path d="M6 24 Q8.5 22.5 11 24 Q13.5 25.5 16 24 Q18.5 22.5 21 24 Q23.5 25.5 25 24"/>',
   ),
+  'products/v2/single-ticket': tile(
+    '#007ac9',
+    '<path d="M6 10 H24 V13 Q22 15 24 17 V20 H6 V17 Q8 15 6 13 Z"/><path d="M18 10 V20" stroke-dasharray="1.5 1.5"/>',
+  ),
   'service-icons/v1/wifi': tile(
     '#001e60',
     '<path d="M7 12 Q15 5 23 12"/><path d="M10 15.5 Q15 11 20 15.5"/><path d="M13 19 Q15 17 17 19"/>' +

@@ -404,6 +404,77 @@ export function seedOrders(ctx: OrderSeedContext): DemoOrder[] {
     price: orderPrice(reserved),
   });
 
+  // A serial ticket: ten trips, three used, to be started within its month.
+  const serial = [
+    ticketProduct(seutu, 'seutu-single-ab-adult', 'ongoing', now - 24 * 60 * MIN, 30 * 24 * 3600, [
+      place('place-kamppi'),
+      place('place-pasila'),
+    ]),
+  ].map((p) => ({
+    ...p,
+    name: 'Serial ticket AB, 10 trips',
+    delivery: {
+      status: 'ongoing',
+      maxUseCount: 10,
+      usedCount: 3,
+      activateToTime: iso(now + 29 * 24 * 60 * MIN),
+    },
+    ticketProductDetails: {
+      productDisplayName: { fi: 'Sarjalippu AB', sv: 'Seriebiljett AB', en: 'Serial ticket AB' },
+    },
+  }));
+  orders.push({
+    id: 'order-serial',
+    userId,
+    status: 'paid',
+    createdAt: iso(now - 24 * 60 * MIN - 2 * MIN),
+    updatedAt: iso(now - 3 * 60 * MIN),
+    service: serviceRef(seutu),
+    products: serial,
+    payment: paid('tx-1008'),
+    price: orderPrice(serial),
+    surveyLink: 'https://example.com/survey?order=order-serial',
+  });
+
+  // A ticket handed on with a transfer code that the other person has not used yet.
+  const handedOn = [
+    ticketProduct(seutu, 'seutu-single-ab-adult', 'pendingActivation', now - 3 * 24 * 60 * MIN, 80 * 60, [
+      place('place-kallio'),
+      place('place-kamppi'),
+    ]),
+  ].map((p) => ({ ...p, transfer: { code: '482913', validUntil: iso(now + 2 * 24 * 60 * MIN) } }));
+  orders.push({
+    id: 'order-transfer',
+    userId,
+    status: 'paid',
+    createdAt: iso(now - 3 * 24 * 60 * MIN),
+    updatedAt: iso(now - 60 * MIN),
+    service: serviceRef(seutu),
+    products: handedOn,
+    payment: paid('tx-1009'),
+    price: orderPrice(handedOn),
+  });
+
+  // A ticket bought to start tomorrow morning, Helsinki time.
+  const tomorrowStart = helsinkiDayStart(helsinkiDayStart(now) + 36 * 60 * MIN) + 10 * 60 * MIN;
+  const tomorrow = [
+    ticketProduct(seutu, 'seutu-single-abc-adult', 'pendingDelivery', tomorrowStart, 80 * 60, [
+      place('place-rautatientori'),
+      place('place-airport'),
+    ]),
+  ];
+  orders.push({
+    id: 'order-tomorrow',
+    userId,
+    status: 'paid',
+    createdAt: iso(now - 50 * MIN),
+    updatedAt: iso(now - 50 * MIN),
+    service: serviceRef(seutu),
+    products: tomorrow,
+    payment: paid('tx-1010'),
+    price: orderPrice(tomorrow),
+  });
+
   const recent = [
     ticketProduct(seutu, 'seutu-single-bc-adult', 'completed', now - 110 * MIN, 80 * 60, [
       place('place-tapiola'),

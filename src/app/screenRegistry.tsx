@@ -142,6 +142,7 @@ function registerComponent(screenId: string, Screen: AnyScreen) {
 if (Config.ENVIRONMENT === 'development') {
   addGallerySections(() => import('../checkout/gallerySections'));
   addGallerySections(() => import('../cards/gallerySections'));
+  addGallerySections(() => import('../orders/gallerySections'));
 }
 
 export function registerScreens(): void {

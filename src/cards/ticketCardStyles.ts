@@ -13,6 +13,10 @@ const overlay = {
   padding: spacing500,
 } as const;
 
+// The kit's past-order grey reads at 2.5:1 on white, too faint for text: past cards write in a
+// darker grey that still sets them apart from the navy of live ones.
+const pastTextColor = colors.vkGray;
+
 /** The shared look of order and ticket cards. */
 export const ticketCardStyles = StyleSheet.create({
   card: {
@@ -58,5 +62,6 @@ export const ticketCardStyles = StyleSheet.create({
     color: colors.darkTextPrimary,
     textAlign: 'center',
   }),
-  transferValidity: fontFace({ fontSize: 12, color: colors.pastOrderText, maxWidth: '40%' }),
+  transferValidity: fontFace({ fontSize: 12, color: pastTextColor, maxWidth: '40%' }),
+  pastText: { color: pastTextColor },
 });

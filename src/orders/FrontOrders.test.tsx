@@ -1,50 +1,293 @@
-import { render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backendRequests, signIn } from '../../test/apiSession';
+import { demoServer } from '../../test/demoServer';
+import { fakes } from '../../test/fakes';
+import {
+  buildCardOrder,
+  buildOrder,
+  buildOrderProduct,
+  buildRideOrder,
+  ticketServiceRef,
+} from '../../test/fixtures/orders';
+import { buildRoute } from '../../test/fixtures/routes';
+import { Config } from '../../config/config';
+import { ScreenProviders } from '../app/ScreenProviders';
 import type { Order } from '../api/types';
-import { FrontOrders, orderName } from './FrontOrders';
+import { registerPurchaseListener, removePurchaseListener } from '../checkout';
+import { changeLanguage } from '../i18n';
+import { registerComponentId, singleChildStack } from '../navigation/navigation';
+import { screenIds } from '../navigation/screenIds';
+import { alertQueue } from '../platform/alert';
+import { navigation, Navigator } from '../platform/navigation';
+import { NavigationRoot } from '../platform/navigation/NavigationRoot';
+import { createAppStore } from '../store';
+import { getFromLocation, getToLocation } from '../store/selectors';
+import { OrderSectionType } from './constants';
+import { FrontOrders } from './FrontOrders';
+import { getTimeDeltaMs, getTripItemKind, hasDeviceTimeError } from './TripItem';
 
-const product = (name: unknown, display?: unknown) =>
-  ({
-    id: 'p',
-    name,
-    ticketProductDetails: display === undefined ? undefined : { productDisplayName: display },
-  }) as never;
+const api = (path: string) => `${Config.PAZO_API_BASE_URL}${path}`;
+const FRONT = 'test.front';
 
-describe('orderName', () => {
+describe('getTripItemKind', () => {
+  const { ACTIVE, PAST, RESERVED } = OrderSectionType;
+  const ride = buildRideOrder();
+  const rideWithoutRoute = buildRideOrder({ routeId: undefined });
+  const ticket = buildOrder();
   it.each([
-    [
-      'the display name in the used language',
-      [product('Single AB', { fi: 'Kertalippu AB', en: 'Single ticket AB' })],
-      'fi',
-      'Kertalippu AB',
-    ],
-    [
-      'the product name without one in that language',
-      [product('Single AB', { fi: 'Kertalippu AB' })],
-      'sv',
-      'Single AB',
-    ],
-    [
-      'each name once, in order',
-      [product('Day AB'), product('Day AB'), product('Night bus')],
-      'en',
-      'Day AB, Night bus',
-    ],
-    ['the id when nothing names it', [product({ nested: true }), null], 'en', 'Id: o-1'],
-    ['the id when the products are no list', { length: 2 }, 'en', 'Id: o-1'],
-  ])('is %s', (_case, products, language, name) => {
-    expect(orderName({ id: 'o-1', products } as unknown as Order, language)).toBe(name);
+    ['a card order, even when reserved', buildCardOrder(), RESERVED, 'vkCards'],
+    ['a reserved ride with a stored route', ride, RESERVED, 'reservedTrip'],
+    ['a reserved ticket', ticket, RESERVED, 'reservedTicket'],
+    ['a ride with a stored route', ride, ACTIVE, 'travelChain'],
+    ['a ticket order with a stored route', buildOrder({ routeId: 'r' }), PAST, 'travelChain'],
+    ['a ticket order', ticket, PAST, 'ticket'],
+    ['a ride without a route outside the reserved list', rideWithoutRoute, ACTIVE, undefined],
+    ['an order without a service', buildOrder({ service: undefined }), ACTIVE, undefined],
+    ['an order without products', buildOrder({ products: [] }), ACTIVE, undefined],
+    ['an order whose first product is empty', buildOrder({ products: [null as never] }), ACTIVE, undefined],
+  ])('draws %s as %s', (_name, order, type, kind) => {
+    expect(getTripItemKind(order, type)).toBe(kind);
   });
 });
 
+describe('the device clock check', () => {
+  it.each([
+    [1_000_300_000, 1_000_000_000, false],
+    [1_000_300_001, 1_000_000_000, true],
+    [1_000_000_000, 1_000_300_001, true],
+    [undefined, 1_000_000_000, false],
+    [1_000_360_000, undefined, false],
+  ])('server %s against device %s is an error: %s', (server, device, error) => {
+    expect(hasDeviceTimeError(getTimeDeltaMs(server, device))).toBe(error);
+  });
+});
+
+// ---- the list on a front page of its own
+
+const realNow = Date.now.bind(Date);
+let offset = 0;
+
+function start(orders: Order[], recentOrders: Order[] = []) {
+  const nav = new Navigator();
+  navigation.__use(nav);
+  const { store } = createAppStore([]);
+  const focusRef = createRef<unknown>();
+  for (const id of Object.values(screenIds)) {
+    nav.registerComponent(
+      id,
+      () =>
+        function Probe(props) {
+          return <Text testID={`probe.${id}`}>{JSON.stringify(props)}</Text>;
+        },
+    );
+  }
+  nav.registerComponent(
+    FRONT,
+    () =>
+      function Front({ componentId }: { componentId: string }) {
+        registerComponentId(screenIds.FRONT_PAGE, componentId);
+        return (
+          <ScreenProviders store={store}>
+            <FrontOrders
+              orders={orders}
+              recentOrders={recentOrders}
+              componentId={componentId}
+              accessibilityFocusRef={focusRef}
+            />
+          </ScreenProviders>
+        );
+      },
+  );
+  render(<NavigationRoot navigator={nav} />);
+  return { nav, store, focusRef, ready: act(() => nav.setRoot({ root: singleChildStack(FRONT) })) };
+}
+
+const visible = (nav: Navigator) => nav.visibleScreen();
+
+beforeEach(async () => {
+  // Each test moves the clock on, so the push guard of one cannot drop the pushes of the next.
+  offset += 60_000;
+  vi.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
+  await changeLanguage('en');
+  await signIn();
+});
+afterEach(() => vi.restoreAllMocks());
+
 describe('FrontOrders', () => {
-  it('lists each order as one item with its name and status', () => {
-    const orders = [
-      { id: 'o-1', status: 'paid', products: [product('Single ticket AB')] },
-      { id: 'o-2', status: 'reserved', products: [product('Day ticket')] },
-    ] as unknown as Order[];
-    render(<FrontOrders orders={orders} recentOrders={[]} componentId="c" />);
-    const items = within(screen.getByRole('list')).getAllByRole('listitem');
-    expect(items.map((item) => item.textContent)).toEqual(['Single ticket ABpaid', 'Day ticketreserved']);
+  it('lists the active orders, then the recent ones, as one item each; the first active card takes the focus', async () => {
+    const first = buildOrder({ id: 'o-active-1' });
+    const second = buildOrder({ id: 'o-active-2' });
+    const recent = buildOrder({
+      id: 'o-recent',
+      products: [buildOrderProduct({ delivery: { status: 'completed' } })],
+    });
+    const { ready, focusRef } = start(
+      [first, buildOrder({ id: 'o-none', service: undefined }), second],
+      [recent],
+    );
+    await ready;
+    const items = within(screen.getByTestId('frontPage.orders')).getAllByRole('listitem');
+    expect(items.map((item) => item.getAttribute('data-testid'))).toEqual([
+      'frontPage.order.o-active-1',
+      'frontPage.order.o-active-2',
+      'frontPage.order.o-recent',
+    ]);
+    expect(within(items[2]).getByTestId('ticketItem.buySimilar')).toBeTruthy();
+    expect(focusRef.current).toBe(within(items[0]).getByTestId('ticketItem.open'));
+  });
+
+  it('gives the focus to the first recent card when nothing is active', async () => {
+    const { ready, focusRef } = start([], [buildOrder({ id: 'o-recent' })]);
+    await ready;
+    expect(focusRef.current).toBe(
+      within(screen.getByTestId('frontPage.order.o-recent')).getByTestId('ticketItem.open'),
+    );
+  });
+
+  it('covers the ticket cards when the server clock is 6 minutes ahead, and not after a load from storage', async () => {
+    const { ready, store } = start([buildOrder({ id: 'o-1' })]);
+    await ready;
+    act(() => {
+      store.dispatch({
+        type: 'trips/FETCH_ORDERS_SUCCESS',
+        data: { orders: [] },
+        headers: { date: new Date(Date.now() + 6 * 60_000).toUTCString() },
+      });
+    });
+    expect(screen.getByTestId('ticketItem.timeError')).toBeTruthy();
+    act(() => {
+      store.dispatch({ type: 'trips/FETCH_ORDERS_SUCCESS', data: null });
+    });
+    expect(screen.queryByTestId('ticketItem.timeError')).toBeNull();
+  });
+
+  it('opens the ticket of a ticket card', async () => {
+    const { ready, nav } = start([buildOrder({ id: 'o-1' })]);
+    await ready;
+    fireEvent.click(screen.getByTestId('ticketItem.open'));
+    await waitFor(() => expect(visible(nav)?.name).toBe(screenIds.TICKET));
+    expect(visible(nav)?.props).toMatchObject({ orderId: 'o-1' });
+  });
+
+  it('opens one trip for two quick travel-chain presses, and again after the front page shows again', async () => {
+    const route = buildRoute({ legs: ['bus'] });
+    demoServer.use(http.get(api('routestore/v1/routes/:id'), () => HttpResponse.json(route)));
+    const { ready, nav } = start([
+      buildRideOrder({ id: 'o-ride-1', routeId: 'route-a' }),
+      buildRideOrder({ id: 'o-ride-2', routeId: 'route-b' }),
+    ]);
+    await ready;
+    await waitFor(() => expect(screen.getAllByTestId('travelChainItem.title')).toHaveLength(2));
+    const cards = screen.getAllByTestId('travelChainItem.open');
+    fireEvent.click(cards[0]);
+    fireEvent.click(cards[1]);
+    await waitFor(() => expect(visible(nav)?.name).toBe(screenIds.ON_TRIP));
+    expect(visible(nav)?.props).toMatchObject({
+      orderId: 'o-ride-1',
+      routeId: 'route-a',
+      preferredUnitSystem: 'metric',
+      initialRoute: expect.objectContaining({ cacheId: route.cacheId }),
+    });
+    expect(nav.visibleStack()?.children).toHaveLength(2);
+
+    await act(() => nav.pop(nav.visibleComponentId()!));
+    offset += 2000;
+    fireEvent.click(screen.getAllByTestId('travelChainItem.open')[1]);
+    await waitFor(() => expect(visible(nav)?.props).toMatchObject({ orderId: 'o-ride-2' }));
+  });
+
+  it('buys a similar travel card: the card product, then its next purchase step', async () => {
+    const order = buildCardOrder({ id: 'o-card' });
+    order.products[0].id = 'card-series-10-adult';
+    const { ready, nav } = start([], [order]);
+    await ready;
+    fireEvent.click(screen.getByTestId('vkCard.buySimilar'));
+    await waitFor(() => expect(visible(nav)?.name).toBe(screenIds.CARD_PRODUCT_START_DATE));
+    expect(backendRequests().some((r) => r.path === 'cards/v1/get/card-series-10-adult')).toBe(true);
+    expect(visible(nav)?.props).toMatchObject({ km: 10, product: { id: 'card-series-10-adult' } });
+  });
+
+  it('a failed card look-up alerts, logs and stays on the front page', async () => {
+    demoServer.use(
+      http.get(api('cards/v1/get/:id'), () => HttpResponse.json({ errorCode: 'E42' }, { status: 404 })),
+    );
+    const { ready, nav } = start([], [buildCardOrder({ id: 'o-card' })]);
+    await ready;
+    fireEvent.click(screen.getByTestId('vkCard.buySimilar'));
+    await waitFor(() => expect(alertQueue.current()[0]?.title).toBe('Something went wrong'));
+    expect(alertQueue.current()[0]?.message).toBe('Try again');
+    expect(fakes.crashlytics.lines).toContain('Error context: Open Buy Similar Card failed');
+    expect(visible(nav)?.name).toBe(FRONT);
+  });
+
+  it('"Buy a new similar ticket" opens the service, whose purchase is announced and opens the new order', async () => {
+    const past = buildOrder({
+      id: 'o-past',
+      products: [buildOrderProduct({ delivery: { status: 'completed' } })],
+    });
+    const { ready, nav } = start([], [past]);
+    await ready;
+    fireEvent.click(screen.getByTestId('ticketItem.buySimilar'));
+    await waitFor(() => expect(visible(nav)?.name).toBe(screenIds.BUY_TICKETS));
+    const props = visible(nav)?.props as {
+      serviceId: string;
+      serviceName: string;
+      onTicketPurchase: (o: Order) => void;
+    };
+    expect(props).toMatchObject({ serviceId: 'svc-seutu', serviceName: 'Seutuliikenne' });
+
+    const heard: unknown[] = [];
+    const listener = (event: unknown) => heard.push(event);
+    registerPurchaseListener(listener);
+    const bought = buildOrder({ id: 'o-new' });
+    await act(async () => props.onTicketPurchase(bought));
+    removePurchaseListener(listener);
+    expect(heard).toEqual([{ order: bought }]);
+    await waitFor(() => expect(visible(nav)?.name).toBe(screenIds.TICKET));
+    expect(visible(nav)?.props).toMatchObject({ orderId: 'o-new' });
+    expect(nav.visibleStack()?.children).toHaveLength(2);
+  });
+
+  it('searching a past trip again sets its places and opens the trip confirmation', async () => {
+    const route = {
+      ...buildRoute({ legs: ['walk', 'bus'] }),
+      request: { passengers: { count: 2 }, extraInfo: { mobilityOptions: [{ id: 'walker', count: 1 }] } },
+    };
+    demoServer.use(http.get(api('routestore/v1/routes/:id'), () => HttpResponse.json(route)));
+    const past = buildOrder({
+      id: 'o-trip',
+      routeId: 'r',
+      products: [buildOrderProduct({ delivery: { status: 'completed' } })],
+    });
+    const { ready, nav, store } = start([], [past]);
+    await ready;
+    fireEvent.click(await screen.findByTestId('travelChainItem.buySimilar'));
+    await waitFor(() => expect(visible(nav)?.name).toBe(screenIds.CONFIRM_TRIP));
+    expect(visible(nav)?.props).toMatchObject({
+      passengers: 2,
+      mobilityOptions: [{ id: 'walker', count: 1 }],
+    });
+    expect(getFromLocation(store.getState())).toMatchObject({ title: 'Place 0' });
+    expect(getToLocation(store.getState())).toMatchObject({ title: 'Place 2' });
+  });
+
+  it.each([
+    ['a survey address opens it in the web view', 'https://example.com/survey', true],
+    ['a null survey address opens nothing', null, false],
+  ])('%s', async (_name, surveyLink, opens) => {
+    const { ready, nav } = start([buildOrder({ id: 'o-1', surveyLink, service: ticketServiceRef() })]);
+    await ready;
+    fireEvent.click(screen.getByTestId('orderSurveyLink.open'));
+    if (opens) {
+      await waitFor(() => expect(visible(nav)?.name).toBe(screenIds.WEB_VIEW));
+      expect(visible(nav)?.props).toMatchObject({ title: '', uri: surveyLink });
+    } else {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(visible(nav)?.name).toBe(FRONT);
+    }
   });
 });

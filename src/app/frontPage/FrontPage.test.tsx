@@ -271,9 +271,11 @@ describe('FrontPage', () => {
 
 describe('FrontPage with answers that are not what they should be', () => {
   const api = (path: string) => `${Config.PAZO_API_BASE_URL}${path}`;
+  // A ticket order: the list draws only orders that a card fits.
   const order = (id: string) => ({
     id,
-    products: [{ id: `${id}-p` }],
+    service: { id: 'svc-seutu', name: 'Seutuliikenne', productType: 'TICKET' },
+    products: [{ id: `${id}-p`, name: 'Single ticket' }],
     createdAt: '2026-01-01T10:00:00.000Z',
   });
 
