@@ -48,7 +48,7 @@ for (const [who, email] of [
 test('a pushed screen and the offline banner pass the strict scan', async ({ page, demo, context }) => {
   await startSignedIn(page, demo, { email: MIKKO });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Single ticket' }).click();
+  await page.getByRole('button', { name: 'Single ticket', exact: true }).click();
   await onView(page).toMatchObject({ name: 'vk.buyNewTicketServiceList' });
   await expectCleanA11yScan(page, 'service list');
   // The list itself shows no offline banner; the ticket screen it opens does.

@@ -8,7 +8,7 @@ type LoggedRequest = { method: string; path: string; query: string; body?: unkno
 
 async function openServiceList(page: Page) {
   await onView(page).toMatchObject({ name: 'vk.frontPage' });
-  await page.getByRole('button', { name: 'Single ticket' }).tap();
+  await page.getByRole('button', { name: 'Single ticket', exact: true }).tap();
   await onView(page).toMatchObject({ name: 'vk.buyNewTicketServiceList' });
   await expect(page.getByTestId('serviceSelector.list')).toBeVisible();
 }

@@ -12,7 +12,7 @@ test('a user without orders is greeted by name above the ticket launcher, and mo
   await onView(page).toMatchObject({ name: 'vk.frontPage' });
   const main = page.getByRole('main');
   await expect(main.getByRole('heading', { name: 'Hi Mikko!' })).toBeVisible();
-  await expect(main.getByRole('button', { name: 'Single ticket' })).toBeVisible();
+  await expect(main.getByRole('button', { name: 'Single ticket', exact: true })).toBeVisible();
   await expect(main.getByRole('button', { name: 'Season or serial ticket' })).toBeVisible();
   await expect(main.getByRole('heading', { name: 'Where are you going?' })).toBeVisible();
   await page.screenshot({ path: 'test-results/front.png' });
@@ -54,7 +54,7 @@ test('a user with orders sees them listed from the backend in place of the greet
 test('the single-ticket button opens the service list on the front-page stack', async ({ page, demo }) => {
   await startSignedIn(page, demo, { email: MIKKO });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Single ticket' }).click();
+  await page.getByRole('button', { name: 'Single ticket', exact: true }).click();
   await onView(page).toMatchObject({ name: 'vk.buyNewTicketServiceList' });
   await page.getByRole('button', { name: 'Back' }).click();
   await onView(page).toMatchObject({ name: 'vk.frontPage' });

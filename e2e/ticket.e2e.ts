@@ -4,23 +4,12 @@ import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test } fr
 // 04:30 in Helsinki: outside the peak-hour ticket's activation windows.
 test.use({ clockNow: '2027-03-28T04:30:00+03:00' });
 
-type Nav = {
-  __solvariNavigation: {
-    visibleComponentId(): string | undefined;
-    push(componentId: string, layout: unknown): Promise<string>;
-  };
-};
 type Brightness = { __solvariBrightness: { level: number; levels: number[] } };
 
-/** Opens an order's tickets over the front page, as an order card does. */
+/** Opens an order's tickets from its card on the front page. */
 async function openTicket(page: Page, orderId: string) {
   await onView(page).toMatchObject({ name: 'vk.frontPage' });
-  await page.evaluate((id) => {
-    const nav = (window as unknown as Nav).__solvariNavigation;
-    return nav.push(nav.visibleComponentId()!, {
-      component: { name: 'zelvo.Ticket', passProps: { orderId: id } },
-    });
-  }, orderId);
+  await page.getByTestId(`frontPage.order.${orderId}`).getByRole('button', { name: 'Show ticket' }).tap();
   await onView(page).toMatchObject({ name: 'zelvo.Ticket', props: { orderId } });
 }
 

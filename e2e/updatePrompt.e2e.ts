@@ -21,7 +21,7 @@ test('a recommended update can be skipped, and stays skipped after a restart', a
   await dialog.getByRole('button', { name: 'Skip' }).tap();
   await expect(dialog).toHaveCount(0);
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Single ticket' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Single ticket', exact: true })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'New app version' })).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
