@@ -28,14 +28,10 @@ describe('ordersApi against the simulated backend', () => {
       path: 'orders/v1/orders',
       query: 'user=me&onlyActive=true&limit=10',
     });
+    // The newest ten of the seed's active orders.
+    expect(data.orders).toHaveLength(10);
     expect(data.orders.map((o) => o.id)).toEqual(
-      expect.arrayContaining([
-        'order-ticket-active',
-        'order-day-tickets',
-        'order-ride',
-        'order-travel-card',
-        'order-reserved',
-      ]),
+      expect.arrayContaining(['order-ticket-active', 'order-day-tickets', 'order-ride', 'order-reserved']),
     );
     expect(data.orders.some((o) => o.id === 'order-recent')).toBe(false);
     expect(data.recentOrders).toBeUndefined();
