@@ -67,6 +67,13 @@ function forThisPlatform(sources: DensitySource[]): DensitySource[] | DensitySou
   return sources.find((entry) => entry.scale >= ratio) ?? sources[sources.length - 1];
 }
 
+// While a picture loads, the browser's image draws it as a CSS background at once, a request that
+// goes out with the browser's default referrer policy instead of the page's. A blank stand-in until
+// the image loader has it keeps every load to the loader, which follows the page.
+const LOADING_STAND_IN = {
+  uri: 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==',
+};
+
 /** A picture the backend names by reference, from the image store; children replace it if it fails. */
 export function RefIcon({
   iconRef,
@@ -90,6 +97,7 @@ export function RefIcon({
 
   return (
     <Image
+      defaultSource={operatingSystem === 'web' ? LOADING_STAND_IN : undefined}
       {...rest}
       source={forThisPlatform(sources)}
       resizeMode="contain"
