@@ -9,6 +9,8 @@ test('turning the page offline shows the banner, and coming back online folds it
   void demo;
   await page.goto('/');
   await expect(page.getByRole('main')).toBeVisible();
+  // The first screen fetches the feature chunks ahead; cut off mid-way they would log their failure.
+  await page.waitForLoadState('networkidle');
   const banner = page.getByTestId('offlineBanner').first();
   await expect.poll(async () => (await banner.boundingBox())?.height ?? 0).toBe(0);
   // The screens' code is fetched ahead once the first screen is up; cut off midway, those fetches
