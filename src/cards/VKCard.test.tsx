@@ -87,7 +87,8 @@ describe('VKCard on the ticket screen', () => {
       'vkCard.identifier',
     ])
       expect(screen.queryByTestId(id)).toBeNull();
-    expect(getComputedStyle(screen.getByTestId('vkCard.name')).color).toBe('rgb(158, 166, 180)');
+    // The past grey of the order cards (#5B6670), dark enough to read on white.
+    expect(getComputedStyle(screen.getByTestId('vkCard.name')).color).toBe('rgb(91, 102, 112)');
   });
 
   it('Details asks once whether the card may be cancelled, and at every opening whether it may be given away', async () => {

@@ -487,7 +487,8 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: spacing500, paddingVertical: spacing400, gap: spacing300 },
   name: text(18, 'semibold'),
   group: text(14, 'normal', colors.darkTextSecondary),
-  past: { color: colors.pastOrderText },
+  // The past-order grey itself is too faint for text on white; the order cards' darker one.
+  past: ticketCardStyles.pastText,
   label: text(12, 'normal', colors.darkTextSecondary),
   detail: text(14),
   validityRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
@@ -504,7 +505,8 @@ const styles = StyleSheet.create({
   compactText: { flex: 1, gap: spacing300 },
   showTicket: { paddingVertical: spacing400 },
   pastNote: {
-    ...text(14, 'semibold', colors.pastOrderText),
+    ...text(14, 'semibold'),
+    ...ticketCardStyles.pastText,
     textAlign: 'center',
     paddingVertical: spacing400,
   },

@@ -117,6 +117,13 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+/** A past card order whose product may be bought again. */
+function similarCardOrder() {
+  const order = buildCardOrder({ id: 'o-card' });
+  order.products[0].cardDetails = { ...order.products[0].cardDetails, saleConstraint: '1' };
+  return order;
+}
+
 describe('FrontOrders', () => {
   it('lists the active orders, then the recent ones, as one item each; the first active card takes the focus', async () => {
     const first = buildOrder({ id: 'o-active-1' });
@@ -201,7 +208,7 @@ describe('FrontOrders', () => {
   });
 
   it('buys a similar travel card: the card product, then its next purchase step', async () => {
-    const order = buildCardOrder({ id: 'o-card' });
+    const order = similarCardOrder();
     order.products[0].id = 'card-series-10-adult';
     const { ready, nav } = start([], [order]);
     await ready;
@@ -215,7 +222,7 @@ describe('FrontOrders', () => {
     demoServer.use(
       http.get(api('cards/v1/get/:id'), () => HttpResponse.json({ errorCode: 'E42' }, { status: 404 })),
     );
-    const { ready, nav } = start([], [buildCardOrder({ id: 'o-card' })]);
+    const { ready, nav } = start([], [similarCardOrder()]);
     await ready;
     fireEvent.click(screen.getByTestId('vkCard.buySimilar'));
     await waitFor(() => expect(alertQueue.current()[0]?.title).toBe('Something went wrong'));

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { cardsApi } from '../api/cardsApi';
 import type { Order, OrderProduct, Place, Route } from '../api/types';
-import { openFinalBuyingStep } from '../cards';
+import { openFinalBuyingStep, type CardPurchaseProduct } from '../cards';
 import { emitPurchaseEvent } from '../checkout';
 import { logError } from '../core/log';
 import { t } from '../i18n';
@@ -89,7 +89,12 @@ export function FrontOrders({ orders, recentOrders, accessibilityFocusRef, compo
     onVKCardOpenBuySimilar: (product: OrderProduct) => {
       cardsApi
         .getCard(textOf(product.id))
-        .then(({ data }) => openFinalBuyingStep(data?.product, componentId, product.cardInfo ?? {}))
+        .then(({ data }) => {
+          const card: unknown = data?.product;
+          // An answer without the product has nothing to buy: it fails as a failed request does.
+          if (!card || typeof card !== 'object') throw new Error('The card answer holds no product');
+          return openFinalBuyingStep(card as CardPurchaseProduct, componentId, product.cardInfo ?? {});
+        })
         .catch((error: unknown) => {
           alerts.alert(t('errorScreen.genericMessage'), t('errorScreen.genericRefreshText'));
           logError(error, 'Open Buy Similar Card failed');

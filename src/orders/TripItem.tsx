@@ -6,7 +6,8 @@ import { MAX_DEVICE_TIME_DIFF, OrderSectionType } from './constants';
 import { countOf, firstProduct } from './orderFields';
 import { ReservedTicketItem } from './ReservedTicketItem';
 import { ReservedTripItem } from './ReservedTripItem';
-import { TicketItem } from './TicketItem';
+import { OrderSurveyLink } from './OrderSurveyLink';
+import { TicketItem, ticketItemAccessibilityLabel } from './TicketItem';
 import { TravelChainItem } from './TravelChainItem';
 
 export interface TripItemProps {
@@ -73,6 +74,8 @@ export function TripItem(props: TripItemProps) {
           onOrderSurveyLinkPress={onSurvey}
           accessibilityFocusRef={accessibilityFocusRef}
           isPast={isPast}
+          accessibilityLabelOf={(card) => ticketItemAccessibilityLabel(card, timeDeltaMs)}
+          renderSurveyLink={(onPress) => <OrderSurveyLink onPress={() => onPress?.()} />}
         />
       );
     case 'reservedTrip':
