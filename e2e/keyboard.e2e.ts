@@ -95,7 +95,8 @@ for (const language of ['en', 'fi'] as const) {
       const tabs = bar.getByRole('tablist').getByRole('tab');
       await expect(tabs).toHaveCount(4);
       const selected = bar.getByRole('tab', { selected: true });
-      await tabTo(page, selected, 30);
+      // The front page's order cards stand before the bar, each with its own stops.
+      await tabTo(page, selected, 80);
       await expectVisibleFocus(page, `${language}-tab`);
       // One stop: the next Tab leaves the bar.
       await page.keyboard.press('Tab');
@@ -116,8 +117,8 @@ for (const language of ['en', 'fi'] as const) {
       await expect(tickets).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByRole('main').getByRole('heading').first()).toBeFocused();
       await page.screenshot({ path: `test-results/keyboard-${language}-tabChanged.png` });
-      // Left from the first tab wraps to the last.
-      await tabTo(page, tickets, 30);
+      // Left from the first tab wraps to the last. The tickets tab's own stops come before the bar.
+      await tabTo(page, tickets, 80);
       await page.keyboard.press('Home');
       await page.keyboard.press('ArrowLeft');
       await expect(bar.getByRole('tab').last()).toBeFocused();
