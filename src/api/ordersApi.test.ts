@@ -28,14 +28,16 @@ describe('ordersApi against the simulated backend', () => {
       path: 'orders/v1/orders',
       query: 'user=me&onlyActive=true&limit=10',
     });
-    // The newest ten of the seed's active orders.
+    // The first ten of the user's active orders, whatever else the seed holds.
     expect(data.orders).toHaveLength(10);
     expect(data.orders.map((o) => o.id)).toEqual(
-      expect.arrayContaining(['order-ticket-active', 'order-day-tickets', 'order-ride', 'order-reserved']),
+      expect.arrayContaining(['order-ticket-active', 'order-reserved']),
     );
     expect(data.orders.some((o) => o.id === 'order-recent')).toBe(false);
     expect(data.recentOrders).toBeUndefined();
     expect(Date.parse(headers.date)).not.toBeNaN();
+    const all = await ordersApi.myOrders({ onlyActive: true });
+    expect(data.orders.map((o) => o.id)).toEqual(all.data.orders.slice(0, 10).map((o) => o.id));
   });
 
   it('sends every query entry in the order of the table, false and 0 included', async () => {
