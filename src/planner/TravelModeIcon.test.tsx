@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { loadImagesAtOnce } from '../../test/imagesLoad';
 import { renderSideBar } from './renderSideBar';
 import { isSvgSupportedIcon, TravelModeIcon } from './TravelModeIcon';
 
@@ -28,11 +29,14 @@ describe('TravelModeIcon', () => {
     expect(screen.getByTestId('icon').getAttribute('aria-label')).toBe('Walk');
   });
 
-  it('an unknown name with a type shows the remote icon of that type', () => {
+  it('an unknown name with a type shows the remote icon of that type', async () => {
+    loadImagesAtOnce();
     render(<TravelModeIcon iconRef="tram" iconType="travel-modes" width={24} height={24} testID="icon" />);
-    const image = screen.getByTestId('icon').querySelector('img') ?? screen.getByTestId('icon');
-    const source = image.getAttribute('src') ?? getComputedStyle(image).backgroundImage;
-    expect(source).toContain('zelvo-app/images/travel-modes/v1/tram');
+    await vi.waitFor(() => {
+      const image = screen.getByTestId('icon').querySelector('img') ?? screen.getByTestId('icon');
+      const source = image.getAttribute('src') ?? getComputedStyle(image).backgroundImage;
+      expect(source).toContain('zelvo-app/images/travel-modes/v1/tram');
+    });
   });
 
   it('an unknown name without a type draws nothing', () => {

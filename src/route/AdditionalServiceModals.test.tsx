@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderUi } from '../../test/renderUi';
 import { extra } from '../../test/fixtures/routeOffer';
+import { loadImagesAtOnce } from '../../test/imagesLoad';
 import { changeLanguage } from '../i18n';
 import { AdditionalServiceInfoModal } from './AdditionalServiceInfoModal';
 import { AdditionalServiceNoteModal } from './AdditionalServiceNoteModal';
@@ -46,7 +47,8 @@ describe('AdditionalServiceInfoModal', () => {
     expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
   });
 
-  it('prefers the icon to a picture, keeps an empty place without either, and centres a row without text', () => {
+  it('prefers the icon to a picture, keeps an empty place without either, and centres a row without text', async () => {
+    loadImagesAtOnce();
     renderUi(
       <AdditionalServiceInfoModal
         services={[
@@ -58,7 +60,7 @@ describe('AdditionalServiceInfoModal', () => {
       />,
     );
     const icon = (id: string) => screen.queryByTestId(`additionalServiceInfoModal.${id}.icon`);
-    expect(icon('both')?.outerHTML).toContain('service-icons/v1/luggage.png');
+    await vi.waitFor(() => expect(icon('both')?.outerHTML).toContain('service-icons/v1/luggage.png'));
     expect(icon('both')?.outerHTML).not.toContain('bag.png');
     expect(icon('picture')?.outerHTML).toContain('bike.png');
     expect(icon('bare')).toBeNull();
