@@ -57,3 +57,63 @@ test('the start-date step lists the serial card’s days and the chosen one is p
   await page.screenshot({ path: 'test-results/card-pay.png' });
   await expectNoSeriousA11yViolations(page);
 });
+
+/** A finger dragged across the pay bar, as a phone's touch screen sends it. */
+async function swipeToPay(page: Page) {
+  await page.clock.fastForward(1000);
+  const bar = page.getByTestId('confirmTicket.pay.swipe');
+  await bar.scrollIntoViewIfNeeded();
+  await expect(bar).not.toHaveAttribute('aria-disabled', 'true');
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('no pay bar');
+  const x = box.x + 30;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const point = (px: number) => [{ x: px, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x + (box.width * 0.8 * i) / 12),
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the serial card is paid on the pay screen, the order is confirmed and the card opens with its barcode', async ({
+  page,
+  demo,
+}) => {
+  await startSignedIn(page, demo);
+  const { data: tokens } = await demo.call('POST', '__demo/session');
+  const { data } = await demo.call('GET', 'cards/v1/get/card-series-10-adult', undefined, tokens.idToken);
+  await page.goto('/');
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  await openStep(page, 'vk.cardProductStartDate', { product: data.product });
+  await page.getByTestId('cardProductStartDate.continue').click();
+  await onView(page).toMatchObject({ name: 'vk.cardProductPay' });
+  await page.clock.fastForward(2000);
+  // The card's terms are accepted before the pay bar shows.
+  const openTerms = page.getByRole('button', { name: 'TO CONTINUE, ACCEPT TICKET TERMS OF USE' });
+  await openTerms.scrollIntoViewIfNeeded();
+  await page.clock.fastForward(1000);
+  await openTerms.click();
+  await expect(page.getByTestId('acceptTermsModal.loading')).toHaveCount(0);
+  await page.clock.fastForward(1000);
+  await page.getByTestId('acceptTermsModal.accept').click();
+  await expect(page.getByTestId('acceptTermsModal.accept')).toHaveCount(0);
+
+  await swipeToPay(page);
+  // The seeded valid ticket makes the panel ask first.
+  const question = page.getByRole('alertdialog', { name: 'Existing valid product' });
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Yes' }).click();
+  const approve = page.frameLocator('[data-testid="payment.frame"]').getByRole('button', { name: 'Approve' });
+  await expect(approve).toBeVisible({ timeout: 10000 });
+  await approve.click();
+  await expect(page.getByText('Order confirmed!')).toBeVisible({ timeout: 15000 });
+  await onView(page).toMatchObject({ name: 'zelvo.Ticket' });
+  await expect(page.getByTestId('aztecCode.symbol').first()).toBeVisible();
+  await expect(page.getByTestId('vkCard.name')).toHaveText('Serial ticket 10 trips');
+  await page.screenshot({ path: 'test-results/card-ticket.png' });
+});

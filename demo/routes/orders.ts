@@ -159,10 +159,11 @@ function buildProducts(
   if (!Number.isInteger(count) || count < 1 || count > 20) apiError(400, 'E40', 'Invalid product count');
   const starts = typeof entry.validityStarts === 'string' ? Date.parse(entry.validityStarts) : now;
   if (Number.isNaN(starts)) apiError(400, 'E40', 'Invalid validity start');
-  if (starts < now - 5 * MIN) throw new PurchaseFailure({ code: 'K03', name: 'Past' });
-
   const service = t.services.find((s) => s.id === entry.serviceId);
   const card = t.cardProducts.find((p) => p.id === entry.id && p.service.id === entry.serviceId);
+  // A card starts on a calendar day: one bought for today starts at today's midnight, which is no past start.
+  const earliest = card ? now - 24 * 60 * MIN : now - 5 * MIN;
+  if (starts < earliest) throw new PurchaseFailure({ code: 'K03', name: 'Past' });
   if (card) {
     const params = entry.additionalParams ?? {};
     const startDate = typeof params.startDate === 'string' ? params.startDate : iso(now);
