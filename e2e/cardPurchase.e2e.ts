@@ -114,6 +114,9 @@ test('the serial card is paid on the pay screen, the order is confirmed and the 
   await expect(page.getByText('Order confirmed!')).toBeVisible({ timeout: 15000 });
   await onView(page).toMatchObject({ name: 'zelvo.Ticket' });
   await expect(page.getByTestId('aztecCode.symbol').first()).toBeVisible();
-  await expect(page.getByTestId('vkCard.name')).toHaveText('Serial ticket 10 trips');
+  // The front page's cards stay mounted below the ticket screen.
+  await expect(page.getByTestId('vkCard.expanded').getByTestId('vkCard.name')).toHaveText(
+    'Serial ticket 10 trips',
+  );
   await page.screenshot({ path: 'test-results/card-ticket.png' });
 });
