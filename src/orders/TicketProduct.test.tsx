@@ -174,6 +174,16 @@ describe('TicketProduct: proofs', () => {
     expect(screen.getByTestId('ticketProduct.png')).toBeTruthy();
   });
 
+  it.each([
+    ['<p>A return trip to <b>one island</b>.</p>', 'A return trip to one island.'],
+    ['Children under 7 travel free.', 'Children under 7 travel free.'],
+  ])('the details draw the description %j as text', (description, shown) => {
+    draw(ongoing({ description }));
+    const details = screen.getByTestId('ticketProduct.description');
+    expect(details.textContent).toBe(shown);
+    expect(details.innerHTML).not.toContain('&lt;');
+  });
+
   it('a pending ticket shows no proof, the start-time box and the activation button', () => {
     draw(pending(), { verification: { visual: 'va-bus', token: 'x', tovakkioCode: 'y' } });
     expect(screen.queryByTestId('ticketProduct.qr')).toBeNull();

@@ -33,6 +33,7 @@ import { Button } from '../ui/Button';
 import { ButtonModal } from '../ui/ButtonModal';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
+import { HtmlText } from '../ui/HtmlText';
 import { RefIcon } from '../ui/icons/RefIcon';
 import { OfflineBanner, offlineBannerHeight } from '../ui/OfflineBanner';
 import { screenHeight, screenWidth } from '../ui/screenMetrics';
@@ -590,7 +591,14 @@ export function TicketProduct({
               </View>
             ) : null}
             <Text style={styles.detailTitle}>{t('ticket.ticketInfoTitle')}</Text>
-            <Text style={styles.detail}>{product.description}</Text>
+            {/* Descriptions come from the service's product, whose descriptions are short HTML. */}
+            {product.description ? (
+              <HtmlText
+                html={product.description}
+                textStyle={styles.detail}
+                testID="ticketProduct.description"
+              />
+            ) : null}
           </View>
         ) : null}
       </ScrollView>
