@@ -16,6 +16,7 @@ import { demoNow, demoDate } from '../clock';
 
 const PUBLIC_KEY_RE = /^(04)?[0-9a-fA-F]{128}$/;
 const DAY = 86400;
+const KELA_ANSWER = 'kelaAnswer';
 
 type CardProduct = Record<string, unknown> & {
   id: string;
@@ -324,8 +325,17 @@ export function registerCards(api: DemoApi): void {
     return c.json({ products: products.map(cardProductView) });
   });
 
+  // Tests shape what Kela answers a strongly identified user (sent as it stands); null restores the seed.
+  api.post('/__demo/kela', async (c) => {
+    const body = await readJson<Record<string, unknown> | null>(c);
+    getState().tables[KELA_ANSWER] = body && typeof body === 'object' ? body : undefined;
+    return c.json({ ok: true });
+  });
+
   api.post('/cards/v1/kelaProducts/me', (c) => {
     const user = requireUser(c);
+    const shaped = getState().tables[KELA_ANSWER] as Record<string, unknown> | undefined;
+    if (shaped && user.isStronglyAuth) return c.json(shaped);
     if (!user.isStronglyAuth)
       return c.json({
         errCode: 'ERR_NOT_IDENTIFIED',

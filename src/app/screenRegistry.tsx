@@ -81,7 +81,7 @@ const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.CARD_PRODUCT_KM, cards('CardProductKm')],
   [screenIds.CARD_LAST_TRIPS, cards('VKCardLastTrips')],
   [screenIds.CARD_GROUP_PRODUCTS, cards('GroupProducts')],
-  [screenIds.CARD_KELA_PRODUCTS, placeholder],
+  [screenIds.CARD_KELA_PRODUCTS, cards('KelaProducts')],
   [screenIds.ROUTE_CONNECTIONS, cards('RouteConnections')],
   [screenIds.MAP_SELECT_STOP, placeholder],
   [screenIds.BUY_NEW_TICKET_SERVICE_LIST, checkout('SelectService')],

@@ -7,3 +7,4 @@ export { SearchTabs, SearchCardProductScreen } from './SearchTabs';
 export { VKCardLastTrips } from './VKCardLastTrips';
 export { GroupProducts } from './GroupProducts';
 export { RouteConnections } from './RouteConnections';
+export { KelaProducts } from './KelaProducts';
