@@ -142,7 +142,9 @@ describe('KelaProducts', () => {
   it('signing in again replaces the screen with a fresh one', async () => {
     answer({ errCode: 'ERR_NO_PRODUCTS' });
     setStrongAuthServices({
-      startStrongAuth: async (reauth) => ({ data: { nonce: 'n', authURL: reauth ? 'https://id.example' : '' } }),
+      startStrongAuth: async (reauth) => ({
+        data: { nonce: 'n', authURL: reauth ? 'https://id.example' : '' },
+      }),
       openAuthUrl: async () => ({ type: 'success', url: 'solvari://strongauth?code=c1' }),
       finalizeStrongAuth: async () => ({ data: { success: true } }),
       logStrongAuthError: async () => undefined,

@@ -50,8 +50,14 @@ const dateText = (date: unknown) => (typeof date === 'string' ? date : '');
 /** The purchase period over the rights still usable, as "D.M.YYYY" in Helsinki. */
 export function getValidityPeriod(rights: KelaPurchaseRight[]): { validFrom: string; validTo: string } {
   const usable = rights.filter((r) => leftOf(r) > 0);
-  const starts = usable.map((r) => dateText(r.startDate)).filter(Boolean).sort();
-  const ends = usable.map((r) => dateText(r.endDate)).filter(Boolean).sort();
+  const starts = usable
+    .map((r) => dateText(r.startDate))
+    .filter(Boolean)
+    .sort();
+  const ends = usable
+    .map((r) => dateText(r.endDate))
+    .filter(Boolean)
+    .sort();
   const show = (date: string | undefined) =>
     date ? moment.tz(date.slice(0, 10), 'YYYY-MM-DD', TIMEZONE).format('D.M.YYYY') : '';
   return { validFrom: show(starts[0]), validTo: show(ends[ends.length - 1]) };
@@ -63,8 +69,14 @@ export function getPurchaseTime(
   type: string | undefined,
 ): { purchaseStart: string; purchaseEnd: string } {
   const ofType = rights.filter((r) => r.type === type);
-  const starts = ofType.map((r) => dateText(r.startDate)).filter(Boolean).sort();
-  const ends = ofType.map((r) => dateText(r.endDate)).filter(Boolean).sort();
+  const starts = ofType
+    .map((r) => dateText(r.startDate))
+    .filter(Boolean)
+    .sort();
+  const ends = ofType
+    .map((r) => dateText(r.endDate))
+    .filter(Boolean)
+    .sort();
   return { purchaseStart: starts[0] ?? '', purchaseEnd: ends[ends.length - 1] ?? '' };
 }
 
@@ -352,7 +364,10 @@ const styles = StyleSheet.create({
   green: { backgroundColor: '#E3F4E8' },
   red: { backgroundColor: '#FBE4E4' },
   boxText: fontFace({ fontSize: 14, color: colors.darkTextPrimary }),
-  title: { ...fontFace({ fontSize: 18, fontWeightName: 'bold', color: colors.darkTextPrimary }), marginBottom: spacing400 },
+  title: {
+    ...fontFace({ fontSize: 18, fontWeightName: 'bold', color: colors.darkTextPrimary }),
+    marginBottom: spacing400,
+  },
   text: { ...fontFace({ fontSize: 14, color: colors.darkTextSecondary }), marginBottom: spacing400 },
   link: { paddingVertical: spacing400 / 2, marginBottom: spacing400 / 2 },
   linkText: { ...fontFace({ fontSize: 14, color: colors.primary500 }), textDecorationLine: 'underline' },
