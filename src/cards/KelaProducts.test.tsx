@@ -20,7 +20,7 @@ import {
 } from './KelaProducts';
 
 const host = setUpCardStepHost();
-const answer = (body: unknown) =>
+const answer = (body: object | null) =>
   demoServer.use(
     http.post(`${Config.PAZO_API_BASE_URL}cards/v1/kelaProducts/me`, () => HttpResponse.json(body)),
   );
