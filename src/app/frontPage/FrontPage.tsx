@@ -16,7 +16,11 @@ import { registerModalListener, removeModalListener, type ModalData } from '../.
 const TransferCodeModal = lazy(() =>
   import('../../cards/TransferCodeModal').then((module) => ({ default: module.TransferCodeModal })),
 );
-import { FrontOrders } from '../../orders/FrontOrders';
+// The order cards reach into several features; they come with their own chunk, fetched as soon as
+// there are orders to show, so the first screen's script stays small.
+const FrontOrders = lazy(() =>
+  import('../../orders/FrontOrders').then((module) => ({ default: module.FrontOrders })),
+);
 import { appState, type AppStateStatus } from '../../platform/appState';
 import { navigation, type EventSubscription } from '../../platform/navigation';
 import { t } from '../../i18n';
@@ -327,11 +331,13 @@ export class FrontPageView extends PureComponent<Props, State> {
               </View>
             ) : null}
             {count > 0 ? (
-              <FrontOrders
-                orders={byNewestCreated(orders)}
-                recentOrders={filterRecentOrders(recentOrders)}
-                componentId={componentId}
-              />
+              <Suspense fallback={null}>
+                <FrontOrders
+                  orders={byNewestCreated(orders)}
+                  recentOrders={filterRecentOrders(recentOrders)}
+                  componentId={componentId}
+                />
+              </Suspense>
             ) : greeting ? (
               <>
                 <Greeting accessibilityFocusRef={accessibilityFocusRef} />
