@@ -9,6 +9,7 @@ import type { DemoUser } from '../seed/users';
 import { nextId, type DemoState } from '../state';
 import { getState } from '../store';
 import { tables } from '../tables';
+import { bankPageUrl, isBankAuthenticated, registerBankAuthentication } from './bankAuthentication';
 import { demoNow, demoDate } from '../clock';
 import {
   apiBaseOf,
@@ -350,7 +351,23 @@ function payment({ state, user, orderId, apiBase }: PaymentContext, order: Purch
   return { status: 'accept', transactionId };
 }
 
+function settleReserved(order: DemoOrder): void {
+  const pay = order.payment as { transactionId?: string };
+  order.payment = { status: 'succeeded', transactionId: pay.transactionId };
+  order.status = 'paid';
+  order.updatedAt = iso(demoNow());
+}
+
 export function registerOrders(api: DemoApi): void {
+  registerBankAuthentication(api, (orderId, answer) => {
+    const order = tables(getState()).orders.find((o) => o.id === orderId);
+    if (
+      order &&
+      answer === 'authenticate' &&
+      (order.payment as { status?: string }).status === 'pendingAuthentication'
+    )
+      settleReserved(order);
+  });
   api.get('/orders/v1/orders', (c) => {
     const user = requireUser(c);
     if (c.req.query('user') !== 'me') apiError(403, 'A03', 'Orders of other users are not shown');
@@ -618,7 +635,12 @@ export function registerOrders(api: DemoApi): void {
     const order = ownOrder(c, requireUser(c));
     const body = await readJson<{ returnUrl?: string; operatorType?: string; transactionId?: string }>(c);
     const pay = order.payment as { status: string; transactionId?: string; [k: string]: unknown };
-    if (body.transactionId !== undefined && body.transactionId !== pay.transactionId)
+    // An empty transaction id is no claim to a transaction: the order's own goes on.
+    if (
+      body.transactionId !== undefined &&
+      body.transactionId !== '' &&
+      body.transactionId !== pay.transactionId
+    )
       apiError(400, 'E40', 'Unknown transaction');
     const state = getState();
     const authentication = authenticationOf(state, pay.transactionId);
@@ -637,11 +659,24 @@ export function registerOrders(api: DemoApi): void {
         order.payment = { status: 'error', transactionId: pay.transactionId, uiMessage: DECLINE_MESSAGE };
         order.updatedAt = iso(demoNow());
       }
+    } else if (
+      pay.status === 'pendingAuthentication' &&
+      typeof body.returnUrl === 'string' &&
+      body.returnUrl !== ''
+    ) {
+      // An order reserved at the bank earlier: its page, which comes back to the return address.
+      if (!isBankAuthenticated(order.id)) {
+        const url = bankPageUrl(
+          c.req.url,
+          `/orders/v1/orders/${order.id}/payment/confirm`,
+          order.id,
+          body.returnUrl,
+        );
+        order.payment = { ...pay, pendingActions: [{ nextAction: { redirect_to_url: { url } } }] };
+      }
     } else if (pay.status === 'pendingAuthentication') {
-      // An order reserved at the bank earlier: the bank's page lies outside the simulation.
-      order.payment = { status: 'succeeded', transactionId: pay.transactionId };
-      order.status = 'paid';
-      order.updatedAt = iso(demoNow());
+      // Without a return address there is no page to send the browser to: the bank settles at once.
+      settleReserved(order);
     }
     return c.json(orderView(order));
   });

@@ -3,6 +3,8 @@ import { CARD_BARCODES_SCREEN_ID } from '../cards/devScreenIds';
 import { navigation, type ScreenComponent } from '../platform/navigation';
 import { addGallerySections, loadUiGallery, UI_GALLERY_SCREEN_ID } from '../ui/gallery';
 import { Config } from '../../config/config';
+import { setPurchaseLauncher } from '../orders/purchaseLauncher';
+import { BuyTicketsFront } from './frontPage/BuyTicketsFront';
 import { FrontPage } from './frontPage/FrontPage';
 import { EmailSent } from './login/EmailSent';
 import { Login } from './login/Login';
@@ -18,6 +20,8 @@ import { tabAppearance } from './tabAppearance';
 
 // The navigation helpers build the tab layout; its icons and colours come from the UI kit.
 registerTabAppearance(tabAppearance);
+// The tickets tab's "buy" page holds the front page's purchase launcher.
+setPurchaseLauncher(BuyTicketsFront);
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
@@ -55,7 +59,7 @@ const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.ROUTE_INFO, route('RouteInfo')],
   [screenIds.CONTACT_DETAILS, route('ContactDetails')],
   [screenIds.CONFIRM_TRIP, planner('ConfirmTrip')],
-  [screenIds.TRIPS, placeholder],
+  [screenIds.TRIPS, orders('Trips')],
   [screenIds.BUY_TICKETS, checkout('BuyTickets')],
   [screenIds.ORDER_HISTORY, account('OrderHistory')],
   [screenIds.PAYMENT_METHODS, account('PaymentMethods')],

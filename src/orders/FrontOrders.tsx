@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { cardsApi } from '../api/cardsApi';
 import type { Order, OrderProduct, Place, Route } from '../api/types';
-import { openFinalBuyingStep, type CardPurchaseProduct } from '../cards';
-import { emitPurchaseEvent } from '../checkout';
-import { logError } from '../core/log';
-import { t } from '../i18n';
-import { pushScreen, resetAndGoToOrder, useComponentAppearedEffect } from '../navigation/navigation';
+import { pushScreen, useComponentAppearedEffect } from '../navigation/navigation';
 import { screenIds } from '../navigation/screenIds';
-import { alerts } from '../platform/alert';
-import { updateFromLocation, updateToLocation } from '../store/order';
 import { getOrdersFetchedAt, getOrdersServerTimestamp, routePreferredUnitSystem } from '../store/selectors';
 import { OrderSectionType } from './constants';
+import {
+  openBuySimilarTrip,
+  openBuySimilarVKCard,
+  openBuyTicketScreen,
+  openOrderSurvey,
+  openTicket,
+} from './orderNavigation';
 import { textOf } from './orderFields';
 import { getTripItemKind, TripItem } from './TripItem';
 
@@ -21,11 +21,6 @@ export interface FrontOrdersProps {
   recentOrders: Order[];
   accessibilityFocusRef?: RefObject<unknown>;
   componentId: string;
-}
-
-interface RouteRequest {
-  passengers?: { count?: unknown };
-  extraInfo?: { mobilityOptions?: unknown };
 }
 
 interface OnTripTarget {
@@ -65,55 +60,22 @@ export function FrontOrders({ orders, recentOrders, accessibilityFocusRef, compo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [travelChainPressed]);
 
-  const openTicket = (orderId: string) => pushScreen(componentId, screenIds.TICKET, { orderId });
-
   const handlers = {
-    onTravelChainViewOrderPress: (order: Order) => openTicket(order.id),
-    onTicketItemPress: openTicket,
-    onVKCardOpenPress: (order: Order) => openTicket(order.id),
+    onTravelChainViewOrderPress: (order: Order) => openTicket(componentId, order.id),
+    onTicketItemPress: (orderId: string) => openTicket(componentId, orderId),
+    onVKCardOpenPress: (order: Order) => openTicket(componentId, order.id),
     onTravelChainItemPress: (order: Order, route: Route) => {
       setOnTripTarget({ order, route });
       setTravelChainPressed(true);
     },
     onVKCardOpenLastTripsPress: (product: OrderProduct) =>
       pushScreen(componentId, screenIds.CARD_LAST_TRIPS, { product }),
-    onOpenBuyTicket: (product: OrderProduct) =>
-      pushScreen(componentId, screenIds.BUY_TICKETS, {
-        serviceName: product.service?.name,
-        serviceId: product.service?.id,
-        onTicketPurchase: (order: Order) => {
-          void emitPurchaseEvent({ order });
-          resetAndGoToOrder(componentId, order);
-        },
-      }),
-    onVKCardOpenBuySimilar: (product: OrderProduct) => {
-      cardsApi
-        .getCard(textOf(product.id))
-        .then(({ data }) => {
-          const card: unknown = data?.product;
-          // An answer without the product has nothing to buy: it fails as a failed request does.
-          if (!card || typeof card !== 'object') throw new Error('The card answer holds no product');
-          return openFinalBuyingStep(card as CardPurchaseProduct, componentId, product.cardInfo ?? {});
-        })
-        .catch((error: unknown) => {
-          alerts.alert(t('errorScreen.genericMessage'), t('errorScreen.genericRefreshText'));
-          logError(error, 'Open Buy Similar Card failed');
-        });
-    },
-    onOpenBuySimilarTrip: (from: Place, to: Place, request: unknown) => {
-      const routeRequest = (request && typeof request === 'object' ? request : {}) as RouteRequest;
-      dispatch(updateFromLocation(from));
-      dispatch(updateToLocation(to));
-      pushScreen(componentId, screenIds.CONFIRM_TRIP, {
-        mainComponentId: componentId,
-        passengers: routeRequest.passengers?.count,
-        mobilityOptions: routeRequest.extraInfo?.mobilityOptions,
-      });
-    },
-    onOrderSurveyLinkPress: (order: Order) => {
-      const uri = textOf(order.surveyLink);
-      if (uri) pushScreen(componentId, screenIds.WEB_VIEW, { title: '', uri });
-    },
+    onOpenBuyTicket: (product: OrderProduct) => openBuyTicketScreen(componentId, product.service),
+    onVKCardOpenBuySimilar: (product: OrderProduct) =>
+      void openBuySimilarVKCard(componentId, product, 'Open Buy Similar Card failed'),
+    onOpenBuySimilarTrip: (from: Place, to: Place, request: unknown) =>
+      openBuySimilarTrip(componentId, dispatch, from, to, request),
+    onOrderSurveyLinkPress: (order: Order) => openOrderSurvey(componentId, order),
   };
 
   const item = (order: Order, type: OrderSectionType, focus: boolean) =>

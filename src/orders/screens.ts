@@ -4,3 +4,4 @@ export { Ticket } from './Ticket';
 export { Cancel } from './Cancel';
 export { OnTrip } from './OnTrip';
 export { SharedOnTrip } from './SharedOnTrip';
+export { Trips } from './Trips';
