@@ -44,8 +44,8 @@ for (const [language, dictionary] of Object.entries(dictionaries)) {
       ];
       await expect(page.getByRole('tab')).toHaveText(names);
       for (const name of names) {
-        await page.getByRole('tab', { name }).click();
-        await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+        await page.getByRole('tab', { name, exact: true }).click();
+        await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
         await expectNoMissingKeys(page);
       }
       expect(consoleErrors).toEqual([]);
