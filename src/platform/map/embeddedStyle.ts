@@ -1,7 +1,7 @@
-import type { GeoJSONSourceSpecification, StyleSpecification } from 'maplibre-gl';
 import poppinsMedium from '@fontsource/poppins/files/poppins-latin-500-normal.woff2?url';
 import land from './basemap/capitalRegionLand.json';
 import stops from './basemap/demoStops.json';
+import type { GeoJsonData, MapStyle } from './maplibreTypes';
 
 // The offline basemap: sea, the land of the capital region and the simulated backend's stops.
 // It has no streets; the backend's route shapes carry them. Labels use the app's own face, so
@@ -20,7 +20,7 @@ export function localizedName(language: string | undefined): unknown {
   return language ? ['coalesce', ['get', `name:${language}`], ['get', 'name']] : ['get', 'name'];
 }
 
-export function embeddedStyle(language: string | undefined): StyleSpecification {
+export function embeddedStyle(language: string | undefined): MapStyle {
   const fontUrl = new URL(poppinsMedium, globalThis.location?.href ?? 'http://localhost/').href;
   return {
     version: 8,
@@ -29,8 +29,8 @@ export function embeddedStyle(language: string | undefined): StyleSpecification 
     zoom: 11,
     'font-faces': { [LABEL_FONT]: fontUrl },
     sources: {
-      land: { type: 'geojson', data: land as GeoJSONSourceSpecification['data'] },
-      stops: { type: 'geojson', data: stops as GeoJSONSourceSpecification['data'] },
+      land: { type: 'geojson', data: land as GeoJsonData },
+      stops: { type: 'geojson', data: stops as GeoJsonData },
     },
     layers: [
       { id: 'background', type: 'background', paint: { 'background-color': WATER } },

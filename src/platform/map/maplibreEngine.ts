@@ -1,12 +1,4 @@
-import type {
-  FitBoundsOptions,
-  GeoJSONSource,
-  LayerSpecification,
-  Map as MaplibreMap,
-  MapMouseEvent,
-  Marker,
-  StyleSpecification,
-} from 'maplibre-gl';
+import type { FitBoundsOptions, GeoJSONSource, Map as MaplibreMap, MapMouseEvent, Marker } from 'maplibre-gl';
 import {
   MapNotReadyError,
   orderLayers,
@@ -17,6 +9,7 @@ import {
   type MarkerPlacement,
 } from './engine';
 import { LongPressDetector } from './longPress';
+import type { MapLayer, MapStyle } from './maplibreTypes';
 import type { DrawnMap } from './mapRecord';
 import type {
   CameraBounds,
@@ -32,7 +25,7 @@ export type MaplibreModule = typeof import('maplibre-gl');
 /** What the engine loads before it draws: the library, and the offline style when no address is set. */
 export interface MapLibrary {
   maplibre: MaplibreModule;
-  embeddedStyle?: (language: string | undefined) => StyleSpecification;
+  embeddedStyle?: (language: string | undefined) => MapStyle;
   embeddedNotice?: string;
 }
 
@@ -48,7 +41,7 @@ interface MarkerEntry {
 
 const sameShape = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
-function toMaplibreLayer(layer: LayerDescription): LayerSpecification {
+function toMaplibreLayer(layer: LayerDescription): MapLayer {
   return {
     id: layer.id,
     type: layer.type,
@@ -58,7 +51,7 @@ function toMaplibreLayer(layer: LayerDescription): LayerSpecification {
     ...(layer.maxzoom !== undefined ? { maxzoom: layer.maxzoom } : {}),
     paint: layer.paint,
     layout: layer.layout,
-  } as LayerSpecification;
+  } as MapLayer;
 }
 
 /** One map drawn by maplibre-gl in the element of a view. */
