@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { routingApi } from '../api/routingApi';
 import type { Place, Route } from '../api/types';
+import { deepEqual } from '../core/deepEqual';
 import { fontScale, iPhoneBottomDangerZoneHeight } from '../core/deviceInfo';
 import { logError } from '../core/log';
 import { withLocationPermissionCheck, type LocationPermissionProps } from '../core/locationPermission';
@@ -143,17 +144,6 @@ export function getTripInfoAccessibility(
   ].join(', ');
 }
 
-function deepEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const keysA = Object.keys(a);
-  const keysB = Object.keys(b);
-  if (keysA.length !== keysB.length) return false;
-  return keysA.every((key) =>
-    deepEqual((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
-  );
-}
 
 function sameBounds(a: CameraBounds | undefined, b: CameraBounds | undefined): boolean {
   return deepEqual(a, b);

@@ -3,6 +3,7 @@ import { Keyboard, SectionList, StyleSheet, Text, View, type TextInput } from 'r
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import type { Place } from '../api/types';
+import { deepEqual } from '../core/deepEqual';
 import { getCurrentLocation } from '../core/locationPermission';
 import { isAndroid, isIOS, isLargeFontSize } from '../core/deviceInfo';
 import { screenReader } from '../platform/accessibility';
@@ -137,16 +138,6 @@ interface Section {
   data: Row[];
 }
 
-function deepEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) =>
-    deepEqual((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
-  );
-}
 
 /** A result is a favourite when its point, title and subtitle are those of a favourite. */
 export function favouriteIdOf(place: Place, favourites: FavouritePlace[]): string | undefined {
