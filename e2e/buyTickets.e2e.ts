@@ -213,3 +213,23 @@ test('a ticket bought from the service list is paid at the bank, confirmed, and 
   await page.screenshot({ path: 'test-results/buy-tickets-ticket.png' });
   expect(consoleErrors).toEqual([]);
 });
+
+test('offline, the pay bar stays above the notice, and a swipe ends in the failed order', async ({
+  page,
+  context,
+}) => {
+  await chooseTwoAdults(page);
+  // The screens' code is fetched ahead; cut off midway, those fetches would fail.
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  const banner = page.getByTestId('buyTickets.screen').getByTestId('offlineBanner');
+  await expect(banner).toContainText('No network connection!');
+  await expect.poll(async () => (await banner.boundingBox())?.height ?? 0).toBe(60);
+  const bar = await page.getByTestId('confirmTicket.pay.swipe').boundingBox();
+  const notice = await banner.boundingBox();
+  if (!bar || !notice) throw new Error('no pay bar or notice');
+  expect(bar.y + bar.height).toBeLessThanOrEqual(notice.y);
+
+  await swipeToPay(page);
+  await expect(page.getByText('Order failed')).toBeVisible({ timeout: 15000 });
+});

@@ -24,6 +24,7 @@ import { configureNextAnimation } from '../ui/configureNextAnimation';
 import { elevationStyles } from '../ui/elevationStyles';
 import { ErrorScreen } from '../ui/ErrorScreen';
 import { fontFace } from '../ui/fontFace';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { RadioButtonGroup } from '../ui/RadioButtonGroup';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { spacing300, spacing400, spacing500, spacing700 } from '../ui/spacing';
@@ -477,9 +478,11 @@ export function BuyTickets({
   }
 
   return (
-    <ScreenContainer role="main" style={styles.fill} testID="buyTickets.screen">
+    // The notice takes its own room under the pay bar: laid over the bottom edge, it would cover the swipe.
+    <ScreenContainer role="main" style={styles.fill} hideOfflineBar testID="buyTickets.screen">
       <WhiteNavBar componentId={componentId} title={title} testID="buyTickets.navBar" />
       {body}
+      <OfflineBanner />
       {overlay ? (
         <View style={styles.overlay} role="dialog" aria-modal testID="buyTickets.overlay">
           <Loader {...overlay} error={purchaseError as LoaderProps['error']} />
