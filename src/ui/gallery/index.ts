@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { navigation } from '../../platform/navigation';
 
 /** The gallery's screen id; it is registered only in development builds. */
@@ -11,9 +11,6 @@ function NoGallery() {
 /** The gallery's code, loaded on first use; a production build does not hold it. */
 export const loadUiGallery = (): Promise<{ default: ComponentType<{ componentId?: string }> }> =>
   __APP_ENVIRONMENT__ === 'production' ? Promise.resolve({ default: NoGallery }) : import('./UiGallery');
-
-/** Loaded on first use, so other builds never fetch its code. */
-export const LazyUiGallery = lazy(loadUiGallery);
 
 /** Opens a development screen as a modal over the first screen that appears. */
 export function showOverFirstScreen(screenId: string): void {
