@@ -7,7 +7,7 @@ import { navigation } from '../../platform/navigation';
 import { Button, colors, fontFace, spacing300, spacing400, spacing500, spacing700 } from '../../ui';
 import { isPressTooSoon } from '../../ui/pressGuard';
 import { pushScreen, screenIds, tabIds } from '../../navigation/navigation';
-import { isKelaEnabled } from '../strongAuth';
+import { isKelaEnabled } from '../../store/strongAuth';
 import {
   getOrders,
   getOrdersFetchedAt,
