@@ -11,6 +11,7 @@ import {
   tabIds,
 } from '../navigation/navigation';
 import { secureStorage } from '../core/secureStorage';
+import { ALARMS_PERMISSION_ASKED_KEY } from '../core/userData';
 import { t } from '../i18n';
 import { appState } from '../platform/appState';
 import { chat } from '../platform/chat';
@@ -41,7 +42,7 @@ export interface NotificationPayload {
 }
 
 /** Stored once the exact-alarm settings page has been opened; the logout removes it. */
-export const Alarm_Settings_Key = 'alarmsPermissionAsked';
+export const Alarm_Settings_Key = ALARMS_PERMISSION_ASKED_KEY;
 
 export const ORDER_UPDATES_CHANNEL = 'channel-order-updates';
 

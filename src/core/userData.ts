@@ -19,6 +19,9 @@ export const userDataKeys = {
 
 export const USER_DATA_KEYS: readonly string[] = Object.values(userDataKeys);
 
+/** Stored once the exact-alarm settings page has been opened; the logout removes it on its own. */
+export const ALARMS_PERMISSION_ASKED_KEY = 'alarmsPermissionAsked';
+
 export function orderDetailsKey(orderId: string): string {
   return ORDER_DETAILS_KEY_PREFIX + orderId;
 }

@@ -16,7 +16,7 @@ import { logError, logWarning, trackEvent } from '../core/log';
 import { pushScreen, resetToTabNavigation, screenIds, singleChildStack } from '../navigation/navigation';
 import { secureStorage } from '../core/secureStorage';
 import { endSessionGeneration } from '../core/sessionGeneration';
-import { removeUserData, type UserDataRemovalFailure } from '../core/userData';
+import { ALARMS_PERMISSION_ASKED_KEY, removeUserData, type UserDataRemovalFailure } from '../core/userData';
 import { navigation } from '../platform/navigation';
 import {
   LoginStorageError,
@@ -30,7 +30,6 @@ import { loginNonce } from './selectors';
 
 export const LOGIN_ATTEMPTS = 3;
 export const LOGIN_RETRY_DELAY_MS = 2;
-export const ALARMS_PERMISSION_ASKED_KEY = 'alarmsPermissionAsked';
 
 export function* fetchSendLoginEmail(action: SendLoginEmailAction): SagaIterator {
   try {
