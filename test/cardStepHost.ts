@@ -5,7 +5,11 @@ import { Config } from '../config/config';
 import { getRoot, screenIds } from '../src/navigation/navigation';
 import { navigation, Navigator } from '../src/platform/navigation';
 import { signIn } from './apiSession';
-import { demoServer } from './demoServer';
+import { demoServer, resetDemoState } from './demoServer';
+
+// A weekday morning in Helsinki, days away from a summer-time change, so "today" and the days after
+// it never depend on when the tests run.
+export const CARD_STEP_START = Date.parse('2027-01-12T10:00:00+02:00');
 
 /**
  * A navigator with the front page as root, a screen pushed on it for the step under test, and a
@@ -30,7 +34,9 @@ export function setUpCardStepHost() {
   let offset = 0;
   beforeEach(async () => {
     offset += 600e3;
-    vi.useFakeTimers({ now: Date.now() + offset, toFake: ['Date'], shouldAdvanceTime: true });
+    vi.useFakeTimers({ now: CARD_STEP_START + offset, toFake: ['Date'], shouldAdvanceTime: true });
+    // The seed is laid out around the test's clock, not the machine's.
+    resetDemoState();
     host.asked = [];
     host.nav = new Navigator();
     for (const id of Object.values(screenIds)) host.nav.registerComponent(id, () => () => null);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { setUpCardStepHost } from '../../test/cardStepHost';
+import { CARD_STEP_START, setUpCardStepHost } from '../../test/cardStepHost';
 import { renderScreen } from '../../test/renderScreen';
 import { screenIds } from '../navigation/navigation';
 import { CardProductStartDate, getDates } from './CardProductStartDate';
@@ -47,7 +47,8 @@ describe('getDates', () => {
 });
 
 describe('CardProductStartDate', () => {
-  const at = (daysAhead: number) => new Date(Date.now() + daysAhead * 86400e3).toISOString();
+  // The table below is built before any test sets the clock: days count from the host's start.
+  const at = (daysAhead: number) => new Date(CARD_STEP_START + daysAhead * 86400e3).toISOString();
 
   it('earliest today and latest in six days: seven days, the first "Today", and no notice', () => {
     renderStep({ cardDetails: { startEarliest: at(0), startLatest: at(6) } });
