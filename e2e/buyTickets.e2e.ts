@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test } from './support';
+import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, swipePayBar, test } from './support';
 
 // Mid-morning in Helsinki: the evening cruise is outside its hours.
 test.use({ clockNow: '2027-03-28T09:30:00+03:00' });
@@ -149,26 +149,10 @@ test('Check the Journey Planner lands on the routes tab with its place search fo
   await expect(page.getByRole('tab', { name: 'Routes' })).toHaveAttribute('aria-selected', 'true');
 });
 
-/** A finger dragged across the pay bar, as a phone's touch screen sends it; an overlap question is answered Continue. */
+/** The pay bar swiped once the checkout has settled; the caller answers any overlap question. */
 async function swipeToPay(page: Page) {
   await page.clock.fastForward(1000);
-  const bar = page.getByTestId('confirmTicket.pay.swipe');
-  await bar.scrollIntoViewIfNeeded();
-  await expect(bar).not.toHaveAttribute('aria-disabled', 'true');
-  const box = await bar.boundingBox();
-  if (!box) throw new Error('no pay bar');
-  const x = box.x + 30;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const point = (px: number) => [{ x: px, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
-  for (let i = 1; i <= 12; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(x + (box.width * 0.8 * i) / 12),
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await swipePayBar(page);
 }
 
 async function answerOverlap(page: Page, next: Locator) {

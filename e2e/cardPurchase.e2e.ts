@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test } from './support';
+import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, swipePayBar, test } from './support';
 
 type Nav = { visibleComponentId(): string; push(id: string, layout: unknown): Promise<string> };
 
@@ -58,26 +58,10 @@ test('the start-date step lists the serial card’s days and the chosen one is p
   await expectNoSeriousA11yViolations(page);
 });
 
-/** A finger dragged across the pay bar, as a phone's touch screen sends it. */
+/** The pay bar swiped once the checkout has settled. */
 async function swipeToPay(page: Page) {
   await page.clock.fastForward(1000);
-  const bar = page.getByTestId('confirmTicket.pay.swipe');
-  await bar.scrollIntoViewIfNeeded();
-  await expect(bar).not.toHaveAttribute('aria-disabled', 'true');
-  const box = await bar.boundingBox();
-  if (!box) throw new Error('no pay bar');
-  const x = box.x + 30;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const point = (px: number) => [{ x: px, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
-  for (let i = 1; i <= 12; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(x + (box.width * 0.8 * i) / 12),
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await swipePayBar(page);
 }
 
 test('the serial card is paid on the pay screen, the order is confirmed and the card opens with its barcode', async ({

@@ -4,6 +4,7 @@ import {
   expectNoSeriousA11yViolations,
   onView,
   startSignedIn,
+  swipePayBar,
   test,
   type DemoBackend,
 } from './support';
@@ -92,23 +93,7 @@ async function swipe(
   page: Page,
   { enabled = true, overlap = 'Continue' as 'Continue' | 'Cancel' | 'none' } = {},
 ) {
-  const bar = page.getByTestId('confirmTicket.pay.swipe');
-  await bar.scrollIntoViewIfNeeded();
-  if (enabled) await expect(bar).not.toHaveAttribute('aria-disabled', 'true');
-  const box = await bar.boundingBox();
-  if (!box) throw new Error('no pay bar');
-  const x = box.x + 30;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const point = (px: number) => [{ x: px, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
-  for (let i = 1; i <= 12; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(x + (box.width * 0.8 * i) / 12),
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await swipePayBar(page, { enabled });
   if (!enabled || overlap === 'none') return;
   const question = page.getByRole('alertdialog', { name: 'Overlapping order' });
   await expect(question).toBeVisible();

@@ -142,6 +142,30 @@ export async function expectNoSeriousA11yViolations(page: Page) {
   expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
 }
 
+/**
+ * A finger dragged across the pay bar, as a phone's touch screen sends it. `enabled: false` drags a bar
+ * that is expected to refuse, without waiting for it to be enabled.
+ */
+export async function swipePayBar(page: Page, { enabled = true } = {}) {
+  const bar = page.getByTestId('confirmTicket.pay.swipe');
+  await bar.scrollIntoViewIfNeeded();
+  if (enabled) await expect(bar).not.toHaveAttribute('aria-disabled', 'true');
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('no pay bar');
+  const x = box.x + 30;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const point = (px: number) => [{ x: px, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x + (box.width * 0.8 * i) / 12),
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 type VisibleScreen = { name: string; props: Record<string, unknown> };
 
 /** The screen on view, as the navigation host knows it (independent of how the screen looks). */
