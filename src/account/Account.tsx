@@ -25,7 +25,6 @@ import {
   Button,
   colors,
   fontFace,
-  PHONE_MISSING_PLACEHOLDER,
   ScreenContainer,
   spacing300,
   spacing400,
@@ -33,6 +32,7 @@ import {
   StaticNavBar,
   Touchable,
 } from '../ui';
+import { PHONE_MISSING_PLACEHOLDER } from '../ui/TextInputWrapper';
 import { ActionSheet } from '../ui/ActionSheet';
 import { ChevronRightIcon, EditIcon, SettingsIcon, TrashIcon } from '../ui/icons';
 import { openVoucherModal } from '../ui/openVoucherModal';

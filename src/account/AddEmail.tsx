@@ -8,7 +8,8 @@ import { t } from '../i18n';
 import { alerts } from '../platform/alert';
 import { navigation } from '../platform/navigation';
 import { fetchUser } from '../store/map';
-import { Button, colors, fontFace, ScreenContainer, spacing500, TextInputWrapper, WhiteNavBar } from '../ui';
+import { Button, colors, fontFace, ScreenContainer, spacing500, WhiteNavBar } from '../ui';
+import { TextInputWrapper } from '../ui/TextInputWrapper';
 import { isValidEmail } from './validators';
 
 /** Adds an e-mail address to the account. */

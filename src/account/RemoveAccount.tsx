@@ -7,16 +7,8 @@ import { t } from '../i18n';
 import { alerts } from '../platform/alert';
 import { intercomChat } from '../store/chatUser';
 import { logoutRequest, resetLoginEmail } from '../store/login';
-import {
-  Button,
-  ButtonModal,
-  colors,
-  fontFace,
-  ScreenContainer,
-  spacing400,
-  spacing500,
-  StaticNavBar,
-} from '../ui';
+import { Button, colors, fontFace, ScreenContainer, spacing400, spacing500, StaticNavBar } from '../ui';
+import { ButtonModal } from '../ui/ButtonModal';
 import { CustomSwitch } from '../ui/CustomSwitch';
 
 /** How long the removal's confirmation stays before the logout. */

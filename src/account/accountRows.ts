@@ -6,7 +6,7 @@ import { t } from '../i18n';
 import { alerts } from '../platform/alert';
 import { navigation } from '../platform/navigation';
 import { fetchUser } from '../store/map';
-import { PHONE_MISSING_PLACEHOLDER } from '../ui';
+import { PHONE_MISSING_PLACEHOLDER } from '../ui/TextInputWrapper';
 import type { AccountRow, SubmitContext, Validator } from './AccountDetail';
 import { isPhoneNumber, requiredField, startsWithPlus } from './validators';
 

@@ -4,7 +4,8 @@ import moment from 'moment-timezone';
 import { isLargeFontSize } from '../core/deviceInfo';
 import { getUsedLanguage, t, TIMEZONE } from '../i18n';
 import { capitalizePlaceName } from '../planner';
-import { Button, ButtonModal, colors, fontFace, spacing300, spacing400, spacing500 } from '../ui';
+import { Button, colors, fontFace, spacing300, spacing400, spacing500 } from '../ui';
+import { ButtonModal } from '../ui/ButtonModal';
 import { VKIcon } from '../ui/icons';
 import { getLocalization, productDisplayName } from './productDisplayName';
 

@@ -11,7 +11,6 @@ import { navigation } from '../platform/navigation';
 import { capitalizePlaceName } from '../planner';
 import {
   Button,
-  ButtonModal,
   colors,
   fontFace,
   ScreenContainer,
@@ -22,6 +21,7 @@ import {
   navBarTransitionHeight,
   Touchable,
 } from '../ui';
+import { ButtonModal } from '../ui/ButtonModal';
 import { TicketIcon, VKIcon } from '../ui/icons';
 import type { TravelCardProduct } from './CardProduct';
 import { groupNumbersOf, hasVKCardOnlyOneDay, productCodeOf } from './openFinalBuyingStep';

@@ -7,7 +7,6 @@ import { getUsedLanguage, t, TIMEZONE } from '../i18n';
 import { navigation } from '../platform/navigation';
 import {
   Button,
-  ButtonModal,
   colors,
   fontFace,
   navBarTransitionHeight,
@@ -18,6 +17,7 @@ import {
   StaticNavBar,
   Touchable,
 } from '../ui';
+import { ButtonModal } from '../ui/ButtonModal';
 import { AboutIcon, TicketIcon } from '../ui/icons';
 import type { TravelCardProduct } from './CardProduct';
 import { getLocalization } from './CardProductDetails';

@@ -4,7 +4,8 @@ import { useDispatch } from 'react-redux';
 import { isConfigSet } from '../../config/config';
 import { t } from '../i18n';
 import { generateBasketId } from '../store/order';
-import { OfflineBanner, ScreenContainer, spacing500, StaticNavBar, TabView, type TabRoute } from '../ui';
+import { OfflineBanner, ScreenContainer, spacing500, StaticNavBar } from '../ui';
+import { TabView, type TabRoute } from '../ui/TabView';
 import { TicketIcon } from '../ui/icons';
 import { SearchCardProductList } from './SearchCardProduct';
 

@@ -3,7 +3,9 @@ import { useSelector } from 'react-redux';
 import type { Order } from '../api/types';
 import { formatInUsedTimezoneLanguage, t } from '../i18n';
 import { getOrders } from '../store/selectors';
-import { ButtonModal, colors, fontFace, ShareButton, spacing400, spacing500 } from '../ui';
+import { colors, fontFace, spacing400, spacing500 } from '../ui';
+import { ButtonModal } from '../ui/ButtonModal';
+import { ShareButton } from '../ui/ShareButton';
 import { ShareIcon } from '../ui/icons';
 import { productDisplayName } from './productDisplayName';
 

@@ -4,7 +4,8 @@ import { useDispatch } from 'react-redux';
 import { fontScale, iPhoneBottomDangerZoneHeight } from '../core/deviceInfo';
 import { t } from '../i18n';
 import { fetchPaymentMethods } from '../store/paymentMethods';
-import { colors, fontFace, PickerModal, screenHeight, spacing400, spacing500, Touchable } from '../ui';
+import { colors, fontFace, screenHeight, spacing400, spacing500, Touchable } from '../ui';
+import { PickerModal } from '../ui/PickerModal';
 import { ChevronRightIcon } from '../ui/icons';
 
 export interface TransferPickerProps {

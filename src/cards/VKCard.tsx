@@ -13,16 +13,9 @@ import { navigation } from '../platform/navigation';
 import { getUserId } from '../store/selectors';
 import { BridgedWebView } from '../ui/BridgedWebView';
 import { hideElementFromAccessibility } from '../ui/accessibility';
-import {
-  ButtonModal,
-  colors,
-  fontFace,
-  ShareButton,
-  spacing300,
-  spacing400,
-  spacing500,
-  Touchable,
-} from '../ui';
+import { colors, fontFace, spacing300, spacing400, spacing500, Touchable } from '../ui';
+import { ButtonModal } from '../ui/ButtonModal';
+import { ShareButton } from '../ui/ShareButton';
 import { ShareIcon, TicketIcon } from '../ui/icons';
 import { AztecCodeView } from './AztecCodeView';
 import {

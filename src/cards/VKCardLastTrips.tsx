@@ -6,7 +6,6 @@ import { t, TIMEZONE } from '../i18n';
 import { pushScreen, screenIds } from '../navigation/navigation';
 import {
   Button,
-  ButtonModal,
   colors,
   fontFace,
   ScreenContainer,
@@ -17,6 +16,7 @@ import {
   navBarTransitionHeight,
   Touchable,
 } from '../ui';
+import { ButtonModal } from '../ui/ButtonModal';
 import { AboutIcon, TicketIcon } from '../ui/icons';
 
 export const SHOWN_TRIPS = 5;

@@ -9,7 +9,8 @@ import { changeTab, getComponentId, pushScreen, screenIds, tabIds } from '../nav
 import { navigation } from '../platform/navigation';
 import { addBackendSignatures, type BackendSignature } from '../store/backendSignatures';
 import { fetchOrders } from '../store/trips';
-import { Button, ButtonModal, colors, fontFace, spacing400, spacing500 } from '../ui';
+import { Button, colors, fontFace, spacing400, spacing500 } from '../ui';
+import { ButtonModal } from '../ui/ButtonModal';
 import { AboutIcon } from '../ui/icons';
 
 export interface VKCardTransferProps {

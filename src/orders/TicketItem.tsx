@@ -8,7 +8,8 @@ import { getUsedLanguage, t } from '../i18n';
 import { MOMENT_CALENDAR_FORMATS } from '../i18n/calendarFormats';
 import { renderSideBar } from '../planner';
 import { ServiceProductType } from '../store/enums';
-import { colors, fontFace, ShareButton, spacing400, Touchable } from '../ui';
+import { colors, fontFace, spacing400, Touchable } from '../ui';
+import { ShareButton } from '../ui/ShareButton';
 import { RefIcon, ShareIcon, TicketIcon } from '../ui/icons';
 import {
   countOf,

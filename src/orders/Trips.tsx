@@ -37,16 +37,8 @@ import {
   routePreferredUnitSystem,
 } from '../store/selectors';
 import { fetchOrders, fetchPersistedOrders } from '../store/trips';
-import {
-  colors,
-  fontFace,
-  OfflineBanner,
-  ScreenContainer,
-  spacing400,
-  spacing500,
-  TabView,
-  type TabRoute,
-} from '../ui';
+import { colors, fontFace, OfflineBanner, ScreenContainer, spacing400, spacing500 } from '../ui';
+import { TabView, type TabRoute } from '../ui/TabView';
 import { TicketIcon } from '../ui/icons';
 import { ActiveTrips, type OrderItemRenderer, type OrderSection } from './ActiveTrips';
 import { getProductStatuses, OrderSectionType } from './constants';

@@ -37,11 +37,14 @@ export {
   type ScreenReaderProps,
 } from './accessibility';
 export { Button, BUTTON_BORDER_RADIUS, type ButtonProps, type ButtonVariant } from './Button';
-export { ShareButton, type ShareButtonProps } from './ShareButton';
 export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
-export { OfflineBanner, OfflineBannerView, offlineBannerHeight, type OfflineBannerProps, type OfflineBannerVariant } from './OfflineBanner';
-export { PickerModal, type PickerModalProps } from './PickerModal';
-export { ButtonModal, type ButtonModalProps } from './ButtonModal';
+export {
+  OfflineBanner,
+  OfflineBannerView,
+  offlineBannerHeight,
+  type OfflineBannerProps,
+  type OfflineBannerVariant,
+} from './OfflineBanner';
 export {
   StaticNavBar,
   createGoBack,
@@ -56,12 +59,3 @@ export { TopNavBar, type TopNavBarProps } from './TopNavBar';
 export { ModalNavBar, modalNavBarHeight, type ModalNavBarProps } from './ModalNavBar';
 export { TextInputField, type TextInputFieldProps } from './TextInputField';
 export { TextLink, type TextLinkProps } from './TextLink';
-export {
-  TextInputWrapper,
-  PHONE_MISSING_PLACEHOLDER,
-  renderCountryItem,
-  type FieldInput,
-  type FieldMeta,
-  type TextInputWrapperProps,
-} from './TextInputWrapper';
-export { TabView, type TabRoute, type TabViewProps } from './TabView';
