@@ -22,6 +22,7 @@ import {
   textOf,
 } from './orderFields';
 import { OrderSurveyLink } from './OrderSurveyLink';
+import { PastOrderFooter } from './PastOrderFooter';
 import {
   formatterSeparator,
   getTimeRemaining,
@@ -250,25 +251,12 @@ export function TicketItem({
           </Touchable>
           {survey}
           {isPast && ticketService ? (
-            <>
-              <Divider />
-              <Text style={styles.pastState} testID="ticketItem.pastState">
-                {t(
-                  product.delivery?.status === 'cancelled'
-                    ? 'cardProduct.cards.cancelled'
-                    : 'cardProduct.cards.pastOrder',
-                ).toLocaleUpperCase()}
-              </Text>
-              <Touchable
-                lastPress={lastPress}
-                onPress={onOpenService}
-                pressDelay={1000}
-                style={ticketCardStyles.containerSmall}
-                testID="ticketItem.buySimilar"
-              >
-                <Text style={ticketCardStyles.clickableText}>{t('cardProduct.cards.buySimilar')}</Text>
-              </Touchable>
-            </>
+            <PastOrderFooter
+              status={product.delivery?.status}
+              lastPress={lastPress}
+              onBuySimilar={onOpenService}
+              testID="ticketItem"
+            />
           ) : null}
         </>
       )}
@@ -283,8 +271,4 @@ const styles = StyleSheet.create({
   validFrom: fontFace({ fontSize: 12, color: colors.primary500 }),
   ring: { alignSelf: 'center', marginRight: 0 },
   shareRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: spacing400 },
-  pastState: {
-    ...fontFace({ fontSize: 12, color: colors.vkGray, textAlign: 'center' }),
-    paddingTop: spacing400,
-  },
 });

@@ -11,6 +11,7 @@ import { colors, fontFace, spacing400, spacing500, Touchable } from '../ui';
 import { AlertIcon, RefIcon, TicketIcon } from '../ui/icons';
 import { firstProduct, formatTime, isActiveStatus, productsOf, textOf } from './orderFields';
 import { OrderSurveyLink } from './OrderSurveyLink';
+import { PastOrderFooter } from './PastOrderFooter';
 
 export interface TravelChainItemProps {
   order: Order;
@@ -270,27 +271,12 @@ export class TravelChainItem extends Component<TravelChainItemProps, State> {
         ) : null}
         {'surveyLink' in order ? <OrderSurveyLink onPress={this.onOrderSurveyLinkPress} /> : null}
         {isPast && loaded ? (
-          <>
-            <View style={ticketCardStyles.dividerContainerSmall}>
-              <View style={ticketCardStyles.divider} />
-            </View>
-            <Text style={styles.pastState} testID="travelChainItem.pastState">
-              {t(
-                first.delivery?.status === 'cancelled'
-                  ? 'cardProduct.cards.cancelled'
-                  : 'cardProduct.cards.pastOrder',
-              ).toLocaleUpperCase()}
-            </Text>
-            <Touchable
-              lastPress={lastPress}
-              onPress={this.openBuySimilar}
-              pressDelay={1000}
-              style={ticketCardStyles.containerSmall}
-              testID="travelChainItem.buySimilar"
-            >
-              <Text style={ticketCardStyles.clickableText}>{t('cardProduct.cards.buySimilar')}</Text>
-            </Touchable>
-          </>
+          <PastOrderFooter
+            status={first.delivery?.status}
+            lastPress={lastPress}
+            onBuySimilar={this.openBuySimilar}
+            testID="travelChainItem"
+          />
         ) : null}
       </View>
     );
@@ -338,8 +324,4 @@ const styles = StyleSheet.create({
     color: colors.primary500,
     textDecorationLine: 'underline',
   }),
-  pastState: {
-    ...fontFace({ fontSize: 12, color: colors.vkGray, textAlign: 'center' }),
-    paddingTop: spacing400,
-  },
 });
