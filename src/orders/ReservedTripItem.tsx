@@ -1,16 +1,11 @@
-import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../api/types';
 import { ticketCardStyles } from '../cards';
 import { t } from '../i18n';
-import { colors, fontFace, Touchable } from '../ui';
+import { colors, fontFace } from '../ui';
 import { RefIcon, RoutesIcon } from '../ui/icons';
 import { firstProduct, formatTime, textOf } from './orderFields';
-import {
-  AuthenticationOverlay,
-  withAuthenticationRequired,
-  type ReservedItemProps,
-} from './ReservedTicketItem';
+import { ReservedItemCard, type ReservedItemProps } from './ReservedTicketItem';
 
 /** "<name>. <day month>. From <place> to <place>."; without a start time the date sentence is left out. */
 export function tripItemA11yLabel(order: Order): string {
@@ -40,32 +35,28 @@ export function ReservedTripItem({
   const date = formatTime(product.fromTime?.time, 'L', product.fromTime?.timeZone);
   const text = isPast ? ticketCardStyles.pastText : null;
   return (
-    <View style={ticketCardStyles.card} testID="reservedTripItem">
-      <Touchable
-        accessibilityLabel={withAuthenticationRequired(tripItemA11yLabel(order))}
-        getRef={accessibilityFocusRef as RefObject<View>}
-        onPress={onPress}
-        style={[ticketCardStyles.reserved, ticketCardStyles.cardContainer]}
-        testID="reservedTripItem.open"
-      >
-        <View testID={operatorIcon ? 'reservedTripItem.operatorIcon' : 'reservedTripItem.routesIcon'}>
-          {operatorIcon ? (
-            <RefIcon iconRef={operatorIcon} type="operators" version="v2" width={30} height={30} />
-          ) : (
-            <RoutesIcon width={30} height={30} color={colors.primary500} />
-          )}
-        </View>
-        <View style={ticketCardStyles.content}>
-          <Text style={[styles.name, text]}>{textOf(product.name)}</Text>
-          {date ? (
-            <Text style={[ticketCardStyles.date, text]} testID="reservedTripItem.date">
-              {date}
-            </Text>
-          ) : null}
-        </View>
-        <AuthenticationOverlay />
-      </Touchable>
-    </View>
+    <ReservedItemCard
+      accessibilityLabel={tripItemA11yLabel(order)}
+      onPress={onPress}
+      accessibilityFocusRef={accessibilityFocusRef}
+      testID="reservedTripItem"
+    >
+      <View testID={operatorIcon ? 'reservedTripItem.operatorIcon' : 'reservedTripItem.routesIcon'}>
+        {operatorIcon ? (
+          <RefIcon iconRef={operatorIcon} type="operators" version="v2" width={30} height={30} />
+        ) : (
+          <RoutesIcon width={30} height={30} color={colors.primary500} />
+        )}
+      </View>
+      <View style={ticketCardStyles.content}>
+        <Text style={[styles.name, text]}>{textOf(product.name)}</Text>
+        {date ? (
+          <Text style={[ticketCardStyles.date, text]} testID="reservedTripItem.date">
+            {date}
+          </Text>
+        ) : null}
+      </View>
+    </ReservedItemCard>
   );
 }
 
