@@ -19,45 +19,29 @@ export function* stopRealtimeWhenResourceNotAvailable(error: unknown): SagaItera
   if (noRefreshToken || NotAvailableError.isSupportedType(code)) yield put(stopRealtimeTrackingService());
 }
 
-/** The vehicles' positions; a failure keeps the last ones and is not worth a word. */
-export function* fetchRealtimeData(orderId: string): SagaIterator {
-  for (;;) {
-    yield put({ type: types.FETCH_ORDER_DETAILS_REALTIME.REQUEST });
-    try {
-      const { data } = yield call(ordersApi.orderDetailsRealtime, orderId);
-      yield put({ type: types.FETCH_ORDER_DETAILS_REALTIME.SUCCESS, data });
-    } catch {
-      // The next poll tries again.
-    }
-    yield delay(TRACKING_INTERVAL_MS);
-  }
+interface PollTypes {
+  REQUEST: string;
+  SUCCESS: string;
+  ERROR: string;
 }
 
-export function* fetchOrderDetails(orderId: string): SagaIterator {
+/**
+ * Asks `load` again and again, each time `TRACKING_INTERVAL_MS` after the last answer. With a
+ * `failure` text a failure is logged, stored, and may end the tracking; without one it is not worth
+ * a word and the last answer stays.
+ */
+function* poll(kind: PollTypes, load: () => Promise<{ data: unknown }>, failure?: string): SagaIterator {
   for (;;) {
-    yield put({ type: types.FETCH_ORDER_DETAILS.REQUEST });
+    yield put({ type: kind.REQUEST });
     try {
-      const { data } = yield call(ordersApi.detailsById, orderId);
-      yield put({ type: types.FETCH_ORDER_DETAILS.SUCCESS, data });
+      const { data } = yield call(load);
+      yield put({ type: kind.SUCCESS, data });
     } catch (error) {
-      logError(error, 'Failed to get order details');
-      yield put({ type: types.FETCH_ORDER_DETAILS.ERROR, error });
-      yield call(stopRealtimeWhenResourceNotAvailable, error);
-    }
-    yield delay(TRACKING_INTERVAL_MS);
-  }
-}
-
-export function* fetchRoute(routeId: string): SagaIterator {
-  for (;;) {
-    yield put({ type: types.FETCH_ROUTE.REQUEST });
-    try {
-      const { data } = yield call(routestoreApi.routeById, routeId);
-      yield put({ type: types.FETCH_ROUTE.SUCCESS, data });
-    } catch (error) {
-      logError(error, 'Failed to get route for order');
-      yield put({ type: types.FETCH_ROUTE.ERROR, error });
-      yield call(stopRealtimeWhenResourceNotAvailable, error);
+      if (failure !== undefined) {
+        logError(error, failure);
+        yield put({ type: kind.ERROR, error });
+        yield call(stopRealtimeWhenResourceNotAvailable, error);
+      }
     }
     yield delay(TRACKING_INTERVAL_MS);
   }
@@ -71,9 +55,20 @@ export function* watchStartRealtimeTracking(): SagaIterator {
   for (;;) {
     const { orderId, routeId }: StartAction = yield take(types.START_REALTIME_TRACKING_SERVICE);
     const loops: Task[] = [
-      yield fork(fetchRealtimeData, orderId),
-      yield fork(fetchOrderDetails, orderId),
-      yield fork(fetchRoute, routeId as string),
+      // The vehicles' positions.
+      yield fork(poll, types.FETCH_ORDER_DETAILS_REALTIME, () => ordersApi.orderDetailsRealtime(orderId)),
+      yield fork(
+        poll,
+        types.FETCH_ORDER_DETAILS,
+        () => ordersApi.detailsById(orderId),
+        'Failed to get order details',
+      ),
+      yield fork(
+        poll,
+        types.FETCH_ROUTE,
+        () => routestoreApi.routeById(routeId as string),
+        'Failed to get route for order',
+      ),
     ];
     trackEvent({ eventName: 'on_trip_watch', properties: { action: 'trackingStarted' } });
     yield take(types.STOP_REALTIME_TRACKING_SERVICE);
