@@ -36,7 +36,6 @@ export function TicketProductSwipeable({
   const [width, setWidth] = useState(screenWidth);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
   const pager = useRef<ScrollView | null>(null);
-  const tabBar = useRef<ScrollView | null>(null);
   const placed = useRef(false);
 
   // New pages (a polled answer) start every ticket view again, under the same tabs.
@@ -87,7 +86,6 @@ export function TicketProductSwipeable({
   return (
     <View style={styles.fill} testID={testID}>
       <ScrollView
-        ref={tabBar}
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.tabBar}
@@ -147,7 +145,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
-  tabActive: { borderBottomColor: colors.vkTravelBlue ?? colors.primary500 },
+  tabActive: { borderBottomColor: colors.vkTravelBlue },
   tabLabel: fontFace({ fontSize: 14, fontWeightName: 'semibold', color: colors.darkTextSecondary }),
   tabLabelActive: { color: colors.darkTextPrimary },
   page: { flex: 1 },
