@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendRequests, signIn } from '../../test/apiSession';
 import { routingApi } from '../api/routingApi';
 import { fakes } from '../../test/fakes';
@@ -12,6 +12,7 @@ import { types as mapTypes } from '../store/map';
 import { getContactDetails, resetContactDetails, saveState } from '../store/contactDetails';
 import { types as loginTypes } from '../store/login';
 import { ContactDetails, type ContactDetailsProps } from './ContactDetails';
+import { loadCountryList } from './fields/countryList';
 import type { RequiredContactDetails } from './requiredDetails';
 
 const panel: { props?: ConfirmTicketProps } = {};
@@ -71,6 +72,7 @@ const passenger = (index: number, fields: string[], required = fields): Required
   required,
 });
 
+beforeAll(() => loadCountryList());
 beforeEach(async () => {
   panel.props = undefined;
   await changeLanguage('en');

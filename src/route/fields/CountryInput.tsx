@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Image, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { fontScale } from '../../core/deviceInfo';
+import { logError } from '../../core/log';
 import { getUsedLanguage, t } from '../../i18n';
 import { screenReader } from '../../platform/accessibility';
 import { accessibilityFocusOn, hideElementFromAccessibility } from '../../ui/accessibility';
@@ -11,7 +12,14 @@ import { ChevronDownIcon } from '../../ui/icons';
 import { screenHeight, screenWidth } from '../../ui/screenMetrics';
 import { spacing400, spacing500 } from '../../ui/spacing';
 import { Touchable } from '../../ui/Touchable';
-import { countryEntries, searchCountries, type CountryEntry } from './countryList';
+import {
+  countryEntries,
+  isCountryListLoaded,
+  loadCountryList,
+  searchCountries,
+  subscribeToCountryList,
+  type CountryEntry,
+} from './countryList';
 import {
   FieldError,
   showsError,
@@ -23,6 +31,9 @@ import {
 export const COUNTRY_ROW_HEIGHT = 40;
 export const COUNTRY_SEARCH_ANNOUNCE_MS = 3000;
 const FIRST_ROWS = 50;
+
+const loadList = () =>
+  void loadCountryList().catch((error: unknown) => logError(error, 'Loading the country list failed'));
 
 export function renderCountryItem(country: CountryEntry, onPress: (country: CountryEntry) => void) {
   return (
@@ -50,6 +61,10 @@ export function renderCountryItem(country: CountryEntry, onPress: (country: Coun
 
 /** A country field: the chosen country's name, and a searchable list; stores the alpha-3 code. */
 export function CountryInput({ input, meta, testID = 'countryInput' }: FieldWidgetProps) {
+  const loaded = useSyncExternalStore(subscribeToCountryList, isCountryListLoaded);
+  useEffect(() => {
+    if (!loaded) loadList();
+  }, [loaded]);
   const countries = countryEntries(getUsedLanguage());
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState({ text: '', typed: false });
@@ -93,7 +108,11 @@ export function CountryInput({ input, meta, testID = 'countryInput' }: FieldWidg
       <Touchable
         getRef={fieldRef}
         {...pickerFieldAccessibility(t('travelInfo.countrySelectA11yHint'), shown)}
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          // A list that failed to load is tried again.
+          if (!loaded) loadList();
+          setOpen(true);
+        }}
         style={[styles.field, { borderBottomColor: error ? colors.error500 : colors.darkBorder500 }]}
         testID={testID}
       >

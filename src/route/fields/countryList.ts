@@ -1,5 +1,4 @@
 import codes from 'i18n-iso-countries/codes.json';
-import { countryList } from '../../platform/phoneInput/countries';
 import type { PhoneCountry } from '../../platform/phoneInput';
 
 /** A country of the country fields: the phone input's entry with its ISO 3166-1 alpha-3 code. */
@@ -24,12 +23,43 @@ export function withAlpha3(countries: PhoneCountry[]): CountryEntry[] {
   return entries;
 }
 
-// Built once per language and shared by every country field.
+// The phone input's country data carries the phone-number metadata: it loads when a country
+// field first mounts, not with the route screens.
+type CountryListOf = (language: string) => PhoneCountry[];
+let source: CountryListOf | undefined;
+let sourceLoad: Promise<void> | undefined;
+const sourceListeners = new Set<() => void>();
+
+export function loadCountryList(): Promise<void> {
+  sourceLoad ??= import('../../platform/phoneInput/countries').then(
+    (module) => {
+      source = module.countryList;
+      sourceListeners.forEach((listener) => listener());
+    },
+    (error: unknown) => {
+      // The next country field to mount tries again.
+      sourceLoad = undefined;
+      throw error;
+    },
+  );
+  return sourceLoad;
+}
+
+export function subscribeToCountryList(listener: () => void): () => void {
+  sourceListeners.add(listener);
+  return () => void sourceListeners.delete(listener);
+}
+
+export const isCountryListLoaded = (): boolean => source !== undefined;
+
+// Built once per language and shared by every country field; empty until the data has loaded.
 const built = new Map<string, CountryEntry[]>();
+const none: CountryEntry[] = [];
 export function countryEntries(language: string): CountryEntry[] {
+  if (!source) return none;
   let list = built.get(language);
   if (!list) {
-    list = withAlpha3(countryList(language));
+    list = withAlpha3(source(language));
     built.set(language, list);
   }
   return list;

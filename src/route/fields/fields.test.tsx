@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState, type ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../../test/fakes';
 import { renderUi } from '../../../test/renderUi';
 import { changeLanguage } from '../../i18n';
-import { alpha2ToAlpha3, withAlpha3 } from './countryList';
+import { alpha2ToAlpha3, loadCountryList, withAlpha3 } from './countryList';
 import { CountryInput } from './CountryInput';
 import { DateInput, storedDay } from './DateInput';
 import { DisabilityInput } from './DisabilityInput';
 import type { FieldMeta, FieldWidgetProps } from './fieldParts';
 import { GenderInput } from './GenderInput';
 
+beforeAll(() => loadCountryList());
 beforeEach(() => changeLanguage('en'));
 afterEach(() => vi.useRealTimers());
 
