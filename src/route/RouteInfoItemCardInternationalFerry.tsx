@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Leg, OrderProduct, Route } from '../api/types';
 import { fontScale } from '../core/deviceInfo';
@@ -14,7 +14,7 @@ import { spacing300 } from '../ui/spacing';
 import { Touchable } from '../ui/Touchable';
 import { TouchableOpacity } from '../ui/TouchableOpacity';
 import { flattenAdditionalServices } from './additionalServices';
-import { AlertLine, animateClosing, animateOpening, notPurchasableText, ShowMoreBar } from './cardParts';
+import { AlertLine, notPurchasableText, ShowMoreBar, useMoreInfo } from './cardParts';
 import { cardLeg } from './legFields';
 import { cardStyles } from './routeCardStyles';
 import { RouteInfoItemRowHeader } from './RouteInfoItemRowHeader';
@@ -82,7 +82,7 @@ export function RouteInfoItemCardInternationalFerry({
 }: FerryCardProps) {
   const fields = cardLeg(leg);
   const screenReaderEnabled = useScreenReaderState();
-  const [moreInfoShowing, setMoreInfoShowing] = useState(() => !!orderProducts);
+  const { moreInfoShowing, toggle } = useMoreInfo(!!orderProducts);
 
   const product = productOption?.product;
   const offerShown = !!productOption && variant === 'route-info';
@@ -115,16 +115,6 @@ export function RouteInfoItemCardInternationalFerry({
   const headerPrice = String(
     formatPrice(amount(product?.totalPrice?.total) + extrasPrice, product?.totalPrice?.currency || 'EUR'),
   );
-
-  const showMoreInfo = () => {
-    animateOpening();
-    setMoreInfoShowing(true);
-  };
-  const closeMoreInfo = () => {
-    animateClosing();
-    setMoreInfoShowing(false);
-  };
-  const toggle = () => (moreInfoShowing ? closeMoreInfo() : showMoreInfo());
 
   let notPurchasable: string | undefined;
   if (!offerShown) {

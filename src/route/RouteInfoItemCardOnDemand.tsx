@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Leg, OrderProduct, ProductDelivery, Route } from '../api/types';
 import { TicketPurchaseGroup, type CountDirection } from '../checkout';
@@ -7,7 +7,6 @@ import { showModal } from '../navigation/navigation';
 import { screenIds } from '../navigation/screenIds';
 import { formatDuration, getServiceIconRef, renderSideBar } from '../planner';
 import { DeliveryStatus } from '../store/enums';
-import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
 import { ChevronRightIcon, RefIcon } from '../ui/icons';
@@ -16,7 +15,7 @@ import { Touchable } from '../ui/Touchable';
 import { TouchableOpacity } from '../ui/TouchableOpacity';
 import { cardLeg } from './legFields';
 import { cardStyles } from './routeCardStyles';
-import { AlertLine, animateClosing, animateOpening, ShowMoreBar } from './cardParts';
+import { AlertLine, BookingRule, ShowMoreBar, useMoreInfo } from './cardParts';
 import { RouteInfoCol2, RouteInfoCol3 } from './TimePlaceTable';
 import type { TicketOptionEntry } from './ticketOptions';
 
@@ -111,14 +110,14 @@ export function RouteInfoItemCardOnDemand({
   testID = 'onDemandCard',
 }: OnDemandCardProps) {
   const fields = cardLeg(leg);
-  const [moreInfoShowing, setMoreInfoShowing] = useState(() => !!orderProducts);
+  const { moreInfoShowing, setMoreInfoShowing, showMoreInfo, toggle } = useMoreInfo(!!orderProducts);
   // A ride's products usually come after the card: they open its details once, as if there at first.
   const hadProducts = useRef(!!orderProducts);
   useEffect(() => {
     if (!orderProducts || hadProducts.current) return;
     hadProducts.current = true;
     setMoreInfoShowing(true);
-  }, [orderProducts]);
+  }, [orderProducts, setMoreInfoShowing]);
 
   const bookable = !!productOption && variant === 'route-info';
   const active = !!orderProducts || bookable;
@@ -128,15 +127,6 @@ export function RouteInfoItemCardOnDemand({
   const firstProduct = orderProducts?.[0];
   const delivery = firstProduct?.delivery;
 
-  const showMoreInfo = () => {
-    animateOpening();
-    setMoreInfoShowing(true);
-  };
-  const closeMoreInfo = () => {
-    animateClosing();
-    setMoreInfoShowing(false);
-  };
-  const toggle = () => (moreInfoShowing ? closeMoreInfo() : showMoreInfo());
   const createOnShowMapPress = (shown: Leg) => () => showOnMapPress?.(shown);
   const createOnContactDriver = (ordered: OrderProduct) => () => onContactDriver?.(ordered);
 
@@ -238,21 +228,12 @@ export function RouteInfoItemCardOnDemand({
         </View>
       )}
 
-      {fields.bookingRule?.message ? (
-        <View style={cardStyles.bookingRuleContainer} testID={`${testID}.bookingRule`}>
-          <Text style={styles.bookingRuleMessage}>{fields.bookingRule.message}</Text>
-          {fields.bookingRule.phoneNumber && onCallToOrder ? (
-            <Button
-              variant="secondary"
-              style={cardStyles.bookingRuleCallButton}
-              onPress={onCallToOrder}
-              testID={`${testID}.callToOrder`}
-            >
-              {t('routeInfo.callToOrder', { phone: fields.bookingRule.phoneNumber })}
-            </Button>
-          ) : null}
-        </View>
-      ) : null}
+      <BookingRule
+        rule={fields.bookingRule}
+        onCallToOrder={onCallToOrder}
+        messageStyle={styles.bookingRuleMessage}
+        testID={testID}
+      />
 
       {!bookable && !onTrip ? (
         <AlertLine text={t('routeInfo.legNotPurchasable')} fixedIcon testID={`${testID}.notPurchasable`} />

@@ -22,7 +22,7 @@ import {
   type FlatAdditionalService,
 } from './additionalServices';
 import { AdditionalServiceInfoModal, ServiceIcon } from './AdditionalServiceInfoModal';
-import { AlertLine, animateClosing, animateOpening, notPurchasableText, ShowMoreBar } from './cardParts';
+import { AlertLine, BookingRule, notPurchasableText, ShowMoreBar, useMoreInfo } from './cardParts';
 import { cardLeg } from './legFields';
 import { cardStyles } from './routeCardStyles';
 import { RouteInfoItemRowHeader } from './RouteInfoItemRowHeader';
@@ -88,10 +88,10 @@ function PublicTransitCard({
   testID = 'routeInfoCard',
 }: PublicTransitCardProps) {
   const fields = cardLeg(leg);
-  const [moreInfoShowing, setMoreInfoShowing] = useState(() => !!orderProducts);
   const [iconModalVisible, setIconModalVisible] = useState(false);
 
   const walk = fields.travelMode === 'walk';
+  const { moreInfoShowing, showMoreInfo, toggle } = useMoreInfo(!!orderProducts, walk);
   const transit = isTransitMode(fields.travelMode);
   const offerShown = !!productOption && variant === 'route-info';
   const legColoured = !!orderProducts || !transit || offerShown;
@@ -124,15 +124,6 @@ function PublicTransitCard({
       ? String(formatPrice(headerAmount, currency))
       : undefined;
 
-  const showMoreInfo = () => {
-    animateOpening();
-    setMoreInfoShowing(true);
-  };
-  const closeMoreInfo = () => {
-    animateClosing(walk);
-    setMoreInfoShowing(false);
-  };
-  const toggle = () => (moreInfoShowing ? closeMoreInfo() : showMoreInfo());
   const createOnShowMapPress = (shown: Leg) => () => showOnMapPress?.(shown);
   const createOnTicketOpenPress = (ordered: OrderProduct) => () => onTicketOpen?.(ordered);
   const showIconModal = () => setIconModalVisible(true);
@@ -239,21 +230,7 @@ function PublicTransitCard({
         </View>
       ) : null}
 
-      {fields.bookingRule?.message ? (
-        <View style={cardStyles.bookingRuleContainer} testID={`${testID}.bookingRule`}>
-          <Text style={cardStyles.bookingRuleMessage}>{fields.bookingRule.message}</Text>
-          {fields.bookingRule.phoneNumber && onCallToOrder ? (
-            <Button
-              variant="secondary"
-              style={cardStyles.bookingRuleCallButton}
-              onPress={onCallToOrder}
-              testID={`${testID}.callToOrder`}
-            >
-              {t('routeInfo.callToOrder', { phone: fields.bookingRule.phoneNumber })}
-            </Button>
-          ) : null}
-        </View>
-      ) : null}
+      <BookingRule rule={fields.bookingRule} onCallToOrder={onCallToOrder} testID={testID} />
 
       {notPurchasable ? <AlertLine text={notPurchasable} testID={`${testID}.notPurchasable`} /> : null}
       {variant === 'route-info' && offerShown && showTicketOptions && showTicketTypeSelectionNotice ? (

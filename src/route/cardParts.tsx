@@ -1,8 +1,10 @@
-import { ActivityIndicator, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, LayoutAnimation, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { fontScale } from '../core/deviceInfo';
 import { t } from '../i18n';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
+import { Button } from '../ui/Button';
 import { AlertIcon, ChevronRightIcon } from '../ui/icons';
 import { Touchable } from '../ui/Touchable';
 import { cardStyles } from './routeCardStyles';
@@ -30,6 +32,21 @@ export function animateClosing(walk = false): void {
   } as never);
 }
 
+/** Whether a card shows its details: open from the start for an ordered leg; opening and closing animate. */
+export function useMoreInfo(initiallyOpen: boolean, walk = false) {
+  const [moreInfoShowing, setMoreInfoShowing] = useState(initiallyOpen);
+  const showMoreInfo = () => {
+    animateOpening();
+    setMoreInfoShowing(true);
+  };
+  const closeMoreInfo = () => {
+    animateClosing(walk);
+    setMoreInfoShowing(false);
+  };
+  const toggle = () => (moreInfoShowing ? closeMoreInfo() : showMoreInfo());
+  return { moreInfoShowing, setMoreInfoShowing, showMoreInfo, toggle };
+}
+
 /** The text for a backend's not-allowed code, or the general one when it names no text of ours. */
 export function notPurchasableText(code: string | undefined): string {
   const general = t('routeInfo.legNotPurchasable');
@@ -52,6 +69,36 @@ export function AlertLine({
     <View accessible style={cardStyles.notPurchsableLine} testID={testID}>
       <AlertIcon width={size} height={size} color={colors.error500} />
       <Text style={cardStyles.notPurchsableText}>{text}</Text>
+    </View>
+  );
+}
+
+/** A leg's booking rule: its message and, with a number and a caller, a button that calls to order. */
+export function BookingRule({
+  rule,
+  onCallToOrder,
+  messageStyle = cardStyles.bookingRuleMessage,
+  testID,
+}: {
+  rule: { message?: string; phoneNumber?: string } | undefined;
+  onCallToOrder?: () => void;
+  messageStyle?: TextStyle;
+  testID: string;
+}) {
+  if (!rule?.message) return null;
+  return (
+    <View style={cardStyles.bookingRuleContainer} testID={`${testID}.bookingRule`}>
+      <Text style={messageStyle}>{rule.message}</Text>
+      {rule.phoneNumber && onCallToOrder ? (
+        <Button
+          variant="secondary"
+          style={cardStyles.bookingRuleCallButton}
+          onPress={onCallToOrder}
+          testID={`${testID}.callToOrder`}
+        >
+          {t('routeInfo.callToOrder', { phone: rule.phoneNumber })}
+        </Button>
+      ) : null}
     </View>
   );
 }
