@@ -8,7 +8,6 @@ import { accessibilityFocusOn, hideElementFromAccessibility } from '../../ui/acc
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { fontFace } from '../../ui/fontFace';
-import { ChevronDownIcon } from '../../ui/icons';
 import { screenHeight, screenWidth } from '../../ui/screenMetrics';
 import { spacing400, spacing500 } from '../../ui/spacing';
 import { Touchable } from '../../ui/Touchable';
@@ -20,13 +19,7 @@ import {
   subscribeToCountryList,
   type CountryEntry,
 } from './countryList';
-import {
-  FieldError,
-  showsError,
-  useFieldErrorAnnouncement,
-  pickerFieldAccessibility,
-  type FieldWidgetProps,
-} from './fieldParts';
+import { PickerField, useFieldErrorAnnouncement, type FieldWidgetProps } from './fieldParts';
 
 export const COUNTRY_ROW_HEIGHT = 40;
 export const COUNTRY_SEARCH_ANNOUNCE_MS = 3000;
@@ -101,29 +94,21 @@ export function CountryInput({ input, meta, testID = 'countryInput' }: FieldWidg
 
   const chosenIndex = rows.findIndex((country) => country.iso3 === input.value);
   const startIndex = search.typed || chosenIndex < 0 ? 0 : chosenIndex;
-  const error = showsError(meta);
 
   return (
     <View>
-      <Touchable
-        getRef={fieldRef}
-        {...pickerFieldAccessibility(t('travelInfo.countrySelectA11yHint'), shown)}
+      <PickerField
+        fieldRef={fieldRef}
+        hint={t('travelInfo.countrySelectA11yHint')}
+        shown={shown}
+        meta={meta}
         onPress={() => {
           // A list that failed to load is tried again.
           if (!loaded) loadList();
           setOpen(true);
         }}
-        style={[styles.field, { borderBottomColor: error ? colors.error500 : colors.darkBorder500 }]}
         testID={testID}
-      >
-        <View style={styles.fieldRow}>
-          <Text style={styles.fieldText} testID={`${testID}.value`}>
-            {shown}
-          </Text>
-          <ChevronDownIcon width={16} height={16} color={colors.darkIcon300} />
-        </View>
-      </Touchable>
-      <FieldError meta={meta} testID={testID} />
+      />
       {open ? (
         <Modal
           transparent
@@ -170,9 +155,6 @@ export function CountryInput({ input, meta, testID = 'countryInput' }: FieldWidg
 }
 
 const styles = StyleSheet.create({
-  field: { borderBottomWidth: 1, paddingVertical: spacing400 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  fieldText: { ...fontFace({ fontSize: 16, fontWeightName: 'light' }), flex: 1 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',

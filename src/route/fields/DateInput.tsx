@@ -1,23 +1,14 @@
 import moment from 'moment-timezone';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { isAndroid } from '../../core/deviceInfo';
 import { t, TIMEZONE } from '../../i18n';
 import { datePicker, type DatePickerChangeEvent } from '../../platform/datePicker';
 import { accessibilityFocusOn, useScreenReaderState } from '../../ui/accessibility';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
-import { fontFace } from '../../ui/fontFace';
-import { ChevronDownIcon } from '../../ui/icons';
 import { spacing400, spacing500 } from '../../ui/spacing';
-import { Touchable } from '../../ui/Touchable';
-import {
-  FieldError,
-  showsError,
-  useFieldErrorAnnouncement,
-  pickerFieldAccessibility,
-  type FieldWidgetProps,
-} from './fieldParts';
+import { PickerField, useFieldErrorAnnouncement, type FieldWidgetProps } from './fieldParts';
 
 /** The day an empty field takes when its picker opens. */
 export const DEFAULT_BIRTH_DAY = '2000-01-01';
@@ -50,7 +41,6 @@ export function DateInput({ input, meta, testID = 'dateInput' }: FieldWidgetProp
   const fieldRef = useRef<View>(null);
   useFieldErrorAnnouncement(meta.error);
   const shown = shownDate(input.value);
-  const error = showsError(meta);
 
   const openPicker = () => {
     setOpen(true);
@@ -85,21 +75,14 @@ export function DateInput({ input, meta, testID = 'dateInput' }: FieldWidgetProp
 
   return (
     <View>
-      <Touchable
-        getRef={fieldRef}
-        {...pickerFieldAccessibility(t('travelInfo.dateOfBirthSelectA11yHint'), shown)}
+      <PickerField
+        fieldRef={fieldRef}
+        hint={t('travelInfo.dateOfBirthSelectA11yHint')}
+        shown={shown}
+        meta={meta}
         onPress={openPicker}
-        style={[styles.field, { borderBottomColor: error ? colors.error500 : colors.darkBorder500 }]}
         testID={testID}
-      >
-        <View style={styles.row}>
-          <Text style={styles.text} testID={`${testID}.value`}>
-            {shown}
-          </Text>
-          <ChevronDownIcon width={16} height={16} color={colors.darkIcon300} />
-        </View>
-      </Touchable>
-      <FieldError meta={meta} testID={testID} />
+      />
       {open && isAndroid ? <Dialog {...pickerProps} /> : null}
       {open && !isAndroid ? (
         <Modal
@@ -134,9 +117,6 @@ export function DateInput({ input, meta, testID = 'dateInput' }: FieldWidgetProp
 }
 
 const styles = StyleSheet.create({
-  field: { borderBottomWidth: 1, paddingVertical: spacing400 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  text: { ...fontFace({ fontSize: 16, fontWeightName: 'light' }), flex: 1 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',

@@ -1,9 +1,11 @@
-import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { useEffect, useRef, type Ref } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { screenReader } from '../../platform/accessibility';
 import { colors } from '../../ui/colors';
 import { fontFace } from '../../ui/fontFace';
-import { spacing300 } from '../../ui/spacing';
+import { ChevronDownIcon } from '../../ui/icons';
+import { spacing300, spacing400 } from '../../ui/spacing';
+import { Touchable } from '../../ui/Touchable';
 import type { FieldInput, FieldMeta } from '../../ui/TextInputWrapper';
 
 export type { FieldInput, FieldMeta };
@@ -51,6 +53,9 @@ export function useFieldErrorAnnouncement(error: string | undefined) {
 
 const styles = StyleSheet.create({
   error: fontFace({ fontSize: 12, color: colors.error500, marginTop: spacing300 }),
+  field: { borderBottomWidth: 1, paddingVertical: spacing400 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  fieldText: { ...fontFace({ fontSize: 16, fontWeightName: 'light' }), flex: 1 },
 });
 
 /**
@@ -62,4 +67,44 @@ export function pickerFieldAccessibility(hint: string, shown: string) {
   return Platform.OS === 'web'
     ? ({ role: 'button', 'aria-haspopup': 'dialog', accessibilityLabel: `${hint}, ${shown}` } as const)
     : ({ accessibilityRole: 'menu', accessibilityLabel: hint, accessibilityValue: { text: shown } } as const);
+}
+
+/** The face of a field that opens a list or a picker: the choice and a chevron, underlined red on an error. */
+export function PickerField({
+  fieldRef,
+  hint,
+  shown,
+  meta,
+  onPress,
+  testID,
+}: {
+  fieldRef: Ref<View>;
+  hint: string;
+  shown: string;
+  meta: FieldMeta;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <>
+      <Touchable
+        getRef={fieldRef}
+        {...pickerFieldAccessibility(hint, shown)}
+        onPress={onPress}
+        style={[
+          styles.field,
+          { borderBottomColor: showsError(meta) ? colors.error500 : colors.darkBorder500 },
+        ]}
+        testID={testID}
+      >
+        <View style={styles.fieldRow}>
+          <Text style={styles.fieldText} testID={`${testID}.value`}>
+            {shown}
+          </Text>
+          <ChevronDownIcon width={16} height={16} color={colors.darkIcon300} />
+        </View>
+      </Touchable>
+      <FieldError meta={meta} testID={testID} />
+    </>
+  );
 }
