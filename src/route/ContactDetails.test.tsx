@@ -14,6 +14,8 @@ import { types as loginTypes } from '../store/login';
 import { ContactDetails, type ContactDetailsProps } from './ContactDetails';
 import { loadCountryList } from './fields/countryList';
 import type { RequiredContactDetails } from './requiredDetails';
+// The country data comes with the file, so no test waits for its module to be read.
+import '../platform/phoneInput/countries';
 
 const panel: { props?: ConfirmTicketProps } = {};
 vi.mock('../checkout', async (importOriginal) => {

@@ -5,6 +5,8 @@ import { renderUi } from '../../../test/renderUi';
 import { changeLanguage } from '../../i18n';
 import { loadCountryList } from './countryList';
 import { CountryInput } from './CountryInput';
+// The country data comes with the file, so no test waits for its module to be read.
+import '../../platform/phoneInput/countries';
 
 beforeEach(() => changeLanguage('en'));
 

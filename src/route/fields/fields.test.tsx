@@ -10,6 +10,8 @@ import { DateInput, storedDay } from './DateInput';
 import { DisabilityInput } from './DisabilityInput';
 import type { FieldMeta, FieldWidgetProps } from './fieldParts';
 import { GenderInput } from './GenderInput';
+// The country data comes with the file, so no test waits for its module to be read.
+import '../../platform/phoneInput/countries';
 
 beforeAll(() => loadCountryList());
 beforeEach(() => changeLanguage('en'));
