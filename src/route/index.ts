@@ -64,6 +64,7 @@ export {
 export { RouteInfo, type RouteInfoProps } from './RouteInfo';
 export { RouteLegsList, type RouteLegsListProps } from './RouteLegsList';
 export { RouteInfoLoader } from './RouteInfoLoader';
+export { ShimmerSkeleton, SKELETON_FILL, type ShimmerSkeletonProps } from './ShimmerSkeleton';
 export {
   RoutePurchaseSummary,
   RouteOfferCharges,
