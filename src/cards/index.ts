@@ -1,5 +1,4 @@
 // The travel-card feature as the rest of the app reaches it.
-import { lazy } from 'react';
 export {
   getDeviceKeyStorage,
   getDevicePrivateKey,
@@ -46,7 +45,6 @@ export { useAutoRefetchSignatures } from './useAutoRefetchSignatures';
 export { BarcodeProblem, barcodeProblem, type BarcodeProblemKind } from './barcodeProblem';
 
 export { CARD_BARCODES_SCREEN_ID } from './devScreenIds';
-export const LazyCardBarcodes = lazy(() => import('./dev/CardBarcodes'));
 export { buildSignedCodes, type ConfirmedCardProduct } from './signedCodes';
 export {
   ACTIVATION_FAILURE_LIMIT,
