@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useRef, useState, type ComponentType } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -44,6 +44,7 @@ import { emitTransferCodeEvent } from './modalEvents';
 import { groupNumbersOf, productCodeOf, type CardPurchaseProduct } from './openFinalBuyingStep';
 import { productDisplayName } from './productDisplayName';
 import { buildSignedCodes, type ConfirmedCardProduct } from './signedCodes';
+import { useDevicePublicKey } from './useDevicePublicKey';
 
 /** The card service's id when a product names none. */
 export const FALLBACK_CARD_SERVICE_ID = 'f796df53-c0e1-40e6-981b-b7303076c718';
@@ -201,24 +202,10 @@ export function CardProductPay({
   const [repriceFailed, setRepriceFailed] = useState(false);
   const [overlay, setOverlay] = useState<Record<string, unknown> | undefined>(undefined);
   const [transferAfterPurchase, setTransferAfterPurchase] = useState(false);
-  const [publicKey, setPublicKey] = useState<string | undefined>(undefined);
+  const publicKey = useDevicePublicKey(userId);
   const transferInfo = useRef<{ code?: string; validUntil?: string } | undefined>(undefined);
   const transferChosen = useRef(false);
   transferChosen.current = transferAfterPurchase;
-
-  useEffect(() => {
-    if (publicKey || !userId) return;
-    let current = true;
-    getOrCreateKeys(userId).then(
-      (keys) => {
-        if (current) setPublicKey(keys.publicKey);
-      },
-      (error: unknown) => logError(error, 'Card device key failed'),
-    );
-    return () => {
-      current = false;
-    };
-  }, [publicKey, userId]);
 
   const details = product?.cardDetails;
   const name = productDisplayName(product);

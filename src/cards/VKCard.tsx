@@ -29,12 +29,12 @@ import {
   liveTransferEnd,
   maySimilarBeBought,
 } from './cardValues';
-import { getOrCreateKeys } from './deviceKeys';
 import { emitTransferCodeEvent } from './modalEvents';
 import { productDisplayName } from './productDisplayName';
 import { ticketCardStyles } from './ticketCardStyles';
 import { transferCodeShareMessage } from './TransferCodeModal';
 import { useCardProductActivation } from './useCardProductActivation';
+import { useDevicePublicKey } from './useDevicePublicKey';
 import { VKCardTransfer } from './VKCardTransfer';
 
 export const CANCEL_ALERT_DELAY_MS = 1000;
@@ -107,7 +107,7 @@ export function VKCard({
   pressArea = (children) => children,
 }: VKCardProps) {
   const userId = useSelector(getUserId);
-  const [publicKey, setPublicKey] = useState<string | undefined>(undefined);
+  const publicKey = useDevicePublicKey(userId);
   const [modal, setModal] = useState<OpenModal>(undefined);
   const [cancelling, setCancelling] = useState(false);
   const [makingCode, setMakingCode] = useState(false);
@@ -122,20 +122,6 @@ export function VKCard({
       mounted.current = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (!userId) return;
-    let current = true;
-    getOrCreateKeys(userId).then(
-      (keys) => {
-        if (current) setPublicKey(keys.publicKey);
-      },
-      (error: unknown) => logError(error, 'Card device key failed'),
-    );
-    return () => {
-      current = false;
-    };
-  }, [userId]);
 
   useCardProductActivation(product, expanded, orderId);
 
