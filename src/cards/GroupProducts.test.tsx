@@ -42,10 +42,7 @@ describe('GroupProducts', () => {
     expect(product.groupInfo.kmAmount).toBe('20');
   });
 
-  it.each([
-    ['an empty list', { products: [] }, 'No tickets found'],
-    ['an answer without products', {}, ''],
-  ])('%s', async (_name, body, text) => {
+  it.each([['an empty list', { products: [] }, 'No tickets found']])('%s', async (_name, body, text) => {
     answer(body);
     const { container } = renderScreen(<GroupProducts componentId={host.componentId} />);
     await waitFor(() => expect(screen.queryByTestId('groupProducts.loading')).toBeNull());
@@ -65,6 +62,20 @@ describe('GroupProducts', () => {
 });
 
 describe('a failed group request', () => {
+  it.each<[string, object | string]>([
+    ['an answer without products', {}],
+    ['products that are no list', { products: 'none' }],
+    ['an answer that is no object', 'oops'],
+  ])('%s shows the error text with a retry, not an empty screen', async (_name, body) => {
+    demoServer.use(
+      http.post(`${Config.PAZO_API_BASE_URL}cards/v1/groupProducts/me`, () => HttpResponse.json(body)),
+    );
+    renderScreen(<GroupProducts componentId={host.componentId} />);
+    expect(await screen.findByTestId('groupProducts.error')).toBeTruthy();
+    expect(screen.getByTestId('groupProducts.retry')).toBeTruthy();
+    expect(screen.queryByText('No tickets found')).toBeNull();
+  });
+
   it('shows the error text with a retry, which asks again', async () => {
     await demoCall('POST', '__demo/fail', { path: 'cards/v1/groupProducts/me', method: 'POST', status: 500 });
     renderScreen(<GroupProducts componentId={host.componentId} />);

@@ -60,22 +60,15 @@ export function GroupProducts({ componentId }: GroupProductsProps) {
     setLoading(true);
     setFailed(false);
     const load = async () => {
-      let answer: unknown;
       try {
-        answer = (await cardsApi.listGroupProducts()).data;
+        const products = ((await cardsApi.listGroupProducts()).data as { products?: unknown } | undefined)
+          ?.products;
+        if (!Array.isArray(products)) throw new Error('The group answer has no products');
+        if (mounted.current) setTickets(splitByKilometres(getResponseFromProducts(products, false)));
       } catch (error) {
-        // A failure is told apart from an empty list, and can be tried again.
+        // A failure or an answer without a list is told apart from an empty list, and can be tried again.
         logError(error, 'Group products failed');
         if (mounted.current) setFailed(true);
-      }
-      try {
-        const products = (answer as { products?: unknown } | undefined)?.products;
-        if (answer !== undefined && !Array.isArray(products))
-          throw new Error('The group answer has no products');
-        if (answer !== undefined && mounted.current)
-          setTickets(splitByKilometres(getResponseFromProducts(products, false)));
-      } catch (error) {
-        logError(error, 'Group products failed');
       } finally {
         if (mounted.current) setLoading(false);
       }
