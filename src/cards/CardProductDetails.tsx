@@ -17,13 +17,13 @@ import {
   spacing300,
   spacing400,
   spacing500,
-  StaticNavBar,
   navBarTransitionHeight,
   Touchable,
 } from '../ui';
 import { ButtonModal } from '../ui/ButtonModal';
-import { TicketIcon, VKIcon } from '../ui/icons';
+import { VKIcon } from '../ui/icons';
 import type { TravelCardProduct } from './CardProduct';
+import { CardStepNavBar } from './CardStepNavBar';
 import { groupNumbersOf, hasVKCardOnlyOneDay, productCodeOf } from './openFinalBuyingStep';
 
 export interface CardProductDetailsProps {
@@ -234,13 +234,7 @@ export function CardProductDetails({
 
   return (
     <ScreenContainer role="main" testID="cardProductDetails.screen">
-      <StaticNavBar
-        componentId={componentId}
-        useBack
-        Icon={TicketIcon}
-        title={`${t('cardProduct.header')}: ${name}`}
-        testID="cardProductDetails.navBar"
-      />
+      <CardStepNavBar componentId={componentId} name={name} testID="cardProductDetails.navBar" />
       <ScrollView contentContainerStyle={styles.content}>
         <View
           accessible

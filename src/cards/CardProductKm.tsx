@@ -14,10 +14,9 @@ import {
   ScreenContainer,
   spacing400,
   spacing500,
-  StaticNavBar,
   navBarTransitionHeight,
 } from '../ui';
-import { TicketIcon } from '../ui/icons';
+
 import { MenuPicker } from '../ui/MenuPicker';
 import {
   groupNumbersOf,
@@ -25,6 +24,7 @@ import {
   productCodeOf,
   type CardPurchaseProduct,
 } from './openFinalBuyingStep';
+import { CardStepNavBar } from './CardStepNavBar';
 import { productDisplayName } from './productDisplayName';
 
 export interface CardProductKmProps {
@@ -97,13 +97,7 @@ export function CardProductKm({
 
   return (
     <ScreenContainer role="main" testID="cardProductKm.screen">
-      <StaticNavBar
-        componentId={componentId}
-        useBack
-        Icon={TicketIcon}
-        title={`${t('cardProduct.header')}: ${name}`}
-        testID="cardProductKm.navBar"
-      />
+      <CardStepNavBar componentId={componentId} name={name} testID="cardProductKm.navBar" />
       <ScrollView contentContainerStyle={styles.content}>
         <Text role="heading" style={styles.title}>
           {t('cardProduct.km.title')}

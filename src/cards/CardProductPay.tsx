@@ -34,14 +34,14 @@ import {
   spacing300,
   spacing400,
   spacing500,
-  StaticNavBar,
   navBarTransitionHeight,
   Touchable,
 } from '../ui';
-import { TicketIcon } from '../ui/icons';
+
 import { getOrCreateKeys } from './deviceKeys';
 import { emitTransferCodeEvent } from './modalEvents';
 import { groupNumbersOf, productCodeOf, type CardPurchaseProduct } from './openFinalBuyingStep';
+import { CardStepNavBar } from './CardStepNavBar';
 import { productDisplayName } from './productDisplayName';
 import { buildSignedCodes, type ConfirmedCardProduct } from './signedCodes';
 import { useDevicePublicKey } from './useDevicePublicKey';
@@ -394,13 +394,7 @@ export function CardProductPay({
 
   return (
     <ScreenContainer role="main" testID="cardProductPay.screen">
-      <StaticNavBar
-        componentId={componentId}
-        useBack
-        Icon={TicketIcon}
-        title={`${t('cardProduct.header')}: ${name}`}
-        testID="cardProductPay.navBar"
-      />
+      <CardStepNavBar componentId={componentId} name={name} testID="cardProductPay.navBar" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {rows}
         {isLargeFontSize ? renderConfirmTicketView() : null}

@@ -13,11 +13,11 @@ import {
   ScreenContainer,
   spacing400,
   spacing500,
-  StaticNavBar,
   navBarTransitionHeight,
 } from '../ui';
-import { TicketIcon } from '../ui/icons';
+
 import { groupNumbersOf, productCodeOf, type CardPurchaseProduct } from './openFinalBuyingStep';
+import { CardStepNavBar } from './CardStepNavBar';
 import { productDisplayName } from './productDisplayName';
 
 export interface CardProductStartDateProps {
@@ -119,13 +119,7 @@ export function CardProductStartDate({
 
   return (
     <ScreenContainer role="main" testID="cardProductStartDate.screen">
-      <StaticNavBar
-        componentId={componentId}
-        useBack
-        Icon={TicketIcon}
-        title={`${t('cardProduct.header')}: ${name}`}
-        testID="cardProductStartDate.navBar"
-      />
+      <CardStepNavBar componentId={componentId} name={name} testID="cardProductStartDate.navBar" />
       <ScrollView contentContainerStyle={styles.content}>
         <Text role="heading" style={styles.title}>
           {t('cardProduct.startDate.title')}

@@ -14,12 +14,12 @@ import {
   spacing300,
   spacing400,
   spacing500,
-  StaticNavBar,
   Touchable,
 } from '../ui';
 import { ButtonModal } from '../ui/ButtonModal';
-import { AboutIcon, TicketIcon } from '../ui/icons';
+import { AboutIcon } from '../ui/icons';
 import type { TravelCardProduct } from './CardProduct';
+import { CardStepNavBar } from './CardStepNavBar';
 import { getLocalization } from './CardProductDetails';
 
 interface ConnectionPlace {
@@ -150,12 +150,7 @@ export function RouteConnections({
 
   return (
     <ScreenContainer role="main" testID="routeConnections.screen">
-      <StaticNavBar
-        componentId={componentId}
-        useBack
-        Icon={TicketIcon}
-        title={`${t('cardProduct.header')}: ${name}`}
-      />
+      <CardStepNavBar componentId={componentId} name={name} />
       <FlatList
         data={Array.isArray(connections) ? connections : []}
         keyExtractor={(_item, index) => String(index)}
