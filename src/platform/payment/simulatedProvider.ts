@@ -1,3 +1,4 @@
+import { FrameOverlay, type FrameLocation } from '../frameOverlay';
 import {
   MOBILE_PAY_NOT_INSTALLED,
   PAYMENT_CANCELLED,
@@ -36,8 +37,7 @@ export class SimulatedPaymentProvider implements PaymentService {
   private listeners = new Set<(event: PaymentProcessEvent) => void>();
   private applePayAvailable = false;
   private flow?: Flow;
-  private overlay?: HTMLDivElement;
-  private frame?: HTMLIFrameElement;
+  private readonly frame = new FrameOverlay('payment', 'Payment', (location) => this.onPageLoaded(location));
 
   /** `pagesBase`: the absolute address under which the provider's pages live, ending in "/". */
   constructor(private readonly pagesBase: () => string) {}
@@ -93,7 +93,7 @@ export class SimulatedPaymentProvider implements PaymentService {
     }
     flow.stage = 'authenticating';
     flow.transactionId = transactionId;
-    this.show(address.href);
+    this.frame.show(address.href);
   }
 
   addListener(
@@ -117,7 +117,7 @@ export class SimulatedPaymentProvider implements PaymentService {
     return new Promise<NativePaymentResult>((resolve, reject) => {
       const flow: Flow = { id, kind, stage: 'before', resolve, reject };
       this.flow = flow;
-      if (url) this.show(url);
+      if (url) this.frame.show(url);
       else setTimeout(() => this.register(flow, {}), 0);
     });
   }
@@ -132,59 +132,22 @@ export class SimulatedPaymentProvider implements PaymentService {
   private finish(flow: Flow, settle: () => void): void {
     if (this.flow === flow) {
       this.flow = undefined;
-      this.overlay?.remove();
-      this.overlay = undefined;
-      this.frame = undefined;
+      this.frame.hide();
     }
     settle();
   }
 
-  private show(url: string): void {
-    if (!this.frame) {
-      const overlay = document.createElement('div');
-      overlay.setAttribute('role', 'dialog');
-      overlay.setAttribute('aria-modal', 'true');
-      overlay.setAttribute('aria-label', 'Payment');
-      overlay.setAttribute('data-testid', 'payment.provider');
-      Object.assign(overlay.style, {
-        position: 'fixed',
-        inset: '0',
-        zIndex: '2147483000',
-        background: '#ffffff',
-      });
-      const frame = document.createElement('iframe');
-      frame.title = 'Payment';
-      frame.setAttribute('data-testid', 'payment.frame');
-      // Forms and links only: the pages need no script, and scripts with the app's origin could reach it.
-      frame.setAttribute('sandbox', 'allow-forms allow-same-origin');
-      Object.assign(frame.style, { width: '100%', height: '100%', border: '0', display: 'block' });
-      frame.addEventListener('load', () => this.onPageLoaded(frame));
-      overlay.appendChild(frame);
-      document.body.appendChild(overlay);
-      this.overlay = overlay;
-      this.frame = frame;
-    }
-    this.frame.src = url;
-  }
-
   /** The query of the page the frame shows, when it is the provider's return page. */
-  private returned(frame: HTMLIFrameElement): URLSearchParams | undefined {
-    let location: Location | undefined;
-    try {
-      location = frame.contentWindow?.location;
-    } catch {
-      return undefined;
-    }
-    if (!location) return undefined;
+  private returned(location: FrameLocation): URLSearchParams | undefined {
     const expected = new URL(RETURN_PAGE, this.pagesBase());
     if (location.origin !== expected.origin || location.pathname !== expected.pathname) return undefined;
     return new URLSearchParams(location.search);
   }
 
-  private onPageLoaded(frame: HTMLIFrameElement): void {
+  private onPageLoaded(location: FrameLocation): void {
     const flow = this.flow;
-    const query = this.returned(frame);
-    if (!flow || frame !== this.frame || !query) return;
+    const query = this.returned(location);
+    if (!flow || !query) return;
     const step = query.get('step');
     if (step === 'cancel') return this.finish(flow, () => flow.reject(cancelled()));
     if (flow.stage === 'before') {
