@@ -63,6 +63,8 @@ function readManifest(dir) {
 export function createServeApp(dir) {
   const root = relative(process.cwd(), resolve(dir)) || '.';
   const { origins, popupReturnPaths } = readManifest(dir);
+  // The build does not change under a running server: its page is read once, at the first ask.
+  let indexHtml;
   const headers = securityHeaders(origins);
   const returnHeaders = securityHeaders(origins, { popupReturn: true });
   const isPopupReturn = (path) =>
@@ -88,7 +90,8 @@ export function createServeApp(dir) {
   app.get('*', (c) => {
     if (extname(c.req.path) !== '') return c.notFound();
     c.header('Cache-Control', 'no-cache');
-    return c.html(readFileSync(join(dir, 'index.html'), 'utf8'));
+    indexHtml ??= readFileSync(join(dir, 'index.html'), 'utf8');
+    return c.html(indexHtml);
   });
   return app;
 }
