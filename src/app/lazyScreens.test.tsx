@@ -56,6 +56,15 @@ function setup(lazy: LazyScreen) {
 
 const flush = () => act(async () => {});
 
+/** A bottom tab whose stack starts with the screen `name`. */
+const tab = (id: string, name: string) => ({
+  stack: {
+    id,
+    children: [{ component: { name, id: `${id}.root` } }],
+    options: { bottomTab: { text: id } },
+  },
+});
+
 describe('a screen whose code is a chunk of its own', () => {
   it('shows the loader, then the screen, and its push completes only once the screen has mounted', async () => {
     const { chunk, fetches, appeared } = controlledChunk();
@@ -112,13 +121,6 @@ describe('a screen whose code is a chunk of its own', () => {
   it('fetches a failed chunk once, with a hidden tab root and a modal on view both waiting for it', async () => {
     const { chunk, fetches } = controlledChunk();
     const { nav } = setup({ chunk, exportName: 'Probe' });
-    const tab = (id: string, name: string) => ({
-      stack: {
-        id,
-        children: [{ component: { name, id: `${id}.root` } }],
-        options: { bottomTab: { text: id } },
-      },
-    });
     await act(() =>
       nav.setRoot({ root: { bottomTabs: { children: [tab('home', 'Eager'), tab('routes', 'Lazy')] } } }),
     );
@@ -144,13 +146,6 @@ describe('a screen whose code is a chunk of its own', () => {
   it('fetches the chunk of a hidden tab only when its tab is chosen', async () => {
     const { chunk, fetches, appeared } = controlledChunk();
     const { nav } = setup({ chunk, exportName: 'Probe' });
-    const tab = (id: string, name: string) => ({
-      stack: {
-        id,
-        children: [{ component: { name, id: `${id}.root` } }],
-        options: { bottomTab: { text: id } },
-      },
-    });
     await act(() =>
       nav.setRoot({ root: { bottomTabs: { children: [tab('home', 'Eager'), tab('more', 'Lazy')] } } }),
     );
