@@ -140,6 +140,40 @@ test('the account: a group, a payment code, strong identification and logging ou
   expect(consoleErrors).toEqual([]);
 });
 
+test('a group form shows stored details that hold commas whole and saves them as they were', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  const { data: session } = await demo.call('POST', '__demo/session', {});
+  const stored = { birthYear: '1955', municipality: 'Espoo, Tapiola & Otaniemi' };
+  const set = await demo.call(
+    'POST',
+    'groups/v1/groups/group-espoo-seniors/users/me/info/set',
+    { additionalDetails: stored },
+    session.idToken,
+  );
+  expect(set.status).toBe(200);
+  await startSignedIn(page, demo);
+  await openSettings(page);
+  await page.getByTestId('account.group.group-espoo-seniors').click();
+  await page.getByTestId('account.groupSheet').getByRole('menuitem', { name: 'Edit group info' }).click();
+  await onView(page).toMatchObject({
+    name: 'zelvo.VoucherExtraInfo',
+    props: { groupId: 'group-espoo-seniors' },
+  });
+  const form = page.frameLocator('[data-testid="voucherExtraInfo.webView.frame"]');
+  await expect(form.getByLabel('birthYear')).toHaveValue('1955');
+  await expect(form.getByLabel('municipality')).toHaveValue('Espoo, Tapiola & Otaniemi');
+  await expect(form.getByRole('textbox')).toHaveCount(2);
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Group info updated');
+  const { data: requests } = await demo.call('GET', '__demo/requests');
+  const saved = (requests as { path: string; body: unknown }[]).filter((r) => r.path.endsWith('/info/set'));
+  expect(saved.at(-1)?.body).toEqual({ additionalDetails: stored });
+  expect(consoleErrors).toEqual([]);
+});
+
 test('payment methods: set a default and remove a card', async ({ page, demo, consoleErrors }) => {
   await startSignedIn(page, demo);
   await openSettings(page);
