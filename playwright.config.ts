@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import type { ClockOptions } from './e2e/support';
 import { e2eWorkers, workerBaseURL, workerPort } from './e2e/servers';
-import { findChromium } from './scripts/chromium.mjs';
+import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
 const baseURL = workerBaseURL(0);
 
@@ -30,14 +30,7 @@ export default defineConfig<ClockOptions>({
     trace: 'off',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        '--disable-gpu',
-      ],
+      args: chromiumArgs,
     },
   },
   webServer: Array.from({ length: e2eWorkers }, (_, index) => ({

@@ -2,7 +2,7 @@
 // chromium and fail on a page error or a first screen that never draws.
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
+import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const port = Number(process.env.DEV_CHECK_PORT || Number(process.env.E2E_PORT || 4173) + 2);
 // It must also pass while `npm start` runs in this checkout: past Vite's one-dev-server lock, and with
@@ -49,14 +49,7 @@ try {
   await waitForServer();
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--disable-gpu',
-    ],
+    args: chromiumArgs,
   });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const errors = [];
