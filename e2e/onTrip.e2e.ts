@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  expectMapLoaded,
   expectNoSeriousA11yViolations,
   onView,
   startSignedIn,
@@ -60,18 +61,7 @@ test('following the ride: the map, the driver on the way, the driver’s number,
   await expect(page.getByText('Vehicle: KUT-12')).toBeVisible();
   const car = page.getByTestId('onTrip.car');
   await expect(car).toHaveCount(1);
-  await expect
-    .poll(
-      async () =>
-        (
-          await page.evaluate(() =>
-            (
-              window as unknown as { __solvariMap: { get(id: string): { loaded?: boolean } | undefined } }
-            ).__solvariMap.get('onTrip.map'),
-          )
-        )?.loaded,
-    )
-    .toBe(true);
+  await expectMapLoaded(page, 'onTrip.map');
   const before = await car.boundingBox();
   // The car moves between two polls.
   await page.clock.fastForward(15_500);

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test } from './support';
+import {
+  expect,
+  expectMapLoaded,
+  expectNoSeriousA11yViolations,
+  onView,
+  startSignedIn,
+  test,
+} from './support';
 
 // Noon on a winter weekday in Helsinki: the seeded ride's car is on its way to the pick-up.
 test.use({ clockNow: '2027-01-12T12:00:00+02:00' });
@@ -43,18 +50,7 @@ test('a shared ride: the map, the moving car and the shared texts, and a wrong l
   await expect(page.getByText('Can’t find the vehicle?')).toHaveCount(0);
   const car = page.getByTestId('onTrip.car');
   await expect(car).toHaveCount(1);
-  await expect
-    .poll(
-      async () =>
-        (
-          await page.evaluate(() =>
-            (
-              window as unknown as { __solvariMap: { get(id: string): { loaded?: boolean } | undefined } }
-            ).__solvariMap.get('onTrip.map'),
-          )
-        )?.loaded,
-    )
-    .toBe(true);
+  await expectMapLoaded(page, 'onTrip.map');
   const before = await car.boundingBox();
   await page.clock.fastForward(15_500);
   await expect.poll(async () => JSON.stringify(await car.boundingBox())).not.toBe(JSON.stringify(before));

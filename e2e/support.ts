@@ -166,6 +166,24 @@ export async function swipePayBar(page: Page, { enabled = true } = {}) {
   await cdp.detach();
 }
 
+/** Waits until the map view of the given id has loaded its style. */
+export function expectMapLoaded(page: Page, mapId: string) {
+  return expect
+    .poll(
+      async () =>
+        (
+          await page.evaluate(
+            (id) =>
+              (
+                window as unknown as { __solvariMap: { get(id: string): { loaded?: boolean } | undefined } }
+              ).__solvariMap.get(id),
+            mapId,
+          )
+        )?.loaded,
+    )
+    .toBe(true);
+}
+
 type VisibleScreen = { name: string; props: Record<string, unknown> };
 
 /** The screen on view, as the navigation host knows it (independent of how the screen looks). */
