@@ -1,6 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test } from './support';
+import {
+  expect,
+  expectNoSeriousA11yViolations,
+  onView,
+  openFromMoreMenu,
+  startSignedIn,
+  test,
+} from './support';
 
 /**
  * The account's scan. An expired code is drawn at 30 % opacity on purpose (its switch still works):
@@ -17,10 +24,7 @@ async function expectCleanAccountScan(page: Page) {
 async function openSettings(page: Page) {
   await page.goto('/');
   await onView(page).toMatchObject({ name: 'vk.frontPage' });
-  await page.getByRole('tab', { name: 'More' }).click();
-  await onView(page).toMatchObject({ name: 'vk.moreMenu' });
-  await page.getByRole('menuitem', { name: 'Settings' }).click();
-  await onView(page).toMatchObject({ name: 'zelvo.Account' });
+  await openFromMoreMenu(page, 'Settings', 'zelvo.Account');
   await expect(page.getByTestId('account.firstName.value')).toBeVisible();
 }
 

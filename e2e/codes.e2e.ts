@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test } from './support';
+import {
+  expect,
+  expectNoSeriousA11yViolations,
+  onView,
+  openFromMoreMenu,
+  startSignedIn,
+  test,
+} from './support';
 
-async function openCodeModal(page: Page) {
-  await page.getByRole('tab', { name: 'More' }).click();
-  await onView(page).toMatchObject({ name: 'vk.moreMenu' });
-  await page.getByRole('menuitem', { name: 'Enter code' }).click();
-  await onView(page).toMatchObject({ name: 'zelvo.VoucherCreditAdd' });
-}
+const openCodeModal = (page: Page) => openFromMoreMenu(page, 'Enter code', 'zelvo.VoucherCreditAdd');
 
 test('codes: a wrong one, a credit and a group whose form is filled in', async ({
   page,

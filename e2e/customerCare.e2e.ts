@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test } from './support';
+import {
+  expect,
+  expectNoSeriousA11yViolations,
+  onView,
+  openFromMoreMenu,
+  startSignedIn,
+  test,
+} from './support';
 
 // The chat row asks for the notification permission first; the browser has it granted.
 test.use({ permissions: ['notifications'] });
@@ -16,12 +23,7 @@ async function serveFirmSite(page: Page) {
 const chatCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __solvariChat: { calls: ChatCall[] } }).__solvariChat.calls);
 
-async function openContact(page: Page) {
-  await page.getByRole('tab', { name: 'More' }).click();
-  await onView(page).toMatchObject({ name: 'vk.moreMenu' });
-  await page.getByRole('menuitem', { name: 'Contact us' }).click();
-  await onView(page).toMatchObject({ name: 'vk.contact' });
-}
+const openContact = (page: Page) => openFromMoreMenu(page, 'Contact us', 'vk.contact');
 
 test('the front page shows the promotions with their pictures, and a banner opens its page', async ({
   page,
@@ -107,9 +109,9 @@ test('contact: the Genesys chat is not configured by default, so the chat row op
   await expect
     .poll(() =>
       page.evaluate(() =>
-        (window as unknown as { __solvariCrashLog: { errors: { message: string }[] } }).__solvariCrashLog.errors.map(
-          (e) => e.message,
-        ),
+        (
+          window as unknown as { __solvariCrashLog: { errors: { message: string }[] } }
+        ).__solvariCrashLog.errors.map((e) => e.message),
       ),
     )
     .toContain('GENESYS_DOMAIN not configured');

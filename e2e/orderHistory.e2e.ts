@@ -1,15 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test } from './support';
+import {
+  expect,
+  expectNoSeriousA11yViolations,
+  onView,
+  openFromMoreMenu,
+  startSignedIn,
+  test,
+} from './support';
 
 // The seed is laid out around this instant; Helsinki dates of the rows follow from it.
 test.use({ clockNow: '2027-03-10T12:00:00+02:00' });
 
-async function openHistory(page: Page) {
-  await page.getByRole('tab', { name: 'More' }).click();
-  await onView(page).toMatchObject({ name: 'vk.moreMenu' });
-  await page.getByRole('menuitem', { name: 'Purchase history' }).click();
-  await onView(page).toMatchObject({ name: 'zelvo.OrderHistory' });
-}
+const openHistory = (page: Page) => openFromMoreMenu(page, 'Purchase history', 'zelvo.OrderHistory');
 
 test('the purchase history lists the app orders; a receipt is drawn as text, mails itself and buys again', async ({
   page,

@@ -184,6 +184,14 @@ export function expectMapLoaded(page: Page, mapId: string) {
     .toBe(true);
 }
 
+/** Opens an item of the More tab's menu and waits for its screen. */
+export async function openFromMoreMenu(page: Page, item: string, screen: string) {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await onView(page).toMatchObject({ name: 'vk.moreMenu' });
+  await page.getByRole('menuitem', { name: item }).click();
+  await onView(page).toMatchObject({ name: screen });
+}
+
 type VisibleScreen = { name: string; props: Record<string, unknown> };
 
 /** The screen on view, as the navigation host knows it (independent of how the screen looks). */
