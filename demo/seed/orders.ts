@@ -23,6 +23,7 @@ export interface DemoOrder {
 }
 
 const MIN = 60000;
+const DAY = 24 * 60 * MIN;
 
 /** A small picture to stand in for a ticket's QR code. */
 export function ticketPicture(text: string): string {
@@ -53,6 +54,67 @@ function helsinkiDayStart(ms: number): number {
   // Midnight is at +02:00 in winter and +03:00 in summer.
   const summer = Date.parse(`${day}T00:00:00+03:00`);
   return hour(summer) === 0 ? summer : Date.parse(`${day}T00:00:00+02:00`);
+}
+
+/** A travel card as an order carries it: valid from `from` to `to`, starting on the day of `from`. */
+function cardOrderProduct(
+  card: DemoCardProduct,
+  o: {
+    from: number;
+    to: number;
+    delivery: { status: string; maxUseCount: number; usedCount: number };
+    identifier: string;
+    description?: string;
+    totalPrice?: { total: number };
+    km?: number;
+    allRequiredDetails?: string[];
+    finalized?: boolean;
+    history?: { dateTime: string; passengers: number; companyName: string; transfer: boolean }[];
+  },
+) {
+  return {
+    id: card.id,
+    name: card.name,
+    description: o.description ?? card.cardDetails.productDisplayName.en,
+    iconRef: 'travelcard',
+    service: card.service,
+    totalPrice: o.totalPrice ?? card.totalPrice,
+    fromTime: { time: iso(o.from), timeZone: 'Europe/Helsinki' },
+    toTime: { time: iso(o.to), timeZone: 'Europe/Helsinki' },
+    delivery: o.delivery,
+    validity: { ...card.validity },
+    cardDetails: card.cardDetails,
+    cardInfo: { km: o.km ?? null, startDate: iso(o.from) },
+    allRequiredDetails: o.allRequiredDetails ?? [],
+    verification: {
+      identifier: o.identifier,
+      publicKey: null,
+      backendSignature: null,
+      finalized: o.finalized ?? true,
+      history: o.history ?? [],
+    },
+  };
+}
+
+/** An order of travel cards, paid. */
+function cardOrder(
+  id: string,
+  userId: string,
+  status: string,
+  products: ReturnType<typeof cardOrderProduct>[],
+  o: { created: number; updated: number; transactionId: string },
+): DemoOrder {
+  return {
+    id,
+    userId,
+    status,
+    createdAt: iso(o.created),
+    updatedAt: iso(o.updated),
+    service: products[0].service as unknown as ReturnType<typeof serviceRef>,
+    products,
+    payment: { status: 'succeeded', transactionId: o.transactionId },
+    price: orderPrice(products),
+  };
 }
 
 function placeOf(p: DemoPlace) {
@@ -227,158 +289,79 @@ export function seedOrders(ctx: OrderSeedContext): DemoOrder[] {
   }
 
   const series = cardProducts.find((p) => p.id === 'card-series-10-adult')!;
-  const cardProductsOfOrder = [
-    {
-      id: series.id,
-      name: series.name,
-      description: series.cardDetails.productDisplayName.en,
-      iconRef: 'travelcard',
-      service: series.service,
-      totalPrice: series.totalPrice,
-      fromTime: { time: iso(now - 5 * 24 * 60 * MIN), timeZone: 'Europe/Helsinki' },
-      toTime: { time: iso(now + 85 * 24 * 60 * MIN), timeZone: 'Europe/Helsinki' },
-      delivery: { status: 'ongoing', maxUseCount: 10, usedCount: 3 },
-      validity: { ...series.validity },
-      cardDetails: series.cardDetails,
-      cardInfo: { km: null, startDate: iso(now - 5 * 24 * 60 * MIN) },
-      allRequiredDetails: [],
-      verification: {
-        identifier: 'VK24600000000012345',
-        publicKey: null,
-        backendSignature: null,
-        finalized: true,
-        history: [
-          { dateTime: iso(now - 26 * 60 * MIN), passengers: 1, companyName: 'Velantokora', transfer: false },
-          { dateTime: iso(now - 50 * 60 * MIN), passengers: 1, companyName: 'Velantokora', transfer: true },
-          {
-            dateTime: iso(now - 4 * 24 * 60 * MIN),
-            passengers: 2,
-            companyName: 'Velantokora',
-            transfer: false,
-          },
-        ],
-      },
-    },
-  ];
-  orders.push({
-    id: 'order-travel-card',
-    userId,
-    status: 'paid',
-    createdAt: iso(now - 5 * 24 * 60 * MIN),
-    updatedAt: iso(now - 26 * 60 * MIN),
-    service: series.service as unknown as ReturnType<typeof serviceRef>,
-    products: cardProductsOfOrder,
-    payment: paid('tx-1004'),
-    price: orderPrice(cardProductsOfOrder),
+  const seriesProduct = cardOrderProduct(series, {
+    from: now - 5 * DAY,
+    to: now + 85 * DAY,
+    delivery: { status: 'ongoing', maxUseCount: 10, usedCount: 3 },
+    identifier: 'VK24600000000012345',
+    history: [
+      { dateTime: iso(now - 26 * 60 * MIN), passengers: 1, companyName: 'Velantokora', transfer: false },
+      { dateTime: iso(now - 50 * 60 * MIN), passengers: 1, companyName: 'Velantokora', transfer: true },
+      { dateTime: iso(now - 4 * DAY), passengers: 2, companyName: 'Velantokora', transfer: false },
+    ],
   });
+  orders.push(
+    cardOrder('order-travel-card', userId, 'paid', [seriesProduct], {
+      created: now - 5 * DAY,
+      updated: now - 26 * 60 * MIN,
+      transactionId: 'tx-1004',
+    }),
+  );
 
   // Paid, but the app that bought it never finalised it: the card waits for activation.
   const season = cardProducts.find((p) => p.id === 'card-season-30-adult')!;
   const startDay = helsinkiDayStart(now);
-  const pendingCardProducts = [
-    {
-      id: season.id,
-      name: season.name,
-      description: season.cardDetails.productDisplayName.en,
-      iconRef: 'travelcard',
-      service: season.service,
-      totalPrice: { total: 42 },
-      fromTime: { time: iso(startDay), timeZone: 'Europe/Helsinki' },
-      toTime: { time: iso(startDay + 30 * 24 * 60 * MIN), timeZone: 'Europe/Helsinki' },
-      delivery: { status: 'pendingDelivery', maxUseCount: 0, usedCount: 0 },
-      validity: { ...season.validity },
-      cardDetails: season.cardDetails,
-      cardInfo: { km: 10, startDate: iso(startDay) },
-      allRequiredDetails: [],
-      verification: {
-        identifier: 'VK24600000000067890',
-        publicKey: null,
-        backendSignature: null,
-        finalized: false,
-        history: [],
-      },
-    },
-  ];
-  orders.push({
-    id: 'order-card-pending',
-    userId,
-    status: 'paid',
-    createdAt: iso(now - 20 * MIN),
-    updatedAt: iso(now - 19 * MIN),
-    service: season.service as unknown as ReturnType<typeof serviceRef>,
-    products: pendingCardProducts,
-    payment: paid('tx-1007'),
-    price: orderPrice(pendingCardProducts),
+  const pendingCardProduct = cardOrderProduct(season, {
+    totalPrice: { total: 42 },
+    from: startDay,
+    to: startDay + 30 * DAY,
+    delivery: { status: 'pendingDelivery', maxUseCount: 0, usedCount: 0 },
+    km: 10,
+    identifier: 'VK24600000000067890',
+    finalized: false,
   });
+  orders.push(
+    cardOrder('order-card-pending', userId, 'paid', [pendingCardProduct], {
+      created: now - 20 * MIN,
+      updated: now - 19 * MIN,
+      transactionId: 'tx-1007',
+    }),
+  );
 
   // Bought an hour ago and not used yet: it can still be cancelled, or given to another person.
   const bought = now - 60 * MIN;
-  const seasonProducts = [
-    {
-      id: season.id,
-      name: season.name,
-      description: season.cardDetails.productDescription?.en ?? season.name,
-      iconRef: 'travelcard',
-      service: season.service,
-      totalPrice: { total: 64.5 },
-      fromTime: { time: iso(startDay), timeZone: 'Europe/Helsinki' },
-      toTime: { time: iso(startDay + 30 * 24 * 60 * MIN), timeZone: 'Europe/Helsinki' },
-      delivery: { status: 'ongoing', maxUseCount: 0, usedCount: 0 },
-      validity: { ...season.validity },
-      cardDetails: season.cardDetails,
-      cardInfo: { km: 20, startDate: iso(startDay) },
-      allRequiredDetails: [],
-      verification: {
-        identifier: 'VK24600000000054321',
-        publicKey: null,
-        backendSignature: null,
-        finalized: true,
-        history: [],
-      },
-    },
-  ];
-  orders.push({
-    id: 'order-card-season',
-    userId,
-    status: 'paid',
-    createdAt: iso(bought),
-    updatedAt: iso(bought),
-    service: season.service as unknown as ReturnType<typeof serviceRef>,
-    products: seasonProducts,
-    payment: paid('tx-1008'),
-    price: orderPrice(seasonProducts),
+  const seasonProduct = cardOrderProduct(season, {
+    description: season.cardDetails.productDescription?.en ?? season.name,
+    totalPrice: { total: 64.5 },
+    from: startDay,
+    to: startDay + 30 * DAY,
+    delivery: { status: 'ongoing', maxUseCount: 0, usedCount: 0 },
+    km: 20,
+    identifier: 'VK24600000000054321',
   });
+  orders.push(
+    cardOrder('order-card-season', userId, 'paid', [seasonProduct], {
+      created: bought,
+      updated: bought,
+      transactionId: 'tx-1008',
+    }),
+  );
 
   // Used up this morning: its last trip was made two hours ago, and a similar one can be bought.
-  const usedUp = [
-    {
-      ...cardProductsOfOrder[0],
-      delivery: { status: 'completed', maxUseCount: 10, usedCount: 10 },
-      fromTime: { time: iso(now - 60 * 24 * 60 * MIN), timeZone: 'Europe/Helsinki' },
-      toTime: { time: iso(now + 30 * 24 * 60 * MIN), timeZone: 'Europe/Helsinki' },
-      cardInfo: { km: null, startDate: iso(now - 60 * 24 * 60 * MIN) },
-      verification: {
-        identifier: 'VK24600000000011111',
-        publicKey: null,
-        backendSignature: null,
-        finalized: true,
-        history: [
-          { dateTime: iso(now - 120 * MIN), passengers: 1, companyName: 'Velantokora', transfer: false },
-        ],
-      },
-    },
-  ];
-  orders.push({
-    id: 'order-card-used-up',
-    userId,
-    status: 'completed',
-    createdAt: iso(now - 60 * 24 * 60 * MIN),
-    updatedAt: iso(now - 120 * MIN),
-    service: series.service as unknown as ReturnType<typeof serviceRef>,
-    products: usedUp,
-    payment: paid('tx-1009'),
-    price: orderPrice(usedUp),
+  const usedUpProduct = cardOrderProduct(series, {
+    from: now - 60 * DAY,
+    to: now + 30 * DAY,
+    delivery: { status: 'completed', maxUseCount: 10, usedCount: 10 },
+    identifier: 'VK24600000000011111',
+    history: [{ dateTime: iso(now - 120 * MIN), passengers: 1, companyName: 'Velantokora', transfer: false }],
   });
+  orders.push(
+    cardOrder('order-card-used-up', userId, 'completed', [usedUpProduct], {
+      created: now - 60 * DAY,
+      updated: now - 120 * MIN,
+      transactionId: 'tx-1009',
+    }),
+  );
 
   const reserved = [
     ticketProduct(seutu, 'seutu-single-abc-adult', 'pendingDelivery', now + 60 * MIN, 80 * 60, [
@@ -533,41 +516,18 @@ export function seedOrders(ctx: OrderSeedContext): DemoOrder[] {
 export function seedPhoneCardOrder(ctx: OrderSeedContext): DemoOrder {
   const { now, userId, cardProducts } = ctx;
   const series = cardProducts.find((p) => p.id === 'card-series-10-adult')!;
-  const products = [
-    {
-      id: series.id,
-      name: series.name,
-      description: series.cardDetails.productDisplayName.en,
-      iconRef: 'travelcard',
-      service: series.service,
-      totalPrice: series.totalPrice,
-      fromTime: { time: iso(now - 2 * 24 * 60 * MIN), timeZone: 'Europe/Helsinki' },
-      toTime: { time: iso(now + 88 * 24 * 60 * MIN), timeZone: 'Europe/Helsinki' },
-      delivery: { status: 'ongoing', maxUseCount: 10, usedCount: 1 },
-      validity: { ...series.validity },
-      cardDetails: series.cardDetails,
-      cardInfo: { km: null, startDate: iso(now - 2 * 24 * 60 * MIN) },
-      allRequiredDetails: ['phoneNumber'],
-      verification: {
-        identifier: 'VK24600000000067890',
-        publicKey: null,
-        backendSignature: null,
-        finalized: true,
-        history: [],
-      },
-    },
-  ];
-  return {
-    id: 'order-card-needs-phone',
-    userId,
-    status: 'paid',
-    createdAt: iso(now - 2 * 24 * 60 * MIN),
-    updatedAt: iso(now - 2 * 24 * 60 * MIN),
-    service: series.service as unknown as ReturnType<typeof serviceRef>,
-    products,
-    payment: { status: 'succeeded', transactionId: 'tx-2001' },
-    price: orderPrice(products),
-  };
+  const product = cardOrderProduct(series, {
+    from: now - 2 * DAY,
+    to: now + 88 * DAY,
+    delivery: { status: 'ongoing', maxUseCount: 10, usedCount: 1 },
+    allRequiredDetails: ['phoneNumber'],
+    identifier: 'VK24600000000067890',
+  });
+  return cardOrder('order-card-needs-phone', userId, 'paid', [product], {
+    created: now - 2 * DAY,
+    updated: now - 2 * DAY,
+    transactionId: 'tx-2001',
+  });
 }
 
 export function seedWexaTickets(now: number) {
