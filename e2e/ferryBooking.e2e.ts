@@ -3,6 +3,7 @@ import {
   expect,
   expectNoSeriousA11yViolations,
   onView,
+  press,
   startSignedIn,
   test,
   type DemoBackend,
@@ -19,12 +20,6 @@ type Nav = {
   visibleScreen(): { id: string; name: string; props: Record<string, unknown> } | null;
   push(componentId: string, layout: unknown): Promise<string>;
 };
-
-// The kit's buttons drop a second press within 600 ms; the page's clock is moved on instead of waiting.
-async function press(page: Page, testID: string) {
-  await page.clock.fastForward(1000);
-  await page.getByTestId(testID).click();
-}
 
 /** Pushes a screen onto the visible stack, as the screen that leads to it would. */
 function pushOnVisible(page: Page, name: string, passProps: Record<string, unknown>) {

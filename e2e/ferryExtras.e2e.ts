@@ -3,6 +3,7 @@ import {
   expect,
   expectNoSeriousA11yViolations,
   onView,
+  press,
   startSignedIn,
   test,
   type DemoBackend,
@@ -18,12 +19,6 @@ type Reservation = {
   routeId: string;
   products: { id: string; additionalServices?: { id: string; quantity: number }[] }[];
 };
-
-// The kit's buttons drop a second press within 600 ms; the page's clock is moved on instead of waiting.
-async function press(page: Page, testID: string) {
-  await page.clock.fastForward(1000);
-  await page.getByTestId(testID).click();
-}
 
 /** Presses the plus of an age group's counter in an extra's box. */
 async function add(page: Page, box: Locator, group: string) {

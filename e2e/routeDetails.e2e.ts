@@ -3,6 +3,7 @@ import {
   expect,
   expectNoSeriousA11yViolations,
   onView,
+  press,
   startSignedIn,
   test,
   type DemoBackend,
@@ -21,12 +22,6 @@ async function posts(demo: DemoBackend, path: string): Promise<Logged[]> {
   return log.filter((r) => r.method === 'POST' && r.path === path);
 }
 const reserves = (demo: DemoBackend) => posts(demo, 'routing/v1/offer/reserve');
-
-// The kit's buttons drop a second press within 600 ms; the page's clock is moved on instead of waiting.
-async function press(page: Page, testID: string) {
-  await page.clock.fastForward(1000);
-  await page.getByTestId(testID).click();
-}
 
 /** Opens the route search link and the route at that place of the list (the first one is selected already). */
 async function openRoute(page: Page, link: string, row = 0) {

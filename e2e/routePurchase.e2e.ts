@@ -1,8 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   expect,
   expectNoSeriousA11yViolations,
   onView,
+  press,
   startSignedIn,
   swipePayBar,
   test,
@@ -23,12 +24,6 @@ async function posts(demo: DemoBackend, path: string): Promise<Logged[]> {
   return log.filter((r) => r.method === 'POST' && r.path === path);
 }
 const batches = (demo: DemoBackend) => posts(demo, 'orders/v1/orders/batch');
-
-// The kit's buttons drop a second press within 600 ms; the page's clock is moved on instead of waiting.
-async function press(page: Page, target: Locator) {
-  await page.clock.fastForward(1000);
-  await target.click();
-}
 
 type LoggedRequest = { method: string; path: string; query: string };
 const requestLog = async (demo: DemoBackend): Promise<LoggedRequest[]> =>

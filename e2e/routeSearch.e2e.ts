@@ -3,6 +3,7 @@ import {
   expect,
   expectNoSeriousA11yViolations,
   onView,
+  press,
   startSignedIn,
   test,
   type DemoBackend,
@@ -35,12 +36,6 @@ class Finger {
   up() {
     return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
-}
-
-// The kit's buttons drop a second press within 600 ms; the page's clock is moved on instead of waiting.
-async function press(page: Page, testID: string) {
-  await page.clock.fastForward(1000);
-  await page.getByTestId(testID).click();
 }
 
 async function openRoutesTab(page: Page, demo: DemoBackend) {

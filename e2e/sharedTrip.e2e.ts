@@ -4,6 +4,7 @@ import {
   expectMapLoaded,
   expectNoSeriousA11yViolations,
   onView,
+  press,
   startSignedIn,
   test,
 } from './support';
@@ -27,12 +28,6 @@ async function openShare(page: Page, token: string) {
     { orderId: 'order-ride', token },
   );
   await onView(page).toMatchObject({ name: 'zelvo.SharedOnTrip' });
-}
-
-// The kit's buttons drop a second press within 600 ms; the page's clock is moved on instead of waiting.
-async function press(page: Page, testID: string) {
-  await page.clock.fastForward(1000);
-  await page.getByTestId(testID).click();
 }
 
 test('a shared ride: the map, the moving car and the shared texts, and a wrong link', async ({

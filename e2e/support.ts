@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { workerBaseURL } from './servers';
 
 /** Calls the simulated backend's control surface and endpoints from a test. */
@@ -140,6 +140,15 @@ export async function expectNoSeriousA11yViolations(page: Page) {
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
+}
+
+/**
+ * Presses a control (a test id or a locator). The kit's buttons drop a second press within 600 ms;
+ * the page's clock is moved on instead of waiting.
+ */
+export async function press(page: Page, target: string | Locator) {
+  await page.clock.fastForward(1000);
+  await (typeof target === 'string' ? page.getByTestId(target) : target).click();
 }
 
 /**

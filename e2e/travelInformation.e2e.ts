@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test } from './support';
+import { expect, expectNoSeriousA11yViolations, onView, press, startSignedIn, test } from './support';
 
 // Noon on a winter weekday in Helsinki: the airport coach runs.
 test.use({ clockNow: '2027-01-12T12:00:00+02:00' });
 
 const KAMPPI_TO_AIRPORT = '/routesearch/?from=Kamppi&to=Helsinki%20Airport%3A%3A60.3172%2C24.9633';
-
-// The kit's buttons drop a second press within 600 ms; the page's clock is moved on instead of waiting.
-async function press(page: Page, testID: string) {
-  await page.clock.fastForward(1000);
-  await page.getByTestId(testID).click();
-}
 
 /** From the route search link to the travel information of the coach route. */
 async function openForm(page: Page) {

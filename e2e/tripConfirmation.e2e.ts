@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test, type DemoBackend } from './support';
+import {
+  expect,
+  expectNoSeriousA11yViolations,
+  onView,
+  press,
+  startSignedIn,
+  test,
+  type DemoBackend,
+} from './support';
 
 // Noon on a winter weekday in Helsinki: trams and on-demand rides run.
 test.use({ clockNow: '2027-01-12T12:00:00+02:00' });
@@ -19,12 +27,6 @@ async function routingRequests(demo: DemoBackend): Promise<{ path: string; body:
 }
 
 const rows = (page: Page) => page.getByTestId(/^routePicker\.route\.\d+$/);
-
-// The kit's buttons drop a second press within 600 ms; the page's clock is moved on instead of waiting.
-async function press(page: Page, testID: string) {
-  await page.clock.fastForward(1000);
-  await page.getByTestId(testID).click();
-}
 
 test('a route search from a link lists the routes, opens one, and searches again after each change', async ({
   page,
