@@ -1,5 +1,5 @@
-import type { CDPSession, Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, test } from './support';
+import type { Page } from '@playwright/test';
+import { expect, expectNoSeriousA11yViolations, Finger, test } from './support';
 
 // The gallery's sample map: its drawn record, its reports and a finger on it.
 const MAP = 'uiGallery.map';
@@ -38,20 +38,6 @@ const onPage = (page: Page) => ({
 async function events(page: Page): Promise<string[]> {
   const text = (await page.getByTestId('uiGallery.map.events').textContent()) ?? '';
   return text.split('\n').filter(Boolean);
-}
-
-/** One finger through the browser's own touch input, at points of the page. */
-class Finger {
-  constructor(private readonly cdp: CDPSession) {}
-  down(x: number, y: number) {
-    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  }
-  move(x: number, y: number) {
-    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  up() {
-    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
 }
 
 async function openMap(page: Page) {

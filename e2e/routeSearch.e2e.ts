@@ -1,7 +1,8 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   expect,
   expectNoSeriousA11yViolations,
+  Finger,
   onView,
   press,
   startSignedIn,
@@ -23,20 +24,6 @@ const drawnMap = (page: Page) =>
       'main.map',
     ),
   );
-
-/** One finger through the browser's own touch input. */
-class Finger {
-  constructor(private readonly cdp: CDPSession) {}
-  down(x: number, y: number) {
-    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  }
-  move(x: number, y: number) {
-    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  up() {
-    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-}
 
 async function openRoutesTab(page: Page, demo: DemoBackend) {
   await startSignedIn(page, demo);
