@@ -5,6 +5,7 @@ import { resolveBuildConfig } from '../../config/buildConfig';
 import type { DemoApi } from '../http';
 import { addSeeder, type DemoState } from '../state';
 import { getState } from '../store';
+import { escapeHtml } from './paymentProvider';
 
 export interface BankAuthentication {
   key: string;
@@ -23,10 +24,6 @@ function bankTable(state: DemoState = getState()): BankAuthentication[] {
 
 function randomKey(): string {
   return `${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
 /** The page's address for a pending payment of the order, the same one while it waits. */

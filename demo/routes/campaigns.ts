@@ -5,6 +5,7 @@ import { voucherView, type DemoVoucher } from '../seed/payments';
 import { getState } from '../store';
 import { tables } from '../tables';
 import { orderView } from './orders';
+import { escapeHtml } from './paymentProvider';
 
 // Codes that credit the user with a payment balance.
 const CREDIT_CODES: Record<string, { id: string; name: string }> = {
@@ -91,10 +92,6 @@ const PROMOTIONS: DemoPromotion[] = [
 function text(value: Localised, language: string): string {
   if (typeof value === 'string') return value;
   return value[language] ?? value.en ?? value.fi ?? Object.values(value)[0] ?? '';
-}
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
 export function registerCampaigns(api: DemoApi): void {

@@ -3,6 +3,7 @@ import type { DemoApi } from '../http';
 import { apiError, readJson, requireUser } from '../http';
 import { addSeeder, nextId, type DemoState } from '../state';
 import { getState } from '../store';
+import { escapeHtml } from './paymentProvider';
 
 /** One identification attempt: started by the app, finished by the code the return link carries. */
 export interface StrongAuthAttempt {
@@ -35,10 +36,6 @@ const LANGUAGES = ['fi', 'sv', 'en'];
 
 // The identification service's own page is simulated here; it returns the browser to the app's return link.
 const returnPath = () => `/${resolveBuildConfig(process.env).DEEP_LINK_TELIA_PATH}`;
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
 
 function identificationPage(attempt: StrongAuthAttempt): string {
   const success = `${returnPath()}?code=${encodeURIComponent(attempt.code)}`;
