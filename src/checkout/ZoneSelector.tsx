@@ -42,8 +42,12 @@ export function ZoneSelector({ zones, products, onChangeZone, testID = 'zoneSele
   // The colours belong to the zone list the selector was made with.
   const buttonColors = useMemo(() => zoneButtonColors(zones), []); // eslint-disable-line react-hooks/exhaustive-deps
   const [selected, setSelected] = useState<string[]>([]);
-  const [options, setOptions] = useState<ZoneOption[]>(() => buildOptions(zones, buttonColors));
   const [rowWidth, setRowWidth] = useState(screenWidth - 2 * spacing500);
+  // Without products nothing narrows the choice: every zone stays pressable.
+  const options = useMemo(
+    () => buildOptions(zones, buttonColors, enabledZoneIds(selected, zones, products)),
+    [zones, buttonColors, selected, products],
+  );
   const announceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -52,22 +56,17 @@ export function ZoneSelector({ zones, products, onChangeZone, testID = 'zoneSele
 
   useEffect(() => () => clearTimeout(announceTimer.current), []);
 
-  const change = useCallback(
-    (next: string[]) => {
-      const enabled = enabledZoneIds(next, zones, products);
-      if (enabled) setOptions(buildOptions(zones, buttonColors, enabled));
-      setSelected(next);
-      clearTimeout(announceTimer.current);
-      announceTimer.current = setTimeout(() => {
-        screenReader.announce(
-          next.length === 0
-            ? t('buyTickets.zoneSelectionNoZonesAnnouncementA11y')
-            : t('buyTickets.zoneSelectionAnnouncementA11y', { zones: next.join(', ') }),
-        );
-      }, ANNOUNCE_DELAY_MS);
-    },
-    [zones, products, buttonColors],
-  );
+  const change = useCallback((next: string[]) => {
+    setSelected(next);
+    clearTimeout(announceTimer.current);
+    announceTimer.current = setTimeout(() => {
+      screenReader.announce(
+        next.length === 0
+          ? t('buyTickets.zoneSelectionNoZonesAnnouncementA11y')
+          : t('buyTickets.zoneSelectionAnnouncementA11y', { zones: next.join(', ') }),
+      );
+    }, ANNOUNCE_DELAY_MS);
+  }, []);
 
   const size = Math.max(0, (rowWidth - (PER_ROW - 1) * LINK_WIDTH) / PER_ROW);
 

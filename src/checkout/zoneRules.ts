@@ -30,7 +30,7 @@ export function zonesMatch(product: ServiceProduct, chosen: readonly string[]): 
 /**
  * The zone ids that can be pressed after `selection`: everything when nothing is chosen, else the
  * chosen zones and the far ends of the products that start or end at the first chosen zone.
- * Undefined when the service has no products (the buttons then stay as they were).
+ * Undefined when the service has no products (every zone then stays pressable).
  */
 export function enabledZoneIds(
   selection: readonly string[],
