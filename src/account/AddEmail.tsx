@@ -3,13 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useController, useForm } from 'react-hook-form';
 import { useDispatch } from 'react-redux';
 import { usersApi } from '../api/usersApi';
-import { logError } from '../core/log';
 import { t } from '../i18n';
 import { alerts } from '../platform/alert';
-import { navigation } from '../platform/navigation';
-import { fetchUser } from '../store/map';
 import { Button, colors, fontFace, ScreenContainer, spacing500, WhiteNavBar } from '../ui';
 import { TextInputWrapper } from '../ui/TextInputWrapper';
+import { goBackAndRefreshUser } from './accountRows';
 import { isValidEmail } from './validators';
 
 /** Adds an e-mail address to the account. */
@@ -36,8 +34,7 @@ export function AddEmail({ componentId }: { componentId: string }) {
       alerts.alert(t('addEmail.dataSaveFailed'));
       return;
     }
-    dispatch(fetchUser());
-    navigation.pop(componentId).catch((error: unknown) => logError(error, 'Closing the screen failed'));
+    goBackAndRefreshUser(dispatch, componentId);
   });
   const submit = async () => {
     if (running.current || invalid) return;
