@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useController, useForm } from 'react-hook-form';
 import { t } from '../i18n';
-import { Button, colors, fontFace, ScreenContainer, spacing500, WhiteNavBar } from '../ui';
+import { Button, colors, fontFace, ScreenContainer, spacing500 } from '../ui';
+import { WhiteNavBar } from '../ui/WhiteNavBar';
 import { TextInputWrapper } from '../ui/TextInputWrapper';
 
 /** What a save is told beside the value: the editor to pop and the phone number it replaces. */

@@ -14,8 +14,8 @@ import {
   spacing300,
   spacing500,
   Touchable,
-  WhiteNavBar,
 } from '../ui';
+import { WhiteNavBar } from '../ui/WhiteNavBar';
 import { MoreVerticalIcon } from '../ui/icons';
 
 type EmailRecord = NonNullable<User['emails']>[number];

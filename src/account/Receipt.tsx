@@ -23,15 +23,8 @@ import {
   isReceiptRouteLoading,
 } from '../store/selectors';
 import { BridgedWebView } from '../ui/BridgedWebView';
-import {
-  colors,
-  fontFace,
-  ScreenContainer,
-  spacing500,
-  TextLink,
-  WhiteNavBar,
-  type NavBarIconProps,
-} from '../ui';
+import { colors, fontFace, ScreenContainer, spacing500, TextLink, type NavBarIconProps } from '../ui';
+import { WhiteNavBar } from '../ui/WhiteNavBar';
 import { HtmlText } from '../ui/HtmlText';
 import { SendEmailIcon } from '../ui/icons';
 import { injectPoppins } from './injectPoppins';

@@ -6,7 +6,8 @@ import { logError } from '../core/log';
 import { getUsedLanguage, t } from '../i18n';
 import { alerts } from '../platform/alert';
 import type { WebViewMessageEvent } from '../platform/webview';
-import { colors, ScreenContainer, WhiteNavBar } from '../ui';
+import { colors, ScreenContainer } from '../ui';
+import { WhiteNavBar } from '../ui/WhiteNavBar';
 import { BridgedWebView } from '../ui/BridgedWebView';
 
 export interface VoucherExtraInfoProps {

@@ -4,7 +4,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import { t } from '../i18n';
 import { fetchBonusAccounts } from '../store/map';
 import { getVouchers, isVouchersLoading } from '../store/selectors';
-import { colors, fontFace, ScreenContainer, spacing500, WhiteNavBar } from '../ui';
+import { colors, fontFace, ScreenContainer, spacing500 } from '../ui';
+import { WhiteNavBar } from '../ui/WhiteNavBar';
 import { VoucherItem } from './VoucherItem';
 import type { Voucher } from './vouchers';
 

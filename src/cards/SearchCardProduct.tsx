@@ -29,7 +29,8 @@ import {
   TextInputField,
   Touchable,
 } from '../ui';
-import { CrosshairIcon, RefIcon, SearchIcon, TicketIcon } from '../ui/icons';
+import { CrosshairIcon, SearchIcon, TicketIcon } from '../ui/icons';
+import { RefIcon } from '../ui/icons/RefIcon';
 import { CardProduct, type TravelCardProduct } from './CardProduct';
 
 export const SEARCH_DELAY_MS = 500;

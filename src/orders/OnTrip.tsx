@@ -51,15 +51,8 @@ import { hideElementFromAccessibility, withAccessibilityCheck } from '../ui/acce
 import { useNativeDriver } from '../ui/animation';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
-import {
-  BackIcon,
-  CalendarIcon,
-  CloseIcon,
-  ContactIcon,
-  LocationIcon,
-  ReceiptIcon,
-  TrashIcon,
-} from '../ui/icons';
+import { BackIcon, CalendarIcon, CloseIcon, ContactIcon, ReceiptIcon, TrashIcon } from '../ui/icons';
+import { LocationIcon } from '../ui/icons/LocationIcon';
 import { PanelDragHandle } from '../ui/PanelDragHandle';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { screenHeight } from '../ui/screenMetrics';

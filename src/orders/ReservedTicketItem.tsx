@@ -5,7 +5,8 @@ import { ticketCardStyles } from '../cards';
 import { isZonedProduct, ZoneList } from '../checkout';
 import { t } from '../i18n';
 import { colors, Touchable } from '../ui';
-import { RefIcon, TicketIcon } from '../ui/icons';
+import { TicketIcon } from '../ui/icons';
+import { RefIcon } from '../ui/icons/RefIcon';
 import { firstProduct, textOf } from './orderFields';
 import { ticketItemAccessibilityLabel } from './TicketItem';
 

@@ -3,7 +3,8 @@ import type { Order } from '../api/types';
 import { ticketCardStyles } from '../cards';
 import { t } from '../i18n';
 import { colors, fontFace } from '../ui';
-import { RefIcon, RoutesIcon } from '../ui/icons';
+import { RoutesIcon } from '../ui/icons';
+import { RefIcon } from '../ui/icons/RefIcon';
 import { firstProduct, formatTime, textOf } from './orderFields';
 import { ReservedItemCard, type ReservedItemProps } from './ReservedTicketItem';
 

@@ -10,7 +10,8 @@ import { renderSideBar } from '../planner';
 import { ServiceProductType } from '../store/enums';
 import { colors, fontFace, spacing400, Touchable } from '../ui';
 import { ShareButton } from '../ui/ShareButton';
-import { RefIcon, ShareIcon, TicketIcon } from '../ui/icons';
+import { ShareIcon, TicketIcon } from '../ui/icons';
+import { RefIcon } from '../ui/icons/RefIcon';
 import {
   countOf,
   firstProduct,

@@ -19,7 +19,7 @@ import {
 import type { StoreState } from '../store/selectors/sliceOf';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
-import { LocationIcon } from '../ui/icons';
+import { LocationIcon } from '../ui/icons/LocationIcon';
 import { screenHeight, screenWidth } from '../ui/screenMetrics';
 import { TouchableOpacity } from '../ui/TouchableOpacity';
 

@@ -59,7 +59,8 @@ import { BUTTON_BORDER_RADIUS } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { elevationStyles } from '../ui/elevationStyles';
 import { fontFace } from '../ui/fontFace';
-import { LocationIcon, SwapIcon } from '../ui/icons';
+import { SwapIcon } from '../ui/icons';
+import { LocationIcon } from '../ui/icons/LocationIcon';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { PanelDragHandle } from '../ui/PanelDragHandle';
 import { ScreenContainer } from '../ui/ScreenContainer';
@@ -97,7 +98,12 @@ const PIN_WIDTH = 21;
 const PIN_HEIGHT = 28;
 const PIN_ANCHOR = { x: 0.5, y: 1 };
 
-type LegPlace = { id?: string; title?: string; subtitle?: string; location?: { lat?: unknown; lon?: unknown } };
+type LegPlace = {
+  id?: string;
+  title?: string;
+  subtitle?: string;
+  location?: { lat?: unknown; lon?: unknown };
+};
 
 /** A leg's stop or address as a place of the trip. */
 export function legPlaceToPlace(place: LegPlace | null | undefined): Place | undefined {
@@ -143,7 +149,6 @@ export function getTripInfoAccessibility(
     timeText,
   ].join(', ');
 }
-
 
 function sameBounds(a: CameraBounds | undefined, b: CameraBounds | undefined): boolean {
   return deepEqual(a, b);
@@ -235,13 +240,16 @@ function ConfirmTripScreen({
   const dispatch = useDispatch();
   const getState = store.getState as () => StoreState;
 
-  const routingSlice = useSelector((state: StoreState) => (state as Record<string, unknown>).routingResultsRequest);
+  const routingSlice = useSelector(
+    (state: StoreState) => (state as Record<string, unknown>).routingResultsRequest,
+  );
   const routeOptions = useSelector(getRouteOptions) as RouteOptions | undefined;
   const routingLoading = Boolean(useSelector(isRoutingResultsLoading));
   const resumedLoading = Boolean(useSelector(isResumedRoutingLoading));
   const routingError = useSelector(getRoutingResultsError);
   const zelvoErrorCode = useSelector(routingResultsZelvoErrorCode);
-  const zelvoErrorExtraInfo = useSelector(routingResultsZelvoErrorExtraInfo) as RoutingErrorExtraInfo | undefined;
+  const zelvoErrorExtraInfo = useSelector(routingResultsZelvoErrorExtraInfo) as
+    RoutingErrorExtraInfo | undefined;
   const otpErrorExtraInfo = useSelector(routingResultsOtpErrorExtraInfo) as RoutingErrorExtraInfo | undefined;
   const requestPassengerDetails = useSelector(getRequestPassengerDetails);
   const from = useSelector(getFromLocation);
@@ -368,14 +376,26 @@ function ConfirmTripScreen({
   useEffect(() => {
     const finished = wasSearching.current && !searching;
     wasSearching.current = searching;
-    if (!finished || isFetching || requestPassengerDetails || !isScreenVisible || !screenReaderEnabled) return;
+    if (!finished || isFetching || requestPassengerDetails || !isScreenVisible || !screenReaderEnabled)
+      return;
     screenReader.announce(
       t('confirmTrip.searchResultsAnnouncementA11y', {
         searchTerms: getTripInfoAccessibility(from, to, time, timeType),
         count: routes.length,
       }),
     );
-  }, [searching, isFetching, requestPassengerDetails, isScreenVisible, screenReaderEnabled, from, to, time, timeType, routes]);
+  }, [
+    searching,
+    isFetching,
+    requestPassengerDetails,
+    isScreenVisible,
+    screenReaderEnabled,
+    from,
+    to,
+    time,
+    timeType,
+    routes,
+  ]);
 
   // ---- the map camera
 
@@ -519,7 +539,12 @@ function ConfirmTripScreen({
         }),
       );
       try {
-        await routingApi.routeDetails({ routingId, type: 'routeSelected', sortingIndex, timestamp: new Date() });
+        await routingApi.routeDetails({
+          routingId,
+          type: 'routeSelected',
+          sortingIndex,
+          timestamp: new Date(),
+        });
       } catch (error) {
         // The event only informs the backend; the details open all the same.
         logError(error, 'Sending the route selected event failed');
@@ -682,12 +707,16 @@ function ConfirmTripScreen({
           onSet={setPassengers}
         />
       ) : null}
-      {requestPassengerDetails ? <FerryPassengerPickerModal onSet={onFerrySet} onClose={onFerryClose} /> : null}
+      {requestPassengerDetails ? (
+        <FerryPassengerPickerModal onSet={onFerrySet} onClose={onFerryClose} />
+      ) : null}
     </ScreenContainer>
   );
 }
 
-export const ConfirmTrip = withAccessibilityCheck(withLocationPermissionCheck(withHardwareBack(ConfirmTripScreen)));
+export const ConfirmTrip = withAccessibilityCheck(
+  withLocationPermissionCheck(withHardwareBack(ConfirmTripScreen)),
+);
 export default ConfirmTrip;
 
 const styles = StyleSheet.create({

@@ -47,7 +47,8 @@ import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { configureNextAnimation } from '../ui/configureNextAnimation';
 import { fontFace } from '../ui/fontFace';
-import { ArrowTopLeftIcon, LocationIcon, StarFilledIcon, StarOutlineIcon, SwapIcon } from '../ui/icons';
+import { ArrowTopLeftIcon, StarFilledIcon, StarOutlineIcon, SwapIcon } from '../ui/icons';
+import { LocationIcon } from '../ui/icons/LocationIcon';
 import { screenHeight } from '../ui/screenMetrics';
 import { SearchLoader } from '../ui/SearchLoader';
 import { spacing300, spacing400, spacing500 } from '../ui/spacing';
@@ -137,7 +138,6 @@ interface Section {
   title?: string;
   data: Row[];
 }
-
 
 /** A result is a favourite when its point, title and subtitle are those of a favourite. */
 export function favouriteIdOf(place: Place, favourites: FavouritePlace[]): string | undefined {

@@ -4,7 +4,7 @@ import type { Route } from '../api/types';
 import { fontScale } from '../core/deviceInfo';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
-import { RefIcon } from '../ui/icons';
+import { RefIcon } from '../ui/icons/RefIcon';
 import { spacing400, spacing500 } from '../ui/spacing';
 import { Touchable } from '../ui/Touchable';
 import {
@@ -68,7 +68,9 @@ export function getErrorHeaderModel({
   }
   const iconRef = zelvoErrorExtraInfo?.iconRef;
   const showLogo =
-    typeof iconRef === 'string' && iconRef !== '' && (zelvoErrorExtraInfo?.routeMode !== 'onDemand' || hasRoutes);
+    typeof iconRef === 'string' &&
+    iconRef !== '' &&
+    (zelvoErrorExtraInfo?.routeMode !== 'onDemand' || hasRoutes);
   return {
     kind: 'onDemand',
     code: zelvoErrorCode,
@@ -132,7 +134,11 @@ export interface ErrorHeaderHandlers {
   onSuggestion: () => void;
 }
 
-export function RoutingErrorHeader({ model, onRetry, onSuggestion }: { model: ErrorHeaderModel } & ErrorHeaderHandlers) {
+export function RoutingErrorHeader({
+  model,
+  onRetry,
+  onSuggestion,
+}: { model: ErrorHeaderModel } & ErrorHeaderHandlers) {
   if (model.kind === 'empty') return <View testID="routingErrorHeader.empty" />;
   if (model.kind === 'texts') {
     return (
@@ -171,11 +177,21 @@ export function RoutingErrorHeader({ model, onRetry, onSuggestion }: { model: Er
 
 /** The header element of the route list for the routing answer in the store. */
 export function getRoutePickerZelvoErrorHeader(input: ErrorHeaderInput & ErrorHeaderHandlers): ReactElement {
-  return <RoutingErrorHeader model={getErrorHeaderModel(input)} onRetry={input.onRetry} onSuggestion={input.onSuggestion} />;
+  return (
+    <RoutingErrorHeader
+      model={getErrorHeaderModel(input)}
+      onRetry={input.onRetry}
+      onSuggestion={input.onSuggestion}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: spacing500, paddingVertical: spacing400, backgroundColor: colors.background00 },
+  header: {
+    paddingHorizontal: spacing500,
+    paddingVertical: spacing400,
+    backgroundColor: colors.background00,
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   logo: { marginRight: spacing400 },
   block: { flex: 1 },

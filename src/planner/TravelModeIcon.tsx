@@ -1,5 +1,6 @@
 import { View, type ImageStyle, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import { iconByName, RefIcon } from '../ui/icons';
+import { iconByName } from '../ui/icons';
+import { RefIcon } from '../ui/icons/RefIcon';
 
 export interface TravelModeIconProps extends Omit<ViewProps, 'style'> {
   iconRef?: string;

@@ -3,7 +3,7 @@ import type { AdditionalService } from '../api/types';
 import { t } from '../i18n';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
-import { RefIcon } from '../ui/icons';
+import { RefIcon } from '../ui/icons/RefIcon';
 import { spacing300, spacing400 } from '../ui/spacing';
 import { ServiceDialogFrame } from './serviceDialogFrame';
 

@@ -5,7 +5,7 @@ import { t } from '../i18n';
 import { getServiceIconRef } from '../planner';
 import { hideElementFromAccessibility } from '../ui/accessibility';
 import { colors } from '../ui/colors';
-import { RefIcon } from '../ui/icons';
+import { RefIcon } from '../ui/icons/RefIcon';
 import { cardLeg } from './legFields';
 import { cardStyles } from './routeCardStyles';
 

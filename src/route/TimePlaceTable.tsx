@@ -6,13 +6,8 @@ import { getExpectedTime, secondsToHms, secondsToHmsA11y } from '../planner';
 import { hideElementFromAccessibility } from '../ui/accessibility';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
-import {
-  AboutIcon,
-  ConnectionIcon,
-  RealTimeIcon,
-  TransferGuaranteedIcon,
-  TransferNonGuaranteedIcon,
-} from '../ui/icons';
+import { AboutIcon, ConnectionIcon, TransferGuaranteedIcon, TransferNonGuaranteedIcon } from '../ui/icons';
+import { RealTimeIcon } from '../ui/icons/RealTimeIcon';
 import { spacing200, spacing300 } from '../ui/spacing';
 
 export interface TimePlaceTableProps {

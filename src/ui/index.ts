@@ -1,4 +1,5 @@
-// The UI kit's tokens and shared controls, importable from one place.
+// The UI kit's tokens and the shared controls of the first screen, importable from one place. Controls
+// that only later screens use are imported from their own files, so the first screen's script leaves them out.
 export { colors, variantColors, buildPalette, type ColorValue, type Palette } from './colors';
 export {
   fontFace,
@@ -54,8 +55,6 @@ export {
   type StaticNavBarProps,
   type NavBarIconProps,
 } from './StaticNavBar';
-export { WhiteNavBar, createPop, type WhiteNavBarProps } from './WhiteNavBar';
 export { TopNavBar, type TopNavBarProps } from './TopNavBar';
-export { ModalNavBar, modalNavBarHeight, type ModalNavBarProps } from './ModalNavBar';
 export { TextInputField, type TextInputFieldProps } from './TextInputField';
 export { TextLink, type TextLinkProps } from './TextLink';

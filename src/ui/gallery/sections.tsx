@@ -19,15 +19,15 @@ import {
   Bussen,
   GooglePayIcon,
   icons,
-  LocationIcon,
   MinusIcon,
   MobilePayIcon,
   PlusIcon,
-  RealTimeIcon,
-  RefIcon,
   TicketIcon,
   VKIcon,
 } from '../icons';
+import { LocationIcon } from '../icons/LocationIcon';
+import { RealTimeIcon } from '../icons/RealTimeIcon';
+import { RefIcon } from '../icons/RefIcon';
 import { ProportionalImage } from '../ProportionalImage';
 import { screenHeight, screenWidth } from '../screenMetrics';
 import * as spacing from '../spacing';

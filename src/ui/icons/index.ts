@@ -1,4 +1,5 @@
-// The icon index: the icon set, the drawings used as they are, and the remote and animated icons.
+// The icon index: the icon set and the drawings used as they are. The remote, location and
+// real-time icons are imported from their own files, so the first screen's script leaves them out.
 export * from './icons';
 export {
   SvgIconWrapper,
@@ -21,6 +22,3 @@ export {
   AppleLogo,
   type IndexDrawingProps,
 } from './indexDrawings';
-export { RefIcon, refIconSources, type RefIconProps, type DensitySource } from './RefIcon';
-export { LocationIcon, type LocationIconProps } from './LocationIcon';
-export { RealTimeIcon, type RealTimeIconProps } from './RealTimeIcon';
