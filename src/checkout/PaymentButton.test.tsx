@@ -2,26 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/fakes';
 import { renderUi } from '../../test/renderUi';
+import { touch } from '../../test/touch';
 import { PaymentButton } from './PaymentButton';
 
-function touch(
-  target: Element,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  pageX: number,
-  timeStamp: number,
-) {
-  const point = { identifier: 1, pageX, pageY: 20, clientX: pageX, clientY: 20, target };
-  fireEvent[type](target, {
-    touches: type === 'touchEnd' ? [] : [point],
-    changedTouches: [point],
-    timeStamp,
-  });
-}
-
 function swipe(target: Element) {
-  touch(target, 'touchStart', 10, 1);
-  touch(target, 'touchMove', 300, 2);
-  touch(target, 'touchEnd', 300, 3);
+  touch(target, 'touchStart', 10, 20);
+  touch(target, 'touchMove', 300, 20);
+  touch(target, 'touchEnd', 300, 20);
 }
 
 function renderButton(props: Partial<Parameters<typeof PaymentButton>[0]> = {}) {

@@ -1,8 +1,8 @@
-import { fireEvent } from '@testing-library/react';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { expect, it } from 'vitest';
 import { renderUi } from '../../test/renderUi';
+import { touch } from '../../test/touch';
 import { PanelDragHandle } from './PanelDragHandle';
 
 function Panel({ minHeight }: { minHeight?: number }) {
@@ -15,12 +15,6 @@ function Panel({ minHeight }: { minHeight?: number }) {
   );
 }
 
-function touch(target: Element, type: 'touchStart' | 'touchMove' | 'touchEnd', pageY: number, time: number) {
-  const point = { identifier: 1, pageX: 10, pageY, clientX: 10, clientY: pageY, target };
-  const touches = type === 'touchEnd' ? [] : [point];
-  fireEvent[type](target, { touches, changedTouches: [point], timeStamp: time });
-}
-
 it.each([
   [undefined, 300, '400'],
   [undefined, -250, '1'],
@@ -28,9 +22,9 @@ it.each([
 ])('with minHeight %s a finger moving %s sets %s', (minHeight, offset, expected) => {
   const { getByTestId } = renderUi(<Panel minHeight={minHeight} />);
   const handle = getByTestId('panelDragHandle');
-  touch(handle, 'touchStart', 500, 1);
-  touch(handle, 'touchMove', 500 + offset / 2, 2);
-  touch(handle, 'touchMove', 500 + offset, 3);
-  touch(handle, 'touchEnd', 500 + offset, 4);
+  touch(handle, 'touchStart', 10, 500);
+  touch(handle, 'touchMove', 10, 500 + offset / 2);
+  touch(handle, 'touchMove', 10, 500 + offset);
+  touch(handle, 'touchEnd', 10, 500 + offset);
   expect(getByTestId('height').textContent).toBe(expected);
 });

@@ -1,19 +1,13 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderUi } from '../../test/renderUi';
+import { touch as touchAt } from '../../test/touch';
 import { SwipeButton } from './SwipeButton';
 
 afterEach(() => vi.useRealTimers());
 
-let clock = 1;
-function touch(target: Element, type: 'touchStart' | 'touchMove' | 'touchEnd', pageX: number) {
-  const point = { identifier: 1, pageX, pageY: 20, clientX: pageX, clientY: 20, target };
-  fireEvent[type](target, {
-    touches: type === 'touchEnd' ? [] : [point],
-    changedTouches: [point],
-    timeStamp: clock++,
-  });
-}
+const touch = (target: Element, type: 'touchStart' | 'touchMove' | 'touchEnd', pageX: number) =>
+  touchAt(target, type, pageX, 20);
 
 function swipe(target: Element, path: number[]) {
   touch(target, 'touchStart', 20);
