@@ -12,6 +12,7 @@ import { types as mapTypes } from '../store/map';
 import { records } from '../core/log';
 import { backendRequests } from '../../test/apiSession';
 import { demoCall } from '../../test/demoServer';
+import { waitForEnabled } from '../../test/waitForEnabled';
 import { AccountDetail, type AccountRow } from './AccountDetail';
 import { phoneValidator } from './accountRows';
 import { AddEmail } from './AddEmail';
@@ -145,7 +146,7 @@ describe('e-mail addresses', () => {
     const submit = screen.getByTestId('addEmail.submit');
     expect(isDisabled(submit)).toBe(true);
     fireEvent.change(screen.getByTestId('addEmail.email'), { target: { value: 'Anna.Home@Example.com' } });
-    await waitFor(() => expect(isDisabled(screen.getByTestId('addEmail.submit'))).toBe(false));
+    await waitForEnabled(() => screen.getByTestId('addEmail.submit'));
     fireEvent.click(screen.getByTestId('addEmail.submit'));
     await waitFor(() => expect(navigation.pop).toHaveBeenCalledWith('addEmail'));
     expect(backendRequests().find((r) => r.method === 'POST' && r.path.endsWith('/emails'))?.body).toEqual({
@@ -159,7 +160,7 @@ describe('e-mail addresses', () => {
     const errorsBefore = records.errors.length;
     await demoCall('POST', '__demo/fail', { path: 'users/v2/users/me/emails', status: 500 });
     fireEvent.change(screen.getByTestId('addEmail.email'), { target: { value: 'second@example.com' } });
-    await waitFor(() => expect(isDisabled(screen.getByTestId('addEmail.submit'))).toBe(false));
+    await waitForEnabled(() => screen.getByTestId('addEmail.submit'));
     fireEvent.click(screen.getByTestId('addEmail.submit'));
     await waitFor(() => expect(alertQueue.current().map((a) => a.title)).toEqual(['Failed to save']));
     expect(records.errors.length).toBe(errorsBefore);

@@ -6,6 +6,7 @@ import { setUpCardStepHost } from '../../test/cardStepHost';
 import { demoServer } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import { renderScreen } from '../../test/renderScreen';
+import { waitForEnabled } from '../../test/waitForEnabled';
 import { screenIds } from '../navigation/navigation';
 import type { TravelCardProduct } from './CardProduct';
 import {
@@ -72,7 +73,7 @@ describe('CardProductDetails', () => {
   it('options 10, 25 and 40 against steps 5, 15 and 25 give a two-row price modal', async () => {
     answerTable({ prices: { 5: 30, 15: 35, 25: 41 }, serviceCharge: 0.5 });
     renderDetails({ kmOptions: [10, 25, 40] });
-    await waitFor(() => expect(disabled()).toBe(false));
+    await waitForEnabled(continueButton);
     expect(
       screen.getByText(
         'Defined by the trip length (kilometers) you choose. You will see the price before paying',
@@ -93,7 +94,7 @@ describe('CardProductDetails', () => {
     unmount();
     answerTable({ prices: { 10: 33 } });
     renderDetails({ kmOptions: [50] });
-    await waitFor(() => expect(disabled()).toBe(false));
+    await waitForEnabled(continueButton);
     fireEvent.click(screen.getByTestId('cardProductDetails.seePrices'));
     expect(screen.queryByTestId(/^cardProductDetails\.priceRow\./)).toBeNull();
   });
@@ -134,7 +135,7 @@ describe('CardProductDetails', () => {
     });
     renderDetails({ product, kmOptions });
     if (kmAmount) expect(screen.getByTestId('cardProductDetails.km').textContent).toBe('Kilometers45 km');
-    await waitFor(() => expect(disabled()).toBe(false));
+    await waitForEnabled(continueButton);
     fireEvent.click(continueButton());
     await waitFor(() => expect(host.nav.visibleScreen()?.name).toBe(next));
     expect((host.nav.visibleScreen()!.props as { km?: number }).km).toBe(km);

@@ -7,6 +7,7 @@ import { fakes } from '../../test/fakes';
 import { extra, money, offerEntry, offerOf, passengerType } from '../../test/fixtures/routeOffer';
 import { buildRoute } from '../../test/fixtures/routes';
 import { createRecordingStore } from '../../test/storeHarness';
+import { waitForEnabled } from '../../test/waitForEnabled';
 import type { AdditionalService, RouteOffer, RouteOfferProduct } from '../api/types';
 import { ScreenProviders } from '../app/ScreenProviders';
 import { changeLanguage } from '../i18n';
@@ -216,7 +217,7 @@ describe('reservations of the extras summary', () => {
     await untilHeld(2);
     expect(ferryBody(1).additionalServices).toEqual([{ id: 'c2', quantity: 1 }]);
     held[1].answer(offerOf(ferryEntry(extras())));
-    await waitFor(() => expect(isDisabled(continueButton())).toBe(false));
+    await waitForEnabled(continueButton);
   });
 
   it('a failed initial reservation replaces the body; "Try again" reserves once more', async () => {
@@ -268,7 +269,7 @@ describe('what the summary shows', () => {
     });
     await untilHeld(2);
     held[1].answer(offerOf(ferryEntry(extras({ requiredServiceTypes: ['accommodation'] }))));
-    await waitFor(() => expect(isDisabled(continueButton())).toBe(false));
+    await waitForEnabled(continueButton);
     expect(screen.queryByText(text)).toBeNull();
     expect(screen.queryByTestId('ferrySummary.cabin.0.remove')).toBeNull();
 
