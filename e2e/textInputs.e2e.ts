@@ -57,27 +57,43 @@ test("the country list shows every country's flag as its row comes into view", a
   await page.getByTestId('uiGallery.phoneInput.flag').tap();
   const list = page.getByTestId('countryPicker.list');
   await expect(list).toBeVisible();
-  // Rows in view and whether their flag picture has loaded.
+  // Rows in view, whether their flag picture has loaded, and whether the rows drawn so far fill the
+  // view: the list draws rows a moment after a scroll, and a row never drawn in view would be missed.
   const rowsInView = () =>
     list.evaluate((scroller) => {
       const box = scroller.getBoundingClientRect();
-      return [...scroller.querySelectorAll('[data-testid^="countryPicker.country."]')]
-        .filter((row) => {
-          const r = row.getBoundingClientRect();
-          return r.bottom > box.top && r.top < box.bottom;
-        })
-        .map((row) => {
+      const rows = [...scroller.querySelectorAll('[data-testid^="countryPicker.country."]')]
+        .map((row) => ({ row, r: row.getBoundingClientRect() }))
+        .filter(({ r }) => r.bottom > box.top && r.top < box.bottom)
+        .sort((a, b) => a.r.top - b.r.top);
+      const first = rows[0]?.r;
+      const last = rows[rows.length - 1]?.r;
+      const gapless = rows.every(({ r }, i) => i === 0 || r.top <= rows[i - 1].r.bottom + 1);
+      // At the end of the list the last row may stop above the view's bottom edge.
+      const lastBottomInContent = last ? last.bottom - box.top + scroller.scrollTop : 0;
+      const reachesEnd = !!last && scroller.scrollHeight - lastBottomInContent < last.height;
+      const filled =
+        !!first && first.top <= box.top + 1 && gapless && (last.bottom >= box.bottom - 1 || reachesEnd);
+      return {
+        filled,
+        rows: rows.map(({ row }) => {
           const img = row.querySelector('img');
           return {
             key: row.getAttribute('data-testid')!,
             flag: !!img && img.complete && img.naturalWidth > 0,
           };
-        });
+        }),
+      };
     });
   const seen = new Set<string>();
   for (let step = 0; step < 100; step++) {
-    await expect.poll(async () => (await rowsInView()).filter((row) => !row.flag)).toEqual([]);
-    for (const row of await rowsInView()) seen.add(row.key);
+    await expect
+      .poll(async () => {
+        const view = await rowsInView();
+        return view.filled && view.rows.every((row) => row.flag);
+      })
+      .toBe(true);
+    for (const row of (await rowsInView()).rows) seen.add(row.key);
     const atEnd = await list.evaluate((scroller) => {
       const before = scroller.scrollTop;
       scroller.scrollTop += scroller.clientHeight;
