@@ -3,7 +3,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
 import { lastRequest, queryEntries, signIn } from '../../test/apiSession';
 import { createBarCode, getOrCreateKeys } from '../cards';
-import { cardsApi, type BackendSignature } from './cardsApi';
+import { cardsApi, toCardStops, type BackendSignature } from './cardsApi';
 import { ordersApi } from './ordersApi';
 
 function devicePublicKey(): string {
@@ -172,5 +172,29 @@ describe('cardsApi against the simulated backend', () => {
     expect((await cardsApi.getCard('card-season-30-adult')).data.product).toMatchObject({
       cardDetails: { allowTransfer: true, requireKm: true },
     });
+  });
+});
+
+describe('toCardStops', () => {
+  it('keeps the stops it can use and drops the rest', () => {
+    expect(
+      toCardStops([
+        { id: 'a', name: 'Kamppi', region: 'Helsinki', lat: 60.1, lon: 24.9, type: 'bus', extra: 1 },
+        { id: 7, name: 'Numbered' },
+        { id: 'b', name: 'No region', region: null, lat: 'x' },
+        { id: '', name: 'Empty id' },
+        { id: 'c' },
+        null,
+        'stop',
+      ]),
+    ).toEqual([
+      { id: 'a', name: 'Kamppi', region: 'Helsinki', lat: 60.1, lon: 24.9, type: 'bus' },
+      { id: '7', name: 'Numbered' },
+      { id: 'b', name: 'No region' },
+    ]);
+  });
+
+  it.each([undefined, null, {}, 'x'])('answers no stops for %j', (value) => {
+    expect(toCardStops(value)).toEqual([]);
   });
 });

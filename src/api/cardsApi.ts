@@ -16,6 +16,39 @@ export interface BackendSignature {
   errorMessage?: string;
 }
 
+/** A stop of the stop-to-stop card search, as the stop and area answers give it. */
+export interface CardStop {
+  id: string;
+  name: string;
+  /** The place or municipality; some stops have none. */
+  region?: string;
+  /** Position and kind: only the area answer gives them. */
+  lat?: number;
+  lon?: number;
+  type?: string;
+}
+
+const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+
+/** The usable stops of an answer's list: entries without an id or a name are left out. */
+export function toCardStops(list: unknown): CardStop[] {
+  if (!Array.isArray(list)) return [];
+  const stops: CardStop[] = [];
+  for (const entry of list as unknown[]) {
+    if (!entry || typeof entry !== 'object') continue;
+    const { id, name, region, lat, lon, type } = entry as Record<string, unknown>;
+    if ((typeof id !== 'string' && typeof id !== 'number') || id === '') continue;
+    if (typeof name !== 'string' || !name) continue;
+    const stop: CardStop = { id: String(id), name };
+    if (typeof region === 'string' && region) stop.region = region;
+    if (finite(lat) !== undefined) stop.lat = finite(lat);
+    if (finite(lon) !== undefined) stop.lon = finite(lon);
+    if (typeof type === 'string') stop.type = type;
+    stops.push(stop);
+  }
+  return stops;
+}
+
 export const cardsApi = {
   getCardSearch: (search: string): ApiResponse<{ suggestions: unknown[] }> =>
     apiClient.get('cards/v1/search', { params: query({ search }) }),
