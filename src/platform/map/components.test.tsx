@@ -14,6 +14,7 @@ import {
   UserLocation,
   type CameraProps,
   type LonLat,
+  type MapCameraState,
   type MapViewHandle,
 } from './index.web';
 
@@ -282,5 +283,55 @@ describe('MapView', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('idle and tap reports', () => {
+  it('carry the box, the zoom and the screen point that the handle converts a coordinate to', async () => {
+    const handle = createRef<MapViewHandle>();
+    const onMapIdle = vi.fn();
+    const onPress = vi.fn();
+    render(<MapView ref={handle} onMapIdle={onMapIdle} onPress={onPress} />);
+    const engine = fakes.map.current;
+    act(() => engine.finishLoading());
+
+    engine.becomeIdle({ center: KAMPPI, zoom: 14 });
+    const idle = onMapIdle.mock.calls[0][0] as MapCameraState;
+    expect(idle.properties).toMatchObject({ center: KAMPPI, zoom: 14 });
+    const { ne, sw } = idle.properties.bounds!;
+    expect(sw[0]).toBeLessThan(KAMPPI[0]);
+    expect(ne[1]).toBeGreaterThan(KAMPPI[1]);
+    engine.becomeIdle({ bounds: null });
+    expect((onMapIdle.mock.calls[1][0] as MapCameraState).properties.bounds).toBeUndefined();
+
+    const tapped: LonLat = [KAMPPI[0] + 0.01, KAMPPI[1] - 0.02];
+    engine.press(tapped);
+    const point = await handle.current!.getPointInView(tapped);
+    expect(onPress.mock.calls[0][0].properties).toEqual({ screenPointX: point[0], screenPointY: point[1] });
+    const centre = await handle.current!.getPointInView(KAMPPI);
+    // The fake projects 1000 points to a degree.
+    expect(point[0] - centre[0]).toBeCloseTo(10, 6);
+    expect(point[1] - centre[1]).toBeCloseTo(20, 6);
+    const back = await handle.current!.getCoordinateFromView(point);
+    back.forEach((value, axis) => expect(value).toBeCloseTo(tapped[axis], 9));
+  });
+
+  it('a circle layer keeps its zoom-scaled radius and its lowest zoom', () => {
+    render(
+      <MapView>
+        <ShapeSource id="stops" shape={line}>
+          <CircleLayer
+            id="dots"
+            minZoomLevel={8}
+            style={{ circleRadius: ['interpolate', ['linear'], ['zoom'], 8, 2, 20, 13], circleStrokeWidth: 1 }}
+          />
+        </ShapeSource>
+      </MapView>,
+    );
+    expect(fakes.map.current.layer('dots')).toMatchObject({
+      type: 'circle',
+      minzoom: 8,
+      paint: { 'circle-radius': ['interpolate', ['linear'], ['zoom'], 8, 2, 20, 13], 'circle-stroke-width': 1 },
+    });
   });
 });

@@ -17,6 +17,11 @@ export interface RecordedFit {
   durationMs?: number;
 }
 
+/** The fake's fixed projection: points per degree, both ways, around the centre of its frame. */
+export const FAKE_POINTS_PER_DEGREE = 1000;
+/** The fake's frame in points. */
+export const FAKE_VIEW_SIZE: ScreenPoint = [390, 700];
+
 /** A map that draws nothing: it records what it was given, and a test fires what it reports. */
 export class FakeMapEngine implements MapEngine {
   loaded = false;
@@ -63,15 +68,29 @@ export class FakeMapEngine implements MapEngine {
     this.options.listeners.onCameraChanged(this.state(gesture));
   }
 
-  becomeIdle(): void {
-    this.options.listeners.onIdle(this.state(false));
+  /**
+   * The map comes to rest, where it is or at the given centre and zoom. `bounds` replaces the
+   * visible box in the report; null reports none, as a native map's first rest may.
+   */
+  becomeIdle({
+    center,
+    zoom,
+    bounds,
+  }: { center?: LonLat; zoom?: number; bounds?: { ne: LonLat; sw: LonLat } | null } = {}): void {
+    if (center) this.center = center;
+    if (zoom !== undefined) this.zoom = zoom;
+    const state = this.state(false);
+    if (bounds === null) delete state.properties.bounds;
+    else if (bounds) state.properties.bounds = bounds;
+    this.options.listeners.onIdle(state);
   }
 
-  press(coordinate: LonLat, point: ScreenPoint = [0, 0]): void {
+  /** A tap; its screen point is the coordinate's place in the frame unless one is given. */
+  press(coordinate: LonLat, point: ScreenPoint = this.toPoint(coordinate)): void {
     this.options.listeners.onPress(pressFeature(coordinate, point));
   }
 
-  longPress(coordinate: LonLat, point: ScreenPoint = [0, 0]): void {
+  longPress(coordinate: LonLat, point: ScreenPoint = this.toPoint(coordinate)): void {
     this.options.listeners.onLongPress(pressFeature(coordinate, point));
   }
 
@@ -154,17 +173,30 @@ export class FakeMapEngine implements MapEngine {
 
   getVisibleBounds(): { ne: LonLat; sw: LonLat } {
     const [lon, lat] = this.center;
-    return { ne: [lon + 0.05, lat + 0.025], sw: [lon - 0.05, lat - 0.025] };
+    const [halfLon, halfLat] = FAKE_VIEW_SIZE.map((size) => size / 2 / FAKE_POINTS_PER_DEGREE);
+    return { ne: [lon + halfLon, lat + halfLat], sw: [lon - halfLon, lat - halfLat] };
   }
 
   project(coordinate: LonLat): ScreenPoint {
     if (!this.loaded) throw new MapNotReadyError();
-    return [coordinate[0] - this.center[0], this.center[1] - coordinate[1]];
+    return this.toPoint(coordinate);
   }
 
-  unproject(point: ScreenPoint): LonLat {
+  unproject([x, y]: ScreenPoint): LonLat {
     if (!this.loaded) throw new MapNotReadyError();
-    return [this.center[0] + point[0], this.center[1] - point[1]];
+    const [width, height] = FAKE_VIEW_SIZE;
+    return [
+      this.center[0] + (x - width / 2) / FAKE_POINTS_PER_DEGREE,
+      this.center[1] - (y - height / 2) / FAKE_POINTS_PER_DEGREE,
+    ];
+  }
+
+  private toPoint([lon, lat]: LonLat): ScreenPoint {
+    const [width, height] = FAKE_VIEW_SIZE;
+    return [
+      width / 2 + (lon - this.center[0]) * FAKE_POINTS_PER_DEGREE,
+      height / 2 + (this.center[1] - lat) * FAKE_POINTS_PER_DEGREE,
+    ];
   }
 
   destroy(): void {

@@ -26,7 +26,8 @@ export interface MapCameraState {
   properties: {
     center: LonLat;
     zoom: number;
-    bounds: { ne: LonLat; sw: LonLat };
+    /** The visible box; a native map may report its first rest without one. */
+    bounds?: { ne: LonLat; sw: LonLat };
   };
   gestures: {
     /** The change comes from the user's finger or pointer, not from the app. */
