@@ -7,6 +7,7 @@ import { fontFace } from '../ui/fontFace';
 import { Button } from '../ui/Button';
 import { AlertIcon, ChevronRightIcon } from '../ui/icons';
 import { Touchable } from '../ui/Touchable';
+import type { CardLeg } from './legFields';
 import { cardStyles } from './routeCardStyles';
 
 // Opening springs the moved views; closing is quicker and linear. The browser has no layout
@@ -80,7 +81,7 @@ export function BookingRule({
   messageStyle = cardStyles.bookingRuleMessage,
   testID,
 }: {
-  rule: { message?: string; phoneNumber?: string } | undefined;
+  rule: CardLeg['bookingRule'];
   onCallToOrder?: () => void;
   messageStyle?: TextStyle;
   testID: string;

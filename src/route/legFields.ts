@@ -25,6 +25,3 @@ export interface CardLeg extends Leg {
 }
 
 export const cardLeg = (leg: Leg | null | undefined): CardLeg => (leg ?? { travelMode: '' }) as CardLeg;
-
-/** Sizes of route-detail icons grow with the font but never shrink below their base. */
-export const scaledIcon = (base: number, fontScale: number) => base * Math.max(1, 0.75 * fontScale);
