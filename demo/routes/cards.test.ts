@@ -1,6 +1,6 @@
 import { p256 } from '@noble/curves/nist.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoCall } from '../../test/demoServer';
 import type { BackendSignature } from '../../src/api/cardsApi';
 import { createBarCode, getOrCreateKeys } from '../../src/cards';
@@ -194,5 +194,55 @@ describe('buying a travel card', () => {
     expect(
       (await call('POST', 'cards/v1/confirm', { orderId: plain.id, publicKey })).data.transferInfo,
     ).toBeNull();
+  });
+});
+
+describe('the stop-to-stop search', () => {
+  type Connection = {
+    fromPlace: { dateTime: string; placeName?: string };
+    toPlace: { dateTime: string };
+    line: { daysOfOperation: string };
+  };
+  const helsinkiClock = (iso: string) =>
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Europe/Helsinki',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }).format(Date.parse(iso));
+
+  afterEach(() => vi.useRealTimers());
+
+  it('answers a stop without a region, which has no region field', async () => {
+    const { data } = await call('GET', 'cards/v1/wizard/stop?search=haukka');
+    expect(data.suggestions).toEqual([{ id: 'stop-haukkalampi', name: 'Haukkalampi' }]);
+  });
+
+  it.each(['2027-01-12T10:00:00+02:00', '2027-07-12T10:00:00+03:00'])(
+    'on %s gives connections at Helsinki times, with the register’s day codes',
+    async (now) => {
+      vi.useFakeTimers({ now: Date.parse(now), toFake: ['Date'], shouldAdvanceTime: true });
+      const { data } = await call('GET', 'cards/v1/wizard/products?from=stop-tapiola&to=stop-kamppi');
+      const connections = data.connections as Connection[];
+      expect(connections.map((c) => helsinkiClock(c.fromPlace.dateTime))).toEqual([
+        '07:15',
+        '08:05',
+        '16:40',
+      ]);
+      expect(connections.map((c) => helsinkiClock(c.toPlace.dateTime))).toEqual(['07:50', '08:40', '17:15']);
+      expect(connections.map((c) => c.line.daysOfOperation)).toEqual(['MA-PE', 'MA-PE, LA', 'LA+SU']);
+      expect(connections[0].fromPlace.placeName).toBe('Espoo');
+    },
+  );
+
+  it('a stop without a region is served by the other stop’s region; stops of regions apart by nothing', async () => {
+    const served = await call('GET', 'cards/v1/wizard/products?from=stop-haukkalampi&to=stop-kamppi');
+    expect((served.data.products as { id: string }[]).map((p) => p.id)).toEqual(['card-season-30-adult']);
+    const none = await call('GET', 'cards/v1/wizard/products?from=stop-tapiola&to=stop-tikkurila');
+    expect(none.data).toMatchObject({
+      products: [],
+      connections: [],
+      alternative: { reason: 'No direct connection between these stops.' },
+    });
   });
 });

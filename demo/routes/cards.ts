@@ -14,6 +14,21 @@ import { tables } from '../tables';
 import { fold } from './places';
 import { demoNow, demoDate } from '../clock';
 
+/** Today's Helsinki date at a Helsinki wall-clock time ("H:mm"), as an instant. */
+function helsinkiTimeToday(time: string): number {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Helsinki' }).format(demoDate());
+  const wall = (at: number) =>
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Europe/Helsinki',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }).format(at);
+  // Summer time is +03:00, winter time +02:00.
+  const summer = Date.parse(`${day}T${time}:00+03:00`);
+  return wall(summer) === time ? summer : Date.parse(`${day}T${time}:00+02:00`);
+}
+
 const PUBLIC_KEY_RE = /^(04)?[0-9a-fA-F]{128}$/;
 const DAY = 86400;
 const KELA_ANSWER = 'kelaAnswer';
@@ -400,7 +415,9 @@ export function registerCards(api: DemoApi): void {
     requireUser(c);
     const text = fold((c.req.query('search') ?? '').trim());
     const stops = text
-      ? tables(getState()).stops.filter((s) => fold(`${s.name} ${s.region}`).includes(text))
+      ? tables(getState()).stops.filter((s) =>
+          fold([s.name, s.region].filter(Boolean).join(' ')).includes(text),
+        )
       : [];
     return c.json({ suggestions: stops.map(({ id, name, region }) => ({ id, name, region })) });
   });
@@ -424,25 +441,30 @@ export function registerCards(api: DemoApi): void {
     const ids = from.id === to.id ? [] : wizardProductIds(from, to);
     const products = ids.map((id) => cardProductView(t.cardProducts.find((p) => p.id === id)!));
     const km = Math.round(distanceMetres(from, to) / 100) / 10;
-    const today = demoDate().toISOString().slice(0, 10);
+    // The day codes as the bus register writes them: some with a space after the comma, some joined by "+".
+    const departures = [
+      { time: '07:15', daysOfOperation: 'MA-PE' },
+      { time: '08:05', daysOfOperation: 'MA-PE, LA' },
+      { time: '16:40', daysOfOperation: 'LA+SU' },
+    ];
+    // The evening bus stops by the road, outside the stop area.
+    const place = (stop: typeof from, at: number, inArea: boolean) => ({
+      dateTime: new Date(at).toISOString(),
+      placeName: stop.region,
+      ...(inArea ? { stopAreaName: stop.name } : {}),
+      stopName: stop.name,
+    });
     const connections = products.length
-      ? ['07:15', '08:05', '16:40'].map((time, i) => ({
-          fromPlace: {
-            dateTime: `${today}T${time}:00+02:00`,
-            placeName: from.region,
-            stopAreaName: from.name,
-            stopName: from.name,
-          },
-          toPlace: {
-            dateTime: `${today}T${time.replace(/^(\d\d):(\d\d)$/, (_m, h, m) => `${String(Number(h)).padStart(2, '0')}:${String((Number(m) + 35) % 60).padStart(2, '0')}`)}:00+02:00`,
-            placeName: to.region,
-            stopAreaName: to.name,
-            stopName: to.name,
-          },
-          line: { lengthKm: km, daysOfOperation: i === 2 ? 'MA-PE,LA' : 'MA-PE' },
-          companies: [{ name: 'Velantokora' }],
-          duration: '0:35',
-        }))
+      ? departures.map(({ time, daysOfOperation }, index) => {
+          const leaves = helsinkiTimeToday(time);
+          return {
+            fromPlace: place(from, leaves, index < 2),
+            toPlace: place(to, leaves + 35 * 60_000, index < 2),
+            line: { lengthKm: km, daysOfOperation },
+            companies: [{ name: 'Velantokora' }],
+            duration: '0:35',
+          };
+        })
       : [];
     return c.json({
       products,
@@ -453,6 +475,7 @@ export function registerCards(api: DemoApi): void {
       daysOfOperationDescriptions: [
         { daysOfOperation: 'MA-PE', daysOfOperationLong: 'Monday to Friday' },
         { daysOfOperation: 'LA', daysOfOperationLong: 'Saturday' },
+        { daysOfOperation: 'LA+SU', daysOfOperationLong: 'Saturday and Sunday' },
       ],
     });
   });

@@ -195,7 +195,8 @@ export function cardProductView(product: DemoCardProduct) {
 export interface DemoStop {
   id: string;
   name: string;
-  region: string;
+  /** Some stops in the backend's register have no place or municipality. */
+  region?: string;
   lat: number;
   lon: number;
   type: 'bus' | 'rail';
@@ -224,12 +225,14 @@ export function seedStops(): DemoStop[] {
     },
     { id: 'stop-tikkurila', name: 'Tikkurila', region: 'Vantaa', lat: 60.2925, lon: 25.044, type: 'rail' },
     { id: 'stop-myyrmaki', name: 'Myyrmäki', region: 'Vantaa', lat: 60.2613, lon: 24.8546, type: 'rail' },
+    { id: 'stop-haukkalampi', name: 'Haukkalampi', lat: 60.3096, lon: 24.5994, type: 'bus' },
   ];
 }
 
 /** Which card products connect two stops of the stop-to-stop search. */
 export function wizardProductIds(from: DemoStop, to: DemoStop): string[] {
-  const regions = new Set([from.region, to.region]);
+  // A stop without a region is served by whatever serves the other stop's region.
+  const regions = new Set([from.region, to.region].filter((region) => region !== undefined));
   if (regions.has('Espoo') && regions.has('Helsinki'))
     return ['card-series-10-adult', 'card-season-30-adult'];
   if (regions.has('Vantaa') && regions.has('Helsinki'))

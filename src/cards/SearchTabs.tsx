@@ -8,6 +8,7 @@ import { OfflineBanner, ScreenContainer, spacing500, StaticNavBar } from '../ui'
 import { TabView, type TabRoute } from '../ui/TabView';
 import { TicketIcon } from '../ui/icons';
 import { SearchCardProductList } from './SearchCardProduct';
+import Wizard from './Wizard';
 
 export interface SearchTabsProps {
   componentId: string;
@@ -53,7 +54,7 @@ export function SearchTabs({ componentId }: SearchTabsProps) {
           route.key === 'nameSearch' ? (
             <SearchCardProductList componentId={componentId} />
           ) : (
-            <View style={styles.fill} />
+            <Wizard componentId={componentId} />
           )
         }
         testID="searchTabs"
@@ -74,5 +75,4 @@ export function SearchCardProductScreen({ componentId }: SearchTabsProps) {
 
 const styles = StyleSheet.create({
   gap: { height: spacing500 },
-  fill: { flex: 1 },
 });
