@@ -223,6 +223,8 @@ export function seedStops(): DemoStop[] {
       lon: 24.944,
       type: 'bus',
     },
+    { id: 'stop-hakaniemi', name: 'Hakaniemi', region: 'Helsinki', lat: 60.1795, lon: 24.951, type: 'bus' },
+    { id: 'stop-sornainen', name: 'Sörnäinen', region: 'Helsinki', lat: 60.1875, lon: 24.9605, type: 'bus' },
     { id: 'stop-tikkurila', name: 'Tikkurila', region: 'Vantaa', lat: 60.2925, lon: 25.044, type: 'rail' },
     { id: 'stop-myyrmaki', name: 'Myyrmäki', region: 'Vantaa', lat: 60.2613, lon: 24.8546, type: 'rail' },
     { id: 'stop-haukkalampi', name: 'Haukkalampi', lat: 60.3096, lon: 24.5994, type: 'bus' },

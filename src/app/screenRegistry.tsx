@@ -26,9 +26,6 @@ setPurchaseLauncher(BuyTicketsFront);
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
-/** Marks a screen that is not built yet; it is drawn as a placeholder showing its id and props. */
-const placeholder = null;
-
 // Each feature's screens are one chunk, fetched when the first of them is shown (or ahead, when
 // the app is idle): its `screens` module exports them, and a line here names the chunk.
 const planner = lazyScreens('planner', () => import('../planner/screens'));
@@ -45,8 +42,8 @@ const cardBarcodes = lazyScreens('cardBarcodes', () => import('../cards/dev/Card
   prefetch: false,
 });
 
-// Registration order. To build a screen, replace `placeholder` on its line by its chunk's entry,
-// such as `planner('TripTimePicker')`. The screens that can come first stay in the first script.
+// Registration order. A screen not built yet stands as null and is drawn as a placeholder showing
+// its id and props. The screens that can come first stay in the first script.
 const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.FRONT_PAGE, FrontPage],
   [screenIds.MORE_MENU, account('MoreMenu')],
@@ -87,7 +84,7 @@ const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.CARD_GROUP_PRODUCTS, cards('GroupProducts')],
   [screenIds.CARD_KELA_PRODUCTS, cards('KelaProducts')],
   [screenIds.ROUTE_CONNECTIONS, cards('RouteConnections')],
-  [screenIds.MAP_SELECT_STOP, placeholder],
+  [screenIds.MAP_SELECT_STOP, cards('MapSelectStop')],
   [screenIds.BUY_NEW_TICKET_SERVICE_LIST, checkout('SelectService')],
   [screenIds.REMOVE_ACCOUNT, account('RemoveAccount')],
   [screenIds.CONTACT, care('Contact')],

@@ -124,11 +124,13 @@ describe('in the host', () => {
     // Mounting the host reports the launch; start-up shows the login screen.
     await screen.findByTestId('login.screen');
     const login = navigator.visibleScreen()!.id;
-    await act(async () => pushScreen(login, screenIds.MAP_SELECT_STOP, { orderId: 'o1' }));
-    await screen.findByText(screenIds.MAP_SELECT_STOP);
+    await act(async () => pushScreen(login, screenIds.MAP_SELECT_STOP, { isDeparture: false }));
+    await screen.findByTestId('mapSelectStop.screen');
     const ticket = navigator.visibleScreen()!;
-    expect(ticket.props).toEqual({ orderId: 'o1' });
-    expect(screen.getByTestId('selectStop.props').textContent).toContain('"orderId": "o1"');
+    expect(ticket.props).toEqual({ isDeparture: false });
+    expect(screen.getByTestId('mapSelectStop.navBar.title').textContent).toBe(
+      t('ticketSearch.selectToPlace').toUpperCase(),
+    );
     expect(ticket.id).toMatch(/^Component\d+$/);
 
     const views = records.events.filter((e) => e.name === 'screen_view').map((e) => e.params);

@@ -8,3 +8,4 @@ export { VKCardLastTrips } from './VKCardLastTrips';
 export { GroupProducts } from './GroupProducts';
 export { RouteConnections } from './RouteConnections';
 export { KelaProducts } from './KelaProducts';
+export { MapSelectStop } from './MapSelectStop';

@@ -17,6 +17,7 @@ import {
   type MapCameraState,
   type MapViewHandle,
 } from './index.web';
+import { FAKE_POINTS_PER_DEGREE } from './fake';
 
 const KAMPPI: LonLat = [24.932, 60.169];
 const PASILA: LonLat = [24.9339, 60.1989];
@@ -304,12 +305,11 @@ describe('idle and tap reports', () => {
     engine.becomeIdle({ bounds: null });
     expect((onMapIdle.mock.calls[1][0] as MapCameraState).properties.bounds).toBeUndefined();
 
-    const tapped: LonLat = [KAMPPI[0] + 0.01, KAMPPI[1] - 0.02];
+    const tapped: LonLat = [KAMPPI[0] + 10 / FAKE_POINTS_PER_DEGREE, KAMPPI[1] - 20 / FAKE_POINTS_PER_DEGREE];
     engine.press(tapped);
     const point = await handle.current!.getPointInView(tapped);
     expect(onPress.mock.calls[0][0].properties).toEqual({ screenPointX: point[0], screenPointY: point[1] });
     const centre = await handle.current!.getPointInView(KAMPPI);
-    // The fake projects 1000 points to a degree.
     expect(point[0] - centre[0]).toBeCloseTo(10, 6);
     expect(point[1] - centre[1]).toBeCloseTo(20, 6);
     const back = await handle.current!.getCoordinateFromView(point);
@@ -323,7 +323,10 @@ describe('idle and tap reports', () => {
           <CircleLayer
             id="dots"
             minZoomLevel={8}
-            style={{ circleRadius: ['interpolate', ['linear'], ['zoom'], 8, 2, 20, 13], circleStrokeWidth: 1 }}
+            style={{
+              circleRadius: ['interpolate', ['linear'], ['zoom'], 8, 2, 20, 13],
+              circleStrokeWidth: 1,
+            }}
           />
         </ShapeSource>
       </MapView>,
@@ -331,7 +334,10 @@ describe('idle and tap reports', () => {
     expect(fakes.map.current.layer('dots')).toMatchObject({
       type: 'circle',
       minzoom: 8,
-      paint: { 'circle-radius': ['interpolate', ['linear'], ['zoom'], 8, 2, 20, 13], 'circle-stroke-width': 1 },
+      paint: {
+        'circle-radius': ['interpolate', ['linear'], ['zoom'], 8, 2, 20, 13],
+        'circle-stroke-width': 1,
+      },
     });
   });
 });

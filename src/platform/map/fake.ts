@@ -17,8 +17,11 @@ export interface RecordedFit {
   durationMs?: number;
 }
 
-/** The fake's fixed projection: points per degree, both ways, around the centre of its frame. */
-export const FAKE_POINTS_PER_DEGREE = 1000;
+/**
+ * The fake's fixed projection: points per degree, both ways, around the centre of its frame. A power
+ * of two, so that tests can place points at exact distances.
+ */
+export const FAKE_POINTS_PER_DEGREE = 1024;
 /** The fake's frame in points. */
 export const FAKE_VIEW_SIZE: ScreenPoint = [390, 700];
 
