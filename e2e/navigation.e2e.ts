@@ -76,10 +76,11 @@ test('tabs keep their stacks and a pushed screen goes back to the one below', as
   await onView(page).toMatchObject({ name: 'vk.frontPage' });
 
   // A screen pushed onto the routes tab through the tab's own id, while another tab is shown.
-  await push(page, 'tab.routes', 'vk.selectStop', { product: 'p1' });
+  await push(page, 'tab.routes', 'vk.selectStop', { isDeparture: false });
   await onView(page).toMatchObject({ name: 'vk.frontPage' });
   await page.getByRole('tab', { name: 'Routes' }).click();
-  await expect(page.getByTestId('selectStop.props')).toContainText('"product": "p1"');
+  await onView(page).toMatchObject({ name: 'vk.selectStop', props: { isDeparture: false } });
+  await expect(page.getByRole('heading', { name: 'SELECT ARRIVAL STOP' })).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/pushed.png' });
 

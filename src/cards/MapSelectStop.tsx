@@ -155,8 +155,12 @@ export function MapSelectStop({
     return findNearestStops([...knownStops.values()], lat, lon, report.bounds).slice(0, NEAREST_COUNT);
   }, [knownStops, report.center, report.bounds]);
 
+  const keepHandle = useCallback((handle: MapViewHandle | null) => {
+    mapHandle.current = handle;
+  }, []);
+
   const lastTap = useRef(0);
-  const onPress = useCallback(async (feature: MapPressFeature) => {
+  const decideTap = useCallback(async (feature: MapPressFeature) => {
     const [lon, lat] = feature.geometry.coordinates;
     if (!lon || !lat) return;
     const tap = ++lastTap.current;
@@ -185,6 +189,7 @@ export function MapSelectStop({
     else if (!second || computeScreenDistance(firstPoint, secondPoint) > STOP_CLOSENESS_LIMIT)
       setSelected(first);
   }, []);
+  const onPress = useCallback((feature: MapPressFeature) => void decideTap(feature), [decideTap]);
 
   const dots = useMemo<GeoJsonFeatureCollection>(
     () => ({
@@ -220,10 +225,8 @@ export function MapSelectStop({
           zoomLevel={camera.zoom}
           showUserLocation
           onMapIdle={onMapIdle}
-          onPress={(feature) => void onPress(feature)}
-          getRef={(handle) => {
-            mapHandle.current = handle;
-          }}
+          onPress={onPress}
+          getRef={keepHandle}
         >
           <ShapeSource id="mapSelectStop.stops" shape={dots}>
             <CircleLayer
