@@ -68,8 +68,8 @@ async function open(props: Partial<MapSelectStopProps> = {}) {
 }
 
 /** Opens the picker at the centre with these stops known, loaded by one rest of the map. */
-async function openWith(stops: CardStop[], zoom = 14) {
-  const view = await open({ initialLocation: { lat: CENTRE[1], lon: CENTRE[0] } });
+async function openWith(stops: CardStop[], zoom = 14, props: Partial<MapSelectStopProps> = {}) {
+  const view = await open({ initialLocation: { lat: CENTRE[1], lon: CENTRE[0] }, ...props });
   fakes.permissions.statuses.set(locationPermission, 'granted');
   areaAnswers.push(stops);
   act(() => view.engine.becomeIdle({ center: CENTRE, zoom }));
@@ -187,10 +187,11 @@ describe('the nearest panel', () => {
   const stops = [stopAt('far', at(0, 90)), stopAt('near', at(0, 20)), stopAt('mid', at(0, -40))];
 
   it.each([
-    [11.4, false],
-    [11.41, true],
-  ])('at zoom %s is shown: %s', async (zoom, shown) => {
-    await openWith(stops, zoom);
+    [11.4, 3, false],
+    [11.41, 3, true],
+    [15, 0, false],
+  ])('at zoom %s with %i stops known is shown: %s', async (zoom, count, shown) => {
+    await openWith(stops.slice(0, count), zoom);
     expect(screen.queryByText(t('ticketSearch.nearest')) !== null).toBe(shown);
   });
 
@@ -270,13 +271,16 @@ describe('a tap on the map', () => {
     expect(screen.queryByTestId('mapSelectStop.panel')).toBeNull();
   });
 
-  it('pins the selected stop with "A" for a departure and "B" for an arrival', async () => {
-    const { engine } = await openWith([stopAt('0', at(0, 0))]);
+  it.each([
+    [true, 'A'],
+    [false, 'B'],
+  ])('with isDeparture %s pins the selected stop with "%s"', async (isDeparture, letter) => {
+    const { engine } = await openWith([stopAt('0', at(0, 0))], 14, { isDeparture });
     act(() => engine.press(at(3, 4)));
     await settle();
     const [marker] = engine.markers.values();
     expect(marker).toMatchObject({ coordinate: at(0, 0), anchor: { x: 0.5, y: 1 } });
-    expect(marker.element.textContent).toBe('A');
+    expect(marker.element.textContent).toBe(letter);
   });
 });
 
