@@ -112,6 +112,14 @@ describe('the nearest search', () => {
     );
   });
 
+  it('a press before the permission has been read asks for it instead of opening the settings', async () => {
+    renderScreen(<SearchCardProduct componentId={host.componentId} />);
+    // No await before the press: the first reading has not come back yet.
+    fireEvent.click(screen.getByTestId('searchCardProduct.nearest'));
+    await waitFor(() => expect(fakes.permissions.requests).toHaveLength(1));
+    expect(fakes.gpsState.opened).toEqual([]);
+  });
+
   it('denied but askable: the analytics action, then the request; blocked opens the settings', async () => {
     renderScreen(<SearchCardProduct componentId={host.componentId} />);
     await waitFor(() => expect(screen.getByTestId('searchCardProduct.nearest.continue')).toBeTruthy());

@@ -139,12 +139,23 @@ export function CurrentLocationButton({ onPress }: CurrentLocationButtonProps) {
   }, [read]);
 
   const press = async () => {
-    if (permission === 'granted') {
+    let status = permission;
+    // Pressed before the first reading came back: read it now instead of taking it as blocked.
+    if (status === undefined) {
+      try {
+        status = await checkLocationPermission();
+        setPermission(status);
+      } catch (error) {
+        logError(error, 'Location permission check failed');
+        return;
+      }
+    }
+    if (status === 'granted') {
       onPress();
       return;
     }
-    if (permission === 'denied') {
-      dispatch(locationPermissionAnalytics(permission));
+    if (status === 'denied') {
+      dispatch(locationPermissionAnalytics(status));
       try {
         await requestLocationPermission();
         const now = await checkLocationPermission();
