@@ -35,9 +35,11 @@ async function boundCode() {
   return (await createBarCode('anna', verification.identifier, verification.backendSignature)).hex;
 }
 
+/** The code with one byte set to `byte`, or to a neighbour of it where the byte was that already. */
 function changed(hex: string, at: number, byte: number) {
   const bytes = hexToBytes(hex);
-  bytes[at] = byte;
+  // Validity times and signatures differ from run to run, so the byte may already hold the value.
+  bytes[at] = bytes[at] === byte ? byte ^ 1 : byte;
   return bytesToHex(bytes);
 }
 
