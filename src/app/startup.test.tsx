@@ -124,6 +124,8 @@ describe('in the host', () => {
     // Mounting the host reports the launch; start-up shows the login screen.
     await screen.findByTestId('login.screen');
     const login = navigator.visibleScreen()!.id;
+    // The picker's feature code is loaded beforehand: on a busy machine its import alone can outlast the wait below.
+    await import('../cards/screens');
     await act(async () => pushScreen(login, screenIds.MAP_SELECT_STOP, { isDeparture: false }));
     await screen.findByTestId('mapSelectStop.screen');
     const ticket = navigator.visibleScreen()!;
