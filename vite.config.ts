@@ -40,6 +40,23 @@ function printAddressFirst(): Plugin {
   };
 }
 
+// The bundler writes no source map for its own runtime chunk; size tools read one map per chunk.
+function mapForEveryChunk(): Plugin {
+  return {
+    name: 'map-for-every-chunk',
+    apply: 'build',
+    generateBundle(options, bundle) {
+      if (!options.sourcemap) return;
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || `${chunk.fileName}.map` in bundle) continue;
+        const file = chunk.fileName.split('/').pop();
+        const map = { version: 3, file, sources: [], names: [], mappings: '' };
+        this.emitFile({ type: 'asset', fileName: `${chunk.fileName}.map`, source: JSON.stringify(map) });
+      }
+    },
+  };
+}
+
 // The keys whose addresses the app reads from at run time.
 const FETCHED_FROM: (keyof BuildConfig)[] = [
   'PAZO_API_BASE_URL',
@@ -99,6 +116,7 @@ export default defineConfig(({ mode }) => {
       react(),
       demoBackend(),
       deployManifest(appConfig),
+      mapForEveryChunk(),
     ],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
