@@ -173,6 +173,9 @@ test('a screen whose code cannot be fetched shows the error screen, and its retr
 }) => {
   const gate = await gateChunk(page, 'planner', 'fail');
   await startOnFrontPage(page, demo);
+  // The fetch ahead tries the chunk first: were it still to come, it would load the screen by itself
+  // once the gate opens, and the retry would have nothing to do.
+  await expect.poll(() => gate.requests.length).toBeGreaterThan(0);
   await open(page, { modal: 'zelvo.TimePicker' });
   const error = page.getByTestId('lazyScreen.errorScreen');
   await expect(error.getByRole('alert')).toHaveText('Something went wrong');
