@@ -26,6 +26,9 @@ test('buttons show upper-cased labels, block presses while loading and look righ
 
 test('a picker modal ignores a background press right after opening and closes on a later one', async ({ page }) => {
   await page.getByTestId('uiGallery.modal.openTop').scrollIntoViewIfNeeded();
+  // Only the test moves the time until the first press: on a busy machine the real time between the
+  // opening and that press could outlast the modal's opening guard.
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.getByTestId('uiGallery.modal.openTop').tap();
   const card = page.getByTestId('uiGallery.pickerModal.card');
   await expect(card).toBeVisible();
@@ -33,6 +36,7 @@ test('a picker modal ignores a background press right after opening and closes o
   await page.getByTestId('uiGallery.pickerModal.backdrop').click({ position: { x: 20, y: 800 } });
   await page.clock.runFor(1000);
   await expect(card).toBeVisible();
+  await page.clock.resume();
   await page.screenshot({ path: 'test-results/picker.png' });
   await expectNoSeriousA11yViolations(page);
 
