@@ -59,3 +59,4 @@ export { VKCard, type VKCardProps } from './VKCard';
 export { VKCards, type VKCardsProps } from './VKCards';
 export { PAST_PRODUCT_DELIVERY_STATUSES } from './cardValues';
 export { hasVKCardOnlyOneDay, openFinalBuyingStep, type CardPurchaseProduct } from './openFinalBuyingStep';
+export { requestBackendSignatures } from './requestBackendSignatures';

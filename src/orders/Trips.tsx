@@ -5,6 +5,7 @@ import type { UnknownAction } from 'redux';
 import { Config } from '../../config/config';
 import { ordersApi } from '../api/ordersApi';
 import type { Order, OrderProduct, Place, Route } from '../api/types';
+import { requestBackendSignatures } from '../cards';
 import { registerPurchaseListener, removePurchaseListener } from '../checkout';
 import { exitApp, fontScale } from '../core/deviceInfo';
 import { logError } from '../core/log';
@@ -23,7 +24,6 @@ import { alerts } from '../platform/alert';
 import { appState, type AppStateStatus } from '../platform/appState';
 import { linking } from '../platform/linking';
 import { navigation, type EventSubscription } from '../platform/navigation';
-import { fetchBackendSignatures } from '../store/backendSignatures';
 import { fetchUser } from '../store/map';
 import { getConnectionStatus } from '../store/netInfo';
 import { resetPassengerGroups } from '../store/order';
@@ -183,16 +183,7 @@ export class TripsView extends PureComponent<Props, State> {
   };
 
   fetchBackendSignatures() {
-    const { userId, dispatch } = this.props;
-    if (!userId) return;
-    import('../cards/deviceKeys')
-      .then(({ getOrCreateKeys }) => getOrCreateKeys(userId))
-      .then(
-        ({ publicKey }) => {
-          dispatch(fetchBackendSignatures(publicKey));
-        },
-        (error: unknown) => logError(error, 'Failed to get device keys'),
-      );
+    requestBackendSignatures(this.props.userId, this.props.dispatch);
   }
 
   authenticatePayment = async (kind: string, orderId: string) => {

@@ -45,6 +45,7 @@ import {
   type DeepLinkEvent,
 } from '../deepLinks';
 import { logError } from '../../core/log';
+import { requestBackendSignatures } from '../../cards/requestBackendSignatures';
 import { useLanguage } from '../../i18n';
 import {
   changeTab,
@@ -64,7 +65,6 @@ import {
   cancelReverseGeocode,
   checkAuthentication,
   clearPostLoginDeepLink,
-  fetchBackendSignatures,
   fetchOrders,
   fetchPersistedOrders,
   fetchUser,
@@ -213,17 +213,7 @@ export class FrontPageView extends PureComponent<Props, State> {
   }
 
   fetchBackendSignatures() {
-    const { userId, dispatch } = this.props;
-    if (!userId) return;
-    import('../../cards/deviceKeys')
-      .then(({ getOrCreateKeys }) => getOrCreateKeys(userId))
-      .then(
-        ({ publicKey }) => {
-          dispatch(fetchBackendSignatures(publicKey));
-        },
-        // Without a device key there is nothing to ask signatures for.
-        (error: unknown) => logError(error, 'Failed to get device keys'),
-      );
+    requestBackendSignatures(this.props.userId, this.props.dispatch);
   }
 
   checkMarketingPermission() {
