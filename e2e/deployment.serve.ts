@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test as base, type APIResponse } from '@playwright/test';
 import { productionPorts } from '../scripts/productionPorts.mjs';
+import { expectPageBridged } from './webViewFrames';
 
 // Run by scripts/test-production.mjs: the builds it made, served by npm run serve, with the
 // simulated backend on an origin of its own.
@@ -134,6 +135,7 @@ test('an HTML web view runs its script and posts to the app under the same heade
   const section = page.getByTestId('uiGallery.section.BridgedWebView');
   await section.scrollIntoViewIfNeeded();
   const frame = page.frameLocator('[data-testid="uiGallery.webView.frame"]');
+  await expectPageBridged(frame);
   await frame.getByRole('button', { name: 'Send to app' }).click();
   await expect(page.getByTestId('uiGallery.webView.messages')).toHaveText('{"a":1}');
   expect(violations).toEqual([]);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, test } from './support';
+import { expectPageBridged } from './webViewFrames';
 
 async function openSection(page: Page, name: string): Promise<Locator> {
   const section = page.getByTestId(`uiGallery.section.${name}`);
@@ -70,6 +71,7 @@ test('the web view hands its own page’s message to the app and drops others', 
 }) => {
   await openSection(page, 'BridgedWebView');
   const frame = page.frameLocator('[data-testid="uiGallery.webView.frame"]');
+  await expectPageBridged(frame);
   await frame.getByRole('button', { name: 'Send to app' }).click();
   await expect(page.getByTestId('uiGallery.webView.messages')).toHaveText('{"a":1}');
   await frame.getByRole('button', { name: 'Send to app' }).click();

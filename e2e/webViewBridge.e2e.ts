@@ -1,4 +1,5 @@
 import { expect, test } from './support';
+import { expectPageBridged } from './webViewFrames';
 
 test('a page navigated into the HTML web view cannot post to the app; the app’s own page can', async ({
   page,
@@ -10,6 +11,7 @@ test('a page navigated into the HTML web view cannot post to the app; the app’
   const messages = page.getByTestId('uiGallery.webView.messages');
   const frameElement = page.getByTestId('uiGallery.webView.frame');
   const ownPage = page.frameLocator('[data-testid="uiGallery.webView.frame"]');
+  await expectPageBridged(ownPage);
   await ownPage.getByRole('button', { name: 'Send to app' }).click();
   await expect(messages).toHaveText('{"a":1}');
 
@@ -32,6 +34,7 @@ test('a page navigated into the HTML web view cannot post to the app; the app’
   const back = frame.waitForNavigation();
   await frame.evaluate(() => void setTimeout(() => history.back(), 0));
   await back;
+  await expectPageBridged(ownPage);
   await ownPage.getByRole('button', { name: 'Send to app' }).click();
   await expect(messages).toHaveText('{"a":1} {"a":1}');
   expect(consoleErrors).toEqual([]);
