@@ -8,6 +8,7 @@ import {
   startSignedIn,
   test,
 } from './support';
+import { expectPageBridged } from './webViewFrames';
 
 /**
  * The account's scan. An expired code is drawn at 30 % opacity on purpose (its switch still works):
@@ -167,6 +168,7 @@ test('a group form shows stored details that hold commas whole and saves them as
     props: { groupId: 'group-espoo-seniors' },
   });
   const form = page.frameLocator('[data-testid="voucherExtraInfo.webView.frame"]');
+  await expectPageBridged(form);
   await expect(form.getByLabel('birthYear')).toHaveValue('1955');
   await expect(form.getByLabel('municipality')).toHaveValue('Espoo, Tapiola & Otaniemi');
   await expect(form.getByRole('textbox')).toHaveCount(2);

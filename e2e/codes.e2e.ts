@@ -7,6 +7,7 @@ import {
   startSignedIn,
   test,
 } from './support';
+import { expectPageBridged } from './webViewFrames';
 
 const openCodeModal = (page: Page) => openFromMoreMenu(page, 'Enter code', 'zelvo.VoucherCreditAdd');
 
@@ -49,6 +50,7 @@ test('codes: a wrong one, a credit and a group whose form is filled in', async (
     props: { groupId: 'group-sipoo-commuters', fieldValues: ['null', 'null'] },
   });
   const form = page.frameLocator('[data-testid="voucherExtraInfo.webView.frame"]');
+  await expectPageBridged(form);
   await form.getByLabel('memberNumber').fill('M-42');
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Fill in all fields');
