@@ -2,6 +2,7 @@ import axios from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Config } from '../config/config';
 import { demoCall, resetDemoState } from '../test/demoServer';
+import { helsinkiTimeOn } from './clock';
 
 const client = axios.create({ baseURL: Config.PAZO_API_BASE_URL, validateStatus: () => true });
 const instant = Date.parse('2031-10-26T00:59:30Z');
@@ -45,5 +46,20 @@ describe('the simulated backend clock', () => {
     const answer = await demoCall('POST', '__demo/clock', body);
     expect(answer.status).toBe(400);
     expect(answer.data.errorCode).toBe('E40');
+  });
+});
+
+describe('a Helsinki wall-clock time on the day of an instant', () => {
+  it.each([
+    ['a winter day', '2027-01-12T10:00:00Z', '07:15', '2027-01-12T05:15:00.000Z'],
+    ['a summer day', '2027-07-12T10:00:00Z', '07:15', '2027-07-12T04:15:00.000Z'],
+    ['the spring change, before it', '2027-03-28T10:00:00Z', '00:00', '2027-03-27T22:00:00.000Z'],
+    ['the spring change, after it', '2027-03-28T10:00:00Z', '16:40', '2027-03-28T13:40:00.000Z'],
+    ['the autumn change, before it', '2027-10-31T10:00:00Z', '00:00', '2027-10-30T21:00:00.000Z'],
+    ['the autumn change, after it', '2027-10-31T10:00:00Z', '08:05', '2027-10-31T06:05:00.000Z'],
+    // 23:30 UTC is already the next day in Helsinki.
+    ['the Helsinki day, not the UTC one', '2027-01-12T23:30:00Z', '07:15', '2027-01-13T05:15:00.000Z'],
+  ])('%s', (_name, dayOf, time, expected) => {
+    expect(new Date(helsinkiTimeOn(Date.parse(dayOf), time)).toISOString()).toBe(expected);
   });
 });

@@ -23,3 +23,19 @@ export function setDemoClock(instantMs: number | null): void {
 export function isDemoClockSet(): boolean {
   return offsetMs !== 0;
 }
+
+const helsinkiDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Helsinki' });
+const helsinkiClock = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Europe/Helsinki',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** The instant of a Helsinki wall-clock time ("HH:mm") on the Helsinki day of the instant `dayOf`. */
+export function helsinkiTimeOn(dayOf: number, time: string): number {
+  const day = helsinkiDay.format(dayOf);
+  // Summer time is +03:00, winter time +02:00.
+  const summer = Date.parse(`${day}T${time}:00+03:00`);
+  return helsinkiClock.format(summer) === time ? summer : Date.parse(`${day}T${time}:00+02:00`);
+}

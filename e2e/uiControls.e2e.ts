@@ -7,7 +7,10 @@ test.beforeEach(async ({ page, demo }) => {
   await expect(page.getByTestId('uiGallery.screen')).toBeVisible();
 });
 
-test('buttons show upper-cased labels, block presses while loading and look right', async ({ page, consoleErrors }) => {
+test('buttons show upper-cased labels, block presses while loading and look right', async ({
+  page,
+  consoleErrors,
+}) => {
   const section = page.getByTestId('uiGallery.section.Button');
   await section.scrollIntoViewIfNeeded();
   await expect(page.getByTestId('uiGallery.button.default')).toHaveText('DEFAULT');
@@ -24,11 +27,13 @@ test('buttons show upper-cased labels, block presses while loading and look righ
   expect(consoleErrors).toEqual([]);
 });
 
-test('a picker modal ignores a background press right after opening and closes on a later one', async ({ page }) => {
+test('a picker modal ignores a background press right after opening and closes on a later one', async ({
+  page,
+}) => {
   await page.getByTestId('uiGallery.modal.openTop').scrollIntoViewIfNeeded();
   // Only the test moves the time until the first press: on a busy machine the real time between the
   // opening and that press could outlast the modal's opening guard.
-  await page.clock.pauseAt(Date.now() + 1000);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByTestId('uiGallery.modal.openTop').tap();
   const card = page.getByTestId('uiGallery.pickerModal.card');
   await expect(card).toBeVisible();
@@ -60,7 +65,10 @@ test('a button modal without background close is left only through its buttons',
   await expect(page.getByTestId('uiGallery.modal.closedBy')).toHaveText('closed by update');
 });
 
-test('a long press on the share button copies the code and confirms it for a second', async ({ page, context }) => {
+test('a long press on the share button copies the code and confirms it for a second', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const share = page.getByTestId('uiGallery.shareButton');
   await share.scrollIntoViewIfNeeded();

@@ -12,22 +12,7 @@ import type { DemoState } from '../state';
 import { getState } from '../store';
 import { tables } from '../tables';
 import { fold } from './places';
-import { demoNow, demoDate } from '../clock';
-
-/** Today's Helsinki date at a Helsinki wall-clock time ("H:mm"), as an instant. */
-function helsinkiTimeToday(time: string): number {
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Helsinki' }).format(demoDate());
-  const wall = (at: number) =>
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'Europe/Helsinki',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    }).format(at);
-  // Summer time is +03:00, winter time +02:00.
-  const summer = Date.parse(`${day}T${time}:00+03:00`);
-  return wall(summer) === time ? summer : Date.parse(`${day}T${time}:00+02:00`);
-}
+import { demoDate, demoNow, helsinkiTimeOn } from '../clock';
 
 const PUBLIC_KEY_RE = /^(04)?[0-9a-fA-F]{128}$/;
 const DAY = 86400;
@@ -456,7 +441,7 @@ export function registerCards(api: DemoApi): void {
     });
     const connections = products.length
       ? departures.map(({ time, daysOfOperation }, index) => {
-          const leaves = helsinkiTimeToday(time);
+          const leaves = helsinkiTimeOn(demoNow(), time);
           return {
             fromPlace: place(from, leaves, index < 2),
             toPlace: place(to, leaves + 35 * 60_000, index < 2),

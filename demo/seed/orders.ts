@@ -1,5 +1,6 @@
 // Orders of the seed users: active tickets, an on-demand ride of a planned route, a travel card, a
 // reserved order waiting for payment authentication, and some history.
+import { helsinkiTimeOn } from '../clock';
 import type { DemoCardProduct } from './cards';
 import type { DemoPlace } from './places';
 import type { Route } from './routing';
@@ -41,20 +42,7 @@ function iso(ms: number): string {
 }
 
 /** The start of the Helsinki day of an instant, as card start days are carried. */
-function helsinkiDayStart(ms: number): number {
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Helsinki' }).format(ms);
-  const hour = (at: number) =>
-    Number(
-      new Intl.DateTimeFormat('en-GB', {
-        timeZone: 'Europe/Helsinki',
-        hour: '2-digit',
-        hourCycle: 'h23',
-      }).format(at),
-    );
-  // Midnight is at +02:00 in winter and +03:00 in summer.
-  const summer = Date.parse(`${day}T00:00:00+03:00`);
-  return hour(summer) === 0 ? summer : Date.parse(`${day}T00:00:00+02:00`);
-}
+const helsinkiDayStart = (ms: number): number => helsinkiTimeOn(ms, '00:00');
 
 /** A travel card as an order carries it: valid from `from` to `to`, starting on the day of `from`. */
 function cardOrderProduct(

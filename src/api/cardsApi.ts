@@ -28,6 +28,9 @@ export interface CardStop {
   type?: string;
 }
 
+/** A stop as the search shows it: its name, then its region when it has one. */
+export const stopLabel = (stop: CardStop): string => [stop.name, stop.region].filter(Boolean).join(', ');
+
 const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
 /** The usable stops of an answer's list: entries without an id or a name are left out. */

@@ -16,7 +16,6 @@ import {
   spacing500,
   navBarTransitionHeight,
 } from '../ui';
-
 import { MenuPicker } from '../ui/MenuPicker';
 import {
   groupNumbersOf,

@@ -37,7 +37,6 @@ import {
   navBarTransitionHeight,
   Touchable,
 } from '../ui';
-
 import { getOrCreateKeys } from './deviceKeys';
 import { emitTransferCodeEvent } from './modalEvents';
 import { groupNumbersOf, productCodeOf, type CardPurchaseProduct } from './openFinalBuyingStep';

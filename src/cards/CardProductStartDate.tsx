@@ -15,7 +15,6 @@ import {
   spacing500,
   navBarTransitionHeight,
 } from '../ui';
-
 import { groupNumbersOf, productCodeOf, type CardPurchaseProduct } from './openFinalBuyingStep';
 import { CardStepNavBar } from './CardStepNavBar';
 import { productDisplayName } from './productDisplayName';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { cardsApi, toCardStops, type CardStop } from '../api/cardsApi';
+import { cardsApi, stopLabel, toCardStops, type CardStop } from '../api/cardsApi';
 import { isIOS } from '../core/deviceInfo';
 import {
   checkLocationPermission,
@@ -60,8 +60,6 @@ const LOCATION_OPTIONS: CurrentLocationOptions = {
 };
 
 const NO_BOUNDS: StopBounds = { ne: [0, 0], sw: [0, 0] };
-
-export const stopLabel = (stop: CardStop) => [stop.name, stop.region].filter(Boolean).join(', ');
 
 interface Report {
   center?: LonLat;

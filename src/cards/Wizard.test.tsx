@@ -6,25 +6,21 @@ import { demoCall, demoServer } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import { renderScreen } from '../../test/renderScreen';
 import {
-  chooseStop,
-  focusField,
+  chooseStop as choose,
+  focusField as focus,
   productRequests,
   setUpWizardHost,
   stopSearches,
   suggestionNames,
-  typeInto,
+  typeInto as type,
   wait,
-  wizardInput,
+  wizardInput as input,
 } from '../../test/wizardHost';
 import type { CardStop } from '../api/cardsApi';
 import { screenIds } from '../navigation/navigation';
 import WizardTab from './Wizard';
 
 const { host, renderWizard } = setUpWizardHost();
-const input = wizardInput;
-const type = typeInto;
-const focus = focusField;
-const choose = chooseStop;
 
 describe('stop suggestions', () => {
   it('two characters send nothing; the third sends one request 400 ms after the last keystroke', async () => {

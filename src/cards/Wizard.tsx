@@ -10,7 +10,7 @@ import {
   View,
   type TextInput,
 } from 'react-native';
-import { cardsApi, toCardStops, type CardStop } from '../api/cardsApi';
+import { cardsApi, stopLabel, toCardStops, type CardStop } from '../api/cardsApi';
 import { fontScale, isAndroid, isLargeFontSize } from '../core/deviceInfo';
 import { logError } from '../core/log';
 import { t } from '../i18n';
@@ -93,7 +93,7 @@ export class Wizard extends Component<WizardProps, WizardState> {
   private fromInput: TextInput | null = null;
   private toInput: TextInput | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
-  private searchResultAccounceTimeout: ReturnType<typeof setTimeout> | undefined;
+  private searchResultAnnounceTimeout: ReturnType<typeof setTimeout> | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
   /** Only the newest products request may fill the list. */
@@ -111,7 +111,7 @@ export class Wizard extends Component<WizardProps, WizardState> {
     // Nothing may run against a closed search screen.
     this.mounted = false;
     clearTimeout(this.searchTimer);
-    clearTimeout(this.searchResultAccounceTimeout);
+    clearTimeout(this.searchResultAnnounceTimeout);
     this.timers.forEach(clearTimeout);
     this.timers.clear();
   }
@@ -123,15 +123,6 @@ export class Wizard extends Component<WizardProps, WizardState> {
     }, ms);
     this.timers.add(timer);
   }
-
-  getPlaceFullName = (stop: CardStop | undefined): string =>
-    [stop?.name, stop?.region].filter((part) => typeof part === 'string' && part).join(', ');
-
-  resetFromLocation = () => this.setState({ fromLocation: undefined });
-
-  resetToLocation = () => this.setState({ toLocation: undefined });
-
-  resetFetchPlaceSearch = () => this.setState({ searchResults: [] });
 
   fetchPlaceSearch = async (text: string) => {
     if (text.length < MIN_SEARCH_LENGTH) return;
@@ -147,9 +138,9 @@ export class Wizard extends Component<WizardProps, WizardState> {
     }
     if (!this.mounted) return;
     this.setState({ searchResults, isLoading: false });
-    clearTimeout(this.searchResultAccounceTimeout);
-    this.searchResultAccounceTimeout = setTimeout(() => {
-      this.searchResultAccounceTimeout = undefined;
+    clearTimeout(this.searchResultAnnounceTimeout);
+    this.searchResultAnnounceTimeout = setTimeout(() => {
+      this.searchResultAnnounceTimeout = undefined;
       screenReader.announce(t('placeSearch.searchResultsAnnouncementA11y', { count: searchResults.length }));
     }, WIZARD_ANNOUNCE_DELAY_MS);
   };
@@ -231,18 +222,15 @@ export class Wizard extends Component<WizardProps, WizardState> {
 
   selectPlace = (stop: CardStop, field: InputVariantName | undefined) => {
     if (field === InputVariant.FROM) {
-      this.setState(
-        { fromInputText: this.getPlaceFullName(stop), fromLocation: stop, searchResults: [] },
-        () => (this.state.toLocation ? this.goToNextStep() : this.focusToField()),
+      this.setState({ fromInputText: stopLabel(stop), fromLocation: stop, searchResults: [] }, () =>
+        this.state.toLocation ? this.goToNextStep() : this.focusToField(),
       );
     } else if (field === InputVariant.TO) {
-      this.setState({ toInputText: this.getPlaceFullName(stop), toLocation: stop, searchResults: [] }, () =>
+      this.setState({ toInputText: stopLabel(stop), toLocation: stop, searchResults: [] }, () =>
         this.state.fromLocation ? this.goToNextStep() : this.focusFromField(),
       );
     }
   };
-
-  search = (text: string) => void this.fetchPlaceSearch(text.length > 2 ? text : '');
 
   searchFrom = (text: string) => {
     if (text === this.state.fromInputText) return;
@@ -260,11 +248,13 @@ export class Wizard extends Component<WizardProps, WizardState> {
     const from = field === InputVariant.FROM;
     const text = from ? this.state.fromInputText : this.state.toInputText;
     if (!text) {
-      if (from) this.resetFromLocation();
-      else this.resetToLocation();
       Keyboard.dismiss();
       configureNextAnimation();
-      this.setState({ showSearchResults: false, focusedField: undefined });
+      this.setState({
+        ...(from ? { fromLocation: undefined } : { toLocation: undefined }),
+        showSearchResults: false,
+        focusedField: undefined,
+      });
       return;
     }
     if (from) this.setState({ fromLocation: undefined, fromInputText: '' });
@@ -311,8 +301,6 @@ export class Wizard extends Component<WizardProps, WizardState> {
       </View>
     </Touchable>
   );
-
-  renderSectionHeader = () => null;
 
   renderCustomItem = (item: CustomListItem) => {
     const disabled = this.props.screenReaderEnabled;
@@ -419,7 +407,7 @@ export class Wizard extends Component<WizardProps, WizardState> {
     clearTimeout(this.searchTimer);
     this.searchTimer = setTimeout(() => {
       this.searchTimer = undefined;
-      this.search(text);
+      void this.fetchPlaceSearch(text);
     }, WIZARD_SEARCH_DELAY_MS);
   };
 
@@ -531,7 +519,6 @@ export class Wizard extends Component<WizardProps, WizardState> {
             sections={this.sections()}
             keyExtractor={this.keyExtractor}
             renderItem={this.renderItem}
-            renderSectionHeader={this.renderSectionHeader}
             stickySectionHeadersEnabled={false}
             ItemSeparatorComponent={this.renderSeparator}
             ListFooterComponent={FullLine}
