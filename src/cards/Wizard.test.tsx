@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { Config } from '../../config/config';
 import { demoCall, demoServer } from '../../test/demoServer';
@@ -8,6 +8,7 @@ import { renderScreen } from '../../test/renderScreen';
 import {
   chooseStop as choose,
   focusField as focus,
+  pickSuggestion,
   productRequests,
   setUpWizardHost,
   stopSearches,
@@ -80,6 +81,53 @@ describe('stop suggestions', () => {
     expect(fakes.crashlytics.lines).toContain('Error context: Failed to get stop suggestions');
     expect(suggestionNames()).toEqual(['Select Kamppi Helsinki']);
     expect(screen.queryByTestId('searchLoader.idle')).toBeTruthy();
+  });
+
+  describe('an answer that comes late', () => {
+    // The stop search answers "Kamppi" a second late; every other text at once.
+    const slowKamppi = () =>
+      demoServer.use(
+        http.get(`${Config.PAZO_API_BASE_URL}cards/v1/wizard/stop`, async ({ request }) => {
+          const search = new URL(request.url).searchParams.get('search') ?? '';
+          if (search === 'Kamppi') await delay(1000);
+          const token = request.headers.get('authorization')?.replace(/^Bearer /, '');
+          const answer = await demoCall(
+            'GET',
+            `cards/v1/wizard/stop?search=${encodeURIComponent(search)}`,
+            undefined,
+            token,
+          );
+          return HttpResponse.json(answer.data);
+        }),
+      );
+
+    it('for an older text does not replace the newer text’s suggestions', async () => {
+      slowKamppi();
+      renderWizard();
+      focus('from');
+      type('from', 'Kamppi');
+      await wait(450);
+      type('from', 'Tapi');
+      await wait(450);
+      expect(suggestionNames()).toEqual(['Select Tapiola (M) Espoo']);
+      await wait(1000);
+      expect(suggestionNames()).toEqual(['Select Tapiola (M) Espoo']);
+    });
+
+    it('after a stop was chosen does not fill the next field’s suggestions', async () => {
+      slowKamppi();
+      renderWizard();
+      focus('from');
+      type('from', 'Kamp');
+      await wait(450);
+      type('from', 'Kamppi');
+      await wait(450);
+      await pickSuggestion(0);
+      expect(input('from').value).toBe('Kamppi, Helsinki');
+      await wait(1000);
+      expect(suggestionNames()).toEqual([]);
+      expect(screen.queryByTestId('searchLoader.idle')).toBeTruthy();
+    });
   });
 
   it('an answer without a suggestion list shows none, and drops entries it cannot use', async () => {

@@ -98,6 +98,8 @@ export class Wizard extends Component<WizardProps, WizardState> {
   private mounted = false;
   /** Only the newest products request may fill the list. */
   private productsRequest = 0;
+  /** Only the newest stop search may fill the suggestions, and none once a stop is chosen. */
+  private suggestionsRequest = 0;
   /** The field the map picker was opened for. */
   private mapField: InputVariantName | undefined;
   /** A focus the wizard gives back itself (after a clear) is not the user's new focus. */
@@ -126,6 +128,8 @@ export class Wizard extends Component<WizardProps, WizardState> {
 
   fetchPlaceSearch = async (text: string) => {
     if (text.length < MIN_SEARCH_LENGTH) return;
+    const request = ++this.suggestionsRequest;
+    const current = () => this.mounted && request === this.suggestionsRequest;
     this.setState({ isLoading: true });
     let searchResults: CardStop[];
     try {
@@ -133,10 +137,10 @@ export class Wizard extends Component<WizardProps, WizardState> {
       searchResults = toCardStops((data as { suggestions?: unknown } | undefined)?.suggestions);
     } catch (error) {
       logError(error, 'Failed to get stop suggestions');
-      if (this.mounted) this.setState({ isLoading: false });
+      if (current()) this.setState({ isLoading: false });
       return;
     }
-    if (!this.mounted) return;
+    if (!current()) return;
     this.setState({ searchResults, isLoading: false });
     clearTimeout(this.searchResultAnnounceTimeout);
     this.searchResultAnnounceTimeout = setTimeout(() => {
@@ -221,13 +225,18 @@ export class Wizard extends Component<WizardProps, WizardState> {
   createSelectPlace = (stop: CardStop) => () => this.selectPlace(stop, this.state.focusedField);
 
   selectPlace = (stop: CardStop, field: InputVariantName | undefined) => {
+    // A search still to come, or under way, was for the text the stop replaces.
+    clearTimeout(this.searchTimer);
+    this.suggestionsRequest++;
     if (field === InputVariant.FROM) {
-      this.setState({ fromInputText: stopLabel(stop), fromLocation: stop, searchResults: [] }, () =>
-        this.state.toLocation ? this.goToNextStep() : this.focusToField(),
+      this.setState(
+        { fromInputText: stopLabel(stop), fromLocation: stop, searchResults: [], isLoading: false },
+        () => (this.state.toLocation ? this.goToNextStep() : this.focusToField()),
       );
     } else if (field === InputVariant.TO) {
-      this.setState({ toInputText: stopLabel(stop), toLocation: stop, searchResults: [] }, () =>
-        this.state.fromLocation ? this.goToNextStep() : this.focusFromField(),
+      this.setState(
+        { toInputText: stopLabel(stop), toLocation: stop, searchResults: [], isLoading: false },
+        () => (this.state.fromLocation ? this.goToNextStep() : this.focusFromField()),
       );
     }
   };
