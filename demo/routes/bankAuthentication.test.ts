@@ -59,3 +59,70 @@ describe("the bank's page of a reserved order", () => {
     expect((await confirm(token)).data).toMatchObject({ status: 'paid' });
   });
 });
+
+describe('a card order left at the bank step', () => {
+  async function cardOrder(token: string) {
+    const { data } = await demoCall(
+      'POST',
+      'orders/v1/orders/batch',
+      {
+        basketId: 'basket-left',
+        orders: [
+          {
+            products: [{ serviceId: 'svc-seutu', id: 'seutu-single-ab-adult', count: 1 }],
+            metadata: {},
+            nets: { saveCard: false, paymentMethodType: 'nets-creditcard' },
+          },
+        ],
+      },
+      token,
+    );
+    return data.orders[0] as {
+      id: string;
+      status: string;
+      payment: { status: string; transactionId: string };
+    };
+  }
+
+  const confirmOrder = (token: string, id: string, body: Record<string, unknown>) =>
+    demoCall('POST', `orders/v1/orders/${id}/payment/confirm`, { operatorType: 'nets', ...body }, token);
+
+  it('is reserved; a poll keeps it waiting, and the Tickets tab’s confirmation gets the bank’s page', async () => {
+    const token = await signedIn();
+    const order = await cardOrder(token);
+    expect(order).toMatchObject({ status: 'reserved', payment: { status: 'pendingAuthentication' } });
+    const active = await demoCall('GET', 'orders/v1/orders?user=me&onlyActive=true', undefined, token);
+    expect(active.data.orders.find((o: { id: string }) => o.id === order.id)).toMatchObject({
+      status: 'reserved',
+    });
+
+    const polled = await confirmOrder(token, order.id, { transactionId: order.payment.transactionId });
+    expect(polled.data).toMatchObject({ status: 'reserved', payment: { status: 'pendingAuthentication' } });
+
+    const asked = await confirmOrder(token, order.id, {
+      returnUrl: paymentAuthDeeplinkUrl('ticket'),
+      transactionId: '',
+    });
+    const page = actionUrl(asked.data);
+    const html = await (await fetch(page)).text();
+    const authenticate = /id="authenticate" href="([^"]+)"/.exec(html)?.[1].replace(/&#38;/g, '&');
+    await fetch(new URL(authenticate!, page), { redirect: 'manual' });
+    const details = await demoCall('GET', `orders/v1/orders/${order.id}/details`, undefined, token);
+    expect(details.data).toMatchObject({ status: 'paid', payment: { status: 'succeeded' } });
+  });
+
+  it('declined at the bank step, is no longer reserved and shows the refusal', async () => {
+    const token = await signedIn();
+    const order = await cardOrder(token);
+    const address = (order.payment as unknown as { redirectUrl: string }).redirectUrl;
+    const html = await (await fetch(address)).text();
+    const field = (name: string) => new RegExp(`name="${name}" value="([^"]*)"`).exec(html)?.[1] ?? '';
+    await fetch(new URL('authenticate', address), {
+      method: 'POST',
+      body: new URLSearchParams({ tx: field('tx'), key: field('key'), answer: 'decline' }),
+      redirect: 'manual',
+    });
+    const declined = await confirmOrder(token, order.id, { transactionId: order.payment.transactionId });
+    expect(declined.data).toMatchObject({ status: 'created', payment: { status: 'error' } });
+  });
+});

@@ -474,7 +474,8 @@ export function registerOrders(api: DemoApi): void {
           id: orderId,
           userId: user.id,
           basketId: body.basketId,
-          status: pay.status === 'pendingAuthentication' ? 'created' : 'paid',
+          // A card payment waits for the provider's bank step: the order is reserved until it settles.
+          status: pay.status === 'pendingAuthentication' ? 'reserved' : 'paid',
           createdAt: iso(now),
           updatedAt: iso(now),
           ...(body.routeId ? { routeId: body.routeId } : {}),
@@ -644,8 +645,8 @@ export function registerOrders(api: DemoApi): void {
       apiError(400, 'E40', 'Unknown transaction');
     const state = getState();
     const authentication = authenticationOf(state, pay.transactionId);
-    if (pay.status === 'pendingAuthentication' && authentication) {
-      // A card payment follows its authentication page: pending until the bank's step is answered.
+    if (pay.status === 'pendingAuthentication' && authentication?.answer) {
+      // A card payment follows its authentication page once the bank's step is answered.
       if (authentication.answer === 'approve') {
         const savedCard = authentication.saveCard ? saveTestCard(state, authentication.userId) : undefined;
         order.payment = {
@@ -657,6 +658,8 @@ export function registerOrders(api: DemoApi): void {
         order.updatedAt = iso(demoNow());
       } else if (authentication.answer === 'decline') {
         order.payment = { status: 'error', transactionId: pay.transactionId, uiMessage: DECLINE_MESSAGE };
+        // Refused, it no longer waits for anything.
+        order.status = 'created';
         order.updatedAt = iso(demoNow());
       }
     } else if (
@@ -674,10 +677,11 @@ export function registerOrders(api: DemoApi): void {
         );
         order.payment = { ...pay, pendingActions: [{ nextAction: { redirect_to_url: { url } } }] };
       }
-    } else if (pay.status === 'pendingAuthentication') {
+    } else if (pay.status === 'pendingAuthentication' && !authentication) {
       // Without a return address there is no page to send the browser to: the bank settles at once.
       settleReserved(order);
     }
+    // A card payment whose bank step is unanswered stays pending for a poll without a return address.
     return c.json(orderView(order));
   });
 
