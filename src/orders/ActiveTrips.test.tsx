@@ -11,6 +11,9 @@ const product = (status: string) => buildOrderProduct({ delivery: { status } });
 const order = (id: string, statuses: string[], status = 'paid') =>
   buildOrder({ id, status, products: statuses.map(product) });
 
+const unpaid = (id: string, status: string, payment: string) =>
+  buildOrder({ id, status, products: [product('ongoing')], payment: { status: payment } });
+
 const shown = (orders: Order[], recent: Order[] = []) =>
   buildOrderSections(orders, recent).map((section) => [section.key, section.data.map((o) => o.id)]);
 
@@ -52,6 +55,18 @@ describe('buildOrderSections', () => {
         ['ongoing', ['c']],
         ['upcoming', ['b', 'a']],
       ],
+    ],
+    [
+      'an ongoing ticket whose payment waits for the bank, whatever its status: only reserved',
+      [unpaid('a', 'created', 'pendingAuthentication'), unpaid('b', 'reserved', 'pendingAuthentication')],
+      [],
+      [['reserved', ['a', 'b']]],
+    ],
+    [
+      'a refused payment stays where its products put it, to be drawn as failed',
+      [unpaid('a', 'created', 'error')],
+      [],
+      [['ongoing', ['a']]],
     ],
   ])('%s', (_name, orders, recent, sections) => {
     expect(shown(orders as Order[], recent as Order[])).toEqual(sections);

@@ -18,6 +18,7 @@ import { colors, fontFace, spacing500, spacing600 } from '../ui';
 import { TicketIcon } from '../ui/icons';
 import { getProductStatuses, OrderSectionType } from './constants';
 import { textOf } from './orderFields';
+import { orderPaymentState } from './orderPayment';
 
 export interface OrderSection {
   key: 'ongoing' | 'upcoming' | 'reserved' | 'recent';
@@ -46,7 +47,10 @@ const hasStatus = (order: Order, wanted: readonly string[]) =>
 
 /** The orders by section, in the order of the lists; empty sections are left out. */
 export function buildOrderSections(orders: unknown, recentOrders: unknown): OrderSection[] {
-  const active = listOf(orders);
+  const all = listOf(orders);
+  // An order whose payment still waits is listed as reserved only, whatever its products say.
+  const waiting = (order: Order) => orderPaymentState(order) === 'pending';
+  const active = all.filter((order) => !waiting(order));
   const ongoing = active.filter((order) => hasStatus(order, ['ongoing']));
   const ongoingIds = new Set(ongoing.map((order) => order.id));
   const upcoming = active.filter(
@@ -55,7 +59,7 @@ export function buildOrderSections(orders: unknown, recentOrders: unknown): Orde
       !ongoingIds.has(order.id) &&
       hasStatus(order, ['pendingActivation', 'pendingDelivery', 'delivery']),
   );
-  const reserved = active.filter((order) => order.status === 'reserved');
+  const reserved = all.filter((order) => order.status === 'reserved' || waiting(order));
   const sections: OrderSection[] = [
     { key: 'ongoing', title: t('trips.ongoing'), type: OrderSectionType.ACTIVE, data: ongoing },
     { key: 'upcoming', title: t('trips.upcoming'), type: OrderSectionType.ACTIVE, data: upcoming },

@@ -38,6 +38,7 @@ describe('getTripItemKind', () => {
   const ride = buildRideOrder();
   const rideWithoutRoute = buildRideOrder({ routeId: undefined });
   const ticket = buildOrder();
+  const waiting = { status: 'pendingAuthentication', transactionId: 'tx-w' };
   it.each([
     ['a card order, even when reserved', buildCardOrder(), RESERVED, 'vkCards'],
     ['a reserved ride with a stored route', ride, RESERVED, 'reservedTrip'],
@@ -49,6 +50,26 @@ describe('getTripItemKind', () => {
     ['an order without a service', buildOrder({ service: undefined }), ACTIVE, undefined],
     ['an order without products', buildOrder({ products: [] }), ACTIVE, undefined],
     ['an order whose first product is empty', buildOrder({ products: [null as never] }), ACTIVE, undefined],
+    ['an ongoing ticket waiting for the bank', buildOrder({ payment: waiting }), ACTIVE, 'reservedTicket'],
+    ['a card order waiting for the bank', buildCardOrder({ payment: waiting }), ACTIVE, 'reservedTicket'],
+    [
+      'a trip order waiting for the bank',
+      buildOrder({ routeId: 'r', payment: waiting }),
+      PAST,
+      'reservedTicket',
+    ],
+    ['a ride waiting for the bank', buildRideOrder({ payment: waiting }), ACTIVE, 'reservedTrip'],
+    [
+      'a payment of no known state',
+      buildOrder({ payment: { transactionId: 'tx' } }),
+      ACTIVE,
+      'reservedTicket',
+    ],
+    ['a refused ticket', buildOrder({ payment: { status: 'error' } }), ACTIVE, 'failedTicket'],
+    ['a refused card order', buildCardOrder({ payment: { status: 'error' } }), RESERVED, 'failedTicket'],
+    ['a refused ride', buildRideOrder({ payment: { status: 'error' } }), ACTIVE, 'failedTrip'],
+    ['a ticket paid by accept', buildOrder({ payment: { status: 'accept' } }), ACTIVE, 'ticket'],
+    ['a ticket without a payment block', buildOrder({ payment: undefined }), ACTIVE, 'ticket'],
   ])('draws %s as %s', (_name, order, type, kind) => {
     expect(getTripItemKind(order, type)).toBe(kind);
   });
@@ -170,6 +191,27 @@ describe('FrontOrders', () => {
       store.dispatch({ type: 'trips/FETCH_ORDERS_SUCCESS', data: null });
     });
     expect(screen.queryByTestId('ticketItem.timeError')).toBeNull();
+  });
+
+  it('draws an order waiting for the bank and a refused one without a ticket, and neither opens anything', async () => {
+    const { ready, nav } = start([
+      buildOrder({ id: 'o-wait', status: 'reserved', payment: { status: 'pendingAuthentication' } }),
+      buildOrder({ id: 'o-refused', payment: { status: 'error' } }),
+    ]);
+    await ready;
+    const waiting = screen.getByTestId('frontPage.order.o-wait');
+    const refused = screen.getByTestId('frontPage.order.o-refused');
+    expect(within(waiting).getByTestId('reservedItem.overlay').textContent).toBe('Requires Authentication');
+    expect(within(refused).getByTestId('reservedItem.overlay').textContent).toBe('Payment failed');
+    for (const card of [waiting, refused]) {
+      expect(within(card).queryByTestId('ticketItem.open')).toBeNull();
+      expect(within(card).queryByRole('button')).toBeNull();
+    }
+    expect(within(refused).getByTestId('reservedTicketItem.notice').getAttribute('aria-label')).toMatch(
+      /^Single ticket AB, adult\. .*\. Payment failed\.$/,
+    );
+    fireEvent.click(within(waiting).getByTestId('reservedTicketItem.notice'));
+    expect(visible(nav)?.name).toBe(FRONT);
   });
 
   it('opens the ticket of a ticket card', async () => {

@@ -54,7 +54,7 @@ describe('ReservedTicketItem', () => {
 describe('ReservedTripItem', () => {
   it('shows the ride with its operator icon and date, read as the ride label', () => {
     const order = ride({ time: '2025-06-03T21:30:00Z', timeZone: 'Europe/Helsinki' });
-    renderUi(<ReservedTripItem order={order} />);
+    renderUi(<ReservedTripItem order={order} onPress={() => undefined} />);
     expect(screen.getByTestId('reservedTripItem.date').textContent).toBe('06/04/2025');
     expect(screen.getByTestId('reservedTripItem.operatorIcon')).toBeTruthy();
     expect(screen.getByTestId('reservedTripItem.open').getAttribute('aria-label')).toBe(
@@ -69,5 +69,27 @@ describe('ReservedTripItem', () => {
     expect(screen.queryByTestId('reservedTripItem.date')).toBeNull();
     expect(screen.getByTestId('reservedTripItem.routesIcon')).toBeTruthy();
     expect(tripItemA11yLabel(order)).toBe('Kutsuplus ride. From Kamppi to Kallio.');
+  });
+});
+
+describe('an unpaid order without a press handler, or a refused one', () => {
+  it.each([
+    ['waiting', false, 'Requires Authentication'],
+    ['refused', true, 'Payment failed'],
+  ])('%s: a notice under its veil, read with it, and no button', (_name, paymentFailed, text) => {
+    const order = buildOrder({ status: 'reserved' });
+    renderUi(<ReservedTicketItem order={order} paymentFailed={paymentFailed} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('reservedItem.overlay').textContent).toBe(text);
+    expect(screen.getByTestId('reservedTicketItem.notice').getAttribute('aria-label')).toBe(
+      `${ticketItemAccessibilityLabel(order)}. ${text}.`,
+    );
+  });
+
+  it('a refused ride reads as failed', () => {
+    renderUi(<ReservedTripItem order={ride(undefined)} paymentFailed />);
+    expect(screen.getByTestId('reservedTripItem.notice').getAttribute('aria-label')).toBe(
+      'Kutsuplus ride. From Kamppi to Kallio.. Payment failed.',
+    );
   });
 });

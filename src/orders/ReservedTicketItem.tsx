@@ -13,58 +13,79 @@ import { ticketItemAccessibilityLabel } from './TicketItem';
 export interface ReservedItemProps {
   order: Order;
   isPast?: boolean;
+  /** Without it the card is only a notice, not a button. */
   onPress?: () => void;
+  /** The payment was refused: the card says so instead of asking for authentication. */
+  paymentFailed?: boolean;
   accessibilityFocusRef?: RefObject<unknown>;
 }
 
-/** The dark veil over a reserved order's summary: its payment waits for the bank. */
-function AuthenticationOverlay() {
+/** The dark veil over an unpaid order's summary: its payment waits for the bank, or failed. */
+function PaymentOverlay({ text }: { text: string }) {
   return (
     <View style={ticketCardStyles.cardOverlay} testID="reservedItem.overlay">
-      <Text style={ticketCardStyles.overlayText}>{t('trips.authenticationRequired')}</Text>
+      <Text style={ticketCardStyles.overlayText}>{text}</Text>
     </View>
   );
 }
 
-const withAuthenticationRequired = (label: string) => `${label}. ${t('trips.authenticationRequired')}.`;
-
 interface ReservedItemCardProps {
   accessibilityLabel: string;
   onPress?: () => void;
+  paymentFailed?: boolean;
   accessibilityFocusRef?: RefObject<unknown>;
   testID: string;
   children: ReactNode;
 }
 
-/** The frame of every reserved order's card: one button, under the veil, named with the wait. */
+/** The frame of every unpaid order's card: under the veil, named with what the payment waits for. */
 export function ReservedItemCard({
   accessibilityLabel,
   onPress,
+  paymentFailed = false,
   accessibilityFocusRef,
   testID,
   children,
 }: ReservedItemCardProps) {
+  const notice = t(paymentFailed ? 'trips.paymentFailed' : 'trips.authenticationRequired');
+  const label = `${accessibilityLabel}. ${notice}.`;
+  const style = [ticketCardStyles.reserved, ticketCardStyles.cardContainer];
   return (
     <View style={ticketCardStyles.card} testID={testID}>
-      <Touchable
-        accessibilityLabel={withAuthenticationRequired(accessibilityLabel)}
-        getRef={accessibilityFocusRef as RefObject<View>}
-        onPress={onPress}
-        style={[ticketCardStyles.reserved, ticketCardStyles.cardContainer]}
-        testID={`${testID}.open`}
-      >
-        {children}
-        <AuthenticationOverlay />
-      </Touchable>
+      {onPress ? (
+        <Touchable
+          accessibilityLabel={label}
+          getRef={accessibilityFocusRef as RefObject<View>}
+          onPress={onPress}
+          style={style}
+          testID={`${testID}.open`}
+        >
+          {children}
+          <PaymentOverlay text={notice} />
+        </Touchable>
+      ) : (
+        <View
+          ref={accessibilityFocusRef as RefObject<View>}
+          accessible
+          role="group"
+          aria-label={label}
+          style={style}
+          testID={`${testID}.notice`}
+        >
+          {children}
+          <PaymentOverlay text={notice} />
+        </View>
+      )}
     </View>
   );
 }
 
-/** A ticket order whose payment waits for strong authentication. */
+/** A ticket order whose payment waits for strong authentication, or was refused. */
 export function ReservedTicketItem({
   order,
   isPast = false,
   onPress,
+  paymentFailed,
   accessibilityFocusRef,
 }: ReservedItemProps) {
   const product = firstProduct(order);
@@ -75,6 +96,7 @@ export function ReservedTicketItem({
     <ReservedItemCard
       accessibilityLabel={ticketItemAccessibilityLabel(order)}
       onPress={onPress}
+      paymentFailed={paymentFailed}
       accessibilityFocusRef={accessibilityFocusRef}
       testID="reservedTicketItem"
     >

@@ -23,11 +23,12 @@ export function tripItemA11yLabel(order: Order): string {
   return t('trips.tripItemA11yLabel', { productName, dateInLocale, fromTitle, toTitle });
 }
 
-/** An on-demand ride whose payment waits for strong authentication. */
+/** An on-demand ride whose payment waits for strong authentication, or was refused. */
 export function ReservedTripItem({
   order,
   isPast = false,
   onPress,
+  paymentFailed,
   accessibilityFocusRef,
 }: ReservedItemProps) {
   const product = firstProduct(order);
@@ -39,6 +40,7 @@ export function ReservedTripItem({
     <ReservedItemCard
       accessibilityLabel={tripItemA11yLabel(order)}
       onPress={onPress}
+      paymentFailed={paymentFailed}
       accessibilityFocusRef={accessibilityFocusRef}
       testID="reservedTripItem"
     >

@@ -242,3 +242,58 @@ describe('Ticket screen: pages', () => {
     expect(tabTitles()).toEqual(['BUS 1', 'BUS 2']);
   });
 });
+
+describe('Ticket screen: an order without a settled payment', () => {
+  const end = () => new Date(Date.now() + 60 * 60_000).toISOString();
+  // Paid, this page would show its code, its countdown and schedule its expiry notice.
+  const paidLooking = (): OrderProduct => ({
+    ...product('a', 'Seutuliikenne', 1),
+    service: {
+      name: 'Seutuliikenne',
+      productType: 'TICKET',
+      api: { operator: { type: 'VELANTOKORA_JOPLA' } },
+    },
+    ticketProductDetails: { productDisplayName: { en: 'Single ticket' } },
+    toTime: { time: end() },
+    verification: { pngData: 'data:image/png;base64,AA==', refreshAt: end() },
+  });
+  const orderWith = (payment: unknown): Order =>
+    ({ id: 'o1', status: 'reserved', products: [paidLooking()], payment }) as Order;
+
+  it('waiting for the bank: no ticket, code or notice; checked again and shown once it is paid', async () => {
+    let current = orderWith({ status: 'pendingAuthentication', transactionId: 'tx' });
+    const calls: string[] = [];
+    demoServer.use(
+      http.get(api('orders/v1/orders/:id/details'), ({ params }) => {
+        calls.push(String(params.id));
+        return HttpResponse.json(current as never);
+      }),
+    );
+    await open();
+    await settle();
+    expect(screen.getByTestId('ticket.waitingForPayment').textContent).toContain('Waiting for payment');
+    expect(screen.queryByTestId('ticketProduct.ticket')).toBeNull();
+    expect(fakes.notifications.scheduledNotices).toEqual([]);
+
+    current = { ...current, status: 'paid', payment: { status: 'succeeded', transactionId: 'tx' } };
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(15000);
+    });
+    await settle();
+    expect(calls).toEqual(['o1', 'o1']);
+    expect(screen.queryByTestId('ticket.waitingForPayment')).toBeNull();
+    expect(screen.getByTestId('ticketProduct.ticket')).toBeTruthy();
+  });
+
+  it.each([
+    ['refused', { status: 'error', uiMessage: 'Card declined' }, 'ticket.paymentFailed', 'Payment failed'],
+    ['of no known state', { transactionId: 'tx' }, 'ticket.waitingForPayment', 'Waiting for payment'],
+  ])('%s: its state instead of a ticket, also from the stored copy', async (_name, payment, testID, text) => {
+    await secureStorage.setItem(orderDetailsKey('o1'), orderWith(payment));
+    await open({}, false);
+    await settle();
+    expect(screen.getByTestId(testID).textContent).toContain(text);
+    expect(screen.queryByTestId('ticketProduct.ticket')).toBeNull();
+    expect(fakes.notifications.scheduledNotices).toEqual([]);
+  });
+});

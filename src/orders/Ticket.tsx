@@ -12,6 +12,7 @@ import { navigation } from '../platform/navigation';
 import { fetchUser } from '../store/map';
 import {
   getConnectionStatus,
+  getSelectedTicketOrder,
   getSelectedTicketOrderProducts,
   isOrderDetailsRequestLoading,
 } from '../store/selectors';
@@ -28,6 +29,8 @@ import { navBarTransitionHeight, StaticNavBar } from '../ui/StaticNavBar';
 import { getProductWithVerifications, isPagedProduct, type ProductWithVerification } from './ticketPages';
 import { TicketProduct } from './TicketProduct';
 import { TicketProductSwipeable } from './TicketProductSwipeable';
+import { orderPaymentState } from './orderPayment';
+import { UnpaidOrderNotice } from './UnpaidOrderNotice';
 
 export interface TicketProps {
   componentId: string;
@@ -58,6 +61,7 @@ async function readBrightness(): Promise<number | undefined> {
 export function Ticket({ componentId, orderId, initialProduct }: TicketProps) {
   const dispatch = useDispatch();
   const store = useStore();
+  const order = useSelector(getSelectedTicketOrder);
   const products = useSelector(getSelectedTicketOrderProducts);
   const loading = !!useSelector(isOrderDetailsRequestLoading);
 
@@ -122,6 +126,10 @@ export function Ticket({ componentId, orderId, initialProduct }: TicketProps) {
   );
 
   const renderProducts = () => {
+    // However the screen was reached, an order without a settled payment shows no ticket or code.
+    const payment = order ? orderPaymentState(order) : 'settled';
+    if (order && payment !== 'settled')
+      return <UnpaidOrderNotice order={order} paymentFailed={payment === 'failed'} />;
     const list = Array.isArray(products) ? products : [];
     const pairs = getProductWithVerifications(list);
     if (list.length > 0 && pairs.length > 1) {

@@ -4,6 +4,7 @@ import { isOnDemand, isTicketOrder, isTripOrder, isVKCardOrder } from '../accoun
 import { VKCards } from '../cards';
 import { MAX_DEVICE_TIME_DIFF, OrderSectionType } from './constants';
 import { countOf, firstProduct } from './orderFields';
+import { orderPaymentState } from './orderPayment';
 import { ReservedTicketItem } from './ReservedTicketItem';
 import { ReservedTripItem } from './ReservedTripItem';
 import { OrderSurveyLink } from './OrderSurveyLink';
@@ -32,12 +33,17 @@ export interface TripItemProps {
   expanded?: boolean;
 }
 
-export type TripItemKind = 'vkCards' | 'reservedTrip' | 'reservedTicket' | 'travelChain' | 'ticket';
+export type TripItemKind =
+  'vkCards' | 'reservedTrip' | 'reservedTicket' | 'failedTrip' | 'failedTicket' | 'travelChain' | 'ticket';
 
 /** The card an order is drawn with in a list of the type, or nothing for an order no card fits. */
 export function getTripItemKind(order: Order, type: OrderSectionType): TripItemKind | undefined {
   // Every card reads the first product: an order without one has nothing to show.
   if (!firstProduct(order)) return undefined;
+  // Only a settled payment gets a card with a ticket, a code or a countdown, in every list.
+  const payment = orderPaymentState(order);
+  if (payment === 'pending') return isOnDemand(order) ? 'reservedTrip' : 'reservedTicket';
+  if (payment === 'failed') return isOnDemand(order) ? 'failedTrip' : 'failedTicket';
   if (isVKCardOrder(order)) return 'vkCards';
   if (type === OrderSectionType.RESERVED && isOnDemand(order)) return 'reservedTrip';
   if (type === OrderSectionType.RESERVED && isTicketOrder(order)) return 'reservedTicket';
@@ -61,7 +67,11 @@ export function TripItem(props: TripItemProps) {
   const isPast = type === OrderSectionType.PAST;
   const timeDeltaMs = getTimeDeltaMs(props.serverTimestamp, props.fetchedAt);
   const onSurvey = () => props.onOrderSurveyLinkPress?.(order);
-  switch (getTripItemKind(order, type)) {
+  // A list without a handler (the front page) draws an unpaid order as a notice, not a button.
+  const pressOf = (handler: ((order: Order) => void) | undefined) =>
+    handler ? () => handler(order) : undefined;
+  const kind = getTripItemKind(order, type);
+  switch (kind) {
     case 'vkCards':
       return (
         <VKCards
@@ -79,20 +89,24 @@ export function TripItem(props: TripItemProps) {
         />
       );
     case 'reservedTrip':
+    case 'failedTrip':
       return (
         <ReservedTripItem
           order={order}
           isPast={isPast}
-          onPress={() => props.onReservedTripPress?.(order)}
+          onPress={kind === 'reservedTrip' ? pressOf(props.onReservedTripPress) : undefined}
+          paymentFailed={kind === 'failedTrip'}
           accessibilityFocusRef={accessibilityFocusRef}
         />
       );
     case 'reservedTicket':
+    case 'failedTicket':
       return (
         <ReservedTicketItem
           order={order}
           isPast={isPast}
-          onPress={() => props.onReservedTicketPress?.(order)}
+          onPress={kind === 'reservedTicket' ? pressOf(props.onReservedTicketPress) : undefined}
+          paymentFailed={kind === 'failedTicket'}
           accessibilityFocusRef={accessibilityFocusRef}
         />
       );

@@ -1,4 +1,5 @@
 import type { Order } from '../api/types';
+import { orderPaymentState } from './orderPayment';
 
 /** Products in these delivery states have no proof left to refresh. */
 export const PAST_PRODUCT_DELIVERY_STATUSES: readonly string[] = ['completed', 'cancelled'];
@@ -26,6 +27,14 @@ export function getOrderRefreshAt(order: Order | null | undefined): number | und
     if (earliest === undefined || at < earliest) earliest = at;
   }
   return earliest;
+}
+
+/**
+ * When the shown order is next read again: when its proof wants a refresh, or, while its payment
+ * waits, after the shortest wait, so that its ticket shows once the payment has settled.
+ */
+export function getOrderCheckAt(order: Order | null | undefined): number | undefined {
+  return orderPaymentState(order) === 'pending' ? 0 : getOrderRefreshAt(order);
 }
 
 /** How long the check waits before its next fetch. */

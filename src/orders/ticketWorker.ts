@@ -16,7 +16,12 @@ import {
   stopProductValidityCheckService,
   types,
 } from '../store/ticket';
-import { ACTIVATION_REFRESH_WINDOW, getOrderRefreshAt, validityCheckWait } from './ticketRefresh';
+import {
+  ACTIVATION_REFRESH_WINDOW,
+  getOrderCheckAt,
+  getOrderRefreshAt,
+  validityCheckWait,
+} from './ticketRefresh';
 
 // Browsers fire longer timers at once.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
@@ -71,7 +76,7 @@ export function* fetchOrderDetails({ orderId }: { type: string; orderId: string 
       yield put({ type: types.FETCH_ORDER_DETAILS.SUCCESS, data: order, orderId });
     }
     yield call(storeCopy, generation, orderId, data);
-    if (getOrderRefreshAt(order) !== undefined && (yield call(isAskedFor, orderId))) {
+    if (getOrderCheckAt(order) !== undefined && (yield call(isAskedFor, orderId))) {
       yield put(startProductValidityCheckService(order));
     }
   } catch (error) {
@@ -128,7 +133,7 @@ export function* fetchOrderDetailsPolling(): SagaIterator {
   for (;;) {
     const order: Order | undefined = yield select(getSelectedTicketOrder);
     const askedFor: string | undefined = yield select(getTicketDetailsOrderId);
-    const refreshAt = getOrderRefreshAt(order);
+    const refreshAt = getOrderCheckAt(order);
     if (!order || refreshAt === undefined || order.id !== askedFor) {
       yield put(stopProductValidityCheckService());
       return;

@@ -381,6 +381,7 @@ export const en = {
     validFrom: 'Valid from: {{timestamp}}',
     noConnection: 'These are offline versions of your tickets which may be out of date.',
     authenticationRequired: 'Requires Authentication',
+    paymentFailed: 'Payment failed',
     amountOfTicket: 'Amount of tickets: ',
     active: 'Your tickets',
     past: 'Past',
@@ -814,6 +815,10 @@ export const en = {
     ticketHeader: 'YOUR TICKET',
     activationNotAvailable: 'Ticket cannot be activated when the device is offline.',
     errorFailedToActivateValidityError: 'Ticket can be activated at {{validityIntervals}}.',
+    waitingForPayment: 'Waiting for payment',
+    waitingForPaymentDescription: 'The ticket shows here once the payment has gone through.',
+    paymentFailed: 'Payment failed',
+    paymentFailedDescription: 'This order was not paid, so it has no valid ticket.',
   },
   acceptTermsModal: {
     title: 'Terms of service',

@@ -380,6 +380,7 @@ export const fi = {
     validFrom: 'Voimassa alkaen: {{timestamp}}',
     noConnection: 'Nämä ovat lippujesi offline-versioita, jotka voivat olla vanhentuneita.',
     authenticationRequired: 'Vaatii tunnistautumisen',
+    paymentFailed: 'Maksu epäonnistui',
     amountOfTicket: 'Lippujen määrä: ',
     active: 'Lippusi',
     past: 'Menneet',
@@ -812,6 +813,10 @@ export const fi = {
     ticketHeader: 'LIPPUSI',
     activationNotAvailable: 'Lippua ei voi aktivoida, kun laitteella ei ole verkkoyhteyttä.',
     errorFailedToActivateValidityError: 'Lipun voi aktivoida {{validityIntervals}}.',
+    waitingForPayment: 'Odottaa maksua',
+    waitingForPaymentDescription: 'Lippu näkyy tässä, kun maksu on mennyt läpi.',
+    paymentFailed: 'Maksu epäonnistui',
+    paymentFailedDescription: 'Tilausta ei maksettu, joten siinä ei ole voimassa olevaa lippua.',
   },
   acceptTermsModal: {
     title: 'Palvelun ehdot',

@@ -385,6 +385,7 @@ export const sv: typeof en = {
     validFrom: 'Giltig från: {{timestamp}}',
     noConnection: 'Det här är offlineversioner av dina biljetter och de kan vara föråldrade.',
     authenticationRequired: 'Identifiering krävs',
+    paymentFailed: 'Betalningen misslyckades',
     amountOfTicket: 'Antal biljetter: ',
     active: 'Dina biljetter',
     past: 'Tidigare',
@@ -819,6 +820,10 @@ export const sv: typeof en = {
     ticketHeader: 'DIN BILJETT',
     activationNotAvailable: 'Biljetten kan inte aktiveras när enheten saknar nätförbindelse.',
     errorFailedToActivateValidityError: 'Biljetten kan aktiveras {{validityIntervals}}.',
+    waitingForPayment: 'Väntar på betalning',
+    waitingForPaymentDescription: 'Biljetten visas här när betalningen har gått igenom.',
+    paymentFailed: 'Betalningen misslyckades',
+    paymentFailedDescription: 'Beställningen betalades inte, så den har ingen giltig biljett.',
   },
   acceptTermsModal: {
     title: 'Tjänstens villkor',
