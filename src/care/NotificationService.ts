@@ -11,6 +11,7 @@ import {
   tabIds,
 } from '../navigation/navigation';
 import { secureStorage } from '../core/secureStorage';
+import { sessionGeneration } from '../core/sessionGeneration';
 import { ALARMS_PERMISSION_ASKED_KEY } from '../core/userData';
 import { t } from '../i18n';
 import { appState } from '../platform/appState';
@@ -453,6 +454,8 @@ export class NotificationService {
     date: Date,
     userInfo: Record<string, unknown>,
   ): Promise<void> {
+    // A notice asked for by a session that ends meanwhile is not left for the next user.
+    const generation = sessionGeneration();
     if (this.isAndroid && !(await notifications.canScheduleExactAlarms())) return;
     try {
       const orderId = userInfo.orderId;
@@ -461,6 +464,7 @@ export class NotificationService {
         orderId === undefined || orderId === null
           ? undefined
           : (await notifications.scheduled()).find((notice) => notice.data?.orderId === orderId);
+      if (sessionGeneration() !== generation) return;
       notifications.schedule({
         id: earlier?.id,
         channelId: ORDER_UPDATES_CHANNEL,

@@ -1,3 +1,5 @@
+import { SCHEDULED_NOTICES_KEY } from '../platform/notifications';
+import { storage } from '../platform/storage';
 import { secureStorage } from './secureStorage';
 import { sessionGeneration } from './sessionGeneration';
 
@@ -18,6 +20,12 @@ export const userDataKeys = {
 } as const;
 
 export const USER_DATA_KEYS: readonly string[] = Object.values(userDataKeys);
+
+/**
+ * The user's values that a platform service keeps in plain storage under its own key: the
+ * browser's schedule of local notices (a ticket's expiry notice names the order and the ticket).
+ */
+export const PLAIN_USER_DATA_KEYS: readonly string[] = [SCHEDULED_NOTICES_KEY];
 
 /** Stored once the exact-alarm settings page has been opened; the logout removes it on its own. */
 export const ALARMS_PERMISSION_ASKED_KEY = 'alarmsPermissionAsked';
@@ -113,6 +121,12 @@ export async function removeUserData(): Promise<UserDataRemovalFailure[]> {
     ...USER_DATA_KEYS.filter((key) => key !== userDataKeys.orderDetailsIndex),
     ...ids.map(orderDetailsKey),
   ];
+  const plainResults = await Promise.allSettled(
+    PLAIN_USER_DATA_KEYS.map((key) => storage.plain.removeItem(key)),
+  );
+  plainResults.forEach((result, i) => {
+    if (result.status === 'rejected') failures.push({ key: PLAIN_USER_DATA_KEYS[i], error: result.reason });
+  });
   const results = await Promise.allSettled(keys.map((key) => secureStorage.removeItem(key)));
   const keptIds: string[] = [];
   results.forEach((result, i) => {

@@ -18,6 +18,7 @@ import { secureStorage } from '../core/secureStorage';
 import { endSessionGeneration } from '../core/sessionGeneration';
 import { ALARMS_PERMISSION_ASKED_KEY, removeUserData, type UserDataRemovalFailure } from '../core/userData';
 import { navigation } from '../platform/navigation';
+import { notifications } from '../platform/notifications';
 import {
   LoginStorageError,
   savePostLoginDeepLink,
@@ -141,6 +142,12 @@ async function removeStoredUserData(): Promise<void> {
   if (failures.length > 0) throw new Error(`Could not remove ${failures.map((f) => f.key).join(', ')}`);
 }
 
+/** The user's notices go with the user: scheduled and shown ones, and the badge. */
+async function clearLocalNotifications(): Promise<void> {
+  notifications.cancelAll();
+  notifications.setBadge(0);
+}
+
 export function* fetchLogout(): SagaIterator {
   // An answer or refresh still under way for this session is dropped when it comes back.
   endSessionGeneration();
@@ -161,6 +168,8 @@ export function* fetchLogout(): SagaIterator {
     yield call(trackEvent, 'logout');
     // Requests sent while the logout ran still carried the old bearer: their answers are dropped too.
     endSessionGeneration();
+    // Last before the reset: a ticket still shown cannot schedule its notice again after this.
+    yield* tryStep(failures, 'notifications', clearLocalNotifications);
     yield put({ type: types.FETCH_LOGOUT.SUCCESS });
     yield call([navigation, navigation.setRoot], { root: singleChildStack(screenIds.LOGIN) });
   } catch (error) {

@@ -13,6 +13,8 @@ import { registerScreens } from '../app/screenRegistry';
 import { screenIds } from '../navigation/screenIds';
 import { secureStorage } from '../core/secureStorage';
 import { orderDetailsKey, rememberOrderDetailsKey, USER_DATA_KEYS, userDataKeys } from '../core/userData';
+import { NotificationService } from '../care/NotificationService';
+import { SCHEDULED_NOTICES_KEY } from '../platform/notifications';
 import { navigator } from '../platform/navigation';
 import { logoutRequest, types as loginTypes } from './login';
 import { fetchUser, types as mapTypes } from './map';
@@ -127,6 +129,68 @@ describe('nothing of a user is left after logout', () => {
     second.store.dispatch(fetchPersistedOrders());
     await until(second, tripTypes.FETCH_ORDERS.SUCCESS);
     expect(getOrders(second.store.getState())).toBeUndefined();
+  });
+});
+
+describe('a user’s notices end with the logout', () => {
+  const expiry = {
+    type: 'TICKET_EXPIRED',
+    orderId: 'order-ticket-active',
+    productId: 'seutu-single-ab-adult',
+  };
+  const service = () => new NotificationService({ showGenesysChat: () => undefined });
+
+  it('a notice scheduled for one user, a shown one and the badge are gone; the next user sees none of it', async () => {
+    await signIn('anna.virtanen@example.com');
+    const first = createRecordingStore();
+    await service().scheduleNotification(
+      'Single ticket AB',
+      'Validity has ended.',
+      new Date(Date.now() + 3_600_000),
+      expiry,
+    );
+    fakes.notifications.show({
+      id: '11223344',
+      title: 'Order',
+      message: 'Paid',
+      channelId: 'c',
+      userInfo: {},
+    });
+    fakes.notifications.setBadge(1);
+    // Where the browser keeps its schedule between starts.
+    await fakes.storage.plain.setItem(SCHEDULED_NOTICES_KEY, JSON.stringify([{ id: 'n1', date: 1 }]));
+    expect(fakes.notifications.scheduledNotices).toHaveLength(1);
+
+    await logOut(first);
+
+    expect(fakes.notifications.scheduledNotices).toEqual([]);
+    expect(fakes.notifications.shown).toEqual([]);
+    expect(fakes.notifications.badge).toBe(0);
+    expect(await fakes.storage.plain.getItem(SCHEDULED_NOTICES_KEY)).toBeNull();
+    await signIn('mikko.korhonen@example.com');
+    expect(await fakes.notifications.scheduled()).toEqual([]);
+  });
+
+  it('a scheduling still under way when the logout runs schedules nothing', async () => {
+    await signIn();
+    const harness = createRecordingStore();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const list = fakes.notifications.scheduled.bind(fakes.notifications);
+    fakes.notifications.scheduled = async () => {
+      await held;
+      return list();
+    };
+    const scheduling = service().scheduleNotification(
+      'Single ticket AB',
+      'Validity has ended.',
+      new Date(Date.now() + 3_600_000),
+      expiry,
+    );
+    await logOut(harness);
+    release();
+    await scheduling;
+    expect(fakes.notifications.scheduledNotices).toEqual([]);
   });
 });
 

@@ -115,4 +115,20 @@ describe('the browser schedule', () => {
     const { service } = configured();
     expect(await service.scheduled()).toEqual([]);
   });
+
+  it('cancelling all closes the shown notifications, stops the timers and forgets the stored schedule', async () => {
+    const { service } = configured();
+    service.show({ ...notice('shown', NOW), id: 'shown' });
+    service.schedule(notice('soon', NOW + 60_000));
+    service.schedule(notice('far', NOW + 40 * 86_400_000));
+    service.cancelAll();
+    expect(PageNotification.opened[0].closed).toBe(true);
+    expect(service.shown).toEqual([]);
+    expect(window.localStorage.getItem('notifications:scheduled')).toBeNull();
+    expect(await service.scheduled()).toEqual([]);
+    vi.advanceTimersByTime(41 * 86_400_000);
+    expect(service.shown).toEqual([]);
+    // Nor does a later start find anything left to show.
+    expect(configured().service.shown).toEqual([]);
+  });
 });

@@ -75,6 +75,12 @@ export class FakeNotifications implements NotificationsService {
     return this.scheduledNotices.map((n) => ({ ...n, data: { ...n.data } }));
   }
 
+  cancelAll(): void {
+    this.check('cancelAll');
+    this.shown.length = 0;
+    this.scheduledNotices.length = 0;
+  }
+
   async requestPermission(): Promise<NotificationPermissionAnswer> {
     this.check('requestPermission');
     this.permissionRequests.push(this.permissionAnswer);

@@ -1,16 +1,17 @@
 import { Config } from '../../../config/config';
 import { swappable } from '../swappable';
-import type {
-  LocalNotification,
-  NotificationChannel,
-  NotificationEvent,
-  NotificationPermissionAnswer,
-  NotificationsService,
-  ScheduledNotice,
-  ScheduledNotification,
+import {
+  SCHEDULED_NOTICES_KEY,
+  type LocalNotification,
+  type NotificationChannel,
+  type NotificationEvent,
+  type NotificationPermissionAnswer,
+  type NotificationsService,
+  type ScheduledNotice,
+  type ScheduledNotification,
 } from './types';
 
-const SCHEDULE_KEY = 'notifications:scheduled';
+const SCHEDULE_KEY = SCHEDULED_NOTICES_KEY;
 // setTimeout holds at most about 24.8 days; a later notice waits in steps.
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
@@ -130,6 +131,19 @@ export class BrowserNotifications implements NotificationsService {
     }));
   }
 
+  cancelAll(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+    for (const shown of this.open.values()) shown.close();
+    this.open.clear();
+    this.shown.length = 0;
+    try {
+      window.localStorage.removeItem(SCHEDULE_KEY);
+    } catch {
+      // A refused storage keeps nothing to remove.
+    }
+  }
+
   async requestPermission(): Promise<NotificationPermissionAnswer> {
     const api = notificationApi();
     if (!api) return 'denied';
@@ -226,4 +240,5 @@ if (
   };
 }
 
+export { SCHEDULED_NOTICES_KEY } from './types';
 export type * from './types';

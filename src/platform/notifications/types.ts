@@ -61,6 +61,8 @@ export interface NotificationsService {
   show(notification: LocalNotification): void;
   schedule(notification: ScheduledNotification): void;
   scheduled(): Promise<ScheduledNotice[]>;
+  /** Cancels every scheduled notification and removes every shown one, with whatever keeps them. */
+  cancelAll(): void;
   /** The runtime notification-permission request (Android). */
   requestPermission(): Promise<NotificationPermissionAnswer>;
   /** Whether the app may schedule exact alarms (Android). */
@@ -68,3 +70,6 @@ export interface NotificationsService {
   /** Opens the system's page for the app's alarms (Android). */
   openAlarmSettings(): Promise<void>;
 }
+
+/** Where the browser keeps the schedule between starts (plain storage); a phone's system keeps its own. */
+export const SCHEDULED_NOTICES_KEY = 'notifications:scheduled';
