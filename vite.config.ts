@@ -57,13 +57,15 @@ function mapForEveryChunk(): Plugin {
   };
 }
 
-// The keys whose addresses the app reads from at run time.
+// The keys whose addresses the app reads from at run time, or shows in its frames.
 const FETCHED_FROM: (keyof BuildConfig)[] = [
   'PAZO_API_BASE_URL',
   'ZELVO_CDN_BASE_URL',
   'ZELVO_CDN_GROUPS_URL',
   'FIREBASE_REMOTE_CONFIG_URL',
   'MAPBOX_STYLE_URL',
+  'PAYMENT_PAGES_URL',
+  'EPASSI_PAGES_URL',
 ];
 
 /**

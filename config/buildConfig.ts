@@ -55,6 +55,11 @@ export const BUILD_CONFIG_DEFAULTS = {
   FIREBASE_PROJECT_ID: '',
   FIREBASE_MESSAGING_SENDER_ID: '',
   NETS_MERCHANT_ID: '',
+  // Where the browser build's card-payment and Epassi stand-ins show the providers' pages (ending
+  // in "/"). Unset outside production they are the simulated backend's; unset in production, the
+  // build offers neither card payments nor Epassi linking. Set empty, any build offers neither.
+  PAYMENT_PAGES_URL: '',
+  EPASSI_PAGES_URL: '',
   NETS_APPLE_PAY_MERCHANT_ID: '',
   NOTIFICATION_PERMISSON_ON_INIT: '',
   TERMS_ON_PURCHASE: '',
@@ -78,11 +83,24 @@ export const BUILD_CONFIG_DEFAULTS = {
 export type BuildConfigKey = keyof typeof BUILD_CONFIG_DEFAULTS;
 export type BuildConfig = Record<BuildConfigKey, string>;
 
+// The simulated backend's stand-ins for the providers' pages, under its API base.
+const SIMULATED_PAGES: Partial<Record<BuildConfigKey, string>> = {
+  PAYMENT_PAGES_URL: '__demo/payment/',
+  EPASSI_PAGES_URL: '__demo/epassi/',
+};
+
 export function resolveBuildConfig(env: Record<string, string | undefined>): BuildConfig {
   const out = {} as BuildConfig;
   for (const key of Object.keys(BUILD_CONFIG_DEFAULTS) as BuildConfigKey[]) {
     const value = env[key];
     out[key] = value !== undefined ? value : BUILD_CONFIG_DEFAULTS[key];
+  }
+  // A production build never points at the simulated backend by default.
+  if (out.ENVIRONMENT !== 'production') {
+    const api = out.PAZO_API_BASE_URL.replace(/\/?$/, '/');
+    for (const [key, path] of Object.entries(SIMULATED_PAGES) as [BuildConfigKey, string][]) {
+      if (env[key] === undefined) out[key] = `${api}${path}`;
+    }
   }
   return out;
 }

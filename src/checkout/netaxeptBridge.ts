@@ -76,6 +76,7 @@ async function transaction(
 }
 
 export const netaxeptBridge = {
+  isAvailable: async () => (await paymentModule()).isAvailable(),
   initWithIdentifier: async (merchantId: string, testMode: boolean, applePayMerchantId: string) =>
     (await paymentModule()).initWithIdentifier(merchantId, testMode, applePayMerchantId),
   useCardScanner: async (enabled: boolean) => (await paymentModule()).useCardScanner(enabled),

@@ -65,6 +65,38 @@ describe('completing the payment-method list', () => {
     expect(completed).toMatchObject({ suggestNativePaySetUp: false, extra: 1 });
   });
 
+  const savedNets: PaymentMethod = {
+    id: 'pm-nets',
+    type: 'OTHER_CARD',
+    name: 'Card',
+    nets: { cardType: 'V', maskedCardNumber: '4925', endDate: '2030/01' },
+  };
+  it.each<[string, boolean, boolean, string[]]>([
+    [
+      'both providers',
+      true,
+      true,
+      ['nets-applepay', 'nets-mobilepay', 'epassi', 'pm-visa', 'pm-nets', 'pm-invoice', 'nets-creditcard'],
+    ],
+    ['no card provider', false, true, ['epassi', 'pm-invoice']],
+    [
+      'no benefit provider',
+      true,
+      false,
+      ['nets-applepay', 'nets-mobilepay', 'pm-visa', 'pm-nets', 'pm-invoice', 'nets-creditcard'],
+    ],
+    ['neither provider', false, false, ['pm-invoice']],
+  ])('a build with %s offers only their methods', async (_name, cards, benefit, expected) => {
+    fakes.payment.script = { applePay: true, unavailable: !cards };
+    fakes.epassi.available = benefit;
+    const invoice: PaymentMethod = { id: 'pm-invoice', type: 'INVOICE', name: 'Invoice' };
+    const completed = await applyNativePayStateToPaymentMethodResponse({
+      methods: [visa, savedNets, invoice],
+      allowedClientMethods: [{ type: 'EPASSI_PAY' }],
+    });
+    expect(completed.methods.map((m) => m.id)).toEqual(expected);
+  });
+
   it.each([
     ['no allowed client methods', { methods: [] }],
     ['methods that are null', { methods: null, allowedClientMethods: [] }],

@@ -28,6 +28,9 @@ export class PaymentError extends Error {
 export const LAST_SELECTED_PAYMENT_METHOD_KEY = 'lastSelectedPaymentMethodId';
 export const PAYMENT_NOT_CONFIRMED = 'Payment could not be confirmed';
 
+// The benefit module is fetched when a list is first completed, not with the first screen.
+const epassiAvailable = () => import('../platform/epassi').then(({ epassi }) => epassi.isAvailable());
+
 const CARD_TYPES = [ClientPaymentMethods.CreditCard, 'CREDIT_CARD'];
 const CONFIRM_INTERVAL_MS = 1600;
 const ORDER_PAYMENT_WINDOW_MS = 300000;
@@ -43,8 +46,12 @@ export async function applyNativePayStateToPaymentMethodResponse(
   if (!list || !Array.isArray(list.methods) || !Array.isArray(list.allowedClientMethods)) {
     throw new Error('The payment method list has no methods or no allowed client methods');
   }
-  const applePay = await netaxeptBridge.canUseApplePay();
-  const methods = list.methods;
+  // A build without a card-payment or benefit provider offers none of its methods.
+  const [cards, benefit] = await Promise.all([netaxeptBridge.isAvailable(), epassiAvailable()]);
+  const applePay = cards && (await netaxeptBridge.canUseApplePay());
+  const methods = cards
+    ? list.methods
+    : list.methods.filter((method) => !method?.nets && method?.type !== 'CREDIT_CARD');
   const hasCard = methods.some((method) => CARD_TYPES.includes(method?.type));
   const head: PaymentMethod[] = [];
   if (applePay === true)
@@ -54,14 +61,15 @@ export async function applyNativePayStateToPaymentMethodResponse(
       name: 'Apple Pay',
       deletable: false,
     });
-  head.push({
-    id: ClientPaymentMethods.MobilePay,
-    type: ClientPaymentMethods.MobilePay,
-    name: 'Mobile Pay',
-    deletable: false,
-  });
+  if (cards)
+    head.push({
+      id: ClientPaymentMethods.MobilePay,
+      type: ClientPaymentMethods.MobilePay,
+      name: 'Mobile Pay',
+      deletable: false,
+    });
   const epassiAllowed = list.allowedClientMethods.some((method) => method?.type === 'EPASSI_PAY');
-  if (epassiAllowed && !methods.some((method) => method?.type === 'TRAVEL_BENEFIT')) {
+  if (benefit && epassiAllowed && !methods.some((method) => method?.type === 'TRAVEL_BENEFIT')) {
     head.push({
       id: 'epassi',
       type: 'EPASSI',
@@ -77,7 +85,7 @@ export async function applyNativePayStateToPaymentMethodResponse(
     deletable: false,
     hiddenInList: true,
   };
-  return { ...list, methods: [...head, ...methods, newCard], suggestNativePaySetUp: false };
+  return { ...list, methods: [...head, ...methods, ...(cards ? [newCard] : [])], suggestNativePaySetUp: false };
 }
 
 async function readLastSelected(): Promise<string | undefined> {

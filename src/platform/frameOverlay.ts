@@ -9,6 +9,20 @@ export interface FrameLocation {
   search: string;
 }
 
+/**
+ * The absolute address under which a provider's pages live (ending in "/"), from the build's
+ * setting; none when the setting is empty or no web address, and the provider is then not offered.
+ */
+export function providerPagesBase(configured: string): string | undefined {
+  if (!configured) return undefined;
+  try {
+    const url = new URL(configured.replace(/\/?$/, '/'), window.location.href);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export class FrameOverlay {
   private overlay?: HTMLDivElement;
   private frame?: HTMLIFrameElement;

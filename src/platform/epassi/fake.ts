@@ -12,9 +12,16 @@ export class FakeEpassi implements EpassiService {
   readonly calls: [string, string, string][] = [];
   private pending: ((result: EpassiAuthorizeResult | undefined) => void)[] = [];
 
+  /** False: the build has no benefit provider. */
+  available = true;
+
   constructor(
     public script: EpassiScript = { kind: 'result', result: { success: true, token: 'epassi-token' } },
   ) {}
+
+  async isAvailable() {
+    return this.available;
+  }
 
   authorize(partnerName: string, benefitType: string, hashedApiKey: string) {
     this.calls.push([partnerName, benefitType, hashedApiKey]);

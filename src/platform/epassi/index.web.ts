@@ -1,11 +1,12 @@
 import { Config } from '../../../config/config';
+import { providerPagesBase } from '../frameOverlay';
 import { swappable } from '../swappable';
 import { SimulatedEpassi } from './simulatedEpassi';
 import type { EpassiService } from './types';
 
-// The consent pages are served by the simulated backend, under the API base.
+// The consent pages are where the build says (outside production, the simulated backend's).
 export const simulatedEpassi = new SimulatedEpassi(
-  () => new URL(`${Config.PAZO_API_BASE_URL.replace(/\/?$/, '/')}__demo/epassi/`, window.location.href).href,
+  () => providerPagesBase(Config.EPASSI_PAGES_URL),
   () => globalThis.crypto.randomUUID(),
 );
 

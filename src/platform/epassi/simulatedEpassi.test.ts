@@ -68,4 +68,15 @@ describe('simulated Epassi consent', () => {
     expect(await result).toEqual({ success: false });
     expect(document.querySelectorAll('[data-testid="epassi.frame"]')).toHaveLength(1);
   });
+
+  it('a build without consent pages offers no linking and opens nothing', async () => {
+    const module = new SimulatedEpassi(
+      () => undefined,
+      () => 'id-1',
+    );
+    expect(await module.isAvailable()).toBe(false);
+    await expect(module.authorize('Velantokora', 'commuting', 'ab')).rejects.toThrow(/not available/);
+    expect(document.querySelector('[data-testid="epassi.frame"]')).toBeNull();
+    expect(await start().module.isAvailable()).toBe(true);
+  });
 });

@@ -16,19 +16,28 @@ export class SimulatedEpassi implements EpassiService {
   private flow?: Flow;
   private readonly frame = new FrameOverlay('epassi', 'Epassi', (location) => this.onPageLoaded(location));
 
-  /** `pagesBase`: the absolute address under which the consent pages live, ending in "/". */
+  /**
+   * `pagesBase`: the absolute address under which the consent pages live, ending in "/"; none when
+   * the build has no benefit provider, and then no consent opens.
+   */
   constructor(
-    private readonly pagesBase: () => string,
+    private readonly pagesBase: () => string | undefined,
     private readonly newId: () => string,
   ) {}
+
+  async isAvailable(): Promise<boolean> {
+    return this.pagesBase() !== undefined;
+  }
 
   authorize(partnerName: string, benefitType: string, hashedApiKey: string) {
     // One consent at a time: one still open counts as refused.
     this.end({ success: false });
+    const base = this.pagesBase();
+    if (base === undefined) return Promise.reject(new Error('Epassi is not available in this build'));
     return new Promise<EpassiAuthorizeResult | undefined>((resolve) => {
       const id = this.newId();
       this.flow = { id, resolve };
-      const url = new URL('consent', this.pagesBase());
+      const url = new URL('consent', base);
       url.searchParams.set('id', id);
       url.searchParams.set('partnerName', partnerName);
       url.searchParams.set('benefitType', benefitType);
@@ -47,8 +56,10 @@ export class SimulatedEpassi implements EpassiService {
 
   private onPageLoaded(location: FrameLocation): void {
     const flow = this.flow;
-    const expected = new URL(RETURN_PAGE, this.pagesBase());
-    if (!flow || location.origin !== expected.origin || location.pathname !== expected.pathname) return;
+    const base = this.pagesBase();
+    if (!flow || base === undefined) return;
+    const expected = new URL(RETURN_PAGE, base);
+    if (location.origin !== expected.origin || location.pathname !== expected.pathname) return;
     const query = new URLSearchParams(location.search);
     // A page answers only for the consent it was opened for.
     if (query.get('id') !== flow.id) return this.end({ success: false });

@@ -11,6 +11,8 @@ export interface EpassiAuthorizeResult {
 
 /** The travel-benefit (Epassi) module: lets the provider's app authorise this app. */
 export interface EpassiService {
+  /** Whether this build can link a benefit account at all; without it no linking is offered. */
+  isAvailable(): Promise<boolean>;
   /** Resolves with the provider's answer, or nothing when it gave none. */
   authorize(
     partnerName: string,

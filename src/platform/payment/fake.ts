@@ -11,6 +11,8 @@ import {
 
 /** How the scripted module behaves in one scenario. */
 export interface PaymentScript {
+  /** The build has no card payments (`isAvailable` answers false). */
+  unavailable?: boolean;
   /** The answer of `canUseApplePay`, or a failure. */
   applePay?: boolean | 'fail';
   /** `initWithIdentifier` and `useCardScanner` fail. */
@@ -59,6 +61,10 @@ export class FakePayment implements PaymentService {
 
   private record(call: string, args: unknown[]) {
     this.log.push({ call, args });
+  }
+
+  async isAvailable() {
+    return this.script.unavailable !== true;
   }
 
   async initWithIdentifier(merchantId: string, testMode: boolean, applePayMerchantId: string) {

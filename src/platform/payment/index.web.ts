@@ -1,12 +1,11 @@
 import { Config } from '../../../config/config';
+import { providerPagesBase } from '../frameOverlay';
 import { swappable } from '../swappable';
 import { SimulatedPaymentProvider } from './simulatedProvider';
 import type { PaymentService } from './types';
 
-// The provider's pages are served by the simulated backend, under the API base.
-export const simulatedPayment = new SimulatedPaymentProvider(
-  () => new URL(`${Config.PAZO_API_BASE_URL.replace(/\/?$/, '/')}__demo/payment/`, window.location.href).href,
-);
+// The provider's pages are where the build says (outside production, the simulated backend's).
+export const simulatedPayment = new SimulatedPaymentProvider(() => providerPagesBase(Config.PAYMENT_PAGES_URL));
 
 export const payment = swappable<PaymentService>(simulatedPayment);
 

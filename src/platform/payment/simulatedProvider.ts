@@ -33,14 +33,21 @@ function cancelled(): Error {
   return new Error(PAYMENT_CANCELLED);
 }
 
+function notAvailable(): Error {
+  return new Error('Card payments are not available in this build');
+}
+
 export class SimulatedPaymentProvider implements PaymentService {
   private listeners = new Set<(event: PaymentProcessEvent) => void>();
   private applePayAvailable = false;
   private flow?: Flow;
   private readonly frame = new FrameOverlay('payment', 'Payment', (location) => this.onPageLoaded(location));
 
-  /** `pagesBase`: the absolute address under which the provider's pages live, ending in "/". */
-  constructor(private readonly pagesBase: () => string) {}
+  /**
+   * `pagesBase`: the absolute address under which the provider's pages live, ending in "/"; none
+   * when the build has no provider, and then no payment starts.
+   */
+  constructor(private readonly pagesBase: () => string | undefined) {}
 
   /** Tests switch whether the device offers Apple Pay. */
   setApplePayAvailable(available: boolean): void {
@@ -51,8 +58,12 @@ export class SimulatedPaymentProvider implements PaymentService {
 
   async useCardScanner(): Promise<void> {}
 
+  async isAvailable(): Promise<boolean> {
+    return this.pagesBase() !== undefined;
+  }
+
   async canUseApplePay(): Promise<boolean> {
-    return this.applePayAvailable;
+    return this.applePayAvailable && this.pagesBase() !== undefined;
   }
 
   startCardTransaction(id: string, amount: number, currency: string) {
@@ -104,13 +115,16 @@ export class SimulatedPaymentProvider implements PaymentService {
     return { remove: () => void this.listeners.delete(listener) };
   }
 
-  private page(name: string, params: Record<string, string | number>): string {
-    const url = new URL(name, this.pagesBase());
+  private page(name: string, params: Record<string, string | number>): string | undefined {
+    const base = this.pagesBase();
+    if (base === undefined) return undefined;
+    const url = new URL(name, base);
     for (const [key, value] of Object.entries(params)) url.searchParams.set(key, String(value));
     return url.href;
   }
 
   private start(id: string, kind: Kind, url?: string): Promise<NativePaymentResult> {
+    if (this.pagesBase() === undefined) return Promise.reject(notAvailable());
     // One payment at a time: one still open is the user's to leave, as if cancelled.
     const earlier = this.flow;
     if (earlier) this.finish(earlier, () => earlier.reject(cancelled()));
@@ -139,7 +153,9 @@ export class SimulatedPaymentProvider implements PaymentService {
 
   /** The query of the page the frame shows, when it is the provider's return page. */
   private returned(location: FrameLocation): URLSearchParams | undefined {
-    const expected = new URL(RETURN_PAGE, this.pagesBase());
+    const base = this.pagesBase();
+    if (base === undefined) return undefined;
+    const expected = new URL(RETURN_PAGE, base);
     if (location.origin !== expected.origin || location.pathname !== expected.pathname) return undefined;
     return new URLSearchParams(location.search);
   }

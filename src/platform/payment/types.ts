@@ -22,6 +22,8 @@ export interface PaymentSubscription {
 
 /** The card-payment module. Amounts are whole cents; every start call takes the transaction id first. */
 export interface PaymentService {
+  /** Whether this build can take card payments at all; without it no card method is offered. */
+  isAvailable(): Promise<boolean>;
   initWithIdentifier(merchantId: string, testMode: boolean, applePayMerchantId: string): Promise<void>;
   useCardScanner(enabled: boolean): Promise<void>;
   canUseApplePay(): Promise<boolean>;
