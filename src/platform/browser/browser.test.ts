@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserInAppBrowser, isInAppBrowserReturnWindow, RefusedAddressError } from './index.web';
+import { Config } from '../../../config/config';
+import {
+  browserInAppBrowser,
+  isInAppBrowserReturnWindow,
+  openableAddress,
+  RefusedAddressError,
+} from './index.web';
 
 /** A pop-up whose address can be made unreadable, as another origin's is. */
 function fakePopup() {
@@ -139,5 +145,33 @@ describe('the browser build’s in-app browser', () => {
 
   it('an ordinary page is not taken for a returning pop-up', () => {
     expect(isInAppBrowserReturnWindow()).toBe(false);
+  });
+});
+
+describe('the addresses a build’s in-app browser opens', () => {
+  const own = 'https://app.solvari.example';
+  const saved = { ...Config };
+  afterEach(() => Object.assign(Config, saved));
+
+  it.each<[string, string, boolean, boolean]>([
+    // address, the backend's base, opened in development, opened in production
+    ['https://idp.example/start', 'https://api.example/', true, true],
+    ['/sociallogin?idToken=a', 'https://api.example/', true, true],
+    ['http://127.0.0.1:4999/api/auth/v1/login/google', 'https://api.example/', true, false],
+    ['http://localhost:4999/start', 'https://api.example/', true, false],
+    ['http://127.0.0.1:4999/api/auth/v1/login/google', 'http://127.0.0.1:4999/api/', true, true],
+    [`blob:${own}/1f2e3d4c`, 'https://api.example/', false, false],
+    ['blob:http://127.0.0.1:4999/1f2e', 'http://127.0.0.1:4999/api/', false, false],
+    ['http://idp.example/start', 'https://api.example/', false, false],
+  ])('%s with the backend at %s', (address, backend, development, production) => {
+    Config.PAZO_API_BASE_URL = backend;
+    for (const [environment, opened] of [
+      ['development', development],
+      ['production', production],
+    ] as const) {
+      Config.ENVIRONMENT = environment;
+      if (opened) expect(openableAddress(address, own), environment).toBe(new URL(address, own).href);
+      else expect(() => openableAddress(address, own), environment).toThrow(RefusedAddressError);
+    }
   });
 });
