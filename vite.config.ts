@@ -68,9 +68,14 @@ const FETCHED_FROM: (keyof BuildConfig)[] = [
   'EPASSI_PAGES_URL',
 ];
 
+// Written into the page wherever a script or style needs the answer's nonce; the production server
+// (scripts/serve.mjs) puts a new one in its place in every answer, and into its policy.
+const CSP_NONCE_PLACEHOLDER = '__solvari_csp_nonce__';
+
 /**
  * Writes deploy.json beside the build: the origins other than its own that the app talks to, which
- * the production server lets in through its content security policy (scripts/serve.mjs).
+ * the production server lets in through its content security policy (scripts/serve.mjs), and the
+ * placeholder it puts each answer's nonce in place of.
  */
 function deployManifest(config: BuildConfig): Plugin {
   const origins = new Set<string>();
@@ -97,7 +102,11 @@ function deployManifest(config: BuildConfig): Plugin {
       this.emitFile({
         type: 'asset',
         fileName: 'deploy.json',
-        source: JSON.stringify({ origins: [...origins], popupReturnPaths }),
+        source: JSON.stringify({
+          origins: [...origins],
+          popupReturnPaths,
+          noncePlaceholder: CSP_NONCE_PLACEHOLDER,
+        }),
       });
     },
   };
@@ -144,6 +153,7 @@ export default defineConfig(({ mode }) => {
       // The dev server's pre-bundler needs the same stub as the build.
       rolldownOptions: { resolve: { extensions }, plugins: [stubNativeOnlyModules()] },
     },
+    html: { cspNonce: CSP_NONCE_PLACEHOLDER },
     server: { port, strictPort: true, cors: false },
     preview: { port: previewPort, strictPort: true, cors: false },
     build: {

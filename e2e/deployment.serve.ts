@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { expect, test as base, type APIResponse } from '@playwright/test';
 import { productionPorts } from '../scripts/productionPorts.mjs';
@@ -6,7 +9,7 @@ import { expectPageBridged } from './webViewFrames';
 
 // Run by scripts/test-production.mjs: the builds it made, served by npm run serve, with the
 // simulated backend on an origin of its own.
-const { backend, development } = productionPorts();
+const { backend, production, development } = productionPorts();
 const backendApi = `http://127.0.0.1:${backend}/api/`;
 const developmentOrigin = `http://127.0.0.1:${development}`;
 
@@ -26,9 +29,25 @@ test.beforeEach(async () => {
   await fetch(`${backendApi}__demo/reset`, { method: 'POST' });
 });
 
-function expectSecurityHeaders(response: APIResponse, { popupReturn = false } = {}) {
-  const headers = response.headers();
-  const policy = headers['content-security-policy'] ?? '';
+type Headers = Record<string, string | string[] | undefined>;
+
+/** The answer's policy directives by name. */
+function directives(policy: string): Record<string, string> {
+  return Object.fromEntries(
+    policy.split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name, sources.join(' ')];
+    }),
+  );
+}
+
+function expectSecurityHeaders(response: APIResponse | Headers, { popupReturn = false } = {}) {
+  const headers = (
+    'headers' in response && typeof response.headers === 'function' ? response.headers() : response
+  ) as Headers;
+  const policy = String(headers['content-security-policy'] ?? '');
+  // Inline scripts run only with the answer's nonce.
+  expect(directives(policy)['script-src']).toMatch(/^'self'( 'nonce-[A-Za-z0-9+/]+=*')?$/);
   for (const directive of ["frame-ancestors 'none'", "object-src 'none'", "base-uri 'none'"])
     expect(policy).toContain(directive);
   expect(policy).toMatch(new RegExp(`connect-src [^;]*http://127\\.0\\.0\\.1:${backend}`));
@@ -65,18 +84,47 @@ test('the production server sends the security headers with the app and nothing 
     ['GET', '/api/users/v2/users/me'],
     ['GET', '/deploy.json'],
     ['GET', '/assets/nothing-here.js'],
+    ['GET', '/wp-login.php'],
+    ['GET', '/login/backup.zip'],
+    // Dot-files, however the address writes them, are neither served nor answered with the app.
+    ['GET', '/.env'],
+    ['GET', '/.git/config'],
+    ['GET', '/%2eenv'],
+    ['GET', '/assets/.vite/manifest.json'],
+    ['GET', '/cdn/.well-known/x'],
   ]) {
     const response = await request.fetch(path, { method });
     expect(response.status(), `${method} ${path}`).toBe(404);
     expectSecurityHeaders(response);
+    expect(await response.text(), path).not.toContain('<div id="root">');
   }
 
-  // A production build holds neither the gallery nor the hooks the browser tests drive.
-  const assets = join('dist-production', 'assets');
-  const code = readdirSync(assets)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => readFileSync(join(assets, name), 'utf8'))
-    .join('\n');
+  // Every page answer has a nonce of its own, in its policy and on its page's scripts and styles.
+  const nonces: string[] = [];
+  for (let round = 0; round < 2; round += 1) {
+    const answer = await request.get('/');
+    const nonce = /'nonce-([^']+)'/.exec(answer.headers()['content-security-policy'] ?? '')?.[1];
+    expect(nonce).toBeTruthy();
+    const body = await answer.text();
+    const marked = [...body.matchAll(/<(script|style|link|meta)\b[^>]*\bnonce="([^"]*)"/g)];
+    expect(marked.map(([, tag]) => tag)).toEqual(expect.arrayContaining(['script', 'style', 'meta']));
+    expect(new Set(marked.map(([, , value]) => value))).toEqual(new Set([nonce]));
+    nonces.push(nonce!);
+  }
+  expect(nonces[0]).not.toBe(nonces[1]);
+
+  // A production build holds neither the gallery, nor the hooks the browser tests drive, nor an
+  // address of the simulated backend.
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)],
+    );
+  const texts = files('dist-production').filter((name) => /\.(js|css|html|json|map)$/.test(name));
+  const code = texts.map((name) => readFileSync(name, 'utf8')).join('\n');
+  expect(
+    texts.filter((name) => readFileSync(name, 'utf8').includes('__demo')),
+    'addresses of the simulated backend in the production build',
+  ).toEqual([]);
   // A page hook is left out when its code stands under `if (__APP_ENVIRONMENT__ !== 'production' …)`.
   const found = (pattern: RegExp) => [...new Set(code.match(pattern) ?? [])];
   expect(
@@ -84,6 +132,49 @@ test('the production server sends the security headers with the app and nothing 
     "page hooks for tests in the production build: put each under `if (__APP_ENVIRONMENT__ !== 'production' …)`",
   ).toEqual([]);
   expect(found(/uiGallery\.section/g), 'the gallery in the production build').toEqual([]);
+});
+
+/** A raw request, as a client that writes its address unnormalised would send it. */
+function rawGet(path: string): Promise<{ status: number; headers: Headers }> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest({ host: '127.0.0.1', port: production, path }, (answer) => {
+      answer.resume();
+      resolve({ status: answer.statusCode ?? 0, headers: answer.headers });
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+/** What the server answers to bytes that are no HTTP request. */
+function rawBytes(text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(production, '127.0.0.1', () => socket.end(text));
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+test('the production server’s own errors carry the security headers too', async () => {
+  // An encoded dot segment never reaches the router.
+  const refused = await rawGet('/%2e%2e/package.json');
+  expect(refused.status).toBe(400);
+  expectSecurityHeaders(refused.headers);
+
+  // Nor does a request the HTTP parser cannot read.
+  const answer = await rawBytes('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nNo colon here\r\n\r\n');
+  const [head] = answer.split('\r\n\r\n');
+  const [statusLine, ...lines] = head.split('\r\n');
+  expect(statusLine).toBe('HTTP/1.1 400 Bad Request');
+  const headers = Object.fromEntries(
+    lines.map((line) => {
+      const at = line.indexOf(':');
+      return [line.slice(0, at).toLowerCase(), line.slice(at + 1).trim()];
+    }),
+  );
+  expectSecurityHeaders(headers);
 });
 
 test('signs in by the mailed link under the policy, with the backend on another origin', async ({
@@ -99,6 +190,26 @@ test('signs in by the mailed link under the policy, with the backend on another 
   await expect(page.getByTestId('frontPage.screen')).toBeVisible();
   await expect(page.getByTestId(/^frontPage\.order\./).first()).toBeVisible();
   await page.screenshot({ path: 'test-results/production-front.png' });
+
+  // The operator's HTML ticket is a web view whose link script runs under the page's nonce.
+  await page
+    .getByTestId('frontPage.order.order-html-ticket')
+    .getByRole('button', { name: 'Show ticket' })
+    .tap();
+  const ticket = page.frameLocator('[data-testid="ticketProduct.webView.frame"]');
+  await expect(ticket.getByRole('heading', { name: 'Harbour festival day ticket' })).toBeVisible();
+  await ticket.getByRole('link', { name: 'Ticket conditions' }).click();
+  await expect(ticket.getByRole('heading', { name: 'Ticket conditions' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/production-html-ticket.png' });
+  await page.getByTestId('ticket.navBar.back').tap();
+
+  // Without the providers' page addresses the build offers no card and no Epassi linking.
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Settings' }).click();
+  await page.getByTestId('account.paymentMethods').click();
+  await expect(page.getByTestId('paymentMethods.method.pm-epassi')).toBeVisible();
+  await expect(page.getByTestId(/^paymentMethods\.method\.[^.]+$/)).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/production-payment-methods.png' });
   expect(violations).toEqual([]);
 });
 
@@ -125,7 +236,7 @@ test('a cancelled social sign-in leaves the login screen; a completed one signs 
   expect(violations).toEqual([]);
 });
 
-test('an HTML web view runs its script and posts to the app under the same headers', async ({
+test('an HTML web view runs its own script and posts to the app under the same headers', async ({
   page,
   request,
   violations,
@@ -138,5 +249,9 @@ test('an HTML web view runs its script and posts to the app under the same heade
   await expectPageBridged(frame);
   await frame.getByRole('button', { name: 'Send to app' }).click();
   await expect(page.getByTestId('uiGallery.webView.messages')).toHaveText('{"a":1}');
-  expect(violations).toEqual([]);
+  // The one script refused is that of the frame the page itself holds: the app gave it no nonce.
+  const nested = `window.top.postMessage('{"evil":1}', '*')`;
+  const hash = createHash('sha256').update(nested).digest('base64');
+  expect(violations).toHaveLength(1);
+  expect(violations[0]).toContain(`'sha256-${hash}'`);
 });

@@ -1,12 +1,14 @@
 // npm run serve: serves a built app (dist/ unless --dir names another) as a deployment would. It
 // serves the build's files and nothing else: no simulated backend and no control surface. Every
-// answer carries the security headers below.
+// answer carries the security headers below, the server's own errors included.
 //
 //   node scripts/serve.mjs [--dir dist] [--port 8080] [--host 127.0.0.1]   (or PORT, HOST)
+import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
+import { createServer, STATUS_CODES } from 'node:http';
 import { pathToFileURL } from 'node:url';
-import { serve } from '@hono/node-server';
+import { getRequestListener, RequestError } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 
@@ -14,16 +16,17 @@ import { Hono } from 'hono';
 export const DEPLOY_MANIFEST = 'deploy.json';
 
 /**
- * The policy the app and its web views work under. HTML web views are frames whose document the
- * app writes (srcdoc); such a frame takes this policy over, so their inline scripts need
- * 'unsafe-inline'. Styles are inserted at run time by the UI toolkit.
+ * The policy the app and its web views work under. Scripts come from the app's own origin; an
+ * inline one runs only with the answer's `nonce`, which the server writes into the app's page and
+ * the app into the documents of its HTML web views (frames that take this policy over). Styles
+ * are inserted at run time by the UI toolkit.
  */
-export function contentSecurityPolicy(origins = []) {
+export function contentSecurityPolicy(origins = [], nonce) {
   const extra = origins.join(' ');
   const list = (...sources) => [...sources, extra].filter(Boolean).join(' ');
   return [
     `default-src 'self'`,
-    `script-src 'self' 'unsafe-inline'`,
+    `script-src 'self'${nonce ? ` 'nonce-${nonce}'` : ''}`,
     `style-src 'self' 'unsafe-inline'`,
     `img-src ${list(`'self'`, 'data:', 'blob:', 'https:')}`,
     `font-src 'self' data:`,
@@ -43,9 +46,9 @@ export function contentSecurityPolicy(origins = []) {
  * a policy that differs from theirs would put it in a new window group, cut off from the app that
  * waits for it.
  */
-export function securityHeaders(origins = [], { popupReturn = false } = {}) {
+export function securityHeaders(origins = [], { popupReturn = false, nonce } = {}) {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(origins),
+    'Content-Security-Policy': contentSecurityPolicy(origins, nonce),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
     ...(popupReturn ? {} : { 'Cross-Origin-Opener-Policy': 'same-origin-allow-popups' }),
@@ -56,28 +59,63 @@ function readManifest(dir) {
   const file = join(dir, DEPLOY_MANIFEST);
   const manifest = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
   const texts = (list) => (Array.isArray(list) ? list.filter((entry) => typeof entry === 'string') : []);
-  return { origins: texts(manifest.origins), popupReturnPaths: texts(manifest.popupReturnPaths) };
+  return {
+    origins: texts(manifest.origins),
+    popupReturnPaths: texts(manifest.popupReturnPaths),
+    // What the build wrote into its page where each answer's nonce goes.
+    noncePlaceholder: typeof manifest.noncePlaceholder === 'string' ? manifest.noncePlaceholder : '',
+  };
 }
 
-/** The server's router for the build in `dir`. */
+/** Whether a segment of the address names a dot-file (".env", ".git"), however it is written. */
+function hasDotSegment(pathname) {
+  return pathname.split('/').some((segment) => {
+    let name = segment;
+    try {
+      name = decodeURIComponent(segment);
+    } catch {
+      // Left as it came: a broken escape is no file of the build either.
+    }
+    return name.startsWith('.');
+  });
+}
+
+/** The router of the build in `dir`, with the headers its server sends on answers of its own. */
 export function createServeApp(dir) {
   const root = relative(process.cwd(), resolve(dir)) || '.';
-  const { origins, popupReturnPaths } = readManifest(dir);
+  const { origins, popupReturnPaths, noncePlaceholder } = readManifest(dir);
   // The build does not change under a running server: its page is read once, at the first ask.
   let indexHtml;
-  const headers = securityHeaders(origins);
-  const returnHeaders = securityHeaders(origins, { popupReturn: true });
   const isPopupReturn = (path) =>
     popupReturnPaths.some((base) => path === base || path.startsWith(`${base}/`));
   const app = new Hono();
   app.use('*', async (c, next) => {
     await next();
-    const chosen = isPopupReturn(c.req.path) ? returnHeaders : headers;
+    const chosen = securityHeaders(origins, {
+      popupReturn: isPopupReturn(c.req.path),
+      nonce: c.get('nonce'),
+    });
     for (const [name, value] of Object.entries(chosen)) c.res.headers.set(name, value);
+  });
+  // No dot-file is ever served, nor the app's page in its place.
+  app.use('*', async (c, next) => {
+    if (hasDotSegment(new URL(c.req.url).pathname)) return c.notFound();
+    await next();
   });
   // The build's own description and anything under the API prefix are no files of the app.
   app.all(`/${DEPLOY_MANIFEST}`, (c) => c.notFound());
   app.all('/api/*', (c) => c.notFound());
+  // The app's page, with a nonce of its own in every answer.
+  const page = (c) => {
+    c.header('Cache-Control', 'no-cache');
+    indexHtml ??= readFileSync(join(dir, 'index.html'), 'utf8');
+    if (!noncePlaceholder) return c.html(indexHtml);
+    const nonce = randomBytes(16).toString('base64');
+    c.set('nonce', nonce);
+    return c.html(indexHtml.split(noncePlaceholder).join(nonce));
+  };
+  app.get('/', page);
+  app.get('/index.html', page);
   app.use(
     '/assets/*',
     serveStatic({
@@ -86,14 +124,35 @@ export function createServeApp(dir) {
     }),
   );
   app.use('*', serveStatic({ root }));
-  // Addresses of the app's pages (a login link, a sign-in return) are the app itself.
-  app.get('*', (c) => {
-    if (extname(c.req.path) !== '') return c.notFound();
-    c.header('Cache-Control', 'no-cache');
-    indexHtml ??= readFileSync(join(dir, 'index.html'), 'utf8');
-    return c.html(indexHtml);
-  });
+  // Addresses of the app's pages (a login link, a sign-in return) are the app itself; an address
+  // with a file extension that the build does not hold is not.
+  app.get('*', (c) => (extname(c.req.path) !== '' ? c.notFound() : page(c)));
   return app;
+}
+
+/** The answer to a request the router never saw (a malformed address) or that broke it. */
+export function serverErrorResponse(error, origins = []) {
+  const status = error instanceof RequestError ? 400 : 500;
+  return new Response(null, { status, headers: securityHeaders(origins) });
+}
+
+const CLIENT_ERROR_STATUS = { HPE_HEADER_OVERFLOW: 431, ERR_HTTP_REQUEST_TIMEOUT: 408 };
+
+/** Node's own answer to a request it cannot parse, with the security headers too. */
+function answerClientError(error, socket, origins) {
+  if (error.code === 'ECONNRESET' || !socket.writable) return socket.destroy();
+  const status = CLIENT_ERROR_STATUS[error.code] ?? 400;
+  const lines = Object.entries(securityHeaders(origins)).map(([name, value]) => `${name}: ${value}`);
+  socket.end(
+    [
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+      ...lines,
+      'Connection: close',
+      'Content-Length: 0',
+      '',
+      '',
+    ].join('\r\n'),
+  );
 }
 
 function option(name, fallback) {
@@ -109,7 +168,14 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   }
   const port = Number(option('port', process.env.PORT || 8080));
   const hostname = option('host', process.env.HOST || '127.0.0.1');
-  serve({ fetch: createServeApp(dir).fetch, port, hostname }, () => {
+  const { origins } = readManifest(dir);
+  const listener = getRequestListener(createServeApp(dir).fetch, {
+    hostname,
+    errorHandler: (error) => serverErrorResponse(error, origins),
+  });
+  const server = createServer(listener);
+  server.on('clientError', (error, socket) => answerClientError(error, socket, origins));
+  server.listen(port, hostname, () => {
     console.log(`serve: ${dir} at http://${hostname}:${port}/`);
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bridgeMessageText, buildSrcDoc, isOriginAllowed, originOf } from './bridge';
+import { bridgeMessageText, buildSrcDoc, isOriginAllowed, originOf, pageNonce } from './bridge';
 
 describe('origins', () => {
   it.each([
@@ -36,6 +36,39 @@ describe('buildSrcDoc', () => {
   });
   it('cannot be closed early by the script text', () => {
     expect(buildSrcDoc('<p>x</p>', ['"</script><b>"'])).toBe('<script>"<\\/script><b>"</script><p>x</p>');
+  });
+
+  it('gives the page’s nonce to our scripts and the document’s inline ones, not to scripts from an address', () => {
+    const page =
+      '<!DOCTYPE html><html><head><script src="/x.js"></script></head><body><script>go()</script></body></html>';
+    const doc = new DOMParser().parseFromString(buildSrcDoc(page, ['a()'], 'n0+/='), 'text/html');
+    expect(
+      [...doc.scripts].map((script) => [
+        script.textContent,
+        script.getAttribute('nonce'),
+        script.getAttribute('src'),
+      ]),
+    ).toEqual([
+      ['a()', 'n0+/=', null],
+      ['', null, '/x.js'],
+      ['go()', 'n0+/=', null],
+    ]);
+    expect(doc.doctype?.name).toBe('html');
+  });
+
+  it('leaves a document without inline scripts as it is', () => {
+    const page = '<p onclick="x()">x</p>';
+    expect(buildSrcDoc(page, ['a()'], 'n1')).toBe('<script nonce="n1">a()</script><p onclick="x()">x</p>');
+  });
+});
+
+describe('pageNonce', () => {
+  it.each([
+    ['<meta property="csp-nonce" nonce="abc">', 'abc'],
+    ['<meta property="csp-nonce" nonce="">', undefined],
+    ['<meta name="viewport">', undefined],
+  ])('%s gives %s', (head, expected) => {
+    expect(pageNonce(new DOMParser().parseFromString(`<head>${head}</head>`, 'text/html'))).toBe(expected);
   });
 });
 

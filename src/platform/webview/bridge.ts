@@ -124,20 +124,52 @@ export function runAfterLoad(script: string): string {
 })();`;
 }
 
-function scriptTag(code: string): string {
-  // A "</script" inside the code would end the element early.
-  return `<script>${code.replace(/<\/script/gi, '<\\/script')}</script>`;
+/**
+ * The nonce the app's page was served with, when its server's policy runs inline scripts only
+ * with one (HTML web views take that policy over). Under such a policy the attribute reads empty;
+ * the property keeps the value.
+ */
+export function pageNonce(doc: Document): string | undefined {
+  const meta = doc.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]');
+  return meta?.nonce || meta?.getAttribute('nonce') || undefined;
 }
 
-/** The HTML document with our scripts placed first in its head, so they run before the page's own. */
-export function buildSrcDoc(html: string, scripts: readonly string[]): string {
-  const tags = scripts.map(scriptTag).join('');
-  const head = /<head(\s[^>]*)?>/i.exec(html);
+function attribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+}
+
+function scriptTag(code: string, nonce?: string): string {
+  const open = nonce ? `<script nonce="${attribute(nonce)}">` : '<script>';
+  // A "</script" inside the code would end the element early.
+  return `${open}${code.replace(/<\/script/gi, '<\\/script')}</script>`;
+}
+
+/**
+ * The HTML's own inline scripts with the nonce, so they run as a phone's web view runs them.
+ * Scripts from an address get none: the policy decides on those by where they come from.
+ */
+function withNonce(html: string, nonce: string): string {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const inline = doc.querySelectorAll('script:not([src])');
+  if (inline.length === 0) return html;
+  inline.forEach((script) => script.setAttribute('nonce', nonce));
+  const doctype = doc.doctype ? new XMLSerializer().serializeToString(doc.doctype) : '';
+  return doctype + doc.documentElement.outerHTML;
+}
+
+/**
+ * The HTML document with our scripts placed first in its head, so they run before the page's own.
+ * With the page's `nonce`, every inline script of the document carries it.
+ */
+export function buildSrcDoc(html: string, scripts: readonly string[], nonce?: string): string {
+  const page = nonce ? withNonce(html, nonce) : html;
+  const tags = scripts.map((code) => scriptTag(code, nonce)).join('');
+  const head = /<head(\s[^>]*)?>/i.exec(page);
   if (head)
-    return html.slice(0, head.index + head[0].length) + tags + html.slice(head.index + head[0].length);
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
-  if (doctype) return doctype[0] + tags + html.slice(doctype[0].length);
-  return tags + html;
+    return page.slice(0, head.index + head[0].length) + tags + page.slice(head.index + head[0].length);
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(page);
+  if (doctype) return doctype[0] + tags + page.slice(doctype[0].length);
+  return tags + page;
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   navigationGuardScript,
   newBridgeToken,
   originOf,
+  pageNonce,
   runAfterLoad,
 } from './bridge';
 import type { WebViewProps, WebViewService } from './types';
@@ -33,8 +34,11 @@ function injectInto(frame: HTMLIFrameElement, scripts: readonly string[]): void 
   }
   // A page of another origin is out of our reach; it talks to us only by posting to its parent.
   if (!doc || !doc.documentElement) return;
+  // The page's own policy decides, as it does for the page's scripts.
+  const nonce = pageNonce(doc);
   for (const code of scripts) {
     const script = doc.createElement('script');
+    if (nonce) script.nonce = nonce;
     script.textContent = code;
     (doc.head ?? doc.documentElement).appendChild(script);
   }
@@ -112,7 +116,8 @@ export function BrowserWebView({
   );
 
   const srcDoc = useMemo(
-    () => (html !== undefined ? buildSrcDoc(html, scripts) : undefined),
+    // The document takes the app's policy over, and with it the app's nonce.
+    () => (html !== undefined ? buildSrcDoc(html, scripts, pageNonce(document)) : undefined),
     [html, scripts],
   );
 

@@ -140,7 +140,8 @@ export function PanelDragHandleDemo() {
 
 const bridgePage = `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width"></head>
 <body style="font-family:sans-serif;margin:12px">
-<button id="send" onclick="window.postMessage('{&quot;a&quot;:1}')">Send to app</button>
+<button id="send">Send to app</button>
+<script>document.getElementById('send').addEventListener('click', function () { window.postMessage('{"a":1}'); });</script>
 <iframe id="inner" title="Other page" style="display:none" srcdoc="<script>window.top.postMessage('{&quot;evil&quot;:1}', '*')</script>"></iframe>
 </body></html>`;
 
