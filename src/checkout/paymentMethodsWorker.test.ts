@@ -151,3 +151,83 @@ describe('payment-method worker', () => {
     expect(getPaymentMethods(store.store.getState())).toEqual(earlier);
   });
 });
+
+describe('payment-method answers', () => {
+  const url = `${Config.PAZO_API_BASE_URL}paymentAccounts/v1/users/me/methods`;
+  const card = (id: string, fields: Record<string, unknown> = {}) => ({
+    id,
+    type: 'CREDIT_CARD',
+    name: 'Visa 424242******4242',
+    default: false,
+    deletable: true,
+    expiresAt: '2028-06-30T00:00:00Z',
+    nets: { cardType: 'Visa', maskedCardNumber: '424242******4242', endDate: '2806' },
+    ...fields,
+  });
+  const answerText = (text: string) =>
+    demoServer.use(
+      http.get(url, () => new HttpResponse(text, { headers: { 'content-type': 'text/plain' } })),
+    );
+  const answerWith = (methods: unknown[], allowedClientMethods: unknown[] = [{ type: 'EPASSI_PAY' }]) =>
+    answerText(JSON.stringify({ methods, allowedClientMethods }));
+  const backendIds = (store: Recording) =>
+    getPaymentMethods(store.store.getState())
+      ?.methods.map((m) => m.id)
+      .filter((id) => !id.startsWith('nets-') && id !== 'epassi');
+  const leftOutLogs = () => records.errors.filter((e) => e.context === 'Left out malformed payment methods');
+
+  it.each([
+    ['an id that is a record', card('x', { id: { value: 'x' } })],
+    ['no type', card('x', { type: undefined })],
+    ['a name that is a number', card('x', { name: 4242 })],
+    ['a default that is a text', card('x', { default: 'yes' })],
+    ['card details that are a text', card('x', { nets: 'Visa' })],
+    ['a masked number that is a number', card('x', { nets: { maskedCardNumber: 4242 } })],
+    ['an account id that is a record', card('x', { accountId: { id: 'a' } })],
+    ['a method that is a text', 'pm-x'],
+  ])('a method with %s is left out, logged once; the others are listed', async (_name, bad) => {
+    answerWith([card('pm-a'), bad, card('pm-b')]);
+    const store = start();
+    store.store.dispatch(fetchPaymentMethods());
+    await until(() => count(store, types.FETCH_PAYMENT_METHODS.SUCCESS) === 1);
+    expect(backendIds(store)).toEqual(['pm-a', 'pm-b']);
+    expect(leftOutLogs()).toHaveLength(1);
+    expect(leftOutLogs()[0].error.message).toMatch(/^methods\[1\]: /);
+  });
+
+  it('keeps markup and huge names as texts, writes number ids as text and drops unsafe keys', async () => {
+    const huge = 'Visa '.repeat(100_000);
+    answerText(
+      JSON.stringify({
+        methods: [card('pm-a', { name: '<b>Visa</b>' }), card('pm-b', { name: huge }), card('x', { id: 7 })],
+        allowedClientMethods: [{ type: 'EPASSI_PAY' }, null],
+      }).replace('{"id":"pm-a"', '{"__proto__":{"deletable":true},"constructor":"x","id":"pm-a"'),
+    );
+    const store = start();
+    store.store.dispatch(fetchPaymentMethods());
+    await until(() => count(store, types.FETCH_PAYMENT_METHODS.SUCCESS) === 1);
+    const methods = getPaymentMethods(store.store.getState())!.methods;
+    expect(backendIds(store)).toEqual(['pm-a', 'pm-b', '7']);
+    const first = methods.find((m) => m.id === 'pm-a')!;
+    expect(first.name).toBe('<b>Visa</b>');
+    expect(Object.keys(first)).not.toContain('constructor');
+    expect(Object.prototype.hasOwnProperty.call(first, '__proto__')).toBe(false);
+    expect(methods.find((m) => m.id === 'pm-b')!.name).toHaveLength(huge.length);
+    // The allowed methods' null entry was left out; Epassi is still offered.
+    expect(leftOutLogs()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Service unavailable</body></html>'],
+    ['null', 'null'],
+    ['a list', '[]'],
+    ['methods that are a record', '{"methods":{"length":1},"allowedClientMethods":[]}'],
+  ])('a body that is %s is a failed load: logged, nothing stored', async (_name, body) => {
+    answerText(body);
+    const store = start();
+    store.store.dispatch(fetchPaymentMethods());
+    await until(() => count(store, types.FETCH_PAYMENT_METHODS.ERROR) === 1);
+    expect(getPaymentMethods(store.store.getState())).toBeUndefined();
+    expect(records.errors.map((e) => e.context)).toEqual(['Failed to load payment methods']);
+  });
+});

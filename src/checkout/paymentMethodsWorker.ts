@@ -5,12 +5,17 @@ import { paymentAccountsApi } from '../api/paymentAccountsApi';
 import type { PaymentMethodList } from '../api/types';
 import { logError, trackEvent } from '../core/log';
 import { locale } from '../platform/locale';
+import { leftOutSummary, MalformedAnswerError } from '../store/answerChecks';
 import { fetchPaymentMethods as fetchPaymentMethodsAction, types } from '../store/paymentMethods';
 import { applyNativePayStateToPaymentMethodResponse } from './paymentMethods';
+import { checkPaymentMethodList } from './paymentMethodsAnswer';
 
 export function* fetchPaymentMethods(): SagaIterator {
   try {
-    const { data }: { data: PaymentMethodList } = yield call(paymentAccountsApi.methods);
+    const { data: answer }: { data: unknown } = yield call(paymentAccountsApi.methods);
+    const { value: data, leftOut } = checkPaymentMethodList(answer);
+    if (leftOut.length > 0)
+      logError(new MalformedAnswerError(leftOutSummary(leftOut)), 'Left out malformed payment methods');
     const completed: PaymentMethodList = yield call(applyNativePayStateToPaymentMethodResponse, data);
     yield put({ type: types.FETCH_PAYMENT_METHODS.SUCCESS, data: completed });
   } catch (error) {

@@ -16,6 +16,7 @@ import { checkUser, leftOutSummary, MalformedAnswerError } from './answerChecks'
 import { ApiErrorCode } from './enums';
 import { logoutRequest } from './login';
 import { types } from './map';
+import { checkVouchersAnswer } from './vouchersAnswer';
 
 export const DEFAULT_RECENT_ORDERS_COUNT = 10;
 
@@ -105,7 +106,10 @@ export function* fetchServiceAreas(): SagaIterator {
 
 export function* fetchBonusAccounts(): SagaIterator {
   try {
-    const { data } = (yield call(bonusAccountsApi.list)) as AxiosResponse;
+    const { data: answer } = (yield call(bonusAccountsApi.list)) as AxiosResponse;
+    const { value: data, leftOut } = checkVouchersAnswer(answer);
+    if (leftOut.length > 0)
+      logError(new MalformedAnswerError(leftOutSummary(leftOut)), 'Left out malformed vouchers');
     yield put({ type: types.FETCH_BONUS_ACCOUNTS.SUCCESS, data });
   } catch (error) {
     yield put({ type: types.FETCH_BONUS_ACCOUNTS.ERROR, error });
