@@ -69,6 +69,17 @@ const failRequest = async (pending: Pending) => {
 const buySimilar = () => screen.queryByText('Buy a new similar ticket');
 const emailButton = () => screen.queryByRole('button', { name: 'Send receipt via email' });
 
+/** The receipt of order A, then of order B on the same screen, before either request has answered. */
+function openAThenB() {
+  const view = renderScreen(<Receipt componentId="receipt" order={buildOrder({ id: 'order-a' })} />);
+  view.rerender(
+    <ScreenProviders store={view.store}>
+      <Receipt componentId="receipt" order={buildOrder({ id: 'order-b' })} />
+    </ScreenProviders>,
+  );
+  return view;
+}
+
 describe('the receipt', () => {
   it('draws an app order’s receipt as text', async () => {
     const order = buildOrder({ id: 'order-a' });
@@ -100,19 +111,62 @@ describe('the receipt', () => {
   });
 
   it('ignores an earlier request’s late answer', async () => {
-    const { rerender, store } = renderScreen(
-      <Receipt componentId="receipt" order={buildOrder({ id: 'order-a' })} />,
-    );
-    rerender(
-      <ScreenProviders store={store}>
-        <Receipt componentId="receipt" order={buildOrder({ id: 'order-b' })} />
-      </ScreenProviders>,
-    );
+    openAThenB();
     await settle(receipts[0], { html: '<p>Receipt of A</p>' });
     expect(screen.queryByText('Receipt of A')).toBeNull();
     expect(screen.getByTestId('receipt.loading')).toBeTruthy();
     await settle(receipts[1], { html: '<p>Receipt of B</p>' });
     expect(screen.getByText('Receipt of B')).toBeTruthy();
+  });
+
+  it('keeps B’s error when A’s late answer comes, and Try again loads B', async () => {
+    openAThenB();
+    await failRequest(receipts[1]);
+    expect(screen.getByTestId('receipt.error.message').textContent).toBe('We could not get your receipt');
+    await settle(receipts[0], { html: '<p>Receipt of A</p>' });
+    expect(screen.getByTestId('receipt.error.message').textContent).toBe('We could not get your receipt');
+    expect(screen.queryByTestId('receipt.loading')).toBeNull();
+    expect(screen.queryByText('Receipt of A')).toBeNull();
+
+    press(screen.getByTestId('receipt.error.retry'));
+    expect(receipts.map((r) => r.id)).toEqual(['order-a', 'order-b', 'order-b']);
+    expect(screen.getByTestId('receipt.loading')).toBeTruthy();
+    await settle(receipts[2], { html: '<p>Receipt of B</p>' });
+    expect(screen.getByText('Receipt of B')).toBeTruthy();
+    expect(screen.queryByTestId('receipt.error')).toBeNull();
+  });
+
+  it('a late failure of A leaves B’s receipt on screen', async () => {
+    openAThenB();
+    await settle(receipts[1], { html: '<p>Receipt of B</p>' });
+    await failRequest(receipts[0]);
+    expect(screen.getByText('Receipt of B')).toBeTruthy();
+    expect(screen.queryByTestId('receipt.error')).toBeNull();
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><p>Bad gateway</p>'],
+    ['html that is a record', { html: { text: 'Total' } }],
+    ['null', null],
+  ])('an answer that is %s shows the error, and nothing is stored', async (_case, body) => {
+    const { store } = renderScreen(<Receipt componentId="receipt" order={buildOrder({ id: 'order-a' })} />);
+    await settle(receipts[0], body);
+    expect(screen.getByTestId('receipt.error.message').textContent).toBe('We could not get your receipt');
+    expect((store.getState() as { receiptRequest: { data?: unknown } }).receiptRequest.data).toBeUndefined();
+  });
+
+  it('draws markup and a huge receipt as text, without unsafe keys in the store', async () => {
+    const { store } = renderScreen(<Receipt componentId="receipt" order={buildOrder({ id: 'order-a' })} />);
+    const huge = `<p>${'Total 3,20 € '.repeat(20_000)}</p><script>alert(1)</script>`;
+    await settle(
+      receipts[0],
+      JSON.parse(JSON.stringify({ html: huge }).replace('{', '{"__proto__":{"x":1},')),
+    );
+    const html = screen.getByTestId('receipt.html');
+    expect(html.textContent).toContain('Total 3,20 €');
+    expect(html.querySelector('script')).toBeNull();
+    const stored = (store.getState() as { receiptRequest: { data: object } }).receiptRequest.data;
+    expect(Object.keys(stored)).toEqual(['html']);
   });
 
   it('shows a web-shop receipt in a web view with the app’s fonts, without e-mail or buy-similar', async () => {

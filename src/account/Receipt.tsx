@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cardsApi } from '../api/cardsApi';
@@ -26,6 +26,7 @@ import { BridgedWebView } from '../ui/BridgedWebView';
 import { colors, fontFace, ScreenContainer, spacing500, TextLink, type NavBarIconProps } from '../ui';
 import { WhiteNavBar } from '../ui/WhiteNavBar';
 import { HtmlText } from '../ui/HtmlText';
+import { InlineError } from '../ui/InlineError';
 import { SendEmailIcon } from '../ui/icons';
 import { injectPoppins } from './injectPoppins';
 import {
@@ -173,13 +174,15 @@ export function Receipt({ componentId, order }: ReceiptProps) {
     }
   };
 
+  // Asks again for the receipt, and for the stored route when this order's has not come.
+  const retry = () => {
+    if (orderId) dispatch(fetchReceipt(orderId, isWexa));
+    if (routeId && !route && !routeLoading) dispatch(fetchReceiptRoute(routeId));
+  };
+
   let body;
   if (failed) {
-    body = (
-      <Text style={styles.error} testID="receipt.error">
-        {t('receipt.errorTitle')}
-      </Text>
-    );
+    body = <InlineError message={t('receipt.errorTitle')} onRetry={retry} testID="receipt.error" />;
   } else if (loading) {
     body = <ActivityIndicator style={styles.spinner} color={colors.primary500} testID="receipt.loading" />;
   }
@@ -239,15 +242,6 @@ const styles = StyleSheet.create({
   webView: { flex: 1, minHeight: 480 },
   receiptText: fontFace({ fontSize: 12, color: colors.darkTextSecondary }),
   receiptBold: fontFace({ fontSize: 12, fontWeightName: 'semibold', color: colors.darkTextPrimary }),
-  error: {
-    ...fontFace({
-      fontSize: 14,
-      fontWeightName: 'semibold',
-      color: colors.darkTextPrimary,
-      textAlign: 'center',
-    }),
-    padding: spacing500,
-  },
   spinner: { marginTop: spacing500 },
   buySimilar: { alignItems: 'center', marginTop: spacing500 },
   link: fontFace({ fontSize: 14, fontWeightName: 'semibold', color: colors.primary500 }),

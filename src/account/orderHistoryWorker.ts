@@ -8,6 +8,7 @@ import {
   type fetchReceipt as receiptRequest,
   type fetchSendEmail as sendEmailRequest,
 } from '../store/orderHistory';
+import { checkReceiptAnswer, checkReceiptRoute } from './historyAnswers';
 
 type ReceiptRequest = ReturnType<typeof receiptRequest>;
 type SendEmailRequest = ReturnType<typeof sendEmailRequest>;
@@ -17,7 +18,8 @@ type SendEmailRequest = ReturnType<typeof sendEmailRequest>;
 
 export function* fetchReceipt({ orderId, isWexaOrder }: ReceiptRequest): SagaIterator {
   try {
-    const { data } = yield call(isWexaOrder ? ordersApi.getWexaTicket : ordersApi.receipt, orderId);
+    const { data: answer } = yield call(isWexaOrder ? ordersApi.getWexaTicket : ordersApi.receipt, orderId);
+    const data = checkReceiptAnswer(answer);
     yield put({ type: types.FETCH_RECEIPT.SUCCESS, data, orderId });
   } catch (error) {
     logError(error, 'Failed to load receipt');
@@ -27,7 +29,8 @@ export function* fetchReceipt({ orderId, isWexaOrder }: ReceiptRequest): SagaIte
 
 export function* fetchReceiptRoute({ routeId }: { type: string; routeId: string }): SagaIterator {
   try {
-    const { data } = yield call(routestoreApi.routeById, routeId);
+    const { data: answer } = yield call(routestoreApi.routeById, routeId);
+    const data = checkReceiptRoute(answer);
     yield put({ type: types.FETCH_RECEIPT_ROUTE.SUCCESS, data, routeId });
   } catch (error) {
     logError(error, 'Failed to load receipt route');

@@ -21,21 +21,34 @@ export const types = {
 
 /**
  * A request slice that also remembers which id its `data` and its `error` belong to, so that a
- * screen can tell its own answer from one left by an earlier screen or an earlier request.
+ * screen can tell its own answer from one left by an earlier screen or an earlier request, and the
+ * id of the latest request.
  */
 export type IdRequestSlice<Data, Id extends string> = RequestSlice<Data> &
-  Partial<Record<Id | `error${Capitalize<Id>}`, string>>;
+  Partial<Record<Id | `error${Capitalize<Id>}` | `requested${Capitalize<Id>}`, string>>;
 
 function createIdKeepingReducer<Data, Id extends string>(actions: AsyncActionTypes, idField: Id) {
-  const errorField = `error${idField[0].toUpperCase()}${idField.slice(1)}` as `error${Capitalize<Id>}`;
+  const capitalised = `${idField[0].toUpperCase()}${idField.slice(1)}` as Capitalize<Id>;
+  const errorField = `error${capitalised}` as const;
+  const requestedField = `requested${capitalised}` as const;
   const reduce = createAsyncActionReducer<Data>(actions);
   return (state: IdRequestSlice<Data, Id> | undefined, action: UnknownAction): IdRequestSlice<Data, Id> => {
+    const id = (action as Record<string, unknown>)[idField];
+    const answer = action.type === actions.SUCCESS || action.type === actions.ERROR;
+    // An answer to a request that a later one has replaced changes nothing: it would clear the
+    // later one's error, or end its loading before its own answer came.
+    const requested = (state as Record<string, unknown> | undefined)?.[requestedField];
+    if (answer && typeof requested === 'string' && id !== requested) return state as IdRequestSlice<Data, Id>;
+    if (action.type === actions.REQUEST) {
+      const next = reduce(state, action) as unknown as Record<string, unknown>;
+      const { [requestedField]: _earlier, ...rest } = next;
+      return (typeof id === 'string' ? { ...rest, [requestedField]: id } : rest) as IdRequestSlice<Data, Id>;
+    }
     const next = reduce(state, action) as IdRequestSlice<Data, Id>;
     const field =
       action.type === actions.SUCCESS ? idField : action.type === actions.ERROR ? errorField : undefined;
     if (!field) return next;
     const { [field]: _earlier, ...rest } = next as Record<string, unknown>;
-    const id = (action as Record<string, unknown>)[idField];
     return (typeof id === 'string' ? { ...rest, [field]: id } : rest) as IdRequestSlice<Data, Id>;
   };
 }

@@ -12,6 +12,7 @@ import { colors } from '../colors';
 import { CustomSwitch } from '../CustomSwitch';
 import { DateTimePicker } from '../DateTimePicker';
 import { ErrorScreen } from '../ErrorScreen';
+import { InlineError } from '../InlineError';
 import { label } from '../fontFace';
 import { CheckIcon, PassengerIcon, WheelChairIcon } from '../icons';
 import { InfoModal } from '../InfoModal';
@@ -198,6 +199,14 @@ export function ErrorScreenDemo() {
           refreshing={refreshing}
         />
       </View>
+      <InlineError
+        onRetry={() => {
+          setRefreshing(true);
+          setTimeout(() => setRefreshing(false), 1500);
+        }}
+        retrying={refreshing}
+        testID="uiGallery.inlineError"
+      />
     </View>
   );
 }
