@@ -16,6 +16,7 @@ import { navigation } from '../platform/navigation';
 import { types as loginTypes } from '../store/login';
 import { featureWorkers } from '../store/featureWorkers';
 import { types as mapTypes } from '../store/map';
+import { isVouchersLoading } from '../store/selectors';
 import { setStrongAuthServices, type StrongAuthServices } from '../store/strongAuth';
 import { usersApi } from '../api/usersApi';
 import { Account, type AccountProps } from './Account';
@@ -66,7 +67,8 @@ async function draw(props: Partial<AccountProps> = {}, email?: string, workers =
     workers: [...workers, { name: 'recorder', worker: recorder }],
   });
   await waitFor(() => expect(screen.getByTestId('account.firstName')).toBeTruthy());
-  await waitFor(() => expect(screen.queryByTestId('account.codeTitle.side')).toBeNull());
+  // The vouchers have answered, one way or the other.
+  await waitFor(() => expect(isVouchersLoading(view.store.getState())).toBe(false));
   return { ...view, componentId };
 }
 
@@ -195,6 +197,40 @@ describe('the settings form', () => {
     });
     await waitFor(() => expect(alertTexts()).toContain('Logout failed, please try again later.'));
     expect(alertTitles()).toContain('Error');
+  });
+});
+
+describe('payment codes', () => {
+  const listPath = 'bonusAccounts/v1/accounts/me/list';
+  const voucherRows = () => screen.queryAllByTestId(/^account\.voucher\.[^.]+\.name$/);
+
+  it('a failed load shows the error in the section, not "No codes"; Try again lists the codes', async () => {
+    await demoCall('POST', '__demo/fail', { path: listPath, status: 503 });
+    await draw();
+    expect(screen.getByTestId('account.vouchersError.message').textContent).toBe('Something went wrong');
+    expect(screen.queryByTestId('account.codeTitle.side')).toBeNull();
+    fireEvent.click(screen.getByTestId('account.vouchersError.retry'));
+    await waitFor(() => expect(voucherRows()).toHaveLength(5));
+    expect(screen.queryByTestId('account.vouchersError')).toBeNull();
+  });
+
+  it('an empty list shows "No codes" and no error', async () => {
+    const { tables } = await import('../../demo/tables');
+    const vouchers = tables(getState()).vouchers;
+    for (const user of Object.keys(vouchers)) vouchers[user] = [];
+    await draw();
+    expect(screen.getByTestId('account.codeTitle.side').textContent).toBe('No codes');
+    expect(screen.queryByTestId('account.vouchersError')).toBeNull();
+  });
+
+  it('a malformed voucher is left out and the others listed', async () => {
+    const { tables } = await import('../../demo/tables');
+    const vouchers = tables(getState()).vouchers;
+    for (const user of Object.keys(vouchers))
+      vouchers[user][0].campaignData = { code: 7 } as unknown as (typeof vouchers)[string][0]['campaignData'];
+    await draw();
+    await waitFor(() => expect(voucherRows()).toHaveLength(4));
+    expect(screen.queryByTestId('account.vouchersError')).toBeNull();
   });
 });
 

@@ -15,8 +15,10 @@ import {
   getUser,
   getUserGroups,
   getVouchers,
+  getVouchersError,
   isLogoutLoading,
   isUserLoading,
+  isVouchersLoading,
   logoutError,
 } from '../store/selectors';
 import { isKelaEnabled, performStrongAuth } from '../store/strongAuth';
@@ -35,6 +37,7 @@ import {
 import { PHONE_MISSING_PLACEHOLDER } from '../ui/TextInputWrapper';
 import { ActionSheet } from '../ui/ActionSheet';
 import { ChevronRightIcon, EditIcon, SettingsIcon, TrashIcon } from '../ui/icons';
+import { InlineError } from '../ui/InlineError';
 import { openVoucherModal } from '../ui/openVoucherModal';
 import type { AccountRow } from './AccountDetail';
 import { groupFieldValues, kelaGroup, leaveGroup, requiredDetailsOf } from './accountGroups';
@@ -145,6 +148,9 @@ export function Account({ componentId, products, onFinished }: AccountProps) {
   const user = useSelector(getUser) as User | null | undefined;
   const userLoading = useSelector(isUserLoading) === true;
   const vouchers = useSelector(getVouchers);
+  // A failed load is not "no codes": the section says so and offers a retry.
+  const vouchersLoading = useSelector(isVouchersLoading) === true;
+  const vouchersFailed = !!useSelector(getVouchersError);
   const loggingOut = useSelector(isLogoutLoading) === true;
   const logoutFailure = useSelector(logoutError);
 
@@ -329,9 +335,16 @@ export function Account({ componentId, products, onFinished }: AccountProps) {
       <Section>
         <SectionHeading
           title={t('account.codeTitle')}
-          side={sortedVouchers.length === 0 ? t('account.noCodes') : undefined}
+          side={
+            sortedVouchers.length === 0 && !vouchersLoading && !vouchersFailed
+              ? t('account.noCodes')
+              : undefined
+          }
           testID="account.codeTitle"
         />
+        {vouchersFailed ? (
+          <InlineError onRetry={() => dispatch(fetchBonusAccounts())} testID="account.vouchersError" />
+        ) : null}
         {sortedVouchers.map((voucher, index) => (
           <View key={voucher.id}>
             {index > 0 ? <Separator /> : null}

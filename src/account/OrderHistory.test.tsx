@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
 import { ordersApi } from '../api/ordersApi';
+import { records } from '../core/log';
 import { mergeHistory, OrderHistory } from './OrderHistory';
 import { historyDate, type OrderHistoryEntry } from './OrderHistoryItem';
 
@@ -94,28 +95,85 @@ describe('app orders', () => {
     expect(merged.at(-1)?.id).toBe('entry-101');
   });
 
-  it('keeps the list after a failed later page, and a press asks for the same page again', async () => {
+  it('keeps the list after a failed later page: the error and Try again, which asks for the same page', async () => {
     renderScreen(<OrderHistory componentId="history" />);
     await answer(0, page(50));
     press(loadMore()!);
     await fail(1);
     expect(rowTitles()[0]).toBe('Order 50');
-    press(loadMore()!);
+    expect(screen.getByTestId('orderHistory.pageError.message').textContent).toBe('Something went wrong');
+    expect(loadMore()).toBeNull();
+    press(screen.getByTestId('orderHistory.pageError.retry'));
     expect(calls.map((call) => call.skip)).toEqual([0, 50, 50]);
     await answer(2, []);
     expect(loadMore()).toBeNull();
+    expect(screen.queryByTestId('orderHistory.pageError')).toBeNull();
   });
 
   it.each([
     ['a failed first page', (i: number) => fail(i)],
-    ['an absent body', (i: number) => answer(i, undefined)],
     ['an answer that is no list', (i: number) => answer(i, { orders: [] })],
-  ])('%s shows the no-orders text', async (_case, settle) => {
+    ['a null body', (i: number) => answer(i, null)],
+    ['an HTML page', (i: number) => answer(i, '<!doctype html><html><body>Bad gateway</body></html>')],
+  ])('%s shows the error with Try again, which loads the first page again', async (_case, settle) => {
     renderScreen(<OrderHistory componentId="history" />);
     expect(screen.getByTestId('orderHistory.loading')).toBeTruthy();
     await settle(0);
+    expect(screen.queryByText('No orders yet, go and make one!')).toBeNull();
+    expect(screen.getByTestId('orderHistory.error.message').textContent).toBe('Something went wrong');
+    press(screen.getByTestId('orderHistory.error.retry'));
+    expect(calls.map((call) => call.skip)).toEqual([0, 0]);
+    expect(screen.getByTestId('orderHistory.loading')).toBeTruthy();
+    await answer(1, page(2));
+    expect(rowTitles()).toEqual(['Order 2', 'Order 1']);
+    expect(screen.queryByTestId('orderHistory.error')).toBeNull();
+  });
+
+  it.each([
+    ['an absent body', undefined],
+    ['an empty body', ''],
+    ['an empty list', []],
+  ])('%s shows the no-orders text', async (_case, data) => {
+    renderScreen(<OrderHistory componentId="history" />);
+    await answer(0, data);
     expect(screen.getByText('No orders yet, go and make one!')).toBeTruthy();
+    expect(screen.queryByTestId('orderHistory.error')).toBeNull();
     expect(loadMore()).toBeNull();
+  });
+
+  it('shows the well-formed entries beside malformed ones, as text, and logs what was left out once', async () => {
+    records.errors.length = 0;
+    renderScreen(<OrderHistory componentId="history" />);
+    const markup = '<img src=x onerror=alert(1)><b>Seutulippu</b>';
+    const withUnsafeKeys = JSON.parse(
+      JSON.stringify(entry(3, Date.UTC(2027, 0, 3))).replace(
+        '{',
+        '{"__proto__":{"id":"p"},"constructor":"c",',
+      ),
+    );
+    await answer(0, [
+      { ...entry(1, Date.UTC(2027, 0, 1)), title: markup },
+      { ...entry(2, Date.UTC(2027, 0, 2)), order: { id: 7, price: { formattedPrice: 'x'.repeat(100_000) } } },
+      withUnsafeKeys,
+      { ...entry(4, Date.UTC(2027, 0, 4)), title: { fi: 'Lippu' } },
+      { ...entry(5, Date.UTC(2027, 0, 5)), order: { id: 'o-5', price: { formattedPrice: 5 } } },
+      'entry-6',
+    ]);
+    expect(rowTitles()).toEqual(['Order 3', 'Order 2', markup]);
+    expect(screen.queryByRole('img')).toBeNull();
+    const logged = records.errors.filter((e) => e.context === 'Left out malformed order history');
+    expect(logged).toHaveLength(1);
+    expect(String((logged[0].error as Error).message)).not.toContain('Lippu');
+  });
+
+  it('asks for the next page after every entry sent, those left out as malformed included', async () => {
+    renderScreen(<OrderHistory componentId="history" />);
+    const first = page(50);
+    first[3] = { ...first[3], date: 42 } as never;
+    await answer(0, first);
+    expect(screen.getAllByTestId('orderHistory.item')).toHaveLength(10);
+    press(loadMore()!);
+    expect(calls.map((call) => call.skip)).toEqual([0, 50]);
   });
 
   it('keeps equal dates in the order of the answer', () => {
@@ -165,18 +223,32 @@ describe('web-shop tickets', () => {
     expect(pushScreen).toHaveBeenCalledWith('history', 'zelvo.Receipt', { order: tickets[0] });
   });
 
-  it('after a failure shows the no-orders text and asks again on the next visit', async () => {
+  it('after a failure shows the error; Try again, or the next visit, asks again', async () => {
     const wexa = vi
       .spyOn(ordersApi, 'getWexaTickets')
+      .mockRejectedValueOnce(new Error('offline'))
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ data: tickets } as never);
     renderScreen(<OrderHistory componentId="history" />);
     await act(async () => press(screen.getByTestId('orderHistory.tabs.tab.wexaOrders')));
     const wexaPage = screen.getByTestId('orderHistory.tabs.page.wexaOrders');
-    await waitFor(() => expect(wexaPage.textContent).toContain('No orders yet, go and make one!'));
+    await waitFor(() => expect(wexaPage.textContent).toContain('Something went wrong'));
+    expect(wexaPage.textContent).not.toContain('No orders yet, go and make one!');
+    await act(async () => press(screen.getByTestId('orderHistory.wexaError.retry')));
+    await waitFor(() => expect(wexa).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getByTestId('orderHistory.wexaError')).toBeTruthy());
     await act(async () => press(screen.getByTestId('orderHistory.tabs.tab.zqOrders')));
     await act(async () => press(screen.getByTestId('orderHistory.tabs.tab.wexaOrders')));
     await waitFor(() => expect(screen.getByTestId('orderHistory.wexaItem')).toBeTruthy());
-    expect(wexa).toHaveBeenCalledTimes(2);
+    expect(wexa).toHaveBeenCalledTimes(3);
+  });
+
+  it('an empty list shows the no-orders text, not the error', async () => {
+    vi.spyOn(ordersApi, 'getWexaTickets').mockResolvedValue({ data: [] } as never);
+    renderScreen(<OrderHistory componentId="history" />);
+    await act(async () => press(screen.getByTestId('orderHistory.tabs.tab.wexaOrders')));
+    const wexaPage = screen.getByTestId('orderHistory.tabs.page.wexaOrders');
+    await waitFor(() => expect(wexaPage.textContent).toContain('No orders yet, go and make one!'));
+    expect(screen.queryByTestId('orderHistory.wexaError')).toBeNull();
   });
 });

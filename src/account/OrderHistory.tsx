@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { ordersApi } from '../api/ordersApi';
 import type { Order } from '../api/types';
 import { logError } from '../core/log';
+import { leftOutSummary, MalformedAnswerError } from '../store/answerChecks';
 import { t } from '../i18n';
 import { pushScreen, screenIds } from '../navigation/navigation';
 import {
@@ -15,8 +16,11 @@ import {
   spacing600,
   StaticNavBar,
 } from '../ui';
+import { ErrorScreen } from '../ui/ErrorScreen';
 import { OrderHistoryIcon } from '../ui/icons';
+import { InlineError } from '../ui/InlineError';
 import { TabView, type TabRoute } from '../ui/TabView';
+import { checkHistoryPage, checkWexaTickets } from './historyAnswers';
 import {
   itemHeight,
   OrderHistoryItem,
@@ -28,16 +32,6 @@ import {
 
 /** A page this long may be followed by another. */
 export const HISTORY_PAGE_SIZE = 50;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The entries of an answer: none for an absent body; a body that is no list is a failed request. */
-function pageOf<T>(data: unknown): T[] {
-  if (data === undefined || data === null || data === '') return [];
-  if (!Array.isArray(data)) throw new Error('The answer holds no list');
-  return data.filter(isRecord) as T[];
-}
 
 const timeOf = (entry: OrderHistoryEntry) => {
   const time = typeof entry.date === 'string' ? Date.parse(entry.date) : NaN;
@@ -78,25 +72,35 @@ export function OrderHistory({ componentId }: { componentId: string }) {
   const [entries, setEntries] = useState<OrderHistoryEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [allLoaded, setAllLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [wexa, setWexa] = useState<WexaTicket[]>([]);
   const [wexaLoading, setWexaLoading] = useState(false);
-  // Read by the handlers between renders: a second press while a page loads does nothing.
-  const busy = useRef({ orders: false, wexa: false, mounted: true, held: 0 });
-  busy.current.held = entries.length;
+  const [wexaFailed, setWexaFailed] = useState(false);
+  // Read by the handlers between renders: a second press while a page loads does nothing. The next
+  // page starts after every entry the backend has sent, those left out as malformed included.
+  const busy = useRef({ orders: false, wexa: false, mounted: true, received: 0 });
 
   const loadPage = useCallback((skip: number) => {
     if (busy.current.orders) return;
     busy.current.orders = true;
     setLoading(true);
+    setFailed(false);
     ordersApi
       .orderHistory({ skip })
       .then(({ data }) => {
-        const page = pageOf<OrderHistoryEntry>(data);
+        const { value: page, leftOut } = checkHistoryPage(data);
+        if (leftOut.length > 0)
+          logError(new MalformedAnswerError(leftOutSummary(leftOut)), 'Left out malformed order history');
         if (!busy.current.mounted) return;
+        const received = Array.isArray(data) ? data.length : 0;
+        busy.current.received = skip + received;
         setEntries((held) => mergeHistory(held, page));
-        setAllLoaded(page.length < HISTORY_PAGE_SIZE);
+        setAllLoaded(received < HISTORY_PAGE_SIZE);
       })
-      .catch((error: unknown) => logError(error, 'Failed to load order history'))
+      .catch((error: unknown) => {
+        logError(error, 'Failed to load order history');
+        if (busy.current.mounted) setFailed(true);
+      })
       .finally(() => {
         busy.current.orders = false;
         if (busy.current.mounted) setLoading(false);
@@ -112,22 +116,32 @@ export function OrderHistory({ componentId }: { componentId: string }) {
     };
   }, [loadPage]);
 
-  useEffect(() => {
-    if (TAB_KEYS[index] !== 'wexaOrders' || wexa.length > 0 || busy.current.wexa) return;
+  const loadWexa = useCallback(() => {
+    if (busy.current.wexa) return;
     busy.current.wexa = true;
     setWexaLoading(true);
+    setWexaFailed(false);
     ordersApi
       .getWexaTickets()
       .then(({ data }) => {
-        const tickets = pageOf<WexaTicket>(data);
+        const { value: tickets, leftOut } = checkWexaTickets(data);
+        if (leftOut.length > 0)
+          logError(new MalformedAnswerError(leftOutSummary(leftOut)), 'Left out malformed web-shop tickets');
         if (busy.current.mounted) setWexa(tickets);
       })
-      .catch((error: unknown) => logError(error, 'Failed to load web-shop tickets'))
+      .catch((error: unknown) => {
+        logError(error, 'Failed to load web-shop tickets');
+        if (busy.current.mounted) setWexaFailed(true);
+      })
       .finally(() => {
         busy.current.wexa = false;
         if (busy.current.mounted) setWexaLoading(false);
       });
-  }, [index, wexa.length]);
+  }, []);
+
+  useEffect(() => {
+    if (TAB_KEYS[index] === 'wexaOrders' && wexa.length === 0) loadWexa();
+  }, [index, wexa.length, loadWexa]);
 
   const openReceipt = useCallback(
     (order: Order | WexaTicket) => pushScreen(componentId, screenIds.RECEIPT, { order }),
@@ -139,38 +153,53 @@ export function OrderHistory({ componentId }: { componentId: string }) {
     { key: 'wexaOrders', title: t('orderHistory.wexaTitle') },
   ];
 
-  const renderScene = (route: TabRoute) =>
-    route.key === 'zqOrders' ? (
-      <FlatList
-        data={entries}
-        keyExtractor={(entry, i) => (typeof entry.id === 'string' ? entry.id : `entry-${i}`)}
-        renderItem={({ item }) => <OrderHistoryItem order={item} onPress={openReceipt} />}
-        getItemLayout={layout}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.list}
-        ListEmptyComponent={<EmptyList loading={loading} />}
-        ListFooterComponent={
-          entries.length > 0 && !allLoaded ? (
-            <View style={styles.footer}>
-              <Button
-                variant="secondary"
-                isLoading={loading}
-                onPress={loading ? undefined : () => loadPage(busy.current.held)}
-                testID="orderHistory.loadMore"
-              >
-                {t('orderHistory.loadMoreButton')}
-              </Button>
-            </View>
-          ) : (
-            <View />
-          )
-        }
-        testID="orderHistory.orders"
-      />
-    ) : (
+  const renderScene = (route: TabRoute) => {
+    if (route.key === 'zqOrders') {
+      if (failed && entries.length === 0)
+        return <ErrorScreen onRefresh={() => loadPage(0)} testID="orderHistory.error" />;
+      return (
+        <FlatList
+          data={entries}
+          keyExtractor={(entry) => entry.id}
+          renderItem={({ item }) => <OrderHistoryItem order={item} onPress={openReceipt} />}
+          getItemLayout={layout}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={<EmptyList loading={loading} />}
+          ListFooterComponent={
+            entries.length > 0 && failed ? (
+              // The entries held stay; the retry asks for the page that failed.
+              <InlineError
+                onRetry={() => loadPage(busy.current.received)}
+                retrying={loading}
+                style={styles.footer}
+                testID="orderHistory.pageError"
+              />
+            ) : entries.length > 0 && !allLoaded ? (
+              <View style={styles.footer}>
+                <Button
+                  variant="secondary"
+                  isLoading={loading}
+                  onPress={loading ? undefined : () => loadPage(busy.current.received)}
+                  testID="orderHistory.loadMore"
+                >
+                  {t('orderHistory.loadMoreButton')}
+                </Button>
+              </View>
+            ) : (
+              <View />
+            )
+          }
+          testID="orderHistory.orders"
+        />
+      );
+    }
+    if (wexaFailed && wexa.length === 0)
+      return <ErrorScreen onRefresh={loadWexa} testID="orderHistory.wexaError" />;
+    return (
       <FlatList
         data={wexa}
-        keyExtractor={(ticket, i) => (typeof ticket.id === 'string' ? ticket.id : `wexa-${i}`)}
+        keyExtractor={(ticket) => ticket.id}
         renderItem={({ item }) => <OrderHistoryWexaItem order={item} onPress={openReceipt} />}
         getItemLayout={layout}
         ItemSeparatorComponent={Separator}
@@ -180,6 +209,7 @@ export function OrderHistory({ componentId }: { componentId: string }) {
         testID="orderHistory.wexaOrders"
       />
     );
+  };
 
   return (
     <ScreenContainer>

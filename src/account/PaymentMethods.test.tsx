@@ -94,3 +94,34 @@ describe('the payment methods', () => {
     await waitFor(() => expect(screen.getByTestId('epassiModal.continue')).toBeTruthy());
   });
 });
+
+describe('a failed load of the list', () => {
+  const methodsPath = 'paymentAccounts/v1/users/me/methods';
+
+  it('shows the error, not "No payment methods"; Try again loads the list', async () => {
+    await demoCall('POST', '__demo/fail', { path: methodsPath, status: 503 });
+    renderScreen(<PaymentMethods componentId="paymentMethods" />);
+    await waitFor(() => expect(screen.getByTestId('paymentMethods.error')).toBeTruthy());
+    expect(screen.getByTestId('paymentMethods.error.message').textContent).toBe('Something went wrong');
+    expect(screen.queryByText('No payment methods')).toBeNull();
+    fireEvent.click(screen.getByTestId('paymentMethods.error.retry'));
+    await waitFor(() =>
+      expect(rowIds()).toEqual(['nets-mobilepay', 'pm-visa-4242', 'pm-mc-0005', 'pm-epassi']),
+    );
+    expect(screen.queryByTestId('paymentMethods.error')).toBeNull();
+    await waitFor(() => expect(defaults()).toEqual(['pm-visa-4242']));
+  });
+
+  it('keeps the stored list on screen with the error above it', async () => {
+    const { store } = await open();
+    await demoCall('POST', '__demo/fail', { path: methodsPath, status: 503 });
+    await act(async () => {
+      store.dispatch({ type: 'payment-methods/FETCH_PAYMENT_METHODS_REQUEST' });
+    });
+    await waitFor(() => expect(screen.getByTestId('paymentMethods.loadError')).toBeTruthy());
+    expect(rowIds()).toEqual(['nets-mobilepay', 'pm-visa-4242', 'pm-mc-0005', 'pm-epassi']);
+    fireEvent.click(screen.getByTestId('paymentMethods.loadError.retry'));
+    await waitFor(() => expect(screen.queryByTestId('paymentMethods.loadError')).toBeNull());
+    expect(rowIds()).toHaveLength(4);
+  });
+});

@@ -14,6 +14,7 @@ import { alerts } from '../platform/alert';
 import { fetchPaymentMethods, removePaymentAccount, removePaymentMethod } from '../store/paymentMethods';
 import {
   getPaymentMethods,
+  getPaymentMethodsError,
   isPaymentMethodsLoading,
   isRemovePaymentMethodLoading,
   removePaymentMethodError,
@@ -28,7 +29,9 @@ import {
   spacing500,
   StaticNavBar,
 } from '../ui';
+import { ErrorScreen } from '../ui/ErrorScreen';
 import { AboutIcon, PaymentMethodsIcon } from '../ui/icons';
+import { InlineError } from '../ui/InlineError';
 
 const EPASSI_ID = 'epassi';
 const noop = () => undefined;
@@ -45,6 +48,7 @@ export function PaymentMethods({ componentId }: { componentId: string }) {
   const loading = useSelector(isPaymentMethodsLoading) === true;
   const removing = useSelector(isRemovePaymentMethodLoading) === true;
   const removeError = useSelector(removePaymentMethodError);
+  const loadFailed = !!useSelector(getPaymentMethodsError);
   const insets = useSafeAreaInsets();
   const scrollY = useRef(new Animated.Value(0)).current;
 
@@ -81,6 +85,9 @@ export function PaymentMethods({ componentId }: { componentId: string }) {
     };
   }, [methods, loading, removing]);
 
+  // The list stays as it was stored; a failed request says so, with a retry, above it.
+  const retry = () => dispatch(fetchPaymentMethods());
+
   const addPaymentMethod = (id: string) => () => {
     if (id === EPASSI_ID) setShowEpassiModal(true);
   };
@@ -115,6 +122,12 @@ export function PaymentMethods({ componentId }: { componentId: string }) {
           <View style={styles.loading}>
             <ActivityIndicator size="large" color={colors.primary500} testID="paymentMethods.loading" />
           </View>
+        ) : loadFailed && !methods ? (
+          <ErrorScreen
+            onRefresh={retry}
+            style={{ paddingTop: navBarTransitionHeight }}
+            testID="paymentMethods.error"
+          />
         ) : (
           <Animated.ScrollView
             contentContainerStyle={{ paddingTop: navBarTransitionHeight }}
@@ -124,6 +137,7 @@ export function PaymentMethods({ componentId }: { componentId: string }) {
             })}
             testID="paymentMethods.list"
           >
+            {loadFailed ? <InlineError onRetry={retry} testID="paymentMethods.loadError" /> : null}
             {shown.length === 0 ? (
               <Text style={styles.empty} testID="paymentMethods.empty">
                 {t('paymentMethods.noPaymentMethods')}

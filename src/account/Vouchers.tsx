@@ -3,8 +3,10 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useDispatch, useSelector } from 'react-redux';
 import { t } from '../i18n';
 import { fetchBonusAccounts } from '../store/map';
-import { getVouchers, isVouchersLoading } from '../store/selectors';
+import { getVouchers, getVouchersError, isVouchersLoading } from '../store/selectors';
 import { colors, fontFace, ScreenContainer, spacing500 } from '../ui';
+import { ErrorScreen } from '../ui/ErrorScreen';
+import { InlineError } from '../ui/InlineError';
 import { WhiteNavBar } from '../ui/WhiteNavBar';
 import { VoucherItem } from './VoucherItem';
 import type { Voucher } from './vouchers';
@@ -14,6 +16,8 @@ export interface VouchersProps {
   isModal?: boolean;
   vouchers: Voucher[];
   isLoading: boolean;
+  /** The latest request for the vouchers failed: said, with a retry, beside what is stored. */
+  loadFailed?: boolean;
   fetchBonusAccounts: () => void;
 }
 
@@ -23,6 +27,7 @@ export function Vouchers({
   isModal,
   vouchers,
   isLoading,
+  loadFailed = false,
   fetchBonusAccounts: fetch,
 }: VouchersProps) {
   useEffect(() => fetch(), [fetch]);
@@ -39,12 +44,17 @@ export function Vouchers({
           <View style={styles.centre}>
             <ActivityIndicator size="large" color={colors.primary500} testID="vouchers.loading" />
           </View>
+        ) : loadFailed && vouchers.length === 0 ? (
+          <ErrorScreen onRefresh={fetch} testID="vouchers.error" />
         ) : (
           <FlatList
             data={vouchers}
             keyExtractor={(voucher) => voucher.id}
             renderItem={({ item }) => <VoucherItem voucher={item} testID={`vouchers.voucher.${item.id}`} />}
             ItemSeparatorComponent={() => <View style={styles.separator} />}
+            ListHeaderComponent={
+              loadFailed ? <InlineError onRetry={fetch} testID="vouchers.loadError" /> : null
+            }
             ListEmptyComponent={
               <Text style={styles.empty} testID="vouchers.empty">
                 {t('vouchers.noVouchers')}
@@ -63,6 +73,7 @@ export function VouchersDecorated({ componentId, isModal }: { componentId: strin
   const fetch = useCallback(() => void dispatch(fetchBonusAccounts()), [dispatch]);
   const stored = useSelector(getVouchers);
   const isLoading = useSelector(isVouchersLoading) === true;
+  const loadFailed = !!useSelector(getVouchersError);
   const vouchers = (Array.isArray(stored) ? stored : []).filter(
     (voucher): voucher is Voucher => typeof (voucher as Voucher | null)?.id === 'string',
   );
@@ -72,6 +83,7 @@ export function VouchersDecorated({ componentId, isModal }: { componentId: strin
       isModal={isModal}
       vouchers={vouchers}
       isLoading={isLoading}
+      loadFailed={loadFailed}
       fetchBonusAccounts={fetch}
     />
   );
