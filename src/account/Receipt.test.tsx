@@ -221,6 +221,19 @@ describe('buy similar', () => {
     expect(buySimilar()).toBeNull();
   });
 
+  it('Try again after both failed asks for the receipt and the route again', async () => {
+    renderScreen(<Receipt componentId="receipt" order={buildRideOrder({ id: 'o-1', routeId: 'route-1' })} />);
+    await failRequest(receipts[0]);
+    await failRequest(routes[0]);
+    press(screen.getByTestId('receipt.error.retry'));
+    expect(receipts.map((r) => r.id)).toEqual(['o-1', 'o-1']);
+    expect(routes.map((r) => r.id)).toEqual(['route-1', 'route-1']);
+    await settle(receipts[1], { html: '<p>Receipt of o-1</p>' });
+    await settle(routes[1], route);
+    expect(screen.getByText('Receipt of o-1')).toBeTruthy();
+    expect(buySimilar()).toBeTruthy();
+  });
+
   it.each([
     ['1', true],
     ['2', false],
