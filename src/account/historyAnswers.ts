@@ -1,6 +1,6 @@
 import type { Order, Route } from '../api/types';
-import { idText, isRecord, MalformedAnswerError, type Checked } from '../store/answerChecks';
-import { checkItems, withoutUnsafeKeys, wrongFields } from '../store/answerItems';
+import { idText, MalformedAnswerError, type Checked } from '../store/answerChecks';
+import { checkItems, isRecord, withoutUnsafeKeys, wrongFields } from '../store/answerItems';
 import type { OrderHistoryEntry, WexaTicket } from './OrderHistoryItem';
 
 const isDateText = (value: unknown) => typeof value === 'string' && !Number.isNaN(Date.parse(value));

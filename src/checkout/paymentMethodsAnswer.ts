@@ -1,6 +1,6 @@
 import type { PaymentMethod, PaymentMethodList } from '../api/types';
-import { idText, isRecord, MalformedAnswerError, type Checked } from '../store/answerChecks';
-import { checkItems, withoutUnsafeKeys, wrongFields } from '../store/answerItems';
+import { idText, MalformedAnswerError, type Checked } from '../store/answerChecks';
+import { checkItems, isRecord, withoutUnsafeKeys, wrongFields } from '../store/answerItems';
 
 function checkMethod(method: Record<string, unknown>): PaymentMethod | string {
   const id = idText(method.id);

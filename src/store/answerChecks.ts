@@ -10,7 +10,7 @@ export class MalformedAnswerError extends Error {
 
 type Fields = Record<string, unknown>;
 
-export const isRecord = (value: unknown): value is Fields =>
+const isRecord = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** An id as the app uses it: a text; a number is written as text; anything else is no id. */

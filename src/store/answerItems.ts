@@ -1,4 +1,7 @@
-import { isRecord, type Checked } from './answerChecks';
+import type { Checked } from './answerChecks';
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Keys that mean something to the language, not to the data: an answer carrying them has them
 // dropped, and the object that held them is kept.

@@ -1,5 +1,5 @@
-import { idText, isRecord, MalformedAnswerError, type Checked } from './answerChecks';
-import { checkItems, withoutUnsafeKeys, wrongFields } from './answerItems';
+import { idText, MalformedAnswerError, type Checked } from './answerChecks';
+import { checkItems, isRecord, withoutUnsafeKeys, wrongFields } from './answerItems';
 
 /** The voucher list as the store keeps it: `accounts` holds only vouchers the rows can draw. */
 export interface VouchersAnswer {
