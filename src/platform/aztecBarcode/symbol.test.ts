@@ -1,30 +1,10 @@
-import { AztecDecoder, AztecDetector, BitMatrix, ZXingStringEncoding } from '@zxing/library';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { aztecMatrix, base64UrlToBytes, darkRuns, type ModuleMatrix } from './symbol';
+import { describe, expect, it } from 'vitest';
+import { keepBytesAsRead, readAztec } from '../../../test/symbolReader';
+import { aztecMatrix, base64UrlToBytes, darkRuns } from './symbol';
 
 const toBase64Url = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64url');
 
-/** Reads a symbol with an independent decoder, from an image of 3 pixels a module in a quiet zone. */
-function decode(matrix: ModuleMatrix): number[] {
-  const scale = 3;
-  const quiet = 12;
-  const bits = new BitMatrix(matrix.width * scale + 2 * quiet, matrix.height * scale + 2 * quiet);
-  for (let y = 0; y < matrix.height * scale; y++)
-    for (let x = 0; x < matrix.width * scale; x++)
-      if (matrix.dark(Math.floor(x / scale), Math.floor(y / scale))) bits.set(x + quiet, y + quiet);
-  const text = new AztecDecoder().decode(new AztecDetector(bits).detect()).getText();
-  return [...text].map((c) => c.charCodeAt(0));
-}
-
-// The decoder's own text decoding would read bytes 0x80–0x9F as windows-1252.
-let previousDecoder: typeof ZXingStringEncoding.customDecoder;
-beforeAll(() => {
-  previousDecoder = ZXingStringEncoding.customDecoder;
-  ZXingStringEncoding.customDecoder = (bytes: Uint8Array) => String.fromCharCode(...bytes);
-});
-afterAll(() => {
-  ZXingStringEncoding.customDecoder = previousDecoder;
-});
+keepBytesAsRead();
 
 describe('Aztec symbol', () => {
   it.each([
@@ -33,7 +13,7 @@ describe('Aztec symbol', () => {
     ['a mixed record', Uint8Array.from({ length: 231 }, (_, i) => (i * 97 + 13) & 255)],
     ['all NULs', new Uint8Array(231)],
   ])('of %s carries exactly those 231 bytes', async (_case, bytes) => {
-    expect(decode(await aztecMatrix(toBase64Url(bytes)))).toEqual([...bytes]);
+    expect(readAztec(await aztecMatrix(toBase64Url(bytes)))).toEqual(bytes);
   });
 
   it('joins the dark modules of a row into runs', () => {
