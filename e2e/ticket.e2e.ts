@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { filledModules, fromCells, readQr } from '../test/symbolReader';
 import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test } from './support';
 
 // 04:30 in Helsinki: outside the peak-hour ticket's activation windows.
@@ -35,7 +36,10 @@ test('day tickets activate on their ticket screen and show their proof and time 
   await page.getByRole('button', { name: 'Yes' }).tap();
 
   const first = page.getByTestId('ticketPager.page.0');
-  await expect(first.getByTestId('ticketProduct.qr').locator('svg')).toBeVisible();
+  const qr = first.getByTestId('ticketProduct.qr').locator('svg');
+  await expect(qr).toBeVisible();
+  // A reader gets the ticket's token from the drawn code.
+  expect(readQr(fromCells(await qr.evaluate(filledModules)))).toMatch(/^SOLVARI:seutu-day-ab-adult:/);
   await expect(first.getByTestId('ticketValidationAnimation')).toBeVisible();
   await expect(first.getByTestId('ticketProduct.countdown')).toHaveText(/^23:59:\d\d$/);
   await expect(first.getByText(/^Valid until: March 29, 2027 4:3\d AM$/)).toBeVisible();

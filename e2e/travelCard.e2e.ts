@@ -1,6 +1,6 @@
 import { p256 } from '@noble/curves/nist.js';
 import type { Page } from '@playwright/test';
-import { AztecDecoder, AztecDetector, BitMatrix, ZXingStringEncoding } from '@zxing/library';
+import { filledModules, fromCells, readAztec } from '../test/symbolReader';
 import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test } from './support';
 
 type Nav = {
@@ -25,23 +25,10 @@ async function openTicket(page: Page, orderId: string) {
   await onView(page).toMatchObject({ name: 'zelvo.Ticket', props: { orderId } });
 }
 
-/** The drawn symbol read back from its rectangles and decoded by an independent reader. */
+/** The drawn symbol, as the browser fills it, decoded by an independent reader. */
 async function decodeSymbol(page: Page): Promise<Uint8Array> {
   const symbol = page.getByTestId('aztecCode.symbol').locator('svg');
-  const { width, height, dark } = await symbol.evaluate((svg: SVGSVGElement) => {
-    const [, , w, h] = (svg.getAttribute('viewBox') ?? '').split(' ').map(Number);
-    const rects = [...svg.querySelectorAll('rect')]
-      .filter((r) => r.getAttribute('fill') === '#000000')
-      .map((r) => ['x', 'y', 'width', 'height'].map((a) => Number(r.getAttribute(a))));
-    return { width: w, height: h, dark: rects };
-  });
-  const scale = 3;
-  const quiet = 12;
-  const bits = new BitMatrix(width * scale + 2 * quiet, height * scale + 2 * quiet);
-  for (const [x, y, w, h] of dark) bits.setRegion(x * scale + quiet, y * scale + quiet, w * scale, h * scale);
-  ZXingStringEncoding.customDecoder = (bytes: Uint8Array) => String.fromCharCode(...bytes);
-  const text = new AztecDecoder().decode(new AztecDetector(bits).detect()).getText();
-  return Uint8Array.from([...text].map((c) => c.charCodeAt(0)));
+  return readAztec(fromCells(await symbol.evaluate(filledModules)));
 }
 
 test.beforeEach(async ({ page, demo }) => {

@@ -8,7 +8,6 @@ import {
   RGBLuminanceSource,
   ZXingStringEncoding,
 } from '@zxing/library';
-import { afterAll, beforeAll } from 'vitest';
 
 // Reads drawn two-dimensional symbols back with an independent decoder, as a reader would.
 
@@ -94,10 +93,17 @@ function bitImage(modules: Modules): BitMatrix {
   return bits;
 }
 
-/** The bytes an Aztec symbol carries (call `keepBytesAsRead` in the test file). */
+/** The bytes an Aztec symbol carries. */
 export function readAztec(modules: Modules): Uint8Array {
-  const text = new AztecDecoder().decode(new AztecDetector(bitImage(modules)).detect()).getText();
-  return Uint8Array.from([...text].map((c) => c.charCodeAt(0)));
+  const previous = ZXingStringEncoding.customDecoder;
+  // The decoder's own text decoding would read bytes 0x80–0x9F as windows-1252: one character a byte.
+  ZXingStringEncoding.customDecoder = (bytes: Uint8Array) => String.fromCharCode(...bytes);
+  try {
+    const text = new AztecDecoder().decode(new AztecDetector(bitImage(modules)).detect()).getText();
+    return Uint8Array.from([...text].map((c) => c.charCodeAt(0)));
+  } finally {
+    ZXingStringEncoding.customDecoder = previous;
+  }
 }
 
 /** The text a QR code carries. */
@@ -118,16 +124,24 @@ export function moduleRows(modules: Modules): string[] {
 }
 
 /**
- * Has the decoder read an Aztec symbol's bytes one character each: its own text decoding would
- * read bytes 0x80–0x9F as windows-1252.
+ * Run in a browser page (self-contained, for `evaluate`): the modules of a drawn symbol as the
+ * browser itself fills its shapes of the foreground colour, tested at each module's centre.
  */
-export function keepBytesAsRead() {
-  let previous: typeof ZXingStringEncoding.customDecoder;
-  beforeAll(() => {
-    previous = ZXingStringEncoding.customDecoder;
-    ZXingStringEncoding.customDecoder = (bytes: Uint8Array) => String.fromCharCode(...bytes);
-  });
-  afterAll(() => {
-    ZXingStringEncoding.customDecoder = previous;
-  });
+export function filledModules(svg: SVGSVGElement, foreground = '#000000') {
+  const [, , width, height] = (svg.getAttribute('viewBox') ?? '').split(/[\s,]+/).map(Number);
+  const shapes = [...svg.querySelectorAll<SVGGeometryElement>('rect, path')].filter(
+    (shape) => (shape.getAttribute('fill') ?? '').toLowerCase() === foreground.toLowerCase(),
+  );
+  const cells: boolean[] = [];
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++)
+      cells.push(shapes.some((shape) => shape.isPointInFill(new DOMPoint(x + 0.5, y + 0.5))));
+  return { width, height, cells };
 }
+
+/** The modules that `filledModules` gave back from the page. */
+export const fromCells = ({ width, height, cells }: ReturnType<typeof filledModules>): Modules => ({
+  width,
+  height,
+  dark: (x, y) => cells[y * width + x],
+});

@@ -6,7 +6,7 @@ import { signIn } from '../../test/apiSession';
 import { demoServer } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import { renderScreen } from '../../test/renderScreen';
-import { drawnModules, keepBytesAsRead, readAztec } from '../../test/symbolReader';
+import { drawnModules, readAztec } from '../../test/symbolReader';
 import { Config } from '../../config/config';
 import { aztecBarcode } from '../platform/aztecBarcode';
 import { addBackendSignatures, type BackendSignature } from '../store/backendSignatures';
@@ -48,8 +48,6 @@ const SIGNED_HEX = [
   'c3'.repeat(32) + '7e'.repeat(32),
   'a7',
 ].join('');
-
-keepBytesAsRead();
 
 beforeEach(async () => {
   aztecBarcode.__reset();

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import type { SymbolDrawingProps } from './SymbolDrawing';
-import { darkRuns, type ModuleMatrix } from './symbol';
+import { darkPath, type ModuleMatrix } from './symbol';
 
 export interface MatrixSymbolProps {
   value: string;
@@ -21,7 +21,7 @@ interface Drawn {
   Drawing: ComponentType<SymbolDrawingProps>;
   width: number;
   height: number;
-  runs: SymbolDrawingProps['runs'];
+  path: string;
 }
 
 // The drawing comes with the first symbol, as the encoder does.
@@ -46,16 +46,11 @@ export function MatrixSymbol({
     Promise.all([encode(value), loadDrawing()]).then(
       ([matrix, Drawing]) => {
         if (cancelled) return;
-        const runs = darkRuns(matrix).map((run) => ({
-          ...run,
-          x: run.x + quietModules,
-          y: run.y + quietModules,
-        }));
         setDrawn({
           Drawing,
           width: matrix.width + 2 * quietModules,
           height: matrix.height + 2 * quietModules,
-          runs,
+          path: darkPath(matrix, quietModules),
         });
       },
       (error: unknown) => {
@@ -80,7 +75,14 @@ export function MatrixSymbol({
       style={{ width: size, height: size, backgroundColor: background }}
     >
       {drawn ? (
-        <drawn.Drawing {...drawn} size={size} background={background} foreground={foreground} />
+        <drawn.Drawing
+          width={drawn.width}
+          height={drawn.height}
+          path={drawn.path}
+          size={size}
+          background={background}
+          foreground={foreground}
+        />
       ) : null}
     </View>
   );

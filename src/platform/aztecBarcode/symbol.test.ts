@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { keepBytesAsRead, readAztec } from '../../../test/symbolReader';
-import { aztecMatrix, base64UrlToBytes, darkRuns } from './symbol';
+import { readAztec } from '../../../test/symbolReader';
+import { aztecMatrix, base64UrlToBytes, darkPath, darkRuns } from './symbol';
 
 const toBase64Url = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64url');
-
-keepBytesAsRead();
 
 describe('Aztec symbol', () => {
   it.each([
@@ -16,14 +14,20 @@ describe('Aztec symbol', () => {
     expect(readAztec(await aztecMatrix(toBase64Url(bytes)))).toEqual(bytes);
   });
 
+  const rows = ['XX.X', '....', 'XXXX'];
+  const matrix = { width: 4, height: 3, dark: (x: number, y: number) => rows[y][x] === 'X' };
+
   it('joins the dark modules of a row into runs', () => {
-    const rows = ['XX.X', '....', 'XXXX'];
-    const matrix = { width: 4, height: 3, dark: (x: number, y: number) => rows[y][x] === 'X' };
     expect(darkRuns(matrix)).toEqual([
       { x: 0, y: 0, length: 2 },
       { x: 3, y: 0, length: 1 },
       { x: 0, y: 2, length: 4 },
     ]);
+  });
+
+  it('draws the runs as one path, moved by the quiet zone', () => {
+    expect(darkPath(matrix)).toBe('M0 0h2v1h-2zM3 0h1v1h-1zM0 2h4v1h-4z');
+    expect(darkPath(matrix, 2)).toBe('M2 2h2v1h-2zM5 2h1v1h-1zM2 4h4v1h-4z');
   });
 
   it('reads base64 of either alphabet back to its bytes and refuses anything else', () => {

@@ -1,5 +1,5 @@
-// Loaded with the first symbol, in a chunk of its own.
-const loadEncoder = () => import('bwip-js/browser');
+// Loaded with the first symbol, in a chunk of its own (shared with the QR codes).
+export const loadEncoder = () => import('./encodeModules').then((m) => m.encodeModules);
 
 /** A symbol's modules, row by row: true for a dark one. */
 export interface ModuleMatrix {
@@ -34,15 +34,8 @@ export async function aztecMatrix(value: string): Promise<ModuleMatrix> {
   const bytes = base64UrlToBytes(value);
   let text = '';
   for (const b of bytes) text += String.fromCharCode(b);
-  const { default: bwipjs } = await loadEncoder();
-  // Without binarytext, bytes of 0x80 and above would be re-encoded as UTF-8.
-  const [symbol] = bwipjs.raw({ bcid: 'azteccode', text, binarytext: true }) as {
-    pixs: number[];
-    pixx: number;
-    pixy: number;
-  }[];
-  const { pixs, pixx, pixy } = symbol;
-  return { width: pixx, height: pixy, dark: (x, y) => pixs[y * pixx + x] === 1 };
+  const encodeModules = await loadEncoder();
+  return encodeModules('azteccode', text, { binaryText: true });
 }
 
 /** Dark modules as horizontal runs, so that a row of them is drawn as one rectangle. */
@@ -57,4 +50,12 @@ export function darkRuns(matrix: ModuleMatrix): { x: number; y: number; length: 
     }
   }
   return runs;
+}
+
+/** The dark modules as one path of a rectangle per run, moved by `offset` modules each way. */
+export function darkPath(matrix: ModuleMatrix, offset = 0): string {
+  let path = '';
+  for (const { x, y, length } of darkRuns(matrix))
+    path += `M${x + offset} ${y + offset}h${length}v1h-${length}z`;
+  return path;
 }
