@@ -1,6 +1,13 @@
 import type { DemoApi } from '../http';
 import { apiError, readJson, requireUser } from '../http';
-import { exceedsCapacity, planRoutes, priceOffer, type RouteOffer, type RoutingBody } from '../seed/routing';
+import {
+  exceedsCapacity,
+  planRoutes,
+  priceOffer,
+  type RouteOffer,
+  type RoutingAnswer,
+  type RoutingBody,
+} from '../seed/routing';
 import { addSeeder, nextId, type DemoState } from '../state';
 import { getState } from '../store';
 import { demoTermsUrl } from './termsPages';
@@ -55,6 +62,8 @@ function plan(state: DemoState, userId: string, routingId: string, body: Routing
     newId: (p) => nextId(state, p),
   });
   requireFerryTerms(answer);
+  const { count } = routeCount(state);
+  if (count !== undefined) answerRouteCount(answer, count, () => nextId(state, 'route'));
   t.routings.set(routingId, { userId, body, answer, events: [] });
   for (const list of Object.values(answer.routes)) {
     for (const route of list)
@@ -78,6 +87,45 @@ addSeeder((state) => {
   state.tables[PRICE_WARNINGS] = { pending: 0 };
 });
 const priceWarnings = (state: DemoState) => state.tables[PRICE_WARNINGS] as { pending: number };
+
+// How many routes each search answers, when set through the control surface (a long list to scroll).
+const ROUTE_COUNT = 'routeCount';
+addSeeder((state) => {
+  state.tables[ROUTE_COUNT] = { count: undefined };
+});
+const routeCount = (state: DemoState) => state.tables[ROUTE_COUNT] as { count: number | undefined };
+
+/**
+ * Makes the answer hold `count` routes: its transit routes repeated, each copy leaving 10 minutes
+ * after the one before, or the first ones kept when it has more.
+ */
+function answerRouteCount(answer: RoutingAnswer, count: number, newId: () => string): void {
+  const transit = answer.routes.publicTransport ?? [];
+  if (transit.length === 0) return;
+  const others = Object.entries(answer.routes)
+    .filter(([kind]) => kind !== 'publicTransport')
+    .reduce((sum, [, list]) => sum + list.length, 0);
+  const wanted = Math.max(0, count - others);
+  const routes = transit.slice(0, wanted);
+  let sortingIndex = Math.max(
+    ...Object.values(answer.routes)
+      .flat()
+      .map((r) => r.sortingIndex),
+  );
+  for (let i = routes.length; i < wanted; i += 1) {
+    const copy = structuredClone(transit[i % transit.length]);
+    const shift = Math.floor(i / transit.length) * 10 * 60000;
+    const move = (record: { time: string }) =>
+      (record.time = new Date(Date.parse(record.time) + shift).toISOString());
+    for (const leg of copy.legs) [leg.departureTime, leg.arrivalTime].forEach(move);
+    [copy.departureTime, copy.arrivalTime].forEach(move);
+    delete copy.preferred;
+    copy.cacheId = newId();
+    copy.sortingIndex = sortingIndex += 1;
+    routes.push(copy);
+  }
+  answer.routes.publicTransport = routes;
+}
 
 function knownExtra(offerProduct: RouteOffer['products'][number], id: string): boolean {
   return offerProduct.product.availableAdditionalServices.services.some(
@@ -209,6 +257,14 @@ export function registerRouting(api: DemoApi): void {
   api.post('/__demo/price-change-warning', async (c) => {
     const { count } = await readJson<{ count?: number }>(c);
     priceWarnings(getState()).pending = Math.max(0, Math.floor(Number(count ?? 1)) || 0);
+    return c.json({ ok: true });
+  });
+
+  // Control surface: every later search answers `count` routes (null: as planned).
+  api.post('/__demo/route-count', async (c) => {
+    const { count } = await readJson<{ count?: number | null }>(c);
+    const n = Math.floor(Number(count));
+    routeCount(getState()).count = count === null || !Number.isFinite(n) || n < 1 ? undefined : n;
     return c.json({ ok: true });
   });
 
