@@ -1,21 +1,29 @@
-// npm run bench: what the first screen costs, against a blank react-native-web page.
+// npm run bench: what the app costs where its users feel it, against a blank react-native-web page.
 //
 // Builds the app (as `npm run build`) and a blank page (one <Text>, same Vite configuration and
-// index.html), serves both with `vite preview` (with the simulated backend), and prints, as ratios
-// to the blank page, from one interleaved run:
-//   - the first screen's script and style bytes: raw, gzip, brotli (what index.html loads before
-//     anything else: its entry, the entry's static imports and their style sheets);
-//   - the time to the login screen and to the signed-in front page in headless chromium at 390x844,
-//     CPU slowed four times, slow-4G network, fresh browser contexts (median of RUNS rounds, 9 by
-//     default, at least 7);
-//   - the JS heap after 10 to 50 rounds of tab changes and screen pushes on the front page, against
-//     the heap after start (each after forced garbage collection): the whole heap, and the app's
-//     data alone (compiled code left out, which the engine keeps adding to as it optimises).
+// index.html), serves both with `vite preview` (with the simulated backend), and measures in one
+// run, printing each figure as it comes and each against its floor:
+//   - the first screen's script bytes (gzip), as a ratio to the blank page's; the barcode encoder's
+//     chunk (gzip);
+//   - cold starts in headless chromium at 390x844, CPU slowed four times and a slow-4G network,
+//     fresh browser contexts, interleaved with the blank page (median of RUNS rounds, 9 by
+//     default): the login screen, the signed-in front page and its first order card, each as a
+//     ratio to the blank page's text; in the same signed-in rounds, once the front page has
+//     settled (no request for 2 s), the Routes tab pressed until its map rests (the last frame it
+//     draws before 1.5 s without a frame or a request), with location allowed;
+//   - the live barcode's rebuild on a travel card, at 1x and 4x CPU: the main thread's work from
+//     the rebuild timer to the new symbol laid out (page clock held, so nothing else runs);
+//   - a list of 100 routes (the simulated backend's route-count control) scrolled by the mouse
+//     wheel at 1x CPU: its longest frame and the frames longer than one 16.7 ms refresh;
+//   - the JS heap after 10 to ROUNDS (50) rounds of tab changes and screen pushes on the front
+//     page, against the heap after start (each after forced garbage collection): the whole heap,
+//     and the app's data alone (compiled code left out, which the engine keeps adding to as it
+//     optimises).
 // Writes the figures to .perf/bench.json; `npm run bench -- --compare <file>` also prints the change
 // against an earlier run's file (keep a copy of main's before building a change).
 // Ports: E2E_PORT for the app, DEV_CHECK_PORT for the blank page (4391 and 4392 by default).
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
@@ -25,7 +33,7 @@ const root = process.cwd();
 const perf = path.join(root, '.perf');
 const vite = path.join(root, 'node_modules/vite/bin/vite.js');
 const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
-const RUNS = Math.max(7, Number(process.env.RUNS || 9));
+const RUNS = Math.max(1, Math.floor(Number(process.env.RUNS || 9)) || 9);
 const ROUNDS = Number(process.env.ROUNDS || 50);
 const CPU = 4;
 // The DevTools "Slow 4G" profile.
@@ -36,17 +44,59 @@ const NETWORK = {
   uploadThroughput: (750e3 * 0.9) / 8,
   connectionType: 'cellular4g',
 };
+// Central Helsinki, for the Routes tab's map.
+const HERE = { latitude: 60.169, longitude: 24.932 };
+const ROUTE_SEARCH = '/routesearch/?from=Kamppi&to=Pasila%3A%3A60.1987%2C24.9334';
+const TRAVEL_CARD_ORDER = 'order-travel-card';
 const compareWith = (() => {
   const i = process.argv.indexOf('--compare');
   return i > 0 ? process.argv[i + 1] : undefined;
 })();
+
+/** The floors of the issue's table: a figure at or under its floor has met it. */
+const FLOORS = {
+  scriptGzipRatio: { label: 'first script gzip / blank', floor: 3.6, unit: 'x' },
+  loginRatio: { label: 'login visible / blank', floor: 2.0, unit: 'x' },
+  frontRatio: { label: 'front page visible / blank', floor: 2.1, unit: 'x' },
+  ordersRatio: { label: 'first order card visible / blank', floor: 3.0, unit: 'x' },
+  mapMs: { label: 'Routes tab -> map drawn (CPU x4, slow 4G, settled front page)', floor: 1500, unit: 'ms' },
+  barcode1xMs: { label: 'barcode rebuild, 1x CPU', floor: 12, unit: 'ms' },
+  barcode4xMs: { label: 'barcode rebuild, 4x CPU', floor: 50, unit: 'ms' },
+  encoderGzipKB: { label: 'barcode encoder chunk gzip', floor: 80, unit: 'kB' },
+  scrollLongestMs: { label: '100-route list wheel scroll, 1x CPU: longest frame', floor: 34, unit: 'ms' },
+  scrollSlowFrames: { label: '100-route list wheel scroll, 1x CPU: frames over 16.7 ms', floor: 2, unit: '' },
+};
+const shown = (key, value) =>
+  !Number.isFinite(value)
+    ? 'not measured'
+    : FLOORS[key].unit === 'x'
+      ? `${value.toFixed(2)}x`
+      : FLOORS[key].unit === 'ms'
+        ? `${value.toFixed(value < 100 ? 1 : 0)} ms`
+        : FLOORS[key].unit === 'kB'
+          ? `${value.toFixed(1)} kB`
+          : String(value);
+const verdict = (key, value) =>
+  `${FLOORS[key].label}: ${shown(key, value)} (floor <= ${FLOORS[key].floor}${FLOORS[key].unit === 'x' ? 'x' : FLOORS[key].unit ? ` ${FLOORS[key].unit}` : ''}) ${
+    Number.isFinite(value) && value <= FLOORS[key].floor ? 'met' : 'NOT met'
+  }`;
+const figures = {};
+/** Keeps a row's figure and prints it against its floor at once. */
+function report(key, value, detail = '') {
+  figures[key] = value;
+  console.log(`${verdict(key, value)}${detail ? `  [${detail}]` : ''}`);
+}
 
 mkdirSync(perf, { recursive: true });
 
 // ---- builds
 
 function build(viteRoot, outDir) {
-  const args = [vite, 'build', ...(viteRoot ? [viteRoot, '--config', path.join(root, 'vite.config.ts')] : [])];
+  const args = [
+    vite,
+    'build',
+    ...(viteRoot ? [viteRoot, '--config', path.join(root, 'vite.config.ts')] : []),
+  ];
   const r = spawnSync(process.execPath, [...args, '--outDir', outDir, '--emptyOutDir', '--manifest'], {
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -82,7 +132,8 @@ AppRegistry.registerComponent('Blank', () => Blank);
 AppRegistry.runApplication('Blank', { rootTag: document.getElementById('root') });
 `,
   );
-  if (existsSync(path.join(root, 'public'))) cpSync(path.join(root, 'public'), path.join(dir, 'public'), { recursive: true });
+  if (existsSync(path.join(root, 'public')))
+    cpSync(path.join(root, 'public'), path.join(dir, 'public'), { recursive: true });
   return build(dir, path.join(perf, 'blank-dist'));
 }
 
@@ -123,7 +174,20 @@ const servers = [];
 async function preview({ root: viteRoot, outDir }, port) {
   const child = spawn(
     process.execPath,
-    [vite, 'preview', viteRoot, '--config', path.join(root, 'vite.config.ts'), '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    [
+      vite,
+      'preview',
+      viteRoot,
+      '--config',
+      path.join(root, 'vite.config.ts'),
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+    ],
     { env, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   servers.push(child);
@@ -148,6 +212,27 @@ const stopServers = () => {
 process.on('exit', stopServers);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
 
+/** The emitted chunks that hold the barcode encoder, with what they import beyond the first screen. */
+function encoderBytes({ outDir }, firstScreenFiles) {
+  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8'));
+  const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, { key, chunk }]));
+  const assets = path.join(outDir, 'assets');
+  // The library's own texts outlive minifying; they name its chunk whatever it is called.
+  const holders = readdirSync(assets)
+    .filter((f) => f.endsWith('.js') && readFileSync(path.join(assets, f), 'utf8').includes('bwip-js'))
+    .map((f) => `assets/${f}`);
+  const files = new Set();
+  const visit = (file) => {
+    if (files.has(file) || firstScreenFiles.includes(file)) return;
+    files.add(file);
+    for (const next of byFile.get(file)?.chunk.imports ?? []) visit(manifest[next].file);
+  };
+  holders.forEach(visit);
+  let total = none;
+  for (const file of files) total = add(total, sizes(readFileSync(path.join(outDir, file))));
+  return { ...total, files: [...files] };
+}
+
 // ---- browser
 
 const launch = () =>
@@ -156,7 +241,7 @@ const launch = () =>
     args: chromiumArgs,
   });
 
-const phone = (browser) =>
+const phone = (browser, extra = {}) =>
   browser.newContext({
     ...devices['iPhone 13'],
     viewport: { width: 390, height: 844 },
@@ -164,17 +249,20 @@ const phone = (browser) =>
     isMobile: true,
     locale: 'en-US',
     timezoneId: 'America/New_York',
+    ...extra,
+  });
+
+const demo = (url, control, body) =>
+  fetch(`${url}/api/__demo/${control}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
   });
 
 /** The storage entries a sign-in of the seeded user leaves. */
 async function signedInEntries(url) {
-  await fetch(`${url}/api/__demo/reset`, { method: 'POST' });
-  const response = await fetch(`${url}/api/__demo/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  const tokens = await response.json();
+  await demo(url, 'reset');
+  const tokens = await (await demo(url, 'session')).json();
   return {
     'secure:@ZelvoApp:login-cognito-id-token': tokens.idToken,
     'secure:@ZelvoApp:login-cognito-access-token': tokens.accessToken,
@@ -188,6 +276,33 @@ async function signIn(context, url) {
   await context.addInitScript((stored) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   }, entries);
+}
+
+/** Requests in flight and when the last one started or ended, as the page's network shows them. */
+function watchNetwork(page) {
+  const net = { inFlight: 0, lastAt: Date.now() };
+  const started = () => {
+    net.inFlight += 1;
+    net.lastAt = Date.now();
+  };
+  const ended = () => {
+    net.inFlight -= 1;
+    net.lastAt = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return net;
+}
+
+/** Waits until no request has been in flight for `quietMs`, or `capMs` have passed; says which. */
+async function networkQuiet(net, quietMs, capMs) {
+  const began = Date.now();
+  while (!(net.inFlight <= 0 && Date.now() - net.lastAt >= quietMs)) {
+    if (Date.now() - began > capMs) return false;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return true;
 }
 
 // Installed before the page's scripts: when each selector's element is first laid out.
@@ -209,19 +324,81 @@ function watch(selectors) {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
+// Installed before the page's scripts: when the page's WebGL contexts (the map's) draw.
+function watchDrawing() {
+  const draws = { count: 0, last: undefined };
+  window.__benchDraws = draws;
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (kind, ...rest) {
+    const gl = getContext.call(this, kind, ...rest);
+    if (gl && /^webgl/.test(kind) && !gl.__benchDrawing) {
+      gl.__benchDrawing = true;
+      for (const name of ['drawElements', 'drawArrays']) {
+        const draw = gl[name].bind(gl);
+        gl[name] = (...args) => {
+          draws.count += 1;
+          draws.last = performance.now();
+          return draw(...args);
+        };
+      }
+    }
+    return gl;
+  };
+}
+
 const marks = {
   blank: { screen: '[data-testid="blank.text"]' },
   login: { screen: '[data-testid="login.screen"]' },
   front: { screen: '[data-testid="frontPage.screen"]', orders: '[data-testid^="frontPage.order."]' },
 };
 
+/** The bottom tab bar's tab by its name (a screen's own tabs may share it), pressed until selected. */
+async function pressTab(page, name) {
+  await page.getByRole('tab', { name, exact: true }).last().click();
+  await page.waitForFunction(
+    (n) =>
+      [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some(
+        (el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === n,
+      ),
+    name,
+    { polling: 50 },
+  );
+}
+
+/**
+ * From the press of the Routes tab on a settled front page to the map at rest: the last frame its
+ * WebGL draws before 1.5 s pass with neither a frame nor a request. NaN when it never rests.
+ */
+async function routesMap(context, page, net) {
+  // Allowed only now, so that the cold start above ran as the other rounds do.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(HERE);
+  if (!(await networkQuiet(net, 2000, 60_000))) console.log('  (the front page did not settle within 60 s)');
+  const pressedAt = await page.evaluate(() => performance.now());
+  await pressTab(page, 'Routes');
+  const began = Date.now();
+  while (Date.now() - began < 60_000) {
+    await page.waitForTimeout(250);
+    const { count, sinceLast, last } = await page.evaluate(() => ({
+      count: window.__benchDraws.count,
+      last: window.__benchDraws.last,
+      sinceLast: performance.now() - (window.__benchDraws.last ?? performance.now()),
+    }));
+    if (count > 0 && sinceLast >= 1500 && net.inFlight <= 0 && Date.now() - net.lastAt >= 1500)
+      return last - pressedAt;
+  }
+  return Number.NaN;
+}
+
 async function coldStart(browser, variant, url) {
   const context = await phone(browser);
   try {
     if (variant === 'front') await signIn(context, url);
-    else if (variant === 'login') await fetch(`${url}/api/__demo/reset`, { method: 'POST' });
+    else if (variant === 'login') await demo(url, 'reset');
     await context.addInitScript(watch, marks[variant]);
+    if (variant === 'front') await context.addInitScript(watchDrawing);
     const page = await context.newPage();
+    const net = watchNetwork(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
@@ -232,8 +409,174 @@ async function coldStart(browser, variant, url) {
       timeout: 120_000,
       polling: 200,
     });
-    return await page.evaluate((list) => Object.fromEntries(list.map((n) => [n, window.__benchMarks[n]])), names);
+    const result = await page.evaluate(
+      (list) => Object.fromEntries(list.map((n) => [n, window.__benchMarks[n]])),
+      names,
+    );
+    if (variant === 'front') result.map = await routesMap(context, page, net);
+    return result;
   } finally {
+    await context.close();
+  }
+}
+
+// Installed before the page's scripts (after the page clock): notes when the live barcode's
+// 30-second rebuild timers are set, and when the symbol's square changes.
+function watchRebuilds() {
+  const rebuild = { timers: new Map() };
+  window.__benchRebuild = rebuild;
+  const setInterval = window.setInterval;
+  const clearInterval = window.clearInterval;
+  window.setInterval = function (callback, ms, ...rest) {
+    const id = setInterval.call(this, callback, ms, ...rest);
+    if (ms === 30000) rebuild.timers.set(id, Date.now());
+    return id;
+  };
+  window.clearInterval = function (id) {
+    rebuild.timers.delete(id);
+    return clearInterval.call(this, id);
+  };
+  rebuild.observe = () => {
+    const square = document.querySelector('[data-testid="aztecCode.symbol"]');
+    new MutationObserver(() => {
+      // Laid out, as the screen would be before it paints.
+      square.getBoundingClientRect();
+      rebuild.changed?.();
+      rebuild.changed = undefined;
+    }).observe(square, { subtree: true, childList: true, attributes: true });
+  };
+  // The next change of the square, awaited in one call rather than polled.
+  rebuild.nextChange = () => new Promise((resolve) => (rebuild.changed = resolve));
+}
+
+/** Opens the travel card from its front-page card, through the terms it may ask for first. */
+async function openTravelCard(page) {
+  const open = page.getByTestId(`frontPage.order.${TRAVEL_CARD_ORDER}`).getByTestId('vkCard.open');
+  const accept = page.getByRole('button', { name: /^accept$/i });
+  const symbol = page.getByTestId('aztecCode.symbol').locator('svg');
+  await open.waitFor();
+  for (let attempt = 0; attempt < 5 && !(await symbol.isVisible()); attempt++) {
+    // A press the page was not ready for is pressed again.
+    if (await accept.isVisible()) await accept.click();
+    else if (await open.isVisible()) await open.click();
+    await symbol.waitFor({ timeout: 5000 }).catch(() => undefined);
+  }
+  await symbol.waitFor({ timeout: 10_000 });
+}
+
+/**
+ * The main thread's work for one rebuild of the travel card's live barcode at each CPU rate, RUNS
+ * times after a warm-up, interleaved. The page clock is held just before the rebuild timer and let run past it, so
+ * the window holds the rebuild (signing, encoding, drawing, layout) and nothing that time drives.
+ */
+async function barcodeRebuilds(browser, url) {
+  const context = await phone(browser);
+  const samples = { 1: [], 4: [] };
+  try {
+    await signIn(context, url);
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.addInitScript(watchRebuilds);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(`${url}/`);
+    await openTravelCard(page);
+    // The view sets its timer again as its signature arrives; let it settle.
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => window.__benchRebuild.observe());
+    const busy = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+    // The first round warms the engine's compilers and is not counted.
+    for (let run = 0; run <= RUNS; run++) {
+      for (const rate of [1, 4]) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const next = await page.evaluate(() => {
+          const now = Date.now();
+          const due = [...window.__benchRebuild.timers.values()].map(
+            (set) => set + 30000 * Math.ceil((now + 500 - set) / 30000),
+          );
+          return due.length ? Math.min(...due) : undefined;
+        });
+        if (next === undefined) throw new Error('the live barcode set no rebuild timer');
+        await page.clock.pauseAt(next - 2);
+        await page.waitForTimeout(300);
+        await page.evaluate(() => void (window.__benchRebuild.changing = window.__benchRebuild.nextChange()));
+        const before = await busy();
+        await page.clock.runFor(4);
+        await page.evaluate(() => window.__benchRebuild.changing);
+        await page.waitForTimeout(150);
+        const ms = (await busy()) - before;
+        if (run > 0) samples[rate].push(ms);
+        console.log(`  ${run ? `rebuild ${run}` : 'warm-up'} at ${rate}x CPU: ${ms.toFixed(1)} ms`);
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  return samples;
+}
+
+/**
+ * The trip confirmation's list of 100 routes scrolled with the mouse wheel at 1x CPU: the gaps
+ * between animation frames from the first wheel turn until half a second after the last.
+ */
+async function routeListScroll(browser, url) {
+  const context = await phone(browser, { geolocation: HERE, permissions: ['geolocation'] });
+  try {
+    await signIn(context, url);
+    await demo(url, 'route-count', { count: 100 });
+    const page = await context.newPage();
+    const net = watchNetwork(page);
+    await page.goto(`${url}${ROUTE_SEARCH}`);
+    const rows = page.getByTestId(/^routePicker\.route\.\d+$/);
+    await rows.first().waitFor({ timeout: 60_000 });
+    await networkQuiet(net, 1000, 30_000);
+    const found = await rows.first().evaluate((row) => {
+      let element = row.parentElement;
+      while (
+        element &&
+        !(
+          element.scrollHeight > element.clientHeight + 1 &&
+          /auto|scroll/.test(getComputedStyle(element).overflowY)
+        )
+      )
+        element = element.parentElement;
+      if (element) element.dataset.benchScroll = 'list';
+      return !!element;
+    });
+    if (!found) throw new Error('the route list does not scroll');
+    const list = page.locator('[data-bench-scroll="list"]');
+    const box = await list.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.evaluate(() => {
+      const frames = [];
+      window.__benchFrames = frames;
+      const tick = (t) => {
+        frames.push(t);
+        if (!window.__benchFramesDone) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    for (let i = 0; i < 40; i++) {
+      await page.mouse.wheel(0, 250);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(500);
+    const frames = await page.evaluate(() => {
+      window.__benchFramesDone = true;
+      return window.__benchFrames;
+    });
+    const scrolled = await list.evaluate((element) => element.scrollTop);
+    if (scrolled < 1000) throw new Error(`the route list scrolled only ${scrolled} px`);
+    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+    // A frame that missed its refresh shows as a gap of two refreshes or more.
+    return {
+      longest: Math.max(...gaps),
+      slow: gaps.filter((gap) => gap > 16.7 * 1.5).length,
+      frames: gaps.length,
+    };
+  } finally {
+    await demo(url, 'route-count', { count: null });
     await context.close();
   }
 }
@@ -265,7 +608,8 @@ async function heap(cdp) {
 
 /**
  * One round on the front page through its UI: push the single-ticket screen and go back, visit the
- * routes, tickets and more tabs and come home, push the season-ticket screen and go back. The
+ * routes, tickets and more tabs and come home, push the season-ticket screen and go back. Buttons
+ * are found by their exact names: order cards carry product names such as "Single ticket AB". The
  * launchers drop a press within 1000 ms of the last and a push of one screen within 1500 ms.
  */
 function frontPageRound(page) {
@@ -273,7 +617,9 @@ function frontPageRound(page) {
   const noLoader = () =>
     page.waitForFunction(
       () =>
-        ![...document.querySelectorAll('[data-testid="lazyScreen.loading"]')].some((el) => el.checkVisibility()),
+        ![...document.querySelectorAll('[data-testid="lazyScreen.loading"]')].some((el) =>
+          el.checkVisibility(),
+        ),
       null,
       { polling: 50 },
     );
@@ -281,7 +627,7 @@ function frontPageRound(page) {
   const push = async (button) => {
     const wait = Math.max(pressed.any + 1100, (pressed[button] ?? 0) + 1600) - Date.now();
     if (wait > 0) await page.waitForTimeout(wait);
-    await page.getByRole('button', { name: button }).click();
+    await page.getByRole('button', { name: button, exact: true }).click();
     pressed.any = pressed[button] = Date.now();
     await front.waitFor({ state: 'hidden' });
     await noLoader();
@@ -289,8 +635,7 @@ function frontPageRound(page) {
     await front.waitFor({ state: 'visible' });
   };
   const tab = async (name) => {
-    await page.getByRole('tab', { name }).click();
-    await page.locator('[role="tab"][aria-selected="true"]', { hasText: name }).waitFor();
+    await pressTab(page, name);
     await noLoader();
   };
   return async () => {
@@ -323,11 +668,18 @@ async function memory(browser, appUrl, blankUrl) {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(2000);
   const checkpoints = [{ round: 0, ...(await heap(cdp)) }];
+  console.log(
+    `  heap at start: ${checkpoints[0].mb.toFixed(2)} MB, app data ${checkpoints[0].dataMB.toFixed(3)} MB`,
+  );
   const round = frontPageRound(page);
   const started = Date.now();
   for (let n = 1; n <= ROUNDS; n++) {
     await round();
-    if (n % 10 === 0) checkpoints.push({ round: n, ...(await heap(cdp)) });
+    if (n % 10 === 0) {
+      const at = { round: n, ...(await heap(cdp)) };
+      checkpoints.push(at);
+      console.log(`  heap after round ${n}: ${at.mb.toFixed(2)} MB, app data ${at.dataMB.toFixed(3)} MB`);
+    }
   }
   const seconds = (Date.now() - started) / 1000;
   await context.close();
@@ -338,6 +690,7 @@ async function memory(browser, appUrl, blankUrl) {
 
 const median = (values) => {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (!sorted.length) return Number.NaN;
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
@@ -348,23 +701,70 @@ console.log('building the app and the blank page...');
 const app = build(undefined, path.join(perf, 'app-dist'));
 const blank = buildBlank();
 const bytes = { app: firstScreenBytes(app), blank: firstScreenBytes(blank) };
+const encoder = encoderBytes(app, bytes.app.files);
+report(
+  'scriptGzipRatio',
+  bytes.app.js.gzip / bytes.blank.js.gzip,
+  `${kB(bytes.app.js.gzip)} kB against ${kB(bytes.blank.js.gzip)} kB`,
+);
+report('encoderGzipKB', encoder.gzip / 1000, encoder.files.join(', ') || 'no chunk holds the encoder');
+
 const appUrl = await preview(app, Number(process.env.E2E_PORT || 4391));
 const blankUrl = await preview(blank, Number(process.env.DEV_CHECK_PORT || 4392));
 const browser = await launch();
 const times = { blank: [], login: [], front: [] };
+let rebuilds;
+let scrolls = [];
 let memoryFigures;
 try {
+  console.log(
+    `\ncold starts, ${RUNS} interleaved rounds after a warm-up (CPU x${CPU}, slow 4G; ms from navigation start)`,
+  );
   const variants = Object.keys(times);
   for (let run = 0; run <= RUNS; run++) {
+    const line = [];
     for (let i = 0; i < variants.length; i++) {
       const variant = variants[(i + run) % variants.length];
       const result = await coldStart(browser, variant, variant === 'blank' ? blankUrl : appUrl);
       // The first round warms the servers and is not counted.
       if (run > 0) times[variant].push(result);
+      line.push(
+        `${variant} ${Object.entries(result)
+          .map(([k, v]) => `${k} ${Math.round(v)}`)
+          .join(' ')}`,
+      );
     }
-    process.stdout.write(run === 0 ? 'cold starts: warm-up' : ` ${run}`);
+    console.log(`  ${run === 0 ? 'warm-up' : `round ${run}`}: ${line.join('; ')}`);
   }
-  console.log(`\nmemory: ${ROUNDS} rounds on the front page...`);
+  const at = (variant, mark) => median(times[variant].map((r) => r[mark]));
+  const blankScreen = at('blank', 'screen');
+  const ms = (n) => `${Math.round(n)} ms against ${Math.round(blankScreen)} ms`;
+  report('loginRatio', at('login', 'screen') / blankScreen, ms(at('login', 'screen')));
+  report('frontRatio', at('front', 'screen') / blankScreen, ms(at('front', 'screen')));
+  report('ordersRatio', at('front', 'orders') / blankScreen, ms(at('front', 'orders')));
+  report(
+    'mapMs',
+    at('front', 'map'),
+    `median of ${times.front.filter((r) => Number.isFinite(r.map)).length} rounds`,
+  );
+
+  console.log(`\nbarcode rebuilds on the travel card, ${RUNS} at each CPU rate`);
+  rebuilds = await barcodeRebuilds(browser, appUrl);
+  report('barcode1xMs', median(rebuilds[1]), `median of ${rebuilds[1].length}`);
+  report('barcode4xMs', median(rebuilds[4]), `median of ${rebuilds[4].length}`);
+
+  console.log(`\n100-route list scrolled by the wheel, ${RUNS} rounds (1x CPU)`);
+  for (let run = 0; run < RUNS; run++) {
+    const result = await routeListScroll(browser, appUrl);
+    scrolls.push(result);
+    console.log(
+      `  round ${run + 1}: longest frame ${result.longest.toFixed(1)} ms, ${result.slow} of ${result.frames} frames over 16.7 ms`,
+    );
+  }
+  report('scrollLongestMs', median(scrolls.map((s) => s.longest)), `median of ${scrolls.length}`);
+  report('scrollSlowFrames', median(scrolls.map((s) => s.slow)), `median of ${scrolls.length}`);
+
+  console.log(`\nmemory: ${ROUNDS} rounds on the front page`);
   memoryFigures = await memory(browser, appUrl, blankUrl);
 } finally {
   await browser.close();
@@ -374,14 +774,17 @@ try {
 const at = (variant, mark) => median(times[variant].map((r) => r[mark]));
 const blankScreen = at('blank', 'screen');
 const heapAt = (round, kind = 'mb') => memoryFigures.checkpoints.find((c) => c.round === round)?.[kind];
-const figures = {
+const results = {
   date: new Date().toISOString(),
   commit: spawnSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).stdout.trim(),
   runs: RUNS,
   rounds: ROUNDS,
+  floors: Object.fromEntries(Object.entries(FLOORS).map(([key, { floor }]) => [key, floor])),
+  figures,
   bytes: {
     app: { js: bytes.app.js, css: bytes.app.css, files: bytes.app.files },
     blank: { js: bytes.blank.js, css: bytes.blank.css },
+    encoder,
     ratio: {
       jsRaw: bytes.app.js.raw / bytes.blank.js.raw,
       jsGzip: bytes.app.js.gzip / bytes.blank.js.gzip,
@@ -393,6 +796,7 @@ const figures = {
     loginScreenMs: at('login', 'screen'),
     frontScreenMs: at('front', 'screen'),
     frontOrdersMs: at('front', 'orders'),
+    routesMapMs: at('front', 'map'),
     ratio: {
       login: at('login', 'screen') / blankScreen,
       front: at('front', 'screen') / blankScreen,
@@ -400,6 +804,8 @@ const figures = {
     },
     rounds: times,
   },
+  barcodeRebuildMs: rebuilds,
+  routeListScroll: scrolls,
   heap: {
     blankMB: memoryFigures.blankMB,
     checkpoints: memoryFigures.checkpoints,
@@ -414,13 +820,14 @@ const figures = {
 };
 
 const lines = [];
-lines.push('', `first screen (${figures.commit}): ${bytes.app.files.length} files`);
+lines.push('', `first screen (${results.commit}): ${bytes.app.files.length} files`);
 lines.push('| | raw kB | gzip kB | brotli kB |', '|---|---:|---:|---:|');
 for (const [name, b] of [
   ['app script', bytes.app.js],
   ['app style', bytes.app.css],
   ['blank script', bytes.blank.js],
   ['blank style', bytes.blank.css],
+  ['barcode encoder', encoder],
 ])
   lines.push(`| ${name} | ${kB(b.raw)} | ${kB(b.gzip)} | ${kB(b.brotli)} |`);
 lines.push(
@@ -429,31 +836,51 @@ lines.push(
 lines.push('', `cold start, median of ${RUNS} interleaved rounds (CPU x${CPU}, slow 4G)`);
 lines.push('| | ms | ratio to blank |', '|---|---:|---:|');
 lines.push(`| blank page | ${Math.round(blankScreen)} | 1.00 |`);
-lines.push(`| login screen | ${Math.round(at('login', 'screen'))} | ${figures.times.ratio.login.toFixed(2)} |`);
-lines.push(`| front page | ${Math.round(at('front', 'screen'))} | ${figures.times.ratio.front.toFixed(2)} |`);
-lines.push(`| its first order | ${Math.round(at('front', 'orders'))} | ${figures.times.ratio.orders.toFixed(2)} |`);
+lines.push(
+  `| login screen | ${Math.round(at('login', 'screen'))} | ${results.times.ratio.login.toFixed(2)} |`,
+);
+lines.push(`| front page | ${Math.round(at('front', 'screen'))} | ${results.times.ratio.front.toFixed(2)} |`);
+lines.push(
+  `| its first order | ${Math.round(at('front', 'orders'))} | ${results.times.ratio.orders.toFixed(2)} |`,
+);
 lines.push('', `JS heap after forced GC (blank page ${memoryFigures.blankMB.toFixed(2)} MB)`);
 lines.push(`| round | ${memoryFigures.checkpoints.map((c) => c.round).join(' | ')} |`);
 lines.push(`|---|${memoryFigures.checkpoints.map(() => '---:').join('|')}|`);
 lines.push(`| whole heap, MB | ${memoryFigures.checkpoints.map((c) => c.mb.toFixed(2)).join(' | ')} |`);
 lines.push(`| app data, MB | ${memoryFigures.checkpoints.map((c) => c.dataMB.toFixed(3)).join(' | ')} |`);
-const r = figures.heap.ratio;
-lines.push(
-  `after ${ROUNDS} rounds (${Math.round(memoryFigures.seconds)} s): whole heap ${r.afterRoundsToStart.toFixed(3)} x start, ${r.afterRoundsTo30.toFixed(3)} x round 30; app data ${r.dataAfterRoundsToStart.toFixed(3)} x start, ${r.dataAfterRoundsTo30.toFixed(3)} x round 30`,
-);
+const r = results.heap.ratio;
+if (heapAt(30) !== undefined)
+  lines.push(
+    `after ${ROUNDS} rounds (${Math.round(memoryFigures.seconds)} s): whole heap ${r.afterRoundsToStart.toFixed(3)} x start, ${r.afterRoundsTo30.toFixed(3)} x round 30; app data ${r.dataAfterRoundsToStart.toFixed(3)} x start, ${r.dataAfterRoundsTo30.toFixed(3)} x round 30`,
+  );
+lines.push('', `every row against its floor (${results.date})`);
+for (const key of Object.keys(FLOORS)) lines.push(`  ${verdict(key, figures[key])}`);
 
 if (compareWith) {
   const before = JSON.parse(readFileSync(compareWith, 'utf8'));
-  const change = (now, then) => `${then.toFixed(2)} -> ${now.toFixed(2)} (${now >= then ? '+' : ''}${(100 * (now / then - 1)).toFixed(1)} %)`;
+  const change = (now, then) =>
+    Number.isFinite(now) && Number.isFinite(then)
+      ? `${then.toFixed(2)} -> ${now.toFixed(2)} (${now >= then ? '+' : ''}${(100 * (now / then - 1)).toFixed(1)} %)`
+      : 'not in both runs';
   lines.push('', `against ${compareWith} (${before.commit})`);
-  lines.push(`script gzip ratio: ${change(figures.bytes.ratio.jsGzip, before.bytes.ratio.jsGzip)}`);
-  lines.push(`login ratio: ${change(figures.times.ratio.login, before.times.ratio.login)}`);
-  lines.push(`front page ratio: ${change(figures.times.ratio.front, before.times.ratio.front)}`);
-  lines.push(`first order ratio: ${change(figures.times.ratio.orders, before.times.ratio.orders)}`);
-  lines.push(`heap after rounds / start: ${change(figures.heap.ratio.afterRoundsToStart, before.heap.ratio.afterRoundsToStart)}`);
+  // Files of runs before the rows had their own figures give the ones they have.
+  const earlier = {
+    scriptGzipRatio: before.bytes?.ratio?.jsGzip,
+    loginRatio: before.times?.ratio?.login,
+    frontRatio: before.times?.ratio?.front,
+    ordersRatio: before.times?.ratio?.orders,
+    ...before.figures,
+  };
+  for (const key of Object.keys(FLOORS))
+    lines.push(`${FLOORS[key].label}: ${change(figures[key], earlier[key])}`);
+  lines.push(
+    `heap after rounds / start: ${change(r.afterRoundsToStart, before.heap.ratio.afterRoundsToStart)}`,
+  );
   if (before.heap.ratio.dataAfterRoundsToStart)
-    lines.push(`app data after rounds / start: ${change(r.dataAfterRoundsToStart, before.heap.ratio.dataAfterRoundsToStart)}`);
+    lines.push(
+      `app data after rounds / start: ${change(r.dataAfterRoundsToStart, before.heap.ratio.dataAfterRoundsToStart)}`,
+    );
 }
 console.log(lines.join('\n'));
-writeFileSync(path.join(perf, 'bench.json'), JSON.stringify(figures, null, 1));
+writeFileSync(path.join(perf, 'bench.json'), JSON.stringify(results, null, 1));
 console.log(`\nfigures written to ${path.relative(root, path.join(perf, 'bench.json'))}`);
