@@ -198,6 +198,8 @@ test('signs in by the mailed link under the policy, with the backend on another 
     .tap();
   const ticket = page.frameLocator('[data-testid="ticketProduct.webView.frame"]');
   await expect(ticket.getByRole('heading', { name: 'Harbour festival day ticket' })).toBeVisible();
+  // Its ticket: links go through the bridge, which arrives after the page's load.
+  await expectPageBridged(ticket);
   await ticket.getByRole('link', { name: 'Ticket conditions' }).click();
   await expect(ticket.getByRole('heading', { name: 'Ticket conditions' })).toBeVisible();
   await page.screenshot({ path: 'test-results/production-html-ticket.png' });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { filledModules, fromCells, readQr } from '../test/symbolReader';
 import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test } from './support';
+import { expectPageBridged } from './webViewFrames';
 
 // 04:30 in Helsinki: outside the peak-hour ticket's activation windows.
 test.use({ clockNow: '2027-03-28T04:30:00+03:00' });
@@ -49,7 +50,9 @@ test('day tickets activate on their ticket screen and show their proof and time 
     .poll(() =>
       page.evaluate(async () => {
         const notices = await (
-          window as unknown as { __solvariNotifications: { scheduled(): Promise<{ title: string; data: unknown }[]> } }
+          window as unknown as {
+            __solvariNotifications: { scheduled(): Promise<{ title: string; data: unknown }[]> };
+          }
         ).__solvariNotifications.scheduled();
         return notices.map(({ title, data }) => ({ title, data }));
       }),
@@ -84,10 +87,14 @@ test('an HTML ticket follows its own links, refuses a script link and hands its 
   await page.screenshot({ path: 'test-results/ticket-html.png' });
   await expectNoSeriousA11yViolations(page);
 
+  // The page's ticket: links go through the bridge, which arrives after each page's load.
+  await expectPageBridged(ticket);
   await ticket.getByRole('link', { name: 'Ticket conditions' }).click();
   await expect(ticket.getByRole('heading', { name: 'Ticket conditions' })).toBeVisible();
+  await expectPageBridged(ticket);
   await ticket.getByRole('link', { name: 'Back to the ticket' }).click();
   await expect(ticket.getByRole('heading', { name: 'Harbour festival day ticket' })).toBeVisible();
+  await expectPageBridged(ticket);
 
   // A script address is neither run nor loaded.
   let dialogs = 0;
