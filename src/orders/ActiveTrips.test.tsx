@@ -125,4 +125,50 @@ describe('ActiveTrips', () => {
     expect(screen.getByTestId('activeTrips.loading')).toBeTruthy();
     expect(screen.queryByTestId('activeTrips.empty')).toBeNull();
   });
+
+  describe('after a failed fetch', () => {
+    const connected = { type: 'netInfo/CONNECTION_STATUS_SUCCESS', data: true };
+    const failure = { type: 'trips/FETCH_ORDERS_ERROR', error: new Error('500') };
+    const drawAfter = (actions: object[]) =>
+      renderScreen(
+        <ActiveTrips
+          componentId="c"
+          createRenderItem={(type) => (info) => renderItem(type)(info)}
+          renderSectionHeader={() => null}
+        />,
+        { workers: [], actions: [connected, ...actions] as never },
+      );
+
+    it.each([
+      ['no lists known', []],
+      [
+        'lists with nothing to show',
+        [
+          {
+            type: 'trips/FETCH_ORDERS_SUCCESS',
+            data: { orders: [order('a', ['completed'])], recentOrders: [] },
+          },
+        ],
+      ],
+    ])('with %s, shows the error, not the empty view, and "Try again" fetches again', (_name, before) => {
+      const { store } = drawAfter([...before, failure]);
+      expect(screen.queryByTestId('activeTrips.empty')).toBeNull();
+      expect(screen.getByRole('alert').textContent).toBe('Something went wrong');
+      act(() => screen.getByTestId('activeTrips.error.retry').click());
+      expect(store.getState().ordersRequest.isLoading).toBe(true);
+      expect(screen.getByTestId('activeTrips.loading')).toBeTruthy();
+    });
+
+    it('keeps the lists it has, with the error and "Try again" above them', () => {
+      const { store } = drawAfter([
+        { type: 'trips/FETCH_ORDERS_SUCCESS', data: { orders: [order('b', ['ongoing'])], recentOrders: [] } },
+        failure,
+      ]);
+      const list = screen.getByTestId('activeTrips.list');
+      expect(within(list).getByTestId(`item.${OrderSectionType.ACTIVE}.b`)).toBeTruthy();
+      expect(within(list).getByRole('alert').textContent).toBe('Something went wrong');
+      act(() => within(list).getByTestId('activeTrips.failed.retry').click());
+      expect(store.getState().ordersRequest.isLoading).toBe(true);
+    });
+  });
 });

@@ -12,9 +12,10 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { Order } from '../api/types';
 import { t } from '../i18n';
 import { getConnectionStatus } from '../store/netInfo';
-import { getOrders, getRecentOrders, isOrdersLoading } from '../store/selectors';
+import { getOrders, getOrdersError, getRecentOrders, isOrdersLoading } from '../store/selectors';
 import { fetchOrders, fetchPersistedOrders } from '../store/trips';
-import { colors, fontFace, spacing500, spacing600 } from '../ui';
+import { Button, colors, fontFace, spacing400, spacing500, spacing600 } from '../ui';
+import { ErrorScreen } from '../ui/ErrorScreen';
 import { TicketIcon } from '../ui/icons';
 import { getProductStatuses, OrderSectionType } from './constants';
 import { textOf } from './orderFields';
@@ -78,13 +79,29 @@ export function EmptyTicketList() {
   );
 }
 
+/** A failed fetch above the lists it leaves shown: they may be out of date. */
+function LoadFailedBand({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failedBand} testID="activeTrips.failed">
+      <Text role="alert" style={styles.failedText}>
+        {t('errorScreen.genericMessage')}
+      </Text>
+      <Button variant="secondary" onPress={onRetry} testID="activeTrips.failed.retry">
+        {t('errorScreen.genericRefreshText')}
+      </Button>
+    </View>
+  );
+}
+
 /** The user's orders: ongoing, upcoming, reserved and past, each section drawn by the tab's renderers. */
 export function ActiveTrips({ createRenderItem, renderSectionHeader }: ActiveTripsProps) {
   const dispatch = useDispatch();
   const orders = useSelector(getOrders);
   const recentOrders = useSelector(getRecentOrders);
   const loading = Boolean(useSelector(isOrdersLoading));
+  const failed = Boolean(useSelector(getOrdersError));
   const isConnected = useSelector(getConnectionStatus);
+  const refresh = () => dispatch(isConnected ? fetchOrders() : fetchPersistedOrders());
 
   if (loading) {
     return (
@@ -99,7 +116,9 @@ export function ActiveTrips({ createRenderItem, renderSectionHeader }: ActiveTri
     );
   }
   const sections = buildOrderSections(orders, recentOrders);
-  if (sections.length === 0) return <EmptyTicketList />;
+  // A failed fetch is not "no orders": the passenger is told, and can ask again.
+  if (sections.length === 0)
+    return failed ? <ErrorScreen onRefresh={refresh} testID="activeTrips.error" /> : <EmptyTicketList />;
   const renderers = new Map<OrderSectionType, OrderItemRenderer>();
   const rendererOf = (type: OrderSectionType) => {
     let renderer = renderers.get(type);
@@ -119,12 +138,8 @@ export function ActiveTrips({ createRenderItem, renderSectionHeader }: ActiveTri
       // A user has a handful of orders: drawing them all at once keeps every card reachable by search.
       initialNumToRender={40}
       contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl
-          refreshing={loading}
-          onRefresh={() => dispatch(isConnected ? fetchOrders() : fetchPersistedOrders())}
-        />
-      }
+      ListHeaderComponent={failed ? <LoadFailedBand onRetry={refresh} /> : null}
+      refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
       testID="activeTrips.list"
     />
   );
@@ -134,6 +149,8 @@ const styles = StyleSheet.create({
   loading: { paddingTop: 50, alignItems: 'center' },
   list: { padding: spacing500 },
   empty: { alignItems: 'center', paddingTop: spacing600 * 2, paddingHorizontal: spacing500 },
+  failedBand: { alignItems: 'center', gap: spacing400, paddingBottom: spacing500 },
+  failedText: { ...fontFace({ fontSize: 15, color: colors.darkTextSecondary }), textAlign: 'center' },
   emptyText: {
     ...fontFace({ fontSize: 16, color: colors.darkTextSecondary }),
     textAlign: 'center',

@@ -6,11 +6,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendRequests, signIn } from '../../test/apiSession';
 import { demoServer } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
+import {
+  HUGE_TEXT,
+  htmlPage,
+  jsonText,
+  MARKUP,
+  ownKeysEverywhere,
+  withReservedKeys,
+} from '../../test/fixtures/badAnswers';
 import { buildOrder, buildOrderProduct } from '../../test/fixtures/orders';
 import { createRecordingStore } from '../../test/storeHarness';
 import { Config } from '../../config/config';
 import { ScreenProviders } from '../app/ScreenProviders';
 import { emitPurchaseEvent } from '../checkout';
+import type { Order } from '../api/types';
+import { records } from '../core/log';
+import { secureStorage } from '../core/secureStorage';
 import { changeLanguage } from '../i18n';
 import { singleChildStack, TabScreenIds, tabIds } from '../navigation/navigation';
 import { paymentAuthDeeplinkUrl } from '../navigation/paymentAuthUrl';
@@ -19,6 +30,7 @@ import { alertQueue } from '../platform/alert';
 import { appState } from '../platform/appState';
 import { FakeAppState } from '../platform/appState/fake';
 import { navigation, Navigator } from '../platform/navigation';
+import { getOrders } from '../store/selectors';
 import { NavigationRoot } from '../platform/navigation/NavigationRoot';
 import { setPurchaseLauncher } from './purchaseLauncher';
 import { Trips } from './Trips';
@@ -261,5 +273,131 @@ describe('Trips', () => {
     fireEvent.click(active[0]);
     await waitFor(() => expect(nav.visibleScreen()?.name).toBe(screenIds.TICKET));
     expect(nav.visibleStack()?.children).toHaveLength(2);
+  });
+});
+
+describe('Trips with answers the backend should not send', () => {
+  const ticket = (id: string, name: string) =>
+    buildOrder({
+      id,
+      status: 'paid',
+      products: [buildOrderProduct({ id: `${id}-p`, name, delivery: { status: 'ongoing' } })],
+    });
+  const good = ticket('good', 'Single ticket AB, adult');
+  const answerText = (text: string) =>
+    demoServer.use(http.get(api('orders/v1/orders'), () => jsonText(text)));
+  const answer = (body: unknown) => answerText(JSON.stringify(body));
+  const stored = () => secureStorage.getItem('orders');
+  const leftOutLogs = () => records.errors.filter((e) => e.context === 'Left out malformed orders');
+  const titles = () => screen.getAllByTestId('ticketItem.title').map((title) => title.textContent);
+  const kept = (store: { getState(): unknown }, id: string) =>
+    getOrders(store.getState() as never)?.find((o) => o.id === id);
+
+  beforeEach(async () => {
+    records.errors.length = 0;
+    await signIn();
+    await secureStorage.setItem('orders', { orders: [ticket('stored', 'Stored ticket')], recentOrders: [] });
+  });
+
+  it.each<[string, () => unknown, string[], (order: Record<string, unknown> | undefined) => void]>([
+    [
+      'fields of a wrong type',
+      () =>
+        answer({
+          orders: [
+            good,
+            {
+              ...ticket('odd', 'Odd ticket'),
+              status: 5,
+              createdAt: {},
+              surveyLink: 7,
+              service: { ...good.service, iconRef: ['seutu'] },
+              products: [
+                { ...good.products[0], id: 'odd-p', name: 'Odd ticket', verifications: { length: 3 } },
+                { ...good.products[0], id: 'odd-q', name: 42, delivery: 'ongoing' },
+              ],
+            },
+          ],
+          recentOrders: [],
+        }),
+      // Two tickets of one order are titled by their service.
+      ['Single ticket AB, adult', 'Seutuliikenne'],
+      (odd) => {
+        expect(odd).not.toHaveProperty('status');
+        expect(odd).not.toHaveProperty('createdAt');
+        expect(odd).not.toHaveProperty('surveyLink');
+        expect(odd?.service).not.toHaveProperty('iconRef');
+        const [first, second] = odd?.products as Record<string, unknown>[];
+        expect(first).not.toHaveProperty('verifications');
+        expect(second).not.toHaveProperty('name');
+        expect(second).not.toHaveProperty('delivery');
+      },
+    ],
+    [
+      'missing ids and products',
+      () =>
+        answer({
+          orders: [
+            good,
+            { ...ticket('x', 'No id'), id: undefined },
+            { ...ticket('np', 'No products'), products: undefined },
+            {
+              ...ticket('odd', 'Odd ticket'),
+              products: [{ name: 'No product id' }, ticket('odd', 'Odd ticket').products[0]],
+            },
+          ],
+          recentOrders: [null],
+        }),
+      ['Single ticket AB, adult', 'Odd ticket'],
+      (odd) => expect((odd?.products as unknown[]).length).toBe(1),
+    ],
+    [
+      '"__proto__" and "constructor" keys on every object',
+      () => answerText(withReservedKeys({ orders: [good, ticket('odd', 'Odd ticket')], recentOrders: [] })),
+      ['Single ticket AB, adult', 'Odd ticket'],
+      (odd) => {
+        const places = ownKeysEverywhere(odd);
+        expect(places.filter((place) => /__proto__|constructor|prototype changed/.test(place))).toEqual([]);
+      },
+    ],
+  ])(
+    '%s: the rest shows, nothing of a wrong type is kept, one line is logged and nothing stored',
+    async (_name, send, shown, expectKept) => {
+      await send();
+      const { store } = await start();
+      await waitFor(() => expect(titles()).toEqual(shown));
+      expectKept(kept(store, 'odd') as Record<string, unknown> | undefined);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(leftOutLogs()).toHaveLength(1);
+      expect(leftOutLogs()[0].error.message).not.toMatch(/Odd|seutu|42/);
+      expect(await stored()).toEqual({ orders: [ticket('stored', 'Stored ticket')], recentOrders: [] });
+    },
+  );
+
+  it.each([
+    ['markup', MARKUP],
+    ['a huge text', HUGE_TEXT],
+  ])('a name with %s is a text: shown as it stands and stored', async (_name, name) => {
+    answer({ orders: [good, ticket('odd', name)], recentOrders: [] });
+    await start();
+    await waitFor(() => expect(titles()).toEqual(['Single ticket AB, adult', name]));
+    expect(screen.getByTestId('trips.screen').querySelector('script, b, img[src="x"]')).toBeNull();
+    await waitFor(async () =>
+      expect((await secureStorage.getItem<{ orders: Order[] }>('orders'))?.orders[1].products[0].name).toBe(
+        name,
+      ),
+    );
+    expect(leftOutLogs()).toHaveLength(0);
+  });
+
+  it('a page in place of JSON is a failed load: the stored tickets show with the error and "Try again"', async () => {
+    demoServer.use(http.get(api('orders/v1/orders'), () => htmlPage()));
+    await start();
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('Something went wrong'));
+    expect(titles()).toEqual(['Stored ticket']);
+    demoServer.resetHandlers();
+    fireEvent.click(screen.getByTestId('activeTrips.failed.retry'));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(titles()).not.toContain('Stored ticket');
   });
 });

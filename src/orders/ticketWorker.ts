@@ -6,7 +6,8 @@ import { logError } from '../core/log';
 import { secureStorage } from '../core/secureStorage';
 import { isStaleSessionError, sessionGeneration } from '../core/sessionGeneration';
 import { orderDetailsKey, rememberOrderDetailsKey, storeUserValue } from '../core/userData';
-import { MalformedAnswerError } from '../store/answerChecks';
+import { isRecord, logLeftOut } from '../api/answerFields';
+import { checkOrderDetails } from '../api/orderAnswers';
 import { getSelectedTicketOrder, getTicketDetailsOrderId } from '../store/selectors';
 import {
   FETCH_PERSISTED_ORDER_DETAILS,
@@ -36,17 +37,14 @@ export function* longDelay(ms: number): SagaIterator {
   yield delay(Math.max(0, left));
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
- * An order answer the ticket screen can draw: a record, with its products as a list of records (an
- * answer without them draws an empty ticket).
+ * An order answer as the ticket screen may draw it: fields of a wrong type are left out and logged
+ * once, and only an answer that needed no mending may become the offline copy.
  */
-export function ticketOrderOf(data: unknown): Order | undefined {
-  if (!isRecord(data)) return undefined;
-  const products = Array.isArray(data.products) ? data.products.filter(isRecord) : [];
-  return { ...data, products } as Order;
+function checkedTicketOrder(data: unknown, context: string): { order: Order; clean: boolean } {
+  const { value, leftOut } = checkOrderDetails(data);
+  logLeftOut(leftOut, context);
+  return { order: value, clean: leftOut.length === 0 };
 }
 
 function* isAskedFor(orderId: string): SagaIterator<boolean> {
@@ -69,13 +67,12 @@ export function* fetchOrderDetails({ orderId }: { type: string; orderId: string 
   const generation = sessionGeneration();
   try {
     const { data }: { data: unknown } = yield call(ordersApi.detailsById, orderId);
-    const order = ticketOrderOf(data);
-    if (!order) throw new MalformedAnswerError('The order details answer is not a record');
+    const { order, clean } = checkedTicketOrder(data, 'Left out malformed order details');
     if (sessionGeneration() !== generation) return;
     if (yield call(isAskedFor, orderId)) {
       yield put({ type: types.FETCH_ORDER_DETAILS.SUCCESS, data: order, orderId });
     }
-    yield call(storeCopy, generation, orderId, data);
+    if (clean) yield call(storeCopy, generation, orderId, data);
     if (getOrderCheckAt(order) !== undefined && (yield call(isAskedFor, orderId))) {
       yield put(startProductValidityCheckService(order));
     }
@@ -90,7 +87,9 @@ export function* fetchPersistedOrderDetails({ orderId }: { type: string; orderId
   try {
     const stored: unknown = yield call(secureStorage.getItem, orderDetailsKey(orderId));
     // A copy that cannot be read counts as none.
-    const order = ticketOrderOf(stored);
+    const order = isRecord(stored)
+      ? checkedTicketOrder(stored, 'Left out malformed order copy').order
+      : undefined;
     if (yield call(isAskedFor, orderId))
       yield put({ type: types.FETCH_ORDER_DETAILS.SUCCESS, data: order, orderId });
   } catch (error) {
@@ -110,13 +109,12 @@ export function* fetchActivateTicket({
   const generation = sessionGeneration();
   try {
     const { data }: { data: unknown } = yield call(ordersApi.activateOrderProduct, orderId, productId);
-    const order = ticketOrderOf(data);
-    if (!order) throw new MalformedAnswerError('The activation answer is not a record');
+    const { order, clean } = checkedTicketOrder(data, 'Left out malformed activation answer');
     if (sessionGeneration() !== generation) return;
     yield put({ type: types.FETCH_ACTIVATE_TICKET.SUCCESS, data: order });
     const shown = yield call(isAskedFor, orderId);
     if (shown) yield put({ type: types.FETCH_ORDER_DETAILS.SUCCESS, data: order, orderId });
-    yield call(storeCopy, generation, orderId, data);
+    if (clean) yield call(storeCopy, generation, orderId, data);
     const refreshAt = getOrderRefreshAt(order);
     if (shown && refreshAt !== undefined && refreshAt - Date.now() <= ACTIVATION_REFRESH_WINDOW) {
       yield put(startProductValidityCheckService(order));
@@ -141,8 +139,7 @@ export function* fetchOrderDetailsPolling(): SagaIterator {
     yield call(longDelay, validityCheckWait(refreshAt, Date.now()));
     try {
       const { data }: { data: unknown } = yield call(ordersApi.detailsById, order.id);
-      const polled = ticketOrderOf(data);
-      if (!polled) throw new MalformedAnswerError('The order details answer is not a record');
+      const polled = checkedTicketOrder(data, 'Left out malformed order details').order;
       if (yield call(isAskedFor, order.id)) {
         yield put({ type: types.FETCH_ORDER_DETAILS.SUCCESS, data: polled, orderId: order.id });
       }

@@ -1,17 +1,10 @@
+import { checkEach, checkValue, isRecord, MalformedAnswerError, type Checked } from '../api/answerFields';
+import { listedOrderKind } from '../api/orderAnswers';
 import type { Order, OrdersAnswer, User } from '../api/types';
 
-/** A backend answer without what the app needs of it; its content is neither shown nor stored. */
-export class MalformedAnswerError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'MalformedAnswerError';
-  }
-}
+export { leftOutSummary, MalformedAnswerError, type Checked } from '../api/answerFields';
 
 type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** An id as the app uses it: a text; a number is written as text; anything else is no id. */
 export function idText(value: unknown): string | undefined {
@@ -20,53 +13,27 @@ export function idText(value: unknown): string | undefined {
   return undefined;
 }
 
-/** What a check kept, and what it had to leave out (named by place, never by value). */
-export interface Checked<T> {
-  value: T;
-  leftOut: string[];
-}
-
-function checkOrder(entry: unknown, at: string, leftOut: string[]): Order | undefined {
-  if (!isRecord(entry)) {
-    leftOut.push(`${at}: not a record`);
-    return undefined;
-  }
-  const id = idText(entry.id);
-  if (id === undefined) {
-    leftOut.push(`${at}: no id`);
-    return undefined;
-  }
-  if (!Array.isArray(entry.products)) {
-    leftOut.push(`${at}: products is not a list`);
-    return undefined;
-  }
-  return { ...entry, id } as Order;
-}
-
 function checkOrderList(list: unknown, field: string, leftOut: string[]): Order[] {
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) {
     leftOut.push(`${field}: not a list`);
     return [];
   }
-  const kept: Order[] = [];
-  list.forEach((entry, i) => {
-    const order = checkOrder(entry, `${field}[${i}]`, leftOut);
-    if (order) kept.push(order);
-  });
-  return kept;
+  return checkEach(list, listedOrderKind, field, leftOut) as Order[];
 }
 
 /**
  * The orders answer with both lists present and only orders that have an id (as text) and a list
- * of products. An answer that is no record at all is refused.
+ * of products, each field the app reads in its type. An answer that is no record is refused.
  */
 export function checkOrdersAnswer(data: unknown): Checked<OrdersAnswer> {
   if (!isRecord(data)) throw new MalformedAnswerError('The orders answer is not a record');
   const leftOut: string[] = [];
   const orders = checkOrderList(data.orders, 'orders', leftOut);
   const recentOrders = checkOrderList(data.recentOrders, 'recentOrders', leftOut);
-  return { value: { ...data, orders, recentOrders }, leftOut };
+  const { orders: _orders, recentOrders: _recent, ...others } = data;
+  const rest = checkValue<Fields>(others, 'any', 'answer', leftOut) ?? {};
+  return { value: { ...rest, orders, recentOrders }, leftOut };
 }
 
 /** A stored orders copy that can still be shown, or nothing: a broken copy counts as none. */
@@ -114,9 +81,4 @@ export function allowedGroupIds(user: unknown): string[] {
     .filter((group): group is Fields => isRecord(group) && !group.suspended)
     .map((group) => idText(group.id))
     .filter((id): id is string => id !== undefined);
-}
-
-/** One line for the log: what a check left out, by place. */
-export function leftOutSummary(leftOut: readonly string[]): string {
-  return leftOut.join('; ');
 }
