@@ -1,7 +1,10 @@
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '../../config/config';
 import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
+import { HUGE_TEXT, htmlPage, jsonText, MARKUP, withReservedKeys } from '../../test/fixtures/badAnswers';
 import { createRecordingStore } from '../../test/storeHarness';
 import { addBackendSignatures, fetchBackendSignatures, reducers, types } from '../store/backendSignatures';
 import {
@@ -101,5 +104,69 @@ describe('the backend-signature worker', () => {
     expect(getBackendSignatureLastFetched(state)).toBeUndefined();
     expect(state.backendSignaturesRequest.error).toBeDefined();
     expect(fakes.crashlytics.lines).toContain('Error context: Failed to get backend signatures');
+  });
+});
+
+describe('backend signatures the backend should not send', () => {
+  const good = {
+    success: true,
+    endOfValidityOfDevicePKSignature: 2000000000,
+    backendSignatureHex: 'ab'.repeat(64),
+    backendPublicKeyId: 1,
+  };
+  const signaturesAnswer = (respond: () => Response) =>
+    demoServer.use(http.post(`${Config.PAZO_API_BASE_URL}cards/v1/signatures`, respond));
+
+  async function fetchWith(respond: () => Response, settledBy: string) {
+    await signIn();
+    const { store, actionTypes } = createRecordingStore();
+    store.dispatch({ type: types.FETCH_BACKEND_SIGNATURES.SUCCESS, data: { signatures: { known: good } } });
+    signaturesAnswer(respond);
+    const before = actionTypes().length;
+    store.dispatch(fetchBackendSignatures('pk'));
+    await vi.waitFor(() => expect(actionTypes().slice(before)).toContain(settledBy));
+    return getBackendSignatures(store.getState());
+  }
+
+  it.each<[string, () => Response, Record<string, unknown>]>([
+    [
+      'fields of a wrong type',
+      () =>
+        HttpResponse.json({
+          signatures: {
+            a: good,
+            b: { ...good, endOfValidityOfDevicePKSignature: '2000000000', backendPublicKeyId: 1.5 },
+            c: 'signed',
+            d: { success: 'yes', errorCode: 404, errorMessage: MARKUP },
+          },
+        }),
+      {
+        a: good,
+        b: { success: true, backendSignatureHex: good.backendSignatureHex },
+        d: { errorMessage: MARKUP },
+      },
+    ],
+    [
+      '"__proto__" and "constructor" keys on every object',
+      () => jsonText(withReservedKeys({ signatures: { a: good } })),
+      { a: good },
+    ],
+    [
+      'a huge message',
+      () => HttpResponse.json({ signatures: { a: { success: false, errorMessage: HUGE_TEXT } } }),
+      { a: { success: false, errorMessage: HUGE_TEXT } },
+    ],
+  ])('%s: the map holds only fields of their type', async (_name, respond, kept) => {
+    const signatures = await fetchWith(respond, types.FETCH_BACKEND_SIGNATURES.SUCCESS);
+    expect(signatures).toEqual(kept);
+    expect(Object.getPrototypeOf(signatures)).toBe(Object.prototype);
+  });
+
+  it.each<[string, () => Response]>([
+    ['a page in place of JSON', () => htmlPage()],
+    ['an answer without signatures', () => HttpResponse.json({ signature: {} })],
+    ['signatures that are no record', () => HttpResponse.json({ signatures: [good] })],
+  ])('%s fails like a lost answer: the known signatures stay', async (_name, respond) => {
+    expect(await fetchWith(respond, types.FETCH_BACKEND_SIGNATURES.ERROR)).toEqual({ known: good });
   });
 });

@@ -1,5 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, fork, put, race, take } from 'redux-saga/effects';
+import { logLeftOut } from '../api/answerFields';
+import { checkSignaturesAnswer } from '../api/cardAnswers';
 import { cardsApi } from '../api/cardsApi';
 import { logError } from '../core/log';
 import { types, type fetchBackendSignatures } from '../store/backendSignatures';
@@ -8,8 +10,11 @@ export const BACKEND_SIGNATURES_DEBOUNCE_MS = 500;
 
 export function* fetchBackendSignaturesWorker(devicePublicKey: string): SagaIterator {
   try {
-    const { data } = yield call(cardsApi.getBackendSignatures, devicePublicKey);
-    yield put({ type: types.FETCH_BACKEND_SIGNATURES.SUCCESS, data });
+    const { data }: { data: unknown } = yield call(cardsApi.getBackendSignatures, devicePublicKey);
+    // A malformed answer fails like a lost one: the signatures known so far keep the cards drawable.
+    const { value, leftOut } = checkSignaturesAnswer(data);
+    logLeftOut(leftOut, 'Left out malformed backend signatures');
+    yield put({ type: types.FETCH_BACKEND_SIGNATURES.SUCCESS, data: value });
   } catch (error) {
     logError(error, 'Failed to get backend signatures');
     yield put({ type: types.FETCH_BACKEND_SIGNATURES.ERROR, error });
