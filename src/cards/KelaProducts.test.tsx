@@ -1,11 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '../../config/config';
+import { HUGE_TEXT, htmlPage, jsonText, MARKUP, withReservedKeys } from '../../test/fixtures/badAnswers';
 import { fakes } from '../../test/fakes';
 import { setUpCardStepHost } from '../../test/cardStepHost';
 import { demoServer } from '../../test/demoServer';
 import { renderScreen } from '../../test/renderScreen';
+import { records } from '../core/log';
 import { setLocale } from '../i18n';
 import { screenIds } from '../navigation/navigation';
 import { setStrongAuthServices } from '../store/strongAuth';
@@ -153,5 +155,92 @@ describe('KelaProducts', () => {
     fireEvent.click(await screen.findByTestId('kela.reauth'));
     await waitFor(() => expect(host.nav.visibleScreen()?.name).toBe(screenIds.CARD_KELA_PRODUCTS));
     expect(host.nav.visibleComponentId()).not.toBe(host.componentId);
+  });
+});
+
+describe('KelaProducts when the answer fails or is malformed', () => {
+  const kela = `${Config.PAZO_API_BASE_URL}cards/v1/kelaProducts/me`;
+  const leftOutLogs = () => records.errors.filter((e) => e.context === 'Left out malformed Kela products');
+  beforeEach(() => {
+    records.errors.length = 0;
+  });
+
+  it.each<[string, () => Response]>([
+    ['a 500', () => HttpResponse.json({ errorCode: 'E21' }, { status: 500 })],
+    ['a page in place of JSON', () => htmlPage()],
+    ['a list in place of the record', () => HttpResponse.json([product])],
+  ])('%s ends the spinner in the error with "Try again", which loads the products', async (_name, fail) => {
+    let calls = 0;
+    demoServer.use(
+      http.post(kela, () => {
+        calls += 1;
+        return calls === 1
+          ? fail()
+          : HttpResponse.json({ products: [product], purchaseRights: [right({ left: 2 })] });
+      }),
+    );
+    const { store } = renderScreen(<KelaProducts componentId={host.componentId} />);
+    await screen.findByTestId('kela.loadError');
+    expect(screen.queryByTestId('kela.loading')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('Something went wrong');
+    const basketId = store.getState().order.basketId;
+    fireEvent.click(screen.getByTestId('kela.loadError.retry'));
+    await screen.findByTestId('kela.product.k1');
+    expect(calls).toBe(2);
+    // The purchase being prepared keeps its basket.
+    expect(store.getState().order.basketId).toBe(basketId);
+  });
+
+  it.each<[string, string, string[], (shown: HTMLElement) => void]>([
+    [
+      'fields of a wrong type',
+      JSON.stringify({
+        products: [
+          {
+            ...product,
+            id: 'k2',
+            name: 5,
+            kmOptions: { length: 2 },
+            cardDetails: { ...product.cardDetails, numberOfTrips: '40' },
+          },
+          product,
+        ],
+        purchaseRights: [right({ left: 2 }), { ...right({ left: 1 }), left: 'many', km: [20] }, 'right'],
+        hasFuturePuchaseRights: 'no',
+      }),
+      ['k2', 'k1'],
+      () => expect(screen.getByTestId('kela.product.k1').textContent).toMatch(/2\skpl\s\(10\skm\)/),
+    ],
+    [
+      '"__proto__" and "constructor" keys on every object',
+      withReservedKeys({ products: [product], purchaseRights: [right({ left: 2 })] }),
+      ['k1'],
+      () => expect(screen.getByTestId('kela.product.k1').textContent).toMatch(/2\skpl\s\(10\skm\)/),
+    ],
+    [
+      'markup and a huge text in the names',
+      JSON.stringify({
+        products: [
+          { ...product, cardDetails: { ...product.cardDetails, productName: MARKUP } },
+          { ...product, id: 'k3', name: HUGE_TEXT },
+        ],
+        purchaseRights: [right({ left: 2 })],
+      }),
+      ['k1', 'k3'],
+      (k1) => {
+        expect(k1.textContent).toContain(MARKUP);
+        expect(k1.querySelector('script, b, img[src="x"]')).toBeNull();
+      },
+    ],
+  ])('%s: the well-formed rest shows, without an error', async (name, text, ids, check) => {
+    demoServer.use(http.post(kela, () => jsonText(text)));
+    renderScreen(<KelaProducts componentId={host.componentId} />);
+    await screen.findByTestId('kela.product.k1');
+    expect(screen.getAllByTestId(/^kela\.product\./).map((el) => el.getAttribute('data-testid'))).toEqual(
+      ids.map((id) => `kela.product.${id}`),
+    );
+    check(screen.getByTestId('kela.product.k1'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(leftOutLogs()).toHaveLength(name.startsWith('markup') ? 0 : 1);
   });
 });

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import moment from 'moment-timezone';
+import { logLeftOut } from '../api/answerFields';
+import { checkKelaAnswer, type KelaAnswerFields } from '../api/cardAnswers';
 import { cardsApi } from '../api/cardsApi';
 import { logError } from '../core/log';
 import { getUsedLanguage, t, TIMEZONE } from '../i18n';
@@ -20,6 +22,7 @@ import {
   StaticNavBar,
   Touchable,
 } from '../ui';
+import { ErrorScreen } from '../ui/ErrorScreen';
 import { TicketIcon } from '../ui/icons';
 import { CardProduct, type TravelCardProduct } from './CardProduct';
 
@@ -35,15 +38,6 @@ export interface KelaPurchaseRight {
 
 type KelaProduct = TravelCardProduct & { kmOptions?: number[] };
 
-interface KelaAnswer {
-  errCode?: string;
-  products?: KelaProduct[];
-  purchaseRights?: KelaPurchaseRight[];
-  hasFuturePuchaseRights?: boolean;
-}
-
-const rightsOf = (rights: unknown): KelaPurchaseRight[] =>
-  Array.isArray(rights) ? rights.filter((r): r is KelaPurchaseRight => !!r && typeof r === 'object') : [];
 const leftOf = (right: KelaPurchaseRight) => (typeof right.left === 'number' ? right.left : 0);
 const dateText = (date: unknown) => (typeof date === 'string' ? date : '');
 
@@ -255,32 +249,42 @@ export function KelaProducts({ componentId }: { componentId: string }) {
   const [isLoading, setLoading] = useState(false);
   const [state, setState] = useState<ScreenState>({ hasFuturePuchaseRights: false });
 
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (attempt === 0) dispatch(generateBasketId());
+  }, [dispatch, attempt]);
+
   useEffect(() => {
     let mounted = true;
-    dispatch(generateBasketId());
     setLoading(true);
+    setFailed(false);
     const load = async () => {
-      let answer: KelaAnswer;
+      let answer: KelaAnswerFields;
       try {
-        const data = (await cardsApi.listKelaProducts()).data as unknown;
-        answer = data && typeof data === 'object' ? (data as KelaAnswer) : {};
+        const checked = checkKelaAnswer((await cardsApi.listKelaProducts()).data);
+        logLeftOut(checked.leftOut, 'Left out malformed Kela products');
+        answer = checked.value;
       } catch (error) {
-        // No answer: the indicator stays until the user goes back.
+        // No answer (or none that can be read) is no verdict on the rights: it can be asked again.
         logError(error, 'Kela products failed');
+        if (mounted) {
+          setLoading(false);
+          setFailed(true);
+        }
         return;
       }
       if (!mounted) return;
       setLoading(false);
       if (answer.errCode) {
-        setState((s) => ({ ...s, errCode: String(answer.errCode) }));
+        setState((s) => ({ ...s, errCode: answer.errCode }));
         return;
       }
-      const purchaseRights = rightsOf(answer.purchaseRights);
-      const hasFuturePuchaseRights = answer.hasFuturePuchaseRights === true;
+      const purchaseRights = answer.purchaseRights as KelaPurchaseRight[];
+      const hasFuturePuchaseRights = answer.hasFuturePuchaseRights;
       const period = getValidityPeriod(purchaseRights);
-      const products = Array.isArray(answer.products)
-        ? answer.products.filter((p) => !!p && typeof p === 'object')
-        : [];
+      const products = answer.products as KelaProduct[];
       if (products.length > 0) {
         setState({ products, purchaseRights, hasFuturePuchaseRights, ...period });
         return;
@@ -296,7 +300,7 @@ export function KelaProducts({ componentId }: { componentId: string }) {
     return () => {
       mounted = false;
     };
-  }, [dispatch]);
+  }, [attempt]);
 
   const rights = state.purchaseRights ?? [];
   const renderProduct = ({ item }: { item: KelaProduct }) => {
@@ -338,6 +342,12 @@ export function KelaProducts({ componentId }: { componentId: string }) {
           ListFooterComponent={<View style={styles.footer} />}
           contentContainerStyle={styles.list}
         />
+      ) : failed && !isLoading ? (
+        <ErrorScreen
+          onRefresh={() => setAttempt((n) => n + 1)}
+          style={styles.failure}
+          testID="kela.loadError"
+        />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           {isLoading ? (
@@ -372,5 +382,6 @@ const styles = StyleSheet.create({
   link: { paddingVertical: spacing400 / 2, marginBottom: spacing400 / 2 },
   linkText: { ...fontFace({ fontSize: 14, color: colors.primary500 }), textDecorationLine: 'underline' },
   loading: { marginTop: 100 },
+  failure: { marginTop: navBarTransitionHeight + spacing500 },
   footer: { height: 32 },
 });
