@@ -7,7 +7,7 @@ import {
   type FieldKind,
   type RecordKind,
 } from './answerFields';
-import type { BackendSignature } from './cardsApi';
+import { toCardStops, type BackendSignature, type CardStop } from './cardsApi';
 import { backendSignatureKind, cardProductKind, kelaPurchaseRightKind } from './cardShapes';
 
 // The cards endpoints' answers as the card screens read them. A product is one of the answer's
@@ -54,6 +54,11 @@ export function checkProductListAnswer(
   const leftOut: string[] = [];
   const answer = answerRecord(data, field);
   return { value: checkedList(answer, field, cardProductKind, absent, leftOut), leftOut };
+}
+
+/** The stops of a stop answer; a body that is no record is a failed request. */
+export function checkStopsAnswer(data: unknown, field: 'suggestions' | 'busstops'): CardStop[] {
+  return toCardStops(answerRecord(data, 'stops')[field]);
 }
 
 const connectionPlace: RecordKind = {

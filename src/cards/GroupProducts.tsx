@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
+import { logLeftOut } from '../api/answerFields';
+import { checkProductListAnswer } from '../api/cardAnswers';
 import { cardsApi } from '../api/cardsApi';
 import { logError } from '../core/log';
 import { t } from '../i18n';
@@ -61,9 +63,12 @@ export function GroupProducts({ componentId }: GroupProductsProps) {
     setFailed(false);
     const load = async () => {
       try {
-        const products = ((await cardsApi.listGroupProducts()).data as { products?: unknown } | undefined)
-          ?.products;
-        if (!Array.isArray(products)) throw new Error('The group answer has no products');
+        const { value: products, leftOut } = checkProductListAnswer(
+          (await cardsApi.listGroupProducts()).data,
+          'products',
+          'refuse',
+        );
+        logLeftOut(leftOut, 'Left out malformed card products');
         if (mounted.current) setTickets(splitByKilometres(getResponseFromProducts(products, false)));
       } catch (error) {
         // A failure or an answer without a list is told apart from an empty list, and can be tried again.

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '../../config/config';
 import { backendRequests, queryEntries } from '../../test/apiSession';
 import { setUpCardStepHost } from '../../test/cardStepHost';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
+import { HUGE_TEXT, htmlPage, jsonText, MARKUP, withReservedKeys } from '../../test/fixtures/badAnswers';
 import { renderScreen } from '../../test/renderScreen';
+import { records } from '../core/log';
 import { screenIds } from '../navigation/navigation';
 import { getResponseFromProducts, SearchCardProduct } from './SearchCardProduct';
 
@@ -136,5 +138,116 @@ describe('the nearest search', () => {
     await waitFor(() =>
       expect([fakes.permissions.requests.length, fakes.gpsState.opened]).toEqual([1, ['locationSettings']]),
     );
+  });
+});
+
+describe('the searches when the backend fails or answers what it should not', () => {
+  const permission = 'android.permission.ACCESS_FINE_LOCATION';
+  const type = (text: string) =>
+    fireEvent.change(screen.getByTestId('searchCardProduct.input'), { target: { value: text } });
+  const shownCards = () =>
+    screen.queryAllByTestId(/^searchCardProduct\.card\./).map((el) => el.getAttribute('data-testid'));
+  const leftOutLogs = () => records.errors.filter((e) => e.context === 'Left out malformed card products');
+
+  beforeEach(() => {
+    records.errors.length = 0;
+  });
+
+  it('a failed search shows the error in place of the results of the text before it', async () => {
+    renderScreen(<SearchCardProduct componentId={host.componentId} />);
+    type('kausi');
+    await screen.findByTestId('searchCardProduct.card.card-season-30-adult', {}, { timeout: 2000 });
+    demoServer.use(http.get(`${Config.PAZO_API_BASE_URL}cards/v1/search`, () => htmlPage()));
+    type('sarja');
+    await screen.findByTestId('searchCardProduct.error', {}, { timeout: 2000 });
+    expect(shownCards()).toEqual([]);
+    expect(screen.getByRole('alert').textContent).toBe('Something went wrong');
+  });
+
+  it.each<[string, () => unknown]>([
+    [
+      'the nearest request fails',
+      () => demoCall('POST', '__demo/fail', { path: 'cards/v1/nearest', status: 500 }),
+    ],
+    [
+      'the nearest answer has no tickets',
+      () =>
+        demoServer.use(
+          http.get(`${Config.PAZO_API_BASE_URL}cards/v1/nearest`, () => HttpResponse.json({}), {
+            once: true,
+          }),
+        ),
+    ],
+  ])('when %s, the error shows with "Try again", which lists the local tickets', async (_name, breakIt) => {
+    fakes.permissions.statuses.set(permission as never, 'granted');
+    fakes.location.reading = { ...fakes.location.reading, latitude: 60.1756, longitude: 24.805 };
+    await breakIt();
+    renderScreen(<SearchCardProduct componentId={host.componentId} />);
+    await waitFor(() => expect(screen.queryByTestId('searchCardProduct.nearest.continue')).toBeNull());
+    fireEvent.click(screen.getByTestId('searchCardProduct.nearest'));
+    await screen.findByTestId('searchCardProduct.error');
+    expect(screen.queryByTestId('searchCardProduct.loading')).toBeNull();
+    fireEvent.click(screen.getByTestId('searchCardProduct.retry'));
+    await screen.findByTestId('searchCardProduct.card.card-season-30-adult');
+    expect(screen.queryByTestId('searchCardProduct.error')).toBeNull();
+  });
+
+  const season = {
+    id: 'card-a',
+    name: 'Season A',
+    cardDetails: { categoryName: 'season', productName: 'Season A' },
+  };
+  it.each<[string, string, string[], number]>([
+    [
+      'fields of a wrong type',
+      JSON.stringify({
+        suggestions: [
+          season,
+          {
+            ...season,
+            id: 'card-b',
+            cardDetails: {
+              categoryName: 'season',
+              productDisplayName: { en: 5, fi: 'Kausi B' },
+              area: { municipalities: 'Espoo', nationWide: 'yes' },
+              validityInDays: '30',
+            },
+          },
+          { ...season, id: { $oid: 1 }, cardDetails: 'card' },
+          { service: { id: 'svc', name: ['Seutu'], productType: 'TICKET' } },
+          7,
+        ],
+      }),
+      // The entry whose card part is no record is no card.
+      ['searchCardProduct.card.card-a', 'searchCardProduct.card.card-b'],
+      1,
+    ],
+    [
+      '"__proto__" and "constructor" keys on every object',
+      withReservedKeys({ suggestions: [season, { ...season, id: 'card-b' }] }),
+      ['searchCardProduct.card.card-a', 'searchCardProduct.card.card-b'],
+      1,
+    ],
+    [
+      'markup and a huge text',
+      JSON.stringify({
+        suggestions: [
+          { ...season, cardDetails: { ...season.cardDetails, productName: MARKUP } },
+          { ...season, id: 'card-b', cardDetails: { ...season.cardDetails, productName: HUGE_TEXT } },
+        ],
+      }),
+      ['searchCardProduct.card.card-a', 'searchCardProduct.card.card-b'],
+      0,
+    ],
+  ])('%s: the rest shows, without an error', async (_name, text, cards, logs) => {
+    demoServer.use(http.get(`${Config.PAZO_API_BASE_URL}cards/v1/search`, () => jsonText(text)));
+    renderScreen(<SearchCardProduct componentId={host.componentId} />);
+    type('kausi');
+    await waitFor(() => expect(shownCards()).toEqual(cards), { timeout: 2000 });
+    expect(screen.queryByRole('alert')).toBeNull();
+    const list = screen.getByTestId('searchCardProduct.list');
+    expect(list.querySelector('script, b, img[src="x"]')).toBeNull();
+    expect(leftOutLogs()).toHaveLength(logs);
+    if (logs) expect(leftOutLogs()[0].error.message).not.toMatch(/Season|Kausi|Espoo/);
   });
 });

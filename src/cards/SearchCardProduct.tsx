@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { UnknownAction } from 'redux';
+import { logLeftOut } from '../api/answerFields';
+import { checkProductListAnswer } from '../api/cardAnswers';
 import { cardsApi } from '../api/cardsApi';
 import type { Order } from '../api/types';
 import { isIOS } from '../core/deviceInfo';
@@ -198,7 +200,8 @@ export function SearchCardProduct({ componentId }: SearchCardProductProps) {
   const dispatch = useDispatch();
   const [isLoadingTickets, setLoading] = useState(false);
   const [tickets, setTickets] = useState<ProductListEntry[] | undefined>(undefined);
-  const [failedText, setFailedText] = useState<string | undefined>(undefined);
+  // The last search failed: the name search of a text, or the nearest search.
+  const [failure, setFailure] = useState<{ text: string } | 'nearest' | undefined>(undefined);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(true);
   const [nearestMode, setNearestMode] = useState(false);
@@ -233,27 +236,33 @@ export function SearchCardProduct({ componentId }: SearchCardProductProps) {
     async (value: string) => {
       latestText.current = value;
       const trimmed = value.trim();
-      setFailedText(undefined);
+      setFailure(undefined);
       if (!trimmed) {
         onSuggestions(false, []);
         return;
       }
       onSuggestions(true);
-      let suggestions: unknown;
+      let suggestions: unknown[];
       try {
-        suggestions = (await cardsApi.getCardSearch(trimmed)).data?.suggestions;
+        const checked = checkProductListAnswer(
+          (await cardsApi.getCardSearch(trimmed)).data,
+          'suggestions',
+          'empty',
+        );
+        logLeftOut(checked.leftOut, 'Left out malformed card products');
+        suggestions = checked.value;
       } catch (error) {
         leaveBreadcrumb('Get Card Search failed', { search: trimmed });
         logError(error, 'Get Card Search');
         // The spinner gives way to the failure and a retry; the user need not wait for nothing.
         if (mounted.current && latestText.current === value) {
           setLoading(false);
-          setFailedText(value);
+          setFailure({ text: value });
         }
         return;
       }
       if (!mounted.current) return;
-      onSuggestions(false, Array.isArray(suggestions) ? suggestions : []);
+      onSuggestions(false, suggestions);
       if (latestText.current !== value) {
         const latest = latestText.current;
         clearTimeout(searchTimer.current);
@@ -281,6 +290,7 @@ export function SearchCardProduct({ componentId }: SearchCardProductProps) {
     setNearestMode(true);
     Keyboard.dismiss();
     clearTimeout(searchTimer.current);
+    setFailure(undefined);
     try {
       const position = await getCurrentLocation({
         android: { forceNewLocation: true },
@@ -288,13 +298,17 @@ export function SearchCardProduct({ componentId }: SearchCardProductProps) {
       });
       if (!mounted.current) return;
       setLoading(true);
-      const { data } = await cardsApi.getNearest(position.lat, position.lon);
-      if (!Array.isArray(data?.tickets)) throw new Error('The nearest answer has no tickets');
+      const { value, leftOut } = checkProductListAnswer(
+        (await cardsApi.getNearest(position.lat, position.lon)).data,
+        'tickets',
+        'refuse',
+      );
+      logLeftOut(leftOut, 'Left out malformed card products');
       if (!mounted.current) return;
-      setTickets(getResponseFromProducts(data.tickets, false));
-      setFailedText(undefined);
+      setTickets(getResponseFromProducts(value, false));
     } catch (error) {
       logError(error, 'Search Cards based on location failed');
+      if (mounted.current) setFailure('nearest');
     } finally {
       if (mounted.current) setLoading(false);
     }
@@ -326,15 +340,22 @@ export function SearchCardProduct({ componentId }: SearchCardProductProps) {
     <ServiceButton service={service} onPress={onPressService(service)} />
   );
 
-  const entries = isLoadingTickets ? [] : (tickets ?? []);
+  // After a failure the list shows the error, not the answer to an earlier search.
+  const entries = isLoadingTickets || failure ? [] : (tickets ?? []);
+  const retry = () => {
+    if (failure === 'nearest') void showNearestTickets();
+    else if (failure) void search(failure.text);
+  };
   const renderEmpty = () => {
     if (isLoadingTickets)
       return <ActivityIndicator color={colors.primary500} testID="searchCardProduct.loading" />;
-    if (failedText !== undefined)
+    if (failure)
       return (
         <View style={styles.failure} testID="searchCardProduct.error">
-          <Text style={styles.notFound}>{t('errorScreen.genericMessage')}</Text>
-          <Button variant="noBorder" onPress={() => void search(failedText)} testID="searchCardProduct.retry">
+          <Text role="alert" style={styles.notFound}>
+            {t('errorScreen.genericMessage')}
+          </Text>
+          <Button variant="noBorder" onPress={retry} testID="searchCardProduct.retry">
             {t('errorScreen.genericRefreshText')}
           </Button>
         </View>

@@ -4,6 +4,14 @@ import { describe, expect, it } from 'vitest';
 import { Config } from '../../config/config';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
+import {
+  HUGE_TEXT,
+  htmlPage,
+  jsonText,
+  MARKUP,
+  ownKeysEverywhere,
+  withReservedKeys,
+} from '../../test/fixtures/badAnswers';
 import { renderScreen } from '../../test/renderScreen';
 import {
   chooseStop as choose,
@@ -70,17 +78,34 @@ describe('stop suggestions', () => {
     expect(fakes.screenReader.announcements).toEqual(['Found 1 results for your search']);
   });
 
-  it('a failed request is logged and keeps the suggestions', async () => {
+  it.each<[string, () => unknown]>([
+    [
+      'a failed request',
+      () => demoCall('POST', '__demo/fail', { path: 'cards/v1/wizard/stop', method: 'GET', status: 500 }),
+    ],
+    [
+      'a page in place of JSON',
+      () =>
+        demoServer.use(
+          http.get(`${Config.PAZO_API_BASE_URL}cards/v1/wizard/stop`, () => htmlPage(), { once: true }),
+        ),
+    ],
+  ])('%s is logged, keeps the suggestions and offers "Try again"', async (_name, breakIt) => {
     renderWizard();
     focus('from');
     type('from', 'Kamp');
     await wait(450);
-    await demoCall('POST', '__demo/fail', { path: 'cards/v1/wizard/stop', method: 'GET', status: 500 });
-    type('from', 'Kamppi');
+    await breakIt();
+    type('from', 'Tapiola');
     await wait(450);
     expect(fakes.crashlytics.lines).toContain('Error context: Failed to get stop suggestions');
     expect(suggestionNames()).toEqual(['Select Kamppi Helsinki']);
     expect(screen.queryByTestId('searchLoader.idle')).toBeTruthy();
+    expect(screen.getByTestId('wizard.suggestionsError').textContent).toContain('Something went wrong');
+    fireEvent.click(screen.getByTestId('wizard.suggestionsError.retry'));
+    await wait(0);
+    expect(suggestionNames()).toEqual(['Select Tapiola (M) Espoo']);
+    expect(screen.queryByTestId('wizard.suggestionsError')).toBeNull();
   });
 
   describe('an answer that comes late', () => {
@@ -356,7 +381,11 @@ describe('products', () => {
     ['a failed request', () => answerProducts({ message: 'down' }, 500)],
     ['an answer without a body', () => answerProducts(undefined)],
     ['an answer without a product list', () => answerProducts({ connections: [] })],
-  ])('%s is logged, and the earlier products show again', async (_name, fail) => {
+    [
+      'a page in place of JSON',
+      () => demoServer.use(http.get(`${Config.PAZO_API_BASE_URL}cards/v1/wizard/products`, () => htmlPage())),
+    ],
+  ])('%s is logged, the earlier products show again, and "Try again" asks again', async (_name, fail) => {
     renderWizard();
     await choose('from', 'Tapi');
     await choose('to', 'Kamp');
@@ -367,8 +396,79 @@ describe('products', () => {
     expect(fakes.crashlytics.lines).toContain('Error context: Failed to get wizard products');
     expect(screen.queryByTestId('wizard.loadingProducts')).toBeNull();
     expect(screen.getByTestId('wizard.product.card-series-10-adult')).toBeTruthy();
-    expect(screen.getByTestId('wizard.productsError').textContent).toBe('Something went wrong');
+    expect(screen.getByRole('alert').textContent).toBe('Something went wrong');
+    demoServer.resetHandlers();
+    const before = productRequests().length;
+    fireEvent.click(screen.getByTestId('wizard.productsError.retry'));
+    await wait(0);
+    expect(productRequests()).toHaveLength(before + 1);
+    expect(screen.queryByTestId('wizard.productsError')).toBeNull();
+    expect(screen.getByTestId('wizard.product.card-season-30-adult')).toBeTruthy();
   });
+
+  it.each<[string, string, string[]]>([
+    [
+      'fields of a wrong type',
+      JSON.stringify({
+        products: [
+          { id: 'card-a', cardDetails: { categoryName: 'season', productName: 7, validityInDays: '30' } },
+          'card-b',
+          {
+            id: 'card-c',
+            cardDetails: { categoryName: 'series', area: { nationWide: 'yes', municipalities: 3 } },
+          },
+        ],
+        connections: [{ duration: 35, line: { lengthKm: '12' }, companies: 'Velantokora' }, 'x'],
+        alternative: 'none',
+        daysOfOperationDescriptions: { length: 2 },
+      }),
+      ['card-a', 'card-c'],
+    ],
+    [
+      '"__proto__" and "constructor" keys on every object',
+      withReservedKeys({
+        products: [{ id: 'card-a', cardDetails: { categoryName: 'season' } }],
+        connections: [{ duration: '0:35' }],
+      }),
+      ['card-a'],
+    ],
+    [
+      'markup and a huge text',
+      JSON.stringify({
+        products: [
+          { id: 'card-a', cardDetails: { categoryName: 'season', productName: MARKUP } },
+          { id: 'card-c', cardDetails: { categoryName: 'series', productName: HUGE_TEXT } },
+        ],
+      }),
+      ['card-a', 'card-c'],
+    ],
+  ])(
+    '%s: the well-formed products show, and only what fits reaches the details',
+    async (_name, text, shown) => {
+      demoServer.use(http.get(`${Config.PAZO_API_BASE_URL}cards/v1/wizard/products`, () => jsonText(text)));
+      renderWizard();
+      await choose('from', 'Tapi');
+      await choose('to', 'Kamp');
+      expect(screen.getAllByTestId(/^wizard\.product\./).map((el) => el.getAttribute('data-testid'))).toEqual(
+        shown.map((id) => `wizard.product.${id}`),
+      );
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByTestId('wizard.products').querySelector('script, b, img[src="x"]')).toBeNull();
+      fireEvent.click(screen.getByTestId('wizard.product.card-a'));
+      await wait(0);
+      const props = host.nav.visibleScreen()!.props as {
+        product: object;
+        connections?: unknown[];
+        daysOfOperationDescriptions?: unknown;
+      };
+      expect(
+        ownKeysEverywhere(props.product).filter((p) => /__proto__|constructor|prototype/.test(p)),
+      ).toEqual([]);
+      expect(props.product).not.toHaveProperty('cardDetails.validityInDays');
+      for (const connection of props.connections ?? []) expect(connection).not.toHaveProperty('duration', 35);
+      expect(props.daysOfOperationDescriptions).toBeUndefined();
+    },
+  );
 });
 
 describe('closing the search screen', () => {

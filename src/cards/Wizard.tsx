@@ -10,7 +10,9 @@ import {
   View,
   type TextInput,
 } from 'react-native';
-import { cardsApi, stopLabel, toCardStops, type CardStop } from '../api/cardsApi';
+import { logLeftOut } from '../api/answerFields';
+import { checkStopsAnswer, checkWizardProductsAnswer } from '../api/cardAnswers';
+import { cardsApi, stopLabel, type CardStop } from '../api/cardsApi';
 import { fontScale, isAndroid, isLargeFontSize } from '../core/deviceInfo';
 import { logError } from '../core/log';
 import { t } from '../i18n';
@@ -68,15 +70,18 @@ interface WizardState {
   daysOfOperationDescriptions?: DaysOfOperationDescription[];
   /** The last products request failed: said beside what was shown before. */
   productsFailed: boolean;
+  /** The text whose stop search failed last, until another search starts. */
+  suggestionsFailedFor?: string;
 }
 
-type Row = { kind: 'custom'; item: CustomListItem } | { kind: 'stop'; stop: CardStop };
+type Row =
+  | { kind: 'custom'; item: CustomListItem }
+  | { kind: 'stop'; stop: CardStop }
+  | { kind: 'failed'; text: string };
 interface Section {
   key: 'customItems' | 'suggestions';
   data: Row[];
 }
-
-const listOf = <T,>(value: unknown): T[] | undefined => (Array.isArray(value) ? (value as T[]) : undefined);
 
 /** The stop-to-stop search of travel-card products: two stop fields, then the products between them. */
 export class Wizard extends Component<WizardProps, WizardState> {
@@ -130,14 +135,14 @@ export class Wizard extends Component<WizardProps, WizardState> {
     if (text.length < MIN_SEARCH_LENGTH) return;
     const request = ++this.suggestionsRequest;
     const current = () => this.mounted && request === this.suggestionsRequest;
-    this.setState({ isLoading: true });
+    this.setState({ isLoading: true, suggestionsFailedFor: undefined });
     let searchResults: CardStop[];
     try {
-      const { data } = await cardsApi.getStopSuggestions(text);
-      searchResults = toCardStops((data as { suggestions?: unknown } | undefined)?.suggestions);
+      searchResults = checkStopsAnswer((await cardsApi.getStopSuggestions(text)).data, 'suggestions');
     } catch (error) {
       logError(error, 'Failed to get stop suggestions');
-      if (current()) this.setState({ isLoading: false });
+      // The suggestions shown stay, with the failure and a way to ask again.
+      if (current()) this.setState({ isLoading: false, suggestionsFailedFor: text });
       return;
     }
     if (!current()) return;
@@ -156,18 +161,15 @@ export class Wizard extends Component<WizardProps, WizardState> {
     const request = ++this.productsRequest;
     try {
       const { data } = await cardsApi.getWizardProducts(fromLocation.id, toLocation.id);
-      const answer = data as Record<string, unknown> | undefined;
-      const products = listOf<unknown>(answer?.products);
-      if (!answer || typeof answer !== 'object' || !products)
-        throw new Error('The products answer has no products');
+      const { value: answer, leftOut } = checkWizardProductsAnswer(data);
+      logLeftOut(leftOut, 'Left out malformed card products');
       if (!this.mounted || request !== this.productsRequest) return;
-      const alternative = answer.alternative;
       this.setState({
-        products: products.filter((p): p is TravelCardProduct => Boolean(p) && typeof p === 'object'),
-        connections: listOf<CardConnection>(answer.connections),
-        alternative:
-          alternative && typeof alternative === 'object' ? (alternative as Alternative) : undefined,
-        daysOfOperationDescriptions: listOf<DaysOfOperationDescription>(answer.daysOfOperationDescriptions),
+        products: answer.products as TravelCardProduct[],
+        connections: answer.connections as CardConnection[] | undefined,
+        alternative: answer.alternative as Alternative | undefined,
+        daysOfOperationDescriptions: answer.daysOfOperationDescriptions as
+          DaysOfOperationDescription[] | undefined,
         isLoadingProducts: false,
         productsFailed: false,
       });
@@ -230,12 +232,24 @@ export class Wizard extends Component<WizardProps, WizardState> {
     this.suggestionsRequest++;
     if (field === InputVariant.FROM) {
       this.setState(
-        { fromInputText: stopLabel(stop), fromLocation: stop, searchResults: [], isLoading: false },
+        {
+          fromInputText: stopLabel(stop),
+          fromLocation: stop,
+          searchResults: [],
+          isLoading: false,
+          suggestionsFailedFor: undefined,
+        },
         () => (this.state.toLocation ? this.goToNextStep() : this.focusToField()),
       );
     } else if (field === InputVariant.TO) {
       this.setState(
-        { toInputText: stopLabel(stop), toLocation: stop, searchResults: [], isLoading: false },
+        {
+          toInputText: stopLabel(stop),
+          toLocation: stop,
+          searchResults: [],
+          isLoading: false,
+          suggestionsFailedFor: undefined,
+        },
         () => (this.state.fromLocation ? this.goToNextStep() : this.focusFromField()),
       );
     }
@@ -286,8 +300,27 @@ export class Wizard extends Component<WizardProps, WizardState> {
   renderItem = ({ item, index, section }: { item: Row; index: number; section: Section }) => (
     <>
       {section.key === 'suggestions' && index === 0 ? <View style={styles.insetLine} /> : null}
-      {item.kind === 'custom' ? this.renderCustomItem(item.item) : this.renderListItem(item.stop, index)}
+      {item.kind === 'custom'
+        ? this.renderCustomItem(item.item)
+        : item.kind === 'failed'
+          ? this.renderFailedSearch(item.text)
+          : this.renderListItem(item.stop, index)}
     </>
+  );
+
+  private renderFailedSearch = (text: string) => (
+    <View style={styles.failedRow} testID="wizard.suggestionsError">
+      <Text role="alert" style={styles.errorText}>
+        {t('errorScreen.genericMessage')}
+      </Text>
+      <Button
+        variant="noBorder"
+        onPress={() => void this.fetchPlaceSearch(text)}
+        testID="wizard.suggestionsError.retry"
+      >
+        {t('errorScreen.genericRefreshText')}
+      </Button>
+    </View>
   );
 
   renderListItem = (stop: CardStop, index: number) => (
@@ -439,13 +472,13 @@ export class Wizard extends Component<WizardProps, WizardState> {
   );
 
   private sections(): Section[] {
-    const { focusedField, searchResults } = this.state;
+    const { focusedField, searchResults, suggestionsFailedFor } = this.state;
     const custom = focusedField
       ? CustomListItems().filter((item) => item.customType === CustomListItemType.CHOOSE_ON_MAP)
       : [];
-    const sections: Section[] = [
-      { key: 'customItems', data: custom.map((item) => ({ kind: 'custom', item })) },
-    ];
+    const rows: Row[] = custom.map((item) => ({ kind: 'custom', item }));
+    if (suggestionsFailedFor !== undefined) rows.push({ kind: 'failed', text: suggestionsFailedFor });
+    const sections: Section[] = [{ key: 'customItems', data: rows }];
     if (searchResults.length)
       sections.push({ key: 'suggestions', data: searchResults.map((stop) => ({ kind: 'stop', stop })) });
     return sections;
@@ -517,9 +550,18 @@ export class Wizard extends Component<WizardProps, WizardState> {
               </View>
             ) : null}
             {this.state.productsFailed && !showSearchResults && !isLoadingProducts ? (
-              <Text style={styles.errorText} role="alert" testID="wizard.productsError">
-                {t('errorScreen.genericMessage')}
-              </Text>
+              <View style={styles.failedRow} testID="wizard.productsError">
+                <Text style={styles.errorText} role="alert">
+                  {t('errorScreen.genericMessage')}
+                </Text>
+                <Button
+                  variant="noBorder"
+                  onPress={() => void this.getProducts()}
+                  testID="wizard.productsError.retry"
+                >
+                  {t('errorScreen.genericRefreshText')}
+                </Button>
+              </View>
             ) : null}
           </View>
         ) : null}
@@ -601,8 +643,8 @@ const styles = StyleSheet.create({
   errorText: {
     ...fontFace({ fontSize: 14, color: colors.error500 }),
     paddingHorizontal: spacing500,
-    paddingBottom: spacing400,
   },
+  failedRow: { alignItems: 'flex-start', paddingVertical: spacing300 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingLeft: spacing400 },
   rowDisabled: { backgroundColor: colors.background100 },
   rowIcon: { width: 32, height: 44, alignItems: 'center', justifyContent: 'center' },
