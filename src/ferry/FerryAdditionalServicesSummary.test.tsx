@@ -234,6 +234,26 @@ describe('reservations of the extras summary', () => {
   });
 });
 
+describe('a failed first reservation beside one that brought the extras', () => {
+  it.each([
+    ['after the extras came', ['answer', 'fail'] as const],
+    ['before the extras came', ['fail', 'answer'] as const],
+  ])('failing %s, leaves the extras shown and no error over them', async (_name, steps) => {
+    open(offerOf(ferryEntry(undefined)));
+    await untilHeld(3);
+    for (const step of steps) {
+      if (step === 'fail') held[0].fail();
+      // The re-reservation the emptied selection started is the latest one.
+      else held[2].answer(offerOf(ferryEntry(extras())));
+      await settle();
+    }
+    await waitFor(() => expect(screen.getByTestId('ferrySummary.cabins')).toBeTruthy());
+    expect(screen.queryByTestId('ferrySummary.initialError')).toBeNull();
+    expect(screen.queryByTestId('ferrySummary.loading')).toBeNull();
+    expect(screen.getByText('Summary')).toBeTruthy();
+  });
+});
+
 describe('what the summary shows', () => {
   it("the ferry's error messages replace the summary, are read out a second later and disable Continue", async () => {
     open(offerOf(ferryEntry(extras())));

@@ -377,7 +377,8 @@ export function FerryAdditionalServicesSummary({
 
   let body;
   if (initialLoading) body = spinner('ferrySummary.loading');
-  else if (initialError)
+  // A failed first reservation no longer stands once another one has brought the extras.
+  else if (initialError && !hasExtras(offer))
     body = <ErrorArea onRetry={runInitialReservation} testID="ferrySummary.initialError" />;
   else
     body = (
