@@ -71,4 +71,24 @@ describe('RouteConnections', () => {
     fireEvent.click(screen.getByTestId('routeConnections.row.1.days'));
     expect(screen.getAllByTestId(/^routeConnections\.day\./)).toHaveLength(4);
   });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a text for the UI language', { en: 'Season 30 days', fi: 'Kausi 30 pv' }, 'Season 30 days'],
+    ['only the Finnish text', { fi: 'Kausi 30 pv' }, 'Kausi 30 pv'],
+    ['neither the UI language nor Finnish', { sv: 'Säsong 30 dagar' }, 'Season product'],
+    ['an entry that is no text', { en: { a: 1 } as never }, 'Season product'],
+  ])('with %s, the title is a text', (_name, productDisplayName, shown) => {
+    renderScreen(
+      <RouteConnections
+        componentId={host.componentId}
+        product={{
+          id: 'p',
+          name: 'Product',
+          cardDetails: { productName: 'Season product', productDisplayName },
+        }}
+        connections={[]}
+      />,
+    );
+    expect(screen.getByRole('navigation').getAttribute('aria-label')).toBe(`Buy a ticket: ${shown}`);
+  });
 });

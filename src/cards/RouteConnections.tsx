@@ -20,7 +20,7 @@ import { ButtonModal } from '../ui/ButtonModal';
 import { AboutIcon } from '../ui/icons';
 import type { TravelCardProduct } from './CardProduct';
 import { CardStepNavBar } from './CardStepNavBar';
-import { getLocalization } from './CardProductDetails';
+import { productDisplayName } from './productDisplayName';
 
 interface ConnectionPlace {
   dateTime?: string;
@@ -88,11 +88,7 @@ export function RouteConnections({
   const [infoFilter, setInfoFilter] = useState('');
   const language = getUsedLanguage();
   const descriptions = Array.isArray(daysOfOperationDescriptions) ? daysOfOperationDescriptions : [];
-  const name =
-    (getLocalization(product?.cardDetails?.productDisplayName, language) as string | undefined) ||
-    product?.cardDetails?.productName ||
-    product?.name ||
-    '';
+  const name = productDisplayName(product, language);
 
   const onBack = () => {
     navigation
