@@ -32,12 +32,12 @@ export interface TripRow {
   transfer: boolean;
 }
 
-// "Z", or an offset such as "+02:00", "+0200" or "+02".
-const ZONE_DESIGNATOR = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
-
-/** A history time: UTC when it names no zone, else as given. */
+/**
+ * A history time in Helsinki: read as UTC when it names no zone (a date alone too), else at its own
+ * offset. The date's own dashes are no offset.
+ */
 export function tripTime(dateTime: string) {
-  return moment.tz(ZONE_DESIGNATOR.test(dateTime) ? dateTime : `${dateTime}Z`, moment.ISO_8601, TIMEZONE);
+  return moment.utc(dateTime, moment.ISO_8601).tz(TIMEZONE);
 }
 
 /** The history entries once per passenger, most recent first, at most five. */
