@@ -110,10 +110,15 @@ test('a failing orders request keeps the shown lists, and a failing confirmation
   const main = page.getByRole('main');
   await expect(page.getByTestId('trips.section.reserved')).toBeVisible();
 
-  await demo.fail('orders/v1/orders', { status: 503, count: 1 });
+  // The front page asks too when it shows again.
+  await demo.fail('orders/v1/orders', { status: 503, count: 5 });
   await page.getByRole('tab', { name: 'Home page' }).tap();
   await page.getByRole('tab', { name: 'Tickets' }).tap();
   await expect(page.getByTestId('trips.section.ongoing')).toBeVisible();
+  // The lists shown may be out of date: the failure is said above them.
+  await expect(page.getByTestId('activeTrips.failed')).toContainText('Something went wrong');
+  await page.screenshot({ path: 'test-results/tickets-tab-failed-kept.png' });
+  await demo.recover('orders/v1/orders');
 
   await demo.fail('orders/v1/orders/order-reserved/payment/confirm', { status: 500, count: 1 });
   const reserved = main.getByRole('button', { name: /Requires Authentication\.$/ });
@@ -124,4 +129,43 @@ test('a failing orders request keeps the shown lists, and a failing confirmation
   await expect(alert).toContainText('Try ordering again');
   await alert.getByRole('button').first().tap();
   await expect(page.getByTestId('trips.section.reserved')).toBeVisible();
+});
+
+test('a failed orders fetch shows the error with "Try again", not "no orders"; the retry brings the tickets', async ({
+  page,
+  demo,
+}) => {
+  await startSignedIn(page, demo);
+  await demo.fail('orders/v1/orders', { status: 500, count: 50 });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Tickets' }).tap();
+  await onView(page).toMatchObject({ name: 'zelvo.Trips' });
+  const main = page.getByRole('main');
+  await expect(main.getByRole('alert')).toHaveText('Something went wrong');
+  await expect(main.getByText('No upcoming orders.')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/tickets-tab-failed.png' });
+  await expectNoSeriousA11yViolations(page);
+
+  await demo.recover('orders/v1/orders');
+  await main.getByRole('button', { name: 'Try again' }).tap();
+  await expect(page.getByTestId('trips.section.ongoing')).toBeVisible();
+  await expect(main.getByRole('alert')).toHaveCount(0);
+});
+
+test('an orders fetch that is never answered ends in the error after its time-out', async ({ page, demo }) => {
+  await startSignedIn(page, demo);
+  // The orders of the tab are asked and never answered.
+  await page.route('**/api/orders/v1/orders?*', () => undefined);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Tickets' }).tap();
+  await onView(page).toMatchObject({ name: 'zelvo.Trips' });
+  await expect(page.getByTestId('tripsLoader')).toBeVisible();
+  await page.clock.fastForward(31_000);
+  const main = page.getByRole('main');
+  await expect(main.getByRole('alert')).toHaveText('Something went wrong');
+  await expect(page.getByTestId('tripsLoader')).toHaveCount(0);
+
+  await page.unroute('**/api/orders/v1/orders?*');
+  await main.getByRole('button', { name: 'Try again' }).tap();
+  await expect(page.getByTestId('trips.section.ongoing')).toBeVisible();
 });

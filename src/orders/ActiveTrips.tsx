@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   loading: { paddingTop: 50, alignItems: 'center' },
   list: { padding: spacing500 },
   empty: { alignItems: 'center', paddingTop: spacing600 * 2, paddingHorizontal: spacing500 },
-  failedBand: { alignItems: 'center', gap: spacing400, paddingBottom: spacing500 },
+  failedBand: { gap: spacing400, paddingBottom: spacing500 },
   failedText: { ...fontFace({ fontSize: 15, color: colors.darkTextSecondary }), textAlign: 'center' },
   emptyText: {
     ...fontFace({ fontSize: 16, color: colors.darkTextSecondary }),
