@@ -55,3 +55,30 @@ test('without matching products the reason is shown, and signing in again loads 
   await onView(page).toMatchObject({ name: 'vk.kelaProducts' });
   expect(consoleErrors).toEqual([]);
 });
+
+test('a failed Kela request shows the error with "Try again", and the retry lists the tickets', async ({
+  page,
+  demo,
+}) => {
+  await startSignedIn(page, demo);
+  await demo.fail('cards/v1/kelaProducts/me', { status: 502, count: 1 });
+  await openKelaFromAccount(page);
+  const main = page.getByRole('main');
+  await expect(main.getByRole('alert')).toHaveText('Something went wrong');
+  await expect(page.getByTestId('kela.loading')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/kela-failed.png' });
+  await expectNoSeriousA11yViolations(page);
+  await main.getByRole('button', { name: 'Try again' }).tap();
+  await expect(page.getByTestId('kela.product.card-kela-school-40')).toBeVisible();
+});
+
+test('a Kela request that is never answered ends in the error after its time-out', async ({ page, demo }) => {
+  await page.clock.install();
+  await startSignedIn(page, demo);
+  await page.route('**/api/cards/v1/kelaProducts/me', () => undefined);
+  await openKelaFromAccount(page);
+  await expect(page.getByTestId('kela.loading')).toBeVisible();
+  await page.clock.fastForward(31_000);
+  await expect(page.getByRole('main').getByRole('alert')).toHaveText('Something went wrong');
+  await expect(page.getByTestId('kela.loading')).toHaveCount(0);
+});
