@@ -191,3 +191,47 @@ test('a departure chosen on the map fills the field', async ({ page, demo }) => 
   await onView(page).toMatchObject({ name: 'vk.search' });
   await expect(page.getByTestId('wizard.from.input')).toHaveValue('Kamppi, Helsinki');
 });
+
+test('failed stop suggestions and products show the error with "Try again", and the retries answer', async ({
+  page,
+  demo,
+}) => {
+  await startSignedIn(page, demo);
+  await openRouteSearch(page);
+  await demo.fail('cards/v1/wizard/stop', { status: 500, count: 1 });
+  await page.getByTestId('wizard.from.input').tap();
+  await page.getByTestId('wizard.from.input').fill('Tapi');
+  const stopsError = page.getByTestId('wizard.suggestionsError');
+  await expect(stopsError.getByRole('alert')).toHaveText('Something went wrong');
+  await page.screenshot({ path: 'test-results/card-route-search-stops-failed.png' });
+  await expectNoSeriousA11yViolations(page);
+  await stopsError.getByRole('button', { name: 'Try again' }).tap();
+  await page.getByRole('button', { name: 'Select Tapiola (M) Espoo', exact: true }).tap();
+  await expect(stopsError).toHaveCount(0);
+
+  await demo.fail('cards/v1/wizard/products', { status: 500, count: 1 });
+  await chooseStop(page, 'to', 'Kamp', 'Select Kamppi Helsinki');
+  const productsError = page.getByTestId('wizard.productsError');
+  await expect(productsError.getByRole('alert')).toHaveText('Something went wrong');
+  await page.screenshot({ path: 'test-results/card-route-search-products-failed.png' });
+  await expectNoSeriousA11yViolations(page);
+  await productsError.getByRole('button', { name: 'Try again' }).tap();
+  await expect(page.getByTestId('wizard.product.card-series-10-adult')).toBeVisible();
+  await expect(productsError).toHaveCount(0);
+});
+
+test('products between the stops that are never answered end in the error after the time-out', async ({
+  page,
+  demo,
+}) => {
+  await page.clock.install();
+  await startSignedIn(page, demo);
+  await page.route('**/api/cards/v1/wizard/products?*', () => undefined);
+  await openRouteSearch(page);
+  await chooseStop(page, 'from', 'Tapi', 'Select Tapiola (M) Espoo');
+  await chooseStop(page, 'to', 'Kamp', 'Select Kamppi Helsinki');
+  await expect(page.getByTestId('wizard.loadingProducts')).toBeVisible();
+  await page.clock.fastForward(31_000);
+  await expect(page.getByTestId('wizard.productsError')).toContainText('Something went wrong');
+  await expect(page.getByTestId('wizard.loadingProducts')).toHaveCount(0);
+});

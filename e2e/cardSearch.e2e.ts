@@ -88,3 +88,60 @@ test('with the position granted in Espoo, "Show local tickets" lists the tickets
   );
   await page.screenshot({ path: 'test-results/card-search-nearest.png' });
 });
+
+test('a failed name search shows the error with "Try again"; the retry finds the tickets', async ({
+  page,
+  demo,
+}) => {
+  await startSignedIn(page, demo);
+  await page.goto('/');
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  await page.getByRole('button', { name: 'Season or serial ticket' }).tap();
+  await demo.fail('cards/v1/search', { status: 500, count: 1 });
+  await page.getByTestId('searchCardProduct.input').fill('kausi');
+  const error = page.getByTestId('searchCardProduct.error');
+  await expect(error.getByRole('alert')).toHaveText('Something went wrong');
+  await expect(page.getByText('No tickets found')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/card-search-failed.png' });
+  await expectNoSeriousA11yViolations(page);
+  await error.getByRole('button', { name: 'Try again' }).tap();
+  await expect(page.getByTestId('searchCardProduct.card.card-season-30-adult')).toBeVisible();
+});
+
+test('a name search that is never answered ends in the error after its time-out', async ({ page, demo }) => {
+  await page.clock.install();
+  await startSignedIn(page, demo);
+  await page.route('**/api/cards/v1/search?*', () => undefined);
+  await page.goto('/');
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  await page.getByRole('button', { name: 'Season or serial ticket' }).tap();
+  await page.getByTestId('searchCardProduct.input').fill('kausi');
+  await page.clock.fastForward(600);
+  await expect(page.getByTestId('searchCardProduct.loading')).toBeVisible();
+  await page.clock.fastForward(31_000);
+  await expect(page.getByTestId('searchCardProduct.error')).toContainText('Something went wrong');
+  await expect(page.getByTestId('searchCardProduct.loading')).toHaveCount(0);
+});
+
+test('a failed "Show local tickets" shows the error with "Try again"; the retry lists the local tickets', async ({
+  page,
+  demo,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 60.1756, longitude: 24.805 });
+  await startSignedIn(page, demo);
+  await page.goto('/');
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  await page.getByRole('button', { name: 'Season or serial ticket' }).tap();
+  const nearest = page.getByTestId('searchCardProduct.nearest');
+  await expect(nearest.getByTestId('searchCardProduct.nearest.continue')).toHaveCount(0);
+  await demo.fail('cards/v1/nearest', { status: 503, count: 1 });
+  await nearest.tap();
+  const error = page.getByTestId('searchCardProduct.error');
+  await expect(error.getByRole('alert')).toHaveText('Something went wrong');
+  await page.screenshot({ path: 'test-results/card-search-nearest-failed.png' });
+  await error.getByRole('button', { name: 'Try again' }).tap();
+  await expect(page.getByTestId('searchCardProduct.card.card-season-30-adult')).toBeVisible();
+  await expect(error).toHaveCount(0);
+});

@@ -640,11 +640,8 @@ const styles = StyleSheet.create({
     padding: spacing400,
   },
   hintText: fontFace({ fontSize: 14, color: colors.darkTextPrimary }),
-  errorText: {
-    ...fontFace({ fontSize: 14, color: colors.error500 }),
-    paddingHorizontal: spacing500,
-  },
-  failedRow: { alignItems: 'flex-start', paddingVertical: spacing300 },
+  errorText: fontFace({ fontSize: 14, color: colors.error500 }),
+  failedRow: { alignItems: 'flex-start', paddingHorizontal: spacing500, paddingVertical: spacing300 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingLeft: spacing400 },
   rowDisabled: { backgroundColor: colors.background100 },
   rowIcon: { width: 32, height: 44, alignItems: 'center', justifyContent: 'center' },
