@@ -200,3 +200,55 @@ test('coach seats: two seats on two decks and a free neighbour are reserved; a r
   );
   expect(consoleErrors.filter((error) => !error.includes('status of 409'))).toEqual([]);
 });
+
+/** From the Tallinn route's details, with its offer reserved, to the point of opening its extras. */
+async function toFerryDetails(page: Page, demo: DemoBackend) {
+  await startSignedIn(page, demo);
+  await page.goto(TO_TALLINN);
+  await onView(page).toMatchObject({ name: 'zelvo.ConfirmTrip' });
+  await press(page, 'ferryPassengerPicker.count.pg-adult.plus');
+  await press(page, 'ferryPassengerPicker.continue');
+  await press(page, 'routePicker.route.0');
+  await onView(page).toMatchObject({ name: 'zelvo.RouteInfo' });
+  await page.clock.fastForward(2500);
+  await expect.poll(async () => (await reserves(demo)).length).toBe(1);
+}
+
+test('failed reservations of the extras show the error with "Try again"; the retry brings the extras', async ({
+  page,
+  demo,
+}) => {
+  await toFerryDetails(page, demo);
+  await demo.fail('routing/v1/offer/reserve', { status: 500, count: 5 });
+  await press(page, 'routeInfo.ferryContinue');
+  await onView(page).toMatchObject({ name: 'vk.ferryAdditionalServicesSummmary' });
+  const summary = page.getByTestId('ferrySummary.screen');
+  await expect(summary.getByRole('alert').first()).toHaveText('Something went wrong');
+  await expect(page.getByTestId('ferrySummary.continue')).toHaveAttribute('aria-disabled', 'true');
+  await summary.getByRole('alert').first().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/ferry-summary-failed.png' });
+  await expectNoSeriousA11yViolations(page);
+
+  await demo.recover('routing/v1/offer/reserve');
+  await press(page, summary.getByRole('button', { name: 'Try again' }).first());
+  await expect(summary.getByRole('heading', { name: 'Summary' })).toBeVisible();
+  await expect(summary.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByTestId('ferrySummary.continue')).not.toHaveAttribute('aria-disabled', 'true');
+});
+
+test('a reservation of the extras that is never answered ends in the error after its time-out', async ({
+  page,
+  demo,
+}) => {
+  await toFerryDetails(page, demo);
+  await page.route('**/api/routing/v1/offer/reserve', () => undefined);
+  await press(page, 'routeInfo.ferryContinue');
+  await onView(page).toMatchObject({ name: 'vk.ferryAdditionalServicesSummmary' });
+  await expect(page.getByTestId('ferrySummary.reserving')).toBeAttached();
+  await page.clock.fastForward(31_000);
+  await expect(page.getByTestId('ferrySummary.screen').getByRole('alert').first()).toHaveText(
+    'Something went wrong',
+  );
+  await expect(page.getByTestId('ferrySummary.reserving')).toHaveCount(0);
+  await expect(page.getByTestId('ferrySummary.loading')).toHaveCount(0);
+});
