@@ -87,6 +87,14 @@ describe('orders worker under bad answers and failing storage', () => {
     ['a recentOrders that is not a list', { orders: [good('a')], recentOrders: { length: 3 } }, ['a'], []],
     ['a null entry', { orders: [null, good('a')], recentOrders: [good('r'), null] }, ['a'], ['r']],
     ['an order without products', { orders: [good('a'), { id: 'np' }] }, ['a'], []],
+    [
+      'a payment still waiting, with a field of a wrong type: the order stays',
+      {
+        orders: [good('a'), { ...good('p'), payment: { status: 'pendingAuthentication', transactionId: 7 } }],
+      },
+      ['a', 'p'],
+      [],
+    ],
   ])(
     '%s: the good orders show, one line is logged, nothing is stored',
     async (_name, body, orders, recent) => {
