@@ -3,8 +3,9 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
 import { signIn } from '../../test/apiSession';
 import { checkOrdersAnswer } from '../store/answerChecks';
-import { checkValue, leftOutSummary, type FieldKind } from './answerFields';
+import { checkValue, leftOutSummary, MalformedAnswerError, type FieldKind } from './answerFields';
 import {
+  checkCardProductAnswer,
   checkKelaAnswer,
   checkProductListAnswer,
   checkSignaturesAnswer,
@@ -128,6 +129,7 @@ describe('the seeded answers pass the checks unchanged', () => {
       checkProductListAnswer((await cardsApi.listGroupProducts()).data, 'products', 'refuse'),
       checkWizardProductsAnswer((await cardsApi.getWizardProducts('stop-tapiola', 'stop-kamppi')).data),
       checkKelaAnswer((await cardsApi.listKelaProducts()).data),
+      checkCardProductAnswer((await cardsApi.getCard('card-series-10-adult')).data),
     ];
     for (const { leftOut, value } of answers) {
       expect(leftOut).toEqual([]);
@@ -136,5 +138,29 @@ describe('the seeded answers pass the checks unchanged', () => {
     const key = bytesToHex(p256.getPublicKey(p256.utils.randomSecretKey(), false)).slice(2);
     const { data } = await cardsApi.getBackendSignatures(key);
     expect(checkSignaturesAnswer(data)).toEqual({ value: data, leftOut: [] });
+  });
+});
+
+describe('checkCardProductAnswer', () => {
+  it.each([
+    ['no product', { product: null }],
+    ['a product that is no record', { product: ['card'] }],
+    ['a page in place of JSON', '<html></html>'],
+  ])('refuses %s', (_name, data) => {
+    expect(() => checkCardProductAnswer(data)).toThrow(MalformedAnswerError);
+  });
+
+  it('keeps the product with its fields in their types', () => {
+    const data = JSON.parse(
+      '{"product":{"id":"c","name":3,"__proto__":{"x":1},"cardDetails":{"requireKm":"yes"}}}',
+    );
+    expect(checkCardProductAnswer(data)).toEqual({
+      value: { id: 'c', cardDetails: {} },
+      leftOut: [
+        'product.name: not a text',
+        'product.__proto__: reserved key',
+        'product.cardDetails.requireKm: not true or false',
+      ],
+    });
   });
 });

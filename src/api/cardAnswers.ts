@@ -61,6 +61,19 @@ export function checkStopsAnswer(data: unknown, field: 'suggestions' | 'busstops
   return toCardStops(answerRecord(data, 'stops')[field]);
 }
 
+/** The one product of a product answer, or a failure when it holds none. */
+export function checkCardProductAnswer(data: unknown): Checked<Fields> {
+  const leftOut: string[] = [];
+  const product = checkValue<Fields>(
+    answerRecord(data, 'product').product,
+    cardProductKind,
+    'product',
+    leftOut,
+  );
+  if (!product) throw new MalformedAnswerError('The product answer holds no product');
+  return { value: product, leftOut };
+}
+
 const connectionPlace: RecordKind = {
   record: { dateTime: 'text', placeName: 'text', stopAreaName: 'text', stopName: 'text' },
 };

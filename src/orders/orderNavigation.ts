@@ -1,4 +1,6 @@
 import type { UnknownAction } from 'redux';
+import { logLeftOut } from '../api/answerFields';
+import { checkCardProductAnswer } from '../api/cardAnswers';
 import { cardsApi } from '../api/cardsApi';
 import type { Order, OrderProduct, Place } from '../api/types';
 import { openFinalBuyingStep, type CardPurchaseProduct } from '../cards';
@@ -66,9 +68,9 @@ export function openBuySimilarVKCard(
   return cardsApi
     .getCard(textOf(product.id))
     .then(({ data }) => {
-      const card: unknown = data?.product;
       // An answer without the product has nothing to buy: it fails as a failed request does.
-      if (!card || typeof card !== 'object') throw new Error('The card answer holds no product');
+      const { value: card, leftOut } = checkCardProductAnswer(data);
+      logLeftOut(leftOut, 'Left out malformed card products');
       return openFinalBuyingStep(card as CardPurchaseProduct, componentId, product.cardInfo ?? {});
     })
     .catch((error: unknown) => {
