@@ -98,9 +98,13 @@ test('a failed name search shows the error with "Try again"; the retry finds the
   await onView(page).toMatchObject({ name: 'vk.frontPage' });
   await page.getByRole('button', { name: 'Season or serial ticket' }).tap();
   await demo.fail('cards/v1/search', { status: 500, count: 1 });
-  await page.getByTestId('searchCardProduct.input').fill('kausi');
+  const input = page.getByTestId('searchCardProduct.input');
+  await input.fill('kausi');
   const error = page.getByTestId('searchCardProduct.error');
   await expect(error.getByRole('alert')).toHaveText('Something went wrong');
+  // Leaving the field folds the "Show local tickets" row away, which moves the list up.
+  await input.press('Enter');
+  await expect(page.getByTestId('searchCardProduct.nearest')).toHaveCount(0);
   await expect(page.getByText('No tickets found')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/card-search-failed.png' });
   await expectNoSeriousA11yViolations(page);
