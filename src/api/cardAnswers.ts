@@ -130,7 +130,10 @@ export interface KelaAnswerFields {
   hasFuturePuchaseRights: boolean;
 }
 
-/** Kela's answer: no body counts as an empty record; a body that is no record is a failure. */
+/**
+ * Kela's answer: no body counts as an empty record; a body that is no record, or lists that are no
+ * lists, are a failure.
+ */
 export function checkKelaAnswer(data: unknown): Checked<KelaAnswerFields> {
   const leftOut: string[] = [];
   const answer = answerRecord(data, 'Kela products');
@@ -141,16 +144,12 @@ export function checkKelaAnswer(data: unknown): Checked<KelaAnswerFields> {
     'hasFuturePuchaseRights',
     leftOut,
   );
-  const list = (field: string, kind: FieldKind) => {
-    const value = answer[field];
-    if (value === undefined || value === null) return [];
-    return checkValue<Fields[]>(value, { list: kind }, field, leftOut) ?? [];
-  };
+  // Lists that are no lists leave nothing to judge the rights by: that is a failure, not "no rights".
   return {
     value: {
       errCode: errCode === undefined || errCode === null || errCode === '' ? undefined : String(errCode),
-      products: list('products', cardProductKind),
-      purchaseRights: list('purchaseRights', kelaPurchaseRightKind),
+      products: checkedList(answer, 'products', cardProductKind, 'empty', leftOut),
+      purchaseRights: checkedList(answer, 'purchaseRights', kelaPurchaseRightKind, 'empty', leftOut),
       hasFuturePuchaseRights: hasFuture === true,
     },
     leftOut,

@@ -169,6 +169,7 @@ describe('KelaProducts when the answer fails or is malformed', () => {
     ['a 500', () => HttpResponse.json({ errorCode: 'E21' }, { status: 500 })],
     ['a page in place of JSON', () => htmlPage()],
     ['a list in place of the record', () => HttpResponse.json([product])],
+    ['products that are no list', () => HttpResponse.json({ products: { length: 1 }, purchaseRights: [] })],
   ])('%s ends the spinner in the error with "Try again", which loads the products', async (_name, fail) => {
     let calls = 0;
     demoServer.use(
