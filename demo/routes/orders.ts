@@ -17,6 +17,7 @@ import {
   DECLINE_MESSAGE,
   saveTestCard,
   startCardAuthentication,
+  withdrawCardAuthentication,
 } from './paymentProvider';
 
 const PAST = ['completed', 'cancelled'];
@@ -440,18 +441,32 @@ export function registerOrders(api: DemoApi): void {
       if (missing) apiError(400, 'E40', 'The route’s terms were not accepted');
     }
     if (body.basketId) {
-      // A retried attempt meets its earlier order; a basket whose orders are paid, or failed, buys anew.
-      const earlier = t.orders.filter(
-        (o) =>
-          o.userId === user.id &&
-          o.basketId === body.basketId &&
-          (o.payment as { status?: string }).status === 'pendingAuthentication',
-      );
+      // A retried purchase meets its basket's order when that order's payment may have gone through
+      // (paid, or answered at the bank): it is answered again, never charged twice. An order whose
+      // bank step was never answered charged nothing, and the new attempt takes its place.
+      const inBasket = t.orders.filter((o) => o.userId === user.id && o.basketId === body.basketId);
+      const unanswered = (o: DemoOrder) => {
+        const pay = o.payment as { status?: string; transactionId?: string };
+        const entry = authenticationOf(state, pay.transactionId);
+        return pay.status === 'pendingAuthentication' && entry !== undefined && !entry.answer;
+      };
+      const earlier = inBasket.filter((o) => {
+        const status = (o.payment as { status?: string }).status;
+        return (
+          status === 'succeeded' ||
+          status === 'accept' ||
+          (status === 'pendingAuthentication' && !unanswered(o))
+        );
+      });
       if (earlier.length)
         return c.json({
           orders: earlier.map((o) => ({ ...orderView(o), alreadyCreated: true })),
           errors: [],
         });
+      for (const replaced of inBasket.filter(unanswered)) {
+        withdrawCardAuthentication(state, (replaced.payment as { transactionId?: string }).transactionId);
+        t.orders.splice(t.orders.indexOf(replaced), 1);
+      }
     }
     const now = demoNow();
     const apiBase = apiBaseOf(c, '/orders/v1/orders/batch');

@@ -118,17 +118,43 @@ describe('simulated card-payment provider', () => {
     expect(rejected.data.errors[0]).toMatchObject({ code: 'P10' });
   });
 
-  it('a retried unpaid purchase meets its earlier order; a paid basket buys anew', async () => {
+  it('a retry meets its basket’s order once the bank has answered; an unanswered one is replaced', async () => {
     const token = await signedIn();
     const nets = { saveCard: false, paymentMethodType: 'nets-creditcard' };
     const first = await buy(token, purchase('b-retry', nets));
-    const retried = await buy(token, purchase('b-retry', nets));
-    expect(retried).toMatchObject({ id: first.id, alreadyCreated: true });
-    await answer(first.payment.redirectUrl, 'approve');
-    await confirm(token, first);
-    const later = await buy(token, purchase('b-retry', nets));
-    expect(later.id).not.toBe(first.id);
-    expect(later.alreadyCreated).toBeUndefined();
+    // Nothing was charged yet: the retry's order takes the place of the first, whose page is gone.
+    const second = await buy(token, purchase('b-retry', nets));
+    expect(second.id).not.toBe(first.id);
+    expect(second.alreadyCreated).toBeUndefined();
+    expect((await answer(first.payment.redirectUrl, 'approve')).status).toBe(404);
+    const orders = async () =>
+      (await demoCall('GET', 'orders/v1/orders?user=me', undefined, token)).data.orders as { id: string }[];
+    expect((await orders()).map((o) => o.id)).not.toContain(first.id);
+
+    // Approved at the bank, confirmed or not: every retry is answered with that order.
+    await answer(second.payment.redirectUrl, 'approve');
+    expect(await buy(token, purchase('b-retry', nets))).toMatchObject({
+      id: second.id,
+      alreadyCreated: true,
+    });
+    await confirm(token, second);
+    const again = await buy(token, purchase('b-retry', nets));
+    expect(again).toMatchObject({ id: second.id, alreadyCreated: true, payment: { status: 'succeeded' } });
+    expect((await orders()).filter((o) => o.id === second.id)).toHaveLength(1);
+
+    // Another basket buys anew.
+    expect((await buy(token, purchase('b-other', nets))).alreadyCreated).toBeUndefined();
+  });
+
+  it('a declined order of the basket is no purchase: the retry buys anew', async () => {
+    const token = await signedIn();
+    const nets = { saveCard: false, paymentMethodType: 'nets-creditcard' };
+    const first = await buy(token, purchase('b-declined', nets));
+    await answer(first.payment.redirectUrl, 'decline');
+    expect((await confirm(token, first)).data.payment.status).toBe('error');
+    const retried = await buy(token, purchase('b-declined', nets));
+    expect(retried.id).not.toBe(first.id);
+    expect(retried.alreadyCreated).toBeUndefined();
   });
 
   it('pages print every value escaped and answer only for their own payment', async () => {

@@ -67,6 +67,13 @@ export function authenticationOf(
   return transactionId ? authentications(state).find((a) => a.transactionId === transactionId) : undefined;
 }
 
+/** Takes a payment's page back: the bank's step of an order that another attempt replaces. */
+export function withdrawCardAuthentication(state: DemoState, transactionId: string | undefined): void {
+  const list = authentications(state);
+  const index = list.findIndex((a) => a.transactionId === transactionId);
+  if (index >= 0) list.splice(index, 1);
+}
+
 /** Saves the card of an approved payment as one of the user's methods; gives its id. */
 export function saveTestCard(state: DemoState, userId: string): string {
   const id = nextId(state, 'pm-card');

@@ -63,7 +63,7 @@ describe('ordersApi against the simulated backend', () => {
     expect(data.recentOrders?.map((o) => o.id)).toEqual(['order-recent', 'order-card-used-up']);
   });
 
-  it('buys a batch: one product per unit, an empty errors list, and the same basket answers alreadyCreated', async () => {
+  it('buys a batch: one product per unit, an empty errors list, and the same basket answers alreadyCreated once paid at the bank', async () => {
     await signIn();
     const { data } = await ordersApi.buyBatch(ticketPurchase());
     expect(lastRequest()).toMatchObject({
@@ -77,6 +77,14 @@ describe('ordersApi against the simulated backend', () => {
     expect(order).toMatchObject({
       service: { id: 'svc-seutu', productType: 'TICKET' },
       price: { total: 6.4, currency: 'EUR' },
+    });
+    const page = String(order.payment?.redirectUrl);
+    const html = await (await fetch(page)).text();
+    const field = (name: string) => new RegExp(`name="${name}" value="([^"]*)"`).exec(html)?.[1] ?? '';
+    await fetch(new URL('authenticate', page), {
+      method: 'POST',
+      body: new URLSearchParams({ tx: field('tx'), key: field('key'), answer: 'approve' }),
+      redirect: 'manual',
     });
     const again = await ordersApi.buyBatch(ticketPurchase());
     expect(again.data.orders![0]).toMatchObject({ id: order.id, alreadyCreated: true });
