@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lastRequest, queryEntries, signIn } from '../../test/apiSession';
+import { answerBankPage } from '../../test/demoServer';
 import type { Order } from './types';
 import { ordersApi } from './ordersApi';
 import { routestoreApi } from './routestoreApi';
@@ -78,14 +79,7 @@ describe('ordersApi against the simulated backend', () => {
       service: { id: 'svc-seutu', productType: 'TICKET' },
       price: { total: 6.4, currency: 'EUR' },
     });
-    const page = String(order.payment?.redirectUrl);
-    const html = await (await fetch(page)).text();
-    const field = (name: string) => new RegExp(`name="${name}" value="([^"]*)"`).exec(html)?.[1] ?? '';
-    await fetch(new URL('authenticate', page), {
-      method: 'POST',
-      body: new URLSearchParams({ tx: field('tx'), key: field('key'), answer: 'approve' }),
-      redirect: 'manual',
-    });
+    await answerBankPage(String(order.payment?.redirectUrl), 'approve');
     const again = await ordersApi.buyBatch(ticketPurchase());
     expect(again.data.orders![0]).toMatchObject({ id: order.id, alreadyCreated: true });
   });

@@ -13,6 +13,11 @@ export interface MyOrdersQuery {
   skip?: number;
 }
 
+/** A caller's own limit on one request, shorter than the client's. */
+export interface RequestSettings {
+  timeout?: number;
+}
+
 export interface PaymentConfirmation {
   returnUrl?: string;
   operatorType?: string;
@@ -33,8 +38,8 @@ export const ordersApi = {
     apiClient.put(apiPath`orders/v1/orders/${orderId}/paymentTime`, undefined, {
       params: query({ success, duration: Math.round(durationSeconds) }),
     }),
-  detailsById: (orderId: string): ApiResponse<Order> =>
-    apiClient.get(apiPath`orders/v1/orders/${orderId}/details`),
+  detailsById: (orderId: string, settings: RequestSettings = {}): ApiResponse<Order> =>
+    apiClient.get(apiPath`orders/v1/orders/${orderId}/details`, settings),
   orderDetailsRealtime: (orderId: string): ApiResponse<Order> =>
     apiClient.get(apiPath`orders/v1/orders/${orderId}/details/realtime`),
   myOrders: onlyOneConcurrent(myOrders),
@@ -55,12 +60,13 @@ export const ordersApi = {
   authenticatePayment: (
     orderId: string,
     { returnUrl, operatorType = 'nets', transactionId }: PaymentConfirmation = {},
+    settings: RequestSettings = {},
   ): ApiResponse<Order> =>
-    apiClient.post(apiPath`orders/v1/orders/${orderId}/payment/confirm`, {
-      returnUrl,
-      operatorType,
-      transactionId,
-    }),
+    apiClient.post(
+      apiPath`orders/v1/orders/${orderId}/payment/confirm`,
+      { returnUrl, operatorType, transactionId },
+      settings,
+    ),
   checkIsOrderTransferable: (orderId: string): ApiResponse<{ allowed: boolean }> =>
     apiClient.get(apiPath`orders/v1/orders/${orderId}/transfer`),
   createOrderTransferCode: (

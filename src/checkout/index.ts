@@ -25,6 +25,10 @@ export {
   isExpiringSoon,
   PAYMENT_NOT_CONFIRMED,
   PaymentError,
+  PaymentNotConfirmedError,
+  paymentOutcomeOf,
+  readOrder,
+  sendPaymentConfirmation,
   storeLastSelectedPaymentMethodId,
 } from './paymentMethods';
 export type { PaymentMethod, PaymentMethodList } from './paymentMethods';

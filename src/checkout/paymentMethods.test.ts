@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendRequests, queryEntries, signIn } from '../../test/apiSession';
-import { demoCall, demoServer } from '../../test/demoServer';
+import { demoCall, demoServer, networkFault } from '../../test/demoServer';
 import { http, HttpResponse } from 'msw';
 import { Config } from '../../config/config';
 import { fakes } from '../../test/fakes';
@@ -15,6 +15,9 @@ import {
   getUserDefaultPaymentMethod,
   isExpiringSoon,
   PaymentError,
+  PaymentNotConfirmedError,
+  paymentOutcomeOf,
+  readOrder,
   storeLastSelectedPaymentMethodId,
 } from './paymentMethods';
 
@@ -304,17 +307,119 @@ describe('confirming a payment', () => {
     expect(confirms(order.id)).toHaveLength(0);
   });
 
-  it('a failing confirmation request ends the poll with its own error', async () => {
-    const { order } = await pendingCardOrder();
+  it.each([
+    ['dropped before the backend saw it', 'dropBefore'],
+    ['lost after the backend did the work', 'dropAfter'],
+    ['a 500 after the work', 'errorAfter'],
+  ] as const)(
+    'a confirmation %s is sent again after a pause, and its answer counts',
+    async (_case, fault) => {
+      const { order, key } = await pendingCardOrder();
+      await answerPage(order, key, 'approve');
+      networkFault(`orders/v1/orders/${order.id}/payment/confirm`, fault);
+      useClock();
+      let settled = false;
+      const confirmed = confirmPayment(order.id, new Date(), {
+        transactionId: order.payment!.transactionId,
+      }).finally(() => (settled = true));
+      await runFor(1500);
+      expect(settled).toBe(false);
+      await runFor(200);
+      await expect(confirmed).resolves.toMatchObject({ payment: { status: 'succeeded' } });
+      await runFor(0);
+      expect(queryEntries(reports(order.id)[0].query)[0]).toEqual(['success', 'true']);
+    },
+  );
+
+  it('a 500 before the work is sent again too', async () => {
+    const { order, key } = await pendingCardOrder();
+    await answerPage(order, key, 'approve');
     await demoCall('POST', '__demo/fail', {
       path: `orders/v1/orders/${order.id}/payment/confirm`,
       status: 500,
+      count: 3,
+    });
+    useClock();
+    const confirmed = confirmPayment(order.id, new Date(), { transactionId: order.payment!.transactionId });
+    // Pauses of 1.6, 3.2 and 6.4 s between the tries.
+    await runFor(1600 + 3200 + 6300);
+    expect(confirms(order.id)).toHaveLength(3);
+    await runFor(100);
+    await expect(confirmed).resolves.toMatchObject({ payment: { status: 'succeeded' } });
+    expect(confirms(order.id)).toHaveLength(4);
+  });
+
+  it('an answer below 500 ends the poll with that error, unchanged', async () => {
+    const { order } = await pendingCardOrder();
+    await demoCall('POST', '__demo/fail', {
+      path: `orders/v1/orders/${order.id}/payment/confirm`,
+      status: 403,
+      errorCode: 'A03',
     });
     useClock();
     const failure = await confirmPayment(order.id, new Date(), {
       transactionId: order.payment!.transactionId,
     }).catch((e) => e);
-    expect(failure.response?.status).toBe(500);
+    expect(failure.response?.status).toBe(403);
     expect(confirms(order.id)).toHaveLength(1);
+  });
+
+  it('a confirmation never answered ends at the deadline as not confirmed: no request outlives it', async () => {
+    const { order } = await pendingCardOrder();
+    let sent = 0;
+    demoServer.use(
+      http.post(`${Config.PAZO_API_BASE_URL}orders/v1/orders/${order.id}/payment/confirm`, () => {
+        sent += 1;
+        return new Promise<never>(() => undefined);
+      }),
+    );
+    useClock();
+    let failure: unknown;
+    const confirmed = confirmPayment(order.id, new Date(), {
+      transactionId: order.payment!.transactionId,
+    }).catch((e) => (failure = e));
+    // Each request gives up at the client's 30 s, the last one at the deadline.
+    await runFor(59900);
+    expect(failure).toBeUndefined();
+    await runFor(200);
+    await confirmed;
+    expect(failure).toBeInstanceOf(PaymentNotConfirmedError);
+    expect((failure as Error).message).toBe('Payment could not be confirmed');
+    expect(sent).toBe(2);
+    await runFor(0);
+    expect(queryEntries(reports(order.id)[0].query)).toEqual([
+      ['success', 'false'],
+      ['duration', '60'],
+    ]);
+  });
+});
+
+describe('reading an order after an unknown outcome', () => {
+  it.each([
+    [{ status: 'succeeded' }, 'paid'],
+    [{ status: 'accept' }, 'paid'],
+    [{ status: 'error' }, 'refused'],
+    [{ status: 'pendingAuthentication' }, 'unknown'],
+    [undefined, 'unknown'],
+  ])('payment %j reads as %s', (payment, outcome) => {
+    expect(paymentOutcomeOf({ id: 'o', products: [], payment } as Order)).toBe(outcome);
+    expect(paymentOutcomeOf(undefined)).toBe('unknown');
+  });
+
+  it('reads the order once more after a lost answer, and gives nothing for a refusal or another order', async () => {
+    await signIn();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    networkFault('orders/v1/orders/order-reserved/details', 'dropAfter');
+    const read = readOrder('order-reserved');
+    await vi.advanceTimersByTimeAsync(1600);
+    await expect(read).resolves.toMatchObject({ id: 'order-reserved' });
+
+    await expect(readOrder('no-such-order')).resolves.toBeUndefined();
+    demoServer.use(
+      http.get(`${Config.PAZO_API_BASE_URL}orders/v1/orders/o9/details`, () =>
+        HttpResponse.json({ id: 'o8' }),
+      ),
+    );
+    await expect(readOrder('o9')).resolves.toBeUndefined();
   });
 });

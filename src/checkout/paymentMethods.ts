@@ -1,5 +1,7 @@
 import moment from 'moment-timezone';
-import { ordersApi } from '../api/ordersApi';
+import { isAxiosError } from 'axios';
+import { requestTimeoutMs } from '../api/client';
+import { ordersApi, type PaymentConfirmation } from '../api/ordersApi';
 import type { Order, PaymentMethod, PaymentMethodList } from '../api/types';
 import { logError } from '../core/log';
 import { getPaymentMaxWaitDuration } from '../core/remoteConfig';
@@ -35,6 +37,10 @@ const CARD_TYPES = [ClientPaymentMethods.CreditCard, 'CREDIT_CARD'];
 const CONFIRM_INTERVAL_MS = 1600;
 const ORDER_PAYMENT_WINDOW_MS = 300000;
 const MAX_UNCONFIRMED = ORDER_PAYMENT_WINDOW_MS / CONFIRM_INTERVAL_MS;
+const MAX_RESEND_PAUSE_MS = 6400;
+const MIN_REQUEST_MS = 1000;
+const ORDER_READ_ATTEMPTS = 2;
+const ORDER_READ_TIMEOUT_MS = 10000;
 
 /**
  * The backend's list with the device's own methods around it: Apple Pay where the device has it,
@@ -167,8 +173,67 @@ export function getNetsExpiryDate(endDate: string): string {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function confirmation(orderId: string, transactionId: string | undefined) {
-  return ordersApi.authenticatePayment(orderId, { operatorType: 'nets', transactionId });
+/** The poll ran out with no definite answer: whether the payment went through is not known. */
+export class PaymentNotConfirmedError extends Error {
+  constructor() {
+    super(PAYMENT_NOT_CONFIRMED);
+    this.name = 'PaymentNotConfirmedError';
+  }
+}
+
+/** No answer, a time-out or a 5xx: the backend may have done the work, and asking again is safe. */
+function isUnansweredFailure(error: unknown): boolean {
+  if (!isAxiosError(error)) return false;
+  return !error.response || error.response.status >= 500;
+}
+
+/**
+ * One confirmation request. It is idempotent, so a lost answer is asked again with a growing pause
+ * until the deadline; no request outlives the deadline. Any answer below 500 is the caller's.
+ */
+export async function sendPaymentConfirmation(
+  orderId: string,
+  body: PaymentConfirmation,
+  deadline: number,
+): Promise<Order> {
+  for (let attempt = 0; Date.now() < deadline; attempt += 1) {
+    if (attempt > 0) {
+      await wait(
+        Math.min(CONFIRM_INTERVAL_MS * 2 ** (attempt - 1), MAX_RESEND_PAUSE_MS, deadline - Date.now()),
+      );
+      if (Date.now() >= deadline) break;
+    }
+    const timeout = Math.max(MIN_REQUEST_MS, Math.min(requestTimeoutMs(), deadline - Date.now()));
+    try {
+      const { data } = await ordersApi.authenticatePayment(orderId, body, { timeout });
+      return data;
+    } catch (error) {
+      if (!isUnansweredFailure(error)) throw error;
+    }
+  }
+  throw new PaymentNotConfirmedError();
+}
+
+/** The order as the backend holds it now, or nothing when it cannot be read in time. */
+export async function readOrder(orderId: string): Promise<Order | undefined> {
+  for (let attempt = 0; attempt < ORDER_READ_ATTEMPTS; attempt += 1) {
+    try {
+      const { data } = await ordersApi.detailsById(orderId, { timeout: ORDER_READ_TIMEOUT_MS });
+      return typeof data === 'object' && data !== null && data.id === orderId ? data : undefined;
+    } catch (error) {
+      if (!isUnansweredFailure(error)) return undefined;
+      if (attempt + 1 < ORDER_READ_ATTEMPTS) await wait(CONFIRM_INTERVAL_MS);
+    }
+  }
+  return undefined;
+}
+
+/** What a read order says of its payment: paid, refused, or nothing definite yet. */
+export function paymentOutcomeOf(order: Order | undefined): 'paid' | 'refused' | 'unknown' {
+  const status = order?.payment?.status;
+  if (status === PaymentStatus.Succeeded || status === PaymentStatus.Accept) return 'paid';
+  if (status === PaymentStatus.Error) return 'refused';
+  return 'unknown';
 }
 
 /**
@@ -191,7 +256,7 @@ export async function confirmPayment(
   );
   try {
     while (Date.now() < deadline) {
-      const { data: order } = await confirmation(orderId, transactionId);
+      const order = await sendPaymentConfirmation(orderId, { operatorType: 'nets', transactionId }, deadline);
       const status = order?.payment?.status;
       const message = order?.payment?.uiMessage;
       if (status === PaymentStatus.Error && message) throw new PaymentError(message);
@@ -200,10 +265,10 @@ export async function confirmPayment(
         return order;
       }
       unconfirmed += 1;
-      if (unconfirmed > MAX_UNCONFIRMED) throw new Error(PAYMENT_NOT_CONFIRMED);
+      if (unconfirmed > MAX_UNCONFIRMED) throw new PaymentNotConfirmedError();
       await wait(CONFIRM_INTERVAL_MS);
     }
-    throw new Error(PAYMENT_NOT_CONFIRMED);
+    throw new PaymentNotConfirmedError();
   } finally {
     const seconds = Math.round((Date.now() - startedAt) / 1000);
     ordersApi.reportPaymentWaitTime(orderId, success, seconds).catch(() => undefined);
@@ -215,6 +280,6 @@ export async function confirmPaymentFailed(
   orderId: string,
   { transactionId }: { transactionId?: string },
 ): Promise<Order> {
-  const { data } = await confirmation(orderId, transactionId);
+  const { data } = await ordersApi.authenticatePayment(orderId, { operatorType: 'nets', transactionId });
   return data;
 }

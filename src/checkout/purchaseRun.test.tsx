@@ -13,9 +13,10 @@ import {
 } from '../../test/checkoutHost';
 import { getState } from '../../demo/store';
 import { tables } from '../../demo/tables';
-import { demoCall } from '../../test/demoServer';
+import { answerBankPage, demoCall, networkFault } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import type { ServiceProduct } from '../api/types';
+import { getBasketId } from '../store/selectors';
 import { records } from '../core/log';
 import { secureStorage } from '../core/secureStorage';
 import { alertQueue } from '../platform/alert';
@@ -50,22 +51,26 @@ const confirms = () => backendRequests().filter((request) => request.path.endsWi
 const contexts = () => records.errors.map((entry) => entry.context);
 const crumbs = () => records.breadcrumbs.map((entry) => entry.name);
 
-/** The bank's step, answered as the user would on its page, before the module is told to go on. */
-function bankAnswers(choice: 'approve' | 'decline') {
+/**
+ * The bank's step, answered as the user would on its page, before the module is told to go on;
+ * `then` runs once the order exists, with its id.
+ */
+function bankAnswers(choice: 'approve' | 'decline', then?: (orderId: string) => unknown) {
   const original = fakes.payment.continueTransaction.bind(fakes.payment);
   fakes.payment.continueTransaction = async (id, transactionId, redirectUrl, goOn) => {
     if (goOn && redirectUrl) {
-      const html = await (await fetch(redirectUrl)).text();
-      const field = (name: string) => new RegExp(`name="${name}" value="([^"]*)"`).exec(html)?.[1] ?? '';
-      await fetch(new URL('authenticate', redirectUrl), {
-        method: 'POST',
-        body: new URLSearchParams({ tx: field('tx'), key: field('key'), answer: choice }),
-        redirect: 'manual',
-      });
+      await answerBankPage(redirectUrl, choice);
+      await then?.(String(tables(getState()).orders.at(-1)?.id));
     }
     return original(id, transactionId, redirectUrl, goOn);
   };
 }
+
+/** The orders of the user's basket at the backend, paid or not. */
+const ordersOfBasket = (basketId: unknown) =>
+  tables(getState()).orders.filter((order) => order.basketId === basketId);
+const isPaid = (order: { payment: unknown }) =>
+  ['succeeded', 'accept'].includes(String((order.payment as { status?: string }).status));
 
 /** The run's clock: fixed at START, with the timers it waits on. */
 function fixClock() {
@@ -237,27 +242,25 @@ describe('the purchase run', () => {
     );
   });
 
-  it('an order made earlier in the basket is confirmed, not charged again', async () => {
-    await ready(tickets());
+  it('a payment cancelled at the bank refetches the orders; its order, paid there later, is confirmed, not charged again', async () => {
+    const view = await ready(tickets());
     fakes.payment.script = { outcome: 'cancelAfterContinue' };
     await pay();
     await until(() => fakes.payment.callsOf('continueTransaction').length === 1);
     await advance(3000);
     expect(alertTitles()).toEqual([]);
+    expect(view.types()).toContain('trips/FETCH_ORDERS_REQUEST');
     // The user answers the bank afterwards: the first order is paid.
     const [[, , redirectUrl]] = fakes.payment.callsOf('continueTransaction');
-    const html = await (await fetch(String(redirectUrl))).text();
-    const field = (name: string) => new RegExp(`name="${name}" value="([^"]*)"`).exec(html)?.[1] ?? '';
-    await fetch(new URL('authenticate', String(redirectUrl)), {
-      method: 'POST',
-      body: new URLSearchParams({ tx: field('tx'), key: field('key'), answer: 'approve' }),
-      redirect: 'manual',
-    });
+    await answerBankPage(String(redirectUrl), 'approve');
 
     fakes.payment.script = {};
     const before = batches().length;
     await advance(1000);
     await pay();
+    // The cancelled run fetched the orders, and its order is listed now.
+    await until(() => alertTitles().length > 0);
+    answerAlert('Yes');
     await until(() => !!screen.queryByText('Order confirmed!'));
     expect(batches().length - before).toBe(1);
     expect(fakes.payment.callsOf('continueTransaction').at(-1)?.[3]).toBe(false);
@@ -422,13 +425,89 @@ describe('the purchase run', () => {
     expect(fakes.messaging.requests).toHaveLength(1);
   });
 
-  it('a confirmation that runs out alerts that authentication could not start and refetches the orders', async () => {
+  it('a confirmation that runs out reads the order: still waiting, the user is sent to the tickets, no failure is reported, and the retry charges nothing twice', async () => {
     const view = await ready(tickets());
+    const basketId = getBasketId(view.store.getState());
     await pay();
     await until(() => alertTitles().length > 0, 90000, 500);
-    expect(alertTitles()).toEqual(['Authentication could not be started']);
+    expect(alertQueue.current().map((alert) => [alert.title, alert.message])).toEqual([
+      [
+        'We could not confirm your payment',
+        'Check Your tickets before buying again. If the payment went through, the ticket appears there.',
+      ],
+    ]);
     expect(screen.queryByTestId('loader.overlay')).toBeNull();
     expect(view.types().filter((type) => type === 'trips/FETCH_ORDERS_REQUEST')).toHaveLength(1);
+    const polled = confirms().length;
+    await advance(1000);
+    expect(confirms()).toHaveLength(polled);
+    expect(getBasketId(view.store.getState())).toBe(basketId);
+
+    // The bank's step was answered after all: pressing pay again meets that order.
+    const [[, , redirectUrl]] = fakes.payment.callsOf('continueTransaction');
+    await answerBankPage(String(redirectUrl), 'approve');
+    answerAlert('OK');
+    await advance(700);
+    await pay();
+    await until(() => alertTitles().length > 0 || !!screen.queryByText('Order confirmed!'));
+    if (alertTitles()[0] === 'Existing valid product') answerAlert('Yes');
+    await until(() => !!screen.queryByText('Order confirmed!'));
+    expect(batches().map((batch) => (batch.body as { basketId?: string }).basketId)).toEqual([
+      basketId,
+      basketId,
+    ]);
+    expect(ordersOfBasket(basketId)).toHaveLength(1);
+    expect(ordersOfBasket(basketId).filter(isPaid)).toHaveLength(1);
+    // Settled: the next purchase goes in a basket of its own.
+    expect(getBasketId(view.store.getState())).not.toBe(basketId);
+  });
+
+  it.each([
+    ['approved at the bank, is confirmed without an alert', 'approve', 'Order confirmed!'],
+    [
+      'declined at the bank, shows the provider’s message',
+      'decline',
+      'Something went wrong during payment or trip booking. Error from the payment operator\nCard declined',
+    ],
+  ] as const)(
+    'a payment whose every confirmation answer is lost is read from its order: %s',
+    async (_case, choice, shown) => {
+      const onTicketPurchase = vi.fn();
+      const view = await ready(tickets({ onTicketPurchase }));
+      const basketId = getBasketId(view.store.getState());
+      bankAnswers(choice, (orderId) =>
+        networkFault(`orders/v1/orders/${orderId}/payment/confirm`, 'dropAfter', Infinity),
+      );
+      await pay();
+      const text = () =>
+        choice === 'approve'
+          ? screen.queryByText('Order confirmed!')?.textContent
+          : screen.queryByTestId('loader.errorText')?.textContent;
+      await until(() => text() === shown, 90000, 500);
+      expect(alertTitles()).toEqual([]);
+      const [order] = ordersOfBasket(basketId);
+      expect(backendRequests().filter((r) => r.path === `orders/v1/orders/${order.id}/details`)).toHaveLength(
+        1,
+      );
+      await advance(2500);
+      expect(onTicketPurchase).toHaveBeenCalledTimes(choice === 'approve' ? 1 : 0);
+      // Paid or refused, the purchase is settled: its basket is done with.
+      expect(getBasketId(view.store.getState())).not.toBe(basketId);
+    },
+  );
+
+  it.each([
+    ['dropped before the backend', 'dropBefore'],
+    ['lost after the backend paid the order', 'dropAfter'],
+    ['a 500 after the backend paid the order', 'errorAfter'],
+  ] as const)('a confirmation %s is sent again: one paid order, no alert', async (_case, fault) => {
+    const view = await ready(tickets());
+    const basketId = getBasketId(view.store.getState());
+    bankAnswers('approve', (orderId) => networkFault(`orders/v1/orders/${orderId}/payment/confirm`, fault));
+    await pay();
+    await until(() => !!screen.queryByText('Order confirmed!'));
+    expect(alertTitles()).toEqual([]);
+    expect(ordersOfBasket(basketId).filter(isPaid)).toHaveLength(1);
   });
 
   it('a declined card keeps the overlay with the provider’s message', async () => {
@@ -528,6 +607,27 @@ describe('the purchase run', () => {
     },
   );
 
+  it('counts changed while the first purchase asks for notifications reach the card amount and the order alike', async () => {
+    await startNotificationsFirst();
+    let allow: (() => void) | undefined;
+    fakes.messaging.requestPermission = () =>
+      new Promise((resolve) => (allow = () => resolve((fakes.messaging.status = 'authorized'))));
+    bankAnswers('approve');
+    const view = await ready(tickets());
+    await pay();
+    await until(() => allow !== undefined);
+    view.rerender(tickets({ price: 9.6, selectedProducts: [adultAB, adultAB, adultAB] }));
+    await advance(100);
+    allow!();
+    await until(() => !!screen.queryByText('Order confirmed!'));
+    const [[, cents]] = fakes.payment.callsOf('startCardTokenTransaction');
+    expect(cents).toBe(960);
+    const [batch] = batches();
+    expect((batch.body as { orders: { products: unknown[] }[] }).orders[0].products).toHaveLength(3);
+    const order = tables(getState()).orders.at(-1)!;
+    expect(Math.round(order.price.total * 100)).toBe(cents);
+  });
+
   it('asks for no notification permission when the build asks at start', async () => {
     await startNotificationsFirst();
     Config.NOTIFICATION_PERMISSON_ON_INIT = '1';
@@ -577,18 +677,15 @@ describe('the purchase run', () => {
     expect(await payButton()).toBeTruthy();
   });
 
-  it('a failing confirmation alerts that authentication could not start and refetches the orders', async () => {
+  it('a confirmation the backend refuses below 500 alerts that authentication could not start and refetches the orders', async () => {
     const view = await ready(tickets());
-    // The confirmation of the order just made fails, once its bank step is done.
-    const original = fakes.payment.continueTransaction.bind(fakes.payment);
-    fakes.payment.continueTransaction = async (...args) => {
-      const orderId = tables(getState()).orders.at(-1)?.id;
-      await demoCall('POST', '__demo/fail', {
+    bankAnswers('approve', (orderId) =>
+      demoCall('POST', '__demo/fail', {
         path: `orders/v1/orders/${orderId}/payment/confirm`,
-        status: 500,
-      });
-      return original(...args);
-    };
+        status: 400,
+        errorCode: 'E40',
+      }),
+    );
     await pay();
     await until(() => alertTitles().length > 0);
     expect(alertTitles()).toEqual(['Authentication could not be started']);

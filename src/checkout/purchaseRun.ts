@@ -21,6 +21,7 @@ import { MOBILE_PAY_NOT_INSTALLED } from '../platform/payment';
 import { purchaseRequest, setPurchaseError } from '../store/confirmTrip';
 import { PaymentMethodType, PaymentStatus } from '../store/enums';
 import { fetchUser } from '../store/map';
+import { generateBasketId } from '../store/order';
 import {
   getActiveOrders,
   getBasketId,
@@ -39,6 +40,9 @@ import {
   confirmPaymentFailed,
   getNetsExpiryDate,
   PaymentError,
+  PaymentNotConfirmedError,
+  paymentOutcomeOf,
+  readOrder,
   storeLastSelectedPaymentMethodId,
 } from './paymentMethods';
 import {
@@ -119,6 +123,10 @@ export interface PurchaseProduct {
 
 /** The order a run made, shared by the registration callback and the steps after the payment call. */
 interface RunContext {
+  /** The host's props as the payment started; the order is built from these. */
+  props: PurchaseRunProps;
+  /** The method the payment goes by. */
+  method: PaymentMethod | undefined;
   order?: Order;
   createdAt?: Date;
 }
@@ -203,8 +211,8 @@ export class PurchaseRun {
     return this.host.selectedPaymentMethod();
   }
 
-  isFree(): boolean {
-    const { freeMethodSupported, price } = this.props();
+  isFree(props: PurchaseRunProps = this.props()): boolean {
+    const { freeMethodSupported, price } = props;
     return typeof freeMethodSupported === 'boolean' ? freeMethodSupported : Number(price) === 0;
   }
 
@@ -221,7 +229,6 @@ export class PurchaseRun {
   };
 
   private async run(): Promise<void> {
-    const run: RunContext = {};
     const props = this.props();
     const method = this.method();
     // An earlier attempt's error would otherwise stand for this run's.
@@ -233,7 +240,10 @@ export class PurchaseRun {
       if (error instanceof Stop) return;
       throw error;
     }
-    const cents = Math.round(Number(props.price) * 100);
+    // The amount and the ordered products come from one reading of the host's choice, taken after
+    // the awaited checks: counts changed meanwhile reach both or neither.
+    const run: RunContext = { props: this.props(), method };
+    const cents = Math.round(Number(run.props.price) * 100);
     try {
       await this.pay(run, method, cents);
       if (!run.order) {
@@ -297,7 +307,7 @@ export class PurchaseRun {
   }
 
   private async pay(run: RunContext, method: PaymentMethod | undefined, cents: number): Promise<void> {
-    if (this.isFree()) {
+    if (this.isFree(run.props)) {
       leaveBreadcrumb('Buy free ticket');
       await this.buyTicket(run);
       return;
@@ -405,8 +415,7 @@ export class PurchaseRun {
     return { transactionId, redirectUrl: order.payment?.walletUrl || order.payment?.redirectUrl };
   };
 
-  createPurchasableProducts = (inCar = false): PurchaseProduct[] => {
-    const props = this.props();
+  createPurchasableProducts = (inCar = false, props: PurchaseRunProps = this.props()): PurchaseProduct[] => {
     const { config, selectedProducts, service, additionalInfo, additionalParams } = props;
     const checkoutProducts: CheckoutProduct[] =
       config === 'tickets' && selectedProducts && service
@@ -442,13 +451,12 @@ export class PurchaseRun {
 
   /** Opens the overlay and sends the purchase; resolves with the first created order. */
   buyTicket = async (run: RunContext, nets?: NetsBlock): Promise<Order> => {
-    const props = this.props();
-    const method = this.method();
+    const { props, method } = run;
     const travelBenefit = nets?.paymentMethodType === TRAVEL_BENEFIT;
     const savedCard = nets?.paymentMethodType === SAVED_CARD;
     this.set({ confirmationLoading: true });
     await this.setLoaderOpened(true);
-    const products = this.createPurchasableProducts(method?.type === PaymentMethodType.InCarPayment);
+    const products = this.createPurchasableProducts(method?.type === PaymentMethodType.InCarPayment, props);
     const chain = props.config === 'travel-chain';
     const order = without({
       returnUrl: paymentAuthDeeplinkUrl(chain ? 'travel-chain' : 'ticket'),
@@ -458,6 +466,8 @@ export class PurchaseRun {
       nets: nets && !travelBenefit ? without({ ...nets }) : undefined,
     });
     const terms = this.host.acceptedTerms();
+    // Every purchase goes in a basket, so that the backend can answer a retry with its order.
+    if (!getBasketId(this.host.getState())) this.host.dispatch(generateBasketId());
     const purchaseInfo = without({
       routeId: props.config === 'tickets' ? undefined : props.routeId,
       basketId: getBasketId(this.host.getState()),
@@ -484,9 +494,11 @@ export class PurchaseRun {
     const status = order.payment?.status;
     if (status === PaymentStatus.PendingAuthentication) {
       try {
-        const confirmed = await confirmPayment(order.id, createdAt ?? new Date(), {
-          transactionId: order.payment?.transactionId,
-        });
+        const confirmed = await this.confirmedOrder(order, createdAt);
+        if (!confirmed) {
+          await this.unconfirmedEnding(order);
+          return;
+        }
         const result = confirmed?.payment?.status;
         if (result === PaymentStatus.Succeeded || result === PaymentStatus.Accept) {
           this.set({ confirmationLoading: false });
@@ -498,6 +510,7 @@ export class PurchaseRun {
           await this.orderSuccessful(confirmed);
           return;
         }
+        this.renewBasket();
         alerts.alert(t('confirmTicket.orderFailed'), t('confirmTicket.tryOrderingAgain'));
         leaveBreadcrumb('Payment confirmation fail', { orderId: order.id, status: result });
         logError(new Error('Payment confirmation failed'), `ConfirmTicket for order ${order.id}`);
@@ -506,6 +519,7 @@ export class PurchaseRun {
         this.host.dispatch(fetchOrders());
       } catch (error) {
         if (error instanceof PaymentError && error.message) {
+          this.renewBasket();
           this.host.dispatch(setPurchaseError({ type: 'NA1', message: error.message }));
           logError(error, `ConfirmTicket failed order ${order.id}: ${error.message}`);
           this.set({ confirmationLoading: false });
@@ -521,6 +535,7 @@ export class PurchaseRun {
     }
     if (status === PaymentStatus.Error) {
       // A refused payment is no purchase: it is reported, never shown as paid.
+      this.renewBasket();
       this.set({ confirmationLoading: false });
       const message = order.payment?.uiMessage;
       leaveBreadcrumb('Payment confirmation fail', { orderId: order.id, status });
@@ -551,7 +566,47 @@ export class PurchaseRun {
     }
   };
 
+  /**
+   * The confirmed order, or nothing when its outcome stays unknown. A poll that runs out without a
+   * definite answer is no failure yet: the order itself is read before anything is said.
+   */
+  private async confirmedOrder(order: Order, createdAt: Date | undefined): Promise<Order | undefined> {
+    try {
+      return await confirmPayment(order.id, createdAt ?? new Date(), {
+        transactionId: order.payment?.transactionId,
+      });
+    } catch (error) {
+      if (!(error instanceof PaymentNotConfirmedError)) throw error;
+      const read = await readOrder(order.id);
+      const outcome = paymentOutcomeOf(read);
+      if (outcome === 'unknown') return undefined;
+      const message = read?.payment?.uiMessage;
+      if (outcome === 'refused' && message) throw new PaymentError(message);
+      return read;
+    }
+  }
+
+  /**
+   * The payment may or may not have gone through: the user is sent to the tickets rather than to a
+   * second purchase, and the backend is not told that it failed. The basket stays, so that a retry
+   * meets this order instead of paying again.
+   */
+  private async unconfirmedEnding(order: Order): Promise<void> {
+    leaveBreadcrumb('Payment outcome unknown', { orderId: order.id });
+    logError(new PaymentNotConfirmedError(), `ConfirmTicket for order ${order.id}`);
+    alerts.alert(t('confirmTicket.paymentUnconfirmedTitle'), t('confirmTicket.paymentUnconfirmedMessage'));
+    this.set({ confirmationLoading: false });
+    await this.setLoaderOpened(false);
+    this.host.dispatch(fetchOrders());
+  }
+
+  /** A settled or refused purchase ends its basket: the next one must not meet this order. */
+  private renewBasket(): void {
+    this.host.dispatch(generateBasketId());
+  }
+
   orderSuccessful = async (order: Order): Promise<void> => {
+    this.renewBasket();
     const payment = order.payment;
     if (payment?.savedCard && payment.saveCard) void storeLastSelectedPaymentMethodId(payment.savedCard);
     await nextTurn();
@@ -631,6 +686,7 @@ export class PurchaseRun {
       : 'ConfirmTicket for undefined order';
     if (stored?.type) {
       // The overlay shows the backend's refusal until the user goes back.
+      this.renewBasket();
       logError(error, `${context}: ${stored.type}`);
     } else {
       if (this.state.isLoaderOpen) await this.setLoaderOpened(false);
@@ -640,9 +696,10 @@ export class PurchaseRun {
       }
     }
     if (run.order) {
-      confirmPaymentFailed(run.order.id, { transactionId: run.order.payment?.transactionId }).catch(
-        () => undefined,
-      );
+      // The list is fetched once the backend has heard of the failure, so it shows the order's new state.
+      confirmPaymentFailed(run.order.id, { transactionId: run.order.payment?.transactionId })
+        .catch(() => undefined)
+        .finally(() => this.host.dispatch(fetchOrders()));
     }
   }
 

@@ -60,14 +60,16 @@ describe('purchase run steps', () => {
         payment: { transactionId: 'tx1', walletUrl: 'https://w', redirectUrl: 'https://r' },
       },
     }));
-    const registration = run.registerPayment({}, false, 'nets-mobilepay');
+    const registration = run.registerPayment({ props: free, method: undefined }, false, 'nets-mobilepay');
     await settle(registration);
     await expect(registration).resolves.toEqual({ transactionId: 'tx1', redirectUrl: 'https://w' });
   });
 
   it('an order without a transaction fails its registration, logged', async () => {
     const { run } = thinHost(free, () => ({ order: { id: 'o2', products: [], payment: {} } }));
-    const registration = run.registerPayment({}, false, 'nets-creditcard').catch((error) => error);
+    const registration = run
+      .registerPayment({ props: free, method: undefined }, false, 'nets-creditcard')
+      .catch((error) => error);
     await settle(registration);
     expect((await registration).message).toBe("Order o2 doesn't have Nets transactionId");
     expect(records.errors.map((entry) => entry.context)).toEqual(['ConfirmTicket']);

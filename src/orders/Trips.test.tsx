@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendRequests, signIn } from '../../test/apiSession';
-import { demoServer } from '../../test/demoServer';
+import { demoServer, networkFault } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import {
   HUGE_TEXT,
@@ -91,6 +91,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   for (const key of Object.keys(TabScreenIds)) delete TabScreenIds[key as keyof typeof TabScreenIds];
   navigation.__reset();
@@ -229,10 +230,10 @@ describe('Trips', () => {
       expect(fakes.linking.opened).toEqual([]);
     });
 
-    it('alerts when the authentication cannot be started, and the order stays reserved', async () => {
+    it('alerts when the backend refuses the authentication, and the order stays reserved', async () => {
       demoServer.use(
         http.post(api('orders/v1/orders/:id/payment/confirm'), () =>
-          HttpResponse.json({ errorCode: 'P40' }, { status: 500 }),
+          HttpResponse.json({ errorCode: 'P40' }, { status: 400 }),
         ),
       );
       await signIn();
@@ -242,6 +243,44 @@ describe('Trips', () => {
       expect(alertQueue.current()[0]?.message).toBe('Try ordering again');
       expect(screen.queryByTestId('trips.authenticating')).toBeNull();
       expect(screen.getByTestId('reservedTicketItem.open')).toBeTruthy();
+    });
+
+    it('asks again after a lost answer, and opens the bank page the second answer names', async () => {
+      await signIn();
+      await start();
+      networkFault('orders/v1/orders/order-reserved/payment/confirm', 'errorAfter');
+      await openReserved();
+      await waitFor(() => expect(fakes.linking.opened).toHaveLength(1), { timeout: 5000 });
+      expect(fakes.linking.opened[0]).toMatch(/\/__demo\/bank\?key=/);
+      expect(alertQueue.current()).toEqual([]);
+    });
+
+    it.each([
+      ['paid meanwhile: the orders are fetched again, with no alert', { status: 'succeeded' }, []],
+      ['refused: the authentication alert', { status: 'error' }, ['Authentication could not be started']],
+      ['still waiting: the user is sent to the tickets', undefined, ['We could not confirm your payment']],
+    ])('no answer until the longest wait reads the order: %s', async (_case, payment, alerts) => {
+      await signIn();
+      const { actions } = await start();
+      networkFault('orders/v1/orders/order-reserved/payment/confirm', 'dropBefore', Infinity);
+      if (payment) {
+        demoServer.use(
+          http.get(api('orders/v1/orders/order-reserved/details'), () =>
+            HttpResponse.json({ ...buildOrder({ id: 'order-reserved' }), payment }),
+          ),
+        );
+      }
+      const card = await screen.findByTestId('reservedTicketItem.open');
+      vi.useFakeTimers({ now: realNow() + offset, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      const before = actions.length;
+      fireEvent.click(card);
+      await act(() => vi.advanceTimersByTimeAsync(59000));
+      expect(screen.getByTestId('trips.authenticating')).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(alertQueue.current().map((alert) => alert.title)).toEqual(alerts);
+      expect(screen.queryByTestId('trips.authenticating')).toBeNull();
+      expect(actions.slice(before).map((a) => a.type)).toContain('trips/FETCH_ORDERS_REQUEST');
+      expect(fakes.linking.opened).toEqual([]);
     });
   });
 

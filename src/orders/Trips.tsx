@@ -3,10 +3,17 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type SectionList
 import { connect } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import { Config } from '../../config/config';
-import { ordersApi } from '../api/ordersApi';
 import type { Order, OrderProduct, Place, Route } from '../api/types';
 import { requestBackendSignatures } from '../cards';
-import { registerPurchaseListener, removePurchaseListener } from '../checkout';
+import {
+  PaymentNotConfirmedError,
+  paymentOutcomeOf,
+  readOrder,
+  registerPurchaseListener,
+  removePurchaseListener,
+  sendPaymentConfirmation,
+} from '../checkout';
+import { getPaymentMaxWaitDuration } from '../core/remoteConfig';
 import { exitApp, fontScale } from '../core/deviceInfo';
 import { logError } from '../core/log';
 import { addChangeListener, removeChangeListener, t } from '../i18n';
@@ -190,12 +197,16 @@ export class TripsView extends PureComponent<Props, State> {
     this.setState({ authenticationLoading: true });
     let answer: ConfirmedPayment | undefined;
     try {
-      ({ data: answer } = await ordersApi.authenticatePayment(orderId, {
-        returnUrl: paymentAuthDeeplinkUrl(kind),
-        operatorType: 'nets',
-        transactionId: '',
-      }));
-    } catch {
+      answer = await sendPaymentConfirmation(
+        orderId,
+        { returnUrl: paymentAuthDeeplinkUrl(kind), operatorType: 'nets', transactionId: '' },
+        Date.now() + getPaymentMaxWaitDuration() * 1000,
+      );
+    } catch (error) {
+      if (error instanceof PaymentNotConfirmedError) {
+        await this.settleUnanswered(orderId);
+        return;
+      }
       if (!this.unmounted) this.setState({ authenticationLoading: false });
       alerts.alert(t('confirmTrip.authenticationError'), t('confirmTrip.tryOrderingAgain'));
       return;
@@ -211,6 +222,19 @@ export class TripsView extends PureComponent<Props, State> {
     linking.openURL(url).catch((error: unknown) => logError(error, 'Trips: opening the bank page failed'));
     void dismissAllModals();
   };
+
+  /** No answer came in time: the order itself tells whether it was paid before anything is said. */
+  private async settleUnanswered(orderId: string) {
+    const outcome = paymentOutcomeOf(await readOrder(orderId));
+    if (!this.unmounted) this.setState({ authenticationLoading: false });
+    if (outcome === 'refused') {
+      alerts.alert(t('confirmTrip.authenticationError'), t('confirmTrip.tryOrderingAgain'));
+    } else if (outcome === 'unknown') {
+      logError(new PaymentNotConfirmedError(), `Trips: authenticating order ${orderId}`);
+      alerts.alert(t('confirmTicket.paymentUnconfirmedTitle'), t('confirmTicket.paymentUnconfirmedMessage'));
+    }
+    this.fetchOrders();
+  }
 
   toTripScreen = (order: Order, route: Route) => {
     const count = this.state.orderClickCount + 1;

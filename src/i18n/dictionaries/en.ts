@@ -580,6 +580,9 @@ export const en = {
     mobilePayNotInstalled: 'MobilePaytä not installed',
     mobilePayInstallNote: 'Please install MobilePay or try another payment method.',
     orderFailed: 'Order failed',
+    paymentUnconfirmedTitle: 'We could not confirm your payment',
+    paymentUnconfirmedMessage:
+      'Check Your tickets before buying again. If the payment went through, the ticket appears there.',
   },
   confirmOrder: {
     swipeButtonHint: 'RELEASE TO CONFIRM',

@@ -579,6 +579,9 @@ export const fi = {
     mobilePayNotInstalled: 'MobilePay ei ole asennettuna',
     mobilePayInstallNote: 'Asenna MobilePay tai kokeile toista maksutapaa.',
     orderFailed: 'Tilaus epäonnistui',
+    paymentUnconfirmedTitle: 'Emme voineet vahvistaa maksuasi',
+    paymentUnconfirmedMessage:
+      'Tarkista Lippusi ennen kuin ostat uudelleen. Jos maksu meni läpi, lippu näkyy siellä.',
   },
   confirmOrder: {
     swipeButtonHint: 'VAHVISTA PÄÄSTÄMÄLLÄ IRTI',

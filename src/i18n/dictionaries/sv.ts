@@ -583,6 +583,9 @@ export const sv: typeof en = {
     mobilePayNotInstalled: 'MobilePay är inte installerat',
     mobilePayInstallNote: 'Installera MobilePay eller prova ett annat betalningssätt.',
     orderFailed: 'Beställningen misslyckades',
+    paymentUnconfirmedTitle: 'Vi kunde inte bekräfta din betalning',
+    paymentUnconfirmedMessage:
+      'Kontrollera Dina biljetter innan du köper igen. Om betalningen gick igenom syns biljetten där.',
   },
   confirmOrder: {
     swipeButtonHint: 'SLÄPP FÖR ATT BEKRÄFTA',
