@@ -100,7 +100,7 @@ test('offline, the tab shows the stored lists under the offline notice', async (
   await context.setOffline(false);
 });
 
-test('a failing orders request keeps the shown lists, and a failing confirmation leaves the order reserved', async ({
+test('a failing orders request keeps the shown lists, and a refused confirmation leaves the order reserved', async ({
   page,
   demo,
 }) => {
@@ -120,7 +120,12 @@ test('a failing orders request keeps the shown lists, and a failing confirmation
   await page.screenshot({ path: 'test-results/tickets-tab-failed-kept.png' });
   await demo.recover('orders/v1/orders');
 
-  await demo.fail('orders/v1/orders/order-reserved/payment/confirm', { status: 500, count: 1 });
+  // A lost answer is asked again; a refusal is the backend's word.
+  await demo.fail('orders/v1/orders/order-reserved/payment/confirm', {
+    status: 400,
+    errorCode: 'E40',
+    count: 1,
+  });
   const reserved = main.getByRole('button', { name: /Requires Authentication\.$/ });
   await reserved.scrollIntoViewIfNeeded();
   await reserved.tap();
