@@ -11,7 +11,7 @@ import {
   deviceModel,
   operatingSystem,
 } from '../core/deviceInfo';
-import { records } from '../core/log';
+import { logError, records } from '../core/log';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import {
@@ -20,6 +20,7 @@ import {
   createApiClient,
   encodePathSegment,
   getApiResponseErrorCode,
+  NOT_JSON_MESSAGE,
   requestTimeoutMs,
   resetClientState,
 } from './client';
@@ -409,5 +410,60 @@ describe('time-outs', () => {
     const answer = await apiClient.get('users/v2/users/me');
     expect(answer.status).toBe(200);
     expect(refreshes).toBe(2);
+  });
+});
+
+describe('answer bodies', () => {
+  const answer = (response: () => Response) => demoServer.use(http.get(`${base}body/answer`, response));
+  const HTML = '<!doctype html><p>Signed in as Anna Virtanen</p>';
+
+  it.each([
+    ['an HTML page', () => HttpResponse.html(HTML)],
+    ['a cut-off JSON text', () => HttpResponse.text('{"orders": [{"id": "o1"', { status: 200 })],
+    ['a plain text', () => HttpResponse.text('OK')],
+  ])('a success with %s fails with no data, and its log names the request, not the text', async (_, body) => {
+    answer(body);
+    const failure = await apiClient.get('body/answer').catch((error: unknown) => error);
+    expect(failure).toMatchObject({
+      message: NOT_JSON_MESSAGE,
+      code: 'ERR_BAD_RESPONSE',
+      response: { status: 200, data: undefined },
+    });
+    expect(getApiResponseErrorCode(failure)).toBeUndefined();
+    logError(failure, 'Reading failed');
+    const [logged] = records.errors;
+    expect(logged.error.name).toBe(`API error: ${base}body/answer 200 - Reading failed`);
+    expect(JSON.stringify(logged)).not.toMatch(/Anna|orders|"OK"/);
+  });
+
+  it.each([
+    ['an empty body', () => new HttpResponse(null, { status: 204 }), ''],
+    ['a JSON text', () => HttpResponse.json('plain'), 'plain'],
+    ['JSON null', () => HttpResponse.json(null), null],
+  ])('a success with %s reads as it is', async (_, body, data) => {
+    answer(body);
+    expect((await apiClient.get('body/answer')).data).toEqual(data);
+  });
+
+  it('an error answer keeps its text and its status', async () => {
+    answer(() => HttpResponse.html(HTML, { status: 502 }));
+    await expect(apiClient.get('body/answer')).rejects.toMatchObject({
+      response: { status: 502, data: HTML },
+    });
+  });
+
+  it('drops "__proto__" and "constructor" keys at every depth, never the record that holds them', async () => {
+    answer(
+      () =>
+        new HttpResponse(
+          '{"__proto__": {"admin": true}, "constructor": {"prototype": 1}, "orders": [{"id": "o1", "__proto__": {"x": 1}}]}',
+          { headers: { 'content-type': 'application/json' } },
+        ),
+    );
+    const { data } = await apiClient.get('body/answer');
+    expect(data).toEqual({ orders: [{ id: 'o1' }] });
+    expect(Object.getPrototypeOf(data)).toBe(Object.prototype);
+    expect(Object.keys(data.orders[0])).toEqual(['id']);
+    expect(({} as Record<string, unknown>).admin).toBeUndefined();
   });
 });

@@ -5,6 +5,7 @@ import axios, {
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
+  type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Config } from '../../config/config';
@@ -230,6 +231,39 @@ function withTimeout(adapter: AxiosAdapter): AxiosAdapter {
 
 const timedAdapter = withTimeout(getAdapter(axios.defaults.adapter));
 
+// Keys that would reach an object's prototype are never read from an answer.
+const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor']);
+const withoutPrototypeKeys = (key: string, value: unknown) => (PROTOTYPE_KEYS.has(key) ? undefined : value);
+
+export const NOT_JSON_MESSAGE = 'The answer is not JSON';
+
+/**
+ * Every answer of the backend is JSON. A success whose body does not read as JSON is a failure
+ * (which the screens show as their error), and its text is dropped: it is neither data nor logged.
+ * An error answer keeps its text, and an empty body stays empty.
+ */
+function readJsonAnswer(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosResponseHeaders,
+  status?: number,
+): unknown {
+  if (typeof data !== 'string' || (this.responseType && this.responseType !== 'json')) return data;
+  if (data.trim() === '') return data;
+  try {
+    return JSON.parse(data, withoutPrototypeKeys) as unknown;
+  } catch {
+    if (status === undefined || status < 200 || status > 299) return data;
+    throw new AxiosError(NOT_JSON_MESSAGE, AxiosError.ERR_BAD_RESPONSE, this, undefined, {
+      data: undefined,
+      status,
+      statusText: '',
+      headers,
+      config: this,
+    });
+  }
+}
+
 async function responseStep(error: unknown): Promise<unknown> {
   if (!isAxiosError(error) || !error.response || error.response.status !== 401 || !error.config) throw error;
   const config = error.config as RetryConfig;
@@ -253,6 +287,7 @@ export function createApiClient(baseURL?: string): ApiClient {
     baseURL: baseURL ?? Config.PAZO_API_BASE_URL,
     timeout: requestTimeoutMs(),
     adapter: timedAdapter,
+    transformResponse: [readJsonAnswer],
     headers: {
       'Zelvo-App-Version': appVersionWithBuild,
       'Zelvo-App-Platform': operatingSystem,
