@@ -30,6 +30,7 @@ import { storage } from '../src/platform/storage';
 import { setSessionEnded } from '../src/api/tokenStore';
 import { demoServer, resetDemoState } from './demoServer';
 import { fakes, renewFakes } from './fakes';
+import { expectNoPersonalDataLogged } from './personalDataInLogs';
 
 // The process zone of the unit tests, which a test may also name as a place's zone: beside the app's set.
 moment.tz.load(buildTimeZoneData(['America/New_York']));
@@ -72,4 +73,6 @@ beforeEach(() => {
 
 afterEach(() => {
   demoServer.resetHandlers();
+  // Whatever a test did, the crash log and analytics never learnt who the users are.
+  expectNoPersonalDataLogged();
 });

@@ -84,9 +84,17 @@ it('Show Order closes the banner, then opens the ride on the on-trip modal', asy
 
 it('Show Order with a target that is not JSON opens nothing, and the banner still closes', async () => {
   const before = records.errors.length;
-  await show({ type: 'ORDER_STATUS_CHANGED', action: 'OPEN', openTarget: '{broken' });
+  await show({
+    type: 'ORDER_STATUS_CHANGED',
+    action: 'OPEN',
+    openTarget: '{"id": "o1", "by": Virtanen}',
+  });
   fireEvent.click(screen.getByTestId('inAppNotification.showOrder'));
   await waitFor(() => expect(nav.overlayScreens()).toEqual([]));
   expect(nav.visibleScreen()?.name).toBe(screenIds.FRONT_PAGE);
-  expect(records.errors.slice(before).map((e) => e.context)).toEqual(['Failed to open notification']);
+  const logged = records.errors.slice(before);
+  expect(logged.map((e) => e.context)).toEqual(['Failed to open notification']);
+  // What did not parse is logged, never the text it quotes.
+  expect(logged[0].error.message).toMatch(/^The text did not parse/);
+  expect(JSON.stringify(logged)).not.toContain('Virtanen');
 });

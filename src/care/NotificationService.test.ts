@@ -301,12 +301,14 @@ describe('foreground messages', () => {
 
   it.each([
     ['not JSON', '{oops'],
+    ['JSON broken at a name', '{"name": Virtanen}'],
     ['not a record', '42'],
   ])('drops a message whose jsonData is %s, and shows the next one', async (_case, jsonData) => {
     await held();
     fakes.messaging.deliver({ data: { jsonData } });
     expect(fakes.notifications.shown).toEqual([]);
     expect(newErrors().map(([context]) => context)).toEqual(['Failed to read push message']);
+    expect(JSON.stringify(fakes.crashlytics)).not.toContain('Virtanen');
     fakes.messaging.deliver(json({ title: 'Next' }));
     expect(fakes.notifications.shown.map((n) => n.title)).toEqual(['Next']);
   });

@@ -111,6 +111,30 @@ describe('logError', () => {
     expect(() => logError(new Error('again'))).not.toThrow();
   });
 
+  it.each([
+    ['a text that is not JSON', 'Anna Virtanen, +358401234567', 'The text did not parse'],
+    [
+      'JSON cut short',
+      '{"firstName": "Anna", "email": "anna.virtanen@example.com"',
+      'The text did not parse at position 58',
+    ],
+    ['JSON with a fault inside', '{"name": "Anna Virtanen" "x": 1}', 'The text did not parse at position 25'],
+  ])('a parse failure of %s is logged by what failed and where, never by the text', (_, text, message) => {
+    let failure: unknown;
+    try {
+      JSON.parse(text);
+    } catch (error) {
+      failure = error;
+    }
+    logError(failure, 'Reading a message failed');
+    const [recorded] = fakes.crashlytics.errors;
+    expect(recorded).toMatchObject({ name: 'SyntaxError', message });
+    expect(recorded.stack).toContain(message);
+    expect(JSON.stringify([fakes.crashlytics, fakes.devConsole.printed, records.errors])).not.toMatch(
+      /Anna|358401234567|anna\.virtanen/,
+    );
+  });
+
   it('prints nothing in a production build', () => {
     const previous = Config.ENVIRONMENT;
     Config.ENVIRONMENT = 'production';
@@ -166,7 +190,10 @@ describe('in-memory records of a long session', () => {
       expect(list.length).toBeLessThanOrEqual(MEMORY_LOG_LIMIT);
     expect(records.events.at(-1)).toEqual({ name: 'screen_view', params: { n: 1999 } });
     expect(fakes.analytics.events).toHaveLength(MEMORY_LOG_LIMIT);
-    expect(fakes.analytics.events[0]).toEqual({ name: 'screen_view', params: { n: 2000 - MEMORY_LOG_LIMIT } });
+    expect(fakes.analytics.events[0]).toEqual({
+      name: 'screen_view',
+      params: { n: 2000 - MEMORY_LOG_LIMIT },
+    });
     // What was sent last is still what came last before the send.
     expect(fakes.crashlytics.sent.at(-1)?.message).toBe('failure 1990');
   });

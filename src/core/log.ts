@@ -80,10 +80,28 @@ function reportOfHttpFailure(error: HttpFailure, context?: string, extra?: strin
   return copyOf(title, `${title}\n${detail}`, undefined);
 }
 
+const isParseFailure = (error: unknown): error is Error =>
+  error instanceof Error && error.name === 'SyntaxError';
+
+/**
+ * A parse failure's message quotes the text around the fault, and that text can be anybody's data:
+ * the report keeps only that the text did not read, and where in it.
+ */
+function parseFailureMessage(error: Error): string {
+  const position = /at position (\d+)/.exec(error.message)?.[1];
+  return position ? `The text did not parse at position ${position}` : 'The text did not parse';
+}
+
+function messageToReport(error: unknown): string {
+  return isParseFailure(error) ? parseFailureMessage(error) : messageOf(error);
+}
+
 function reportOf(error: unknown, extra?: string): { report: Error; name?: string } {
-  const stack = error instanceof Error ? error.stack : undefined;
+  let stack = error instanceof Error ? error.stack : undefined;
   const name = error instanceof Error ? error.name : 'Error';
-  return { report: copyOf(name, messageOf(error), stack), name: extra || undefined };
+  const message = messageToReport(error);
+  if (isParseFailure(error) && stack) stack = stack.split(error.message).join(message);
+  return { report: copyOf(name, message, stack), name: extra || undefined };
 }
 
 function mayPrint(): boolean {
@@ -104,7 +122,7 @@ export function logError(error: unknown, context?: string, extra?: string): void
   // An answer dropped because its session ended is no failure of anything.
   if (isStaleSessionError(error)) return;
   if (context) safely(() => crashlytics.log(`Error context: ${context}`));
-  if (mayPrint()) safely(() => devConsole.print(messageOf(error), context ?? ''));
+  if (mayPrint()) safely(() => devConsole.print(messageToReport(error), context ?? ''));
   let recorded: Error;
   if (isHttpFailure(error)) {
     recorded = reportOfHttpFailure(error, context, extra);
