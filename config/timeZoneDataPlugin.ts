@@ -10,6 +10,36 @@ interface PackedData {
   links: string[];
 }
 
+type FullLibrary = typeof import('moment-timezone');
+
+/**
+ * The library with its full data and its packing tools, on a date library of its own. Loaded
+ * into the shared one (as tests, which run the app in Node, would), they would give the app every
+ * zone of the full data and hide what the app really carries.
+ */
+export function fullZoneLibrary(): FullLibrary & {
+  tz: { filterLinkPack: (...args: unknown[]) => PackedData };
+} {
+  const require = createRequire(import.meta.url);
+  const shared = [
+    'moment',
+    'moment-timezone',
+    'moment-timezone/moment-timezone.js',
+    'moment-timezone/moment-timezone-utils',
+  ];
+  const paths = shared.map((id) => require.resolve(id));
+  const saved = paths.map((path) => require.cache[path]);
+  for (const path of paths) delete require.cache[path];
+  try {
+    return require('moment-timezone/moment-timezone-utils');
+  } finally {
+    paths.forEach((path, i) => {
+      if (saved[i]) require.cache[path] = saved[i];
+      else delete require.cache[path];
+    });
+  }
+}
+
 /** The packed rules of the app's zones over its years, cut from the library's full data set. */
 export function buildTimeZoneData(
   zones: readonly string[] = APP_TIME_ZONES,
@@ -17,7 +47,7 @@ export function buildTimeZoneData(
 ): PackedData {
   const require = createRequire(import.meta.url);
   // The full data and the packing tools, in Node only: none of it reaches the bundle.
-  const moment = require('moment-timezone/moment-timezone-utils');
+  const moment = fullZoneLibrary();
   const full: PackedData = require('moment-timezone/data/packed/latest.json');
   const unpacked = zones.map((name) => {
     const zone = moment.tz.zone(name);

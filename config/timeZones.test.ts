@@ -1,10 +1,9 @@
-import { createRequire } from 'node:module';
 import { describe, expect, it, vi } from 'vitest';
-import { buildTimeZoneData } from './timeZoneDataPlugin';
+import { buildTimeZoneData, fullZoneLibrary } from './timeZoneDataPlugin';
 import { APP_TIME_ZONES, TIME_ZONE_YEARS } from './timeZones';
 
-// The library with its full data, as Node loads it: a second instance, apart from the app's.
-const full = createRequire(import.meta.url)('moment-timezone/index.js') as typeof import('moment-timezone');
+// The library with its full data: a second instance, apart from the app's.
+const full = fullZoneLibrary();
 
 const HOUR = 3600_000;
 

@@ -1,4 +1,4 @@
-// Helsinki-area places and stops with their true coordinates, and the two ferry ports abroad.
+// Helsinki-area places and stops with their true coordinates, and the ferry ports abroad.
 export interface DemoPlace {
   id: string;
   title: string;
@@ -164,6 +164,16 @@ export function seedPlaces(): DemoPlace[] {
       location: { lat: 59.35, lon: 18.1 },
       timeZone: 'Europe/Stockholm',
       city: 'Stockholm',
+      kind: 'harbour',
+    },
+    // In a zone whose rules the app does not carry: its times come from the runtime's zone data.
+    {
+      id: 'place-gdynia',
+      title: 'Gdynia ferry terminal',
+      subtitle: 'Kwiatkowskiego 60, Gdynia',
+      location: { lat: 54.5346, lon: 18.4816 },
+      timeZone: 'Europe/Warsaw',
+      city: 'Gdynia',
       kind: 'harbour',
     },
   ];

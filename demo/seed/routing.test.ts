@@ -155,4 +155,21 @@ describe('the simulated routing', () => {
     const short = plan({ start: place('kamppi'), end: place('pasila') });
     expect(short.routes.publicTransport!.map((r) => r.sortingIndex)).toEqual([0, 2]);
   });
+
+  it.each([
+    ['with its zone', place('gdynia')],
+    ['by its position alone', { title: 'Gdynia', location: { lat: 54.5346, lon: 18.4816 } }],
+  ])('answers the overnight ferry to Gdynia %s, arriving in the Warsaw zone', (_, gdynia) => {
+    const answer = plan({
+      start: place('kamppi'),
+      end: gdynia,
+      extraInfo: { internationalFerryInfo: { passengerGroups: [{ id: 'pg-adult', count: 1 }] } },
+    } as Partial<RoutingBody>);
+    const [route] = answer.routes.internationalFerry!;
+    const ferry = route.legs.find((leg) => leg.travelMode === 'ferry')!;
+    expect(ferry.line).toMatchObject({ code: 'HEL-GDY' });
+    expect(ferry.arrivalTime.timeZone).toBe('Europe/Warsaw');
+    expect(route.arrivalTime.timeZone).toBe('Europe/Warsaw');
+    expect(Date.parse(ferry.arrivalTime.time) - Date.parse(ferry.departureTime.time)).toBe(24 * 3600_000);
+  });
 });

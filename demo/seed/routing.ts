@@ -1335,21 +1335,28 @@ export function planRoutes({
     const outbound = isAbroad(end);
     const abroad = outbound ? end : start;
     const local = outbound ? start : end;
+    const gdynia = places.find((p) => p.id === 'place-gdynia')!;
+    const towardsGdynia = distanceMetres(abroad.location, gdynia.location) < 5000;
+    // A port given by its position alone is still in its own zone.
+    const abroadPort = roundedPlace(
+      towardsGdynia && !abroad.timeZone ? { ...abroad, timeZone: gdynia.timeZone } : abroad,
+    );
     const legs: Leg[] = [];
     let t = wanted;
-    const fromPort = outbound ? stopPlace(homePort) : roundedPlace(abroad);
-    const toPort = outbound ? roundedPlace(abroad) : stopPlace(homePort);
+    const fromPort = outbound ? stopPlace(homePort) : abroadPort;
+    const toPort = outbound ? abroadPort : stopPlace(homePort);
     if (outbound) {
       const walk = walkLeg(ctx, local, stopPlace(homePort), t);
       legs.push(walk);
       t = Date.parse(walk.arrivalTime.time) + 45 * 60000;
     }
     const ferry = service(ctx, 'svc-itameri');
-    const crossing = towardsStockholm ? 16 * 3600 : 2 * 3600;
+    const crossing = towardsGdynia ? 24 * 3600 : towardsStockholm ? 16 * 3600 : 2 * 3600;
+    const lineCode = towardsGdynia ? 'HEL-GDY' : towardsStockholm ? 'HEL-STO' : 'HEL-TLL';
     const ferryLeg = vehicleLeg(ctx, 'ferry', fromPort, toPort, t, 1, {
       color: '#00447c',
       displayName: ferry.name,
-      line: { code: towardsStockholm ? 'HEL-STO' : 'HEL-TLL', name: ferry.name },
+      line: { code: lineCode, name: ferry.name },
       service: { ...serviceRef(ferry), supplier: { name: ferry.name } },
     });
     ferryLeg.places = [fromPort, toPort];

@@ -242,7 +242,7 @@ export function seedServices(): DemoService[] {
       iconRef: 'itameri',
       locale: 'fi',
       timeZone: 'Europe/Helsinki',
-      info: 'Car and passenger ferries between Helsinki, Tallinn and Stockholm.',
+      info: 'Car and passenger ferries between Helsinki, Tallinn, Stockholm and Gdynia.',
       infoLink: 'https://example.com/itameri',
       products: [
         {

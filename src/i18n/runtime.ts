@@ -316,6 +316,8 @@ export function createTranslationRuntime(
 
   function formatInUsedTimezoneLanguage(value: unknown, format: string, timeZone?: string): string {
     const zone = timeZone || TIMEZONE;
+    // The look-up makes a zone the app carries no rules of known from the runtime's own data.
+    moment.tz.zone(zone);
     const language = getUsedLanguage();
     if (typeof value === 'number') return moment.tz(value, zone).locale(language).format(format);
     if (moment.isMoment(value)) return value.clone().locale(language).format(format);
