@@ -8,6 +8,7 @@ import { fakes } from '../../test/fakes';
 import { buildRoute } from '../../test/fixtures/routes';
 import { renderScreen } from '../../test/renderScreen';
 import { Config } from '../../config/config';
+import { ScreenErrorBoundary } from '../app/ScreenErrorBoundary';
 import { registerScreens } from '../app/screenRegistry';
 import { records } from '../core/log';
 import { changeLanguage } from '../i18n';
@@ -20,6 +21,7 @@ import { FakeAppState } from '../platform/appState/fake';
 import { fixedLocale, locale } from '../platform/locale';
 import { navigator } from '../platform/navigation';
 import { setPassengerGroups, updateFromLocation, updateRouteOptions, updateToLocation } from '../store/order';
+import type { RoutingResults } from '../api/types';
 import { getRouteOptions, getRoutingId } from '../store/selectors';
 import { ConfirmTrip, getTripInfoAccessibility } from './ConfirmTrip';
 
@@ -108,7 +110,9 @@ async function tap(testID: string) {
 
 /** Answers the next routing requests with this answer instead of the simulated backend's plan. */
 function answerRouting(data: Record<string, unknown>) {
-  demoServer.use(http.post(ROUTES_URL, () => HttpResponse.json({ routingId: 'routing-fixed', errors: [], ...data })));
+  demoServer.use(
+    http.post(ROUTES_URL, () => HttpResponse.json({ routingId: 'routing-fixed', errors: [], ...data })),
+  );
 }
 
 describe('opening the trip confirmation', () => {
@@ -182,10 +186,9 @@ describe('opening the trip confirmation', () => {
     await openScreen();
     await waitForRoutes();
     expect(rows()).toHaveLength(1);
-    const logged = records.errors.filter((e) => e.context === 'Route left out of the list');
-    expect(logged.map((e) => String(e.error))).toEqual([
-      expect.stringContaining('bad'),
-      expect.stringContaining('unreadable'),
+    const logged = records.errors.filter((e) => e.context === 'Left out malformed routes');
+    expect(logged.map((e) => e.error.message)).toEqual([
+      'routes.publicTransport[1].legs: no list of legs; routes.publicTransport[2].departureTime.time: not a time',
     ]);
   });
 
@@ -271,7 +274,9 @@ describe('confirming a route', () => {
     await tap('routePicker.route.0');
     await waitFor(() => expect(navigator.visibleScreen()?.name).toBe(screenIds.ROUTE_INFO));
     expect(records.errors.map((e) => e.context)).toContain('Sending the route selected event failed');
-    expect(fakes.analytics.events.find((e) => e.name === 'view_item')?.params).toMatchObject({ item_name: '' });
+    expect(fakes.analytics.events.find((e) => e.name === 'view_item')?.params).toMatchObject({
+      item_name: '',
+    });
   });
 });
 
@@ -398,7 +403,9 @@ describe('leaving the screen', () => {
       );
       unmount();
       // Leaving drops the answer.
-      expect((store.getState() as { routingResultsRequest: { data?: unknown } }).routingResultsRequest.data).toBeUndefined();
+      expect(
+        (store.getState() as { routingResultsRequest: { data?: unknown } }).routingResultsRequest.data,
+      ).toBeUndefined();
     } finally {
       backHandler.__reset();
     }
@@ -431,7 +438,10 @@ describe('errors and paging', () => {
     await tap('routingErrorHeader.onDemand');
     await waitForRoutes();
     expect(routingRequests()).toHaveLength(2);
-    expect(routingRequests()[1].body).toMatchObject({ time: '2027-01-13T03:00:00.000Z', timeType: 'departure' });
+    expect(routingRequests()[1].body).toMatchObject({
+      time: '2027-01-13T03:00:00.000Z',
+      timeType: 'departure',
+    });
     expect(screen.getByTestId('confirmTrip.time').textContent).toMatch(/05:00/);
   });
 
@@ -459,7 +469,9 @@ describe('ferry passengers', () => {
     });
     await tap('ferry.set');
     await waitFor(() =>
-      expect(backendRequests().filter((r) => r.path === `routing/v1/routes/${routingId}/resume`)).toHaveLength(1),
+      expect(
+        backendRequests().filter((r) => r.path === `routing/v1/routes/${routingId}/resume`),
+      ).toHaveLength(1),
     );
     expect(screen.queryByTestId('ferry')).toBeNull();
   });
@@ -502,3 +514,156 @@ describe('the screen reader', () => {
   });
 });
 
+describe('answers the screen cannot read in full', () => {
+  const bus = () => buildRoute({ cacheId: 'bus', legs: ['walk', 'bus'] });
+  const tram = () => buildRoute({ cacheId: 'tram', sortingIndex: 1, legs: ['tram'] });
+  const spoilt = (change: (route: Record<string, unknown>) => void) => {
+    const route = tram() as unknown as Record<string, unknown>;
+    change(route);
+    return route;
+  };
+  const firstLeg = (route: Record<string, unknown>) => (route.legs as Record<string, unknown>[])[0];
+  const HUGE = 'Itäkeskus '.repeat(20_000);
+
+  /** Answers the routing with this body as it stands, JSON or not. */
+  function answerRoutingWith(body: string) {
+    demoServer.use(
+      http.post(
+        ROUTES_URL,
+        () => new HttpResponse(body, { headers: { 'content-type': 'application/json' } }),
+      ),
+    );
+  }
+
+  const asText = (routes: unknown[], extra: Record<string, unknown> = {}) =>
+    JSON.stringify({ routingId: 'routing-fixed', errors: [], routes: { publicTransport: routes }, ...extra });
+
+  const isText = (value: unknown) => value === undefined || typeof value === 'string';
+  /** What the screens read of every stored route has the type they read it as. */
+  function expectReadableStore(store: { getState: () => unknown }) {
+    const data = (store.getState() as { routingResultsRequest: { data?: RoutingResults } })
+      .routingResultsRequest.data;
+    for (const route of Object.values(data?.routes ?? {}).flat()) {
+      for (const record of [
+        route.departureTime,
+        route.arrivalTime,
+        ...route.legs.flatMap((leg) => [leg.departureTime, leg.arrivalTime]),
+      ]) {
+        expect(typeof record?.time).toBe('string');
+        expect(isText(record?.timeZone)).toBe(true);
+      }
+      for (const leg of route.legs as Record<string, unknown>[]) {
+        expect(typeof leg.travelMode).toBe('string');
+        for (const field of ['displayName', 'headingTo', 'color', 'iconRef', 'shape'])
+          expect(isText(leg[field])).toBe(true);
+        const line = leg.line as Record<string, unknown> | undefined;
+        expect(isText(line?.code) && isText(line?.name)).toBe(true);
+      }
+    }
+  }
+
+  async function openGuarded() {
+    await navigator.setRoot({ root: singleChildStack(screenIds.MAIN) });
+    const componentId = await navigator.push(navigator.visibleScreen()!.id, {
+      component: { name: screenIds.CONFIRM_TRIP },
+    });
+    return renderScreen(
+      <ScreenErrorBoundary screenId={screenIds.CONFIRM_TRIP}>
+        <ConfirmTrip componentId={componentId} />
+      </ScreenErrorBoundary>,
+      { actions: [updateFromLocation(kamppi), updateToLocation(pasila)] },
+    );
+  }
+
+  it.each<[string, string, number]>([
+    [
+      'a zone that is a number',
+      asText([bus(), spoilt((r) => (r.departureTime = { ...(r.departureTime as object), timeZone: 2 }))]),
+      1,
+    ],
+    [
+      'a leg time that is a record',
+      asText([bus(), spoilt((r) => (firstLeg(r).arrivalTime = { time: { at: 5 } }))]),
+      1,
+    ],
+    ['legs that are a record', asText([bus(), spoilt((r) => (r.legs = { length: 3 }))]), 1],
+    [
+      'a line code and a leg name that are records',
+      asText([
+        bus(),
+        spoilt((r) => {
+          firstLeg(r).line = { code: { fi: '7' } };
+          firstLeg(r).displayName = { en: 'Tram' };
+        }),
+      ]),
+      2,
+    ],
+    ['a missing arrival', asText([bus(), spoilt((r) => delete r.arrivalTime)]), 1],
+    ['markup in a line code', asText([bus(), spoilt((r) => (firstLeg(r).line = { code: '<b>7</b>' }))]), 2],
+    [
+      'a huge heading and place name',
+      asText([
+        bus(),
+        spoilt((r) => {
+          firstLeg(r).headingTo = HUGE;
+          (firstLeg(r).places as Record<string, unknown>[])[0].title = HUGE;
+        }),
+      ]),
+      2,
+    ],
+    [
+      '"__proto__" and "constructor" keys',
+      asText([bus(), tram()]).replace(
+        '{"cacheId":"tram"',
+        '{"__proto__":{"legs":[]},"constructor":{"name":5},"cacheId":"tram"',
+      ),
+      2,
+    ],
+    [
+      'a routing error whose title is a record',
+      asText([bus()], {
+        errors: [
+          {
+            code: 'R05',
+            extraInfo: {
+              routeMode: 'ZELVO',
+              errorMessage: { title: { a: 1 }, body: 'One wheelchair a car' },
+            },
+          },
+        ],
+      }),
+      1,
+    ],
+  ])('with %s, the other routes are listed', async (_, body, listed) => {
+    answerRoutingWith(body);
+    const { store } = await openGuarded();
+    await waitForRoutes();
+    expect(rows()).toHaveLength(listed);
+    expect(screen.queryByTestId('ConfirmTrip.error')).toBeNull();
+    expectReadableStore(store);
+  });
+
+  it('shows the markup of a line code as text', async () => {
+    answerRoutingWith(asText([spoilt((r) => (firstLeg(r).line = { code: '<b>7</b>' }))]));
+    await openGuarded();
+    await screen.findByText('<b>7</b>');
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><title>Gateway</title>'],
+    ['JSON cut short', asText([bus()]).slice(0, 200)],
+    ['null', 'null'],
+    ['a text', '"routes"'],
+    ['routes none of which can be read', asText([spoilt((r) => (r.legs = []))])],
+  ])('with %s, the search failed and a tap on its texts searches again', async (_, body) => {
+    answerRoutingWith(body);
+    await openGuarded();
+    await screen.findByText('Oops! Searching for routes failed');
+    expect(screen.getByText('Tap to try again')).toBeTruthy();
+    expect(screen.queryByTestId('ConfirmTrip.error')).toBeNull();
+    demoServer.resetHandlers();
+    await tap('routingErrorHeader.retry');
+    await waitForRoutes();
+    expect(routingRequests()).toHaveLength(1);
+  });
+});

@@ -77,7 +77,6 @@ import { renderMapRoute } from './renderMapRoute';
 import { onEarlierPress, onLaterPress, selectNextZelvoService } from './resultPaging';
 import { getPlaceFullName, routesHaveDifferentCacheIds } from './legTexts';
 import { clearPersistedOptions, type RoutingErrorExtraInfo } from './routeHelpers';
-import { listableRoutes } from './routeListing';
 import { RoutePicker } from './RoutePicker';
 import { getRoutePickerZelvoErrorHeader, zelvoErrorImageSize } from './RoutingErrorHeader';
 import { getDefaultTravelModes } from './travelModes';
@@ -259,7 +258,7 @@ function ConfirmTripScreen({
 
   // One list per change of the answer or of the options that shape it.
   const routes = useMemo(
-    () => listableRoutes(getRoutingResults(getState())),
+    () => getRoutingResults(getState()),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [routingSlice, routeOptions, getState],
   );

@@ -1,6 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import moment from 'moment-timezone';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backendRequests, signIn } from '../../test/apiSession';
-import { demoCall } from '../../test/demoServer';
+import { demoCall, demoServer } from '../../test/demoServer';
+import { createDemoApp } from '../../demo/app';
+import { placeView } from '../../demo/seed/places';
+import { Config } from '../../config/config';
+import { changeLanguage } from '../i18n';
+import { fixedLocale, locale } from '../platform/locale';
+import { buildRoute } from '../../test/fixtures/routes';
 import { createRecordingStore } from '../../test/storeHarness';
 import { getState } from '../../demo/store';
 import { tables } from '../../demo/tables';
@@ -18,6 +26,9 @@ import {
 import { getPurchaseError, getRoutingResults } from '../store/selectors';
 import { storableError } from '../store/createAsyncActions';
 import { timeInPlaceZone } from './confirmTripWorker';
+import { getExpectedTime } from './timeRecords';
+
+const app = createDemoApp();
 
 type Harness = ReturnType<typeof createRecordingStore>;
 
@@ -119,6 +130,15 @@ describe('routing time in the zone of the place', () => {
       '2025-03-09T07:30:00.000Z',
     ],
     ['New York overlap: 01:30 EDT', '2025-11-01T23:30:00Z', 'America/New_York', '2025-11-02T05:30:00.000Z'],
+    // Warsaw's rules are not carried: the runtime's zone data reads them the same way.
+    ['Warsaw in summer', '2025-07-04T11:30:15.250Z', 'Europe/Warsaw', '2025-07-04T12:30:15.000Z'],
+    [
+      'Warsaw gap: 02:30 becomes 03:30 CEST',
+      '2026-03-29T00:30:00Z',
+      'Europe/Warsaw',
+      '2026-03-29T01:30:00.000Z',
+    ],
+    ['Warsaw overlap: 02:30 CEST', '2026-10-24T23:30:00Z', 'Europe/Warsaw', '2026-10-25T00:30:00.000Z'],
   ])('%s', (_name, time, timeZone, sent) => {
     expect(timeInPlaceZone({ time, timeType: 'departure', from: { ...kamppi, timeZone } })).toBe(sent);
   });
@@ -129,16 +149,26 @@ describe('routing time in the zone of the place', () => {
     expect(timeInPlaceZone({ time: Date.parse(time), from })).toBe('2025-07-04T13:30:15.000Z');
   });
 
-  it('refuses a zone it does not know and a time that does not read', () => {
-    expect(() => timeInPlaceZone({ time, from: at('Mars/Olympus') })).toThrow(/Mars\/Olympus/);
+  it('keeps the time for a zone nobody knows, and logs it', () => {
+    expect(timeInPlaceZone({ time, from: at('Mars/Olympus') })).toBe(time);
+    expect(records.errors.map((e) => e.error.message)).toEqual([
+      'Unknown time zone of the place: Mars/Olympus',
+    ]);
+    expect(timeInPlaceZone({ time, from: { ...kamppi, timeZone: 7 as never } })).toBe(time);
+  });
+
+  it('refuses a time that does not read', () => {
     expect(() => timeInPlaceZone({ time: 'soon', from: at('Europe/London') })).toThrow(/soon/);
   });
 });
 
 describe('routing workers', () => {
   beforeEach(async () => {
+    locale.__use(fixedLocale({ uses24HourClock: true }));
+    await changeLanguage('en');
     await signIn();
   });
+  afterEach(() => locale.__reset());
 
   const trip = (extra: Partial<TripInfo> = {}): TripInfo => ({
     from: { ...kamppi, timeZone: 'Europe/London' },
@@ -216,6 +246,82 @@ describe('routing workers', () => {
     expect((slice.error as { response?: { status: number } }).response?.status).toBe(500);
     expect(records.errors.map((e) => e.context)).toEqual(['Failed to get routing results']);
     expect(eventsNamed('view_item_list')).toHaveLength(0);
+  });
+
+  describe('an answer with routes that cannot be read', () => {
+    // The backend's routes, and one more without its legs as a kind of its own.
+    const broken = { ...buildRoute({ cacheId: 'broken', legs: ['bus'] }), legs: 'none' };
+    const withBroken = (answer: RoutingResults) => ({
+      ...answer,
+      routes: { ...answer.routes, broken: [broken] },
+    });
+    const now = { from: kamppi, time: undefined, timeType: undefined };
+    const spoilNextAnswer = (spoil: (answer: RoutingResults) => unknown) =>
+      demoServer.use(
+        http.post(`${Config.PAZO_API_BASE_URL}routing/v1/routes`, async ({ request }) => {
+          const answer = (await (await app.fetch(request)).json()) as RoutingResults;
+          return HttpResponse.json(spoil(answer) as Record<string, unknown>);
+        }),
+      );
+
+    it('records the others, and logs the one left out once', async () => {
+      spoilNextAnswer(withBroken);
+      const harness = createRecordingStore();
+      harness.store.dispatch(fetchRoutingResults(trip(now)));
+      await settled(harness, types.FETCH_ROUTING_RESULTS.SUCCESS);
+      const routes = getRoutingResults(harness.store.getState());
+      expect(routes.length).toBeGreaterThan(0);
+      expect(routes.every((route) => Array.isArray(route.legs))).toBe(true);
+      expect(records.errors.map((e) => [e.context, e.error.message])).toEqual([
+        ['Left out malformed routes', 'routes.broken[0].legs: no list of legs'],
+      ]);
+    });
+
+    it('is a failed request when none is left, as it is for a resumed routing', async () => {
+      spoilNextAnswer((answer) => ({ ...answer, routes: { broken: [broken] } }));
+      const harness = createRecordingStore();
+      harness.store.dispatch(fetchRoutingResults(trip(now)));
+      await settled(harness, types.FETCH_ROUTING_RESULTS.ERROR);
+      expect(harness.store.getState().routingResultsRequest).not.toHaveProperty('data');
+      expect(records.errors.map((e) => [e.context, e.error.message])).toEqual([
+        [
+          'Failed to get routing results',
+          'No route of the answer can be shown: routes.broken[0].legs: no list of legs',
+        ],
+      ]);
+      expect(eventsNamed('view_item_list')).toHaveLength(0);
+    });
+  });
+
+  it("a search to the port in a zone the app carries no rules of lists the routes in that port's clock", async () => {
+    // Only the app's own zones are carried: Warsaw's clock comes from the runtime.
+    expect(moment.tz.zone('Europe/Warsaw')?.untils).toEqual([Infinity]);
+    const gdynia = tables(getState()).places.find((place) => place.id === 'place-gdynia')!;
+    const harness = createRecordingStore();
+    harness.store.dispatch(
+      fetchRoutingResults(
+        trip({
+          from: kamppi,
+          to: placeView(gdynia),
+          travelModes: 'walk|ferry|',
+          internationalFerryInfo: { passengerGroups: [{ id: 'pg-adult', count: 1 }] },
+        }),
+      ),
+    );
+    await settled(harness, types.FETCH_ROUTING_RESULTS.SUCCESS);
+    const [route] = getRoutingResults(harness.store.getState());
+    expect(route.arrivalTime.timeZone).toBe('Europe/Warsaw');
+    const arrival = Date.parse(route.arrivalTime.time);
+    const clockIn = (timeZone: string) =>
+      new Intl.DateTimeFormat('en-GB', {
+        timeZone,
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+      }).format(arrival);
+    expect(getExpectedTime(route.arrivalTime).expectedTime).toBe(clockIn('Europe/Warsaw'));
+    expect(clockIn('Europe/Warsaw')).not.toBe(clockIn('Europe/Helsinki'));
+    expect(clockIn('Europe/Warsaw')).not.toBe(clockIn('UTC'));
   });
 
   it('a resumed routing posts passengers and extra info under the encoded id', async () => {

@@ -6,7 +6,9 @@ import { routingApi, type ResumedTripInfo, type TripInfo } from '../api/routingA
 import type { Order, PurchaseAnswer, PurchaseErrorEntry, RoutingResults } from '../api/types';
 import { leaveBreadcrumb, logError, trackEvent } from '../core/log';
 import { TIMEZONE } from '../i18n';
+import { leftOutSummary, MalformedAnswerError } from '../store/answerChecks';
 import { purchaseAnswerError, types, type RouteInfo } from '../store/confirmTrip';
+import { checkRoutingAnswer, keptRouteCount } from './routingAnswer';
 
 type Action<Fields> = { type: string } & Fields;
 
@@ -22,7 +24,7 @@ function instantOf(time: NonNullable<TripInfo['time']>): moment.Moment {
 /**
  * The chosen time as the routing expects it: the Helsinki wall clock read in the start's zone
  * (departure) or the destination's (arrival). A reading in a gap of that zone moves forward by the
- * gap; one in an overlap takes the earlier instant.
+ * gap; one in an overlap takes the earlier instant. A zone that is not known leaves the time as it is.
  */
 export function timeInPlaceZone(tripInfo: TripInfo): TripInfo['time'] {
   const { time, timeType } = tripInfo;
@@ -32,18 +34,36 @@ export function timeInPlaceZone(tripInfo: TripInfo): TripInfo['time'] {
   else if (timeType === undefined || timeType === null || timeType === 'departure')
     zone = tripInfo.from?.timeZone;
   else return time;
-  if (!zone || zone === TIMEZONE) return time;
-  if (!moment.tz.zone(zone)) throw new Error(`Unknown time zone of the place: ${zone}`);
+  if (typeof zone !== 'string' || !zone || zone === TIMEZONE) return time;
+  // A zone nobody knows cannot move the time: the search goes on with the Helsinki reading.
+  if (!moment.tz.zone(zone)) {
+    logError(new Error(`Unknown time zone of the place: ${zone}`), 'Routing time kept in Helsinki time');
+    return time;
+  }
   const wallClock = instantOf(time).tz(TIMEZONE).format(WALL_CLOCK);
   return moment.tz(wallClock, WALL_CLOCK, true, zone).toISOString();
 }
 
 const itemCategory = (timeType: unknown) => (timeType ? String(timeType) : 'ASAP');
 
+/**
+ * The answer with the routes the screens can show. Those left out are logged once here; an answer
+ * whose every route was left out is a failure, not "no routes".
+ */
+function readableAnswer(data: unknown): RoutingResults {
+  const { value, leftOut, answered } = checkRoutingAnswer(data);
+  const summary = leftOutSummary(leftOut);
+  if (answered > 0 && keptRouteCount(value) === 0)
+    throw new MalformedAnswerError(`No route of the answer can be shown: ${summary}`);
+  if (leftOut.length > 0) logError(new MalformedAnswerError(summary), 'Left out malformed routes');
+  return value;
+}
+
 export function* fetchRoutingResults({ tripInfo }: Action<{ tripInfo: TripInfo }>): SagaIterator {
   try {
     const time = timeInPlaceZone(tripInfo);
-    const { data }: { data: RoutingResults } = yield call(routingApi.routes, { ...tripInfo, time });
+    const { data: answer }: { data: unknown } = yield call(routingApi.routes, { ...tripInfo, time });
+    const data = readableAnswer(answer);
     yield put({ type: types.FETCH_ROUTING_RESULTS.SUCCESS, data });
     yield call(trackEvent, {
       eventName: 'view_item_list',
@@ -59,7 +79,8 @@ export function* fetchResumedRoutingResults({
   tripInfo,
 }: Action<{ tripInfo: ResumedTripInfo }>): SagaIterator {
   try {
-    const { data }: { data: RoutingResults } = yield call(routingApi.resumeRouting, tripInfo);
+    const { data: answer }: { data: unknown } = yield call(routingApi.resumeRouting, tripInfo);
+    const data = readableAnswer(answer);
     yield put({ type: types.FETCH_ROUTING_RESULTS.SUCCESS, data });
     yield put({ type: types.FETCH_RESUMED_ROUTING.SUCCESS });
   } catch (error) {

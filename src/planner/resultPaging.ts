@@ -11,7 +11,6 @@ import {
 } from '../store/selectors';
 import type { StoreState } from '../store/selectors/sliceOf';
 import { getEarliestTime, getLatestTime, getZelvoSuggestedTime, type RoutingErrorExtraInfo } from './routeHelpers';
-import { listableRoutes } from './routeListing';
 import { buildTripInfo } from './tripInfo';
 
 /** What the earlier and later searches need of the trip confirmation screen. */
@@ -43,7 +42,7 @@ function suggestion(extraInfo: RoutingErrorExtraInfo | undefined, type: 'earlier
 
 const otpExtraInfo = (state: StoreState) =>
   routingResultsOtpErrorExtraInfo(state) as RoutingErrorExtraInfo | undefined;
-const listedRoutes = (state: StoreState): Route[] => listableRoutes(getRoutingResults(state));
+const listedRoutes = (state: StoreState): Route[] => getRoutingResults(state);
 const hasBothPlaces = (state: StoreState) => Boolean(getFromLocation(state) && getToLocation(state));
 
 /** The departure the later search asks for: the backend's "later" suggestion, else a minute after the last listed one. */
