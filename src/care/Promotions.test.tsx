@@ -9,7 +9,22 @@ import { Config } from '../../config/config';
 import { getRoot, screenIds } from '../navigation/navigation';
 import { changeLanguage } from '../i18n';
 import { navigation, Navigator } from '../platform/navigation';
-import { getLocalization, hasTextFor, Promotions } from './Promotions';
+import { Text } from 'react-native';
+import { records } from '../core/log';
+import { checkPromotionsAnswer, getLocalization, hasTextFor, Promotions } from './Promotions';
+
+// One image address draws a failing image, so the section's own boundary can be seen at work.
+const FAILING_IMAGE = 'https://cdn.example/failing.png';
+vi.mock('../ui', async (importOriginal) => {
+  const ui = await importOriginal<typeof import('../ui')>();
+  return {
+    ...ui,
+    ProportionalImage: (props: { imageUri: string }) => {
+      if (props.imageUri === FAILING_IMAGE) throw new Error('The image cannot be drawn');
+      return <ui.ProportionalImage {...props} />;
+    },
+  };
+});
 
 const PATH = 'campaigns/v1/promotions';
 let answered = 0;
@@ -66,6 +81,11 @@ describe('getLocalization', () => {
     ['"fi" before "en"', { fi: 'Hei', en: 'Hi' }, 'sv', 'Hei'],
     ['"en" when the others are empty', { '*': '', fi: '', en: 'Hi' }, 'sv', 'Hi'],
     ['the empty "en" when nothing has text', { '*': '', en: '' }, 'sv', ''],
+    // An entry that is no text counts as absent.
+    ['the fallback for a language entry that is a record', { en: { a: 1 }, '*': 'x' }, 'en', 'x'],
+    ['nothing for an "en" entry that is a record', { en: { a: 1 } }, 'en', undefined],
+    ['nothing for a number', 42, 'en', undefined],
+    ['nothing for a list', ['Hi'], 'en', undefined],
   ])('gives %s', (_case, value, language, text) => {
     expect(getLocalization(value, language)).toBe(text);
   });
@@ -150,6 +170,116 @@ describe('Promotions', () => {
     await draw();
     await waitFor(() => expect(banners()).toHaveLength(2));
     expect(screen.getByRole('heading').textContent).toBe('Current offers');
+  });
+});
+
+describe('answers the section cannot read in full', () => {
+  const good = { title: { en: 'Autumn trips' }, body: { en: 'Cheaper on weekdays' } };
+  const HUGE = 'Cheaper on weekdays. '.repeat(10_000);
+
+  /** Answers with this body as it stands, JSON or not. */
+  function answerWith(body: string) {
+    demoServer.use(
+      http.get(`${Config.PAZO_API_BASE_URL}${PATH}`, () => {
+        answered += 1;
+        return new HttpResponse(body, { headers: { 'content-type': 'application/json' } });
+      }),
+    );
+  }
+  const json = (value: unknown) => JSON.stringify(value);
+
+  it.each<[string, string, string, string[]]>([
+    [
+      'a section title whose entry is a record',
+      json({ title: { en: { a: 1 }, '*': 'Offers' }, promotions: [good] }),
+      'Offers',
+      ['Autumn tripsCheaper on weekdays'],
+    ],
+    [
+      'a banner title that is a record and a body with text',
+      json({
+        title: 'Offers',
+        promotions: [{ title: { en: { a: 1 } }, body: { en: 'Only the body' } }, good],
+      }),
+      'Offers',
+      ['Only the body', 'Autumn tripsCheaper on weekdays'],
+    ],
+    [
+      'a body that is a number and an image that is a list',
+      json({ title: 'Offers', promotions: [{ ...good, body: 42, imageURL: ['x.png'] }] }),
+      'Offers',
+      ['Autumn trips'],
+    ],
+    [
+      'banners that are no records, and a banner without any field',
+      json({ title: 'Offers', promotions: [null, 'banner', {}, good] }),
+      'Offers',
+      ['Autumn tripsCheaper on weekdays'],
+    ],
+    [
+      'markup in the texts',
+      json({ title: '<h1>Offers</h1>', promotions: [{ title: { en: '<script>alert(1)</script>' } }] }),
+      '<h1>Offers</h1>',
+      ['<script>alert(1)</script>'],
+    ],
+    [
+      '"__proto__" and "constructor" keys',
+      '{"title": "Offers", "__proto__": {"title": "x"}, "promotions": [{"__proto__": {"link": "javascript:x"}, "constructor": {"en": "c"}, "title": {"en": "Autumn trips", "__proto__": "p"}}]}',
+      'Offers',
+      ['Autumn trips'],
+    ],
+    ['a huge text', json({ title: 'Offers', promotions: [{ body: { en: HUGE } }] }), 'Offers', [HUGE]],
+  ])('with %s, the section shows the rest', async (_, body, heading, shown) => {
+    answerWith(body);
+    await draw();
+    await waitFor(() => expect(banners()).toHaveLength(shown.length));
+    expect(screen.getByRole('heading').textContent).toBe(heading);
+    expect(banners().map((b) => b.textContent)).toEqual(shown);
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><p>Offers</p>'],
+    ['JSON cut short', '{"title": "Offers", "promotions": [{"title": '],
+    ['a list', '[{"title": "Offers"}]'],
+    ['a text', '"Offers"'],
+  ])('with %s, the section shows nothing and says nothing', async (_, body) => {
+    answerWith(body);
+    await draw();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByTestId('promotions.section')).toBeNull();
+  });
+
+  it('keeps only texts, and names what it left out by its place', () => {
+    const { held, leftOut } = checkPromotionsAnswer({
+      title: { en: 'Offers', fi: 7 },
+      promotions: [{ title: { en: ['x'] }, link: 5, imageURL: 'https://cdn.example/a.png' }, 3],
+    });
+    expect(held).toEqual({
+      title: { en: 'Offers' },
+      promotions: [{ title: {}, imageURL: 'https://cdn.example/a.png' }],
+    });
+    expect(leftOut).toEqual([
+      'title.fi: not a text',
+      'promotions[0].title.en: not a text',
+      'promotions[0].link: not a text',
+      'promotions[1]: not a record',
+    ]);
+  });
+
+  it('a banner that fails to draw takes down the section alone, logged', async () => {
+    answer({ title: 'Offers', promotions: [{ ...good, imageURL: FAILING_IMAGE }] });
+    await changeLanguage('en');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderScreen(
+      <>
+        <Text testID="page.before">Your tickets</Text>
+        <Promotions componentId="front" />
+      </>,
+      { workers: [] },
+    );
+    await waitFor(() => expect(records.errors.map((e) => e.context)).toContain('Promotions failed to draw'));
+    expect(screen.queryByTestId('promotions.section')).toBeNull();
+    expect(screen.getByTestId('page.before')).toBeTruthy();
   });
 });
 

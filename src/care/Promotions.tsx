@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { campaignsApi, type LocalisedText, type Promotion } from '../api/campaignsApi';
+import { logError } from '../core/log';
 import { pushScreen, screenIds } from '../navigation/navigation';
+import { leftOutSummary, MalformedAnswerError } from '../store/answerChecks';
 import { getUsedLanguage, useLanguage } from '../i18n';
 import {
   colors,
@@ -21,20 +23,65 @@ function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+const textOrNothing = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
 /**
  * The text to show of a localised value: a plain text as it is; the language's own entry, even
- * an empty one; else the first non-empty of "*", "fi" and "en"; else the "en" entry.
+ * an empty one; else the first non-empty of "*", "fi" and "en"; else the "en" entry. An entry that
+ * is not a text counts as absent.
  */
-export function getLocalization(value: LocalisedText | undefined, language: string): string | undefined {
-  if (!isRecord(value)) return value;
-  if (Object.hasOwn(value, language)) return value[language] as string | undefined;
-  for (const key of ['*', 'fi', 'en']) if (nonEmptyText(value[key])) return value[key] as string;
-  return value.en as string | undefined;
+export function getLocalization(value: unknown, language: string): string | undefined {
+  if (!isRecord(value)) return textOrNothing(value);
+  if (Object.hasOwn(value, language) && typeof value[language] === 'string') return value[language];
+  for (const key of ['*', 'fi', 'en']) if (nonEmptyText(value[key])) return value[key];
+  return textOrNothing(value.en);
 }
 
 /** Whether a field has a text of its own for the language (its entry or "*"); no fallbacks. */
-export function hasTextFor(value: LocalisedText | undefined, language: string): boolean {
+export function hasTextFor(value: unknown, language: string): boolean {
   return isRecord(value) && (nonEmptyText(value[language]) || nonEmptyText(value['*']));
+}
+
+/** A localised text as the answer should hold it: a text, or a record of texts by language. */
+function checkedText(value: unknown, at: string, leftOut: string[]): LocalisedText | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (!isRecord(value)) {
+    leftOut.push(`${at}: not a text`);
+    return undefined;
+  }
+  const entries = Object.entries(value).filter(([language, entry]) => {
+    if (typeof entry === 'string') return true;
+    leftOut.push(`${at}.${language}: not a text`);
+    return false;
+  });
+  return Object.fromEntries(entries) as Record<string, string>;
+}
+
+const PROMOTION_FIELDS = ['title', 'body', 'link', 'imageURL'] as const;
+
+/** The promotions answer with only texts in its texts; what does not read is named by its place. */
+export function checkPromotionsAnswer(data: unknown): { held?: Held; leftOut: string[] } {
+  const leftOut: string[] = [];
+  if (!isRecord(data)) return { leftOut: ['the answer: not a record'] };
+  const title = checkedText(data.title, 'title', leftOut);
+  let promotions: Promotion[] = [];
+  if (Array.isArray(data.promotions)) {
+    promotions = data.promotions.flatMap((entry, i) => {
+      if (!isRecord(entry)) {
+        leftOut.push(`promotions[${i}]: not a record`);
+        return [];
+      }
+      const promotion: Promotion = {};
+      for (const field of PROMOTION_FIELDS) {
+        const text = checkedText(entry[field], `promotions[${i}].${field}`, leftOut);
+        if (text !== undefined) promotion[field] = text;
+      }
+      return [promotion];
+    });
+  } else if (data.promotions !== undefined && data.promotions !== null)
+    leftOut.push('promotions: not a list');
+  return { held: { title, promotions }, leftOut };
 }
 
 /** Only web pages open: any other kind of address (script, data, app intents) does nothing. */
@@ -88,8 +135,7 @@ function Banner({
   );
 }
 
-/** The front page's promotion banners, fetched once when it mounts. */
-export function Promotions({ componentId }: { componentId: string }) {
+function PromotionsSection({ componentId }: { componentId: string }) {
   const [held, setHeld] = useState<Held | undefined>();
   useLanguage();
   const language = getUsedLanguage();
@@ -98,9 +144,11 @@ export function Promotions({ componentId }: { componentId: string }) {
     let mounted = true;
     campaignsApi.frontPagePromotions().then(
       ({ data }) => {
-        if (!mounted || !isRecord(data)) return;
-        const promotions = Array.isArray(data.promotions) ? data.promotions.filter(isRecord) : [];
-        setHeld({ title: data.title as LocalisedText | undefined, promotions });
+        if (!mounted) return;
+        const { held: checked, leftOut } = checkPromotionsAnswer(data);
+        if (leftOut.length > 0)
+          logError(new MalformedAnswerError(leftOutSummary(leftOut)), 'Left out malformed promotions');
+        if (checked) setHeld(checked);
       },
       // A failed fetch leaves the section empty.
       () => undefined,
@@ -124,6 +172,32 @@ export function Promotions({ componentId }: { componentId: string }) {
         <Banner key={index} promotion={promotion} language={language} componentId={componentId} />
       ))}
     </View>
+  );
+}
+
+/** Whatever a banner cannot draw takes down the section alone, never the page it stands on. */
+class PromotionsBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    logError(error, 'Promotions failed to draw');
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** The front page's promotion banners, fetched once when it mounts. */
+export function Promotions({ componentId }: { componentId: string }) {
+  return (
+    <PromotionsBoundary>
+      <PromotionsSection componentId={componentId} />
+    </PromotionsBoundary>
   );
 }
 
