@@ -4,6 +4,8 @@ import { e2eWorkers, workerBaseURL, workerPort } from './e2e/servers';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
 const baseURL = workerBaseURL(0);
+// The browser refuses some ports outright (5060 and 5061, for one, are SIP's): the servers' ports are let through.
+const serverPorts = Array.from({ length: e2eWorkers }, (_, index) => workerPort(index)).join(',');
 
 // E2E_CLOCK runs every browser test at one instant, page and backend alike (see e2e/support.ts).
 export default defineConfig<ClockOptions>({
@@ -30,7 +32,7 @@ export default defineConfig<ClockOptions>({
     trace: 'off',
     launchOptions: {
       executablePath: findChromium(),
-      args: chromiumArgs,
+      args: [...chromiumArgs, `--explicitly-allowed-ports=${serverPorts}`],
     },
   },
   webServer: Array.from({ length: e2eWorkers }, (_, index) => ({
