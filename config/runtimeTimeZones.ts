@@ -7,6 +7,7 @@ import type { MomentZone } from 'moment-timezone';
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 const CACHED_MINUTES = 2000;
+const RUNTIME_LOOKUP = Symbol.for('solvari.runtimeZoneLookup');
 
 /** The parts of the zone library this module fills in. */
 interface ZoneLibrary {
@@ -108,14 +109,19 @@ function register(library: ZoneLibrary, name: string): void {
  * looked up with `moment.tz.zone`. A name the runtime does not know stays unknown.
  */
 export function addRuntimeZones(library: ZoneLibrary): void {
+  // Once per library: a module system that loads this module again must not wrap the look-up twice.
+  if (RUNTIME_LOOKUP in library.zone) return;
   const lookup = library.zone;
   const listed =
     typeof Intl.supportedValuesOf === 'function' ? Intl.supportedValuesOf('timeZone') : ([] as string[]);
   for (const name of listed) if (!lookup(name)) register(library, name);
-  library.zone = (name) => {
-    const known = lookup(name);
-    if (known || typeof name !== 'string' || !knownToRuntime(name)) return known;
-    register(library, name);
-    return lookup(name);
-  };
+  library.zone = Object.assign(
+    (name: string) => {
+      const known = lookup(name);
+      if (known || typeof name !== 'string' || !knownToRuntime(name)) return known;
+      register(library, name);
+      return lookup(name);
+    },
+    { [RUNTIME_LOOKUP]: true },
+  );
 }

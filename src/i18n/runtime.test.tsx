@@ -339,6 +339,16 @@ describe('dates', () => {
   });
 
   it.each([
+    // Zones whose rules the app does not carry, one by a name only the look-up knows.
+    ['Europe/Warsaw', '11:30'],
+    ['America/Sao_Paulo', '06:30'],
+    ['Asia/Kolkata', '15:00'],
+  ])('formats in %s by the runtime’s zone data', async (zone, text) => {
+    const { formatInUsedTimezoneLanguage: format } = await started();
+    expect(format('2024-07-01T09:30:00.000Z', 'HH:mm', zone)).toBe(text);
+  });
+
+  it.each([
     // The spring-forward night: 03:00 local does not exist, the hour jumps from 02:59 to 04:00.
     ['2024-03-31T00:59:00Z', '02:59 EET'],
     ['2024-03-31T01:00:00Z', '04:00 EEST'],
