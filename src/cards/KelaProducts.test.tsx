@@ -242,6 +242,7 @@ describe('KelaProducts when the answer fails or is malformed', () => {
     );
     check(screen.getByTestId('kela.product.k1'));
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(leftOutLogs()).toHaveLength(name.startsWith('markup') ? 0 : 1);
+    // Markup is text, and the client drops the reserved keys as it reads the answer: nothing is left out.
+    expect(leftOutLogs()).toHaveLength(/^(markup|"__proto__")/.test(name) ? 0 : 1);
   });
 });

@@ -223,10 +223,11 @@ describe('the searches when the backend fails or answers what it should not', ()
       1,
     ],
     [
+      // The client drops them as it reads the answer, so the checks see nothing to leave out.
       '"__proto__" and "constructor" keys on every object',
       withReservedKeys({ suggestions: [season, { ...season, id: 'card-b' }] }),
       ['searchCardProduct.card.card-a', 'searchCardProduct.card.card-b'],
-      1,
+      0,
     ],
     [
       'markup and a huge text',

@@ -390,15 +390,6 @@ describe('Trips with answers the backend should not send', () => {
       ['Single ticket AB, adult', 'Odd ticket'],
       (odd) => expect((odd?.products as unknown[]).length).toBe(1),
     ],
-    [
-      '"__proto__" and "constructor" keys on every object',
-      () => answerText(withReservedKeys({ orders: [good, ticket('odd', 'Odd ticket')], recentOrders: [] })),
-      ['Single ticket AB, adult', 'Odd ticket'],
-      (odd) => {
-        const places = ownKeysEverywhere(odd);
-        expect(places.filter((place) => /__proto__|constructor|prototype changed/.test(place))).toEqual([]);
-      },
-    ],
   ])(
     '%s: the rest shows, nothing of a wrong type is kept, one line is logged and nothing stored',
     async (_name, send, shown, expectKept) => {
@@ -412,6 +403,24 @@ describe('Trips with answers the backend should not send', () => {
       expect(await stored()).toEqual({ orders: [ticket('stored', 'Stored ticket')], recentOrders: [] });
     },
   );
+
+  it('"__proto__" and "constructor" keys on every object are dropped as the answer is read: the orders show and are stored, with nothing logged', async () => {
+    answerText(withReservedKeys({ orders: [good, ticket('odd', 'Odd ticket')], recentOrders: [] }));
+    const { store } = await start();
+    await waitFor(() => expect(titles()).toEqual(['Single ticket AB, adult', 'Odd ticket']));
+    const unsafe = (places: string[]) =>
+      places.filter((place) => /__proto__|constructor|prototype changed/.test(place));
+    expect(unsafe(ownKeysEverywhere(kept(store, 'odd')))).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(leftOutLogs()).toEqual([]);
+    await waitFor(async () =>
+      expect(((await stored()) as { orders: { id: string }[] }).orders.map((o) => o.id)).toEqual([
+        'good',
+        'odd',
+      ]),
+    );
+    expect(unsafe(ownKeysEverywhere(await stored()))).toEqual([]);
+  });
 
   it.each([
     ['markup', MARKUP],

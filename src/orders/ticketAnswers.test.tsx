@@ -96,14 +96,6 @@ describe('ticket details the backend should not send', () => {
       JSON.stringify(details([{ name: 'No id' }, 'p2', ticketProduct('Single ticket')])),
       (order) => expect(order.products.map((p) => p.id)).toEqual(['p1']),
     ],
-    [
-      '"__proto__" and "constructor" keys on every object',
-      withReservedKeys(details([ticketProduct('Single ticket')])),
-      (order) =>
-        expect(
-          ownKeysEverywhere(order).filter((place) => /__proto__|constructor|prototype changed/.test(place)),
-        ).toEqual([]),
-    ],
   ])(
     '%s: the ticket shows, nothing of a wrong type is kept, one line is logged, no copy stored',
     async (_name, text, expectKept) => {
@@ -117,6 +109,19 @@ describe('ticket details the backend should not send', () => {
       expect(await storedCopy()).toBeNull();
     },
   );
+
+  it('"__proto__" and "constructor" keys on every object are dropped as the answer is read: the ticket shows and its copy is stored, with nothing logged', async () => {
+    answerText(withReservedKeys(details([ticketProduct('Single ticket')])));
+    const { store } = await open();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Single ticket' })).toBeTruthy());
+    const unsafe = (places: string[]) =>
+      places.filter((place) => /__proto__|constructor|prototype changed/.test(place));
+    expect(unsafe(ownKeysEverywhere(shownOrder(store)!))).toEqual([]);
+    expect(screen.queryByTestId('Ticket.error')).toBeNull();
+    expect(leftOutLogs()).toEqual([]);
+    await waitFor(async () => expect(await storedCopy()).not.toBeNull());
+    expect(unsafe(ownKeysEverywhere(await storedCopy()))).toEqual([]);
+  });
 
   it.each([
     ['markup', MARKUP],
