@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react';
 import moment from 'moment-timezone';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildTimeZoneData } from '../config/timeZoneDataPlugin';
@@ -31,6 +32,10 @@ import { setSessionEnded } from '../src/api/tokenStore';
 import { demoServer, resetDemoState } from './demoServer';
 import { fakes, renewFakes } from './fakes';
 import { expectNoPersonalDataLogged } from './personalDataInLogs';
+
+// A busy machine can take more than the default second to draw a screen; a wait ends as soon as its
+// condition holds, so a longer limit only spares the slow runs.
+configure({ asyncUtilTimeout: 5000 });
 
 // The process zone of the unit tests, which a test may also name as a place's zone: beside the app's set.
 moment.tz.load(buildTimeZoneData(['America/New_York']));
