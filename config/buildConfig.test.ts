@@ -33,3 +33,20 @@ describe('the providers’ page addresses of a build', () => {
     expect([config.PAYMENT_PAGES_URL, config.EPASSI_PAGES_URL]).toEqual([payment, epassi]);
   });
 });
+
+describe('the Genesys domain of a build', () => {
+  it.each([
+    ['a development build', {}, 'genesys.simulated.invalid'],
+    ['a test build', { ENVIRONMENT: 'test' }, 'genesys.simulated.invalid'],
+    ['a production build without one', { ENVIRONMENT: 'production' }, ''],
+    [
+      'a production build with one',
+      { ENVIRONMENT: 'production', GENESYS_DOMAIN: 'chat.example' },
+      'chat.example',
+    ],
+    // Set empty, the chat stays unconfigured: the contact screen only logs that.
+    ['a development build set empty', { GENESYS_DOMAIN: '' }, ''],
+  ])('%s', (_name, env, domain) => {
+    expect(resolveBuildConfig(env).GENESYS_DOMAIN).toBe(domain);
+  });
+});

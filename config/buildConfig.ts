@@ -35,6 +35,8 @@ export const BUILD_CONFIG_DEFAULTS = {
   FRESHDESK_APP_ID: '',
   FRESHDESK_APP_KEY: '',
   FRESHDESK_DOMAIN: '',
+  // The Genesys region domain. Unset outside production it names the browser build's simulated chat,
+  // so the contact screen's chat starts there; a production build has none by default.
   GENESYS_DOMAIN: '',
   // The help-centre pages that Android (and the browser) open in the in-app browser.
   INTERCOM_HELP_CENTER_URL_FI: 'https://help.solvari.example/fi',
@@ -89,6 +91,9 @@ const SIMULATED_PAGES: Partial<Record<BuildConfigKey, string>> = {
   EPASSI_PAGES_URL: '__demo/epassi/',
 };
 
+/** The domain of the simulated Genesys chat (src/platform/chat); it connects nowhere. */
+export const SIMULATED_GENESYS_DOMAIN = 'genesys.simulated.invalid';
+
 export function resolveBuildConfig(env: Record<string, string | undefined>): BuildConfig {
   const out = {} as BuildConfig;
   for (const key of Object.keys(BUILD_CONFIG_DEFAULTS) as BuildConfigKey[]) {
@@ -101,6 +106,7 @@ export function resolveBuildConfig(env: Record<string, string | undefined>): Bui
     for (const [key, path] of Object.entries(SIMULATED_PAGES) as [BuildConfigKey, string][]) {
       if (env[key] === undefined) out[key] = `${api}${path}`;
     }
+    if (env.GENESYS_DOMAIN === undefined) out.GENESYS_DOMAIN = SIMULATED_GENESYS_DOMAIN;
   }
   return out;
 }

@@ -15,9 +15,14 @@ type ChatCall = { name: string; [field: string]: unknown };
 
 // The firm's web site is outside the closed network: the browser gets a page of the test's own.
 async function serveFirmSite(page: Page) {
-  await page.context().route('https://solvari.example/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Solvari</title><h1>Solvari</h1>' }),
-  );
+  await page
+    .context()
+    .route('https://solvari.example/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>Solvari</title><h1>Solvari</h1>',
+      }),
+    );
 }
 
 const chatCalls = (page: Page) =>
@@ -93,7 +98,7 @@ test('the More menu lists its entries and the version; customer support opens ou
   await onView(page).toMatchObject({ name: 'zelvo.Account' });
 });
 
-test('contact: the Genesys chat is not configured by default, so the chat row opens nothing', async ({
+test('contact: the chat row starts the simulated Genesys chat with the customer, and the details open outside', async ({
   page,
   demo,
 }) => {
@@ -106,16 +111,38 @@ test('contact: the Genesys chat is not configured by default, so the chat row op
   await expectNoSeriousA11yViolations(page);
 
   await page.getByTestId('contact.chat').click();
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (
-          window as unknown as { __solvariCrashLog: { errors: { message: string }[] } }
-        ).__solvariCrashLog.errors.map((e) => e.message),
-      ),
-    )
-    .toContain('GENESYS_DOMAIN not configured');
-  expect((await chatCalls(page)).map((call) => call.name)).not.toContain('genesysStartChat');
+  // A development build names the chat a phone would open.
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Genesys chat');
+  await page.screenshot({ path: 'test-results/contact-genesys-alert.png' });
+  const started = (await chatCalls(page)).filter((call) => call.name === 'genesysStartChat');
+  expect(started).toEqual([
+    {
+      name: 'genesysStartChat',
+      args: [
+        '6f1c2d3e-4b5a-4c7d-9e8f-0a1b2c3d4e5f',
+        'genesys.simulated.invalid',
+        expect.any(String),
+        true,
+        {
+          locale: 'en',
+          messengerAttributes: {
+            name: 'Anna Virtanen',
+            email: 'anna.virtanen@example.com',
+            phoneNumber: expect.stringMatching(/^\+358/),
+          },
+        },
+      ],
+    },
+  ]);
+  await alert.getByRole('button').first().click();
+  await expect(alert).toHaveCount(0);
+  const errors = await page.evaluate(() =>
+    (
+      window as unknown as { __solvariCrashLog: { errors: { message: string }[] } }
+    ).__solvariCrashLog.errors.map((e) => e.message),
+  );
+  expect(errors.filter((message) => /not configured/.test(message))).toEqual([]);
 
   const [sheet] = await Promise.all([
     page.waitForEvent('popup'),
