@@ -50,10 +50,61 @@ export function tabbableWithin(container: HTMLElement): HTMLElement[] {
   });
 }
 
-/** Moves keyboard focus to an element, giving a plain element a tab index so that it can take it. */
+export type InputModality = 'keyboard' | 'pointer';
+
+// How the person last used the page: the focus the app moves itself shows its ring only to someone
+// on the keyboard. Typing into a text field is not moving about by keyboard (a phone's on-screen
+// keyboard types too), so only Tab and Escape count there.
+let modality: InputModality | undefined;
+const MODIFIER_KEYS = new Set(['Shift', 'Control', 'Alt', 'Meta', 'AltGraph', 'CapsLock']);
+const TEXT_INPUT_TYPES = new Set([
+  'text',
+  'search',
+  'email',
+  'tel',
+  'url',
+  'password',
+  'number',
+  'date',
+  'time',
+]);
+
+function isTextEntry(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable || target instanceof HTMLTextAreaElement) return true;
+  return target instanceof HTMLInputElement && TEXT_INPUT_TYPES.has(target.type);
+}
+
+/** Records one key press or pointer press; the listeners below call it for the page. */
+export function noteInput(event: Event): void {
+  if (event.type === 'keydown') {
+    const { key, target } = event as KeyboardEvent;
+    if (MODIFIER_KEYS.has(key)) return;
+    if (isTextEntry(target) && key !== 'Tab' && key !== 'Escape') return;
+    modality = 'keyboard';
+  } else {
+    modality = 'pointer';
+  }
+}
+
+/** Whether the last press was a key (moving about by keyboard) or a finger or mouse; none before the first. */
+export function lastInputModality(): InputModality | undefined {
+  return modality;
+}
+
+if (typeof document !== 'undefined')
+  for (const type of ['keydown', 'pointerdown', 'touchstart', 'mousedown'])
+    document.addEventListener(type, noteInput, { capture: true, passive: true });
+
+/**
+ * Moves keyboard focus to an element, giving a plain element a tab index so that it can take it. The
+ * ring shows as the last press asks: for a key, not for a finger or a mouse.
+ */
 export function focusElement(element: HTMLElement, options?: FocusOptions): void {
   if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-  element.focus(options);
+  const focusVisible =
+    options?.focusVisible ?? (modality === undefined ? undefined : modality === 'keyboard');
+  element.focus(focusVisible === undefined ? options : { ...options, focusVisible });
 }
 
 /** Whether an element can take the focus back: still in the page and drawn. */
@@ -132,7 +183,7 @@ export function useDialogFocus(container: RefObject<unknown>, { active, onEscape
 function giveBack(opener: { current: HTMLElement | null }) {
   const element = opener.current;
   opener.current = null;
-  if (isFocusLost() && canTakeFocus(element)) element.focus();
+  if (isFocusLost() && canTakeFocus(element)) focusElement(element);
 }
 
 /** Focus that has gone nowhere: on the page itself, or on nothing at all. */

@@ -16,4 +16,6 @@ export interface FocusService {
    * Shift-Tab inside, and gives the focus back to the control focused before when it goes.
    */
   useDialogFocus(container: RefObject<unknown>, options: DialogFocusOptions): void;
+  /** Whether the last press was a key that moves about the page, or a finger or mouse; none before the first. */
+  lastInputModality(): 'keyboard' | 'pointer' | undefined;
 }

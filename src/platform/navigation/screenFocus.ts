@@ -119,7 +119,7 @@ export function useScreenFocus(navigator: Navigator, version: number): void {
     if (visible === previous || previous === undefined || visible === undefined) return;
     current.stopWaiting();
     current.stopWaiting = () => undefined;
-    if (opener && canTakeFocus(opener)) opener.focus();
+    if (opener && canTakeFocus(opener)) focusElement(opener);
     else current.stopWaiting = focusScreenHeading(visible);
   }, [navigator, version]);
 }
