@@ -24,7 +24,31 @@ export function dragHeight(
   return Math.max(Math.min(startHeight + offset, maxHeight), lowest);
 }
 
-/** A grip bar; dragging it down makes the panel above it taller, up shorter. */
+/** How far one arrow key moves the grip, in points. */
+export const KEY_STEP = 40;
+
+/** The panel height for a key on the grip: the arrows move it as a finger would; undefined for other keys. */
+export function keyHeight(
+  key: string | undefined,
+  height: number,
+  maxHeight: number,
+  minHeight?: number,
+): number | undefined {
+  switch (key) {
+    case 'ArrowDown':
+      return dragHeight(height, KEY_STEP, maxHeight, minHeight);
+    case 'ArrowUp':
+      return dragHeight(height, -KEY_STEP, maxHeight, minHeight);
+    case 'End':
+      return dragHeight(maxHeight, 0, maxHeight, minHeight);
+    case 'Home':
+      return dragHeight(0, 0, maxHeight, minHeight);
+    default:
+      return undefined;
+  }
+}
+
+/** A grip bar; dragging it down makes the panel above it taller, up shorter; so do the arrow keys. */
 export function PanelDragHandle({
   height,
   setHeight,
@@ -59,12 +83,26 @@ export function PanelDragHandle({
     }),
   ).current;
 
+  // A keyboard cannot drag: the grip is a Tab stop whose arrow keys move it.
+  const keyboard = {
+    onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
+      const { height: now, maxHeight: max, minHeight: min, setHeight: set } = latest.current;
+      const next = keyHeight(event.key, now, max, min);
+      if (next === undefined) return;
+      event.preventDefault?.();
+      set(next);
+    },
+  } as object;
+
   return (
     <View style={aboveMap ? styles.boxAboveMap : styles.box}>
       <View
         {...responder.panHandlers}
+        {...keyboard}
+        focusable
         accessibilityRole="adjustable"
-        accessibilityLabel={t('panelDragHandle.A11yLabel', { defaultValue: 'Resize panel' })}
+        accessibilityLabel={t('a11yGeneral.resizePanelA11y')}
+        accessibilityHint={t('a11yGeneral.resizePanelHintA11y')}
         accessibilityValue={{ min: minHeight || 1, max: maxHeight, now: Math.round(height) }}
         testID={testID}
         style={styles.touchArea}

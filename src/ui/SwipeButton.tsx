@@ -11,6 +11,8 @@ import {
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { isConfigSet } from '../../config/config';
 import { fontScale, isLargeFontSize } from '../core/deviceInfo';
+import { t } from '../i18n';
+import { lastInputModality } from '../platform/focus';
 import { withAccessibilityCheck, type ScreenReaderProps } from './accessibility';
 import { useNativeDriver } from './animation';
 import { Button } from './Button';
@@ -18,6 +20,7 @@ import { colorLuminance } from './colorLuminance';
 import { colors } from './colors';
 import { fontFace } from './fontFace';
 import { ForwardIcon } from './icons';
+import { DEFAULT_PRESS_DELAY, isPressTooSoon } from './pressGuard';
 import { screenWidth } from './screenMetrics';
 import { spacing400, spacing700 } from './spacing';
 
@@ -46,12 +49,20 @@ export interface SwipeButtonProps extends ScreenReaderProps {
   testID?: string;
 }
 
-class SwipeButtonBase extends Component<SwipeButtonProps> {
+interface KeyEvent {
+  key?: string;
+  repeat?: boolean;
+  preventDefault?: () => void;
+}
+
+class SwipeButtonBase extends Component<SwipeButtonProps, { keyboardFocus: boolean }> {
   static defaultProps = { isDisabled: false, width: screenWidth };
 
+  state = { keyboardFocus: false };
   offset = new Animated.Value(0);
   private panActive = false;
   private moved = false;
+  private lastKeyPress: number | undefined;
 
   private get width(): number {
     return this.props.width ?? screenWidth;
@@ -72,6 +83,24 @@ class SwipeButtonBase extends Component<SwipeButtonProps> {
       Animated.timing(this.offset, { toValue: 0, duration: RETURN_MS, useNativeDriver }),
     ]).start();
   };
+
+  /**
+   * A keyboard cannot swipe: with the focus on the bar, Enter and Space confirm as the plain button's
+   * press does, under the same guard against a second press.
+   */
+  onKeyDown = (event: KeyEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault?.();
+    if (event.repeat || this.props.isDisabled) return;
+    const now = Date.now();
+    if (isPressTooSoon(this.lastKeyPress, now, DEFAULT_PRESS_DELAY)) return;
+    this.lastKeyPress = now;
+    this.props.onSwipe();
+  };
+
+  // Reached by the keyboard, the bar reads as the plain button it then is.
+  private onFocus = () => this.setState({ keyboardFocus: lastInputModality() === 'keyboard' });
+  private onBlur = () => this.setState({ keyboardFocus: false });
 
   private responder = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
@@ -140,11 +169,15 @@ class SwipeButtonBase extends Component<SwipeButtonProps> {
       extrapolate: 'clamp',
     });
     const iconSize = 20 * fontScale;
+    const keyboard = { onKeyDown: this.onKeyDown, onFocus: this.onFocus, onBlur: this.onBlur } as object;
+    const label = this.state.keyboardFocus ? accessibilityLabel || children : children;
     return (
       <View
         {...this.responder.panHandlers}
+        {...keyboard}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel || children}
+        accessibilityHint={t('a11yGeneral.swipeButtonHintA11y')}
         aria-disabled={isDisabled}
         testID={testID}
         style={[styles.bar, webTouchStyle]}
@@ -183,14 +216,19 @@ class SwipeButtonBase extends Component<SwipeButtonProps> {
             color={textColor}
             style={{ marginRight: spacing400 }}
           />
-          <Text style={styles.text}>{children.toUpperCase()}</Text>
+          <Text style={styles.text} testID={`${testID}.text`}>
+            {label.toUpperCase()}
+          </Text>
         </Animated.View>
       </View>
     );
   }
 }
 
-/** Swipe-to-confirm bar; a plain button while a screen reader runs or gestures are switched off. */
+/**
+ * Swipe-to-confirm bar; a plain button while a screen reader runs or gestures are switched off. A
+ * browser cannot tell whether a screen reader runs: there the keyboard is the bar's other way in.
+ */
 export const SwipeButton = withAccessibilityCheck(SwipeButtonBase);
 
 // The page must not scroll sideways while the label is dragged.

@@ -1400,5 +1400,8 @@ export const en = {
   },
   a11yGeneral: {
     range: 'to',
+    swipeButtonHintA11y: 'Swipe right to confirm, or press Enter or Space.',
+    resizePanelA11y: 'Resize panel',
+    resizePanelHintA11y: 'Drag the edge, or move it down and up with the arrow keys.',
   },
 };

@@ -1391,5 +1391,8 @@ export const fi = {
   },
   a11yGeneral: {
     range: '–',
+    swipeButtonHintA11y: 'Vahvista pyyhkäisemällä oikealle tai painamalla Enter- tai välilyöntinäppäintä.',
+    resizePanelA11y: 'Muuta paneelin kokoa',
+    resizePanelHintA11y: 'Vedä reunaa tai siirrä sitä alas ja ylös nuolinäppäimillä.',
   },
 };

@@ -1402,5 +1402,8 @@ export const sv: typeof en = {
   },
   a11yGeneral: {
     range: 'till',
+    swipeButtonHintA11y: 'Bekräfta genom att svepa åt höger eller trycka på Enter eller mellanslag.',
+    resizePanelA11y: 'Ändra panelens storlek',
+    resizePanelHintA11y: 'Dra i kanten eller flytta den nedåt och uppåt med piltangenterna.',
   },
 };
