@@ -1,3 +1,5 @@
+import { canTakeFocus, focusElement, isFocusLost } from './focus';
+
 /**
  * A full-screen frame over the app in which a simulated provider shows its pages. The frame may
  * submit forms and follow links, but runs no script: a script with the app's origin could reach
@@ -26,6 +28,16 @@ export function providerPagesBase(configured: string): string | undefined {
 export class FrameOverlay {
   private overlay?: HTMLDivElement;
   private frame?: HTMLIFrameElement;
+  // The control that had the focus before the frame came; it gets it back when the frame goes.
+  private opener?: Element | null;
+
+  // The app is covered: focus that Tab or a script moves out of the frame goes back into it.
+  private holdFocus = (event: FocusEvent) => {
+    const frame = this.frame;
+    if (!frame || !this.overlay || !(event.target instanceof Node) || this.overlay.contains(event.target))
+      return;
+    focusElement(frame);
+  };
 
   constructor(
     private readonly name: string,
@@ -67,13 +79,21 @@ export class FrameOverlay {
       document.body.appendChild(overlay);
       this.overlay = overlay;
       this.frame = frame;
+      this.opener = document.activeElement;
+      document.addEventListener('focusin', this.holdFocus, true);
+      // The next Tab goes to the page's first control.
+      focusElement(frame);
     }
     this.frame.src = url;
   }
 
   hide(): void {
+    if (this.overlay) document.removeEventListener('focusin', this.holdFocus, true);
     this.overlay?.remove();
     this.overlay = undefined;
     this.frame = undefined;
+    const opener = this.opener;
+    this.opener = undefined;
+    if (isFocusLost() && canTakeFocus(opener ?? null)) focusElement(opener as HTMLElement);
   }
 }
