@@ -188,6 +188,36 @@ describe('the list', () => {
     expect(fakes.screenReader.announcements).toEqual(['Found 0 results for your search']);
   });
 
+  it('choosing a found place reads out nothing more: the results it takes away are no answer', async () => {
+    renderPanel({}, [updateFromLocation(kamppi)]);
+    await focus('to');
+    await type('to', 'Pasila');
+    await wait(400);
+    await settle();
+    // Chosen before the count is read: the count of the answer is not read either.
+    await press('placeSearch.result.0.select');
+    await wait(5000);
+    expect(fakes.screenReader.announcements).toEqual([]);
+  });
+
+  it('Escape closes an open search as the back button does, and the hidden controls come back', async () => {
+    renderPanel({}, [updateFromLocation(kamppi)]);
+    await focus('from');
+    expect(screen.queryByTestId('placeSearch.to.input')).toBeNull();
+    expect(screen.queryByTestId('placeSearch.search')).toBeNull();
+    act(() => {
+      fireEvent.keyDown(input('from'), { key: 'Escape' });
+    });
+    expect(screen.queryByTestId('placeSearch.list')).toBeNull();
+    expect(screen.getByTestId('placeSearch.to.input')).toBeTruthy();
+    expect(screen.getByTestId('placeSearch.search')).toBeTruthy();
+    // The chosen place stays.
+    expect(input('from').value).toBe('Kamppi, Urho Kekkosen katu 1, Helsinki');
+    // With the search closed, Escape is left to others.
+    const passed = fireEvent.keyDown(input('from'), { key: 'Escape' });
+    expect(passed).toBe(true);
+  });
+
   it.each([
     [
       'location off, permission granted',

@@ -104,6 +104,8 @@ export interface PlaceSearchOwnProps {
 
 interface StoreProps {
   searchResults: Place[];
+  /** The search slice holds an answer; a reset one (a place chosen, a field opened) holds none. */
+  hasSearchAnswer: boolean;
   isLoading: boolean;
   isFetchFavouritesLoading: boolean;
   isAddToFavouritesLoadings: boolean;
@@ -201,7 +203,11 @@ export class PlaceSearchView extends Component<Props, State> implements PlaceSea
       (deepEqual(stored, prevProps.favouritePlaces) || deepEqual(stored, state.favouritePlaces));
     if (!unchanged) this.setState({ favouritePlaces: stored ?? [], favoritesSet: true });
 
-    if (this.focusedText() && props.searchResults !== prevProps.searchResults) this.scheduleAnnouncement();
+    if (props.searchResults !== prevProps.searchResults) {
+      // Only an answer is read out: results taken away when a place is chosen are no search.
+      if (props.hasSearchAnswer && this.focusedText()) this.scheduleAnnouncement();
+      else this.cancelAnnouncement();
+    }
 
     if (prevProps.fromLocation && !props.fromLocation) this.setState({ fromInputText: '' });
     if (prevProps.toLocation && !props.toLocation) this.setState({ toInputText: '' });
@@ -265,6 +271,7 @@ export class PlaceSearchView extends Component<Props, State> implements PlaceSea
   };
 
   unfocusFields = () => {
+    this.cancelAnnouncement();
     configureNextAnimation();
     this.setState({ focusedField: undefined, showSearchResults: false }, () => {
       this.toInput?.blur();
@@ -312,10 +319,16 @@ export class PlaceSearchView extends Component<Props, State> implements PlaceSea
     return '';
   }
 
-  private scheduleAnnouncement() {
+  private cancelAnnouncement() {
     if (this.announceTimer) clearTimeout(this.announceTimer);
+    this.announceTimer = undefined;
+  }
+
+  private scheduleAnnouncement() {
+    this.cancelAnnouncement();
     this.announceTimer = setTimeout(() => {
       this.announceTimer = undefined;
+      if (!this.state.showSearchResults) return;
       const count = this.props.searchResults.length;
       screenReader.announce(t('placeSearch.searchResultsAnnouncementA11y', { count }));
     }, ANNOUNCE_DELAY_MS);
@@ -374,6 +387,23 @@ export class PlaceSearchView extends Component<Props, State> implements PlaceSea
     dispatch(fetchPlaceSearch(field === 'from' ? this.state.fromInputText : this.state.toInputText));
     dispatch(fetchFavourites());
   }
+
+  /**
+   * Escape closes the open search as a phone's back button does. The focus stays in the field, so the
+   * next Tab goes on to the rest of the panel, which the open search hides.
+   */
+  private onKeyDown = (event: {
+    key?: string;
+    preventDefault?: () => void;
+    stopPropagation?: () => void;
+  }) => {
+    if (event.key !== 'Escape' || !this.state.showSearchResults) return;
+    event.preventDefault?.();
+    event.stopPropagation?.();
+    this.cancelAnnouncement();
+    configureNextAnimation();
+    this.setState({ focusedField: undefined, showSearchResults: false });
+  };
 
   onPlaceFromFieldFocus = () => this.onFieldFocus('from');
   onPlaceToFieldFocus = () => this.onFieldFocus('to');
@@ -763,7 +793,7 @@ export class PlaceSearchView extends Component<Props, State> implements PlaceSea
     const loading =
       (isLoading && !this.isPreferredMode()) || isAddToFavouritesLoadings || isFetchFavouritesLoading;
     return (
-      <View style={styles.panel} testID="placeSearch">
+      <View style={styles.panel} testID="placeSearch" {...({ onKeyDown: this.onKeyDown } as object)}>
         <View style={styles.fields}>
           <View style={styles.fieldColumn}>
             {this.field('from')}
@@ -827,8 +857,12 @@ export class PlaceSearchView extends Component<Props, State> implements PlaceSea
 const InsetLine = () => <View style={styles.insetLine} />;
 const FullLine = () => <View style={styles.fullLine} />;
 
+const NO_PLACES: Place[] = [];
+
 const mapState = (state: StoreState) => ({
-  searchResults: (getPlaceSearchResults(state) as Place[] | undefined) ?? [],
+  // One empty list, so that a store change without an answer is no change of the results.
+  searchResults: (getPlaceSearchResults(state) as Place[] | undefined) ?? NO_PLACES,
+  hasSearchAnswer: getPlaceSearchResults(state) !== undefined,
   isLoading: Boolean(isPlaceSearchLoading(state)),
   isFetchFavouritesLoading: Boolean(isFetchFavouritePlacesLoading(state)),
   isAddToFavouritesLoadings: Boolean(isAddToFavouritePlacesLoadings(state)),
