@@ -378,6 +378,42 @@ describe('TicketProduct: an HTML ticket', () => {
   });
 });
 
+describe('TicketProduct: the offline notice', () => {
+  const scrollTo = (testID: string, y: number) =>
+    act(() => {
+      const view = screen.getByTestId(testID);
+      view.scrollTop = y;
+      fireEvent.scroll(view);
+      // The scroll view reports where a scroll ended once it has come to rest.
+      vi.advanceTimersByTime(200);
+    });
+  const hide = () => screen.getByTestId('ticketProduct.offlineBanner.touchable');
+
+  it.each([
+    ['a ticket', () => draw(ongoing(), { connected: false }), 'ticketProduct.scroll'],
+    [
+      'a travel card',
+      () =>
+        draw(ongoing({ cardDetails: { cardId: 'c1' }, cardInfo: { km: 10, startDate: '2027-03-28' } }), {
+          connected: false,
+        }),
+      'ticketProduct.card',
+    ],
+  ])(
+    'on %s is a Tab stop only while it is in sight, not once Hide has scrolled it away',
+    (_name, open, scroller) => {
+      open();
+      expect(hide().tabIndex).toBe(0);
+      scrollTo(scroller, 100);
+      expect(hide().tabIndex).toBe(-1);
+      expect(screen.queryByTestId('ticketProduct.offlineBanner.hideRow')).toBeNull();
+      // Scrolled back into sight, it can be hidden again.
+      scrollTo(scroller, 40);
+      expect(hide().tabIndex).toBe(0);
+    },
+  );
+});
+
 describe('TicketProduct: transfer', () => {
   const page: Verification = { html: '<p>ticket</p>' };
   function answerTransfer(

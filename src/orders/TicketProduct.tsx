@@ -134,6 +134,13 @@ export function TicketProduct({
   const [ticketExpired, setTicketExpired] = useState(false);
   const [isInspectorModalOpen, setInspectorModalOpen] = useState(false);
   const [bannerShowingHTML, setBannerShowingHTML] = useState(!isConnected);
+  // Scrolled away by its Hide, the notice is out of sight: no Tab stop may lead back to it.
+  const [bannerScrolledAway, setBannerScrolledAway] = useState(false);
+  const onScroll = useCallback(
+    (event: { nativeEvent: { contentOffset: { y: number } } }) =>
+      setBannerScrolledAway(event.nativeEvent.contentOffset.y >= BANNER_HEIGHT - 1),
+    [],
+  );
   const [transferConfirmOpen, setTransferConfirmOpen] = useState(false);
   const [transferBusy, setTransferBusy] = useState(false);
   const [transferCheckStatus, setTransferCheckStatus] = useState<TransferCheckStatus>('NotChecked');
@@ -303,7 +310,7 @@ export function TicketProduct({
     <OfflineBanner
       variant="large"
       subtext={t(pending ? 'ticket.activationNotAvailable' : 'ticket.noConnection')}
-      hideBanner={hideOfflineBanner}
+      hideBanner={bannerScrolledAway ? undefined : hideOfflineBanner}
       testID="ticketProduct.offlineBanner"
     />
   );
@@ -398,7 +405,14 @@ export function TicketProduct({
 
   if (travelCard && product) {
     return (
-      <ScrollView ref={scrollRef} style={styles.fill} focusable testID="ticketProduct.card">
+      <ScrollView
+        ref={scrollRef}
+        style={styles.fill}
+        focusable
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        testID="ticketProduct.card"
+      >
         {renderOfflineBanner()}
         <VKCard
           componentId={componentId}
@@ -526,6 +540,9 @@ export function TicketProduct({
         contentContainerStyle={isConnected ? undefined : { minHeight: screenHeight + BANNER_HEIGHT }}
         // A keyboard reaches the whole ticket even when it holds no control.
         focusable
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        testID="ticketProduct.scroll"
       >
         {renderOfflineBanner()}
         <View style={styles.header}>
