@@ -249,6 +249,16 @@ describe('FrontOrders', () => {
     await waitFor(() => expect(visible(nav)?.props).toMatchObject({ orderId: 'o-ride-2' }));
   });
 
+  it('reads a past travel card with no time left, even while its validity would run on', async () => {
+    const order = similarCardOrder();
+    order.products[0].toTime = { time: new Date(Date.now() + 29 * 24 * 3600_000).toISOString() };
+    const { ready } = start([], [order]);
+    await ready;
+    const label = screen.getByTestId('vkCard.open').getAttribute('aria-label');
+    expect(label).not.toMatch(/left/);
+    expect(label).not.toMatch(/ {2}/);
+  });
+
   it('buys a similar travel card: the card product, then its next purchase step', async () => {
     const order = similarCardOrder();
     order.products[0].id = 'card-series-10-adult';

@@ -207,7 +207,7 @@ describe('ticketItemAccessibilityLabel', () => {
   it('reads the name, the count, the zones, the time left and the state in that order', () => {
     const order = buildOrder({ products: [activeProduct(), activeProduct({ id: 'second' })] });
     expect(ticketItemAccessibilityLabel(order)).toBe(
-      'Single ticket AB, adult. 2 tickets.  Zones A, B.  45 minutes left.  Ticket is active',
+      'Single ticket AB, adult. 2 tickets. Zones A, B. 45 minutes left. Ticket is active',
     );
   });
 
@@ -222,7 +222,23 @@ describe('ticketItemAccessibilityLabel', () => {
       toTime: { time: iso(NOW - MIN), timeZone: 'Europe/Helsinki' },
     });
     expect(ticketItemAccessibilityLabel(buildOrder({ products: [ended] }))).toBe(
-      'Single ticket AB, adult.  Zones A, B.   Ticket is inactive',
+      'Single ticket AB, adult. Zones A, B. Ticket is inactive',
+    );
+  });
+
+  it('has no time part for a past order whose validity runs on (a used-up serial ticket)', () => {
+    const usedUp = activeProduct({
+      name: 'Serial ticket AB, 10 trips',
+      delivery: { status: 'completed', maxUseCount: 10, usedCount: 10 },
+      toTime: { time: iso(NOW + 29 * 24 * 60 * MIN), timeZone: 'Europe/Helsinki' },
+    });
+    const order = buildOrder({ products: [usedUp] });
+    expect(ticketItemAccessibilityLabel(order, 0, true)).toBe(
+      'Serial ticket AB, 10 trips. Zones A, B. Ticket is inactive',
+    );
+    draw(order, { isPast: true });
+    expect(screen.getByTestId('ticketItem.open').getAttribute('aria-label')).toBe(
+      'Serial ticket AB, 10 trips. Zones A, B. Ticket is inactive',
     );
   });
 

@@ -50,27 +50,31 @@ const zonesOf = (product: OrderProduct): string[] => {
 };
 const isZoned = (product: OrderProduct) => isZonedProduct(product as unknown as ServiceProduct);
 
-/** The ticket order as a screen reader reads it. */
-export function ticketItemAccessibilityLabel(order: Order, timeDeltaMs = 0): string {
+/**
+ * The ticket order as a screen reader reads it. A past order (listed as expired or used up) has no
+ * time left, even when its validity would run on.
+ */
+export function ticketItemAccessibilityLabel(order: Order, timeDeltaMs = 0, isPast = false): string {
   const product = firstProduct(order);
   if (!product) return '';
   const count = productsOf(order).length;
-  const countPart = count > 1 ? `${t('trips.ticketAmountA11y', { count })}. ` : '';
+  const countPart = count > 1 ? `${t('trips.ticketAmountA11y', { count })}.` : '';
   const zonesPart = isZoned(product)
-    ? `${t('trips.zonesA11y', { zones: zonesOf(product).join(', ') })}. `
+    ? `${t('trips.zonesA11y', { zones: zonesOf(product).join(', ') })}.`
     : '';
   let timePart = '';
-  if (product.toTime) {
+  if (product.toTime && !isPast) {
     const left = getTimeRemaining(product.toTime.time, Date.now() + countOf(timeDeltaMs));
     if (left > 0) {
       const timeLeft = timeLeftFormatter(left, getUsedLanguage()).split(formatterSeparator).join(' ');
-      timePart = `${t('trips.ticketItemA11yLabelTimeRemaining', { timeLeft })}. `;
+      timePart = `${t('trips.ticketItemA11yLabelTimeRemaining', { timeLeft })}.`;
     }
   }
   const state = isActiveStatus(product.delivery?.status)
     ? t('trips.ticketItemIsActive')
     : t('trips.ticketItemIsInactive');
-  return `${textOf(product.name)}. ${countPart} ${zonesPart} ${timePart} ${state}`;
+  // The parts a ticket lacks leave no blanks behind.
+  return [`${textOf(product.name)}.`, countPart, zonesPart, timePart, state].filter(Boolean).join(' ');
 }
 
 /** "Today 14:05", "Tomorrow 08:00" or "March 30 08:00", by the days of the time's own zone. */
@@ -154,7 +158,7 @@ export function TicketItem({
       {isActiveStatus(product.delivery?.status) ? renderSideBar(colors.primary500) : null}
       {/* A browser allows no button inside a button: the row that opens the ticket carries the card's label. */}
       <Touchable
-        accessibilityLabel={ticketItemAccessibilityLabel(order, timeDeltaMs)}
+        accessibilityLabel={ticketItemAccessibilityLabel(order, timeDeltaMs, isPast)}
         disabled={transferPending || covered}
         getRef={accessibilityFocusRef as RefObject<View>}
         onPress={transferPending ? undefined : onCardPress}

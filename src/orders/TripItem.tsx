@@ -84,7 +84,7 @@ export function TripItem(props: TripItemProps) {
           onOrderSurveyLinkPress={onSurvey}
           accessibilityFocusRef={accessibilityFocusRef}
           isPast={isPast}
-          accessibilityLabelOf={(card) => ticketItemAccessibilityLabel(card, timeDeltaMs)}
+          accessibilityLabelOf={(card) => ticketItemAccessibilityLabel(card, timeDeltaMs, isPast)}
           renderSurveyLink={(onPress) => <OrderSurveyLink onPress={() => onPress?.()} />}
         />
       );
