@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, onView, startSignedIn, test } from './support';
+import type { Page } from '@playwright/test';
+import { expect, onView, startSignedIn, tabTo, test } from './support';
 
 const ANNA = 'anna.virtanen@example.com';
 
@@ -19,15 +19,6 @@ const texts = {
     tickets: 'Liput',
   },
 } as const;
-
-/** Presses Tab until `target` has the focus; fails after `limit` presses. */
-async function tabTo(page: Page, target: Locator, limit = 12) {
-  for (let press = 0; press < limit; press++) {
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  await expect(target).toBeFocused();
-}
 
 /** The focused control draws a focus ring that can be seen. */
 async function expectVisibleFocus(page: Page, name: string) {
@@ -81,6 +72,8 @@ for (const language of ['en', 'fi'] as const) {
 
       await onView(page).toMatchObject({ name: 'vk.frontPage' });
       await expect(page.getByRole('heading', { level: 1, name: texts[language].frontHeading })).toBeFocused();
+      // Moved there by the app after keys, the focus shows its ring.
+      await expectVisibleFocus(page, `${language}-frontHeading`);
       await tabTo(page, page.getByRole('main').getByRole('button').first());
       await expectVisibleFocus(page, `${language}-front`);
     });
@@ -96,7 +89,7 @@ for (const language of ['en', 'fi'] as const) {
       await expect(tabs).toHaveCount(4);
       const selected = bar.getByRole('tab', { selected: true });
       // The front page's order cards stand before the bar, each with its own stops.
-      await tabTo(page, selected, 80);
+      await tabTo(page, selected, { limit: 80 });
       await expectVisibleFocus(page, `${language}-tab`);
       // One stop: the next Tab leaves the bar.
       await page.keyboard.press('Tab');
@@ -118,13 +111,40 @@ for (const language of ['en', 'fi'] as const) {
       await expect(page.getByRole('main').getByRole('heading').first()).toBeFocused();
       await page.screenshot({ path: `test-results/keyboard-${language}-tabChanged.png` });
       // Left from the first tab wraps to the last. The tickets tab's own stops come before the bar.
-      await tabTo(page, tickets, 80);
+      await tabTo(page, tickets, { limit: 80 });
       await page.keyboard.press('Home');
       await page.keyboard.press('ArrowLeft');
       await expect(bar.getByRole('tab').last()).toBeFocused();
     });
   });
 }
+
+test('signing in by touch: the headings the app moves the focus to show no ring to a finger', async ({
+  page,
+  demo,
+}) => {
+  await page.goto('/');
+  await onView(page).toMatchObject({ name: 'zelvo.Login' });
+  await page.getByTestId('login.email').tap();
+  await page.keyboard.type(ANNA);
+  // The phone's keyboard sends its own Enter: typing is no moving about by keyboard.
+  await page.keyboard.press('Enter');
+  await onView(page).toMatchObject({ name: 'zelvo.EmailSent' });
+  const ring = () =>
+    page.evaluate(() => {
+      const element = document.activeElement as HTMLElement;
+      return `${element.tagName} ${element.matches(':focus-visible') ? 'ring' : 'no ring'}`;
+    });
+  await expect.poll(ring).toBe('H1 no ring');
+  await page.getByTestId('emailSent.pinCode').tap();
+  await onView(page).toMatchObject({ name: 'zelvo.PinCodeLogin' });
+  const [mail] = await demo.outbox();
+  await page.keyboard.type(mail.pinCode);
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  await expect(page.getByRole('heading', { level: 1, name: 'Home page' })).toBeFocused();
+  expect(await ring()).toBe('H1 no ring');
+  await page.screenshot({ path: 'test-results/keyboard-touch-front.png' });
+});
 
 test('the legal links open with Enter and are at least 44 points high to touch', async ({
   page,

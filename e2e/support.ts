@@ -196,6 +196,21 @@ export async function swipePayBar(page: Page, { enabled = true } = {}) {
   await cdp.detach();
 }
 
+/** Whether the control has the keyboard focus, in the page or in its frame. */
+export function hasFocus(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => element.ownerDocument.activeElement === element).catch(() => false);
+}
+
+/** Presses Tab (or Shift-Tab) until `target` has the focus; fails after `limit` presses. */
+export async function tabTo(page: Page, target: Locator, { limit = 40, back = false } = {}) {
+  await expect(target).toBeVisible();
+  for (let step = 0; step < limit; step++) {
+    if (await hasFocus(target)) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
 /** Waits until the map view of the given id has loaded its style. */
 export function expectMapLoaded(page: Page, mapId: string) {
   return expect
