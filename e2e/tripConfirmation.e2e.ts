@@ -146,6 +146,44 @@ test.describe('at night', () => {
     const last = (await routingRequests(demo)).at(-1);
     expect(last?.body).toMatchObject({ time: '2027-01-13T03:00:00.000Z', timeType: 'departure' });
   });
+  test('a search answered with 100 routes scrolls under the header to its last route, every row where the list expects it', async ({
+    page,
+    demo,
+  }) => {
+    await demo.call('POST', '__demo/route-count', { count: 100 });
+    await startSignedIn(page, demo);
+    await page.goto(`${KAMPPI_TO_PASILA}&startTime=${Date.parse('2027-01-13T02:35:00+02:00')}`);
+    await onView(page).toMatchObject({ name: 'zelvo.ConfirmTrip' });
+    await expect(page.getByTestId('routingErrorHeader.onDemand')).toBeVisible();
+    await expect(rows(page).first()).toBeVisible();
+    // Where each drawn row starts, measured from the top of the list's content.
+    const tops = () =>
+      page.getByTestId('routePicker.list').evaluate((list) => {
+        const top = list.getBoundingClientRect().top - list.scrollTop;
+        return Object.fromEntries(
+          [...list.querySelectorAll('[data-testid^="routePicker.route."]')].map((row) => [
+            Number(row.getAttribute('data-testid')!.split('.').pop()),
+            row.getBoundingClientRect().top - top,
+          ]),
+        );
+      });
+    const header = (await tops())[0];
+    expect(header).toBeGreaterThan(0);
+
+    await page.getByTestId('routePicker.list').hover();
+    const last = page.getByTestId('routePicker.route.99');
+    await expect(async () => {
+      await page.mouse.wheel(0, 1500);
+      await expect(last).toBeInViewport({ timeout: 200 });
+    }).toPass();
+    // Rows drawn after the skipped ones sit at the pitch the list computes their places from.
+    const drawn = await tops();
+    expect(drawn[40]).toBeUndefined();
+    for (const [index, top] of Object.entries(drawn)) expect(top).toBeCloseTo(header + Number(index) * 76, 0);
+    await page.screenshot({ path: 'test-results/trip-confirmation-100-routes.png' });
+    await press(page, 'routePicker.route.99');
+    await expect(last).toHaveAttribute('aria-pressed', 'true');
+  });
 });
 
 test('offline, the search fails above the offline banner; back online a tap on the texts loads the routes', async ({

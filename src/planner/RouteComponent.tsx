@@ -149,6 +149,10 @@ interface DepartureLines {
 
 const helsinkiDay = (time: Date | string | number) => formatInUsedTimezoneLanguage(time, 'YYYY-MM-DD', TIMEZONE);
 
+/** A row reads only the day of the searched date: two dates of one Helsinki day draw it alike. */
+export const isSameSearchedDay = (a: Date, b: Date) =>
+  a.getTime() === b.getTime() || helsinkiDay(a) === helsinkiDay(b);
+
 /** The third line when the route starts with a walk or a drive: the first vehicle's time or the walk. */
 export function distanceOrTime(route: Route, unitSystem: string): { text: string; accessibilityLabel: string } {
   const first = legsOf(route).find(isNonWalkLeg);

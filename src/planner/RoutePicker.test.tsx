@@ -9,13 +9,22 @@ import { singleChildStack } from '../navigation/navigation';
 import { screenIds } from '../navigation/screenIds';
 import { fixedLocale, locale } from '../platform/locale';
 import { navigator } from '../platform/navigation';
+import * as routeComponent from './RouteComponent';
 import {
   getPagingButtons,
+  getRouteItemLayout,
   routeItemHeightFor,
   routePickerListHeight,
   RoutePicker,
   type RoutePickerProps,
 } from './RoutePicker';
+
+// Each drawing of a row reads its spoken label once: the count tells how often rows are drawn.
+vi.mock('./RouteComponent', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./RouteComponent')>();
+  return { ...original, getRouteAccessibilityLabel: vi.fn(original.getRouteAccessibilityLabel) };
+});
+const rowDrawings = () => vi.mocked(routeComponent.getRouteAccessibilityLabel).mock.calls.length;
 
 beforeAll(() => registerScreens());
 beforeEach(async () => {
@@ -41,6 +50,15 @@ describe('route list sizes', () => {
   it('a row is 75 times the font scale high', () => {
     expect(routeItemHeightFor(1.2)).toBe(90);
     expect(routeItemHeightFor(1.5)).toBe(112.5);
+  });
+
+  it.each([
+    ['the first row', 3, 0, 0, 75, { index: 0, offset: 0, length: 76 }],
+    ['a row under two rows and their separators', 3, 2, 0, 75, { index: 2, offset: 152, length: 75 }],
+    ['a row under a header', 3, 1, 48, 75, { index: 1, offset: 124, length: 76 }],
+    ['a row at font scale 1.5', 100, 10, 0, 112.5, { index: 10, offset: 1135, length: 113.5 }],
+  ])('%s lies where the list draws it', (_name, count, index, header, height, expected) => {
+    expect(getRouteItemLayout(count, index, header, height)).toEqual(expected);
   });
 });
 
@@ -86,12 +104,16 @@ describe('RoutePicker', () => {
     });
     const handlers = { onPick: vi.fn(), confirmRouteSelection: vi.fn(), onEarlierPress: vi.fn(), onLaterPress: vi.fn() };
     const all: RoutePickerProps = { routes: [first, second], mainComponentId: componentId, ...handlers, ...props };
-    // Keeps the selection the way the results screen does.
+    let update: (changes: Partial<RoutePickerProps>) => void = () => undefined;
+    // Keeps the selection the way the results screen does, and lets a test hand it new props.
     function Harness() {
       const [selectedRoute, setSelectedRoute] = useState(props.selectedRoute);
+      const [changes, setChanges] = useState<Partial<RoutePickerProps>>({});
+      update = (next) => setChanges((before) => ({ ...before, ...next }));
       return (
         <RoutePicker
           {...all}
+          {...changes}
           selectedRoute={selectedRoute}
           onPick={(route) => {
             handlers.onPick(route);
@@ -101,7 +123,8 @@ describe('RoutePicker', () => {
       );
     }
     const view = renderScreen(<Harness />, { workers: [] });
-    return { ...view, ...handlers, componentId };
+    const rerender = (changes: Partial<RoutePickerProps>) => act(async () => update(changes));
+    return { ...view, ...handlers, componentId, rerender };
   }
 
   // The kit's touchables drop a press within 600 ms of the last one.
@@ -147,5 +170,31 @@ describe('RoutePicker', () => {
     await tap('routePicker.later');
     expect(onEarlierPress).not.toHaveBeenCalled();
     expect(onLaterPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a row again only when what it shows changes', async () => {
+    // 23:58 in Helsinki, while New York is still in the afternoon.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse('2027-01-12T21:58:00Z') });
+    const { rerender } = await renderPicker();
+    const drawn = rowDrawings();
+
+    // The screen drawing itself again, with new handlers and a later clock of the same day.
+    vi.setSystemTime(Date.parse('2027-01-12T21:58:30Z'));
+    await rerender({ confirmRouteSelection: vi.fn(), onLaterPress: vi.fn() });
+    expect(rowDrawings()).toBe(drawn);
+
+    // Selecting redraws the row that changed alone.
+    await tap('routePicker.route.1');
+    expect(rowDrawings()).toBe(drawn + 1);
+    expect(screen.getByTestId('routePicker.route.1').getAttribute('aria-pressed')).toBe('true');
+
+    // Past midnight in Helsinki the searched day is another: each row's date badge is drawn again.
+    vi.setSystemTime(Date.parse('2027-01-12T22:01:00Z'));
+    await rerender({ onEarlierPress: vi.fn() });
+    expect(rowDrawings()).toBe(drawn + 3);
+
+    // New routes are drawn anew.
+    await rerender({ routes: [buildRoute({ legs: ['bus'], cacheId: 'third' })] });
+    expect(rowDrawings()).toBe(drawn + 4);
   });
 });

@@ -1,9 +1,19 @@
-import { useCallback, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
@@ -21,13 +31,16 @@ import { colors } from '../ui/colors';
 import { screenHeight } from '../ui/screenMetrics';
 import { Touchable } from '../ui/Touchable';
 import { getRouteId, type RoutingErrorExtraInfo } from './routeHelpers';
-import { getRouteAccessibilityLabel, RouteComponent } from './RouteComponent';
+import { getRouteAccessibilityLabel, isSameSearchedDay, RouteComponent } from './RouteComponent';
 
 export type RouteTimeType = 'departure' | 'arrival';
 
 /** The height of one row at a font scale. */
 export const routeItemHeightFor = (scale: number) => 75 * scale;
 export const routeItemHeight = routeItemHeightFor(fontScale);
+
+/** The line between two rows. */
+export const routeSeparatorHeight = 1;
 
 /**
  * How high the list may grow. Without the whole-rows setting, half a row peeks out at the bottom
@@ -83,6 +96,36 @@ export function getPagingButtons({
     laterEnabled: hasRoutes || suggests('later'),
   };
 }
+
+/**
+ * Where row `index` of `count` lies in the list: every row is `itemHeight` high and all but the
+ * last carry the separator under them; the header above the first row pushes them all down.
+ */
+export function getRouteItemLayout(
+  count: number,
+  index: number,
+  headerHeight = 0,
+  itemHeight: number = routeItemHeight,
+) {
+  return {
+    index,
+    length: itemHeight + (index < count - 1 ? routeSeparatorHeight : 0),
+    offset: headerHeight + index * (itemHeight + routeSeparatorHeight),
+  };
+}
+
+/*
+ * The rows kept drawn: ten list heights on either side of the visible ones, added four rows at a
+ * time so that no batch outlasts a frame. The list reads every scroll event, so that a fast wheel
+ * draws the rows ahead of it rather than after it has shown blank space.
+ */
+const LIST_WINDOW = {
+  initialNumToRender: 8,
+  maxToRenderPerBatch: 4,
+  updateCellsBatchingPeriod: 16,
+  windowSize: 21,
+  scrollEventThrottle: 16,
+};
 
 // ---- the plain list box
 
@@ -154,6 +197,38 @@ export function RouteItem({ selected, onPress, children, accessibilityLabel, tes
 
 // ---- the route list
 
+interface RouteRowProps {
+  route: Route;
+  index: number;
+  selected: boolean;
+  searchedDate: Date;
+  unitSystem: string;
+  onPress: (route: Route) => void;
+}
+
+// A row draws again only when what it shows changes: scrolling and the screen's own updates leave it alone.
+const RouteRow = memo(
+  function RouteRow({ route, index, selected, searchedDate, unitSystem, onPress }: RouteRowProps) {
+    return (
+      <RouteItem
+        selected={selected}
+        onPress={() => onPress(route)}
+        accessibilityLabel={getRouteAccessibilityLabel(route, searchedDate, unitSystem)}
+        testID={`routePicker.route.${index}`}
+      >
+        <RouteComponent route={route} searchedDate={searchedDate} />
+      </RouteItem>
+    );
+  },
+  (before, after) =>
+    before.route === after.route &&
+    before.index === after.index &&
+    before.selected === after.selected &&
+    before.unitSystem === after.unitSystem &&
+    before.onPress === after.onPress &&
+    isSameSearchedDay(before.searchedDate, after.searchedDate),
+);
+
 export interface RoutePickerProps {
   routes: Route[];
   selectedRoute?: Route;
@@ -214,20 +289,36 @@ export function RoutePicker({
     setConfirming(true);
     confirmRouteSelection();
   };
+  // The rows hold one handler for the list's life, which always runs the latest press logic.
+  const latestRowPress = useRef(onRowPress);
+  useLayoutEffect(() => {
+    latestRowPress.current = onRowPress;
+  });
+  const pressRow = useCallback((route: Route) => latestRowPress.current(route), []);
 
-  const renderItem: ListRenderItem<Route> = ({ item, index }) => {
-    const selected = getRouteId(item) === selectedId;
-    return (
-      <RouteItem
-        selected={selected}
-        onPress={() => onRowPress(item)}
-        accessibilityLabel={getRouteAccessibilityLabel(item, searchedDate, unitSystem)}
-        testID={`routePicker.route.${index}`}
-      >
-        <RouteComponent route={item} searchedDate={searchedDate} />
-      </RouteItem>
-    );
-  };
+  const renderItem: ListRenderItem<Route> = ({ item, index }) => (
+    <RouteRow
+      route={item}
+      index={index}
+      selected={getRouteId(item) === selectedId}
+      searchedDate={searchedDate}
+      unitSystem={unitSystem}
+      onPress={pressRow}
+    />
+  );
+
+  // The header's height moves every row down; it is measured, as what it says varies.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const rowsTop = header ? headerHeight : 0;
+  const getItemLayout = useCallback(
+    (data: ArrayLike<Route> | null | undefined, index: number) =>
+      getRouteItemLayout(data?.length ?? 0, index, rowsTop),
+    [rowsTop],
+  );
 
   const buttons = getPagingButtons({ routes, isLoading, timeType, selectedTime, errorExtraInfo });
   const listHeight = routePickerListHeight();
@@ -240,7 +331,9 @@ export function RoutePicker({
         keyExtractor={getRouteId}
         isLoading={isLoading}
         extraData={selectedId}
-        ListHeaderComponent={header ?? null}
+        getItemLayout={getItemLayout}
+        {...LIST_WINDOW}
+        ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
         contentContainerStyle={isLoading ? { height: listHeight } : { maxHeight: listHeight }}
         testID="routePicker.list"
       />
@@ -274,7 +367,7 @@ export function RoutePicker({
 }
 
 const styles = StyleSheet.create({
-  separator: { height: 1, backgroundColor: colors.darkBorder500 },
+  separator: { height: routeSeparatorHeight, backgroundColor: colors.darkBorder500 },
   spinnerBox: { alignItems: 'center', justifyContent: 'center' },
   item: {
     borderLeftWidth: 6,
