@@ -1,4 +1,5 @@
 import { Config } from '../../../config/config';
+import { geolocationPermission, geolocationPermissionState } from '../permissions/geolocationPermission';
 import { swappable } from '../swappable';
 import type { GpsStateService, GpsStatus } from './types';
 
@@ -48,25 +49,18 @@ export class BrowserGpsState implements GpsStateService {
   }
 
   private async permissionState(): Promise<PermissionState | undefined> {
-    if (typeof navigator === 'undefined' || !navigator.permissions?.query || !navigator.geolocation)
-      return undefined;
-    try {
-      return (await navigator.permissions.query({ name: 'geolocation' })).state;
-    } catch {
-      return undefined;
-    }
+    if (typeof navigator === 'undefined' || !navigator.geolocation) return undefined;
+    return geolocationPermissionState();
   }
 
   // The site's permission changing stands for the app's authorisation changing.
   private async watchPermission(): Promise<void> {
-    if (this.watching || typeof navigator === 'undefined' || !navigator.permissions?.query) return;
+    if (this.watching) return;
     this.watching = true;
-    try {
-      const status = await navigator.permissions.query({ name: 'geolocation' });
-      status.addEventListener('change', () => void this.report());
-    } catch {
-      // Without the Permissions API there is nothing to follow.
-    }
+    const status = await geolocationPermission();
+    // Without the Permissions API there is nothing to follow.
+    if (status) status.addEventListener('change', () => void this.report());
+    else this.watching = false;
   }
 }
 

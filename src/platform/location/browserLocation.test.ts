@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserLocation } from './index.web';
+import { BrowserGpsState } from '../gpsState/index.web';
 import { BrowserPermissions } from '../permissions/index.web';
 
 type BrowserState = 'granted' | 'prompt' | 'denied';
@@ -17,12 +18,20 @@ function stubBrowser(state: BrowserState | undefined, position?: { accuracy: num
     },
   );
   let current = state;
+  // As a browser's, the status object follows the permission.
+  const status = Object.defineProperty(new EventTarget(), 'state', { get: () => current });
+  const query = vi.fn(async () => status);
   Object.defineProperty(navigator, 'geolocation', { configurable: true, value: { getCurrentPosition } });
   Object.defineProperty(navigator, 'permissions', {
     configurable: true,
-    value: current === undefined ? undefined : { query: vi.fn(async () => ({ state: current })) },
+    value: current === undefined ? undefined : { query },
   });
-  return { getCurrentPosition, setState: (next: BrowserState) => void (current = next) };
+  return {
+    getCurrentPosition,
+    query,
+    setState: (next: BrowserState) => void (current = next),
+    announce: () => status.dispatchEvent(new Event('change')),
+  };
 }
 
 afterEach(() => {
@@ -93,5 +102,37 @@ describe('browser permissions', () => {
   it('answers blocked when the user refuses, in a browser without the Permissions API', async () => {
     stubBrowser(undefined, undefined, 1);
     expect(await new BrowserPermissions().request('android.permission.ACCESS_FINE_LOCATION')).toBe('blocked');
+  });
+
+  it('a position answered before the status has heard of the permission counts as granted', async () => {
+    const browser = stubBrowser('prompt');
+    expect(await new BrowserPermissions().request('android.permission.ACCESS_FINE_LOCATION')).toBe('granted');
+    expect(browser.getCurrentPosition).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the site permission', () => {
+  it('is asked of the browser once and read ever after by permissions, location services and positions', async () => {
+    const browser = stubBrowser('granted');
+    const permissions = new BrowserPermissions();
+    const gps = new BrowserGpsState();
+    const position = new BrowserLocation();
+    position.configure({ skipPermissionRequests: true, authorizationLevel: 'whenInUse' });
+    const heard: string[] = [];
+    gps.addListener((status) => heard.push(status));
+
+    expect(await permissions.check('android.permission.ACCESS_FINE_LOCATION')).toBe('granted');
+    expect(await gps.getStatus()).toBe('authorizedWhenInUse');
+    await position.getFusedLocation(false);
+    browser.setState('prompt');
+    expect(await permissions.check('android.permission.ACCESS_FINE_LOCATION')).toBe('denied');
+    await expect(position.getFusedLocation(false)).rejects.toMatchObject({ code: 1 });
+    browser.setState('denied');
+    expect(await permissions.check('android.permission.ACCESS_FINE_LOCATION')).toBe('blocked');
+    expect(await gps.getStatus()).toBe('denied');
+    browser.announce();
+    await vi.waitFor(() => expect(heard).toEqual(['denied']));
+
+    expect(browser.query).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,6 +9,7 @@ import type {
   WatchPositionOptions,
 } from './types';
 import { displacementFilter } from './displacement';
+import { geolocationPermissionState } from '../permissions/geolocationPermission';
 
 // How old a "recent known position" may be when no fresh fix is forced.
 const KNOWN_POSITION_MAX_AGE_MS = 60_000;
@@ -101,12 +102,7 @@ export class BrowserLocation implements LocationService {
   }
 
   private async mustAsk(): Promise<boolean> {
-    if (!navigator.permissions?.query) return false;
-    try {
-      return (await navigator.permissions.query({ name: 'geolocation' })).state === 'prompt';
-    } catch {
-      return false;
-    }
+    return (await geolocationPermissionState()) === 'prompt';
   }
 }
 

@@ -1,4 +1,5 @@
 import { swappable } from '../swappable';
+import { geolocationPermissionState } from './geolocationPermission';
 import { PERMISSIONS, type Permission, type PermissionStatus, type PermissionsService } from './types';
 
 const LOCATION_PERMISSIONS: readonly string[] = [
@@ -20,13 +21,8 @@ const fromBrowserState: Record<PermissionState, PermissionStatus> = {
 };
 
 async function queryGeolocation(): Promise<PermissionStatus | undefined> {
-  if (typeof navigator === 'undefined' || !navigator.permissions?.query) return undefined;
-  try {
-    const { state } = await navigator.permissions.query({ name: 'geolocation' });
-    return fromBrowserState[state] ?? 'denied';
-  } catch {
-    return undefined;
-  }
+  const state = await geolocationPermissionState();
+  return state === undefined ? undefined : (fromBrowserState[state] ?? 'denied');
 }
 
 /** Location through the browser's Permissions and Geolocation APIs; other permissions do not exist here. */
@@ -47,7 +43,9 @@ export class BrowserPermissions implements PermissionsService {
         { maximumAge: Infinity, timeout: 60_000 },
       ),
     );
-    return (await queryGeolocation()) ?? outcome;
+    const after = await queryGeolocation();
+    // A position answered means the permission was given, even if the status has not heard yet.
+    return after === 'denied' && outcome === 'granted' ? outcome : (after ?? outcome);
   }
 }
 
