@@ -3,7 +3,15 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
 import { signIn } from '../../test/apiSession';
 import { checkOrdersAnswer } from '../store/answerChecks';
-import { checkValue, leftOutSummary, MalformedAnswerError, type FieldKind } from './answerFields';
+import {
+  checkEach,
+  checkValue,
+  leftOutSummary,
+  MalformedAnswerError,
+  sentId,
+  type CheckOptions,
+  type FieldKind,
+} from './answerFields';
 import {
   checkCardProductAnswer,
   checkKelaAnswer,
@@ -95,6 +103,120 @@ describe('checkValue', () => {
     const summary = leftOutSummary(leftOut);
     expect(summary).not.toContain('Anna');
     expect(summary).toMatch(/^list\[0\]: not a number; .*list\[19\]: not a number; and 10 more$/);
+  });
+});
+
+describe('what a description can ask of a record', () => {
+  const check = (value: unknown, kind: FieldKind, options?: CheckOptions) => {
+    const leftOut: string[] = [];
+    return { value: checkValue(value, kind, 'x', leftOut, options), leftOut };
+  };
+  const zone: FieldKind = { test: (value) => value === 'Europe/Helsinki', why: 'not a known zone' };
+  const timed: FieldKind = {
+    record: { time: 'text', zone, note: 'text' },
+    required: ['time'],
+    exact: ['zone'],
+    why: 'not a time record',
+  };
+  const legs: FieldKind = { list: timed, every: true, atLeast: 1, why: 'no list of legs' };
+  const trip: FieldKind = { record: { legs, at: timed, id: sentId }, required: ['legs', 'at'] };
+  const at = { time: 'T' };
+
+  it.each<[string, unknown, unknown, string[]]>([
+    ['a trip that reads', { legs: [at], at, id: 7 }, { legs: [at], at, id: 7 }, []],
+    ['a kind with a reason of its own, absent', { legs: [at] }, undefined, ['x.at: not a time record']],
+    [
+      'a required field that does not read',
+      { legs: [at], at: { time: 5 } },
+      undefined,
+      ['x.at.time: not a text'],
+    ],
+    [
+      'an exact field that does not read',
+      { legs: [at], at: { ...at, zone: 'Mars' } },
+      undefined,
+      ['x.at.zone: not a known zone'],
+    ],
+    [
+      'an exact field that is null',
+      { legs: [at], at: { ...at, zone: null } },
+      { legs: [at], at: { ...at, zone: null } },
+      [],
+    ],
+    [
+      'a field that may go, dropped',
+      { legs: [at], at: { ...at, note: 1 } },
+      { legs: [at], at },
+      ['x.at.note: not a text'],
+    ],
+    ['an empty list that needs one entry', { legs: [], at }, undefined, ['x.legs: no list of legs']],
+    [
+      'a list entry that fails the list',
+      { legs: [at, null], at },
+      undefined,
+      ['x.legs[1]: not a time record'],
+    ],
+    [
+      'an id that is neither text nor number',
+      { legs: [at], at, id: {} },
+      { legs: [at], at },
+      ['x.id: not an id'],
+    ],
+  ])('%s', (_name, given, value, leftOut) => {
+    expect(check(given, trip)).toEqual({ value, leftOut });
+  });
+
+  const voucher: FieldKind = {
+    whole: true,
+    required: ['id'],
+    record: {
+      id: 'id',
+      on: 'boolean',
+      data: { record: { code: 'text', name: 'text' } },
+      tags: { list: 'text' },
+    },
+  };
+  it.each<[string, unknown, string]>([
+    ['no id', { on: 'yes' }, 'x: no id'],
+    ['an id that does not read', { id: [], on: 'yes' }, 'x: no id'],
+    [
+      'fields of the wrong type, nested ones by their path',
+      { id: 'v', on: 'yes', data: { name: 2 } },
+      'x: on, data.name of the wrong type',
+    ],
+    ['a list entry of the wrong type', { id: 'v', tags: ['a', 3] }, 'x: tags[1] of the wrong type'],
+    ['no record', 'v', 'x: not a record'],
+  ])('a whole record with %s is left out in one line at its place', (_name, given, line) => {
+    expect(check(given, voucher)).toEqual({ value: undefined, leftOut: [line] });
+  });
+
+  it('tells a left-out entry by one line, and nothing of what it lost before', () => {
+    const leftOut: string[] = [];
+    const kind: FieldKind = { record: { id: 'id', name: 'text' }, required: ['id'] };
+    const kept = checkEach([{ name: 1 }, { id: 'a', name: 2 }, null, 'b'], kind, 'list', leftOut);
+    expect(kept).toEqual([{ id: 'a' }]);
+    expect(leftOut).toEqual([
+      'list[0]: no id',
+      'list[1].name: not a text',
+      'list[2]: not a record',
+      'list[3]: not a record',
+    ]);
+  });
+
+  it('quietly: tells only the entries left out, and drops null fields and entries with dropNull', () => {
+    const leftOut: string[] = [];
+    const kind: FieldKind = {
+      record: { id: 'id', name: 'text', names: { entries: 'text' }, places: { list: { record: {} } } },
+      required: ['id'],
+    };
+    const list = [{ id: 'a', name: 5, names: { fi: 'A', sv: null }, places: [null, {}] }, { name: 'b' }];
+    const kept = checkEach(list, kind, 'list', leftOut, { quiet: true, dropNull: true });
+    expect(kept).toEqual([{ id: 'a', names: { fi: 'A' }, places: [{}] }]);
+    expect(leftOut).toEqual(['list[1]: no id']);
+    expect(check({ id: 'a', name: null, names: { sv: null } }, kind, { dropNull: true })).toEqual({
+      value: { id: 'a', names: {} },
+      leftOut: ['x.names.sv: empty'],
+    });
   });
 });
 

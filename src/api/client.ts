@@ -20,6 +20,7 @@ import {
 import { logError } from '../core/log';
 import { StaleSessionError, sessionGeneration } from '../core/sessionGeneration';
 import { getUsedLanguage } from '../i18n';
+import { withoutReservedKeys } from './answerFields';
 import { cognitoAuthApi } from './cognitoAuthApi';
 import {
   getCognitoAccessToken,
@@ -231,10 +232,6 @@ function withTimeout(adapter: AxiosAdapter): AxiosAdapter {
 
 const timedAdapter = withTimeout(getAdapter(axios.defaults.adapter));
 
-// Keys that would reach an object's prototype are never read from an answer.
-const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor']);
-const withoutPrototypeKeys = (key: string, value: unknown) => (PROTOTYPE_KEYS.has(key) ? undefined : value);
-
 export const NOT_JSON_MESSAGE = 'The answer is not JSON';
 
 /**
@@ -251,7 +248,8 @@ function readJsonAnswer(
   if (typeof data !== 'string' || (this.responseType && this.responseType !== 'json')) return data;
   if (data.trim() === '') return data;
   try {
-    return JSON.parse(data, withoutPrototypeKeys) as unknown;
+    // Keys that would reach an object's prototype are never read from an answer.
+    return JSON.parse(data, withoutReservedKeys) as unknown;
   } catch {
     if (status === undefined || status < 200 || status > 299) return data;
     throw new AxiosError(NOT_JSON_MESSAGE, AxiosError.ERR_BAD_RESPONSE, this, undefined, {
