@@ -1,12 +1,12 @@
 import moment from 'moment-timezone';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, fork, put, takeLatest, takeLeading } from 'redux-saga/effects';
+import { leftOutSummary, logLeftOut, MalformedAnswerError } from '../api/answerFields';
 import { ordersApi } from '../api/ordersApi';
 import { routingApi, type ResumedTripInfo, type TripInfo } from '../api/routingApi';
 import type { Order, PurchaseAnswer, PurchaseErrorEntry, RoutingResults } from '../api/types';
 import { leaveBreadcrumb, logError, trackEvent } from '../core/log';
 import { TIMEZONE } from '../i18n';
-import { leftOutSummary, MalformedAnswerError } from '../store/answerChecks';
 import { purchaseAnswerError, types, type RouteInfo } from '../store/confirmTrip';
 import { checkRoutingAnswer, keptRouteCount } from './routingAnswer';
 
@@ -55,7 +55,7 @@ function readableAnswer(data: unknown): RoutingResults {
   const summary = leftOutSummary(leftOut);
   if (answered > 0 && keptRouteCount(value) === 0)
     throw new MalformedAnswerError(`No route of the answer can be shown: ${summary}`);
-  if (leftOut.length > 0) logError(new MalformedAnswerError(summary), 'Left out malformed routes');
+  logLeftOut(leftOut, 'Left out malformed routes');
   return value;
 }
 

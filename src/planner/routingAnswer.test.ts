@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildRoute } from '../../test/fixtures/routes';
 import type { Route } from '../api/types';
-import { MalformedAnswerError } from '../store/answerChecks';
+import { MalformedAnswerError } from '../api/answerFields';
 import { checkRoutingAnswer, keptRouteCount } from './routingAnswer';
 
 type Fields = Record<string, unknown>;
