@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendRequests, lastRequest, signIn } from '../../test/apiSession';
 import { demoServer } from '../../test/demoServer';
+import { jsonText } from '../../test/fixtures/badAnswers';
 import { renderScreen } from '../../test/renderScreen';
 import { campaignsApi, type PromotionsAnswer } from '../api/campaignsApi';
 import { Config } from '../../config/config';
@@ -182,7 +183,7 @@ describe('answers the section cannot read in full', () => {
     demoServer.use(
       http.get(`${Config.PAZO_API_BASE_URL}${PATH}`, () => {
         answered += 1;
-        return new HttpResponse(body, { headers: { 'content-type': 'application/json' } });
+        return jsonText(body);
       }),
     );
   }

@@ -1,9 +1,9 @@
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { campaignsApi, type LocalisedText, type Promotion } from '../api/campaignsApi';
+import { checkValue, isRecord, logLeftOut, type FieldKind, type RecordKind } from '../api/answerFields';
+import { campaignsApi, type LocalisedText, type Promotion, type PromotionsAnswer } from '../api/campaignsApi';
 import { logError } from '../core/log';
 import { pushScreen, screenIds } from '../navigation/navigation';
-import { leftOutSummary, MalformedAnswerError } from '../store/answerChecks';
 import { getUsedLanguage, useLanguage } from '../i18n';
 import {
   colors,
@@ -14,10 +14,6 @@ import {
   spacing500,
   Touchable,
 } from '../ui';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -43,45 +39,25 @@ export function hasTextFor(value: unknown, language: string): boolean {
 }
 
 /** A localised text as the answer should hold it: a text, or a record of texts by language. */
-function checkedText(value: unknown, at: string, leftOut: string[]): LocalisedText | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (!isRecord(value)) {
-    leftOut.push(`${at}: not a text`);
-    return undefined;
-  }
-  const entries = Object.entries(value).filter(([language, entry]) => {
-    if (typeof entry === 'string') return true;
-    leftOut.push(`${at}.${language}: not a text`);
-    return false;
-  });
-  return Object.fromEntries(entries) as Record<string, string>;
-}
+const localisedText: FieldKind = { oneOf: ['text', { entries: 'text' }], why: 'not a text' };
 
-const PROMOTION_FIELDS = ['title', 'body', 'link', 'imageURL'] as const;
+const promotionsKind: RecordKind = {
+  record: {
+    title: localisedText,
+    promotions: {
+      list: {
+        record: { title: localisedText, body: localisedText, link: localisedText, imageURL: localisedText },
+      },
+    },
+  },
+};
 
 /** The promotions answer with only texts in its texts; what does not read is named by its place. */
 export function checkPromotionsAnswer(data: unknown): { held?: Held; leftOut: string[] } {
-  const leftOut: string[] = [];
   if (!isRecord(data)) return { leftOut: ['the answer: not a record'] };
-  const title = checkedText(data.title, 'title', leftOut);
-  let promotions: Promotion[] = [];
-  if (Array.isArray(data.promotions)) {
-    promotions = data.promotions.flatMap((entry, i) => {
-      if (!isRecord(entry)) {
-        leftOut.push(`promotions[${i}]: not a record`);
-        return [];
-      }
-      const promotion: Promotion = {};
-      for (const field of PROMOTION_FIELDS) {
-        const text = checkedText(entry[field], `promotions[${i}].${field}`, leftOut);
-        if (text !== undefined) promotion[field] = text;
-      }
-      return [promotion];
-    });
-  } else if (data.promotions !== undefined && data.promotions !== null)
-    leftOut.push('promotions: not a list');
-  return { held: { title, promotions }, leftOut };
+  const leftOut: string[] = [];
+  const answer = checkValue<PromotionsAnswer>(data, promotionsKind, '', leftOut, { dropNull: true }) ?? {};
+  return { held: { title: answer.title, promotions: answer.promotions ?? [] }, leftOut };
 }
 
 /** Only web pages open: any other kind of address (script, data, app intents) does nothing. */
@@ -146,8 +122,7 @@ function PromotionsSection({ componentId }: { componentId: string }) {
       ({ data }) => {
         if (!mounted) return;
         const { held: checked, leftOut } = checkPromotionsAnswer(data);
-        if (leftOut.length > 0)
-          logError(new MalformedAnswerError(leftOutSummary(leftOut)), 'Left out malformed promotions');
+        logLeftOut(leftOut, 'Left out malformed promotions');
         if (checked) setHeld(checked);
       },
       // A failed fetch leaves the section empty.
