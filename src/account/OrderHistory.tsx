@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { logLeftOut } from '../api/answerFields';
 import { ordersApi } from '../api/ordersApi';
 import type { Order } from '../api/types';
 import { logError } from '../core/log';
-import { leftOutSummary, MalformedAnswerError } from '../store/answerChecks';
 import { t } from '../i18n';
 import { pushScreen, screenIds } from '../navigation/navigation';
 import {
@@ -89,8 +89,7 @@ export function OrderHistory({ componentId }: { componentId: string }) {
       .orderHistory({ skip })
       .then(({ data }) => {
         const { value: page, leftOut } = checkHistoryPage(data);
-        if (leftOut.length > 0)
-          logError(new MalformedAnswerError(leftOutSummary(leftOut)), 'Left out malformed order history');
+        logLeftOut(leftOut, 'Left out malformed order history');
         if (!busy.current.mounted) return;
         const received = Array.isArray(data) ? data.length : 0;
         busy.current.received = skip + received;
@@ -125,8 +124,7 @@ export function OrderHistory({ componentId }: { componentId: string }) {
       .getWexaTickets()
       .then(({ data }) => {
         const { value: tickets, leftOut } = checkWexaTickets(data);
-        if (leftOut.length > 0)
-          logError(new MalformedAnswerError(leftOutSummary(leftOut)), 'Left out malformed web-shop tickets');
+        logLeftOut(leftOut, 'Left out malformed web-shop tickets');
         if (busy.current.mounted) setWexa(tickets);
       })
       .catch((error: unknown) => {

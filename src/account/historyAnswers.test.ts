@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MalformedAnswerError } from '../store/answerChecks';
+import { readAsTheClient } from '../../test/fixtures/badAnswers';
+import { MalformedAnswerError } from '../api/answerFields';
 import { checkHistoryPage, checkReceiptAnswer, checkReceiptRoute, checkWexaTickets } from './historyAnswers';
 
 const huge = 'x'.repeat(1_000_000);
@@ -37,12 +38,12 @@ describe('order history pages', () => {
   });
 
   it('keeps markup and huge texts as texts, writes number ids as text and drops unsafe keys', () => {
-    const answer = JSON.parse(
+    const answer = readAsTheClient(
       JSON.stringify([entry('a', { title: markup }, { service: { id: 12, name: huge } })]).replace(
         '{"id":"a"',
         '{"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}},"id":"a"',
       ),
-    );
+    ) as unknown[];
     const { value, leftOut } = checkHistoryPage([...answer, entry('42', { id: 42 })]);
     expect(leftOut).toEqual([]);
     expect(value.map((e) => e.id)).toEqual(['a', '42']);

@@ -1,103 +1,108 @@
-import type { Order, Route } from '../api/types';
-import { idText, MalformedAnswerError, type Checked } from '../store/answerChecks';
-import { checkItems, isRecord, withoutUnsafeKeys, wrongFields } from '../store/answerItems';
+import {
+  checkEach,
+  checkValue,
+  leftOutSummary,
+  MalformedAnswerError,
+  sentId,
+  type Checked,
+  type FieldKind,
+  type RecordKind,
+} from '../api/answerFields';
+import type { Route } from '../api/types';
 import type { OrderHistoryEntry, WexaTicket } from './OrderHistoryItem';
 
-const isDateText = (value: unknown) => typeof value === 'string' && !Number.isNaN(Date.parse(value));
-const isSet = (value: unknown) => value !== undefined && value !== null;
+// The history rows, the web-shop tickets and the receipt screen read every field they name, so an
+// entry or a receipt reads whole or not at all.
+
+const dateText: FieldKind = {
+  test: (value) => typeof value === 'string' && !Number.isNaN(Date.parse(value)),
+  why: 'not a time',
+};
 
 /** The fields of an order that the history row and the receipt screen read. */
-function orderProblem(order: Record<string, unknown>): string | undefined {
-  if (idText(order.id) === undefined) return 'order without an id';
-  const wrong = wrongFields(order, {
+const historyOrder: RecordKind = {
+  required: ['id'],
+  record: {
+    id: 'id',
     routeId: 'text',
-    price: 'record',
-    service: 'record',
-    products: 'list',
-  }).map((field) => `order.${field}`);
-  if (isRecord(order.price))
-    wrong.push(
-      ...wrongFields(order.price, { formattedPrice: 'text' }).map((field) => `order.price.${field}`),
-    );
-  if (isRecord(order.service)) {
-    const service = order.service;
-    wrong.push(
-      ...wrongFields(service, { name: 'text', productType: 'text' }).map((field) => `order.service.${field}`),
-    );
-    if (isSet(service.id) && idText(service.id) === undefined) wrong.push('order.service.id');
-  }
-  return wrong.length > 0 ? `${wrong.join(', ')} of the wrong type` : undefined;
-}
+    price: { record: { formattedPrice: 'text' } },
+    service: { record: { id: sentId, name: 'text', productType: 'text' } },
+    products: { list: 'any' },
+  },
+};
 
-function checkEntry(entry: Record<string, unknown>): OrderHistoryEntry | string {
-  const id = idText(entry.id);
-  if (id === undefined) return 'no id';
-  if (!isDateText(entry.date)) return 'no date';
-  if (isSet(entry.title) && typeof entry.title !== 'string') return 'title of the wrong type';
-  if (!isRecord(entry.order)) return 'no order';
-  const problem = orderProblem(entry.order);
-  if (problem) return problem;
-  const order = { ...entry.order, id: idText(entry.order.id) } as Order;
-  return { ...entry, id, order } as OrderHistoryEntry;
-}
+const historyEntry: RecordKind = {
+  whole: true,
+  required: ['id', 'date', 'order'],
+  record: { id: 'id', date: dateText, title: 'text', order: historyOrder },
+};
 
-function checkWexaTicket(ticket: Record<string, unknown>): WexaTicket | string {
-  const id = idText(ticket.id);
-  if (id === undefined) return 'no id';
-  if (ticket.wexa !== true) return 'not marked as a web-shop ticket';
-  if (isSet(ticket.departure) && !isDateText(ticket.departure)) return 'departure is no time';
-  const wrong = wrongFields(ticket, { from: 'text', to: 'text', price: 'number' });
-  return wrong.length > 0 ? `${wrong.join(', ')} of the wrong type` : ({ ...ticket, id } as WexaTicket);
-}
+const wexaTicket: RecordKind = {
+  whole: true,
+  required: ['id', 'wexa'],
+  record: {
+    id: 'id',
+    wexa: { test: (value) => value === true, why: 'not marked as a web-shop ticket' },
+    departure: dateText,
+    from: 'text',
+    to: 'text',
+    price: 'number',
+  },
+};
 
 /** A list answer: an empty body is an empty list; anything else that is no list is a failed load. */
 function listOf(data: unknown, what: string): unknown[] {
   if (data === undefined || data === '') return [];
-  const clean = withoutUnsafeKeys(data);
-  if (!Array.isArray(clean)) throw new MalformedAnswerError(`The ${what} answer is not a list`);
-  return clean;
+  if (!Array.isArray(data)) throw new MalformedAnswerError(`The ${what} answer is not a list`);
+  return data;
+}
+
+function checkedList<T>(data: unknown, what: string, kind: RecordKind, at: string): Checked<T[]> {
+  const leftOut: string[] = [];
+  return { value: checkEach(listOf(data, what), kind, at, leftOut) as T[], leftOut };
 }
 
 /** One page of the app's order history, with the entries the rows and the receipt can use. */
 export function checkHistoryPage(data: unknown): Checked<OrderHistoryEntry[]> {
-  return checkItems(listOf(data, 'order history'), 'history', checkEntry);
+  return checkedList(data, 'order history', historyEntry, 'history');
 }
 
 /** The web-shop tickets the rows and the receipt can use. */
 export function checkWexaTickets(data: unknown): Checked<WexaTicket[]> {
-  return checkItems(listOf(data, 'web-shop ticket'), 'wexaTickets', checkWexaTicket);
+  return checkedList(data, 'web-shop ticket', wexaTicket, 'wexaTickets');
+}
+
+/** A value that must read whole: the value, or a failure that names the place that did not. */
+function readWhole<T>(data: unknown, kind: RecordKind, what: string): T {
+  const leftOut: string[] = [];
+  const value = checkValue<T>(data, kind, what, leftOut);
+  if (value !== undefined && value !== null) return value;
+  throw new MalformedAnswerError(leftOut.length > 0 ? leftOutSummary(leftOut) : `${what}: no answer`);
 }
 
 /** A receipt answer: a record whose `html`, when there is one, is a text. */
 export function checkReceiptAnswer(data: unknown): { html?: string } {
-  const clean = withoutUnsafeKeys(data);
-  if (!isRecord(clean)) throw new MalformedAnswerError('The receipt answer is not a record');
-  if (isSet(clean.html) && typeof clean.html !== 'string')
-    throw new MalformedAnswerError('The receipt is not a text');
-  return clean as { html?: string };
+  return readWhole(data, { whole: true, record: { html: 'text' } }, 'receipt');
 }
 
 /**
  * A stored route as the receipt reads it: legs that are records with their places as records, and
  * the passenger count and mobility options of its request of their kinds.
  */
+const receiptRoute: RecordKind = {
+  whole: true,
+  required: ['legs'],
+  record: {
+    legs: { list: { record: { places: { list: { record: {} } } } } },
+    request: {
+      record: {
+        passengers: { record: { count: 'number' } },
+        extraInfo: { record: { mobilityOptions: { list: 'any' } } },
+      },
+    },
+  },
+};
+
 export function checkReceiptRoute(data: unknown): Route {
-  const clean = withoutUnsafeKeys(data);
-  if (!isRecord(clean) || !Array.isArray(clean.legs))
-    throw new MalformedAnswerError('The stored route has no legs');
-  const legsOk = clean.legs.every(
-    (leg) =>
-      isRecord(leg) && (!isSet(leg.places) || (Array.isArray(leg.places) && leg.places.every(isRecord))),
-  );
-  if (!legsOk) throw new MalformedAnswerError('The stored route has malformed legs');
-  const { request } = clean;
-  const requestOk =
-    !isSet(request) ||
-    (isRecord(request) &&
-      wrongFields(request, { passengers: 'record', extraInfo: 'record' }).length === 0 &&
-      (!isRecord(request.passengers) || wrongFields(request.passengers, { count: 'number' }).length === 0) &&
-      (!isRecord(request.extraInfo) ||
-        wrongFields(request.extraInfo, { mobilityOptions: 'list' }).length === 0));
-  if (!requestOk) throw new MalformedAnswerError('The stored route’s request is malformed');
-  return clean as Route;
+  return readWhole(data, receiptRoute, 'route');
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { MalformedAnswerError } from '../api/answerFields';
 import { servicesApi } from '../api/servicesApi';
 import type { Order, Service, TicketOffer } from '../api/types';
 import { fontScale, isLargeFontSize } from '../core/deviceInfo';
@@ -10,7 +11,6 @@ import { t, TIMEZONE } from '../i18n';
 import { screenReader } from '../platform/accessibility';
 import { alerts } from '../platform/alert';
 import { navigation } from '../platform/navigation';
-import { MalformedAnswerError } from '../store/answerChecks';
 import {
   getPurchaseError,
   getSingleServiceError,

@@ -1,53 +1,47 @@
+import {
+  checkEach,
+  isRecord,
+  MalformedAnswerError,
+  type Checked,
+  type RecordKind,
+} from '../api/answerFields';
 import type { PaymentMethod, PaymentMethodList } from '../api/types';
-import { idText, MalformedAnswerError, type Checked } from '../store/answerChecks';
-import { checkItems, isRecord, withoutUnsafeKeys, wrongFields } from '../store/answerItems';
 
-function checkMethod(method: Record<string, unknown>): PaymentMethod | string {
-  const id = idText(method.id);
-  if (id === undefined) return 'no id';
-  if (typeof method.type !== 'string') return 'no type';
-  const wrong = wrongFields(method, {
+/** A payment method as the rows and checkout read it, all of it in its types or left out. */
+const methodKind: RecordKind = {
+  whole: true,
+  required: ['id', 'type'],
+  record: {
+    id: 'id',
+    type: 'text',
     name: 'text',
     default: 'boolean',
     deletable: 'boolean',
     expiresAt: 'text',
-    nets: 'record',
+    nets: { record: { cardType: 'text', maskedCardNumber: 'text', endDate: 'text' } },
     showAddButton: 'boolean',
     hiddenInList: 'boolean',
-  });
-  const accountId =
-    method.accountId === undefined || method.accountId === null ? undefined : idText(method.accountId);
-  if (method.accountId !== undefined && method.accountId !== null && accountId === undefined)
-    wrong.push('accountId');
-  if (isRecord(method.nets))
-    wrong.push(
-      ...wrongFields(method.nets, { cardType: 'text', maskedCardNumber: 'text', endDate: 'text' }).map(
-        (field) => `nets.${field}`,
-      ),
-    );
-  if (wrong.length > 0) return `${wrong.join(', ')} of the wrong type`;
-  return { ...method, id, type: method.type, ...(accountId === undefined ? {} : { accountId }) };
-}
+    accountId: 'id',
+  },
+};
 
-function checkClientMethod(
-  method: Record<string, unknown>,
-): PaymentMethodList['allowedClientMethods'][number] | string {
-  return wrongFields(method, { type: 'text' }).length > 0 ? 'type of the wrong type' : method;
-}
+const clientMethodKind: RecordKind = { whole: true, record: { type: 'text' } };
 
 /**
  * The backend's payment methods with only the methods the rows and checkout can use; the others are
  * left out. An answer without both lists is refused: a failed load, never "no methods".
  */
 export function checkPaymentMethodList(data: unknown): Checked<PaymentMethodList> {
-  const clean = withoutUnsafeKeys(data);
-  if (!isRecord(clean)) throw new MalformedAnswerError('The payment method answer is not a record');
-  if (!Array.isArray(clean.methods) || !Array.isArray(clean.allowedClientMethods))
+  if (!isRecord(data)) throw new MalformedAnswerError('The payment method answer is not a record');
+  if (!Array.isArray(data.methods) || !Array.isArray(data.allowedClientMethods))
     throw new MalformedAnswerError('The payment method list has no methods or no allowed client methods');
-  const methods = checkItems(clean.methods, 'methods', checkMethod);
-  const allowed = checkItems(clean.allowedClientMethods, 'allowedClientMethods', checkClientMethod);
-  return {
-    value: { ...clean, methods: methods.value, allowedClientMethods: allowed.value },
-    leftOut: [...methods.leftOut, ...allowed.leftOut],
-  };
+  const leftOut: string[] = [];
+  const methods = checkEach(data.methods, methodKind, 'methods', leftOut) as PaymentMethod[];
+  const allowedClientMethods = checkEach(
+    data.allowedClientMethods,
+    clientMethodKind,
+    'allowedClientMethods',
+    leftOut,
+  ) as PaymentMethodList['allowedClientMethods'];
+  return { value: { ...data, methods, allowedClientMethods }, leftOut };
 }

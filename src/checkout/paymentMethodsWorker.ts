@@ -1,11 +1,11 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, takeEvery } from 'redux-saga/effects';
+import { logLeftOut } from '../api/answerFields';
 import { campaignsApi } from '../api/campaignsApi';
 import { paymentAccountsApi } from '../api/paymentAccountsApi';
 import type { PaymentMethodList } from '../api/types';
 import { logError, trackEvent } from '../core/log';
 import { locale } from '../platform/locale';
-import { leftOutSummary, MalformedAnswerError } from '../store/answerChecks';
 import { fetchPaymentMethods as fetchPaymentMethodsAction, types } from '../store/paymentMethods';
 import { applyNativePayStateToPaymentMethodResponse } from './paymentMethods';
 import { checkPaymentMethodList } from './paymentMethodsAnswer';
@@ -14,8 +14,7 @@ export function* fetchPaymentMethods(): SagaIterator {
   try {
     const { data: answer }: { data: unknown } = yield call(paymentAccountsApi.methods);
     const { value: data, leftOut } = checkPaymentMethodList(answer);
-    if (leftOut.length > 0)
-      logError(new MalformedAnswerError(leftOutSummary(leftOut)), 'Left out malformed payment methods');
+    logLeftOut(leftOut, 'Left out malformed payment methods');
     const completed: PaymentMethodList = yield call(applyNativePayStateToPaymentMethodResponse, data);
     yield put({ type: types.FETCH_PAYMENT_METHODS.SUCCESS, data: completed });
   } catch (error) {

@@ -1,5 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select, take, fork, takeEvery } from 'redux-saga/effects';
+import { logLeftOut, MalformedAnswerError } from '../api/answerFields';
 import { ordersApi } from '../api/ordersApi';
 import { servicesApi } from '../api/servicesApi';
 import type { Order, OrderProduct, OrdersAnswer } from '../api/types';
@@ -13,13 +14,7 @@ import {
   userDataKeys,
   type UserDataRemovalFailure,
 } from '../core/userData';
-import {
-  allowedGroupIds,
-  checkOrdersAnswer,
-  checkStoredOrders,
-  leftOutSummary,
-  MalformedAnswerError,
-} from '../store/answerChecks';
+import { allowedGroupIds, checkOrdersAnswer, checkStoredOrders } from '../store/answerChecks';
 import { getOrders, getRecentOrders, getTicketDetailsOrderId } from '../store/selectors';
 import { types, type GeoLocation } from '../store/trips';
 
@@ -70,9 +65,7 @@ export function* fetchOrders(): SagaIterator {
       throw new MalformedAnswerError('The orders answer has no list of orders');
     }
     const { value: answer, leftOut } = checkOrdersAnswer(data);
-    if (leftOut.length > 0) {
-      logError(new MalformedAnswerError(leftOutSummary(leftOut)), 'Left out malformed orders');
-    }
+    logLeftOut(leftOut, 'Left out malformed orders');
     const filtered: OrdersAnswer = { ...answer, orders: filterOrdersByGroups(answer.orders, allowedGroups) };
     // The orders are the user's whatever storage does; the stored copy only serves offline starts.
     yield put({ type: types.FETCH_ORDERS.SUCCESS, data: filtered, headers });

@@ -1,17 +1,17 @@
-import { checkEach, checkValue, isRecord, MalformedAnswerError, type Checked } from '../api/answerFields';
+import {
+  checkEach,
+  checkValue,
+  idText,
+  isRecord,
+  MalformedAnswerError,
+  sentId,
+  type Checked,
+  type RecordKind,
+} from '../api/answerFields';
 import { listedOrderKind } from '../api/orderAnswers';
 import type { Order, OrdersAnswer, User } from '../api/types';
 
-export { leftOutSummary, MalformedAnswerError, type Checked } from '../api/answerFields';
-
 type Fields = Record<string, unknown>;
-
-/** An id as the app uses it: a text; a number is written as text; anything else is no id. */
-export function idText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value === '' ? undefined : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
 
 function checkOrderList(list: unknown, field: string, leftOut: string[]): Order[] {
   if (list === undefined || list === null) return [];
@@ -43,28 +43,22 @@ export function checkStoredOrders(stored: unknown): OrdersAnswer | undefined {
   return leftOut.length === 0 ? value : undefined;
 }
 
+/** The user as the app reads it: its id as text, and groups that have an id, as they came. */
+const userKind: RecordKind = {
+  record: { id: 'id', groups: { list: { record: { id: sentId }, required: ['id'] } } },
+  required: ['id'],
+};
+
 /**
  * The user record with its id as text; groups that are not records with an id are left out, and a
  * `groups` that is no list reads as none. A user without an id is refused.
  */
 export function checkUser(data: unknown): Checked<User> {
   if (!isRecord(data)) throw new MalformedAnswerError('The user answer is not a record');
-  const id = idText(data.id);
-  if (id === undefined) throw new MalformedAnswerError('The user answer has no id');
   const leftOut: string[] = [];
-  const user: Fields = { ...data, id };
-  if (data.groups !== undefined && data.groups !== null) {
-    if (!Array.isArray(data.groups)) {
-      leftOut.push('groups: not a list');
-      user.groups = [];
-    } else {
-      user.groups = data.groups.filter((group, i) => {
-        const ok = isRecord(group) && idText(group.id) !== undefined;
-        if (!ok) leftOut.push(`groups[${i}]: no id`);
-        return ok;
-      });
-    }
-  }
+  const user = checkValue<Fields>(data, userKind, '', leftOut);
+  if (user === undefined) throw new MalformedAnswerError('The user answer has no id');
+  if (user.groups === undefined && data.groups !== undefined && data.groups !== null) user.groups = [];
   return { value: user as User, leftOut };
 }
 

@@ -2,6 +2,7 @@ import type { AxiosResponse } from 'axios';
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, takeEvery, takeLeading } from 'redux-saga/effects';
+import { logLeftOut } from '../api/answerFields';
 import { bonusAccountsApi } from '../api/bonusAccountsApi';
 import { getApiResponseErrorCode } from '../api/client';
 import { ordersApi } from '../api/ordersApi';
@@ -12,7 +13,7 @@ import { Config, isConfigSet } from '../../config/config';
 import { logError, setUser, trackEvent } from '../core/log';
 import { screenIds, singleChildStack } from '../navigation/navigation';
 import { navigation } from '../platform/navigation';
-import { checkUser, leftOutSummary, MalformedAnswerError } from './answerChecks';
+import { checkUser } from './answerChecks';
 import { ApiErrorCode } from './enums';
 import { logoutRequest } from './login';
 import { types } from './map';
@@ -76,9 +77,7 @@ export function* fetchUser(): SagaIterator {
   try {
     const response = (yield call(usersApi.me)) as AxiosResponse<unknown>;
     const { value: user, leftOut } = checkUser(response.data);
-    if (leftOut.length > 0) {
-      logError(new MalformedAnswerError(leftOutSummary(leftOut)), 'Left out malformed user fields');
-    }
+    logLeftOut(leftOut, 'Left out malformed user fields');
     if (user.locked === true) {
       // The login screen signs the user out and says why.
       yield call([navigation, navigation.setRoot], {
@@ -108,8 +107,7 @@ export function* fetchBonusAccounts(): SagaIterator {
   try {
     const { data: answer } = (yield call(bonusAccountsApi.list)) as AxiosResponse;
     const { value: data, leftOut } = checkVouchersAnswer(answer);
-    if (leftOut.length > 0)
-      logError(new MalformedAnswerError(leftOutSummary(leftOut)), 'Left out malformed vouchers');
+    logLeftOut(leftOut, 'Left out malformed vouchers');
     yield put({ type: types.FETCH_BONUS_ACCOUNTS.SUCCESS, data });
   } catch (error) {
     yield put({ type: types.FETCH_BONUS_ACCOUNTS.ERROR, error });
