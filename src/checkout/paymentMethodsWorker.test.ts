@@ -5,6 +5,7 @@ import { takeEvery } from 'redux-saga/effects';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall, demoServer } from '../../test/demoServer';
+import { jsonText } from '../../test/fixtures/badAnswers';
 import { createRecordingStore } from '../../test/storeHarness';
 import { Config } from '../../config/config';
 import { records } from '../core/log';
@@ -164,10 +165,7 @@ describe('payment-method answers', () => {
     nets: { cardType: 'Visa', maskedCardNumber: '424242******4242', endDate: '2806' },
     ...fields,
   });
-  const answerText = (text: string) =>
-    demoServer.use(
-      http.get(url, () => new HttpResponse(text, { headers: { 'content-type': 'text/plain' } })),
-    );
+  const answerText = (text: string) => demoServer.use(http.get(url, () => jsonText(text)));
   const answerWith = (methods: unknown[], allowedClientMethods: unknown[] = [{ type: 'EPASSI_PAY' }]) =>
     answerText(JSON.stringify({ methods, allowedClientMethods }));
   const backendIds = (store: Recording) =>

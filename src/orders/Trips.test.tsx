@@ -11,7 +11,7 @@ import {
   htmlPage,
   jsonText,
   MARKUP,
-  ownKeysEverywhere,
+  reservedKeyPlaces,
   withReservedKeys,
 } from '../../test/fixtures/badAnswers';
 import { buildOrder, buildOrderProduct } from '../../test/fixtures/orders';
@@ -408,9 +408,7 @@ describe('Trips with answers the backend should not send', () => {
     answerText(withReservedKeys({ orders: [good, ticket('odd', 'Odd ticket')], recentOrders: [] }));
     const { store } = await start();
     await waitFor(() => expect(titles()).toEqual(['Single ticket AB, adult', 'Odd ticket']));
-    const unsafe = (places: string[]) =>
-      places.filter((place) => /__proto__|constructor|prototype changed/.test(place));
-    expect(unsafe(ownKeysEverywhere(kept(store, 'odd')))).toEqual([]);
+    expect(reservedKeyPlaces(kept(store, 'odd'))).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(leftOutLogs()).toEqual([]);
     await waitFor(async () =>
@@ -419,7 +417,7 @@ describe('Trips with answers the backend should not send', () => {
         'odd',
       ]),
     );
-    expect(unsafe(ownKeysEverywhere(await stored()))).toEqual([]);
+    expect(reservedKeyPlaces(await stored())).toEqual([]);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import {
   htmlPage,
   jsonText,
   MARKUP,
-  ownKeysEverywhere,
+  reservedKeyPlaces,
   withReservedKeys,
 } from '../../test/fixtures/badAnswers';
 import { fakes } from '../../test/fakes';
@@ -114,13 +114,11 @@ describe('ticket details the backend should not send', () => {
     answerText(withReservedKeys(details([ticketProduct('Single ticket')])));
     const { store } = await open();
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Single ticket' })).toBeTruthy());
-    const unsafe = (places: string[]) =>
-      places.filter((place) => /__proto__|constructor|prototype changed/.test(place));
-    expect(unsafe(ownKeysEverywhere(shownOrder(store)!))).toEqual([]);
+    expect(reservedKeyPlaces(shownOrder(store)!)).toEqual([]);
     expect(screen.queryByTestId('Ticket.error')).toBeNull();
     expect(leftOutLogs()).toEqual([]);
     await waitFor(async () => expect(await storedCopy()).not.toBeNull());
-    expect(unsafe(ownKeysEverywhere(await storedCopy()))).toEqual([]);
+    expect(reservedKeyPlaces(await storedCopy())).toEqual([]);
   });
 
   it.each([

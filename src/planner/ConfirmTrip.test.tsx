@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
+import { jsonText } from '../../test/fixtures/badAnswers';
 import { buildRoute } from '../../test/fixtures/routes';
 import { renderScreen } from '../../test/renderScreen';
 import { Config } from '../../config/config';
@@ -527,12 +528,7 @@ describe('answers the screen cannot read in full', () => {
 
   /** Answers the routing with this body as it stands, JSON or not. */
   function answerRoutingWith(body: string) {
-    demoServer.use(
-      http.post(
-        ROUTES_URL,
-        () => new HttpResponse(body, { headers: { 'content-type': 'application/json' } }),
-      ),
-    );
+    demoServer.use(http.post(ROUTES_URL, () => jsonText(body)));
   }
 
   const asText = (routes: unknown[], extra: Record<string, unknown> = {}) =>

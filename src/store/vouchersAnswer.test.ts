@@ -1,6 +1,7 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signIn } from '../../test/apiSession';
+import { jsonText } from '../../test/fixtures/badAnswers';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { createRecordingStore } from '../../test/storeHarness';
 import { Config } from '../../config/config';
@@ -21,8 +22,7 @@ const voucher = (id: string, fields: Record<string, unknown> = {}) => ({
   codeData: { pvType: 'single', validFrom: '2027-06-01T00:00:00Z', validUntil: '2027-08-31T21:00:00Z' },
   ...fields,
 });
-const answerText = (text: string) =>
-  demoServer.use(http.get(url, () => new HttpResponse(text, { headers: { 'content-type': 'text/plain' } })));
+const answerText = (text: string) => demoServer.use(http.get(url, () => jsonText(text)));
 
 async function load() {
   const harness = createRecordingStore();
