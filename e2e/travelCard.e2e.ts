@@ -151,3 +151,41 @@ test('the serial card’s Trips link lists its recent trips and leads to the ord
   await screen.getByTestId('cardLastTrips.orderHistory').tap();
   await onView(page).toMatchObject({ name: 'zelvo.OrderHistory' });
 });
+
+test.describe('how much of a card is left', () => {
+  // Noon of a day: the season card bought today started at midnight.
+  test.use({ clockNow: '2027-03-10T12:00:00+02:00' });
+
+  /** The width of a bar's fill as a share of its track. */
+  async function barShare(page: Page) {
+    const card = page.getByTestId('vkCard.expanded');
+    const track = await card.getByTestId('remainingProgress.bar').boundingBox();
+    const fill = await card.getByTestId('remainingProgress.barFill').boundingBox();
+    return fill!.width / track!.width;
+  }
+
+  test('the list cards show a ring and the ticket screen a bar under the count', async ({ page }) => {
+    await page.goto('/');
+    const serialCard = page.getByTestId('frontPage.order.order-travel-card').getByTestId('vkCard.compact');
+    await expect(serialCard.getByTestId('remainingProgress.count')).toHaveText('7');
+    await expect(serialCard.getByTestId('remainingProgress.unit')).toHaveText('trips');
+    const seasonCard = page.getByTestId('frontPage.order.order-card-season').getByTestId('vkCard.compact');
+    await expect(seasonCard.getByTestId('remainingProgress.count')).toHaveText('29');
+    await expect(seasonCard.getByTestId('remainingProgress.unit')).toHaveText('days');
+    await serialCard.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/travel-card-ring.png' });
+
+    await openTicket(page, SERIAL.order);
+    await expect(page.getByTestId('vkCard.remaining.count')).toHaveText('7');
+    // Seven of ten trips left.
+    expect(await barShare(page)).toBeCloseTo(0.7, 2);
+    await page.screenshot({ path: 'test-results/travel-card-bar.png' });
+    await expectNoSeriousA11yViolations(page);
+    await page.goBack();
+
+    await openTicket(page, SEASON.order);
+    await expect(page.getByTestId('vkCard.remaining.count')).toHaveText('29');
+    // Twelve hours of thirty days gone.
+    expect(await barShare(page)).toBeCloseTo(1 - 0.5 / 30, 2);
+  });
+});

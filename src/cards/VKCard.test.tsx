@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendRequests, queryEntries, signIn } from '../../test/apiSession';
 import { http, HttpResponse } from 'msw';
+import { View } from 'react-native';
 import { Config } from '../../config/config';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { renderScreen } from '../../test/renderScreen';
@@ -14,7 +15,7 @@ import { navigation, Navigator } from '../platform/navigation';
 import { fetchUser } from '../store/map';
 import { getOrCreateKeys } from './deviceKeys';
 import { registerModalListener, removeModalListener, type ModalData } from './modalEvents';
-import { VKCard } from './VKCard';
+import { VKCard, type RemainingProgressProps } from './VKCard';
 
 const SEASON_ORDER = 'order-card-season';
 const SEASON_ID = 'VK24600000000054321';
@@ -282,5 +283,56 @@ describe('VKCard in the lists', () => {
     expect(screen.getByTestId('vkCard.showTicket').textContent).toBe(
       'Additional information is needed for ticket activation',
     );
+  });
+});
+
+describe('VKCard: how much is left', () => {
+  /** Stands in for the order cards' ring, which the hosts hand in. */
+  function progressProbe() {
+    const drawn: RemainingProgressProps[] = [];
+    function Progress(props: RemainingProgressProps) {
+      drawn.push(props);
+      return <View testID={props.rectangular ? 'probe.bar' : 'probe.ring'} />;
+    }
+    return { drawn, Progress };
+  }
+
+  it.each<[string, Partial<Parameters<typeof VKCard>[0]>, (p: OrderProduct) => OrderProduct, string | null]>([
+    ['the ticket screen draws the bar under the count', {}, (p) => p, 'probe.bar'],
+    [
+      'a past card on the ticket screen has no bar',
+      {},
+      (p) => ({ ...p, delivery: { ...p.delivery, status: 'completed' } }),
+      null,
+    ],
+    [
+      'a list card draws the ring beside its name',
+      { expanded: false, forceValid: false },
+      (p) => p,
+      'probe.ring',
+    ],
+    [
+      'a past list card keeps its ring',
+      { expanded: false, forceValid: false, isPast: true },
+      (p) => ({ ...p, delivery: { ...p.delivery, status: 'completed' } }),
+      'probe.ring',
+    ],
+    [
+      'a list card with a live transfer code shows the code, not a ring',
+      { expanded: false, forceValid: false },
+      (p) => ({ ...p, transfer: { code: '12345678', validUntil: '2999-01-01T00:00:00.000Z' } }),
+      null,
+    ],
+  ])('%s', async (_name, props, change, drawnId) => {
+    const product = change(await seasonCard());
+    const { drawn, Progress } = progressProbe();
+    renderCard(product, { ...props, timeDeltaMs: 1500, remainingProgress: Progress });
+    await waitFor(() => expect(screen.getByTestId(/^vkCard\.(expanded|compact|transferCode)$/)).toBeTruthy());
+    for (const id of ['probe.bar', 'probe.ring'])
+      expect(screen.queryByTestId(id) !== null).toBe(id === drawnId);
+    if (drawnId) {
+      expect(drawn.at(-1)).toMatchObject({ product, timeDeltaMs: 1500 });
+      expect(drawn.at(-1)?.rectangular === true).toBe(drawnId === 'probe.bar');
+    }
   });
 });

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { cardsApi } from '../api/cardsApi';
 import type { OrderProduct } from '../api/types';
@@ -41,6 +41,14 @@ export const CANCEL_ALERT_DELAY_MS = 1000;
 export const TRANSFER_CODE_EVENT_DELAY_MS = 500;
 const ANIMATION_HEIGHT = 170;
 
+/** The props of the remaining-validity ring, or of its bar with `rectangular`. */
+export interface RemainingProgressProps {
+  product: OrderProduct;
+  timeDeltaMs?: number;
+  rectangular?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
 export interface VKCardProps {
   /** The screen holding the card; only the ticket screen gives one. */
   componentId?: string;
@@ -56,6 +64,8 @@ export interface VKCardProps {
   missingDetails?: boolean;
   /** Wraps the part of a list card that opens it, so that its own links stay outside the press. */
   pressArea?: (children: ReactNode) => ReactNode;
+  /** Draws how much is left; the order cards' own ring, which the tickets lists and screen hand in. */
+  remainingProgress?: ComponentType<RemainingProgressProps>;
 }
 
 type OpenModal = 'details' | 'cancel' | 'transfer' | undefined;
@@ -105,6 +115,7 @@ export function VKCard({
   timeDeltaMs,
   missingDetails,
   pressArea = (children) => children,
+  remainingProgress: RemainingProgress,
 }: VKCardProps) {
   const userId = useSelector(getUserId);
   const publicKey = useDevicePublicKey(userId);
@@ -273,6 +284,11 @@ export function VKCard({
               <Text style={styles.detail} testID="vkCard.remaining.words">
                 {remainingWords(series, remaining)}
               </Text>
+              {RemainingProgress ? (
+                <View style={styles.bar}>
+                  <RemainingProgress product={product} timeDeltaMs={timeDeltaMs} rectangular />
+                </View>
+              ) : null}
             </View>
           ) : null}
         </View>
@@ -351,6 +367,9 @@ export function VKCard({
                       })}`}
                 </Text>
               </View>
+              {RemainingProgress ? (
+                <RemainingProgress product={product} timeDeltaMs={timeDeltaMs} style={styles.ring} />
+              ) : null}
             </View>
             <Divider />
             <Text style={[ticketCardStyles.clickableText, styles.showTicket]} testID="vkCard.showTicket">
@@ -472,7 +491,9 @@ const styles = StyleSheet.create({
   detail: text(14),
   validityRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   validity: { gap: spacing300 },
-  remaining: { alignItems: 'flex-end' },
+  // Wide enough that the bar under the count reads as a measure, not a dash.
+  remaining: { alignItems: 'flex-end', minWidth: '40%' },
+  bar: { alignSelf: 'stretch', marginTop: spacing300 },
   remainingNumber: text(32, 'bold', colors.primary500),
   animation: { height: ANIMATION_HEIGHT, width: '100%' },
   animationFrame: { height: ANIMATION_HEIGHT, width: '100%' },
@@ -480,8 +501,16 @@ const styles = StyleSheet.create({
   link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing400 },
   shareRow: { flexDirection: 'row', alignItems: 'center', gap: spacing300, paddingVertical: spacing400 },
   shareText: { flex: 1, textAlign: 'left' },
-  compactRow: { flexDirection: 'row', alignItems: 'center', padding: spacing500, gap: spacing500 },
-  compactText: { flex: 1, gap: spacing300 },
+  // In a very narrow window the ring moves under the texts rather than squeezing them to a sliver.
+  compactRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    padding: spacing500,
+    gap: spacing500,
+  },
+  compactText: { flex: 1, minWidth: 72, gap: spacing300 },
+  ring: { alignSelf: 'center', marginRight: 0 },
   showTicket: { paddingVertical: spacing400 },
   pastNote: {
     ...text(14, 'semibold'),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { AcceptTermsModal } from '../account';
@@ -13,7 +13,7 @@ import { Touchable } from '../ui';
 import { liveTransferEnd, missingTermsOf, requiredDetailProducts } from './cardValues';
 import { productDisplayName } from './productDisplayName';
 import { ticketCardStyles } from './ticketCardStyles';
-import { VKCard } from './VKCard';
+import { VKCard, type RemainingProgressProps } from './VKCard';
 
 export interface VKCardsProps {
   order: Order;
@@ -30,6 +30,8 @@ export interface VKCardsProps {
   accessibilityLabelOf?: (order: Order) => string;
   /** The survey band under each card, when the order carries a survey link. */
   renderSurveyLink?: (onPress?: () => void) => ReactNode;
+  /** The remaining-validity ring beside each card's name. */
+  remainingProgress?: ComponentType<RemainingProgressProps>;
 }
 
 const productsOf = (order: Order): OrderProduct[] =>
@@ -59,6 +61,7 @@ export function VKCards({
   isPast = false,
   accessibilityLabelOf,
   renderSurveyLink,
+  remainingProgress,
 }: VKCardsProps) {
   const dispatch = useDispatch();
   const user = useSelector(getUser);
@@ -145,6 +148,7 @@ export function VKCards({
               lastPress={lastPress}
               timeDeltaMs={timeDeltaMs}
               missingDetails={missingDetails.length > 0}
+              remainingProgress={remainingProgress}
               pressArea={(children) => (
                 <Touchable
                   accessibilityLabel={label ?? productDisplayName(product)}

@@ -55,7 +55,7 @@ export {
 export { VKCardTransfer, type VKCardTransferProps } from './VKCardTransfer';
 export { TransferPicker, transferPickerHeight, type TransferPickerProps } from './TransferPicker';
 export { ticketCardStyles } from './ticketCardStyles';
-export { VKCard, type VKCardProps } from './VKCard';
+export { VKCard, type RemainingProgressProps, type VKCardProps } from './VKCard';
 export { VKCards, type VKCardsProps } from './VKCards';
 export { PAST_PRODUCT_DELIVERY_STATUSES } from './cardValues';
 export { hasVKCardOnlyOneDay, openFinalBuyingStep, type CardPurchaseProduct } from './openFinalBuyingStep';

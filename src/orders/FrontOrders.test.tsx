@@ -270,6 +270,17 @@ describe('FrontOrders', () => {
     expect(visible(nav)?.props).toMatchObject({ km: 10, product: { id: 'card-series-10-adult' } });
   });
 
+  it('a travel card in the list shows its trips left in the ring: 7 of 10 in green', async () => {
+    const order = buildCardOrder({ id: 'o-card' });
+    order.products[0].delivery = { status: 'ongoing', maxUseCount: 10, usedCount: 3 };
+    const { ready } = start([order]);
+    await ready;
+    const card = within(screen.getByTestId('vkCard.compact'));
+    expect(card.getByTestId('remainingProgress.count').textContent).toBe('7');
+    expect(card.getByTestId('remainingProgress.unit').textContent).toBe('trips');
+    expect(getComputedStyle(card.getByTestId('remainingProgress.count')).color).toBe('rgb(102, 187, 154)');
+  });
+
   it('a failed card look-up alerts, logs and stays on the front page', async () => {
     demoServer.use(
       http.get(api('cards/v1/get/:id'), () => HttpResponse.json({ errorCode: 'E42' }, { status: 404 })),

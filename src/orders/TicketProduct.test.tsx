@@ -143,6 +143,37 @@ describe('TicketProduct: times', () => {
   });
 });
 
+describe('TicketProduct: a travel card', () => {
+  const card = (more: Partial<OrderProduct>): OrderProduct =>
+    ongoing({
+      cardDetails: { categoryName: 'series', userGroupName: 'adult' },
+      cardInfo: { startDate: at(-5 * 86400000) },
+      validity: { maxUseCount: 10, seconds: 90 * 86400 },
+      ...more,
+    });
+
+  it.each([
+    [
+      '7 of 10 trips left fills 70 % in green',
+      { status: 'ongoing', maxUseCount: 10, usedCount: 3 },
+      '70%',
+      'rgb(102, 187, 154)',
+    ],
+    [
+      '2 of 10 left fills 20 % in red',
+      { status: 'ongoing', maxUseCount: 10, usedCount: 8 },
+      '20%',
+      'rgb(226, 102, 117)',
+    ],
+  ])('the card under its count draws the bar: %s', (_name, delivery, width, colour) => {
+    draw(card({ delivery }));
+    const fill = screen.getByTestId('remainingProgress.barFill');
+    expect(fill.style.width).toBe(width);
+    expect(getComputedStyle(fill).backgroundColor).toBe(colour);
+    expect(text('vkCard.remaining.count')).toBe(String(10 - delivery.usedCount));
+  });
+});
+
 describe('TicketProduct: proofs', () => {
   it('a bus validation with a code draws the token’s QR code and the buses while in use', () => {
     draw(ongoing(), { verification: { visual: 'va-bus', token: 'SOLVARI:p1', tovakkioCode: 'TK-1' } });

@@ -40,6 +40,7 @@ import { screenHeight, screenWidth } from '../ui/screenMetrics';
 import { spacing300, spacing400, spacing500, spacing700 } from '../ui/spacing';
 import { TouchableOpacity } from '../ui/TouchableOpacity';
 import { TicketInspectorModal } from './TicketInspectorModal';
+import { TicketRemainingProgress } from './TicketRemainingProgress';
 import { expiryNoticeFor, getFormattedTicketRemaining, type ProductWithVerification } from './ticketPages';
 import { TicketValidationAnimation } from './TicketValidationAnimation';
 
@@ -421,6 +422,7 @@ export function TicketProduct({
           onOpenLastTrips={onOpenVKCardLastTrips}
           expanded
           forceValid
+          remainingProgress={TicketRemainingProgress}
         />
       </ScrollView>
     );

@@ -9,6 +9,7 @@ import { ReservedTicketItem } from './ReservedTicketItem';
 import { ReservedTripItem } from './ReservedTripItem';
 import { OrderSurveyLink } from './OrderSurveyLink';
 import { TicketItem, ticketItemAccessibilityLabel } from './TicketItem';
+import { TicketRemainingProgress } from './TicketRemainingProgress';
 import { TravelChainItem } from './TravelChainItem';
 
 export interface TripItemProps {
@@ -86,6 +87,7 @@ export function TripItem(props: TripItemProps) {
           isPast={isPast}
           accessibilityLabelOf={(card) => ticketItemAccessibilityLabel(card, timeDeltaMs, isPast)}
           renderSurveyLink={(onPress) => <OrderSurveyLink onPress={() => onPress?.()} />}
+          remainingProgress={TicketRemainingProgress}
         />
       );
     case 'reservedTrip':
