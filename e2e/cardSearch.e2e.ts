@@ -1,3 +1,4 @@
+import { setUserLanguage } from './accessibility';
 import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test } from './support';
 
 test('a season ticket found by name is priced by its kilometres and brought to the pay screen', async ({
@@ -43,6 +44,27 @@ test('a season ticket found by name is priced by its kilometres and brought to t
     'Validity starts Today',
   );
   await expect(pay.getByTestId('cardProductPay.serviceFee')).toHaveAccessibleName('Service charge €0.50');
+});
+
+test.describe('in Swedish', () => {
+  test.use({ locale: 'sv-SE' });
+
+  test('a product and its municipalities are named in Swedish', async ({ page, demo }) => {
+    await setUserLanguage(demo, 'sv');
+    await startSignedIn(page, demo, { extra: { 'secure:@ZelvoApp:language': 'sv' } });
+    await page.goto('/');
+    await page.getByTestId('frontPage.seasonTicket').tap();
+    await onView(page).toMatchObject({ name: 'vk.search' });
+    await page.getByTestId('searchCardProduct.input').fill('period');
+    const card = page.getByTestId('searchCardProduct.card.card-season-30-adult');
+    await expect(card).toContainText('Periodbiljett 30 dagar');
+    await card.tap();
+    await onView(page).toMatchObject({ name: 'vk.cardProductDetails' });
+    await expect(page.getByTestId('cardProductDetails.area')).toContainText(
+      'Helsingfors, Esbo, Vanda, Grankulla',
+    );
+    await page.screenshot({ path: 'test-results/card-details-sv.png' });
+  });
 });
 
 test('the search shows the offline banner under its tabs when the connection goes', async ({

@@ -99,6 +99,11 @@ test('the airport coach: seats open the seat screen, and travel information is a
   await openRoute(page, KAMPPI_TO_AIRPORT);
   await page.clock.fastForward(2100);
   await expect.poll(async () => (await reserves(demo)).length).toBe(1);
+  // Each leg's title is its line's name and number, the number once.
+  const titles = page.getByTestId('routeInfoCard.header.title');
+  await expect(titles.filter({ hasText: /^Tram/ })).toHaveText(['Tram 7']);
+  await expect(titles.filter({ hasText: /^Airport coach/ })).toHaveText(['Airport coach 615']);
+  await page.screenshot({ path: 'test-results/route-details-airport.png' });
 
   await expect(page.getByTestId('routeInfoCard.seats')).toContainText('No seat reservations');
   await expect(page.getByTestId('routeInfoCard.changeSeat')).toBeEnabled();

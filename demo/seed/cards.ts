@@ -37,7 +37,12 @@ export interface DemoCardProduct {
     productDisplayName: Record<string, string>;
     productDescription?: Record<string, string>;
     userGroupName: string;
-    area: { name: string; nationWide?: boolean; type: string; municipalities: string[] };
+    area: {
+      name: string;
+      nationWide?: boolean;
+      type: string;
+      municipalities: string[] | Record<string, string[]>;
+    };
     saleConstraint: string;
     categoryName: 'season' | 'series';
     validityInDays?: number;
@@ -55,7 +60,20 @@ export interface DemoCardProduct {
 }
 
 const DAY = 86400;
-const CAPITAL = ['Helsinki', 'Espoo', 'Vantaa', 'Kauniainen'];
+
+// Municipality names in Finnish and Swedish (English uses the Finnish ones).
+const SWEDISH_NAMES: Record<string, string> = {
+  Helsinki: 'Helsingfors',
+  Espoo: 'Esbo',
+  Vantaa: 'Vanda',
+  Kauniainen: 'Grankulla',
+};
+const municipalities = (...names: string[]) => ({
+  fi: names,
+  sv: names.map((name) => SWEDISH_NAMES[name] ?? name),
+  en: names,
+});
+const CAPITAL = municipalities('Helsinki', 'Espoo', 'Vantaa', 'Kauniainen');
 
 export function seedCardProducts(now: number): DemoCardProduct[] {
   return [
@@ -97,7 +115,11 @@ export function seedCardProducts(now: number): DemoCardProduct[] {
         productName: 'Serial ticket 10 trips',
         productDisplayName: lang('Sarjalippu 10 matkaa', 'Seriebiljett 10 resor', 'Serial ticket 10 trips'),
         userGroupName: 'adult',
-        area: { name: 'Espoo - Helsinki', type: 'route', municipalities: ['Espoo', 'Helsinki'] },
+        area: {
+          name: 'Espoo - Helsinki',
+          type: 'route',
+          municipalities: municipalities('Espoo', 'Helsinki'),
+        },
         saleConstraint: '1',
         categoryName: 'series',
         validityInDays: 90,
@@ -124,7 +146,11 @@ export function seedCardProducts(now: number): DemoCardProduct[] {
           'Serial ticket 20 trips, child',
         ),
         userGroupName: 'child',
-        area: { name: 'Vantaa - Helsinki', type: 'route', municipalities: ['Vantaa', 'Helsinki'] },
+        area: {
+          name: 'Vantaa - Helsinki',
+          type: 'route',
+          municipalities: municipalities('Vantaa', 'Helsinki'),
+        },
         saleConstraint: '1',
         categoryName: 'series',
         validityInDays: 120,
@@ -153,7 +179,7 @@ export function seedCardProducts(now: number): DemoCardProduct[] {
         productName: 'Senior season ticket',
         productDisplayName: lang('Seniorikausilippu', 'Periodbiljett för seniorer', 'Senior season ticket'),
         userGroupName: 'pensioner',
-        area: { name: 'Espoo', type: 'area', municipalities: ['Espoo'] },
+        area: { name: 'Espoo', type: 'area', municipalities: municipalities('Espoo') },
         saleConstraint: '3',
         categoryName: 'season',
         validityInDays: 30,
@@ -175,7 +201,11 @@ export function seedCardProducts(now: number): DemoCardProduct[] {
           'Kela school trip ticket 40',
         ),
         userGroupName: 'student',
-        area: { name: 'Vantaa - Helsinki', type: 'route', municipalities: ['Vantaa', 'Helsinki'] },
+        area: {
+          name: 'Vantaa - Helsinki',
+          type: 'route',
+          municipalities: municipalities('Vantaa', 'Helsinki'),
+        },
         saleConstraint: '2',
         categoryName: 'series',
         validityInDays: 31,

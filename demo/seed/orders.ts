@@ -4,7 +4,7 @@ import { helsinkiTimeOn } from '../clock';
 import type { DemoCardProduct } from './cards';
 import type { DemoPlace } from './places';
 import type { Route } from './routing';
-import { formatEur, price, serviceRef, type DemoService } from './services';
+import { formatEur, price, productNames, serviceRef, type DemoService } from './services';
 import { seedTicketPageOrders } from './ticketOrders';
 
 export interface DemoOrder {
@@ -152,7 +152,7 @@ export function ticketProduct(
     delivery: { status, maxUseCount: 0, usedCount: 0 },
     validity: { ...p.validity },
     allowTransfer: status === 'pendingActivation',
-    ticketProductDetails: { productDisplayName: { fi: p.name, sv: p.name, en: p.name } },
+    ticketProductDetails: { productDisplayName: productNames(p) },
     verification: { pngData: ticketPicture(`${p.id}-${from}`), refreshAt: iso(from + 5 * MIN) },
     verifications: [{ visual: 'va-bus', token: `SOLVARI:${p.id}:${from}`, tovakkioCode: 'TK-1042' }],
     ...extra,

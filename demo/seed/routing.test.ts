@@ -172,4 +172,19 @@ describe('the simulated routing', () => {
     expect(route.arrivalTime.timeZone).toBe('Europe/Warsaw');
     expect(Date.parse(ferry.arrivalTime.time) - Date.parse(ferry.departureTime.time)).toBe(24 * 3600_000);
   });
+
+  it.each([
+    ['a short tram ride', 'kamppi', 'pasila'],
+    ['a trip to the airport', 'kamppi', 'airport'],
+    ['a trip across the region', 'tapiola', 'tikkurila'],
+    ['the Suomenlinna ferry', 'kauppatori', 'suomenlinna'],
+  ])('names the lines of %s without their number, which the leg cards add', (_name, from, to) => {
+    const answer = plan({ start: place(from), end: place(to) });
+    const lines = Object.values(answer.routes)
+      .flatMap((routes) => routes ?? [])
+      .flatMap((route) => route.legs)
+      .flatMap((leg) => (leg.line ? [leg.line] : []));
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) expect(line.name.split(' ')).not.toContain(String(line.code));
+  });
 });

@@ -784,14 +784,14 @@ function airportRoutes(
     const tram = (at: number) =>
       vehicleLeg(ctx, 'tram', tramStart, tramEnd, at, 5, {
         color: '#00985f',
-        line: { code: '7', name: 'Tram 7' },
+        line: { code: '7', name: 'Tram' },
         headingTo: tramEnd.title,
         service: serviceRef(seutu),
       });
     const coach = (at: number) =>
       vehicleLeg(ctx, 'bus', coachStart, coachEnd, at, 12, {
         color: '#007ac9',
-        line: { code: '615', name: 'Airport coach 615' },
+        line: { code: '615', name: 'Airport coach' },
         displayName: 'Airport coach 615',
         headingTo: coachEnd.title,
         service: { ...serviceRef(seutu), supplier: { name: 'Velantokora' } },
@@ -961,7 +961,7 @@ function tikkurilaRoutes(
     const bus = (from: RoutePlace, to: RoutePlace, at: number) =>
       vehicleLeg(ctx, 'bus', from, to, at, 8, {
         color: '#007ac9',
-        line: { code: '500', name: 'Bus 500' },
+        line: { code: '500', name: 'Bus' },
         headingTo: to.title,
         service: { ...serviceRef(seutu), supplier: { name: 'Velantokora' } },
         // The evening bus runs only when called for.
@@ -1180,12 +1180,12 @@ const TOO_MANY_WHEELCHAIRS: Record<TextLanguage, { title: string; body: string }
 
 const CHAIN_LINES: Record<string, { code: string; name: string; color: string; speed: number }[]> = {
   bus: [
-    { code: '550', name: 'Bus 550', color: '#007ac9', speed: 8 },
-    { code: '561', name: 'Bus 561', color: '#007ac9', speed: 8 },
+    { code: '550', name: 'Bus', color: '#007ac9', speed: 8 },
+    { code: '561', name: 'Bus', color: '#007ac9', speed: 8 },
   ],
-  tram: [{ code: '9', name: 'Tram 9', color: '#00985f', speed: 5 }],
-  subway: [{ code: 'M1', name: 'Metro M1', color: '#ff6319', speed: 12 }],
-  rail: [{ code: 'P', name: 'Train P', color: '#8c4799', speed: 15 }],
+  tram: [{ code: '9', name: 'Tram', color: '#00985f', speed: 5 }],
+  subway: [{ code: 'M1', name: 'Metro', color: '#ff6319', speed: 12 }],
+  rail: [{ code: 'P', name: 'Train', color: '#8c4799', speed: 15 }],
 };
 
 /** The same stop's other platform, a short walk away. */
@@ -1474,10 +1474,10 @@ export function planRoutes({
           : [...modes].find((m) => ['tram', 'subway', 'rail'].includes(m))!;
     const line =
       mode === 'tram'
-        ? { code: '7', name: 'Tram 7' }
+        ? { code: '7', name: 'Tram' }
         : mode === 'bus'
-          ? { code: '550', name: 'Bus 550' }
-          : { code: 'M1', name: 'Metro M1' };
+          ? { code: '550', name: 'Bus' }
+          : { code: 'M1', name: 'Metro' };
     for (let i = 0; i < 2; i += 1) {
       const legs: Leg[] = [];
       const leave = wanted + i * 10 * 60000;

@@ -261,6 +261,31 @@ export function seedServices(): DemoService[] {
   ];
 }
 
+// The catalogue's names in Finnish and Swedish, as order products carry them beside the English one.
+const PRODUCT_NAMES: Record<string, { fi: string; sv: string }> = {
+  'seutu-day-ab-adult': { fi: 'Vuorokausilippu AB, aikuinen', sv: 'Dygnsbiljett AB, vuxen' },
+  'seutu-night-ab-adult': { fi: 'Yölippu AB, aikuinen', sv: 'Nattbiljett AB, vuxen' },
+  'saaristo-return-adult': { fi: 'Meno-paluu, aikuinen', sv: 'Tur och retur, vuxen' },
+  'saaristo-return-child': { fi: 'Lapsi 7–16', sv: 'Barn 7–16' },
+  'saaristo-evening-adult': { fi: 'Iltaristeily, aikuinen', sv: 'Kvällskryssning, vuxen' },
+  'festival-day-adult': { fi: 'Päivälippu, aikuinen', sv: 'Dagspass, vuxen' },
+  'festival-day-child': { fi: 'Päivälippu, lapsi 7–16', sv: 'Dagspass, barn 7–16' },
+  'kutsu-ride': { fi: 'Kutsu-kyyti', sv: 'Kutsu-resa' },
+  'itameri-deck': { fi: 'Kansipaikka', sv: 'Däcksplats' },
+};
+
+/** A catalogue product's name by language code. */
+export function productNames(product: DemoServiceProduct): Record<LabelLanguage, string> {
+  const single = /^seutu-single-([a-d]+)-(adult|child)$/.exec(product.id);
+  const zones = single?.[1].toUpperCase();
+  const names = single
+    ? single[2] === 'adult'
+      ? { fi: `Kertalippu ${zones}, aikuinen`, sv: `Enkelbiljett ${zones}, vuxen` }
+      : { fi: `Kertalippu ${zones}, lapsi 7-17`, sv: `Enkelbiljett ${zones}, barn 7-17` }
+    : PRODUCT_NAMES[product.id];
+  return { fi: names?.fi ?? product.name, sv: names?.sv ?? product.name, en: product.name };
+}
+
 /** The list answer leaves the products out. */
 export function serviceView(service: DemoService, withProducts: boolean) {
   const { area: _area, products, ...rest } = service;
