@@ -69,7 +69,7 @@ const cases: LoadCase[] = [
     open: (page) => page.getByTestId('orderHistory.item').first().click(),
     error: 'receipt.error',
     message: 'We could not get your receipt',
-    loaded: (page) => page.getByTestId('receipt.html').getByText('Receipt order-ticket-active'),
+    loaded: (page) => page.getByTestId('receipt.html').getByText('Order number order-ticket-active'),
     shot: 'receipt',
   },
   {

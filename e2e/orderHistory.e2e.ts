@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { setUserLanguage } from './accessibility';
 import {
   expect,
   expectNoSeriousA11yViolations,
@@ -36,8 +37,19 @@ test('the purchase history lists the app orders; a receipt is drawn as text, mai
     props: { order: { id: 'order-ticket-active' } },
   });
   const receipt = page.getByTestId('receipt.html');
-  await expect(receipt).toContainText('Receipt order-ticket-active');
-  await expect(receipt).toContainText('Total');
+  // What a receipt holds: seller, order number, Helsinki time, the line with its VAT, total and payment.
+  for (const text of [
+    'Velantokora Oy',
+    'Business ID 1234567-8',
+    'Order number order-ticket-active',
+    'Date 10.3.2027 at 11:48',
+    'Single ticket AB, adult',
+    '1 × €3.20 = €3.20',
+    'VAT 13.5\u00a0%: €0.38',
+    'Total €3.20',
+    'Payment method Payment card',
+  ])
+    await expect(receipt).toContainText(text);
   // Drawn as the app's own text: no markup reaches the page.
   await expect(receipt.locator('h1, b, p')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/receipt.png' });
@@ -88,6 +100,8 @@ test('the web-shop tab shows a receipt in its frame', async ({ page, demo, conso
   const frame = page.frameLocator('[data-testid="receipt.webView"] iframe');
   await expect(frame.getByRole('heading', { name: 'Web shop receipt' })).toBeVisible();
   await expect(frame.getByText('Helsinki - Turku')).toBeVisible();
+  await expect(frame.getByText('Order number wexa-1001')).toBeVisible();
+  await expect(frame.getByText('Total €24.90')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Send receipt via email' })).toHaveCount(0);
   await expect(page.getByRole('link', { name: 'Buy a new similar ticket' })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/receiptWexa.png' });
@@ -107,6 +121,59 @@ test('the web-shop tab shows a receipt in its frame', async ({ page, demo, conso
     /^Access to font at '[^']*\/Poppins-[A-Za-z]+\.ttf'|^Failed to load resource: net::ERR_FAILED$/;
   expect(consoleErrors.filter((line) => !fontRefusals.test(line))).toEqual([]);
 });
+
+for (const { language, locale, texts } of [
+  {
+    language: 'fi',
+    locale: 'fi-FI',
+    texts: [
+      'Kuitti',
+      'Myyjä',
+      'Tilausnumero order-ticket-active',
+      'Päivämäärä 10.3.2027 klo 11.48',
+      'Kertalippu AB, aikuinen',
+      'ALV 13,5\u00a0%: 0,38\u00a0€',
+      'Yhteensä 3,20\u00a0€',
+      'Maksutapa Maksukortti',
+    ],
+  },
+  {
+    language: 'sv',
+    locale: 'sv-SE',
+    texts: [
+      'Kvitto',
+      'Säljare',
+      'Ordernummer order-ticket-active',
+      'Datum 10.3.2027 kl. 11.48',
+      'Enkelbiljett AB, vuxen',
+      'Moms 13,5\u00a0%: 0,38\u00a0€',
+      'Totalt 3,20\u00a0€',
+      'Betalningssätt Betalkort',
+    ],
+  },
+]) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale });
+
+    test('a receipt is written in the user’s language', async ({ page, demo, consoleErrors }) => {
+      await setUserLanguage(demo, language);
+      await startSignedIn(page, demo, { extra: { 'secure:@ZelvoApp:language': language } });
+      await page.goto('/');
+      await page.getByRole('tab').last().click();
+      await page.getByTestId('moreMenu.orderHistory').click();
+      await page.getByTestId('orderHistory.item').first().click();
+      await onView(page).toMatchObject({
+        name: 'zelvo.Receipt',
+        props: { order: { id: 'order-ticket-active' } },
+      });
+      const receipt = page.getByTestId('receipt.html');
+      for (const text of texts) await expect(receipt).toContainText(text);
+      await page.screenshot({ path: `test-results/receipt-${language}.png` });
+      await expectNoSeriousA11yViolations(page);
+      expect(consoleErrors).toEqual([]);
+    });
+  });
+}
 
 test('a long history shows its second page after LOAD MORE ORDERS', async ({ page, demo, consoleErrors }) => {
   await startSignedIn(page, demo, { email: 'helmi.kanto@example.com' });

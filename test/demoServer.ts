@@ -19,13 +19,20 @@ export function resetDemoState(): void {
 }
 
 /** Calls the simulated backend directly (control surface, checks), bypassing the app's client. */
-export async function demoCall(method: string, path: string, body?: unknown, token?: string) {
+export async function demoCall(
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+  headers: Record<string, string> = {},
+) {
   const response = await app.fetch(
     new Request(`${Config.PAZO_API_BASE_URL}${path.replace(/^\//, '')}`, {
       method,
       headers: {
         'content-type': 'application/json',
         ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...headers,
       },
       body: body === undefined ? undefined : JSON.stringify(body),
     }),

@@ -3,7 +3,7 @@ import type { DemoApi } from '../http';
 import { cardPrice } from './cards';
 import { apiError, readJson, requireUser } from '../http';
 import { distanceMetres } from '../seed/places';
-import { listCardProof, orderPrice, receiptHtml, ticketPicture, type DemoOrder } from '../seed/orders';
+import { listCardProof, orderPrice, ticketPicture, type DemoOrder } from '../seed/orders';
 import { formatEur, price, serviceRef } from '../seed/services';
 import type { DemoUser } from '../seed/users';
 import { nextId, type DemoState } from '../state';
@@ -19,6 +19,7 @@ import {
   startCardAuthentication,
   withdrawCardAuthentication,
 } from './paymentProvider';
+import { receiptHtml, receiptLanguage, webShopReceiptHtml, type PaidWith } from './receipts';
 
 const PAST = ['completed', 'cancelled'];
 const MIN = 60000;
@@ -35,7 +36,14 @@ export function isActiveOrder(order: DemoOrder): boolean {
 
 /** Orders without the simulation's own fields. */
 export function orderView(order: DemoOrder) {
-  const { userId: _userId, basketId: _basketId, transferredAway: _t, shareToken: _s, ...rest } = order;
+  const {
+    userId: _userId,
+    basketId: _basketId,
+    transferredAway: _t,
+    shareToken: _s,
+    paidWith: _p,
+    ...rest
+  } = order;
   return rest;
 }
 
@@ -352,6 +360,17 @@ function payment({ state, user, orderId, apiBase }: PaymentContext, order: Purch
   return { status: 'accept', transactionId };
 }
 
+/** How the purchase pays, for its receipt. */
+function paidWithOf(state: DemoState, user: DemoUser, order: PurchaseOrder, total: number): PaidWith {
+  if (total === 0) return { kind: 'free' };
+  const method = (tables(state).paymentMethods[user.id] ?? []).find((m) => m.id === order.paymentMethodId);
+  if (method) return { kind: 'savedMethod', type: method.type, name: method.name };
+  const methodType = order.nets?.paymentMethodType;
+  if (methodType === 'nets-applepay') return { kind: 'applePay' };
+  if (methodType === 'nets-mobilepay') return { kind: 'mobilePay' };
+  return methodType ? { kind: 'card' } : { kind: 'inVehicle' };
+}
+
 function settleReserved(order: DemoOrder): void {
   const pay = order.payment as { transactionId?: string };
   order.payment = { status: 'succeeded', transactionId: pay.transactionId };
@@ -497,6 +516,7 @@ export function registerOrders(api: DemoApi): void {
           service: firstService,
           products: products as Record<string, unknown>[],
           payment: pay,
+          paidWith: paidWithOf(state, user, purchase, total),
           price: { ...priceOfOrder, total, formattedPrice: formatEur(total) },
           metadata: purchase.metadata,
         });
@@ -553,8 +573,10 @@ export function registerOrders(api: DemoApi): void {
   });
 
   api.get('/orders/v1/orders/:id/receipt', (c) => {
-    const order = readableOrder(c, requireUser(c));
-    return c.json({ html: receiptHtml(order) });
+    const user = requireUser(c);
+    const order = readableOrder(c, user);
+    const language = receiptLanguage(c.req.header('accept-language'));
+    return c.json({ html: receiptHtml(order, language, order.userId === user.id) });
   });
 
   api.post('/orders/v1/orders/:id/receipt/send', (c) => {
@@ -729,8 +751,7 @@ export function registerOrders(api: DemoApi): void {
     const ticket = (tables(getState()).wexaTickets[user.id] ?? []).find((w) => w.id === c.req.param('id'));
     if (!ticket) apiError(404, 'E42', 'No such web-shop ticket');
     return c.json({
-      // The web shop styles its own receipts; the app adds its font faces to the first style element.
-      html: `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Receipt ${ticket.id}</title><style>body { margin: 16px; color: #323232; } h1 { font-size: 20px; } .total { font-weight: 600; }</style></head><body><h1>Web shop receipt</h1><p>${ticket.from} - ${ticket.to}</p><p class="total">${formatEur(ticket.price)}</p></body></html>`,
+      html: webShopReceiptHtml(ticket, receiptLanguage(c.req.header('accept-language'))),
     });
   });
 }

@@ -540,16 +540,6 @@ export function seedWexaTickets(now: number) {
   ];
 }
 
-export function receiptHtml(order: DemoOrder): string {
-  const rows = order.products
-    .map(
-      (p) =>
-        `<p>${escapeHtml(String(p.name ?? ''))}: ${formatEur(((p.totalPrice as { total?: number }) ?? {}).total ?? 0)}</p>`,
-    )
-    .join('');
-  return `<h1>Receipt ${escapeHtml(order.id)}</h1><p><b>Date</b> ${order.createdAt}</p>${rows}<p><b>Total</b> ${order.price.formattedPrice}</p><p>Velantokora Oy, VAT 10%</p>`;
-}
-
 /** 55 past single tickets, one every third day, for the long-history user. */
 export function seedLongHistory(
   ctx: Pick<OrderSeedContext, 'now' | 'userId' | 'services' | 'places'>,
@@ -574,9 +564,3 @@ export function seedLongHistory(
     };
   });
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );

@@ -115,7 +115,9 @@ describe('the order-history worker', () => {
     expect(slice(store.getState(), 'receiptRequest').orderId).toBe('wexa-1001');
 
     store.dispatch(fetchReceipt('order-ticket-active', false));
-    await vi.waitFor(() => expect(getReceipt(store.getState())).toContain('Receipt order-ticket-active'));
+    await vi.waitFor(() =>
+      expect(getReceipt(store.getState())).toContain('<b>Order number</b> order-ticket-active'),
+    );
     expect(slice(store.getState(), 'receiptRequest').orderId).toBe('order-ticket-active');
     expect(backendRequests().map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET orders/v1/wexaTickets/wexa-1001',
