@@ -375,6 +375,33 @@ describe('the purchase run', () => {
     expect(batches()).toHaveLength(1);
   });
 
+  it.each([
+    ['waits for the bank', { status: 'pendingAuthentication', transactionId: 'tx' }, []],
+    ['was refused', { status: 'error', transactionId: 'tx' }, []],
+    ['is paid', { status: 'succeeded', transactionId: 'tx' }, ['Existing valid product']],
+    ['is accepted', { status: 'accept' }, ['Existing valid product']],
+  ])(
+    'a listed order of the product that %s counts as a valid one only once paid',
+    async (_case, payment, asked) => {
+      const view = await ready(tickets({ price: 0 }));
+      act(() => {
+        view.store.dispatch({
+          type: 'trips/FETCH_ORDERS_SUCCESS',
+          data: {
+            orders: [{ id: 'o1', status: 'reserved', payment, products: [{ id: 'seutu-single-ab-adult' }] }],
+          },
+        });
+      });
+      await pay();
+      await advance(0);
+      expect(alertTitles()).toEqual(asked);
+      if (asked.length === 0) {
+        await until(() => !!screen.queryByText('Order confirmed!'));
+        expect(batches()).toHaveLength(1);
+      }
+    },
+  );
+
   it('asks 100 ms after its check, without a way to dismiss, when the route overlaps an active order', async () => {
     const at = (ms: number) => ({
       time: new Date(START + ms).toISOString(),

@@ -22,6 +22,7 @@ import { purchaseRequest, setPurchaseError } from '../store/confirmTrip';
 import { PaymentMethodType, PaymentStatus } from '../store/enums';
 import { fetchUser } from '../store/map';
 import { generateBasketId } from '../store/order';
+import { isPaymentSettled } from '../store/orderPayment';
 import {
   getActiveOrders,
   getBasketId,
@@ -270,10 +271,13 @@ export class PurchaseRun {
       }
       const orders = getOrders(this.host.getState()) as Order[] | undefined;
       const first = selectedProducts[0];
+      // An order still waiting for its payment, or refused, holds no ticket yet.
       if (
         Array.isArray(orders) &&
         first &&
-        orders.some((order) => order?.products?.some((product) => product?.id === first.id))
+        orders.some(
+          (order) => isPaymentSettled(order) && order?.products?.some((product) => product?.id === first.id),
+        )
       ) {
         await this.handleStillValidProducts();
       }
@@ -746,8 +750,10 @@ export class PurchaseRun {
 
   activeOrdersOverlapping = (): boolean => {
     const { selectedRoute } = this.props();
-    const active = getActiveOrders(this.host.getState()) as Order[] | undefined;
-    if (!selectedRoute || !Array.isArray(active) || active.length === 0) return false;
+    const listed = getActiveOrders(this.host.getState()) as Order[] | undefined;
+    // Only a paid order books the traveller for its time.
+    const active = Array.isArray(listed) ? listed.filter(isPaymentSettled) : [];
+    if (!selectedRoute || active.length === 0) return false;
     const { routeDepartureTime, routeArrivalTime } = convertRouteToTimes(selectedRoute);
     const inside = (time: number, from: number, to: number) => time > from && time < to;
     return convertActiveOrdersToTimes(active).some((spans) =>

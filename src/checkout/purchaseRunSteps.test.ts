@@ -129,4 +129,25 @@ describe('purchase run steps', () => {
     });
     expect(run.activeOrdersOverlapping()).toBe(!clear);
   });
+
+  it.each([
+    ['waits for the bank', { status: 'pendingAuthentication' }, false],
+    ['was refused', { status: 'error' }, false],
+    ['is paid', { status: 'succeeded' }, true],
+    ['has no payment block', undefined, true],
+  ])('an active order that %s overlaps the route only once paid', (_case, payment, overlaps) => {
+    const hour = 3600000;
+    const at = (h: number) => ({
+      time: new Date(Date.UTC(2027, 3, 14, 8) + h * hour).toISOString(),
+      toleranceBefore: 0,
+    });
+    const route = { legs: [], departureTime: at(2), arrivalTime: at(3) };
+    const { run } = thinHost({ ...free, selectedRoute: route as never }, () => ({}));
+    const host = run as unknown as { host: { dispatch: (a: UnknownAction) => void } };
+    host.host.dispatch({
+      type: 'map/FETCH_ACTIVE_ORDER_SUCCESS',
+      data: { orders: [{ id: 'a', payment, products: [{ fromTime: at(1), toTime: at(4) }] }] },
+    });
+    expect(run.activeOrdersOverlapping()).toBe(overlaps);
+  });
 });

@@ -19,7 +19,7 @@ import { ErrorScreen } from '../ui/ErrorScreen';
 import { TicketIcon } from '../ui/icons';
 import { getProductStatuses, OrderSectionType } from './constants';
 import { textOf } from './orderFields';
-import { orderPaymentState } from './orderPayment';
+import { orderPaymentState } from '../store/orderPayment';
 
 export interface OrderSection {
   key: 'ongoing' | 'upcoming' | 'reserved' | 'recent';

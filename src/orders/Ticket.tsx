@@ -29,7 +29,7 @@ import { navBarTransitionHeight, StaticNavBar } from '../ui/StaticNavBar';
 import { getProductWithVerifications, isPagedProduct, type ProductWithVerification } from './ticketPages';
 import { TicketProduct } from './TicketProduct';
 import { TicketProductSwipeable } from './TicketProductSwipeable';
-import { orderPaymentState } from './orderPayment';
+import { orderPaymentState } from '../store/orderPayment';
 import { UnpaidOrderNotice } from './UnpaidOrderNotice';
 
 export interface TicketProps {

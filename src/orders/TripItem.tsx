@@ -4,7 +4,7 @@ import { isOnDemand, isTicketOrder, isTripOrder, isVKCardOrder } from '../accoun
 import { VKCards } from '../cards';
 import { MAX_DEVICE_TIME_DIFF, OrderSectionType } from './constants';
 import { countOf, firstProduct } from './orderFields';
-import { orderPaymentState } from './orderPayment';
+import { orderPaymentState } from '../store/orderPayment';
 import { ReservedTicketItem } from './ReservedTicketItem';
 import { ReservedTripItem } from './ReservedTripItem';
 import { OrderSurveyLink } from './OrderSurveyLink';

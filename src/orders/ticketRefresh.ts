@@ -1,5 +1,5 @@
 import type { Order } from '../api/types';
-import { orderPaymentState } from './orderPayment';
+import { orderPaymentState } from '../store/orderPayment';
 
 /** Products in these delivery states have no proof left to refresh. */
 export const PAST_PRODUCT_DELIVERY_STATUSES: readonly string[] = ['completed', 'cancelled'];

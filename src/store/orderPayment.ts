@@ -1,5 +1,5 @@
 import type { Order } from '../api/types';
-import { PaymentStatus } from '../store/enums';
+import { PaymentStatus } from './enums';
 
 /** Where an order's money stands: only a settled order has a ticket to show. */
 export type OrderPaymentState = 'settled' | 'pending' | 'failed';
