@@ -65,3 +65,33 @@ test('a ticket’s expiry notice scheduled for one user is gone after logout; th
   expect(await notices(next)).toEqual({ shown: 0, scheduled: [], badge: 0, stored: null });
   expect(consoleErrors).toEqual([]);
 });
+
+test('the card key’s signatures asked for just before a logout are never sent without the user’s bearer', async ({
+  page,
+  context,
+  demo,
+  consoleErrors,
+}) => {
+  await startSignedIn(page, demo);
+  // The page's clock stands still: the front page's ask for signatures waits out its fold while the user logs out.
+  await page.clock.pauseAt(new Date('2027-03-28T10:30:01+03:00'));
+  await page.goto('/');
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  await openFromMoreMenu(page, 'Settings', 'zelvo.Account');
+  await page.getByTestId('account.logout').click();
+  await onView(page).toMatchObject({ name: 'zelvo.Login' });
+  await page.clock.runFor(2000);
+  await page.clock.resume();
+
+  // The next user signs in beside it, and their own ask goes out with their bearer.
+  const next = await context.newPage();
+  await startSignedIn(next, demo, { email: 'mikko.korhonen@example.com' });
+  const nextSigned = next.waitForResponse((response) => response.url().includes('cards/v1/signatures'));
+  await next.goto('/');
+  expect((await nextSigned).status()).toBe(200);
+
+  const log = (await demo.call('GET', '__demo/requests')).data as { path: string; authorization?: string }[];
+  const asks = log.filter((entry) => entry.path === 'cards/v1/signatures');
+  expect(asks.map((entry) => entry.authorization?.startsWith('Bearer '))).toEqual([true]);
+  expect(consoleErrors).toEqual([]);
+});

@@ -12,7 +12,10 @@ import {
   getBackendSignatures,
   isBackendSignaturesLoading,
 } from '../store/selectors';
+import { setSessionEnded } from '../api/tokenStore';
+import { endSessionGeneration } from '../core/sessionGeneration';
 import { getOrCreateKeys } from './deviceKeys';
+import { requestBackendSignatures } from './requestBackendSignatures';
 
 const reduce = reducers.backendSignaturesRequest;
 const signature = (end: number) => ({ success: true, endOfValidityOfDevicePKSignature: end });
@@ -104,6 +107,42 @@ describe('the backend-signature worker', () => {
     expect(getBackendSignatureLastFetched(state)).toBeUndefined();
     expect(state.backendSignaturesRequest.error).toBeDefined();
     expect(fakes.crashlytics.lines).toContain('Error context: Failed to get backend signatures');
+  });
+});
+
+describe('a request of a session that has ended', () => {
+  const signatureCalls = () => backendRequests().filter((r) => r.path === 'cards/v1/signatures');
+
+  it.each<[string, () => void]>([
+    ['a logout during the 500 ms fold', endSessionGeneration],
+    ['a session marked ended', () => setSessionEnded(true)],
+  ])('%s: nothing is sent and the loading ends', async (_name, end) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await signIn();
+    const { store, actionTypes } = createRecordingStore();
+    const { publicKey } = await getOrCreateKeys('user-anna');
+    store.dispatch(fetchBackendSignatures(publicKey));
+    await vi.advanceTimersByTimeAsync(200);
+    end();
+    await vi.advanceTimersByTimeAsync(400);
+    await vi.waitFor(() => expect(actionTypes()).toContain(types.FETCH_BACKEND_SIGNATURES.ERROR));
+    expect(signatureCalls()).toEqual([]);
+    expect(isBackendSignaturesLoading(store.getState())).toBe(false);
+    expect(fakes.crashlytics.lines).not.toContain('Error context: Failed to get backend signatures');
+  });
+
+  it('a logout while the device key is read asks for nothing; the next session asks again', async () => {
+    await signIn();
+    const { publicKey } = await getOrCreateKeys('user-anna');
+    const dispatch = vi.fn();
+    const asked = requestBackendSignatures('user-anna', dispatch);
+    endSessionGeneration();
+    await asked;
+    expect(dispatch).not.toHaveBeenCalled();
+
+    await requestBackendSignatures('user-anna', dispatch);
+    expect(dispatch).toHaveBeenCalledOnce();
+    expect(dispatch.mock.calls[0][0]).toMatchObject({ devicePublicKey: publicKey });
   });
 });
 

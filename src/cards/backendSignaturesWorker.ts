@@ -3,12 +3,26 @@ import { call, delay, fork, put, race, take } from 'redux-saga/effects';
 import { logLeftOut } from '../api/answerFields';
 import { checkSignaturesAnswer } from '../api/cardAnswers';
 import { cardsApi } from '../api/cardsApi';
+import { isSessionEnded } from '../api/tokenStore';
 import { logError } from '../core/log';
+import { isStaleSessionError, sessionGeneration, StaleSessionError } from '../core/sessionGeneration';
 import { types, type fetchBackendSignatures } from '../store/backendSignatures';
 
 export const BACKEND_SIGNATURES_DEBOUNCE_MS = 500;
 
-export function* fetchBackendSignaturesWorker(devicePublicKey: string): SagaIterator {
+/**
+ * Asks for the signatures of the key, unless the session it was asked for has ended (a logout
+ * since, or no session at all): such a request would go out without the user's bearer.
+ */
+export function* fetchBackendSignaturesWorker(
+  devicePublicKey: string,
+  generation = sessionGeneration(),
+): SagaIterator {
+  if (generation !== sessionGeneration() || isSessionEnded()) {
+    // Nothing is sent; the loading mark ends.
+    yield put({ type: types.FETCH_BACKEND_SIGNATURES.ERROR, error: new StaleSessionError() });
+    return;
+  }
   try {
     const { data }: { data: unknown } = yield call(cardsApi.getBackendSignatures, devicePublicKey);
     // A malformed answer fails like a lost one: the signatures known so far keep the cards drawable.
@@ -16,7 +30,8 @@ export function* fetchBackendSignaturesWorker(devicePublicKey: string): SagaIter
     logLeftOut(leftOut, 'Left out malformed backend signatures');
     yield put({ type: types.FETCH_BACKEND_SIGNATURES.SUCCESS, data: value });
   } catch (error) {
-    logError(error, 'Failed to get backend signatures');
+    // An answer that came back after a logout belongs to nobody.
+    if (!isStaleSessionError(error)) logError(error, 'Failed to get backend signatures');
     yield put({ type: types.FETCH_BACKEND_SIGNATURES.ERROR, error });
   }
 }
@@ -33,7 +48,7 @@ export function* watchFetchBackendSignatures(): SagaIterator {
       if (!next) break;
       last = next;
     }
-    yield fork(fetchBackendSignaturesWorker, last.devicePublicKey);
+    yield fork(fetchBackendSignaturesWorker, last.devicePublicKey, last.generation);
   }
 }
 

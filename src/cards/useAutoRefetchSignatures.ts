@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { logError } from '../core/log';
+import { sessionGeneration } from '../core/sessionGeneration';
 import { fetchBackendSignatures, type BackendSignature } from '../store/backendSignatures';
 import { getBackendSignatureLastFetched } from '../store/selectors';
 import { getOrCreateKeys } from './deviceKeys';
@@ -27,8 +28,11 @@ export function useAutoRefetchSignatures(
 
   const askForSignatures = useCallback(() => {
     if (!userId) return;
+    const generation = sessionGeneration();
     getOrCreateKeys(userId).then(
-      ({ publicKey }) => dispatch(fetchBackendSignatures(publicKey)),
+      ({ publicKey }) => {
+        if (sessionGeneration() === generation) dispatch(fetchBackendSignatures(publicKey, generation));
+      },
       (error: unknown) => logError(error, 'Failed to get device keys'),
     );
   }, [dispatch, userId]);

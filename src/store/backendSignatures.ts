@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import type { BackendSignature } from '../api/cardsApi';
+import { sessionGeneration } from '../core/sessionGeneration';
 import { createAsyncActionReducer, createAsyncActionsForType, type RequestSlice } from './createAsyncActions';
 
 export type { BackendSignature };
@@ -15,9 +16,14 @@ export const types = {
   ADD_BACKEND_SIGNATURE: 'ADD_BACKEND_SIGNATURE',
 } as const;
 
-export const fetchBackendSignatures = (devicePublicKey: string) => ({
+/**
+ * `generation` is the session's when the asking began (before the device key was read): a request
+ * of a session that has ended by the time it would be sent is not sent.
+ */
+export const fetchBackendSignatures = (devicePublicKey: string, generation = sessionGeneration()) => ({
   type: types.FETCH_BACKEND_SIGNATURES.REQUEST,
   devicePublicKey,
+  generation,
 });
 
 export const addBackendSignatures = (
