@@ -1,5 +1,5 @@
 import { p256 } from '@noble/curves/nist.js';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { filledModules, fromCells, readAztec } from '../test/symbolReader';
 import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test } from './support';
 
@@ -68,6 +68,38 @@ test('a bought card is shown with a live barcode that a scanner reads and the de
   );
   expect(signed).toBe(true);
 });
+
+for (const by of ['touch', 'keyboard'] as const) {
+  test(`by ${by}, one press on a list card and accepting the card service’s terms open it, though the user’s reload after the acceptance is lost`, async ({
+    page,
+  }) => {
+    const press = async (target: Locator) => {
+      if (by === 'touch') return target.tap();
+      await target.focus();
+      await page.keyboard.press('Enter');
+    };
+    await page.goto('/');
+    await onView(page).toMatchObject({ name: 'vk.frontPage' });
+    await press(page.getByTestId(`frontPage.order.${SERIAL.order}`).getByTestId('vkCard.open'));
+    await expect(page.getByTestId('acceptTermsModal.loading')).toHaveCount(0);
+    await expect(
+      page.frameLocator('[data-testid="acceptTermsModal.page.0.frame"]').getByRole('heading').first(),
+    ).toBeVisible();
+    await page.screenshot({ path: `test-results/travel-card-terms-${by}.png`, animations: 'disabled' });
+
+    let lost = 0;
+    await page.route('**/api/users/v2/users/me', (route) =>
+      lost++ === 0 ? route.fulfill({ status: 500, json: { errorCode: 'E50' } }) : route.fallback(),
+    );
+    await press(page.getByTestId('acceptTermsModal.accept'));
+    await onView(page).toMatchObject({ name: 'zelvo.Ticket', props: { orderId: SERIAL.order } });
+    await expect(page.getByTestId('vkCard.expanded').getByTestId('vkCard.identifier')).toHaveText(
+      SERIAL.identifier,
+    );
+    expect(lost).toBeGreaterThan(0);
+    await page.screenshot({ path: `test-results/travel-card-opened-after-terms-${by}.png` });
+  });
+}
 
 test('the new season card can be cancelled from its details', async ({ page }) => {
   await page.goto('/');

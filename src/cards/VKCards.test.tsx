@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getState } from '../../demo/store';
 import { backendRequests, signIn } from '../../test/apiSession';
-import { demoCall } from '../../test/demoServer';
+import { demoCall, demoServer } from '../../test/demoServer';
+import { Config } from '../../config/config';
 import { renderScreen } from '../../test/renderScreen';
 import type { Order, OrderProduct } from '../api/types';
 import { getRoot, screenIds } from '../navigation/navigation';
@@ -84,6 +86,43 @@ describe('VKCards', () => {
     expect(screen.queryByTestId('acceptTermsModal')).toBeNull();
     await pastGuard();
     expect(onOpen).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a reload already under way answers the user as before the acceptance', 'stale'],
+    ['the reload of the user fails', 'failed'],
+  ])('one press and the acceptance open the card when %s', async (_name, reload) => {
+    const order = cardOrder({}, TERMS.slice(0, 1));
+    const { onOpen, store } = await renderCards(order);
+    let release = () => {};
+    if (reload === 'stale') {
+      // Folded into this reload, the card's own reload after the acceptance is never sent.
+      const { idToken } = await signIn();
+      const before = (await demoCall('GET', 'users/v2/users/me', undefined, idToken)).data;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      demoServer.use(
+        http.get(
+          `${Config.PAZO_API_BASE_URL}users/v2/users/me`,
+          async () => {
+            await released;
+            return HttpResponse.json(before);
+          },
+          { once: true },
+        ),
+      );
+      act(() => {
+        store.dispatch(fetchUser());
+      });
+    } else {
+      await demoCall('POST', '__demo/fail', { path: 'users/v2/users/me', method: 'GET', status: 500 });
+    }
+    pressCard();
+    fireEvent.click(accept());
+    await waitFor(() => expect(termsPosts()).toHaveLength(1));
+    release();
+    await waitFor(() => expect(onOpen).toHaveBeenCalledOnce());
+    expect(onOpen).toHaveBeenCalledWith(order, order.products[0]);
+    expect(screen.queryByTestId('acceptTermsModal')).toBeNull();
   });
 
   it('closing the modal on the second page opens nothing and records nothing', async () => {

@@ -69,8 +69,13 @@ export function VKCards({
   const [termsShown, setTermsShown] = useState<TermsRecord[] | undefined>(undefined);
   const [detailsFinished, setDetailsFinished] = useState(false);
   const [lastPress, setLastPress] = useState(0);
+  // Versions the backend has recorded from this card's modal: the card goes on without waiting for the
+  // reloaded user, which may be folded into a reload answered before the acceptance, or may fail.
+  const [acceptedVersions, setAcceptedVersions] = useState<readonly string[]>([]);
 
-  const missingTerms = missingTermsOf(order, user);
+  const missingTerms = missingTermsOf(order, user).filter(
+    (terms) => terms.version === undefined || !acceptedVersions.includes(terms.version),
+  );
   const missingDetails = getInvalidDetails(requiredDetailProducts(order), user);
   const termsKey = JSON.stringify(missingTerms);
   const detailsKey = missingDetails.join(',');
@@ -118,6 +123,8 @@ export function VKCards({
     try {
       await usersApi.acceptTerms(terms as TermsDocument[]);
       setTermsShown(undefined);
+      const recorded = terms.map((entry) => entry.version).filter((version) => version !== undefined);
+      setAcceptedVersions((versions) => [...versions, ...recorded]);
       dispatch(fetchUser());
     } catch (error) {
       logError(error, 'Accepting card terms failed');
