@@ -101,6 +101,35 @@ for (const by of ['touch', 'keyboard'] as const) {
   });
 }
 
+test('a list card missing both the terms and a detail asks for the terms, then the detail, then opens', async ({
+  page,
+  demo,
+}) => {
+  await startSignedIn(page, demo, { email: 'pekka.nieminen@example.com' });
+  await page.goto('/');
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  const card = page.getByTestId('frontPage.order.order-card-needs-phone');
+  await expect(card.getByTestId('vkCard.showTicket')).toHaveText(
+    'Additional information is needed for ticket activation',
+  );
+  await card.getByTestId('vkCard.open').tap();
+  await expect(page.getByTestId('acceptTermsModal.loading')).toHaveCount(0);
+  await page.getByTestId('acceptTermsModal.accept').tap();
+  await onView(page).toMatchObject({ name: 'zelvo.Account' });
+  await page.getByTestId('account.phoneNumber').click();
+  await page.getByTestId('accountDetail.phoneNumber.text').fill('+358401112233');
+  await page.getByTestId('accountDetail.save').click();
+  await onView(page).toMatchObject({ name: 'zelvo.Account' });
+  await expect(page.getByTestId('account.requiredDetails')).toHaveCount(0);
+  await page.getByTestId('account.ready').click();
+  await onView(page).toMatchObject({ name: 'zelvo.Ticket', props: { orderId: 'order-card-needs-phone' } });
+  await expect(page.getByTestId('vkCard.expanded').getByTestId('vkCard.name')).toHaveText(
+    'Serial ticket 10 trips',
+  );
+  await expect(page.getByTestId('aztecCode.symbol')).toBeVisible({ timeout: 15000 });
+  await page.screenshot({ path: 'test-results/travel-card-opened-after-terms-and-details.png' });
+});
+
 test('the new season card can be cancelled from its details', async ({ page }) => {
   await page.goto('/');
   await openTicket(page, SEASON.order);

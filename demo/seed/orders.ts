@@ -511,6 +511,8 @@ export function seedPhoneCardOrder(ctx: OrderSeedContext): DemoOrder {
     allRequiredDetails: ['phoneNumber'],
     identifier: 'VK24600000000067890',
   });
+  // Its ticket screen shows the card, as the other card orders' do.
+  listCardProof(product);
   return cardOrder('order-card-needs-phone', userId, 'paid', [product], {
     created: now - 2 * DAY,
     updated: now - 2 * DAY,
