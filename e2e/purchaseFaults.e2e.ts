@@ -252,3 +252,41 @@ test('the Tickets tab asks again after a lost confirmation answer and opens the 
   await expect(page.getByTestId('trips.authenticating')).toHaveCount(0);
   await expect(alert(page)).toHaveCount(0);
 });
+
+test('a card payment cancelled at the bank leaves no valid ticket: buying again asks nothing, and the bought ticket counts down', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  await startSignedIn(page, demo);
+  await openBuyTickets(page);
+  await page.clock.fastForward(1000);
+  await swipePayBar(page);
+  const bankPage = page.frameLocator('[data-testid="payment.frame"]');
+  await expect(bankPage.getByRole('button', { name: 'Cancel' })).toBeVisible({ timeout: 15000 });
+  const refetched = page.waitForResponse(
+    (response) => /\/orders\/v1\/orders\?/.test(response.url()) && response.request().method() === 'GET',
+  );
+  await bankPage.getByRole('button', { name: 'Cancel' }).click();
+  await refetched;
+  await expect(page.getByTestId('loader.overlay')).toHaveCount(0);
+  // The order waits for the bank, so the list the question reads holds it.
+  expect(
+    (await backendOrders(demo)).filter((order) => order.payment?.status === 'pendingAuthentication'),
+  ).not.toEqual([]);
+
+  await page.clock.fastForward(1000);
+  await swipePayBar(page);
+  await expect(bank(page)).toBeVisible({ timeout: 15000 });
+  await expect(alert(page)).toHaveCount(0);
+  await bank(page).click();
+  await expect(page.getByText('Order confirmed!')).toBeVisible({ timeout: 20000 });
+
+  await roads['buy-tickets'].expectTicket(page);
+  // The countdown's first tick comes a second after the page opens.
+  await page.clock.fastForward(1000);
+  const countdown = page.getByTestId('ticketPager.page.0').getByTestId('ticketProduct.countdown');
+  await expect(countdown).toHaveText(/^\d\d:\d\d:\d\d$/);
+  await page.screenshot({ path: 'test-results/purchase-faults-cancelled-then-bought.png' });
+  expect(consoleErrors).toEqual([]);
+});
