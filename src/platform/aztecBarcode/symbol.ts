@@ -1,12 +1,7 @@
-// Loaded with the first symbol, in a chunk of its own (shared with the QR codes).
-export const loadEncoder = () => import('./encodeModules').then((m) => m.encodeModules);
+import type { ModuleMatrix } from './modules';
+import { encodeSymbol } from './symbolEncoder';
 
-/** A symbol's modules, row by row: true for a dark one. */
-export interface ModuleMatrix {
-  width: number;
-  height: number;
-  dark: (x: number, y: number) => boolean;
-}
+export type { ModuleMatrix };
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
@@ -34,8 +29,7 @@ export async function aztecMatrix(value: string): Promise<ModuleMatrix> {
   const bytes = base64UrlToBytes(value);
   let text = '';
   for (const b of bytes) text += String.fromCharCode(b);
-  const encodeModules = await loadEncoder();
-  return encodeModules('azteccode', text, { binaryText: true });
+  return encodeSymbol('azteccode', text, { binaryText: true });
 }
 
 /** Dark modules as horizontal runs, so that a row of them is drawn as one rectangle. */

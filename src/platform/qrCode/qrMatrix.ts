@@ -1,7 +1,7 @@
-import { loadEncoder, type ModuleMatrix } from '../aztecBarcode/symbol';
+import type { ModuleMatrix } from '../aztecBarcode/modules';
+import { encodeSymbol } from '../aztecBarcode/symbolEncoder';
 
 /** The QR code of a text, module by module. */
-export async function qrMatrix(value: string): Promise<ModuleMatrix> {
-  const encodeModules = await loadEncoder();
-  return encodeModules('qrcode', value);
+export function qrMatrix(value: string): Promise<ModuleMatrix> {
+  return encodeSymbol('qrcode', value);
 }
