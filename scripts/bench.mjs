@@ -4,7 +4,7 @@
 // index.html), serves both with `vite preview` (with the simulated backend), and measures in one
 // run, printing each figure as it comes and each against its floor:
 //   - the first screen's script bytes (gzip), as a ratio to the blank page's; the barcode encoder's
-//     chunk (gzip);
+//     chunk (gzip; the worker's where it runs in one, the page's own copy beside it);
 //   - cold starts in headless chromium at 390x844, CPU slowed four times and a slow-4G network,
 //     fresh browser contexts, interleaved with the blank page (median of RUNS rounds, 9 by
 //     default): the login screen, the signed-in front page and its first order card, each as a
@@ -221,16 +221,31 @@ function encoderBytes({ outDir }, firstScreenFiles) {
   const holders = readdirSync(assets)
     .filter((f) => f.endsWith('.js') && readFileSync(path.join(assets, f), 'utf8').includes('bwip-js'))
     .map((f) => `assets/${f}`);
-  const files = new Set();
-  const visit = (file) => {
-    if (files.has(file) || firstScreenFiles.includes(file)) return;
-    files.add(file);
-    for (const next of byFile.get(file)?.chunk.imports ?? []) visit(manifest[next].file);
+  const reached = (starts) => {
+    const files = new Set();
+    const visit = (file) => {
+      if (files.has(file) || firstScreenFiles.includes(file)) return;
+      files.add(file);
+      for (const next of byFile.get(file)?.chunk.imports ?? []) visit(manifest[next].file);
+    };
+    starts.forEach(visit);
+    return files;
   };
-  holders.forEach(visit);
-  let total = none;
-  for (const file of files) total = add(total, sizes(readFileSync(path.join(outDir, file))));
-  return { ...total, files: [...files] };
+  const total = (files) => {
+    let sum = none;
+    for (const file of files) sum = add(sum, sizes(readFileSync(path.join(outDir, file))));
+    return sum;
+  };
+  // Where the encoder runs in a worker, the page's own copy is only fetched when the worker fails:
+  // a browser fetches one or the other.
+  const inWorker = holders.filter((file) => byFile.get(file)?.chunk.isWorker);
+  const files = reached(inWorker.length ? inWorker : holders);
+  const fallback = inWorker.length ? reached(holders.filter((file) => !inWorker.includes(file))) : new Set();
+  return {
+    ...total(files),
+    files: [...files],
+    ...(fallback.size ? { fallback: { ...total(fallback), files: [...fallback] } } : {}),
+  };
 }
 
 // ---- browser
@@ -707,7 +722,16 @@ report(
   bytes.app.js.gzip / bytes.blank.js.gzip,
   `${kB(bytes.app.js.gzip)} kB against ${kB(bytes.blank.js.gzip)} kB`,
 );
-report('encoderGzipKB', encoder.gzip / 1000, encoder.files.join(', ') || 'no chunk holds the encoder');
+report(
+  'encoderGzipKB',
+  encoder.gzip / 1000,
+  [
+    encoder.files.join(', ') || 'no chunk holds the encoder',
+    encoder.fallback && `on the page where no worker runs: ${kB(encoder.fallback.gzip)} kB`,
+  ]
+    .filter(Boolean)
+    .join('; '),
+);
 
 const appUrl = await preview(app, Number(process.env.E2E_PORT || 4391));
 const blankUrl = await preview(blank, Number(process.env.DEV_CHECK_PORT || 4392));
