@@ -48,6 +48,8 @@ function expectSecurityHeaders(response: APIResponse | Headers, { popupReturn = 
   const policy = String(headers['content-security-policy'] ?? '');
   // Inline scripts run only with the answer's nonce.
   expect(directives(policy)['script-src']).toMatch(/^'self'( 'nonce-[A-Za-z0-9+/]+=*')?$/);
+  // Workers run only from the app's own files.
+  expect(directives(policy)['worker-src']).toBe("'self'");
   for (const directive of ["frame-ancestors 'none'", "object-src 'none'", "base-uri 'none'"])
     expect(policy).toContain(directive);
   expect(policy).toMatch(new RegExp(`connect-src [^;]*http://127\\.0\\.0\\.1:${backend}`));
@@ -205,6 +207,15 @@ test('signs in by the mailed link under the policy, with the backend on another 
   await page.screenshot({ path: 'test-results/production-html-ticket.png' });
   await page.getByTestId('ticket.navBar.back').tap();
 
+  // The travel card's barcode is encoded by the build's own worker under the policy.
+  await page.getByTestId('frontPage.order.order-travel-card').getByTestId('vkCard.open').tap();
+  await expect(page.getByTestId('aztecCode.symbol').locator('svg path')).toHaveCount(1);
+  expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toContainEqual(
+    expect.stringMatching(/^\/assets\/encodeWorker-[\w-]+\.js$/),
+  );
+  await page.screenshot({ path: 'test-results/production-travel-card.png' });
+  await page.getByTestId('ticket.navBar.back').tap();
+
   // Without the providers' page addresses the build offers no card and no Epassi linking.
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByRole('menuitem', { name: 'Settings' }).click();
@@ -212,6 +223,21 @@ test('signs in by the mailed link under the policy, with the backend on another 
   await expect(page.getByTestId('paymentMethods.method.pm-epassi')).toBeVisible();
   await expect(page.getByTestId(/^paymentMethods\.method\.[^.]+$/)).toHaveCount(1);
   await page.screenshot({ path: 'test-results/production-payment-methods.png' });
+  expect(violations).toEqual([]);
+});
+
+test('the map of the development build draws under the policy, with its worker from the build’s own files', async ({
+  page,
+  violations,
+}) => {
+  await page.goto(`${developmentOrigin}/#ui-gallery`);
+  await page.getByTestId('uiGallery.section.MapView').scrollIntoViewIfNeeded();
+  await expect
+    .poll(async () => (await page.getByTestId('uiGallery.map.events').textContent()) ?? '', {
+      timeout: 20_000,
+    })
+    .toContain('loaded');
+  expect(page.workers().map((worker) => new URL(worker.url()).origin)).toContain(developmentOrigin);
   expect(violations).toEqual([]);
 });
 

@@ -67,6 +67,34 @@ test('a bought card is shown with a live barcode that a scanner reads and the de
     },
   );
   expect(signed).toBe(true);
+  // Encoded off the page's thread, by the build's own worker.
+  expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toContainEqual(
+    expect.stringMatching(/encodeWorker/),
+  );
+});
+
+test('where the barcode encoder’s worker cannot be loaded, the page encodes the same card barcode itself', async ({
+  page,
+}) => {
+  const blocked: string[] = [];
+  await page.route(/\/encodeWorker-[\w-]+\.js$/, (route) => {
+    blocked.push(route.request().url());
+    return route.abort();
+  });
+  const signatureRequest = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().endsWith('/cards/v1/signatures'),
+  );
+  await page.goto('/');
+  await signatureRequest;
+  await openTicket(page, SERIAL.order);
+  const card = page.getByTestId('vkCard.expanded');
+  await expect(card.getByTestId('aztecCode.symbol').locator('svg path')).toHaveCount(1);
+  expect(blocked).toHaveLength(1);
+  await page.screenshot({ path: 'test-results/travel-card-encoded-on-page.png' });
+  const record = await decodeSymbol(page);
+  expect(String.fromCharCode(...record.subarray(3, 22))).toBe(SERIAL.identifier);
+  const publicKey = new Uint8Array([4, ...record.subarray(30, 94)]);
+  expect(p256.verify(record.subarray(167), record.subarray(0, 167), publicKey, { lowS: false })).toBe(true);
 });
 
 for (const by of ['touch', 'keyboard'] as const) {

@@ -32,7 +32,8 @@ export function contentSecurityPolicy(origins = [], nonce) {
     `font-src 'self' data:`,
     `connect-src ${list(`'self'`)}`,
     `frame-src ${list(`'self'`, 'https:')}`,
-    `worker-src 'self' blob:`,
+    // The map's and the barcodes' workers are the build's own files.
+    `worker-src 'self'`,
     `object-src 'none'`,
     `base-uri 'none'`,
     `frame-ancestors 'none'`,
