@@ -77,7 +77,7 @@ import { renderMapRoute } from './renderMapRoute';
 import { onEarlierPress, onLaterPress, selectNextZelvoService } from './resultPaging';
 import { getPlaceFullName, routesHaveDifferentCacheIds } from './legTexts';
 import { clearPersistedOptions, type RoutingErrorExtraInfo } from './routeHelpers';
-import { RoutePicker } from './RoutePicker';
+import { buttonBarHeightFor, routeItemHeight, RoutePicker } from './RoutePicker';
 import { getRoutePickerZelvoErrorHeader, zelvoErrorImageSize } from './RoutingErrorHeader';
 import { getDefaultTravelModes } from './travelModes';
 import { buildResumedTripInfo, buildTripInfo } from './tripInfo';
@@ -274,6 +274,8 @@ function ConfirmTripScreen({
   const [isScreenVisible, setIsScreenVisible] = useState(false);
 
   const headerHeight = useRef(0);
+  const [headerBoxHeight, setHeaderBoxHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
   const mapView = useRef<MapViewHandle | null>(null);
   const userMovedMap = useRef(false);
   const shouldRefreshOnNextAppear = useRef(false);
@@ -418,7 +420,9 @@ function ConfirmTripScreen({
   };
   const onHeaderLayout = (event: LayoutChangeEvent) => {
     headerHeight.current = event.nativeEvent.layout.height;
+    setHeaderBoxHeight(event.nativeEvent.layout.height);
   };
+  const onContentLayout = (event: LayoutChangeEvent) => setContentHeight(event.nativeEvent.layout.height);
   const onTopPartLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
     if (height === 0 || Math.abs(height - topPartHeight) <= 0.3) return;
@@ -582,10 +586,28 @@ function ConfirmTripScreen({
   const topPartMeasured = topPartHeight > 0;
   const travelModes = routeOptions?.travelModes;
 
+  // The route card keeps to the room under the header, and the header's top part slides up as far
+  // as it takes for one whole route to show: on a low screen (a zoomed browser) it would cover it.
+  const bottomGap = iPhoneBottomDangerZoneHeight || 10;
+  const cardChrome = bottomGap + buttonBarHeightFor(fontScale);
+  const measured = topPartMeasured && headerBoxHeight > 0 && contentHeight > 0;
+  const headerFixedHeight = headerBoxHeight - (topPartHeight + topPartOffset);
+  const topPartMaxVisible = measured
+    ? Math.min(
+        topPartHeight,
+        Math.max(TOP_PART_MIN_VISIBLE, contentHeight - headerFixedHeight - cardChrome - routeItemHeight),
+      )
+    : topPartHeight;
+  const maxListHeight = measured ? contentHeight - headerBoxHeight - cardChrome : undefined;
+  useEffect(() => {
+    if (measured && topPartHeight + topPartOffset > topPartMaxVisible + 0.5)
+      setTopPartOffset(topPartMaxVisible - topPartHeight);
+  }, [measured, topPartHeight, topPartOffset, topPartMaxVisible]);
+
   return (
     <ScreenContainer hideOfflineBar testID="confirmTrip.screen">
       <View role="main" style={styles.main}>
-        <View style={styles.content}>
+        <View style={styles.content} onLayout={onContentLayout}>
           <Map
             style={StyleSheet.absoluteFill}
             testID="confirmTrip.map"
@@ -663,7 +685,7 @@ function ConfirmTripScreen({
                 height={topPartHeight + topPartOffset}
                 setHeight={onTopPartSlide}
                 minHeight={TOP_PART_MIN_VISIBLE}
-                maxHeight={topPartHeight}
+                maxHeight={topPartMaxVisible}
                 aboveMap
                 testID="confirmTrip.dragHandle"
               />
@@ -688,6 +710,7 @@ function ConfirmTripScreen({
               confirmRouteSelection={() => void confirmRouteSelection()}
               mainComponentId={componentId}
               errorExtraInfo={otpErrorExtraInfo}
+              maxListHeight={maxListHeight}
             />
           </View>
         </View>

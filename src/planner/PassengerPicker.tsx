@@ -9,6 +9,7 @@ import { FiltersIcon, PassengerIcon } from '../ui/icons';
 import { spacing400 } from '../ui/spacing';
 import { Touchable } from '../ui/Touchable';
 import { getPickerText, type PickerOption } from './pickerText';
+import { isNarrowScreen } from './narrowScreen';
 
 export interface PassengerPickerProps {
   passengers: number;
@@ -41,7 +42,7 @@ export function PassengerPicker({
       <View style={styles.iconBox}>
         <PassengerIcon width={24} height={24} color={colors.primary500} />
       </View>
-      <View style={isLargeFontSize ? styles.stacked : styles.sideBySide}>
+      <View style={isLargeFontSize || isNarrowScreen ? styles.stacked : styles.sideBySide}>
         <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
           {text}
         </Text>

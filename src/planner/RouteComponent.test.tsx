@@ -15,6 +15,7 @@ import {
   RouteComponent,
   type RowColumn,
 } from './RouteComponent';
+import { isNarrowScreenFor } from './narrowScreen';
 
 beforeEach(async () => {
   locale.__use(fixedLocale({ uses24HourClock: true }));
@@ -145,5 +146,35 @@ describe('the row', () => {
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText(/^3,20\s€$/)).toBeTruthy();
     expect(screen.queryByText('300m')).toBeNull();
+  });
+
+  it('on a narrow screen puts its leg columns under the times, in a band of their own', () => {
+    const route = buildRoute({ legs: ['walk', 'bus', 'walk', 'tram', 'walk'] });
+    const searched = new Date(route.departureTime.time);
+    const { unmount } = renderScreen(<RouteComponent route={route} searchedDate={searched} />, { workers: [] });
+    const inline = screen.getByTestId('routeRow.legs');
+    // One line: departure, legs, arrival side by side.
+    expect(inline.previousElementSibling?.textContent).toContain('12:00');
+    expect(inline.nextElementSibling?.textContent).toContain('12:35');
+    unmount();
+    renderScreen(<RouteComponent route={route} searchedDate={searched} stacked />, { workers: [] });
+    const band = screen.getByTestId('routeRow.legs');
+    expect(band.nextElementSibling).toBeNull();
+    expect(band.previousElementSibling?.textContent).toMatch(/12:00.*12:35/);
+    expect(band.textContent).toBe('bus-1tram-3');
+  });
+});
+
+describe('a narrow screen', () => {
+  it.each([
+    [390, 1, false],
+    [430, 1.3, false],
+    [390, 1.3, true],
+    [390, 2, true],
+    [195, 1, true],
+    // Not measured (as in tests): wide enough.
+    [0, 1, false],
+  ])('%s points wide at font scale %s: %s', (width, scale, narrow) => {
+    expect(isNarrowScreenFor(width, scale)).toBe(narrow);
   });
 });

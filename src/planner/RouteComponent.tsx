@@ -10,6 +10,7 @@ import { accessibilityFormatPrice, hideElementFromAccessibility } from '../ui/ac
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
 import { getDistanceLabel, type DistanceLabel } from './getDistanceLabel';
+import { isNarrowScreen } from './narrowScreen';
 import { formatDuration, getLegServiceName, getServiceIconRef, type DurationTexts } from './legTexts';
 import {
   getRoutePrice,
@@ -55,8 +56,7 @@ export interface TruncationColumn {
 
 export type RowColumn = LegColumn | TruncationColumn;
 
-export const isTruncationColumn = (column: RowColumn): column is TruncationColumn =>
-  'truncateLeg' in column;
+export const isTruncationColumn = (column: RowColumn): column is TruncationColumn => 'truncateLeg' in column;
 
 type LegFields = Leg & {
   line?: { code?: unknown };
@@ -91,8 +91,7 @@ function renderLeg(leg: Leg, route: Route, unitSystem: string, partOfTruncatedRo
       text(fields.line?.code) ??
       text(fields.displayName) ??
       leg.travelMode,
-    color:
-      purchasable || OWN_COLOUR_MODES.includes(leg.travelMode) ? text(fields.color) : colors.disabled,
+    color: purchasable || OWN_COLOUR_MODES.includes(leg.travelMode) ? text(fields.color) : colors.disabled,
     isPurchasable: purchasable,
     distance: getDistanceLabel(Number(fields.distance) || 0, unitSystem),
     ...(partOfTruncatedRoute ? { partOfTruncatedRoute } : {}),
@@ -147,14 +146,18 @@ interface DepartureLines {
   third?: { text: string; accessibilityLabel: string };
 }
 
-const helsinkiDay = (time: Date | string | number) => formatInUsedTimezoneLanguage(time, 'YYYY-MM-DD', TIMEZONE);
+const helsinkiDay = (time: Date | string | number) =>
+  formatInUsedTimezoneLanguage(time, 'YYYY-MM-DD', TIMEZONE);
 
 /** A row reads only the day of the searched date: two dates of one Helsinki day draw it alike. */
 export const isSameSearchedDay = (a: Date, b: Date) =>
   a.getTime() === b.getTime() || helsinkiDay(a) === helsinkiDay(b);
 
 /** The third line when the route starts with a walk or a drive: the first vehicle's time or the walk. */
-export function distanceOrTime(route: Route, unitSystem: string): { text: string; accessibilityLabel: string } {
+export function distanceOrTime(
+  route: Route,
+  unitSystem: string,
+): { text: string; accessibilityLabel: string } {
   const first = legsOf(route).find(isNonWalkLeg);
   if (!isOnDemandRoute(route) && first) {
     const expected = getExpectedTime(first.departureTime);
@@ -323,6 +326,8 @@ export function RoutePickerArrivalTime({ route, arrivalTime, price, duration }: 
 }
 
 const LINE_DRAWING_HEIGHT = 9;
+/** A leg column's height at font scale 1. */
+export const LEG_COLUMN_HEIGHT = 58;
 
 export function LegLine({ color, dashed }: { color: string; dashed?: boolean }) {
   return (
@@ -393,21 +398,38 @@ export function LegDisplay(props: LegDisplayProps) {
 export interface RouteComponentProps {
   route: Route;
   searchedDate: Date;
+  /** The leg columns under the times rather than between them: by default on a narrow screen. */
+  stacked?: boolean;
 }
 
 /** One route of the list: departure, a column per shown leg, then price, arrival and travel time. */
-export function RouteComponent({ route, searchedDate }: RouteComponentProps) {
+export function RouteComponent({ route, searchedDate, stacked = isNarrowScreen }: RouteComponentProps) {
   const unitSystem = useSelector(routePreferredUnitSystem);
+  const legs = (
+    <View style={[styles.legs, stacked && styles.legsStacked]} testID="routeRow.legs">
+      {getLegColumns(route, unitSystem).map(({ key, ...column }) => (
+        <View key={key} style={styles.legSlot}>
+          <LegDisplay {...column} />
+        </View>
+      ))}
+    </View>
+  );
+  const departure = <DepartureColumn route={route} searchedDate={searchedDate} unitSystem={unitSystem} />;
+  if (stacked) {
+    return (
+      <View style={[styles.row, styles.rowStacked]} {...hideElementFromAccessibility}>
+        <View style={styles.times}>
+          {departure}
+          <RoutePickerArrivalTime route={route} />
+        </View>
+        {legs}
+      </View>
+    );
+  }
   return (
     <View style={styles.row} {...hideElementFromAccessibility}>
-      <DepartureColumn route={route} searchedDate={searchedDate} unitSystem={unitSystem} />
-      <View style={styles.legs}>
-        {getLegColumns(route, unitSystem).map(({ key, ...column }) => (
-          <View key={key} style={styles.legSlot}>
-            <LegDisplay {...column} />
-          </View>
-        ))}
-      </View>
+      {departure}
+      {legs}
       <RoutePickerArrivalTime route={route} />
     </View>
   );
@@ -415,9 +437,12 @@ export function RouteComponent({ route, searchedDate }: RouteComponentProps) {
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', padding: 4 },
+  rowStacked: { flexDirection: 'column' },
+  times: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
   legs: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  legsStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 0 },
   legSlot: { flex: 1, minWidth: 0 },
-  leg: { height: 58 * fontScale, alignItems: 'center', justifyContent: 'center' },
+  leg: { height: LEG_COLUMN_HEIGHT * fontScale, alignItems: 'center', justifyContent: 'center' },
   icon: { marginTop: -6 },
   lineBox: { alignSelf: 'stretch', height: LINE_DRAWING_HEIGHT, marginLeft: -4.5, marginRight: 4.5 },
   truncated: { textAlign: 'center' },

@@ -60,6 +60,13 @@ describe('route list sizes', () => {
   ])('%s lies where the list draws it', (_name, count, index, header, height, expected) => {
     expect(getRouteItemLayout(count, index, header, height)).toEqual(expected);
   });
+
+  it('a row whose legs stand under the times is taller by a leg column, and so is the list', () => {
+    expect(routeItemHeightFor(1, true)).toBe(133);
+    expect(routeItemHeightFor(2, true)).toBe(266);
+    // 2.5 rows on a screen lower than 700.
+    expect(routePickerListHeight(422, 1, false, true)).toBe(332);
+  });
 });
 
 describe('the earlier and later buttons', () => {
@@ -74,8 +81,16 @@ describe('the earlier and later buttons', () => {
     ['while loading: none', { routes: [later], isLoading: true }, undefined],
     ['no routes, no suggestions: none', { routes: [] }, undefined],
     ['no routes, an empty suggestion list: none', { routes: [], errorExtraInfo: suggestions() }, undefined],
-    ['no routes, only a later suggestion', { routes: [], errorExtraInfo: suggestions('later') }, [false, true]],
-    ['no routes, an earlier suggestion', { routes: [], errorExtraInfo: suggestions('earlier') }, [true, false]],
+    [
+      'no routes, only a later suggestion',
+      { routes: [], errorExtraInfo: suggestions('later') },
+      [false, true],
+    ],
+    [
+      'no routes, an earlier suggestion',
+      { routes: [], errorExtraInfo: suggestions('earlier') },
+      [true, false],
+    ],
     ['routes without a chosen time', { routes: [later] }, [false, true]],
     [
       'routes for a chosen time',
@@ -102,8 +117,18 @@ describe('RoutePicker', () => {
     const componentId = await navigator.push(navigator.visibleScreen()!.id, {
       component: { name: screenIds.CONFIRM_TRIP },
     });
-    const handlers = { onPick: vi.fn(), confirmRouteSelection: vi.fn(), onEarlierPress: vi.fn(), onLaterPress: vi.fn() };
-    const all: RoutePickerProps = { routes: [first, second], mainComponentId: componentId, ...handlers, ...props };
+    const handlers = {
+      onPick: vi.fn(),
+      confirmRouteSelection: vi.fn(),
+      onEarlierPress: vi.fn(),
+      onLaterPress: vi.fn(),
+    };
+    const all: RoutePickerProps = {
+      routes: [first, second],
+      mainComponentId: componentId,
+      ...handlers,
+      ...props,
+    };
     let update: (changes: Partial<RoutePickerProps>) => void = () => undefined;
     // Keeps the selection the way the results screen does, and lets a test hand it new props.
     function Harness() {
@@ -126,6 +151,16 @@ describe('RoutePicker', () => {
     const rerender = (changes: Partial<RoutePickerProps>) => act(async () => update(changes));
     return { ...view, ...handlers, componentId, rerender };
   }
+
+  it('keeps the list to the room the screen gives it, but never grows it past its own height', async () => {
+    const many = Array.from({ length: 6 }, (_, i) => buildRoute({ legs: ['bus'], cacheId: `r${i}` }));
+    const listBox = () => screen.getByTestId('routePicker.list').parentElement!;
+    const view = await renderPicker({ routes: many, maxListHeight: 120.6 });
+    expect(listBox().style.maxHeight).toBe('120px');
+    view.unmount();
+    await renderPicker({ routes: many, maxListHeight: 5000 });
+    expect(listBox().style.maxHeight).toBe(`${routePickerListHeight()}px`);
+  });
 
   // The kit's touchables drop a press within 600 ms of the last one.
   const tap = async (testID: string) => {

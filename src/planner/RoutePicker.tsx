@@ -31,13 +31,20 @@ import { colors } from '../ui/colors';
 import { screenHeight } from '../ui/screenMetrics';
 import { Touchable } from '../ui/Touchable';
 import { getRouteId, type RoutingErrorExtraInfo } from './routeHelpers';
-import { getRouteAccessibilityLabel, isSameSearchedDay, RouteComponent } from './RouteComponent';
+import { isNarrowScreen } from './narrowScreen';
+import {
+  getRouteAccessibilityLabel,
+  isSameSearchedDay,
+  LEG_COLUMN_HEIGHT,
+  RouteComponent,
+} from './RouteComponent';
 
 export type RouteTimeType = 'departure' | 'arrival';
 
-/** The height of one row at a font scale. */
-export const routeItemHeightFor = (scale: number) => 75 * scale;
-export const routeItemHeight = routeItemHeightFor(fontScale);
+/** The height of one row at a font scale; a row whose leg columns stand under the times is taller by them. */
+export const routeItemHeightFor = (scale: number, stacked = false) =>
+  (stacked ? 75 + LEG_COLUMN_HEIGHT : 75) * scale;
+export const routeItemHeight = routeItemHeightFor(fontScale, isNarrowScreen);
 
 /** The line between two rows. */
 export const routeSeparatorHeight = 1;
@@ -50,9 +57,10 @@ export function routePickerListHeight(
   height: number = screenHeight,
   scale: number = fontScale,
   showWholeItems: boolean = isConfigSet('ROUTE_PICKER_SHOW_WHOLE_ITEMS'),
+  stacked: boolean = isNarrowScreen,
 ): number {
   const rows = showWholeItems ? (height < 600 ? 2 : 3) : height < 700 ? 2.5 : 3.5;
-  return Math.round(routeItemHeightFor(scale) * rows - 1);
+  return Math.round(routeItemHeightFor(scale, stacked) * rows - 1);
 }
 
 export const buttonBarHeightFor = (scale: number) => 40 * scale;
@@ -242,6 +250,8 @@ export interface RoutePickerProps {
   selectedTime?: Date | string | number | null;
   mainComponentId: string;
   errorExtraInfo?: RoutingErrorExtraInfo | null;
+  /** The room the screen has for the list: it never grows under what lies above it. */
+  maxListHeight?: number;
 }
 
 const toDate = (value: RoutePickerProps['selectedTime']) => {
@@ -264,6 +274,7 @@ export function RoutePicker({
   selectedTime,
   mainComponentId,
   errorExtraInfo,
+  maxListHeight,
 }: RoutePickerProps) {
   const unitSystem = useSelector(routePreferredUnitSystem);
   // A quick second tap would open the route twice; the flag waits for this screen to show again.
@@ -321,7 +332,10 @@ export function RoutePicker({
   );
 
   const buttons = getPagingButtons({ routes, isLoading, timeType, selectedTime, errorExtraInfo });
-  const listHeight = routePickerListHeight();
+  const listHeight =
+    maxListHeight === undefined
+      ? routePickerListHeight()
+      : Math.max(0, Math.min(routePickerListHeight(), Math.floor(maxListHeight)));
   const barHeight = buttonBarHeightFor(fontScale);
   return (
     <View testID="routePicker">
