@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { MalformedAnswerError } from '../api/answerFields';
 import { servicesApi } from '../api/servicesApi';
@@ -77,6 +77,8 @@ interface OfferState {
 const emptyOffer: OfferState = { selections: [], verifying: false };
 const ANNOUNCE_DELAY_MS = 100;
 const SCROLL_DELAY_MS = 300;
+/** The most of the screen's body the checkout takes while it stays fixed under the list. */
+const MAX_FIXED_CHECKOUT_SHARE = 0.5;
 const LARGE_FONT_SCALE = 1.3;
 
 function startDateOf(value: Date | string | undefined): Date | undefined {
@@ -129,6 +131,12 @@ export function BuyTickets({
   );
   const chosenZonesRef = useRef<string[]>([]);
   const scrollRef = useRef<ScrollView | null>(null);
+  // Laid out inside the list where the screen is too low to keep it fixed under the list.
+  const [checkoutInline, setCheckoutInline] = useState(isLargeFontSize);
+  const bodyHeight = useRef(0);
+  // Where the list scrolls and where the validity section and its message lie in it.
+  const scrollView = useRef({ offset: 0, height: 0, sectionTop: 0 });
+  const messageShown = useRef<string | undefined>(undefined);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const overlayWaiters = useRef<(() => void)[]>([]);
 
@@ -182,6 +190,21 @@ export function BuyTickets({
         validityIntervals: getProductAvailableString(unavailable) ?? '',
       })
     : undefined;
+
+  // A reason why a chosen ticket cannot be sold now is scrolled into view once, when it appears: it
+  // lies at the foot of the list, and the person would learn it only from the alert after paying.
+  useEffect(() => {
+    if (!validityMessage) messageShown.current = undefined;
+  }, [validityMessage]);
+  const showValidityMessage = (event: LayoutChangeEvent) => {
+    if (messageShown.current === validityMessage) return;
+    messageShown.current = validityMessage;
+    const { y, height } = event.nativeEvent.layout;
+    const { offset, height: viewHeight, sectionTop } = scrollView.current;
+    const bottom = sectionTop + y + height + spacing500;
+    if (viewHeight > 0 && bottom > offset + viewHeight)
+      scrollRef.current?.scrollTo({ y: bottom - viewHeight, animated: true });
+  };
 
   const onChangeZone = useCallback(
     (zones: string[]) => {
@@ -311,7 +334,13 @@ export function BuyTickets({
   const renderValidity = () => {
     const laterAllowed = latestStart !== undefined;
     return (
-      <View style={styles.section} testID="buyTickets.validity">
+      <View
+        style={styles.section}
+        onLayout={(event) => {
+          scrollView.current.sectionTop = event.nativeEvent.layout.y;
+        }}
+        testID="buyTickets.validity"
+      >
         <Text style={styles.header} role="heading" aria-level={2}>
           {t('buyTickets.validityStarts')}
         </Text>
@@ -335,7 +364,11 @@ export function BuyTickets({
           testID="buyTickets.startMode"
         />
         {validityMessage ? (
-          <Text style={styles.validityError} testID="buyTickets.validityMessage">
+          <Text
+            style={styles.validityError}
+            onLayout={showValidityMessage}
+            testID="buyTickets.validityMessage"
+          >
             {validityMessage}
           </Text>
         ) : null}
@@ -377,7 +410,17 @@ export function BuyTickets({
   };
 
   const checkout = (
-    <View style={[styles.checkout, isLargeFontSize ? null : styles.raised]} testID="buyTickets.checkout">
+    <View
+      style={[styles.checkout, checkoutInline ? null : styles.raised]}
+      onLayout={(event) => {
+        if (
+          !checkoutInline &&
+          event.nativeEvent.layout.height > bodyHeight.current * MAX_FIXED_CHECKOUT_SHARE
+        )
+          setCheckoutInline(true);
+      }}
+      testID="buyTickets.checkout"
+    >
       {offerState.verifying ? (
         <ActivityIndicator color={colors.primary500} style={styles.spinner} testID="buyTickets.verifying" />
       ) : null}
@@ -409,11 +452,23 @@ export function BuyTickets({
   );
 
   const renderContent = () => (
-    <View style={styles.fill}>
+    <View
+      style={styles.fill}
+      onLayout={(event) => {
+        bodyHeight.current = event.nativeEvent.layout.height;
+      }}
+    >
       <ScrollView
         ref={scrollRef}
         style={styles.fill}
         contentContainerStyle={styles.content}
+        onLayout={(event) => {
+          scrollView.current.height = event.nativeEvent.layout.height;
+        }}
+        onScroll={(event) => {
+          scrollView.current.offset = event.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={100}
         testID="buyTickets.content"
       >
         {service?.zones ? (
@@ -450,9 +505,9 @@ export function BuyTickets({
           </View>
         ) : null}
         {service?.zones || ticketTypesShown ? renderValidity() : null}
-        {isLargeFontSize ? checkout : null}
+        {checkoutInline ? checkout : null}
       </ScrollView>
-      {isLargeFontSize ? null : checkout}
+      {checkoutInline ? null : checkout}
     </View>
   );
 

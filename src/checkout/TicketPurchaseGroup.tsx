@@ -49,6 +49,8 @@ export interface TicketPurchaseGroupProps {
 }
 
 const IOS_ANNOUNCE_DELAY_MS = 100;
+/** The narrowest a stepper row's title gets beside the stepper. */
+const TITLE_MIN_WIDTH = 120;
 const FOCUS_BACK_MS = 500;
 const RANGE = /(\d+)\s*[-–]\s*(\d+)/;
 
@@ -125,6 +127,8 @@ export function TicketPurchaseGroup({
   };
 
   const shown = options.filter((option) => itemsShowing !== false || option.count > 0);
+  // Rows without an information button keep its room, so that every stepper stands in one column.
+  const someInfo = !!showModal || shown.some((option) => !option.useSwitch && !!option.description);
 
   return (
     <View testID={testID}>
@@ -213,7 +217,7 @@ export function TicketPurchaseGroup({
 
         return (
           <View key={key} style={[styles.row, noBorders ? styles.rowTight : null, separator]} testID={rowId}>
-            <View style={styles.line}>
+            <View style={[styles.line, styles.stepperLine]}>
               {spinner ? (
                 <ActivityIndicator
                   size="small"
@@ -229,74 +233,78 @@ export function TicketPurchaseGroup({
                   count: option.count,
                 })}
                 accessibilityHint={t('numberInput.usageHintA11y')}
-                style={styles.titleBlock}
+                style={styles.stepperTitle}
                 testID={`${rowId}.title`}
               >
                 <Text style={styles.title}>{option.label}</Text>
                 {option.subtitle ? <Text style={styles.subtitle}>{option.subtitle}</Text> : null}
               </View>
-              <View style={[styles.controls, isLargeFontSize ? styles.controlsEnd : null]}>
-                <View style={styles.stepper}>
-                  <TouchableOpacity
-                    accessibilityRole="button"
-                    accessibilityLabel={
-                      isIOS
-                        ? t('numberInput.decreaseDefaultiOSA11y', { option: spoken })
-                        : t('numberInput.decreaseDefaultA11y', { option: spoken, newCount: decreaseTo })
-                    }
-                    disabled={minusOff}
-                    aria-disabled={minusOff}
-                    onPress={() => press(option, 'deduct')}
-                    testID={`${rowId}.minus`}
-                  >
-                    <MinusIcon
-                      width={size}
-                      height={size}
-                      color={minusOff ? colors.darkIcon200 : colors.primary500}
-                    />
-                  </TouchableOpacity>
-                  <Text style={styles.count} {...hideElementFromAccessibility} testID={`${rowId}.count`}>
-                    {option.count}
-                  </Text>
-                  <TouchableOpacity
-                    accessibilityRole="button"
-                    accessibilityLabel={
-                      isIOS
-                        ? t('numberInput.increaseDefaultiOSA11y', { option: spoken })
-                        : t('numberInput.increaseDefaultA11y', { option: spoken, newCount: increaseTo })
-                    }
-                    disabled={plusOff}
-                    aria-disabled={plusOff}
-                    onPress={() => press(option, 'add')}
-                    testID={`${rowId}.plus`}
-                  >
-                    <PlusIcon
-                      width={size}
-                      height={size}
-                      color={plusOff ? colors.darkIcon200 : colors.primary500}
-                    />
-                  </TouchableOpacity>
+              <View style={styles.end}>
+                <View style={[styles.controls, isLargeFontSize ? styles.controlsEnd : null]}>
+                  <View style={styles.stepper}>
+                    <TouchableOpacity
+                      accessibilityRole="button"
+                      accessibilityLabel={
+                        isIOS
+                          ? t('numberInput.decreaseDefaultiOSA11y', { option: spoken })
+                          : t('numberInput.decreaseDefaultA11y', { option: spoken, newCount: decreaseTo })
+                      }
+                      disabled={minusOff}
+                      aria-disabled={minusOff}
+                      onPress={() => press(option, 'deduct')}
+                      testID={`${rowId}.minus`}
+                    >
+                      <MinusIcon
+                        width={size}
+                        height={size}
+                        color={minusOff ? colors.darkIcon200 : colors.primary500}
+                      />
+                    </TouchableOpacity>
+                    <Text style={styles.count} {...hideElementFromAccessibility} testID={`${rowId}.count`}>
+                      {option.count}
+                    </Text>
+                    <TouchableOpacity
+                      accessibilityRole="button"
+                      accessibilityLabel={
+                        isIOS
+                          ? t('numberInput.increaseDefaultiOSA11y', { option: spoken })
+                          : t('numberInput.increaseDefaultA11y', { option: spoken, newCount: increaseTo })
+                      }
+                      disabled={plusOff}
+                      aria-disabled={plusOff}
+                      onPress={() => press(option, 'add')}
+                      testID={`${rowId}.plus`}
+                    >
+                      <PlusIcon
+                        width={size}
+                        height={size}
+                        color={plusOff ? colors.darkIcon200 : colors.primary500}
+                      />
+                    </TouchableOpacity>
+                  </View>
+                  {priceLine ? (
+                    <Text style={styles.price} {...hideElementFromAccessibility}>
+                      {priceLine}
+                    </Text>
+                  ) : null}
                 </View>
-                {priceLine ? (
-                  <Text style={styles.price} {...hideElementFromAccessibility}>
-                    {priceLine}
-                  </Text>
+                {withInfo ? (
+                  <TouchableOpacity
+                    getRef={(ref: unknown) => {
+                      if (option.value !== undefined) infoButtons.current.set(option.value, ref);
+                    }}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('buyTickets.ticketInfoTitleA11y', { productName: spoken })}
+                    style={styles.infoButton}
+                    onPress={() => openInfo(option, true)}
+                    testID={`${rowId}.info`}
+                  >
+                    <AboutIcon width={infoSize} height={infoSize} color={colors.primary500} />
+                  </TouchableOpacity>
+                ) : someInfo ? (
+                  <View style={[styles.infoButton, { width: infoSize }]} />
                 ) : null}
               </View>
-              {withInfo ? (
-                <TouchableOpacity
-                  getRef={(ref: unknown) => {
-                    if (option.value !== undefined) infoButtons.current.set(option.value, ref);
-                  }}
-                  accessibilityRole="button"
-                  accessibilityLabel={t('buyTickets.ticketInfoTitleA11y', { productName: spoken })}
-                  style={styles.infoButton}
-                  onPress={() => openInfo(option, true)}
-                  testID={`${rowId}.info`}
-                >
-                  <AboutIcon width={infoSize} height={infoSize} color={colors.primary500} />
-                </TouchableOpacity>
-              ) : null}
             </View>
             {disclaimer}
           </View>
@@ -329,6 +337,10 @@ const styles = StyleSheet.create({
   rowTight: { paddingVertical: spacing300 },
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.darkBorder300 },
   line: { flexDirection: 'row', alignItems: 'center' },
+  // On a narrow screen (a zoomed browser) the steppers go under the title rather than squeeze it.
+  stepperLine: { flexWrap: 'wrap', rowGap: spacing300 },
+  stepperTitle: { flexGrow: 1, flexShrink: 1, flexBasis: TITLE_MIN_WIDTH * fontScale },
+  end: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   leading: { marginRight: spacing300 },
   switchTitle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing300 },
   titleBlock: { flex: 1 },
