@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View, type FlatList } from 'react-native';
+import { Animated, StyleSheet, Text, View, type FlatList, type LayoutChangeEvent } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { Leg, Place, Route, RouteOffer } from '../api/types';
 import { ConfirmTicket, Loader } from '../checkout';
@@ -41,6 +41,7 @@ import { spacing300, spacing400, spacing500 } from '../ui/spacing';
 import { TouchableOpacity } from '../ui/TouchableOpacity';
 import { ContactDetailsButton } from './ContactDetailsButton';
 import { headerCollapsedHeight, headerInitalHeight, scrollToOrderHeight } from './layoutHeights';
+import { scrollHintStops } from './scrollHint';
 import { cardLeg } from './legFields';
 import { RouteLegsList } from './RouteLegsList';
 import { RouteOfferCharges } from './RoutePurchaseSummary';
@@ -146,6 +147,7 @@ function RouteInfoScreen({
   const [mapHeight, setMapHeight] = useState(headerInitalHeight);
   const [statusBarHeight, setStatusBarHeight] = useState<number | undefined>(undefined);
   const [scrollViewHeight, setScrollViewHeight] = useState(0);
+  const [footerHeight, setFooterHeight] = useState(0);
   const [loaderParams, setLoaderParams] = useState<LoaderParams | undefined>(undefined);
   const [additionalInfo, setAdditionalInfo] = useState<Record<string, unknown> | undefined>(undefined);
   const statusBar = statusBarHeight ?? 0;
@@ -260,10 +262,11 @@ function RouteInfoScreen({
   );
   const noProducts = noProductsSelected || products.length === 0 || noCacheId;
 
+  const onFooterLayout = (event: LayoutChangeEvent) => setFooterHeight(event.nativeEvent.layout.height);
   let footer = null;
   if (purchasable && ferry) {
     footer = (
-      <View style={styles.footer} testID="routeInfo.footer.ferry">
+      <View style={styles.footer} onLayout={onFooterLayout} testID="routeInfo.footer.ferry">
         <RouteOfferCharges routeOffer={routeOffer} noProductsSelected={noProductsSelected} />
         <Button
           isDisabled={noProducts || reserveLoading || reservePending || !offerConfirmed}
@@ -282,7 +285,7 @@ function RouteInfoScreen({
     );
   } else if (purchasable && withDetails && routeOffer) {
     footer = (
-      <View style={styles.footer} testID="routeInfo.footer.details">
+      <View style={styles.footer} onLayout={onFooterLayout} testID="routeInfo.footer.details">
         <RouteOfferCharges routeOffer={routeOffer} noProductsSelected={noProductsSelected} />
         <ContactDetailsButton
           componentId={componentId}
@@ -302,7 +305,7 @@ function RouteInfoScreen({
     const passengerText =
       getPickerText(passengerCount, mobilityOptions as never) || t('confirmTrip.noPassengerOptions');
     footer = (
-      <View style={styles.footer} testID="routeInfo.footer.checkout">
+      <View style={styles.footer} onLayout={onFooterLayout} testID="routeInfo.footer.checkout">
         <View
           accessible
           accessibilityLabel={passengerText}
@@ -359,12 +362,9 @@ function RouteInfoScreen({
   const free = E - (headerCollapsedHeight + statusBar + mapHeight + H);
   const k = Math.min(1, Math.max(0, (free - 16) / 48));
   const start = (1 - k) * H;
-  const a = C === 0 || C - E - H < 0 ? 0 : Math.max(C - E - H - 72, 0);
-  const b = C === 0 || C - E < 0 ? 0 : Math.max(C - E - 72, 0);
   const hintShift = scrollY.interpolate({
-    inputRange: [0, a, Math.max(b, a + 1)],
-    outputRange: [start, start, H],
-    extrapolate: 'extend',
+    ...scrollHintStops({ hintHeight: H, contentHeight: C, footerHeight, screenHeight: E, start }),
+    extrapolate: 'clamp',
   });
 
   // One pair per route: a new centre on every draw would move the map back from its fit.
@@ -463,7 +463,7 @@ function RouteInfoScreen({
         )}
 
         {loaderParams ? null : (
-          <View style={[styles.topBar, { height: topBarHeight, paddingTop: isIOS ? statusBar : 0 }]}>
+          <View style={[styles.topBar, { minHeight: topBarHeight, paddingTop: isIOS ? statusBar : 0 }]}>
             <ReadingOrderContainer style={styles.topBarRow}>
               <ReadingOrderItem readingIndex={2}>
                 <TouchableOpacity
@@ -480,7 +480,7 @@ function RouteInfoScreen({
                 <Text
                   ref={titleRef}
                   role="heading"
-                  numberOfLines={1}
+                  numberOfLines={2}
                   style={styles.title}
                   testID="routeInfo.title"
                 >
