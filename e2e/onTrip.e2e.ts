@@ -51,6 +51,63 @@ async function openRide(page: Page, demo: DemoBackend, orderId: string) {
   await onView(page).toMatchObject({ name: 'zelvo.OnTrip' });
 }
 
+/** Where the map draws the car's image and where its reported position lies on the map, in page points. */
+async function carOnMap(page: Page, location: { lat: number; lon: number }) {
+  return page.evaluate((at) => {
+    const record = (
+      window as unknown as {
+        __solvariMap: { project(id: string, coordinate: [number, number]): [number, number] };
+      }
+    ).__solvariMap;
+    const map = document
+      .querySelector('[data-testid="onTrip.mapHeader"] .maplibregl-canvas')!
+      .getBoundingClientRect();
+    const car = document.querySelector('[data-testid="onTrip.car"]')!.getBoundingClientRect();
+    const [x, y] = record.project('onTrip.map', [at.lon, at.lat]);
+    return {
+      map: { top: map.top, bottom: map.bottom, left: map.left, right: map.right },
+      car: { top: car.top, bottom: car.bottom, left: car.left, right: car.right },
+      position: { x: map.left + x, y: map.top + y },
+    };
+  }, location);
+}
+
+test('the car is drawn on its position, inside the map’s view, at opening and as it drives on', async ({
+  page,
+  demo,
+}) => {
+  await openRide(page, demo, 'order-ride');
+  const car = page.getByTestId('onTrip.car');
+  await expect(car).toHaveCount(1);
+  await expectMapLoaded(page, 'onTrip.map');
+  const { data: tokens } = await demo.call('POST', '__demo/session', {});
+  for (const wait of [0, 15_500]) {
+    await page.clock.fastForward(wait);
+    const { data: realtime } = await demo.call(
+      'GET',
+      'orders/v1/orders/order-ride/details/realtime',
+      undefined,
+      tokens.idToken,
+    );
+    const location = (realtime.products as { location?: { lat: number; lon: number } }[]).find(
+      (product) => product.location,
+    )!.location!;
+    // The image is centred on the position the app last heard, and the camera's view holds it.
+    await expect
+      .poll(async () => {
+        const { car: box, position } = await carOnMap(page, location);
+        return Math.hypot((box.left + box.right) / 2 - position.x, (box.top + box.bottom) / 2 - position.y);
+      })
+      .toBeLessThan(1.5);
+    const { map, car: box } = await carOnMap(page, location);
+    expect(box.top).toBeGreaterThanOrEqual(map.top);
+    expect(box.bottom).toBeLessThanOrEqual(map.bottom);
+    expect(box.left).toBeGreaterThanOrEqual(map.left);
+    expect(box.right).toBeLessThanOrEqual(map.right);
+  }
+  await page.screenshot({ path: 'test-results/on-trip-car.png' });
+});
+
 test('following the ride: the map, the driver on the way, the driver’s number, the calendar, and a charged cancellation', async ({
   page,
   demo,

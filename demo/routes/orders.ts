@@ -555,11 +555,15 @@ export function registerOrders(api: DemoApi): void {
     const now = demoNow();
     const products = productsOf(order).map((p) => {
       if (p.delivery.status !== 'delivery' || !p.fromPlace) return p;
-      // The car drives towards the pick-up over the last 15 minutes before it.
+      // The car drives towards the pick-up over the last 15 minutes before it, from halfway along the
+      // ride, so that it is on the map the ride is shown on.
       const pickup = (p.fromPlace as { location: { lat: number; lon: number } }).location;
+      const dropOff = (p.toPlace as { location?: { lat: number; lon: number } } | undefined)?.location;
       const pickupAt = Date.parse((p.fromTime as { time: string }).time);
       const f = Math.min(1, Math.max(0, 1 - (pickupAt - now) / (15 * MIN)));
-      const depot = { lat: 60.1989, lon: 24.9339 };
+      const depot = dropOff
+        ? { lat: (pickup.lat + dropOff.lat) / 2, lon: (pickup.lon + dropOff.lon) / 2 }
+        : { lat: 60.1989, lon: 24.9339 };
       const location = {
         lat: depot.lat + (pickup.lat - depot.lat) * f,
         lon: depot.lon + (pickup.lon - depot.lon) * f,

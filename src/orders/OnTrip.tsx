@@ -91,6 +91,8 @@ const PIN_WIDTH = 21;
 const PIN_HEIGHT = 28;
 const PIN_ANCHOR = { x: 0.5, y: 1 };
 const CAR_SIZE = 34;
+// The car stands on its position; a pin stands on its tip.
+const CAR_ANCHOR = { x: 0.5, y: 0.5 };
 const FLY_MS = 1000;
 const MAP_INSETS = { top: 80, right: 0, bottom: -30, left: 0 };
 
@@ -553,7 +555,7 @@ function OnTripScreen({
                 </MarkerView>
               ) : null}
               {cars.map((car, index) => (
-                <MarkerView key={`car-${index}`} coordinate={locationToLonLat(car)}>
+                <MarkerView key={`car-${index}`} coordinate={locationToLonLat(car)} anchor={CAR_ANCHOR}>
                   <Image source={images.carAnnotation} style={styles.car} testID="onTrip.car" />
                 </MarkerView>
               ))}

@@ -83,7 +83,8 @@ export class TicketValidationAnimation extends Component {
 }
 
 const styles = StyleSheet.create({
-  frame: { height: 70, marginTop: 16, marginVertical: 24, overflow: 'visible' },
+  // As wide as the ticket: the street's dashes run on under its edge rather than widening the page.
+  frame: { height: 70, marginTop: 16, marginVertical: 24, overflow: 'visible', alignSelf: 'stretch' },
   street: { height: 60, backgroundColor: '#ccc', overflow: 'hidden' },
   dashes: { flexDirection: 'row', marginTop: 20, gap: 15 },
   dash: { width: 25, height: 2, backgroundColor: '#ffffff' },
