@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { User } from '../api/types';
 import { getInvalidDetails } from '../checkout';
@@ -105,13 +105,13 @@ function DetailRow({ label, value, marked, disabled, onPress, testID }: DetailRo
       accessibilityLabel={value ? `${shownLabel}, ${value}` : shownLabel}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      style={styles.row}
+      style={[styles.row, styles.detailRow]}
       testID={testID}
     >
       <Text style={[styles.rowLabel, marked && styles.marked]} testID={`${testID}.label`}>
         {shownLabel}
       </Text>
-      <Text style={styles.rowValue} numberOfLines={1} testID={`${testID}.value`}>
+      <Text style={styles.rowValue} testID={`${testID}.value`}>
         {value ?? ''}
       </Text>
     </Touchable>
@@ -128,7 +128,9 @@ function ChevronRow({ label, onPress, testID }: { label: string; onPress: () => 
       testID={testID}
     >
       <Text style={styles.rowLabel}>{label}</Text>
-      <ChevronRightIcon width={18} height={18} color={colors.darkIcon300} />
+      <View style={styles.chevron}>
+        <ChevronRightIcon width={18} height={18} color={colors.darkIcon300} />
+      </View>
     </Touchable>
   );
 }
@@ -482,9 +484,19 @@ const styles = StyleSheet.create({
     paddingVertical: spacing500,
     gap: spacing400,
   },
-  rowLabel: fontFace({ fontSize: 16, color: colors.darkTextPrimary }),
+  chevron: { flexShrink: 0 },
+  rowLabel: { flexShrink: 1, ...fontFace({ fontSize: 16, color: colors.darkTextPrimary }) },
   marked: { color: colors.error500 },
-  rowValue: { flexShrink: 1, textAlign: 'right', ...fontFace({ fontSize: 16, color: colors.primary500 }) },
+  // Where the label and the value do not fit on one line (large text) the value goes under the label,
+  // and an address longer than the row breaks rather than being cut.
+  detailRow: { flexWrap: 'wrap' },
+  rowValue: {
+    flexGrow: 1,
+    flexShrink: 1,
+    textAlign: 'right',
+    ...fontFace({ fontSize: 16, color: colors.primary500 }),
+    ...({ wordBreak: 'break-word' } as TextStyle),
+  },
   link: { paddingHorizontal: spacing500, paddingVertical: spacing400, alignSelf: 'flex-start' },
   linkText: {
     textDecorationLine: 'underline',

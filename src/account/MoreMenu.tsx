@@ -139,7 +139,9 @@ export function MoreMenuView({ componentId, sharedPressGuard = false }: MoreMenu
                 testID={`moreMenu.${entry.key}`}
               >
                 <View style={styles.rowContent}>
-                  <entry.Icon width={30} height={30} color={colors.primary500} />
+                  <View style={styles.rowIcon}>
+                    <entry.Icon width={30} height={30} color={colors.primary500} />
+                  </View>
                   <Text style={styles.rowTitle}>{entry.title}</Text>
                 </View>
               </Touchable>
@@ -167,7 +169,10 @@ const styles = StyleSheet.create({
   list: {},
   row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.darkBorder500 },
   rowContent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
+  // A long title wraps at large text; the icon keeps its size.
+  rowIcon: { flexShrink: 0 },
   rowTitle: {
+    flexShrink: 1,
     marginLeft: 16,
     ...fontFace({
       fontFamily: 'Poppins',
