@@ -22,7 +22,7 @@ import { fontFace } from './fontFace';
 import { ForwardIcon } from './icons';
 import { DEFAULT_PRESS_DELAY, isPressTooSoon } from './pressGuard';
 import { screenWidth } from './screenMetrics';
-import { spacing400, spacing700 } from './spacing';
+import { spacing200, spacing400, spacing700 } from './spacing';
 
 const RETURN_MS = 150;
 const HINT_NUDGE = 15;
@@ -206,7 +206,7 @@ class SwipeButtonBase extends Component<SwipeButtonProps, { keyboardFocus: boole
           testID={`${testID}.label`}
           style={[
             styles.labelRow,
-            { height: 50 * fontScale, opacity: labelOpacity, transform: [{ translateX: this.offset }] },
+            { minHeight: 50 * fontScale, opacity: labelOpacity, transform: [{ translateX: this.offset }] },
             isLargeFontSize ? { paddingHorizontal: spacing700 * fontScale } : null,
           ]}
         >
@@ -216,7 +216,7 @@ class SwipeButtonBase extends Component<SwipeButtonProps, { keyboardFocus: boole
             color={textColor}
             style={{ marginRight: spacing400 }}
           />
-          <Text style={styles.text} testID={`${testID}.text`}>
+          <Text style={[styles.text, styles.label]} testID={`${testID}.text`}>
             {label.toUpperCase()}
           </Text>
         </Animated.View>
@@ -238,6 +238,14 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   bar: { borderRadius: 10, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
   hint: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  labelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    paddingHorizontal: spacing400,
+  },
+  // A label too long for the bar (large text, a narrow window) wraps rather than being cut.
+  label: { flexShrink: 1, textAlign: 'center', paddingVertical: spacing200 },
   text: fontFace({ fontSize: 14, fontWeightName: 'bold', color: textColor }),
 });

@@ -1,4 +1,4 @@
-import { useEffect, useId, type ComponentType, type Ref } from 'react';
+import { useEffect, useId, useState, type ComponentType, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { screenReader } from '../platform/accessibility';
+import { hideElementFromAccessibility } from './accessibility';
 import { colors } from './colors';
 import { fontFace } from './fontFace';
 import { spacing300, spacing400, spacing500 } from './spacing';
@@ -42,6 +43,12 @@ export function TextInputField({
   ...inputProps
 }: TextInputFieldProps) {
   const errorId = `field-error-${useId().replace(/:/g, '')}`;
+  const [typed, setTyped] = useState(String(inputProps.defaultValue ?? ''));
+  const { placeholder, onChangeText } = inputProps;
+  const empty = !(inputProps.value ?? typed);
+  // The field draws its placeholder itself, so that a long one wraps (large text, a narrow field)
+  // rather than being cut; the input keeps it too, for screen readers, drawn invisible.
+  const ownPlaceholder = !!placeholder && empty;
   // Read out once when it appears; the field names it too (described by it) when it is focused.
   useEffect(() => {
     if (error) screenReader.announce(error);
@@ -51,16 +58,31 @@ export function TextInputField({
       <View style={styles.icon} pointerEvents="none">
         {Icon ? <Icon width={ICON_SIZE} height={ICON_SIZE} color={iconColor} /> : null}
       </View>
-      <TextInput
-        underlineColorAndroid="transparent"
-        // Lighter than typed text, still dark enough to read (about 6:1 on white).
-        placeholderTextColor={colors.background600}
-        aria-invalid={invalid || !!error}
-        aria-describedby={error ? errorId : undefined}
-        {...inputProps}
-        ref={inputRef}
-        style={[styles.input, inputStyle]}
-      />
+      <View style={styles.inputBox}>
+        {ownPlaceholder ? (
+          <Text
+            style={[styles.input, styles.placeholder, inputStyle]}
+            pointerEvents="none"
+            {...hideElementFromAccessibility}
+            testID={inputProps.testID && `${inputProps.testID}.placeholder`}
+          >
+            {placeholder}
+          </Text>
+        ) : null}
+        <TextInput
+          underlineColorAndroid="transparent"
+          aria-invalid={invalid || !!error}
+          aria-describedby={error ? errorId : undefined}
+          {...inputProps}
+          placeholderTextColor="transparent"
+          onChangeText={(text) => {
+            setTyped(text);
+            onChangeText?.(text);
+          }}
+          ref={inputRef}
+          style={[styles.input, inputStyle, ownPlaceholder && styles.overPlaceholder]}
+        />
+      </View>
     </View>
   );
   // The error stands after the field, never around it: the input keeps its focus when one appears.
@@ -91,17 +113,24 @@ const styles = StyleSheet.create({
   },
   invalid: { borderColor: colors.error500 },
   icon: { margin: spacing500, width: ICON_SIZE, height: ICON_SIZE },
-  input: {
+  inputBox: {
     flex: 1,
     // An input's own minimum is its default character width: without this it sticks out of the frame.
     minWidth: 0,
-    paddingLeft: ICON_SPACE,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
     marginLeft: -ICON_SPACE,
+  },
+  input: {
+    paddingLeft: ICON_SPACE,
     paddingRight: spacing500,
     paddingVertical: spacing400,
     // The focus ring follows the frame's rounded corners.
     borderRadius: 9,
     ...fontFace({ fontWeightName: 'light' }),
   },
+  // Lighter than typed text, still dark enough to read (about 6:1 on white).
+  placeholder: { color: colors.background600 },
+  overPlaceholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   error: { ...fontFace({ fontSize: 12, color: colors.error500 }), marginTop: spacing300 },
 });

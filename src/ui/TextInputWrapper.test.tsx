@@ -186,11 +186,36 @@ describe('TextInputField', () => {
     const input = screen.getByRole('textbox', { name: 'Code' });
     fireEvent.change(input, { target: { value: 'ABC' } });
     expect(onChangeText).toHaveBeenCalledWith('ABC');
-    const frame = input.parentElement!;
-    const normal = getComputedStyle(frame).borderTopColor;
+    // The frame holds the icon and the box of the input and its placeholder.
+    const frameOf = (element: HTMLElement) => element.parentElement!.parentElement!;
+    const normal = getComputedStyle(frameOf(input)).borderTopColor;
     rerender(<TextInputField value="" invalid accessibilityLabel="Code" />);
-    expect(
-      getComputedStyle(screen.getByRole('textbox', { name: 'Code' }).parentElement!).borderTopColor,
-    ).not.toBe(normal);
+    expect(getComputedStyle(frameOf(screen.getByRole('textbox', { name: 'Code' }))).borderTopColor).not.toBe(
+      normal,
+    );
+  });
+
+  it('draws its placeholder as a text of its own while empty, so that a long one wraps', () => {
+    const placeholder = 'enter email address';
+    const { rerender } = render(
+      <TextInputField value="" placeholder={placeholder} accessibilityLabel="Email" testID="field" />,
+    );
+    const input = screen.getByRole('textbox', { name: 'Email' });
+    // The input keeps it for screen readers; the text drawn is hidden from them.
+    expect(input.getAttribute('placeholder')).toBe(placeholder);
+    const drawn = screen.getByTestId('field.placeholder');
+    expect(drawn.textContent).toBe(placeholder);
+    expect(drawn.getAttribute('aria-hidden')).toBe('true');
+    rerender(
+      <TextInputField value="a" placeholder={placeholder} accessibilityLabel="Email" testID="field" />,
+    );
+    expect(screen.queryByTestId('field.placeholder')).toBeNull();
+  });
+
+  it('follows what is typed when the caller does not hold the value', () => {
+    render(<TextInputField placeholder="Code" accessibilityLabel="Code" testID="field" />);
+    expect(screen.getByTestId('field.placeholder')).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Code' }), { target: { value: 'X' } });
+    expect(screen.queryByTestId('field.placeholder')).toBeNull();
   });
 });

@@ -1,9 +1,10 @@
-import { memo, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { AlertHost } from '../alert/AlertHost';
-import { appFontFamily } from '../fonts';
+import { appFontFamily, fontsReady } from '../fonts';
 import { useBrowserBack } from './browserBack';
 import { useScreenFocus } from './screenFocus';
+import { pageMeasure, fittingLabelSize } from './tabLabelSize';
 import { mergeOptions, type Navigator, type ScreenNode, type StackNode, type TabsNode } from './navigator';
 
 /** Draws the navigation state: the top screen of each stack, the tab bar, modals and alerts above. */
@@ -123,6 +124,15 @@ export function tabKeyTarget(key: string, index: number, count: number): number 
  */
 function TabBar({ navigator, tabs }: { navigator: Navigator; tabs: TabsNode }) {
   const elements = useRef<(View | null)[]>([]);
+  const [barWidth, setBarWidth] = useState(0);
+  const [fontsLoaded, setFontsLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void fontsReady().then(() => live && setFontsLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   const onKeyDown = (event: { key: string; preventDefault(): void }) => {
     const focused = elements.current.findIndex(
       (element) => (element as unknown as Element | null) === document.activeElement,
@@ -132,15 +142,33 @@ function TabBar({ navigator, tabs }: { navigator: Navigator; tabs: TabsNode }) {
     event.preventDefault();
     (elements.current[target] as unknown as HTMLElement | null)?.focus();
   };
+  const tabOptions = tabs.tabs.map((stack) =>
+    mergeOptions(
+      navigator.getDefaultOptions().bottomTab,
+      stack.options.bottomTab,
+      navigator.resolvedOptions(stack.children[0]).bottomTab,
+    ),
+  );
+  // Large text shrinks the labels to what fits rather than breaking a word inside it; the words are
+  // measured bold, as the selected tab draws its label.
+  const asked = tabOptions[0]?.fontSize ?? 14;
+  const labels = tabOptions.map((tab) => tab.text ?? '').join('\n');
+  const labelSize = useMemo(() => {
+    const measure = fontsLoaded && barWidth > 0 ? pageMeasure(appFontFamily, '700') : undefined;
+    if (!measure) return asked;
+    const room = barWidth / Math.max(1, labels.split('\n').length) - 2 * LABEL_INSET;
+    return fittingLabelSize(labels.split('\n'), asked, room, measure);
+  }, [labels, asked, barWidth, fontsLoaded]);
   return (
     <View role="navigation" style={styles.tabBar}>
-      <View role="tablist" style={styles.tabList} {...({ onKeyDown } as object)}>
+      <View
+        role="tablist"
+        style={styles.tabList}
+        onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+        {...({ onKeyDown } as object)}
+      >
         {tabs.tabs.map((stack, index) => {
-          const tab = mergeOptions(
-            navigator.getDefaultOptions().bottomTab,
-            stack.options.bottomTab,
-            navigator.resolvedOptions(stack.children[0]).bottomTab,
-          );
+          const tab = tabOptions[index];
           const selected = index === tabs.selected;
           const color = selected ? tab.selectedTextColor : tab.textColor;
           const iconColor = selected ? tab.selectedIconColor : tab.iconColor;
@@ -173,7 +201,7 @@ function TabBar({ navigator, tabs }: { navigator: Navigator; tabs: TabsNode }) {
                 <Text
                   style={[
                     styles.tabText,
-                    { fontSize: tab.fontSize ?? 14 },
+                    { fontSize: Math.min(tab.fontSize ?? 14, labelSize) },
                     selected && styles.selectedText,
                     color ? { color } : null,
                   ]}
@@ -205,6 +233,9 @@ function TabIcon({ icon, color }: { icon: unknown; color?: string }) {
   );
 }
 
+/** Room kept free on each side of a tab's label. */
+const LABEL_INSET = 2;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
@@ -218,8 +249,14 @@ const styles = StyleSheet.create({
   },
   // Icons stay in one line when a label wraps.
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingVertical: 8, minHeight: 56 },
-  // A label wraps (and a long word breaks) rather than being cut: large text must stay readable.
-  tabText: { color: '#222', fontFamily: appFontFamily, alignSelf: 'stretch', textAlign: 'center' },
+  // A label wraps between words rather than being cut: large text must stay readable.
+  tabText: {
+    color: '#222',
+    fontFamily: appFontFamily,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    paddingHorizontal: LABEL_INSET,
+  },
   selectedText: { fontWeight: '700' },
   marker: { position: 'absolute', top: 0, left: '20%', right: '20%', height: 3, backgroundColor: '#222' },
   icon: { width: 24, height: 24 },
