@@ -126,6 +126,36 @@ test('the airport coach: seats open the seat screen, and travel information is a
   });
 });
 
+test('the scroll hint stands at the bottom edge until the footer comes up, and never lies over it', async ({
+  page,
+  demo,
+}) => {
+  await startSignedIn(page, demo);
+  await openRoute(page, KAMPPI_TO_AIRPORT);
+  await page.clock.fastForward(2100);
+  await expect.poll(async () => (await reserves(demo)).length).toBe(1);
+  const hint = page.getByTestId('routeInfo.scrollHint');
+  await expect(hint).toBeInViewport({ ratio: 1 });
+  // Scrolled down step by step, the hint and the footer with its Continue never overlap.
+  const footer = page.getByTestId('routeInfo.footer.details');
+  const viewport = page.viewportSize()!;
+  for (let step = 0; step < 30; step++) {
+    const [hintBox, footerBox] = await Promise.all([hint.boundingBox(), footer.boundingBox()]);
+    if (hintBox && footerBox && footerBox.y < viewport.height) {
+      const hintTop = Math.min(hintBox.y, viewport.height);
+      expect(hintTop, `at step ${step}`).toBeGreaterThanOrEqual(viewport.height - 0.5);
+    }
+    if (footerBox && footerBox.y + footerBox.height <= viewport.height + 1) break;
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 60);
+    await expect.poll(async () => (await footer.boundingBox())?.y).not.toBe(footerBox?.y);
+  }
+  await expect(page.getByTestId('contactDetailsButton')).toBeInViewport();
+  // The hint, slid out below the edge, never made the page itself scroll.
+  expect(await page.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0);
+  await page.screenshot({ path: 'test-results/route-details-footer.png' });
+});
+
 test('an on-demand ride: a note to the driver is shown on its card', async ({ page, demo }) => {
   await startSignedIn(page, demo);
   await openRoute(page, KAMPPI_TO_KALLIO, 1);

@@ -516,7 +516,8 @@ export const RouteInfo = withAccessibilityCheck(
 );
 
 const styles = StyleSheet.create({
-  main: { flex: 1 },
+  // The hint slides out below the bottom edge: clipped there, it never makes the page scroll.
+  main: { flex: 1, overflow: 'hidden' },
   mapHeader: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.background00 },
   map: { flex: 1 },
   topBar: {
