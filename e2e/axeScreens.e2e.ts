@@ -1,4 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expectCleanA11yScan } from './accessibility';
+import { Road, roads, ROADS_CLOCK, startOnFrontPage, type RoadChecks } from './roads';
 import { expect, onView, startSignedIn, test } from './support';
 
 const ANNA = 'anna.virtanen@example.com';
@@ -60,4 +62,38 @@ test('a pushed screen and the offline banner pass the strict scan', async ({ pag
   await expect(page.getByRole('region', { name: 'No network connection!' })).toBeVisible();
   await expectCleanA11yScan(page, 'offline');
   await context.setOffline(false);
+});
+
+/**
+ * The main roads at the phone's own size, scanned on every screen. The expired voucher row is drawn
+ * faded on purpose, as the settings list shows a code that has run out; the scan leaves it out.
+ */
+test.describe('the main roads', () => {
+  test.use({ clockNow: ROADS_CLOCK });
+  const scans: RoadChecks = {
+    async screen(page, name) {
+      // The bank's step is the payment provider's own page, laid over the app.
+      if (name === 'bank') return;
+      await page.screenshot({ path: `test-results/roads/${name.replace(/[^a-z0-9]+/gi, '-')}.png` });
+      const results = await new AxeBuilder({ page })
+        .exclude('[data-testid="account.voucher.voucher-expired"]')
+        .analyze();
+      const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect
+        .soft(
+          serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+          name,
+        )
+        .toEqual([]);
+    },
+    control: async () => undefined,
+  };
+  for (const [roadName, walk, signedIn] of roads) {
+    test(`${roadName}: no serious or critical violation on any screen`, async ({ page, demo }) => {
+      test.setTimeout(60_000);
+      const road = new Road(page, demo, scans);
+      if (signedIn) await startOnFrontPage(road);
+      await walk(road);
+    });
+  }
 });

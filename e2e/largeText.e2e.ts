@@ -1,74 +1,63 @@
 import type { Page } from '@playwright/test';
 import {
+  cutPlaceholders,
+  expectCentreOnItself,
   expectLastControlReachable,
   languages,
+  layoutFaults,
   setUserLanguage,
-  textOutsideWindow,
   useFontScale,
   zoomed200,
 } from './accessibility';
-import { expect, onView, test, type DemoBackend } from './support';
+import { ANNA, Road, roads, ROADS_CLOCK, startOnFrontPage, type RoadChecks } from './roads';
+import { expect, onView, test } from './support';
 
-const ANNA = 'anna.virtanen@example.com';
+test.use({ clockNow: ROADS_CLOCK });
 
-async function checkScreen(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  expect(await textOutsideWindow(page)).toEqual([]);
-  await page.screenshot({ path: `test-results/${name}.png` });
-  await expectLastControlReachable(page);
-}
-
-/** The sign-in road by the mailed PIN code, each screen checked on the way. */
-async function walkSignIn(page: Page, demo: DemoBackend, label: string) {
-  await page.goto('/');
-  await onView(page).toMatchObject({ name: 'zelvo.Login' });
-  await checkScreen(page, `${label}-login`);
-
-  await page.getByTestId('login.email').fill(ANNA);
-  await page.getByTestId('login.send').click();
-  await onView(page).toMatchObject({ name: 'zelvo.EmailSent' });
-  await expect(page.getByTestId('emailSent.description')).toContainText(ANNA);
-  await checkScreen(page, `${label}-emailSent`);
-
-  await page.getByTestId('emailSent.pinCode').click();
-  await onView(page).toMatchObject({ name: 'zelvo.PinCodeLogin' });
-  const [mail] = await demo.outbox();
-  await page.getByTestId('pinCodeLogin.code.input').pressSequentially(mail.pinCode.slice(0, 4));
-  // Each of the six cells stays inside the window.
-  for (let cell = 0; cell < 6; cell++)
-    await expect(page.getByTestId(`pinCodeLogin.code.cell${cell}`)).toBeInViewport({ ratio: 1 });
-  await checkScreen(page, `${label}-pin`);
-
-  await page.getByTestId('pinCodeLogin.code.input').pressSequentially(mail.pinCode.slice(4));
-  await onView(page).toMatchObject({ name: 'vk.frontPage' });
-  await expect(page.getByTestId(/^frontPage\.order\./).first()).toBeVisible();
-  await checkScreen(page, `${label}-front`);
-  // The selected tab's label is whole, not cut short.
-  const tab = page.getByRole('tab', { selected: true });
-  expect(await tab.evaluate((element) => element.scrollWidth <= element.clientWidth + 1)).toBe(true);
-}
+/**
+ * Each screen: nothing wider than the window and its last control reachable; on the screens mended
+ * for large text, no text or placeholder cut either.
+ */
+const layoutChecks = (label: string): RoadChecks => ({
+  async screen(page: Page, name: string, whole: boolean) {
+    await page.evaluate(() => document.fonts.ready);
+    const faults = await layoutFaults(page);
+    expect.soft(faults.outside, `${name}: wider than the window`).toEqual([]);
+    if (whole) {
+      expect.soft(faults.cut, `${name}: texts cut`).toEqual([]);
+      expect.soft(await cutPlaceholders(page), `${name}: placeholders cut`).toEqual([]);
+    }
+    await page.screenshot({
+      path: `test-results/largeText/${label}-${name.replace(/[^a-z0-9]+/gi, '-')}.png`,
+    });
+    await expectLastControlReachable(page);
+  },
+  control: expectCentreOnItself,
+});
 
 for (const { language, locale } of languages) {
-  test.describe(`in ${language}`, () => {
-    test.use({ locale });
-
-    test.describe('at font scale 2', () => {
-      test('the sign-in road and the front page fit the window and scroll', async ({ page, demo }) => {
-        await setUserLanguage(demo, language, ANNA);
-        await useFontScale(page, 2);
-        await walkSignIn(page, demo, `fontScale2-${language}`);
-      });
+  for (const [mode, options] of [
+    ['font scale 2', {}],
+    ['200 % zoom', zoomed200],
+  ] as const) {
+    test.describe(`in ${language} at ${mode}`, () => {
+      test.use({ locale, ...options });
+      for (const [roadName, walk, signedIn] of roads) {
+        test(`${roadName}: every screen fits the window and every control pressed is uncovered`, async ({
+          page,
+          demo,
+        }) => {
+          test.setTimeout(90_000);
+          await setUserLanguage(demo, language, ANNA);
+          if (mode === 'font scale 2') await useFontScale(page, 2);
+          const label = `${mode === 'font scale 2' ? 'fontScale2' : 'zoom200'}-${language}-${roadName.replace(/\W+/g, '-')}`;
+          const road = new Road(page, demo, layoutChecks(label));
+          if (signedIn) await startOnFrontPage(road);
+          await walk(road);
+        });
+      }
     });
-
-    test.describe('at 200 % zoom', () => {
-      test.use(zoomed200);
-
-      test('the sign-in road and the front page fit the window and scroll', async ({ page, demo }) => {
-        await setUserLanguage(demo, language, ANNA);
-        await walkSignIn(page, demo, `zoom200-${language}`);
-      });
-    });
-  });
+  }
 }
 
 test.describe('the browser text size', () => {
