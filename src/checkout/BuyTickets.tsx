@@ -133,10 +133,18 @@ export function BuyTickets({
   const scrollRef = useRef<ScrollView | null>(null);
   // Laid out inside the list where the screen is too low to keep it fixed under the list.
   const [checkoutInline, setCheckoutInline] = useState(isLargeFontSize);
-  const bodyHeight = useRef(0);
+  const checkoutHeight = useRef(0);
   // Where the list scrolls and where the validity section and its message lie in it.
   const scrollView = useRef({ offset: 0, height: 0, sectionTop: 0 });
   const messageShown = useRef<string | undefined>(undefined);
+  // Decided once the list and the fixed checkout under it are measured, whichever comes first; once
+  // in the list the checkout stays there.
+  const placeCheckout = () => {
+    const list = scrollView.current.height;
+    const fixed = checkoutHeight.current;
+    if (checkoutInline || list <= 0 || fixed <= 0) return;
+    if (fixed > (list + fixed) * MAX_FIXED_CHECKOUT_SHARE) setCheckoutInline(true);
+  };
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const overlayWaiters = useRef<(() => void)[]>([]);
 
@@ -413,11 +421,8 @@ export function BuyTickets({
     <View
       style={[styles.checkout, checkoutInline ? null : styles.raised]}
       onLayout={(event) => {
-        if (
-          !checkoutInline &&
-          event.nativeEvent.layout.height > bodyHeight.current * MAX_FIXED_CHECKOUT_SHARE
-        )
-          setCheckoutInline(true);
+        checkoutHeight.current = event.nativeEvent.layout.height;
+        placeCheckout();
       }}
       testID="buyTickets.checkout"
     >
@@ -452,18 +457,14 @@ export function BuyTickets({
   );
 
   const renderContent = () => (
-    <View
-      style={styles.fill}
-      onLayout={(event) => {
-        bodyHeight.current = event.nativeEvent.layout.height;
-      }}
-    >
+    <View style={styles.fill}>
       <ScrollView
         ref={scrollRef}
         style={styles.fill}
         contentContainerStyle={styles.content}
         onLayout={(event) => {
           scrollView.current.height = event.nativeEvent.layout.height;
+          placeCheckout();
         }}
         onScroll={(event) => {
           scrollView.current.offset = event.nativeEvent.contentOffset.y;
