@@ -275,6 +275,9 @@ function ConfirmTripScreen({
 
   const headerHeight = useRef(0);
   const [headerBoxHeight, setHeaderBoxHeight] = useState(0);
+  // The parts of the header that never slide: the navigation bar and the drag handle.
+  const [navBarHeight, setNavBarHeight] = useState(0);
+  const [handleHeight, setHandleHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const mapView = useRef<MapViewHandle | null>(null);
   const userMovedMap = useRef(false);
@@ -590,15 +593,16 @@ function ConfirmTripScreen({
   // as it takes for one whole route to show: on a low screen (a zoomed browser) it would cover it.
   const bottomGap = iPhoneBottomDangerZoneHeight || 10;
   const cardChrome = bottomGap + buttonBarHeightFor(fontScale);
-  const measured = topPartMeasured && headerBoxHeight > 0 && contentHeight > 0;
-  const headerFixedHeight = headerBoxHeight - (topPartHeight + topPartOffset);
+  const measured = topPartMeasured && navBarHeight > 0 && handleHeight > 0 && contentHeight > 0;
+  const headerFixedHeight = navBarHeight + handleHeight;
   const topPartMaxVisible = measured
     ? Math.min(
         topPartHeight,
         Math.max(TOP_PART_MIN_VISIBLE, contentHeight - headerFixedHeight - cardChrome - routeItemHeight),
       )
     : topPartHeight;
-  const maxListHeight = measured ? contentHeight - headerBoxHeight - cardChrome : undefined;
+  const maxListHeight =
+    measured && headerBoxHeight > 0 ? contentHeight - headerBoxHeight - cardChrome : undefined;
   useEffect(() => {
     if (measured && topPartHeight + topPartOffset > topPartMaxVisible + 0.5)
       setTopPartOffset(topPartMaxVisible - topPartHeight);
@@ -642,7 +646,10 @@ function ConfirmTripScreen({
           </Map>
 
           <View style={styles.header} onLayout={onHeaderLayout} testID="confirmTrip.header">
-            <View style={styles.navBar}>
+            <View
+              style={styles.navBar}
+              onLayout={(event) => setNavBarHeight(event.nativeEvent.layout.height)}
+            >
               <StaticNavBar
                 componentId={componentId}
                 title={t('confirmTicket.confirmTripTitle')}
@@ -681,14 +688,16 @@ function ConfirmTripScreen({
               </View>
             </View>
             {topPartMeasured ? (
-              <PanelDragHandle
-                height={topPartHeight + topPartOffset}
-                setHeight={onTopPartSlide}
-                minHeight={TOP_PART_MIN_VISIBLE}
-                maxHeight={topPartMaxVisible}
-                aboveMap
-                testID="confirmTrip.dragHandle"
-              />
+              <View onLayout={(event) => setHandleHeight(event.nativeEvent.layout.height)}>
+                <PanelDragHandle
+                  height={topPartHeight + topPartOffset}
+                  setHeight={onTopPartSlide}
+                  minHeight={TOP_PART_MIN_VISIBLE}
+                  maxHeight={topPartMaxVisible}
+                  aboveMap
+                  testID="confirmTrip.dragHandle"
+                />
+              </View>
             ) : null}
           </View>
 
