@@ -78,6 +78,7 @@ import { onEarlierPress, onLaterPress, selectNextZelvoService } from './resultPa
 import { getPlaceFullName, routesHaveDifferentCacheIds } from './legTexts';
 import { clearPersistedOptions, type RoutingErrorExtraInfo } from './routeHelpers';
 import { buttonBarHeightFor, routeItemHeight, RoutePicker } from './RoutePicker';
+import { getRouteListRoom } from './routeListRoom';
 import { getRoutePickerZelvoErrorHeader, zelvoErrorImageSize } from './RoutingErrorHeader';
 import { getDefaultTravelModes } from './travelModes';
 import { buildResumedTripInfo, buildTripInfo } from './tripInfo';
@@ -592,17 +593,16 @@ function ConfirmTripScreen({
   // The route card keeps to the room under the header, and the header's top part slides up as far
   // as it takes for one whole route to show: on a low screen (a zoomed browser) it would cover it.
   const bottomGap = iPhoneBottomDangerZoneHeight || 10;
-  const cardChrome = bottomGap + buttonBarHeightFor(fontScale);
   const measured = topPartMeasured && navBarHeight > 0 && handleHeight > 0 && contentHeight > 0;
-  const headerFixedHeight = navBarHeight + handleHeight;
-  const topPartMaxVisible = measured
-    ? Math.min(
-        topPartHeight,
-        Math.max(TOP_PART_MIN_VISIBLE, contentHeight - headerFixedHeight - cardChrome - routeItemHeight),
-      )
-    : topPartHeight;
-  const maxListHeight =
-    measured && headerBoxHeight > 0 ? contentHeight - headerBoxHeight - cardChrome : undefined;
+  const { topPartMaxVisible, maxListHeight } = getRouteListRoom({
+    contentHeight,
+    fixedHeaderHeight: navBarHeight > 0 && handleHeight > 0 ? navBarHeight + handleHeight : 0,
+    topPartHeight,
+    headerHeight: headerBoxHeight,
+    cardChrome: bottomGap + buttonBarHeightFor(fontScale),
+    rowHeight: routeItemHeight,
+    minVisible: TOP_PART_MIN_VISIBLE,
+  });
   useEffect(() => {
     if (measured && topPartHeight + topPartOffset > topPartMaxVisible + 0.5)
       setTopPartOffset(topPartMaxVisible - topPartHeight);
