@@ -184,6 +184,53 @@ describe('BuyTickets: prices on the device', () => {
   });
 });
 
+describe('BuyTickets: a low screen', () => {
+  /** Reports a layout for the element, as a phone would once it is drawn. */
+  const layOut = (testID: string, layout: { y?: number; height: number }) =>
+    act(() =>
+      (
+        screen.getByTestId(testID) as unknown as { __reactLayoutHandler: (event: unknown) => void }
+      ).__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width: 390, ...layout } } }),
+    );
+  const checkoutInList = () =>
+    screen.getByTestId('buyTickets.content').contains(screen.getByTestId('buyTickets.checkout'));
+
+  it('keeps the checkout fixed under the list on a phone, and puts it at the list’s end for good on a low screen', async () => {
+    await open();
+    layOut('buyTickets.content', { height: 560 });
+    layOut('buyTickets.checkout', { height: 200 });
+    expect(checkoutInList()).toBe(false);
+    // 200 % zoom: the list has less room than the checkout would take.
+    layOut('buyTickets.content', { height: 150 });
+    expect(checkoutInList()).toBe(true);
+    // In the list it no longer takes the list's room, and it does not jump back.
+    layOut('buyTickets.content', { height: 410 });
+    layOut('buyTickets.checkout', { height: 260 });
+    expect(checkoutInList()).toBe(true);
+  });
+
+  it('scrolls a reason why a ticket cannot start now into view once, when it appears', async () => {
+    await open();
+    const list = screen.getByTestId('buyTickets.content') as HTMLElement & {
+      scroll: (options: unknown) => void;
+    };
+    const scroll = vi.fn();
+    list.scroll = scroll;
+    layOut('buyTickets.content', { height: 300 });
+    layOut('buyTickets.validity', { y: 500, height: 200 });
+    await press('saaristo-evening-adult', 'plus');
+    layOut('buyTickets.validityMessage', { y: 150, height: 40 });
+    // Its foot at 500 + 150 + 40 and a margin under it, at the list's bottom edge.
+    expect(scroll).toHaveBeenCalledTimes(1);
+    const [{ top }] = scroll.mock.calls[0] as [{ top: number }];
+    expect(top).toBeGreaterThan(690 - 300);
+    expect(top).toBeLessThan(690 - 300 + 40);
+    // Laid out again (a font change, a rotation), the same reason is not scrolled to again.
+    layOut('buyTickets.validityMessage', { y: 150, height: 40 });
+    expect(scroll).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('BuyTickets: prices from the ticket offer', () => {
   const festival = { serviceId: 'svc-festival' };
 

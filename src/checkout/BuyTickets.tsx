@@ -34,6 +34,7 @@ import {
   countById,
   deviceSelectionAfter,
   emptyDeviceSelection,
+  isCheckoutTooTallToFix,
   isUsableOffer,
   offerFee,
   offerPrice,
@@ -77,8 +78,6 @@ interface OfferState {
 const emptyOffer: OfferState = { selections: [], verifying: false };
 const ANNOUNCE_DELAY_MS = 100;
 const SCROLL_DELAY_MS = 300;
-/** The most of the screen's body the checkout takes while it stays fixed under the list. */
-const MAX_FIXED_CHECKOUT_SHARE = 0.5;
 const LARGE_FONT_SCALE = 1.3;
 
 function startDateOf(value: Date | string | undefined): Date | undefined {
@@ -142,8 +141,7 @@ export function BuyTickets({
   const placeCheckout = () => {
     const list = scrollView.current.height;
     const fixed = checkoutHeight.current;
-    if (checkoutInline || list <= 0 || fixed <= 0) return;
-    if (fixed > (list + fixed) * MAX_FIXED_CHECKOUT_SHARE) setCheckoutInline(true);
+    if (!checkoutInline && isCheckoutTooTallToFix(list, fixed)) setCheckoutInline(true);
   };
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const overlayWaiters = useRef<(() => void)[]>([]);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildService, buildServiceProduct, buildTicketOffer, eur } from '../../test/fixtures/services';
 import {
   countById,
+  isCheckoutTooTallToFix,
   deviceSelectionAfter,
   emptyDeviceSelection,
   isUsableOffer,
@@ -119,5 +120,18 @@ describe('offer answers', () => {
     ['no body', null, false],
   ])('%s is usable: %s', (_name, body, usable) => {
     expect(isUsableOffer(body)).toBe(usable);
+  });
+});
+
+describe('the checkout’s place', () => {
+  it.each([
+    ['a phone keeps it fixed under the list', 600, 200, false],
+    ['just half the screen still fixed', 300, 300, false],
+    // 200 % zoom: the checkout would hide most of what is chosen above it.
+    ['a low screen puts it at the list’s end', 150, 260, true],
+    ['not measured yet: fixed', 0, 260, false],
+    ['the checkout not measured yet: fixed', 400, 0, false],
+  ])('%s', (_case, list, checkout, inline) => {
+    expect(isCheckoutTooTallToFix(list, checkout)).toBe(inline);
   });
 });

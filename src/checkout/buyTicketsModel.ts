@@ -128,3 +128,16 @@ export function offerPrice(offer: TicketOffer | undefined): number {
 export function isUsableOffer(data: unknown): data is TicketOffer {
   return typeof data === 'object' && data !== null && Array.isArray((data as TicketOffer).products);
 }
+
+/** The most of the screen's body the checkout takes while it stays fixed under the list. */
+const MAX_FIXED_CHECKOUT_SHARE = 0.5;
+
+/**
+ * Whether the checkout, fixed under the list, would take more than its share of the screen (a low
+ * screen, a zoomed browser): it then becomes the list's last part, so it covers nothing above it.
+ * Nothing is decided until both are measured.
+ */
+export const isCheckoutTooTallToFix = (listHeight: number, checkoutHeight: number): boolean =>
+  listHeight > 0 &&
+  checkoutHeight > 0 &&
+  checkoutHeight > (listHeight + checkoutHeight) * MAX_FIXED_CHECKOUT_SHARE;
