@@ -120,7 +120,10 @@ test('following the ride: the map, the driver on the way, the driver’s number,
   await expect(car).toHaveCount(1);
   await expectMapLoaded(page, 'onTrip.map');
   const before = await car.boundingBox();
-  // The car moves between two polls.
+  // The car moves between two polls: the backend's clock is moved on with the page's, so the car has
+  // driven 15 seconds however long the machine took.
+  const pageNow = await page.evaluate(() => Date.now());
+  await demo.setClock(new Date(pageNow + 15_500).toISOString());
   await page.clock.fastForward(15_500);
   await expect.poll(async () => JSON.stringify(await car.boundingBox())).not.toBe(JSON.stringify(before));
   await page.screenshot({ path: 'test-results/on-trip.png' });
