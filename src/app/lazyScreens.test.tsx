@@ -157,6 +157,32 @@ describe('a screen whose code is a chunk of its own', () => {
     await act(async () => fetches[0].resolve());
     expect(appeared).toEqual(['more.root']);
   });
+
+  it('sweeps its loader only while its screen is on view', async () => {
+    const { chunk } = controlledChunk();
+    const { nav } = setup({ chunk, exportName: 'Probe' });
+    await act(() =>
+      nav.setRoot({
+        root: { bottomTabs: { children: [tab('home', 'Eager'), tab('routes', 'Lazy'), tab('more', 'Lazy')] } },
+      }),
+    );
+    const sweeps = () => screen.queryAllByTestId('searchLoader.animation').length;
+    expect([sweeps(), screen.getAllByTestId('searchLoader.idle')]).toEqual([0, expect.any(Array)]);
+
+    fireEvent.click(screen.getByRole('tab', { name: 'routes' }));
+    await flush();
+    expect(sweeps()).toBe(1);
+    fireEvent.click(screen.getByRole('tab', { name: 'more' }));
+    await flush();
+    expect(sweeps()).toBe(1);
+    fireEvent.click(screen.getByRole('tab', { name: 'home' }));
+    await flush();
+    expect(sweeps()).toBe(0);
+
+    act(() => void nav.showModal({ stack: { children: [{ component: { name: 'Lazy', id: 'modal' } }] } }));
+    await flush();
+    expect(sweeps()).toBe(1);
+  });
 });
 
 describe('fetching chunks ahead', () => {

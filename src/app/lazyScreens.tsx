@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { t } from '../i18n';
 import { logError } from '../core/log';
@@ -162,6 +162,8 @@ export function LazyScreenView({
   const ready = state === 'loaded' || state === 'failed';
 
   const holding = useRef(false);
+  // The sweep redraws the screen every frame: a tab root waiting out of view keeps it still.
+  const [onView, shown] = useOnView(componentId);
 
   // Runs after the screen's own effects, so its appear listeners are in place when it is released.
   useEffect(() => {
@@ -173,12 +175,13 @@ export function LazyScreenView({
     }
     holding.current = true;
     navigation.holdAppearance(componentId, () => {
+      shown();
       // Another screen of the chunk may release its hold first, before this one has seen the
       // failure: only the retry fetches a failed chunk again, or the two would fetch without end.
       if (chunk.getState() === 'failed') return;
       chunk.load().catch((error: unknown) => logError(error, `Loading the ${chunk.name} screens failed`));
     });
-  }, [chunk, componentId, ready, state]);
+  }, [chunk, componentId, ready, state, shown]);
 
   useEffect(
     () => () => {
@@ -207,12 +210,39 @@ export function LazyScreenView({
       aria-busy
     >
       <LeaveBar componentId={componentId} />
-      <SearchLoader isLoading />
+      <SearchLoader isLoading={onView} />
       <View style={styles.spinner}>
         <ActivityIndicator size="large" color={colors.primary500} />
       </View>
     </View>
   );
+}
+
+// Screens waiting for their chunk hold back their appearance, so they hear none of one another:
+// each one that comes on view has every waiting screen look again.
+const viewChecks = new Set<() => void>();
+const checkViews = () => viewChecks.forEach((check) => check());
+
+/** Whether the screen is the one on view, and what a waiting screen calls as it comes on view. */
+function useOnView(componentId: string): [onView: boolean, shown: () => void] {
+  const [onView, setOnView] = useState(() => navigation.visibleComponentId() === componentId);
+  useEffect(() => {
+    const check = () => setOnView(navigation.visibleComponentId() === componentId);
+    check();
+    viewChecks.add(check);
+    const events = navigation.events();
+    // A tab chosen back, or a modal closed, over a screen that never appeared tells only by these.
+    const subscriptions = [
+      events.registerComponentDidAppearListener(check),
+      events.registerBottomTabSelectedListener(check),
+      events.registerModalDismissedListener(check),
+    ];
+    return () => {
+      viewChecks.delete(check);
+      subscriptions.forEach((subscription) => subscription.remove());
+    };
+  }, [componentId]);
+  return [onView, checkViews];
 }
 
 /** The way back, or out of a modal, while the screen itself cannot draw. */
