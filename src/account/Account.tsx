@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { User } from '../api/types';
-import { getInvalidDetails } from '../checkout';
 import { isConfigSet } from '../../config/config';
 import { logError } from '../core/log';
 import { t } from '../i18n';
@@ -11,6 +10,7 @@ import { alerts } from '../platform/alert';
 import { navigation } from '../platform/navigation';
 import { resetLoginEmail, logoutRequest } from '../store/login';
 import { fetchBonusAccounts, fetchUser } from '../store/map';
+import { getInvalidDetails } from '../store/invalidDetails';
 import {
   getUser,
   getUserGroups,

@@ -22,4 +22,3 @@ export {
   requiredField,
   startsWithPlus,
 } from './validators';
-export { AcceptTermsModal, type AcceptTermsModalProps } from './AcceptTermsModal';

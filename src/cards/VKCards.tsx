@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { AcceptTermsModal } from '../account';
+import { AcceptTermsModal } from '../ui/AcceptTermsModal';
 import type { Order, OrderProduct, TermsRecord } from '../api/types';
 import { usersApi, type TermsDocument } from '../api/usersApi';
-import { getInvalidDetails } from '../checkout';
 import { logError } from '../core/log';
 import { screenIds, showModal } from '../navigation/navigation';
+import { getInvalidDetails } from '../store/invalidDetails';
 import { fetchUser } from '../store/map';
 import { getUser } from '../store/selectors';
 import { Touchable } from '../ui';

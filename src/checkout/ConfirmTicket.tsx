@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import { isConfigSet } from '../../config/config';
-import { AcceptTermsModal } from '../account';
+import { AcceptTermsModal } from '../ui/AcceptTermsModal';
 import { TransferPicker } from '../cards';
 import type { PaymentMethod, Route, RouteOfferProduct, ServiceProduct, TermsRecord } from '../api/types';
 import { formatPrice } from '../core/formatPrice';
@@ -26,7 +26,8 @@ import { Touchable } from '../ui/Touchable';
 import { PaymentButton } from './PaymentButton';
 import { PaymentMethodPicker } from './PaymentMethodPicker';
 import { PaymentPriceRow } from './PaymentPriceRow';
-import { getInvalidDetails, type ValidityTimeZones } from './purchaseProducts';
+import { getInvalidDetails } from '../store/invalidDetails';
+import type { ValidityTimeZones } from './purchaseProducts';
 import { PurchaseRun, type PurchaseRunProps } from './purchaseRun';
 
 export interface ConfirmTicketProps {

@@ -14,7 +14,7 @@ import { registerComponentId, screenIds } from '../navigation/navigation';
 import { navigation } from '../platform/navigation';
 import { featureWorkers } from '../store/featureWorkers';
 import { types as orderTypes } from '../store/order';
-import { registerPurchaseListener, removePurchaseListener, type PurchaseEvent } from './purchaseEvents';
+import { registerPurchaseListener, removePurchaseListener, type PurchaseEvent } from '../store/purchaseEvents';
 import { SelectService } from './SelectService';
 
 const api = (path: string) => `${Config.PAZO_API_BASE_URL}${path}`;

@@ -10,7 +10,7 @@ import { fontFace } from '../ui/fontFace';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { spacing400, spacing500, spacing700 } from '../ui/spacing';
 import { StaticNavBar } from '../ui/StaticNavBar';
-import { emitPurchaseEvent } from './purchaseEvents';
+import { emitPurchaseEvent } from '../store/purchaseEvents';
 import { ServiceSelector } from './ServiceSelector';
 
 /** "Buy ticket": the services that can be bought here, each down its own purchase road. */

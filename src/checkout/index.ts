@@ -1,6 +1,5 @@
 export {
   convertOffersToProducts,
-  getInvalidDetails,
   getMaxValidityStarts,
   getPriceFromProducts,
   getProductAvailableString,
@@ -10,8 +9,8 @@ export {
   ticketProductsToProducts,
 } from './purchaseProducts';
 export type { CheckoutProduct, ProductOption, ValidityTimeZones } from './purchaseProducts';
-export { emitPurchaseEvent, registerPurchaseListener, removePurchaseListener } from './purchaseEvents';
-export type { PurchaseEvent, PurchaseListener } from './purchaseEvents';
+export { emitPurchaseEvent, registerPurchaseListener, removePurchaseListener } from '../store/purchaseEvents';
+export type { PurchaseEvent, PurchaseListener } from '../store/purchaseEvents';
 export { netaxeptBridge } from './netaxeptBridge';
 export type { PaymentRegistration, RegistrationCallback } from './netaxeptBridge';
 export {
@@ -54,6 +53,4 @@ export { EpassiModal } from './EpassiModal';
 export type { EpassiModalProps } from './EpassiModal';
 export { ZoneSelector } from './ZoneSelector';
 export type { ZoneSelectorProps } from './ZoneSelector';
-export { ZoneList } from './ZoneList';
-export type { ZoneListProps, ZoneListSize } from './ZoneList';
 export { isZonedProduct, startsOrEndsWithZone, zonesMatch } from './zoneRules';

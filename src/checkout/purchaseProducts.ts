@@ -1,5 +1,5 @@
 import moment from 'moment-timezone';
-import type { Availability, Price, RouteOfferProduct, ServiceProduct, User } from '../api/types';
+import type { Availability, Price, RouteOfferProduct, ServiceProduct } from '../api/types';
 import { formatInUsedTimezoneLanguage, getDateTimeFormats, getUsedLanguage, t, TIMEZONE } from '../i18n';
 import { locale } from '../platform/locale';
 
@@ -159,37 +159,6 @@ export function getProductAvailableString(
     return from && to ? [`${from} - ${to}`] : [];
   });
   return texts.length ? texts.join(` ${t('buyTickets.validityIntervalOr')} `) : undefined;
-}
-
-const LIST_DETAILS: Record<string, string> = { phoneNumbers: 'phoneNumber', emails: 'email' };
-
-const isEmptyDetail = (value: unknown) =>
-  value === undefined ||
-  value === null ||
-  value === false ||
-  value === 0 ||
-  value === '' ||
-  (Array.isArray(value) && value.length === 0);
-
-/** The details the products require that the user's record has empty, in order of first need. */
-export function getInvalidDetails(
-  products: readonly { requiredDetails?: unknown }[] | null | undefined,
-  user: Partial<User> | null | undefined,
-): string[] {
-  if (!Array.isArray(products) || !products.length) return [];
-  const empty = new Set(
-    Object.entries(user ?? {})
-      .filter(([, value]) => isEmptyDetail(value))
-      .map(([name]) => LIST_DETAILS[name] ?? name),
-  );
-  const required: string[] = [];
-  for (const product of products) {
-    const details = product?.requiredDetails;
-    if (!Array.isArray(details)) continue;
-    for (const detail of details)
-      if (typeof detail === 'string' && !required.includes(detail)) required.push(detail);
-  }
-  return required.filter((detail) => empty.has(detail));
 }
 
 const UNITS: Record<string, moment.unitOfTime.DurationConstructor> = {

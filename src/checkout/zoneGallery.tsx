@@ -5,7 +5,7 @@ import type { GallerySectionDefinition } from '../ui/gallery/GallerySection';
 import { fontFace } from '../ui/fontFace';
 import { HtmlText } from '../ui/HtmlText';
 import { spacing400 } from '../ui/spacing';
-import { ZoneList } from './ZoneList';
+import { ZoneList } from '../ui/ZoneList';
 import { ZoneSelector } from './ZoneSelector';
 
 const zoned = (...zones: string[]): ServiceProduct => ({ id: zones.join(''), validity: { zones } });

@@ -1,16 +1,11 @@
 import type { ServiceProduct, Zone } from '../api/types';
 import { turnHue } from '../ui/turnHue';
+import { isZonedProduct, productZones } from '../ui/ZoneList';
+
+export { isZonedProduct };
 
 const BASE_ZONE_COLOR = '#02a2b4';
 const HUE_STEP_DEGREES = 45;
-
-const productZones = (product: ServiceProduct | undefined): string[] | undefined =>
-  Array.isArray(product?.validity?.zones) ? product.validity.zones : undefined;
-
-/** A product is zoned exactly when it lists its zones (an empty list counts). */
-export function isZonedProduct(product: ServiceProduct | undefined): boolean {
-  return !!product?.validity && productZones(product) !== undefined;
-}
 
 /** True when the product's zone range begins or ends at `zoneId`. */
 export function startsOrEndsWithZone(zoneId: string, product: ServiceProduct): boolean {

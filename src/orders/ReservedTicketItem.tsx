@@ -2,11 +2,11 @@ import type { ReactNode, RefObject } from 'react';
 import { Text, View } from 'react-native';
 import type { Order, ServiceProduct } from '../api/types';
 import { ticketCardStyles } from '../cards';
-import { isZonedProduct, ZoneList } from '../checkout';
 import { t } from '../i18n';
 import { colors, Touchable } from '../ui';
 import { TicketIcon } from '../ui/icons';
 import { RefIcon } from '../ui/icons/RefIcon';
+import { isZonedProduct, ZoneList } from '../ui/ZoneList';
 import { firstProduct, textOf } from './orderFields';
 import { ticketItemAccessibilityLabel } from './TicketItem';
 

@@ -3,15 +3,15 @@ import { useState, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Order, OrderProduct, ServiceProduct } from '../api/types';
 import { ticketCardStyles, transferCodeShareMessage } from '../cards';
-import { isZonedProduct, ZoneList } from '../checkout';
 import { getUsedLanguage, t } from '../i18n';
 import { MOMENT_CALENDAR_FORMATS } from '../i18n/calendarFormats';
-import { renderSideBar } from '../planner';
 import { ServiceProductType } from '../store/enums';
 import { colors, fontFace, spacing400, Touchable } from '../ui';
 import { ShareButton } from '../ui/ShareButton';
 import { ShareIcon, TicketIcon } from '../ui/icons';
+import { isZonedProduct, ZoneList } from '../ui/ZoneList';
 import { RefIcon } from '../ui/icons/RefIcon';
+import { renderSideBar } from '../ui/renderSideBar';
 import {
   countOf,
   firstProduct,

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { Order, OrderProduct, Place, Route } from '../api/types';
-import { isOnDemand, isTicketOrder, isTripOrder, isVKCardOrder } from '../account';
 import { VKCards } from '../cards';
+import { isOnDemand, isTicketOrder, isTripOrder, isVKCardOrder } from '../store/orderKinds';
 import { MAX_DEVICE_TIME_DIFF, OrderSectionType } from './constants';
 import { countOf, firstProduct } from './orderFields';
 import { orderPaymentState } from '../store/orderPayment';

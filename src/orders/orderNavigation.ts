@@ -4,13 +4,13 @@ import { checkCardProductAnswer } from '../api/cardAnswers';
 import { cardsApi } from '../api/cardsApi';
 import type { Order, OrderProduct, Place } from '../api/types';
 import { openFinalBuyingStep, type CardPurchaseProduct } from '../cards';
-import { emitPurchaseEvent } from '../checkout';
 import { logError } from '../core/log';
 import { t } from '../i18n';
 import { pushScreen, resetAndGoToOrder } from '../navigation/navigation';
 import { screenIds } from '../navigation/screenIds';
 import { alerts } from '../platform/alert';
 import { updateFromLocation, updateToLocation } from '../store/order';
+import { emitPurchaseEvent } from '../store/purchaseEvents';
 import { textOf } from './orderFields';
 
 // Where the order cards lead, shared by the lists that draw them (the front page, the tickets tab).

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { loadImagesAtOnce } from '../../test/imagesLoad';
-import { renderSideBar } from './renderSideBar';
+import { renderSideBar } from '../ui/renderSideBar';
 import { isSvgSupportedIcon, TravelModeIcon } from './TravelModeIcon';
 
 describe('TravelModeIcon', () => {

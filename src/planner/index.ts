@@ -6,7 +6,7 @@ export * from './routeHelpers';
 export * from './tripTimeTexts';
 export * from './pickerText';
 export { TravelModeIcon, isSvgSupportedIcon, type TravelModeIconProps } from './TravelModeIcon';
-export { renderSideBar } from './renderSideBar';
+export { renderSideBar } from '../ui/renderSideBar';
 export { PassengerPicker, type PassengerPickerProps } from './PassengerPicker';
 export { TripTimeInfo, type TripTimeInfoProps } from './TripTimeInfo';
 export { default as Map } from './Map';

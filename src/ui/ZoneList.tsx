@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ServiceProduct } from '../api/types';
 import { fontScale } from '../core/deviceInfo';
 import { t } from '../i18n';
-import { colors } from '../ui/colors';
-import { fontFace } from '../ui/fontFace';
+import { colors } from './colors';
+import { fontFace } from './fontFace';
 
 export type ZoneListSize = 'large' | 'xLarge';
 
@@ -13,6 +14,15 @@ export interface ZoneListProps {
   isPast?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/** The zones a product lists, if it lists any. */
+export const productZones = (product: ServiceProduct | undefined): string[] | undefined =>
+  Array.isArray(product?.validity?.zones) ? product.validity.zones : undefined;
+
+/** A product is zoned exactly when it lists its zones (an empty list counts). */
+export function isZonedProduct(product: ServiceProduct | undefined): boolean {
+  return !!product?.validity && productZones(product) !== undefined;
 }
 
 const BOX_SIZES: Record<ZoneListSize | 'small', number> = { small: 18, large: 28, xLarge: 65 };

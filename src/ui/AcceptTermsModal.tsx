@@ -2,12 +2,12 @@ import { Component } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { TermsRecord } from '../api/types';
 import { t } from '../i18n';
-import { BridgedWebView } from '../ui/BridgedWebView';
-import { Button } from '../ui/Button';
-import { colors } from '../ui/colors';
-import { InfoModal } from '../ui/InfoModal';
-import { screenHeight, screenWidth } from '../ui/screenMetrics';
-import { spacing500 } from '../ui/spacing';
+import { BridgedWebView } from './BridgedWebView';
+import { Button } from './Button';
+import { colors } from './colors';
+import { InfoModal } from './InfoModal';
+import { screenHeight, screenWidth } from './screenMetrics';
+import { spacing500 } from './spacing';
 
 export interface AcceptTermsModalProps {
   /** In the order they are to be accepted; at least one. */

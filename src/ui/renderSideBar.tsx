@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { DashedLine } from '../ui/DashedLine';
+import { DashedLine } from './DashedLine';
 
 const BAR_WIDTH = 7;
 const DOT_GAP = 5;
