@@ -162,6 +162,16 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 4000,
       rolldownOptions: {
         output: {
+          // The order cards are asked for at start, beside the user, on a link where every request
+          // waits a round trip and only a few run at once: they come as one file with everything
+          // they import beyond the first script, not as a dozen pieces shared with the features.
+          // What the first script holds is claimed for it first.
+          codeSplitting: {
+            groups: [
+              { name: 'index', tags: ['$initial'], priority: 1 },
+              { name: 'FrontOrders', test: /[\\/]src[\\/]orders[\\/]FrontOrders\.tsx$/ },
+            ],
+          },
           // Feature screens and dictionaries are named chunks, so a test or a network log can tell them apart.
           chunkFileNames: (chunk) => {
             const feature = chunk.facadeModuleId?.match(/\/src\/(\w+)\/screens\.tsx?$/)?.[1];

@@ -1,16 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import moment from 'moment';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/fakes';
 import { locale, fixedLocale } from '../platform/locale';
-import { navigator } from '../platform/navigation';
+import { navigation, navigator, Navigator } from '../platform/navigation';
 import { NavigationRoot } from '../platform/navigation/NavigationRoot';
 import { pickDateLocale } from './dateLocale';
 import { records } from '../core/log';
 import { pushScreen } from '../navigation/navigation';
 import { registeredScreenIds } from './screenRegistry';
 import { screenIds } from '../navigation/screenIds';
-import { onAppLaunched, startApp } from './startup';
+import { fetchAheadAfterFirstScreen, onAppLaunched, startApp } from './startup';
+import { reportFrontPageDrawn } from './frontPage/frontPageDrawn';
 import { t } from '../i18n';
 
 beforeAll(() => startApp());
@@ -152,5 +153,41 @@ describe('in the host', () => {
       firebase_screen: screenIds.LOGIN,
       firebase_screen_class: screenIds.LOGIN,
     });
+  });
+});
+
+describe('fetching ahead after the first screen', () => {
+  afterEach(() => navigation.__reset());
+
+  /** A navigator whose first root is the screen; the screens draw nothing. */
+  async function firstScreen(name: string, { drawnBefore = false } = {}) {
+    const nav = new Navigator();
+    navigation.__use(nav);
+    for (const id of [screenIds.FRONT_PAGE, screenIds.LOGIN]) nav.registerComponent(id, () => () => null);
+    const start = vi.fn();
+    fetchAheadAfterFirstScreen(start);
+    if (drawnBefore) reportFrontPageDrawn();
+    await nav.setRoot({ root: { component: { name } } });
+    return start;
+  }
+
+  it('after the login screen, at once', async () => {
+    const start = await firstScreen(screenIds.LOGIN);
+    expect(start).toHaveBeenCalledTimes(1);
+    reportFrontPageDrawn();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('after the front page, once it has drawn what it fetched, and only once', async () => {
+    const start = await firstScreen(screenIds.FRONT_PAGE);
+    expect(start).not.toHaveBeenCalled();
+    reportFrontPageDrawn();
+    reportFrontPageDrawn();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a front page that drew before its appearance was told, at the appearance', async () => {
+    const start = await firstScreen(screenIds.FRONT_PAGE, { drawnBefore: true });
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,6 +7,7 @@ import { isAndroid } from '../core/deviceInfo';
 import { logError, trackCurrentScreen } from '../core/log';
 import { configureFirebaseRemoteConfig } from '../core/remoteConfig';
 import { resetToTabNavigation, singleChildStack } from '../navigation/navigation';
+import { onFrontPageDrawn } from './frontPage/frontPageDrawn';
 import { prefetchScreenChunks } from './lazyScreens';
 import { registerScreens } from './screenRegistry';
 import { screenIds } from '../navigation/screenIds';
@@ -78,6 +79,32 @@ export async function onAppLaunched(): Promise<void> {
   });
 }
 
+/**
+ * The other screens' code comes once the first screen is up, so a tap on a tab need not wait; the
+ * front page is up once it has drawn the orders it fetched, for the fetch-ahead would share the
+ * link and the CPU with them.
+ */
+export function fetchAheadAfterFirstScreen(start: () => void = () => void prefetchScreenChunks()): void {
+  let first: string | undefined;
+  let frontPageDrawn = false;
+  let fetching = false;
+  const fetchAhead = () => {
+    if (fetching) return;
+    fetching = true;
+    stopListening();
+    start();
+  };
+  const stopListening = onFrontPageDrawn(() => {
+    frontPageDrawn = true;
+    if (first === screenIds.FRONT_PAGE) fetchAhead();
+  });
+  const firstScreen = navigation.events().registerComponentDidAppearListener(({ componentName }) => {
+    firstScreen.remove();
+    first = componentName;
+    if (componentName !== screenIds.FRONT_PAGE || frontPageDrawn) fetchAhead();
+  });
+}
+
 let started = false;
 
 /** The load-time sequence; runs once per process. */
@@ -90,11 +117,7 @@ export function startApp(): void {
   void startNotifications();
   const events = navigation.events();
   events.registerComponentDidAppearListener(({ componentName }) => trackCurrentScreen(componentName));
-  // The other screens' code comes once the first screen is up, so a tap on a tab need not wait.
-  const firstScreen = events.registerComponentDidAppearListener(() => {
-    firstScreen.remove();
-    prefetchScreenChunks();
-  });
+  fetchAheadAfterFirstScreen();
   events.registerAppLaunchedListener(() => {
     onAppLaunched().catch((error: unknown) => logError(error, 'Showing the first screen failed'));
   });

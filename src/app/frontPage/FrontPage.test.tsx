@@ -22,6 +22,7 @@ import { getPostLoginDeepLink } from '../../store/selectors';
 import { emitTransferCodeEvent } from '../../cards';
 import { t } from '../../i18n';
 import { FrontPage } from './FrontPage';
+import { onFrontPageDrawn } from './frontPageDrawn';
 
 const saved = { ...Config };
 
@@ -305,6 +306,50 @@ describe('FrontPage with answers that are not what they should be', () => {
     await start();
     await screen.findByTestId('frontPage.order.o-stored');
     expect((await screen.findByTestId('frontPage.ordersError')).textContent).toBe('Something went wrong');
+  });
+});
+
+describe('FrontPage telling the fetch-ahead it has drawn its orders', () => {
+  const api = (path: string) => `${Config.PAZO_API_BASE_URL}${path}`;
+  const failUser = () =>
+    demoServer.use(
+      http.get(api('users/v2/users/me'), () => HttpResponse.json({ errorCode: 'E21' }, { status: 500 })),
+    );
+
+  it.each([
+    ['with orders, once their cards are on the page', 'anna.virtanen@example.com', undefined, 'cards'],
+    ['without orders, once the greeting is', 'mikko.korhonen@example.com', undefined, 'greeting'],
+    [
+      'when the user cannot be fetched, once the failure shows',
+      'anna.virtanen@example.com',
+      failUser,
+      'failure',
+    ],
+  ] as const)('%s', async (_name, email, before, shown) => {
+    await signIn(email);
+    before?.();
+    const drawnWith: string[] = [];
+    const stop = onFrontPageDrawn(() => {
+      if (screen.queryAllByTestId(/^frontPage\.order\./).length) drawnWith.push('cards');
+      else if (screen.queryByTestId('frontPage.greeting')) drawnWith.push('greeting');
+      else if (screen.queryByTestId('frontPage.ordersError')) drawnWith.push('failure');
+      else drawnWith.push('nothing yet');
+    });
+    try {
+      const { actionTypes } = await start();
+      await waitFor(() => expect(drawnWith).toEqual([shown]), { timeout: 2000 });
+      // The orders fetched again as the page appears do not tell it twice.
+      act(() => appStates.change('active'));
+      if (shown !== 'failure')
+        await waitFor(() =>
+          expect(
+            actionTypes().filter((type) => type === 'trips/FETCH_ORDERS_SUCCESS').length,
+          ).toBeGreaterThan(1),
+        );
+      expect(drawnWith).toEqual([shown]);
+    } finally {
+      stop();
+    }
   });
 });
 

@@ -1,8 +1,9 @@
-import { lazy, PureComponent, Suspense, type RefObject } from 'react';
+import { lazy, PureComponent, Suspense, type ComponentType, type RefObject } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import type { Order, User } from '../../api/types';
+import type { FrontOrdersProps } from '../../orders/FrontOrders';
 import {
   FreshdeskUser,
   onMount as startPushNotifications,
@@ -16,11 +17,23 @@ import { registerModalListener, removeModalListener, type ModalData } from '../.
 const TransferCodeModal = lazy(() =>
   import('../../cards/TransferCodeModal').then((module) => ({ default: module.TransferCodeModal })),
 );
-// The order cards reach into several features; they come with their own chunk, fetched as soon as
-// there are orders to show, so the first screen's script stays small.
-const FrontOrders = lazy(() =>
-  import('../../orders/FrontOrders').then((module) => ({ default: module.FrontOrders })),
-);
+// The order cards come with a chunk of their own, so the first screen's script stays small. It is
+// asked for as the page mounts, beside the user, so that it is there when the orders answer; the
+// cards are then drawn in the same pass as the orders (a suspended boundary would wait to reveal).
+type FrontOrdersView = ComponentType<FrontOrdersProps>;
+let loadedFrontOrders: FrontOrdersView | undefined;
+let frontOrdersModule: Promise<FrontOrdersView> | undefined;
+function loadFrontOrders(): Promise<FrontOrdersView> {
+  frontOrdersModule ??= import('../../orders/FrontOrders').then(
+    ({ FrontOrders }) => (loadedFrontOrders = FrontOrders),
+    (error: unknown) => {
+      // Asked for again by a retry.
+      frontOrdersModule = undefined;
+      throw error;
+    },
+  );
+  return frontOrdersModule;
+}
 import { appState, type AppStateStatus } from '../../platform/appState';
 import { navigation, type EventSubscription } from '../../platform/navigation';
 import { t } from '../../i18n';
@@ -71,6 +84,7 @@ import {
   getConnectionStatus,
   getOrders,
   getOrdersError,
+  getOrdersFetchedAt,
   getPostLoginDeepLink,
   getRecentOrders,
   getUser,
@@ -88,12 +102,15 @@ import {
   updateToLocation,
 } from './storeLinks';
 import { suggestStoreReview, type SuggestReviewOptions } from './storeReview';
+import { reportFrontPageDrawn } from './frontPageDrawn';
 
 /** Deep links this soon after the previous one are dropped; every link restarts the window. */
 export const DEEP_LINK_GUARD_MS = 250;
 
 interface StoreProps {
   isOrdersLoading?: boolean;
+  /** When the orders last answered; unset until they have. */
+  ordersFetchedAt?: number;
   orders?: Order[];
   recentOrders?: Order[];
   /** The last orders fetch failed: what shows is the stored copy, if any. */
@@ -122,19 +139,29 @@ type Props = StoreProps & OwnProps & { dispatch: (action: UnknownAction) => unkn
 interface State {
   askOnce: boolean;
   modalData?: ModalData;
+  frontOrders?: FrontOrdersView;
+  /** The order cards' code could not be fetched. */
+  frontOrdersFailed: boolean;
 }
 
 export class FrontPageView extends PureComponent<Props, State> {
-  state: State = { askOnce: true, modalData: undefined };
+  state: State = {
+    askOnce: true,
+    modalData: undefined,
+    frontOrders: loadedFrontOrders,
+    frontOrdersFailed: false,
+  };
 
   private unsubscribeDeepLinks?: () => void;
   private navigationEvents?: EventSubscription;
   private stopAppState?: () => void;
   private lastDeepLinkAt?: number;
   private unmounted = false;
+  private drawnReported = false;
 
   componentDidMount() {
     const { componentId, dispatch, userId, postLoginDeepLink } = this.props;
+    this.loadOrderCards();
     TabScreenIds[tabIds.FRONT_PAGE_TAB] = componentId;
     this.unsubscribeDeepLinks = listenForDeepLinks(this.handleDeepLink);
     dispatch(checkAuthentication());
@@ -162,6 +189,9 @@ export class FrontPageView extends PureComponent<Props, State> {
       this.checkMarketingPermission();
       this.openSavedDeepLink();
     }
+    const { frontOrders, frontOrdersFailed } = this.state;
+    if (this.ordersAnswered() && (this.orderCount() === 0 || frontOrders || frontOrdersFailed))
+      this.reportDrawn();
   }
 
   componentWillUnmount() {
@@ -193,6 +223,25 @@ export class FrontPageView extends PureComponent<Props, State> {
     this.fetchOrders();
   };
 
+  /** The orders have answered, or failed, or cannot be asked for without the user. */
+  ordersAnswered(): boolean {
+    const { isOrdersLoading, ordersFetchedAt, ordersError, userError, userId, isUserLoading } = this.props;
+    if (isOrdersLoading) return false;
+    if (ordersFetchedAt !== undefined || ordersError) return true;
+    return !userId && !isUserLoading && Boolean(userError);
+  }
+
+  orderCount(): number {
+    const { orders, recentOrders } = this.props;
+    return (Array.isArray(orders) ? orders.length : 0) + (Array.isArray(recentOrders) ? recentOrders.length : 0);
+  }
+
+  reportDrawn = () => {
+    if (this.drawnReported) return;
+    this.drawnReported = true;
+    reportFrontPageDrawn();
+  };
+
   showModal = (modalData: ModalData) => {
     if (!this.unmounted) this.setState({ modalData });
   };
@@ -201,11 +250,25 @@ export class FrontPageView extends PureComponent<Props, State> {
     this.setState({ modalData: undefined });
   };
 
-  /** Fetches the user and the orders again after a failure. */
+  /** Fetches the user and the orders again after a failure, and the cards' code if it failed. */
   retry = () => {
     this.props.dispatch(fetchUser());
     this.fetchOrders();
+    if (this.state.frontOrdersFailed) this.loadOrderCards();
   };
+
+  loadOrderCards() {
+    if (this.state.frontOrders) return;
+    loadFrontOrders().then(
+      (frontOrders) => {
+        if (!this.unmounted) this.setState({ frontOrders, frontOrdersFailed: false });
+      },
+      (error: unknown) => {
+        logError(error, 'Loading the order cards failed');
+        if (!this.unmounted) this.setState({ frontOrdersFailed: true });
+      },
+    );
+  }
 
   fetchOrders() {
     const { isConnected, dispatch } = this.props;
@@ -285,13 +348,15 @@ export class FrontPageView extends PureComponent<Props, State> {
       accessibilityFocusRef,
       componentId,
     } = this.props;
-    const { modalData } = this.state;
+    const { modalData, frontOrders: FrontOrders, frontOrdersFailed } = this.state;
     // The store holds only checked lists; anything else counts as no orders.
     const orders = Array.isArray(this.props.orders) ? this.props.orders : [];
     const recentOrders = Array.isArray(this.props.recentOrders) ? this.props.recentOrders : [];
     const count = orders.length + recentOrders.length;
     // Without the user or the orders the page must not look as if there were no tickets.
-    const failed = !loading && !this.props.isUserLoading && Boolean(ordersError || userError);
+    const failed =
+      (!loading && !this.props.isUserLoading && Boolean(ordersError || userError)) ||
+      (count > 0 && frontOrdersFailed);
     const greeting = count === 0 && !failed;
     return (
       <ScreenContainer>
@@ -321,13 +386,13 @@ export class FrontPageView extends PureComponent<Props, State> {
               </View>
             ) : null}
             {count > 0 ? (
-              <Suspense fallback={null}>
+              FrontOrders ? (
                 <FrontOrders
                   orders={byNewestCreated(orders)}
                   recentOrders={filterRecentOrders(recentOrders)}
                   componentId={componentId}
                 />
-              </Suspense>
+              ) : null
             ) : greeting ? (
               <>
                 <Greeting accessibilityFocusRef={accessibilityFocusRef} />
@@ -363,6 +428,7 @@ export class FrontPageView extends PureComponent<Props, State> {
 
 const mapState = (state: object): StoreProps => ({
   isOrdersLoading: isOrdersLoading(state),
+  ordersFetchedAt: getOrdersFetchedAt(state),
   orders: getOrders(state),
   recentOrders: getRecentOrders(state),
   ordersError: getOrdersError(state),
