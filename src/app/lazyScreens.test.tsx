@@ -6,7 +6,15 @@ import { fakes } from '../../test/fakes';
 import { idle } from '../platform/idle';
 import { navigation, Navigator, type ScreenComponent } from '../platform/navigation';
 import { NavigationRoot } from '../platform/navigation/NavigationRoot';
-import { LazyScreenView, prefetchScreenChunks, ScreenChunk, type LazyScreen } from './lazyScreens';
+import { records } from '../core/log';
+import {
+  fetchAhead,
+  lazyScreens,
+  LazyScreenView,
+  prefetchScreenChunks,
+  ScreenChunk,
+  type LazyScreen,
+} from './lazyScreens';
 
 afterEach(() => {
   navigation.__reset();
@@ -209,6 +217,24 @@ describe('fetching chunks ahead', () => {
     const { nav } = setup({ chunk: a.chunk, exportName: 'Probe' });
     await act(async () => void nav.setRoot({ root: { component: { name: 'Lazy' } } }));
     expect(a.fetches).toHaveLength(2);
+  });
+
+  it('brings what else is declared ahead in its turn, a failure logged like a chunk’s', async () => {
+    const idleCalls: (() => void)[] = [];
+    idle.__use({ whenIdle: (callback) => (idleCalls.push(callback), () => {}) });
+    fakes.netInfo.reportOnSubscribe = true;
+    fakes.netInfo.setConnected(true);
+    lazyScreens('before', () => Promise.resolve({}));
+    const load = vi.fn(() => Promise.reject(new Error('offline')));
+    fetchAhead('engine', load);
+    prefetchScreenChunks();
+    idleCalls[0]();
+    expect(load).not.toHaveBeenCalled();
+    await flush();
+    idleCalls[1]();
+    expect(load).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(records.errors.at(-1)?.context).toBe('Fetching the engine code ahead failed');
   });
 
   it('waits for a network before fetching ahead', async () => {

@@ -101,6 +101,14 @@ export function lazyScreens<M extends object>(
 }
 
 /**
+ * Something other than screens that the fetch-ahead brings, in its turn among the chunks declared so
+ * far: what a screen of the chunk before it waits for once its code is there.
+ */
+export function fetchAhead(name: string, load: () => Promise<unknown>): void {
+  chunks.push(new ScreenChunk(name, () => load().then(() => ({}))));
+}
+
+/**
  * Fetches every chunk marked for it, one after another, each when the app is idle and the device
  * has a network (offline, it waits for one rather than fail).
  */
@@ -112,7 +120,7 @@ export function prefetchScreenChunks(list: readonly ScreenChunk[] = chunks): () 
     const chunk = queue.shift();
     if (!chunk || cancelled) return;
     chunk.load(false).then(next, (error: unknown) => {
-      logError(error, `Fetching the ${chunk.name} screens ahead failed`);
+      logError(error, `Fetching the ${chunk.name} code ahead failed`);
       next();
     });
   };

@@ -9,7 +9,7 @@ import { FrontPage } from './frontPage/FrontPage';
 import { EmailSent } from './login/EmailSent';
 import { Login } from './login/Login';
 import { PinCodeLogin } from './login/PinCodeLogin';
-import { isLazyScreen, lazyScreens, LazyScreenView, type LazyScreen } from './lazyScreens';
+import { fetchAhead, isLazyScreen, lazyScreens, LazyScreenView, type LazyScreen } from './lazyScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { useTabRootPlace } from './useTabRootPlace';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -29,6 +29,8 @@ type AnyScreen = ComponentType<any>;
 // Each feature's screens are one chunk, fetched when the first of them is shown (or ahead, when
 // the app is idle): its `screens` module exports them, and a line here names the chunk.
 const planner = lazyScreens('planner', () => import('../planner/screens'));
+// The Routes tab opens on a map: its engine, worker and style come right after the planner's code.
+fetchAhead('map', () => import('../platform/map').then(({ map }) => map.preload(Config.MAPBOX_STYLE_URL)));
 const ferry = lazyScreens('ferry', () => import('../ferry/screens'));
 const account = lazyScreens('account', () => import('../account/screens'));
 const care = lazyScreens('care', () => import('../care/screens'));

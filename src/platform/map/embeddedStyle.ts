@@ -20,8 +20,11 @@ export function localizedName(language: string | undefined): unknown {
   return language ? ['coalesce', ['get', `name:${language}`], ['get', 'name']] : ['get', 'name'];
 }
 
+/** The file the labels are drawn with: one of the build's own, named after its content. */
+export const embeddedFontUrl = () => new URL(poppinsMedium, globalThis.location?.href ?? 'http://localhost/').href;
+
 export function embeddedStyle(language: string | undefined): MapStyle {
-  const fontUrl = new URL(poppinsMedium, globalThis.location?.href ?? 'http://localhost/').href;
+  const fontUrl = embeddedFontUrl();
   return {
     version: 8,
     name: 'Solvari offline',

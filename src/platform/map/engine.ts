@@ -90,6 +90,11 @@ export interface MapService {
   /** The map service's access token, handed over once at start. */
   setAccessToken(token: string): void;
   createEngine(options: MapEngineOptions): MapEngine;
+  /**
+   * Fetches ahead what the first map waits for (the map's code, its worker and sheet, and the style
+   * at `styleURL`, or the offline one without it), so that it draws at once when shown.
+   */
+  preload(styleURL: string): Promise<void>;
 }
 
 /** Layers in drawing order: by `layerIndex` (layers without one on top), then in the order they came. */

@@ -220,9 +220,15 @@ function pressFeature(coordinate: LonLat, [x, y]: ScreenPoint): MapPressFeature 
 export class FakeMapService implements MapService {
   accessToken: string | undefined;
   readonly engines: FakeMapEngine[] = [];
+  /** The style addresses of the fetches ahead asked for. */
+  readonly preloads: string[] = [];
 
   setAccessToken(token: string): void {
     this.accessToken = token;
+  }
+
+  async preload(styleURL: string): Promise<void> {
+    this.preloads.push(styleURL);
   }
 
   createEngine(options: MapEngineOptions): FakeMapEngine {

@@ -36,6 +36,14 @@ export const browserMapService: MapService = {
     };
     return engine;
   },
+  async preload(styleURL) {
+    const { maplibre, embeddedFiles = [] } = await loadMapLibrary();
+    // The worker starts now, and stays for the maps to come.
+    maplibre.prewarm();
+    // The style's files go into the browser's cache; a failure is the map's to meet.
+    const files = styleURL ? (/^https?:\/\//i.test(styleURL) ? [styleURL] : []) : embeddedFiles;
+    await Promise.all(files.map((url) => fetch(url).then((answer) => answer.blob(), () => undefined)));
+  },
 };
 
 export const map = swappable<MapService>(browserMapService);

@@ -16,7 +16,12 @@ export function loadMapLibrary(): Promise<MapLibrary> {
     ]);
     // Without it the bundled library never finds its worker.
     maplibre.setWorkerUrl(new URL(worker.default, location.href).href);
-    return { maplibre, embeddedStyle: style.embeddedStyle, embeddedNotice: style.EMBEDDED_STYLE_NOTICE };
+    return {
+      maplibre,
+      embeddedStyle: style.embeddedStyle,
+      embeddedNotice: style.EMBEDDED_STYLE_NOTICE,
+      embeddedFiles: [style.embeddedFontUrl()],
+    };
   })();
   // A failed load (a lost network) may succeed at the next map.
   loading.catch(() => (loading = undefined));

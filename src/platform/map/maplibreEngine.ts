@@ -27,6 +27,11 @@ export interface MapLibrary {
   maplibre: MaplibreModule;
   embeddedStyle?: (language: string | undefined) => MapStyle;
   embeddedNotice?: string;
+  /**
+   * The build's own files that the offline style loads. Their names change with their content, so
+   * a copy in the browser's cache is always current and is used without asking the server again.
+   */
+  embeddedFiles?: readonly string[];
 }
 
 // A box of zero size (one point) is shown at this zoom at most.
@@ -94,7 +99,7 @@ export class MaplibreEngine implements MapEngine {
 
   // Drawing.
 
-  private start({ maplibre, embeddedStyle, embeddedNotice }: MapLibrary) {
+  private start({ maplibre, embeddedStyle, embeddedNotice, embeddedFiles = [] }: MapLibrary) {
     const frame = this.options.container;
     if (this.destroyed || !frame) return;
     // The library styles its element itself; it gets one of its own inside the view's.
@@ -121,6 +126,7 @@ export class MaplibreEngine implements MapEngine {
               fitBoundsOptions: this.fitOptions(opening.bounds),
             }
           : {}),
+        transformRequest: (url) => (embeddedFiles.includes(url) ? { url, cache: 'force-cache' } : { url }),
         attributionControl: false,
         maplibreLogo: false,
         dragRotate: false,
