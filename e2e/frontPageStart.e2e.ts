@@ -1,0 +1,119 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, startSignedIn, test } from './support';
+
+// How the signed-in front page starts: what it asks for, in which order, and how often it draws.
+
+type Win = { __commits: number[] };
+
+/** Counts React's commits, through the hook its developer tools attach to. */
+function countCommits() {
+  const commits: number[] = [];
+  (window as unknown as Win).__commits = commits;
+  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    inject() {
+      return 1;
+    },
+    onCommitFiberRoot() {
+      commits.push(performance.now());
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+}
+
+/** The commits React makes while the page shows `frames` animation frames. */
+function commitsOver(page: Page, frames: number) {
+  return page.evaluate(
+    (count) =>
+      new Promise<number>((resolve) => {
+        const commits = (window as unknown as Win).__commits;
+        const before = commits.length;
+        let left = count;
+        const frame = () => (--left > 0 ? requestAnimationFrame(frame) : resolve(commits.length - before));
+        requestAnimationFrame(frame);
+      }),
+    frames,
+  );
+}
+
+/** Holds back the requests matching `pattern` until released. */
+async function hold(page: Page, pattern: RegExp) {
+  const held: Route[] = [];
+  let open = false;
+  await page.route(pattern, (route) => (open ? route.continue() : void held.push(route)));
+  return {
+    count: () => held.length,
+    release: async () => {
+      open = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+const ORDERS = /\/api\/orders\/v1\/orders\?/;
+const SCREEN_CHUNKS = /\/assets\/\w+-screens-[\w-]+\.js$/;
+
+test('the front page draws a bounded number of times while the tabs wait for their code and the orders arrive', async ({
+  page,
+  demo,
+}) => {
+  await page.addInitScript(countCommits);
+  const chunks = await hold(page, SCREEN_CHUNKS);
+  const orders = await hold(page, ORDERS);
+  await startSignedIn(page, demo);
+  await page.goto('/');
+  await expect(page.getByTestId('frontPage.screen')).toBeVisible();
+  await expect.poll(orders.count).toBeGreaterThan(0);
+  // The other tabs' roots wait for their code behind the front page: nothing on view moves.
+  expect(await commitsOver(page, 60)).toBeLessThanOrEqual(3);
+
+  await orders.release();
+  await expect(page.getByTestId(/^frontPage\.order\./).first()).toBeVisible();
+  const commits = await page.evaluate(() => (window as unknown as Win).__commits.length);
+  // The cards' own loads (stored routes, pictures) settle; nothing redraws frame after frame.
+  expect(await commitsOver(page, 60)).toBeLessThanOrEqual(15);
+  // From the start to the cards, a few commits per answer, not one per frame.
+  expect(commits).toBeLessThan(40);
+  await page.screenshot({ path: 'test-results/front-page-start.png' });
+  await chunks.release();
+});
+
+test('the order cards are asked for beside the user; the screens and the map engine come once the orders are drawn', async ({
+  page,
+  demo,
+}) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  const orders = await hold(page, ORDERS);
+  await startSignedIn(page, demo);
+  await page.goto('/');
+  await expect.poll(orders.count).toBeGreaterThan(0);
+  const asked = (pattern: RegExp) => requested.findIndex((path) => pattern.test(path));
+  // The cards' code is one file, asked for before the orders.
+  expect(requested.filter((path) => /\/assets\/FrontOrders-[\w-]+\.js$/.test(path))).toHaveLength(1);
+  expect(asked(/\/assets\/FrontOrders-/)).toBeLessThan(asked(/\/api\/orders\/v1\/orders$/));
+  // Nothing is fetched ahead while the orders are still to come.
+  await expect(page.getByTestId('frontPage.screen')).toBeVisible();
+  // The page has been idle twice: a fetch-ahead started at its appearance would have begun.
+  await page.evaluate(
+    () => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))),
+  );
+  expect(requested.filter((path) => SCREEN_CHUNKS.test(path) || /maplibre/.test(path))).toEqual([]);
+
+  await orders.release();
+  await expect(page.getByTestId(/^frontPage\.order\./).first()).toBeVisible();
+  // Then every feature, and the map's code, sheet, worker and labels' font, without a visit to the map.
+  for (const file of [
+    /\/assets\/planner-screens-[\w-]+\.js$/,
+    /\/assets\/cards-screens-[\w-]+\.js$/,
+    /\/assets\/maplibre-gl-[\w-]+\.js$/,
+    /\/assets\/maplibre-gl-[\w-]+\.css$/,
+    /\/assets\/maplibre-gl-worker-[\w-]+\.mjs$/,
+    /\/assets\/poppins-latin-500-normal-[\w-]+\.woff2$/,
+  ])
+    await expect.poll(() => asked(file), { message: String(file) }).toBeGreaterThanOrEqual(0);
+  await expect(page.getByRole('tab', { name: 'Home page', selected: true })).toBeVisible();
+});
