@@ -81,16 +81,44 @@ test('the front page draws a bounded number of times while the tabs wait for the
   await chunks.release();
 });
 
-test('the order cards are asked for beside the user; the screens and the map engine come once the orders are drawn', async ({
+/** Notes when the user's request is sent and when the front page is first in the page. */
+function watchStart() {
+  const start: { userSent?: number; frontPage?: number } = {};
+  (window as unknown as { __start: typeof start }).__start = start;
+  const { open, send } = XMLHttpRequest.prototype;
+  const urls = new WeakMap<XMLHttpRequest, string>();
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    urls.set(this, String(args[1]));
+    return (open as (...a: unknown[]) => void).apply(this, args);
+  };
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+    if (/users\/v2\/users\/me$/.test(urls.get(this) ?? '')) start.userSent ??= performance.now();
+    return send.call(this, body);
+  };
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="frontPage.screen"]')) start.frontPage ??= performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+test('the user and the order cards are asked for as the front page is chosen; the screens and the map engine come once the orders are drawn', async ({
   page,
   demo,
+  baseURL,
 }) => {
   const requested: string[] = [];
   page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  const userRequest = page.waitForRequest(/\/api\/users\/v2\/users\/me$/);
+  await page.addInitScript(watchStart);
+  // The backend takes a bearer: no cookie of the page goes out as a header.
+  await page.context().addCookies([{ name: 'XSRF-TOKEN', value: 'cookie-value', url: baseURL! }]);
   const orders = await hold(page, ORDERS);
   await startSignedIn(page, demo);
   await page.goto('/');
   await expect.poll(orders.count).toBeGreaterThan(0);
+  expect(Object.keys((await userRequest).headers())).not.toContain('x-xsrf-token');
+  // On its way before the front page is drawn, not after the page has mounted.
+  const start = await page.evaluate(() => (window as unknown as { __start: Record<string, number> }).__start);
+  expect(start.userSent).toBeLessThan(start.frontPage);
   const asked = (pattern: RegExp) => requested.findIndex((path) => pattern.test(path));
   // The cards' code is one file, asked for before the orders.
   expect(requested.filter((path) => /\/assets\/FrontOrders-[\w-]+\.js$/.test(path))).toHaveLength(1);

@@ -286,6 +286,8 @@ export function createApiClient(baseURL?: string): ApiClient {
     timeout: requestTimeoutMs(),
     adapter: timedAdapter,
     transformResponse: [readJsonAnswer],
+    // The backend takes a bearer token, never a cookie: no request waits to read one.
+    withXSRFToken: false,
     headers: {
       'Zelvo-App-Version': appVersionWithBuild,
       'Zelvo-App-Platform': operatingSystem,

@@ -81,6 +81,18 @@ describe('first root', () => {
     ]);
   });
 
+  it.each([
+    ['starts the front page’s loads before its root is set for a signed-in user', 'true', 1],
+    ['starts nothing for a signed-out one', undefined, 0],
+  ])('%s', async (_name, loggedIn, calls) => {
+    if (loggedIn) store('isLoggedIn', loggedIn);
+    const rootAtLoads: unknown[] = [];
+    await onAppLaunched(() => rootAtLoads.push(navigator.getSnapshot().root));
+    expect(rootAtLoads).toHaveLength(calls);
+    // The root of the front page comes after them.
+    for (const root of rootAtLoads) expect(root).not.toBe(navigator.getSnapshot().root);
+  });
+
   it('falls back to the login screen when moving an old plain value fails', async () => {
     fakes.storage.plain.entries.set('@ZelvoApp:isLoggedIn', 'true');
     fakes.storage.secure.failWrites = true;

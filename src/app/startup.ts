@@ -7,7 +7,9 @@ import { isAndroid } from '../core/deviceInfo';
 import { logError, trackCurrentScreen } from '../core/log';
 import { configureFirebaseRemoteConfig } from '../core/remoteConfig';
 import { resetToTabNavigation, singleChildStack } from '../navigation/navigation';
+import { startFrontPageLoads } from './frontPage/FrontPage';
 import { onFrontPageDrawn } from './frontPage/frontPageDrawn';
+import { store } from '../store';
 import { prefetchScreenChunks } from './lazyScreens';
 import { registerScreens } from './screenRegistry';
 import { screenIds } from '../navigation/screenIds';
@@ -50,8 +52,11 @@ export function startAppWithScreen(screenId: string, props: Props): Promise<stri
   return navigation.setRoot({ root: singleChildStack(screenId, props) });
 }
 
-/** Runs at every launch report: defaults, the stored session facts, the date locale, the root. */
-export async function onAppLaunched(): Promise<void> {
+/**
+ * Runs at every launch report: defaults, the stored session facts, the date locale, the root.
+ * `beforeFrontPage` runs as the front page is chosen, before it is drawn.
+ */
+export async function onAppLaunched(beforeFrontPage?: () => void): Promise<void> {
   navigation.setDefaultOptions(defaultNavigationOptions());
   let stored: Record<'isLoggedIn' | 'lastInitialLocation', unknown>;
   try {
@@ -73,6 +78,10 @@ export async function onAppLaunched(): Promise<void> {
     );
   }
   applyDateLocale();
+  if (stored.isLoggedIn && beforeFrontPage) {
+    beforeFrontPage();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
   const lastInitialLocation = stored.lastInitialLocation ?? undefined;
   await startAppWithScreen(stored.isLoggedIn ? screenIds.FRONT_PAGE : screenIds.LOGIN, {
     lastInitialLocation,
@@ -119,7 +128,9 @@ export function startApp(): void {
   events.registerComponentDidAppearListener(({ componentName }) => trackCurrentScreen(componentName));
   fetchAheadAfterFirstScreen();
   events.registerAppLaunchedListener(() => {
-    onAppLaunched().catch((error: unknown) => logError(error, 'Showing the first screen failed'));
+    onAppLaunched(() => startFrontPageLoads(store.dispatch)).catch((error: unknown) =>
+      logError(error, 'Showing the first screen failed'),
+    );
   });
   configureFirebaseRemoteConfig();
 }

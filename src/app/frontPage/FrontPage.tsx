@@ -104,6 +104,16 @@ import {
 import { suggestStoreReview, type SuggestReviewOptions } from './storeReview';
 import { reportFrontPageDrawn } from './frontPageDrawn';
 
+/**
+ * What the signed-in front page first waits for, asked for as start-up chooses it: the user (its
+ * own request, on mount, joins this one) and the order cards' code. On a slow link every request
+ * waits a round trip, and only a few go at once.
+ */
+export function startFrontPageLoads(dispatch: (action: UnknownAction) => unknown): void {
+  dispatch(fetchUser());
+  loadFrontOrders().catch(() => undefined);
+}
+
 /** Deep links this soon after the previous one are dropped; every link restarts the window. */
 export const DEEP_LINK_GUARD_MS = 250;
 
