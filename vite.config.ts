@@ -174,7 +174,7 @@ export default defineConfig(({ mode }) => {
           },
           // Feature screens and dictionaries are named chunks, so a test or a network log can tell them apart.
           chunkFileNames: (chunk) => {
-            const feature = chunk.facadeModuleId?.match(/\/src\/(\w+)\/screens\.tsx?$/)?.[1];
+            const feature = chunk.facadeModuleId?.match(/\/src\/(?:\w+\/)*?(\w+)\/screens\.tsx?$/)?.[1];
             if (feature) return `assets/${feature}-screens-[hash].js`;
             const language = chunk.facadeModuleId?.match(/\/src\/i18n\/dictionaries\/(\w+)\.ts$/)?.[1];
             return language ? `assets/dictionary-${language}-[hash].js` : 'assets/[name]-[hash].js';

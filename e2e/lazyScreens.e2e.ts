@@ -14,6 +14,7 @@ const screens: Row[] = [
   { screenId: 'zelvo.Trips', open: { tab: 'Tickets' } },
   { screenId: 'vk.moreMenu', open: { tab: 'More' }, testId: 'moreMenu.screen' },
   { screenId: 'vk.contact', open: { push: 'vk.contact' }, testId: 'contact.screen' },
+  { screenId: 'zelvo.PinCodeLogin', open: { push: 'zelvo.PinCodeLogin' }, testId: 'pinCodeLogin.screen' },
   { screenId: 'zelvo.TimePicker', open: { modal: 'zelvo.TimePicker' }, testId: 'tripTimePicker.screen' },
   {
     screenId: 'vk.driverExtraInfo',

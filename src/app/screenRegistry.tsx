@@ -6,9 +6,7 @@ import { Config } from '../../config/config';
 import { setPurchaseLauncher } from '../orders/purchaseLauncher';
 import { BuyTicketsFront } from './frontPage/BuyTicketsFront';
 import { FrontPage } from './frontPage/FrontPage';
-import { EmailSent } from './login/EmailSent';
 import { Login } from './login/Login';
-import { PinCodeLogin } from './login/PinCodeLogin';
 import { fetchAhead, isLazyScreen, lazyScreens, LazyScreenView, type LazyScreen } from './lazyScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { useTabRootPlace } from './useTabRootPlace';
@@ -28,6 +26,8 @@ type AnyScreen = ComponentType<any>;
 
 // Each feature's screens are one chunk, fetched when the first of them is shown (or ahead, when
 // the app is idle): its `screens` module exports them, and a line here names the chunk.
+// The sign-in steps after the login screen come first, for a signed-out start shows that screen.
+const login = lazyScreens('login', () => import('./login/screens'));
 const planner = lazyScreens('planner', () => import('../planner/screens'));
 // The Routes tab opens on a map: its engine, worker and style come right after the planner's code.
 fetchAhead('map', () => import('../platform/map').then(({ map }) => map.preload(Config.MAPBOX_STYLE_URL)));
@@ -51,8 +51,8 @@ const wrappedScreens: [ScreenId, AnyScreen | LazyScreen | null][] = [
   [screenIds.MORE_MENU, account('MoreMenu')],
   [screenIds.MAIN, planner('Main')],
   [screenIds.LOGIN, Login],
-  [screenIds.EMAIL_SENT, EmailSent],
-  [screenIds.PIN_CODE_LOGIN, PinCodeLogin],
+  [screenIds.EMAIL_SENT, login('EmailSent')],
+  [screenIds.PIN_CODE_LOGIN, login('PinCodeLogin')],
   [screenIds.ON_TRIP, orders('OnTrip')],
   [screenIds.SHARED_ON_TRIP, orders('SharedOnTrip')],
   [screenIds.ROUTE_INFO, route('RouteInfo')],
