@@ -81,6 +81,28 @@ test('the front page draws a bounded number of times while the tabs wait for the
   await chunks.release();
 });
 
+test('order cards whose code cannot be fetched leave the error and Try again, which brings them', async ({
+  page,
+  demo,
+}) => {
+  let failing = true;
+  await page.route(/\/assets\/FrontOrders-[\w-]+\.js$/, (route) =>
+    failing ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await startSignedIn(page, demo);
+  await page.goto('/');
+  const retry = page.getByTestId('frontPage.retry');
+  await expect(retry).toBeVisible();
+  await expect(page.getByTestId('frontPage.ordersError')).toHaveText('Something went wrong');
+  await expect(page.getByTestId('frontPage.greeting')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/front-page-cards-failed.png' });
+
+  failing = false;
+  await retry.click();
+  await expect(page.getByTestId(/^frontPage\.order\./).first()).toBeVisible();
+  await expect(page.getByTestId('frontPage.ordersError')).toHaveCount(0);
+});
+
 /** Notes when the user's request is sent and when the front page is first in the page. */
 function watchStart() {
   const start: { userSent?: number; frontPage?: number } = {};
