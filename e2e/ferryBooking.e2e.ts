@@ -50,7 +50,7 @@ test('the ferry booking step hands the ferry stop and the passengers to the rout
   await page.goto('/');
   await onView(page).toMatchObject({ name: 'vk.frontPage' });
   // The ticket shop's service list opens the step with the ferry service.
-  await page.getByRole('button', { name: 'Single ticket' }).tap();
+  await page.getByRole('button', { name: 'Single ticket', exact: true }).tap();
   await onView(page).toMatchObject({ name: 'vk.buyNewTicketServiceList' });
   await page.getByRole('button', { name: 'ITÄMERI LINE' }).tap();
   await onView(page).toMatchObject({
