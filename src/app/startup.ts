@@ -80,6 +80,8 @@ export async function onAppLaunched(beforeFrontPage?: () => void): Promise<void>
   applyDateLocale();
   if (stored.isLoggedIn && beforeFrontPage) {
     beforeFrontPage();
+    // One turn of the event loop, so that its requests are on their way before drawing the first
+    // screen takes the thread.
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
   const lastInitialLocation = stored.lastInitialLocation ?? undefined;

@@ -18,8 +18,9 @@ const TransferCodeModal = lazy(() =>
   import('../../cards/TransferCodeModal').then((module) => ({ default: module.TransferCodeModal })),
 );
 // The order cards come with a chunk of their own, so the first screen's script stays small. It is
-// asked for as the page mounts, beside the user, so that it is there when the orders answer; the
-// cards are then drawn in the same pass as the orders (a suspended boundary would wait to reveal).
+// asked for beside the user (by start-up, else as the page mounts), so that it is there when the
+// orders answer; the cards are then drawn in the same pass as the orders (a suspended boundary
+// would wait before it shows them).
 type FrontOrdersView = ComponentType<FrontOrdersProps>;
 let loadedFrontOrders: FrontOrdersView | undefined;
 let frontOrdersModule: Promise<FrontOrdersView> | undefined;
