@@ -93,6 +93,17 @@ describe('first root', () => {
     for (const root of rootAtLoads) expect(root).not.toBe(navigator.getSnapshot().root);
   });
 
+  it('sets the signed-in root while timers stand still', async () => {
+    store('isLoggedIn', 'true');
+    vi.useFakeTimers();
+    try {
+      await onAppLaunched(() => undefined);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(navigator.getSnapshot().root).toMatchObject({ kind: 'tabs' });
+  });
+
   it('falls back to the login screen when moving an old plain value fails', async () => {
     fakes.storage.plain.entries.set('@ZelvoApp:isLoggedIn', 'true');
     fakes.storage.secure.failWrites = true;

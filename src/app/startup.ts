@@ -81,8 +81,8 @@ export async function onAppLaunched(beforeFrontPage?: () => void): Promise<void>
   if (stored.isLoggedIn && beforeFrontPage) {
     beforeFrontPage();
     // One turn of the event loop, so that its requests are on their way before drawing the first
-    // screen takes the thread.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // screen takes the thread. Not a timer: a page whose clock is held must still start.
+    await nextTurn();
   }
   const lastInitialLocation = stored.lastInitialLocation ?? undefined;
   await startAppWithScreen(stored.isLoggedIn ? screenIds.FRONT_PAGE : screenIds.LOGIN, {
@@ -113,6 +113,18 @@ export function fetchAheadAfterFirstScreen(start: () => void = () => void prefet
     firstScreen.remove();
     first = componentName;
     if (componentName !== screenIds.FRONT_PAGE || frontPageDrawn) fetchAhead();
+  });
+}
+
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      channel.port2.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
   });
 }
 
