@@ -16,7 +16,7 @@ import { types as loginTypes } from '../store/login';
 import { types as mapTypes } from '../store/map';
 import { LanguageSettings } from './LanguageSettings';
 import { MarketingSettigns } from './MarketingSettings';
-import { LOGOUT_DELAY_MS, RemoveAccount } from './RemoveAccount';
+import { RemoveAccount } from './RemoveAccount';
 
 const seen: string[] = [];
 function* recorder(): SagaIterator {
@@ -156,7 +156,7 @@ describe('removing the account', () => {
     expect(deleted()).toBe(true);
     // Closed meanwhile: the logout still follows.
     unmount();
-    await act(() => vi.advanceTimersByTimeAsync(LOGOUT_DELAY_MS - 10));
+    await act(() => vi.advanceTimersByTimeAsync(4990));
     expect(seen).not.toContain(loginTypes.FETCH_LOGOUT.REQUEST);
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(seen.filter((t) => t.startsWith('login/'))).toEqual([

@@ -16,7 +16,7 @@ import { contactDetailsTypes } from '../store/contactDetails';
 import { types as orderTypes } from '../store/order';
 import { types as ferryTypes } from '../store/internationalFerryService';
 import { getFromLocation, getPendingAccessibilityFocusField, getToLocation } from '../store/selectors';
-import { BuyInternationalFerryTickets, PASSENGER_GROUPS_DELAY_MS } from './BuyInternationalFerryTickets';
+import { BuyInternationalFerryTickets } from './BuyInternationalFerryTickets';
 
 let clock = Date.parse('2030-01-01T10:00:00Z');
 beforeAll(() => registerScreens());
@@ -123,7 +123,7 @@ describe('ferry booking first step', () => {
     expect(snapshot.root.tabs[0].children).toHaveLength(1);
 
     act(() => {
-      vi.advanceTimersByTime(PASSENGER_GROUPS_DELAY_MS - 1);
+      vi.advanceTimersByTime(1499);
     });
     expect(actionTypes()).not.toContain(orderTypes.UPDATE_PASSENGER_GROUPS);
     act(() => {

@@ -10,7 +10,6 @@ import {
   stopRealtimeTrackingService,
   types,
 } from '../store/onTrip';
-import { TRACKING_INTERVAL_MS } from './onTripWorker';
 
 // A winter weekday in Helsinki; the seeded ride is still free to cancel.
 const NOW = new Date('2027-01-12T10:00:00.000Z');
@@ -75,14 +74,14 @@ describe('tracking', () => {
     expect(state.orderDetailsRealtimeRequest.data?.products).toBeDefined();
     expect(state.routeRequest.data).toMatchObject({ cacheId: ids.routeId });
 
-    await pass(TRACKING_INTERVAL_MS - 100);
+    await pass(14_900);
     expect(backendRequests().length - before).toBe(3);
     await pass(200);
     expect(backendRequests().length - before).toBe(6);
 
     dispatch(stopRealtimeTrackingService());
     expect(watchEvents().slice(events)).toEqual(['trackingStarted', 'trackingStopped']);
-    await pass(4 * TRACKING_INTERVAL_MS);
+    await pass(60_000);
     expect(backendRequests().length - before).toBe(6);
     // A stop while idle does nothing.
     dispatch(stopRealtimeTrackingService());
@@ -104,7 +103,7 @@ describe('tracking', () => {
         .map((r) => r.path)
         .sort(),
     ).toEqual([...PATHS(ids)].sort());
-    await pass(TRACKING_INTERVAL_MS + 100);
+    await pass(15_100);
     expect(asked([`orders/v1/orders/order-ticket-active/details`])).toHaveLength(1);
   });
 
@@ -125,7 +124,7 @@ describe('tracking', () => {
     expect(state[slice].error?.response?.data?.errorCode).toBe(code);
     expect(actionTypes()).toContain(types.STOP_REALTIME_TRACKING_SERVICE);
     const count = backendRequests().length;
-    await pass(3 * TRACKING_INTERVAL_MS);
+    await pass(45_000);
     expect(backendRequests().length).toBe(count);
     expect(records.errors.map((e) => e.context)).toContain(
       which === 'details' ? 'Failed to get order details' : 'Failed to get route for order',
@@ -152,7 +151,7 @@ describe('tracking', () => {
     expect(state().orderDetailsRealtimeRequest.error).toBeUndefined();
     expect(actionTypes()).not.toContain(types.STOP_REALTIME_TRACKING_SERVICE);
     expect(actionTypes()).not.toContain(types.FETCH_ORDER_DETAILS_REALTIME.ERROR);
-    await pass(TRACKING_INTERVAL_MS + 10);
+    await pass(15_010);
     expect(state().orderDetailsRequest.error).toBeUndefined();
     expect(state().orderDetailsRequest.data?.id).toBe('order-ride');
     dispatch(stopRealtimeTrackingService());
@@ -165,7 +164,7 @@ it('a ride the operator cancels comes with the next details poll, with the opera
   dispatch(startRealtimeTrackingService(ids));
   await pass(10);
   await demoCall('POST', '__demo/operator-cancel', { orderId: ids.orderId });
-  await pass(TRACKING_INTERVAL_MS + 10);
+  await pass(15_010);
   const order = (store.getState() as Record<string, { data?: Record<string, unknown> }>).orderDetailsRequest
     .data;
   expect(order?.status).toBe('cancelled');

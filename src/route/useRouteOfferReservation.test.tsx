@@ -11,6 +11,7 @@ import { featureWorkers } from '../store/featureWorkers';
 import { setPurchaseError } from '../store/confirmTrip';
 import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall } from '../../test/demoServer';
+import { requestsSettled } from '../../test/requestsSettled';
 import { useRouteOfferReservation } from './useRouteOfferReservation';
 
 const kamppi = { id: 'place-kamppi', title: 'Kamppi', location: { lat: 60.169, lon: 24.932 } };
@@ -352,7 +353,7 @@ describe('leaving and purchase errors', () => {
     const bought = render(route);
     act(() => bought.result.current.keepReservation());
     bought.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
     expect(releases()).toHaveLength(2);
   });
 
