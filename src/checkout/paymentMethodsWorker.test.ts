@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { jsonText } from '../../test/fixtures/badAnswers';
@@ -37,8 +37,7 @@ function start() {
 type Recording = ReturnType<typeof start>;
 
 async function until(done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(done()).toBe(true);
+  await vi.waitFor(() => expect(done()).toBe(true), { timeout: 3000, interval: 5 });
 }
 const count = (store: Recording, type: string) => store.actionTypes().filter((t) => t === type).length;
 const seenAt = (type: string) => seen.find((entry) => entry.type === type)!;

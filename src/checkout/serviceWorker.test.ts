@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getState } from '../../demo/store';
 import { tables } from '../../demo/tables';
 import { signIn } from '../../test/apiSession';
 import { demoCall } from '../../test/demoServer';
 import { createRecordingStore } from '../../test/storeHarness';
+import { requestsSettled } from '../../test/requestsSettled';
 import { records } from '../core/log';
 import { getSingleServiceError, getTicketService } from '../store/selectors';
 import { fetchServiceWithProducts, types } from '../store/service';
@@ -11,8 +12,7 @@ import { fetchServiceWithProducts, types } from '../store/service';
 type Recording = ReturnType<typeof createRecordingStore>;
 
 async function until(done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(done()).toBe(true);
+  await vi.waitFor(() => expect(done()).toBe(true), { timeout: 3000, interval: 5 });
 }
 const count = (store: Recording, type: string) => store.actionTypes().filter((t) => t === type).length;
 
@@ -39,8 +39,8 @@ describe('single-service worker', () => {
     await demoCall('POST', '__demo/latency', { ms: 0 });
     store.store.dispatch(fetchServiceWithProducts('svc-b'));
     await until(() => count(store, types.FETCH_SERVICE.SUCCESS) === 1);
-    // Long enough for svc-a's delayed answer to have come back.
-    await new Promise((r) => setTimeout(r, 250));
+    // Until svc-a's delayed answer has come back.
+    await requestsSettled();
 
     const state = store.store.getState();
     expect(count(store, types.FETCH_SERVICE.SUCCESS)).toBe(1);

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getState } from '../../demo/store';
 import { tables } from '../../demo/tables';
 import { signIn } from '../../test/apiSession';
 import { demoCall } from '../../test/demoServer';
 import { createRecordingStore } from '../../test/storeHarness';
+import { requestsSettled } from '../../test/requestsSettled';
 import { records } from '../core/log';
 import {
   fetchInternationalFerryService,
@@ -21,8 +22,7 @@ import {
 type Recording = ReturnType<typeof createRecordingStore>;
 
 async function until(done: () => boolean) {
-  for (let i = 0; i < 300 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(done()).toBe(true);
+  await vi.waitFor(() => expect(done()).toBe(true), { timeout: 3000, interval: 5 });
 }
 const count = (store: Recording, type: string) => store.actionTypes().filter((t) => t === type).length;
 
@@ -57,7 +57,7 @@ describe('ferry-service worker', () => {
     await demoCall('POST', '__demo/latency', { ms: 0 });
     store.store.dispatch(fetchInternationalFerryService('svc-second-ferry'));
     await until(() => count(store, types.FETCH_INTERNATIONAL_FERRY_SERVICE.SUCCESS) === 1);
-    await new Promise((r) => setTimeout(r, 250));
+    await requestsSettled();
     expect(count(store, types.FETCH_INTERNATIONAL_FERRY_SERVICE.SUCCESS)).toBe(1);
     expect((getInternationalFerryService(store.store.getState()) as { id: string }).id).toBe(
       'svc-second-ferry',

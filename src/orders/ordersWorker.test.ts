@@ -22,8 +22,7 @@ const order = (id: string, groups: (string | undefined | null)[]): Order => ({
 });
 
 async function settled(store: ReturnType<typeof createRecordingStore>, type: string) {
-  for (let i = 0; i < 100 && !store.actionTypes().includes(type); i++)
-    await new Promise((r) => setTimeout(r, 10));
+  await vi.waitFor(() => expect(store.actionTypes()).toContain(type));
 }
 
 describe('orders worker', () => {
@@ -228,16 +227,21 @@ describe('orders worker across a logout and a failing backend', () => {
     const harness = createRecordingStore();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let returned = false;
     const read = fakes.storage.secure.getItem.bind(fakes.storage.secure);
     fakes.storage.secure.getItem = async (key: string) => {
       const value = await read(key);
-      if (key === '@ZelvoApp:orders') await held;
+      if (key === '@ZelvoApp:orders') {
+        await held;
+        returned = true;
+      }
       return value;
     };
     harness.store.dispatch(fetchPersistedOrders());
     await logOut(harness);
     release();
-    await new Promise((r) => setTimeout(r, 20));
+    // A look after the read returned comes once the load has run on.
+    await vi.waitFor(() => expect(returned).toBe(true));
     expect(harness.actionTypes()).not.toContain(types.FETCH_ORDERS.SUCCESS);
     expect(getOrders(harness.store.getState())).toBeUndefined();
   });

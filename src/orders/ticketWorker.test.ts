@@ -5,6 +5,7 @@ import { signIn } from '../../test/apiSession';
 import { demoServer } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import { createRecordingStore } from '../../test/storeHarness';
+import { requestsSettled } from '../../test/requestsSettled';
 import type { Order, OrderProduct } from '../api/types';
 import { records } from '../core/log';
 import { secureStorage } from '../core/secureStorage';
@@ -132,7 +133,7 @@ describe('ticket worker', () => {
     store.store.dispatch(resetOrderTicketDetailsRequest());
     store.store.dispatch(fetchOrderDetails('o2'));
     await until(() => store.actions.filter((a) => a.type === types.FETCH_ORDER_DETAILS.SUCCESS).length === 1);
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(getSelectedTicketOrder(store.store.getState())?.id).toBe('o2');
     expect(store.actions.filter((a) => a.type === types.FETCH_ORDER_DETAILS.SUCCESS)).toHaveLength(1);
   });
@@ -225,7 +226,7 @@ describe('ticket worker', () => {
     endSessionGeneration();
     expect(await removeUserData()).toEqual([]);
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     const keys = [...fakes.storage.secure.entries.keys()];
     expect(keys.filter((key) => key.includes('orderDetails'))).toEqual([]);
     expect(getSelectedTicketOrder(store.store.getState())?.id).toBe('o1');

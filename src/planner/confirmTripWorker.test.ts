@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import moment from 'moment-timezone';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { createDemoApp } from '../../demo/app';
@@ -10,6 +10,7 @@ import { changeLanguage } from '../i18n';
 import { fixedLocale, locale } from '../platform/locale';
 import { buildRoute } from '../../test/fixtures/routes';
 import { createRecordingStore } from '../../test/storeHarness';
+import { requestsSettled } from '../../test/requestsSettled';
 import { getState } from '../../demo/store';
 import { tables } from '../../demo/tables';
 import type { TripInfo } from '../api/routingApi';
@@ -44,8 +45,12 @@ const ticketPurchase = (orders = 1) => ({
 });
 
 async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!check()) throw new Error(`Timed out waiting for ${what}`);
+  await vi.waitFor(
+    () => {
+      if (!check()) throw new Error(`Timed out waiting for ${what}`);
+    },
+    { timeout: 3000, interval: 10 },
+  );
 }
 
 const settled = (harness: Harness, type: string, count = 1) =>
@@ -225,8 +230,8 @@ describe('routing workers', () => {
     await demoCall('POST', '__demo/latency', { ms: 0 });
     harness.store.dispatch(fetchRoutingResults(trip({ passengers: 3 })));
     await settled(harness, types.FETCH_ROUTING_RESULTS.SUCCESS);
-    // Leave the first answer time to arrive; it must change nothing.
-    await new Promise((r) => setTimeout(r, 400));
+    // The first answer, when it has come, must change nothing.
+    await requestsSettled();
     expect(countOf(harness, types.FETCH_ROUTING_RESULTS.SUCCESS)).toBe(1);
     expect(routeRequests()).toHaveLength(2);
     const recorded = harness.store.getState().routingResultsRequest.data as RoutingResults;
@@ -438,11 +443,15 @@ describe('purchase worker', () => {
   it('a created order: breadcrumb, success, onSuccess awaited, then ecommerce_purchase', async () => {
     const { harness, info } = await routePurchase();
     const seen: string[] = [];
+    let finish!: () => void;
     const outcome = purchase(harness, info, async () => {
       seen.push(`success put: ${countOf(harness, types.FETCH_PURCHASE.SUCCESS)}`);
-      await new Promise((r) => setTimeout(r, 50));
+      await new Promise<void>((resolve) => (finish = resolve));
       seen.push(`events then: ${eventsNamed('ecommerce_purchase').length}`);
     });
+    // The callback is held past a turn of the event loop before it may finish.
+    await until(() => seen.length === 1, 'onSuccess');
+    finish();
     await until(() => eventsNamed('ecommerce_purchase').length === 1, 'ecommerce_purchase');
     expect(seen).toEqual(['success put: 1', 'events then: 0']);
     const [order] = outcome.succeeded;
@@ -567,7 +576,7 @@ describe('purchase worker', () => {
     const first = purchase(harness, ticketPurchase());
     const second = purchase(harness, ticketPurchase());
     await until(() => first.succeeded.length === 1, 'the first purchase');
-    await new Promise((r) => setTimeout(r, 250));
+    await requestsSettled();
     expect(backendRequests().filter((r) => r.path === 'orders/v1/orders/batch')).toHaveLength(1);
     expect(second).toEqual({ succeeded: [], failed: [] });
   });

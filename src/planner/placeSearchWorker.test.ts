@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendRequests, queryEntries, signIn } from '../../test/apiSession';
 import { demoCall } from '../../test/demoServer';
 import { createRecordingStore } from '../../test/storeHarness';
+import { requestsSettled } from '../../test/requestsSettled';
 import { records } from '../core/log';
 import {
   addToFavourites,
@@ -19,8 +20,12 @@ import { favouritePlaces, getPlaceSearchResults, getRouteOptions } from '../stor
 type Harness = ReturnType<typeof createRecordingStore>;
 
 async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!check()) throw new Error(`Timed out waiting for ${what}`);
+  await vi.waitFor(
+    () => {
+      if (!check()) throw new Error(`Timed out waiting for ${what}`);
+    },
+    { timeout: 3000, interval: 10 },
+  );
 }
 
 const countOf = (harness: Harness, type: string) => harness.actions.filter((a) => a.type === type).length;
@@ -98,7 +103,7 @@ describe('place search', () => {
     await demoCall('POST', '__demo/latency', { ms: 0 });
     harness.store.dispatch(fetchPlaceSearch('Pasila'));
     await settled(harness, types.FETCH_PLACE_SEARCH.SUCCESS);
-    await new Promise((r) => setTimeout(r, 400));
+    await requestsSettled();
     expect(countOf(harness, types.FETCH_PLACE_SEARCH.SUCCESS)).toBe(1);
     expect(getPlaceSearchResults(harness.store.getState())?.[0].title).toMatch(/Pasila/);
   });
@@ -109,7 +114,7 @@ describe('place search', () => {
     harness.store.dispatch(fetchPlaceSearch('Kamppi'));
     await until(() => searches().length === 1, 'the search');
     harness.store.dispatch(resetFetchPlaceSearch());
-    await new Promise((r) => setTimeout(r, 300));
+    await requestsSettled();
     expect(countOf(harness, types.FETCH_PLACE_SEARCH.SUCCESS)).toBe(0);
     expect(harness.store.getState().placeSearchRequest).toEqual({ isLoading: false });
   });
@@ -133,7 +138,7 @@ describe('favourites', () => {
     const harness = createRecordingStore();
     harness.store.dispatch(addToFavourites(kamppi));
     await settled(harness, types.FETCH_FAVOURITE_PLACES.SUCCESS);
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(requestsTo('users/v2/users/me/favouritePlaces', 'POST').map((r) => r.body)).toEqual([
       { place: kamppi },
     ]);
@@ -147,7 +152,7 @@ describe('favourites', () => {
     await demoCall('POST', '__demo/fail', { path: 'users/v2/users/me/favouritePlaces', method: 'POST' });
     harness.store.dispatch(addToFavourites(kamppi));
     await settled(harness, types.ADD_TO_FAVOURITE_PLACES.ERROR);
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(contexts()).toEqual(['Failed to add place to favourites.']);
     expect(countOf(harness, types.FETCH_FAVOURITE_PLACES.REQUEST)).toBe(0);
   });
@@ -213,7 +218,7 @@ describe('mobility options', () => {
     await demoCall('POST', '__demo/latency', { ms: 0 });
     harness.store.dispatch(fetchMobilityOptions());
     await settled(harness, types.INITIALIZE_MOBILITY_OPTIONS);
-    await new Promise((r) => setTimeout(r, 300));
+    await requestsSettled();
     expect(countOf(harness, types.INITIALIZE_MOBILITY_OPTIONS)).toBe(1);
     expect(countOf(harness, types.FETCH_MOBLITY_OPTIONS.SUCCESS)).toBe(1);
   });
