@@ -4,6 +4,7 @@ import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import { createRecordingStore } from '../../test/storeHarness';
+import { requestsSettled } from '../../test/requestsSettled';
 import { getState as demoState } from '../../demo/store';
 import { apiClient } from '../api/client';
 import { setSessionEnded } from '../api/tokenStore';
@@ -242,7 +243,7 @@ describe('one login at a time, and a login the device cannot keep', () => {
     harness.store.dispatch(loginRequest({ pinCode: mail.pinCode }, login));
     harness.store.dispatch(loginRequest({ token: 'abcdef' }, login));
     await vi.waitFor(() => expect(harness.actionOf(types.FETCH_LOGIN.SUCCESS)).toBeDefined());
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await requestsSettled();
     expect(requestsTo('auth/v1/login').map((r) => r.body)).toEqual([
       { authCode: mail.pinCode, nonce: mail.nonce },
     ]);

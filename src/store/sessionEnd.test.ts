@@ -49,8 +49,8 @@ async function logOut(harness: Harness) {
   await until(harness, loginTypes.FETCH_LOGOUT.SUCCESS);
 }
 
-/** An answer that waits until `release` is called, then `ms` more. */
-function heldAnswer(answer: () => Response, ms = 300) {
+/** An answer that waits until `release` is called. */
+function heldAnswer(answer: () => Response) {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   let settled = false;
@@ -58,7 +58,6 @@ function heldAnswer(answer: () => Response, ms = 300) {
   const respond = async () => {
     hit = true;
     await released;
-    await new Promise((resolve) => setTimeout(resolve, ms));
     settled = true;
     return answer();
   };
@@ -195,7 +194,7 @@ describe('a user’s notices end with the logout', () => {
 });
 
 describe('a late answer cannot undo a logout', () => {
-  it('a refresh answering 300 ms after the logout started stores no token, and the next request carries no bearer', async () => {
+  it('a refresh answering after the logout stores no token, and the next request carries no bearer', async () => {
     await signIn();
     const harness = createRecordingStore();
     const refresh = heldAnswer(() => HttpResponse.json({ accessToken: 'late-access', idToken: 'late-id' }));
@@ -213,8 +212,8 @@ describe('a late answer cannot undo a logout', () => {
     await vi.waitFor(() => expect(refresh.isHit()).toBe(true));
 
     harness.store.dispatch(logoutRequest());
-    refresh.release();
     await until(harness, loginTypes.FETCH_LOGOUT.SUCCESS);
+    refresh.release();
     await vi.waitFor(() => expect(refresh.isSettled()).toBe(true));
     await vi.waitFor(() => expect(harness.store.getState().userRequest.isLoading).toBe(false));
 

@@ -4,6 +4,7 @@ import { backendRequests, queryEntries, signIn } from '../../test/apiSession';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import { createRecordingStore } from '../../test/storeHarness';
+import { requestsSettled } from '../../test/requestsSettled';
 import { resetClientState } from '../api/client';
 import { Config } from '../../config/config';
 import { appVersionWithBuild } from '../core/deviceInfo';
@@ -126,7 +127,7 @@ describe('the signed-in user', () => {
     demoServer.use(http.get(api('users/v2/users/me'), () => HttpResponse.error()));
     const harness = createRecordingStore();
     harness.store.dispatch(checkAuthentication());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await requestsSettled();
     expect(harness.actionTypes().filter((type) => !type.startsWith('netInfo/'))).toEqual([
       types.CHECK_AUTHENTICATION.REQUEST,
     ]);
