@@ -8,6 +8,7 @@ import { demoCall, demoServer } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import { HUGE_TEXT, htmlPage, jsonText, MARKUP, withReservedKeys } from '../../test/fixtures/badAnswers';
 import { renderScreen } from '../../test/renderScreen';
+import { moveClockOn } from '../../test/moveClockOn';
 import { records } from '../core/log';
 import { screenIds } from '../navigation/navigation';
 import { getResponseFromProducts, SearchCardProduct } from './SearchCardProduct';
@@ -133,7 +134,7 @@ describe('the nearest search', () => {
       params: { location_enabled: 'denied' },
     });
     expect(nearestQueries()).toEqual([]);
-    await act(() => delay(700));
+    moveClockOn(700);
     fireEvent.click(screen.getByTestId('searchCardProduct.nearest'));
     await waitFor(() =>
       expect([fakes.permissions.requests.length, fakes.gpsState.opened]).toEqual([1, ['locationSettings']]),

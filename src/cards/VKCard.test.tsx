@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { Config } from '../../config/config';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { renderScreen } from '../../test/renderScreen';
+import { moveClockOn } from '../../test/moveClockOn';
 import { cardsApi } from '../api/cardsApi';
 import { ordersApi } from '../api/ordersApi';
 import type { OrderProduct } from '../api/types';
@@ -101,7 +102,7 @@ describe('VKCard on the ticket screen', () => {
       fireEvent.click(screen.getByTestId('vkCard.detailsModal.button'));
       await waitFor(() => expect(screen.queryByTestId('vkCard.detailsModal')).toBeNull());
       // Past the links' double-press guard.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 650)));
+      moveClockOn(650);
     }
     expect(requests('GET', 'cards/v1/cancel').map((r) => queryEntries(r.query))).toEqual([
       [['identifier', SEASON_ID]],

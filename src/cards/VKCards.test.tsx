@@ -6,6 +6,7 @@ import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { Config } from '../../config/config';
 import { renderScreen } from '../../test/renderScreen';
+import { moveClockOn } from '../../test/moveClockOn';
 import type { Order, OrderProduct } from '../api/types';
 import { getRoot, screenIds } from '../navigation/navigation';
 import { navigation, Navigator } from '../platform/navigation';
@@ -60,7 +61,7 @@ const accept = () => screen.getByTestId('acceptTermsModal.accept');
 const termsPosts = () =>
   backendRequests().filter((r) => r.method === 'POST' && r.path === 'users/v2/users/terms');
 const pressCard = () => fireEvent.click(screen.getByTestId('vkCard.open'));
-const pastGuard = () => act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+const pastGuard = async () => moveClockOn(700);
 
 describe('VKCards', () => {
   it('with nothing missing a press opens the card', async () => {
@@ -144,7 +145,7 @@ describe('VKCards', () => {
     fireEvent.click(accept());
     await waitFor(() => expect(screen.queryByTestId('acceptTermsModal')).toBeNull());
     expect(onOpen).not.toHaveBeenCalled();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    moveClockOn(1100);
     pressCard();
     expect(accept().textContent).toBe('ACCEPT');
   });

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn } from '../../test/apiSession';
 import { fakes } from '../../test/fakes';
 import { renderScreen } from '../../test/renderScreen';
+import { moveClockOn } from '../../test/moveClockOn';
 import { ScreenProviders } from '../app/ScreenProviders';
 import type { PaymentMethod, PaymentMethodList } from '../api/types';
 import { secureStorage } from '../core/secureStorage';
@@ -235,7 +236,7 @@ describe('PaymentMethodPicker with the backend', () => {
       expect(onChange).toHaveBeenCalledWith(expect.objectContaining({ id: 'pm-visa-4242' })),
     );
     openSheet();
-    await new Promise((resolve) => setTimeout(resolve, 650));
+    moveClockOn(650);
     fireEvent.click(entry('epassi'));
     fireEvent.click(await screen.findByTestId('epassiModal.continue'));
     fireEvent.click(await screen.findByTestId('epassiModal.finish'));
