@@ -4,8 +4,10 @@ import { apiClient } from '../src/api/client';
 
 // Requests of the app's client sent and not yet answered, counted from this module's import on.
 let open = 0;
+let answered = 0;
 const done = () => {
   open -= 1;
+  answered += 1;
 };
 apiClient.interceptors.request.use((config) => {
   open += 1;
@@ -35,6 +37,22 @@ export const requestsSettled = () =>
       () => {
         looks += 1;
         if (looks === 1 || open > 0) throw new Error(`${open} requests still unanswered`);
+      },
+      { interval: 5, timeout: 5000 },
+    );
+  });
+
+/** How many requests of the app's client have had their answer (or failure) so far. */
+export const answersHandled = () => answered;
+
+/** Waits until `count` answers have been handled and the code that awaited them has run on. */
+export const untilAnswersHandled = (count: number) =>
+  act(async () => {
+    let looks = 0;
+    await vi.waitFor(
+      () => {
+        looks += 1;
+        if (looks === 1 || answered < count) throw new Error(`${answered} of ${count} answers handled`);
       },
       { interval: 5, timeout: 5000 },
     );

@@ -7,6 +7,7 @@ import { getState } from '../../demo/store';
 import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall } from '../../test/demoServer';
 import { renderScreen } from '../../test/renderScreen';
+import { requestsSettled } from '../../test/requestsSettled';
 import { Config } from '../../config/config';
 import { records } from '../core/log';
 import { changeLanguage } from '../i18n';
@@ -265,7 +266,7 @@ describe('groups', () => {
   it('a group that cannot be left ignores presses', async () => {
     await draw();
     openSheet('group-solvari-staff');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await requestsSettled();
     expect(screen.queryByTestId('account.groupSheet')).toBeNull();
   });
 

@@ -4,6 +4,7 @@ import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import { renderScreen } from '../../test/renderScreen';
+import { requestsSettled } from '../../test/requestsSettled';
 import { changeLanguage } from '../i18n';
 import { alertQueue } from '../platform/alert';
 import { secureStorage } from '../core/secureStorage';
@@ -53,7 +54,7 @@ describe('the payment methods', () => {
     await waitFor(() => expect(defaults()).toEqual(['pm-visa-4242']));
     vi.spyOn(fakes.storage.secure, 'setItem').mockRejectedValue(new Error('full'));
     fireEvent.click(screen.getByTestId('paymentMethods.method.pm-mc-0005.setAsDefault'));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await requestsSettled();
     expect(defaults()).toEqual(['pm-visa-4242']);
     expect(alertQueue.current()).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall } from '../../test/demoServer';
 import { renderScreen } from '../../test/renderScreen';
+import { requestsSettled } from '../../test/requestsSettled';
 import { changeLanguage } from '../i18n';
 import { registerComponentId, screenIds } from '../navigation/navigation';
 import { navigation } from '../platform/navigation';
@@ -100,7 +101,7 @@ describe('entering a code', () => {
     expect(add().getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(add());
     fireEvent.keyPress(field(), { key: 'Enter', code: 'Enter', charCode: 13 });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await requestsSettled();
     expect(redemptions()).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn } from '../../test/apiSession';
 import { demoServer } from '../../test/demoServer';
 import { renderScreen } from '../../test/renderScreen';
+import { requestsSettled } from '../../test/requestsSettled';
 import { Config } from '../../config/config';
 import { records } from '../core/log';
 import { changeLanguage } from '../i18n';
@@ -159,7 +160,7 @@ describe('toggling', () => {
     draw(voucher());
     fireEvent.click(row());
     expect(checked()).toBe('true');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await requestsSettled();
     await waitFor(() => expect(checked()).toBe(shown));
     expect(alertQueue.current().map((a) => a.message ?? a.title)).toEqual(alertText ? [alertText] : []);
     expect(seen.includes(mapTypes.FETCH_BONUS_ACCOUNTS.REQUEST)).toBe(refetched);

@@ -5,6 +5,7 @@ import { backendRequests, lastRequest, signIn } from '../../test/apiSession';
 import { demoServer } from '../../test/demoServer';
 import { jsonText } from '../../test/fixtures/badAnswers';
 import { renderScreen } from '../../test/renderScreen';
+import { requestsSettled } from '../../test/requestsSettled';
 import { campaignsApi, type PromotionsAnswer } from '../api/campaignsApi';
 import { Config } from '../../config/config';
 import { getRoot, screenIds } from '../navigation/navigation';
@@ -139,7 +140,7 @@ describe('Promotions', () => {
   ])('%s shows nothing', async (_case, body, status) => {
     answer(body as PromotionsAnswer, status);
     await draw();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await requestsSettled();
     expect(screen.queryByTestId('promotions.section')).toBeNull();
   });
 
@@ -163,7 +164,7 @@ describe('Promotions', () => {
     answer({ title: 'T', promotions: [{ title: { '*': 'Banner' }, link }] });
     await draw(language);
     fireEvent.click(await screen.findByTestId('promotions.banner'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await requestsSettled();
     expect(nav.visibleScreen()?.name).toBe(screenIds.FRONT_PAGE);
   });
 
@@ -246,7 +247,7 @@ describe('answers the section cannot read in full', () => {
   ])('with %s, the section shows nothing and says nothing', async (_, body) => {
     answerWith(body);
     await draw();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await requestsSettled();
     expect(screen.queryByTestId('promotions.section')).toBeNull();
   });
 

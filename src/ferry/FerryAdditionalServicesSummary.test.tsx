@@ -7,12 +7,13 @@ import { fakes } from '../../test/fakes';
 import { extra, money, offerEntry, offerOf, passengerType } from '../../test/fixtures/routeOffer';
 import { buildRoute } from '../../test/fixtures/routes';
 import { createRecordingStore } from '../../test/storeHarness';
+import { answersHandled, untilAnswersHandled } from '../../test/requestsSettled';
 import { waitForEnabled } from '../../test/waitForEnabled';
 import type { AdditionalService, RouteOffer, RouteOfferProduct } from '../api/types';
 import { ScreenProviders } from '../app/ScreenProviders';
 import { changeLanguage } from '../i18n';
 import { increaseServiceQuantity, setAdditionalServices } from '../store/order';
-import { ANNOUNCE_DELAY_MS, FerryAdditionalServicesSummary } from './FerryAdditionalServicesSummary';
+import { FerryAdditionalServicesSummary } from './FerryAdditionalServicesSummary';
 
 const RESERVE_URL = `${Config.PAZO_API_BASE_URL}routing/v1/offer/reserve`;
 
@@ -121,10 +122,11 @@ const untilHeld = (count: number) => waitFor(() => expect(held).toHaveLength(cou
 const ferryBody = (index: number) => held[index].body.products.find((p) => p.id === 'deck')!;
 const continueButton = () => screen.getByTestId('ferrySummary.continue');
 const isDisabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true';
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+/** Answers a held reservation and waits until the screen has handled that answer. */
+async function handled(step: () => void) {
+  const before = answersHandled();
+  step();
+  await untilAnswersHandled(before + 1);
 }
 
 describe('reservations of the extras summary', () => {
@@ -174,10 +176,8 @@ describe('reservations of the extras summary', () => {
     });
     await untilHeld(2);
     expect(ferryBody(1).additionalServices).toEqual([{ id: 'c2', quantity: 1 }]);
-    held[1].answer(offerOf(ferryEntry(extras())));
-    await settle();
-    held[0].answer(offerOf(ferryEntry(extras(), { errorMessages: ['overtaken'] })));
-    await settle();
+    await handled(() => held[1].answer(offerOf(ferryEntry(extras()))));
+    await handled(() => held[0].answer(offerOf(ferryEntry(extras(), { errorMessages: ['overtaken'] }))));
     expect(screen.queryByText('overtaken')).toBeNull();
     expect(screen.getByText('Summary')).toBeTruthy();
   });
@@ -242,10 +242,11 @@ describe('a failed first reservation beside one that brought the extras', () => 
     open(offerOf(ferryEntry(undefined)));
     await untilHeld(3);
     for (const step of steps) {
-      if (step === 'fail') held[0].fail();
-      // The re-reservation the emptied selection started is the latest one.
-      else held[2].answer(offerOf(ferryEntry(extras())));
-      await settle();
+      await handled(() => {
+        if (step === 'fail') held[0].fail();
+        // The re-reservation the emptied selection started is the latest one.
+        else held[2].answer(offerOf(ferryEntry(extras())));
+      });
     }
     await waitFor(() => expect(screen.getByTestId('ferrySummary.cabins')).toBeTruthy());
     expect(screen.queryByTestId('ferrySummary.initialError')).toBeNull();
@@ -266,7 +267,7 @@ describe('what the summary shows', () => {
     await waitFor(
       () => expect(fakes.screenReader.announcements).toEqual(['Only 3 cabins left.. \nNo buffet.']),
       {
-        timeout: ANNOUNCE_DELAY_MS + 1000,
+        timeout: 2000,
       },
     );
   });
@@ -281,7 +282,7 @@ describe('what the summary shows', () => {
     expect(screen.getByText('Add a cabin to your ferry trip.')).toBeTruthy();
     expect(isDisabled(continueButton())).toBe(true);
     await waitFor(() => expect(fakes.screenReader.announcements).toEqual([text]), {
-      timeout: ANNOUNCE_DELAY_MS + 1000,
+      timeout: 2000,
     });
 
     act(() => {

@@ -14,6 +14,7 @@ import {
   ticketServiceRef,
 } from '../../test/fixtures/orders';
 import { buildRoute } from '../../test/fixtures/routes';
+import { requestsSettled } from '../../test/requestsSettled';
 import { Config } from '../../config/config';
 import { ScreenProviders } from '../app/ScreenProviders';
 import type { Order } from '../api/types';
@@ -356,7 +357,7 @@ describe('FrontOrders', () => {
       await waitFor(() => expect(visible(nav)?.name).toBe(screenIds.WEB_VIEW));
       expect(visible(nav)?.props).toMatchObject({ title: '', uri: surveyLink });
     } else {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      await requestsSettled();
       expect(visible(nav)?.name).toBe(FRONT);
     }
   });

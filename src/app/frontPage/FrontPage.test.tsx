@@ -7,6 +7,7 @@ import { backendRequests, signIn } from '../../../test/apiSession';
 import { demoServer } from '../../../test/demoServer';
 import { fakes } from '../../../test/fakes';
 import { createRecordingStore } from '../../../test/storeHarness';
+import { requestsSettled } from '../../../test/requestsSettled';
 import { getState } from '../../../demo/store';
 import { appState } from '../../platform/appState';
 import { FakeAppState } from '../../platform/appState/fake';
@@ -143,9 +144,7 @@ describe('FrontPage', () => {
     await waitFor(() => expect(nav.visibleScreen()?.name).toBe(screenIds.MARKETING_SETTINGS));
     expect(nav.visibleScreen()?.props).toEqual({ newUserRegistration: true, usePop: true });
     await act(() => nav.pop(nav.visibleComponentId()!));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await requestsSettled();
     expect(nav.visibleScreen()?.name).toBe(screenIds.FRONT_PAGE);
   });
 
@@ -215,9 +214,7 @@ describe('FrontPage', () => {
       });
       await waitFor(() => expect(nav.visibleScreen()?.name).toBe(screenIds.BUY_TICKETS));
       expect(nav.visibleScreen()?.props).toEqual({ serviceId: 'first' });
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      });
+      await requestsSettled();
       expect(nav.visibleScreen()?.name).toBe(screenIds.BUY_TICKETS);
     });
 
@@ -262,9 +259,7 @@ describe('FrontPage', () => {
     fireEvent.click(await screen.findByTestId('frontPage.singleTicket'));
     fireEvent.click(screen.getByTestId('frontPage.seasonTicket'));
     await waitFor(() => expect(nav.visibleScreen()?.name).toBe(screenIds.BUY_NEW_TICKET_SERVICE_LIST));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await requestsSettled();
     expect(nav.visibleScreen()?.name).toBe(screenIds.BUY_NEW_TICKET_SERVICE_LIST);
     expect(nav.positionOf(nav.visibleComponentId()!)?.index).toBe(1);
   });
