@@ -6,6 +6,7 @@ import { backendRequests, queryEntries, signIn } from '../../test/apiSession';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import { renderScreen } from '../../test/renderScreen';
+import { requestsSettled } from '../../test/requestsSettled';
 import { cardsApi } from '../api/cardsApi';
 import { ordersApi } from '../api/ordersApi';
 import type { OrderProduct } from '../api/types';
@@ -154,7 +155,8 @@ describe('VKCardTransfer', () => {
       </ScreenProviders>,
     );
     expect(await screen.findByRole('button', { name: 'Ticket can not be activated' })).toBeTruthy();
-    await act(() => delay(120));
+    // Once the late answer for the old proof has come too.
+    await requestsSettled();
     expect(screen.getByRole('button', { name: 'Ticket can not be activated' })).toBeTruthy();
   });
 

@@ -133,6 +133,7 @@ describe('CustomSwitch', () => {
 
 describe('MultiSelectCard', () => {
   it('holds the mark at 0.7 until onPress finishes, then springs back', async () => {
+    vi.useFakeTimers();
     let finish: () => void = () => undefined;
     const onPress = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     let card: MultiSelectCard | null = null;
@@ -145,13 +146,11 @@ describe('MultiSelectCard', () => {
     fireEvent.click(row);
     const scale = () => (card as unknown as { scale: { __getValue(): number } }).scale.__getValue();
     expect(scale()).toBe(0.7);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(() => vi.advanceTimersByTimeAsync(50));
     expect(scale()).toBe(0.7);
     await act(async () => {
       finish();
-      await new Promise((r) => setTimeout(r, 1500));
+      await vi.advanceTimersByTimeAsync(1500);
     });
     expect(scale()).toBeGreaterThan(0.95);
   });
