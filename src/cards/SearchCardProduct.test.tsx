@@ -9,6 +9,7 @@ import { fakes } from '../../test/fakes';
 import { HUGE_TEXT, htmlPage, jsonText, MARKUP, withReservedKeys } from '../../test/fixtures/badAnswers';
 import { renderScreen } from '../../test/renderScreen';
 import { moveClockOn } from '../../test/moveClockOn';
+import { requestsSettled } from '../../test/requestsSettled';
 import { records } from '../core/log';
 import { screenIds } from '../navigation/navigation';
 import { getResponseFromProducts, SearchCardProduct } from './SearchCardProduct';
@@ -134,6 +135,8 @@ describe('the nearest search', () => {
       params: { location_enabled: 'denied' },
     });
     expect(nearestQueries()).toEqual([]);
+    // Once the first press has run its course, past the press guard.
+    await requestsSettled();
     moveClockOn(700);
     fireEvent.click(screen.getByTestId('searchCardProduct.nearest'));
     await waitFor(() =>
