@@ -122,6 +122,15 @@ const untilHeld = (count: number) => waitFor(() => expect(held).toHaveLength(cou
 const ferryBody = (index: number) => held[index].body.products.find((p) => p.id === 'deck')!;
 const continueButton = () => screen.getByTestId('ferrySummary.continue');
 const isDisabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true';
+/** The announcements' timers on a clock that moves only when told; the held answers still come. */
+const announcementsOnFakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Lets requests, answers and the code after them run without moving the fake clock, until `holds`. */
+async function atOnce(holds: () => boolean) {
+  for (let look = 0; look < 200 && !holds(); look += 1) await pass(0);
+  expect(holds()).toBe(true);
+}
+const shownAtOnce = (text: string) => atOnce(() => screen.queryByText(text) !== null);
 /** Answers a held reservation and waits until the screen has handled that answer. */
 async function handled(step: () => void) {
   const before = answersHandled();
@@ -259,31 +268,33 @@ describe('what the summary shows', () => {
   it("the ferry's error messages replace the summary, are read out a second later and disable Continue", async () => {
     open(offerOf(ferryEntry(extras())));
     await untilHeld(1);
+    announcementsOnFakeClock();
     held[0].answer(offerOf(ferryEntry(extras(), { errorMessages: ['Only 3 cabins left.', 'No buffet.'] })));
-    await screen.findByText('Only 3 cabins left.');
+    await shownAtOnce('Only 3 cabins left.');
     expect(screen.queryByText('Summary')).toBeNull();
     expect(isDisabled(continueButton())).toBe(true);
+    await pass(999);
     expect(fakes.screenReader.announcements).toEqual([]);
-    await waitFor(
-      () => expect(fakes.screenReader.announcements).toEqual(['Only 3 cabins left.. \nNo buffet.']),
-      {
-        timeout: 2000,
-      },
-    );
+    await pass(1);
+    expect(fakes.screenReader.announcements).toEqual(['Only 3 cabins left.. \nNo buffet.']);
   });
 
   it('required cabins: none chosen shows and reads out the check and disables Continue; one card has no remove', async () => {
+    // The check stands from the opening on, so its timer starts there.
+    announcementsOnFakeClock();
     const { store } = open(offerOf(ferryEntry(extras({ requiredServiceTypes: ['accommodation'] }))));
-    await untilHeld(1);
+    await atOnce(() => held.length === 1);
     held[0].answer(offerOf(ferryEntry(extras({ requiredServiceTypes: ['accommodation'] }))));
     const text =
       'There is not enough space in the selected cabins for all passengers. Add more cabins or choose a larger cabin.';
-    await screen.findByText(text);
+    await shownAtOnce(text);
     expect(screen.getByText('Add a cabin to your ferry trip.')).toBeTruthy();
     expect(isDisabled(continueButton())).toBe(true);
-    await waitFor(() => expect(fakes.screenReader.announcements).toEqual([text]), {
-      timeout: 2000,
-    });
+    await pass(999);
+    expect(fakes.screenReader.announcements).toEqual([]);
+    await pass(1);
+    expect(fakes.screenReader.announcements).toEqual([text]);
+    vi.useRealTimers();
 
     act(() => {
       store.dispatch(setAdditionalServices([{ id: 'c2', quantity: 1 }]));
