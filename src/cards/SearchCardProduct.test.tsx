@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../config/config';
 import { backendRequests, queryEntries } from '../../test/apiSession';
 import { setUpCardStepHost } from '../../test/cardStepHost';
@@ -47,16 +47,35 @@ describe('the name search', () => {
   };
   const type = (text: string) =>
     fireEvent.change(screen.getByTestId('searchCardProduct.input'), { target: { value: text } });
-  const pause = (ms: number) => act(() => delay(ms));
+  afterEach(() => void vi.useRealTimers());
+  const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  /**
+   * Lets requests and answers run until `holds`, moving the fake clock `step` ms a look (none with
+   * 0), so delays registered on the way run too.
+   */
+  async function passUntil(holds: () => boolean, step: number) {
+    for (let look = 0; look < 200 && !holds(); look += 1) await pass(step);
+    expect(holds()).toBe(true);
+  }
 
   it('searches 500 ms after the last change, and again when an answer came for an older text', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     answerSearch((text) => (text === 'kau' ? 900 : 0));
     renderScreen(<SearchCardProduct componentId={host.componentId} />);
     type('kau');
-    await pause(600);
+    await pass(499);
+    expect(searches).toEqual([]);
+    await pass(1);
+    await passUntil(() => searches.length === 1, 0);
+    // The answer for "kau" is held 900 ms, so "kausi" is searched while it is out.
     type('kausi');
-    await waitFor(() => expect(searches).toEqual(['kau', 'kausi', 'kausi']), { timeout: 3000 });
-    await waitFor(() => expect(screen.getByTestId('searchCardProduct.card.card-kausi')).toBeTruthy());
+    await pass(499);
+    expect(searches).toEqual(['kau']);
+    await pass(1);
+    await passUntil(() => searches.length === 2, 0);
+    await passUntil(() => searches.length === 3, 10);
+    expect(searches).toEqual(['kau', 'kausi', 'kausi']);
+    await passUntil(() => screen.queryByTestId('searchCardProduct.card.card-kausi') !== null, 10);
     expect(screen.getByTestId('searchCardProduct.card.x').textContent).toBe('N/A');
   });
 
