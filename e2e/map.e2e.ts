@@ -121,16 +121,18 @@ test('a still press of 700 ms is one long press at the pressed point and no tap;
   demo,
 }) => {
   void demo;
+  // The press's 700 ms pass on the page's clock, held still, while the finger is down.
+  await page.clock.install();
   const { box, finger } = await openMap(page);
   const pressed = { x: box.x + 120, y: box.y + 250 };
-  const began = Date.now();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
   await finger.down(pressed.x, pressed.y);
+  await page.clock.runFor(700);
   await expect
     .poll(async () => (await events(page)).filter((event) => event.startsWith('longPress')))
     .toHaveLength(1);
-  // The rest of the press's 700 ms: the finger is held, the test waits for nothing.
-  await page.waitForTimeout(Math.max(0, 700 - (Date.now() - began)));
   await finger.up();
+  await page.clock.resume();
 
   // A tap after it reports as a press: the tap that ended the long press was dropped.
   await page.touchscreen.tap(box.x + 60, box.y + 60);
