@@ -125,7 +125,8 @@ test('a still press of 700 ms is one long press at the pressed point and no tap;
   await page.clock.install();
   const { box, finger } = await openMap(page);
   const pressed = { x: box.x + 120, y: box.y + 250 };
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  // Paused a little ahead of now, since the clock runs on while the call travels.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await finger.down(pressed.x, pressed.y);
   await page.clock.runFor(700);
   await expect
