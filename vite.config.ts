@@ -25,6 +25,23 @@ function stubNativeOnlyModules(): Plugin {
   };
 }
 
+// i18n-js brings number, date and sentence formatting that the app never asks it for (its own
+// formatters do that work); what only those need is swapped for config/translationNumberFormats.ts.
+const NUMBER_FORMATTING_ONLY = /^(?:bignumber\.js|lodash\/(?:camelCase|repeat|range|sortBy))$/;
+const numberFormatsStand = fileURLToPath(new URL('./config/translationNumberFormats.ts', import.meta.url));
+function leaveOutTranslationNumberFormats(): Plugin {
+  return {
+    name: 'leave-out-translation-number-formats',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (!NUMBER_FORMATTING_ONLY.test(id) || !importer?.replace(/\\/g, '/').includes('/node_modules/i18n-js/')) {
+        return null;
+      }
+      return numberFormatsStand;
+    },
+  };
+}
+
 // The address goes out first, as soon as the dev server listens, ahead of Vite's own banner.
 function printAddressFirst(): Plugin {
   return {
@@ -123,6 +140,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       printAddressFirst(),
       stubNativeOnlyModules(),
+      leaveOutTranslationNumberFormats(),
       timeZoneData(),
       react(),
       demoBackend(),
@@ -151,7 +169,7 @@ export default defineConfig(({ mode }) => {
     },
     optimizeDeps: {
       // The dev server's pre-bundler needs the same stub as the build.
-      rolldownOptions: { resolve: { extensions }, plugins: [stubNativeOnlyModules()] },
+      rolldownOptions: { resolve: { extensions }, plugins: [stubNativeOnlyModules(), leaveOutTranslationNumberFormats()] },
     },
     html: { cspNonce: CSP_NONCE_PLACEHOLDER },
     server: { port, strictPort: true, cors: false },
@@ -194,7 +212,8 @@ export default defineConfig(({ mode }) => {
         'config/**/*.test.ts',
       ],
       env: { TZ: 'America/New_York' },
-      server: { deps: { inline: [/react-native-/, /@react-native/] } },
+      // i18n-js goes through the build's resolver, so the unit tests translate as the app does.
+      server: { deps: { inline: [/react-native-/, /@react-native/, /[\\/]i18n-js[\\/]/] } },
     },
   };
 });
