@@ -34,7 +34,10 @@ function leaveOutTranslationNumberFormats(): Plugin {
     name: 'leave-out-translation-number-formats',
     enforce: 'pre',
     resolveId(id, importer) {
-      if (!NUMBER_FORMATTING_ONLY.test(id) || !importer?.replace(/\\/g, '/').includes('/node_modules/i18n-js/')) {
+      if (
+        !NUMBER_FORMATTING_ONLY.test(id) ||
+        !importer?.replace(/\\/g, '/').includes('/node_modules/i18n-js/')
+      ) {
         return null;
       }
       return numberFormatsStand;
@@ -169,7 +172,10 @@ export default defineConfig(({ mode }) => {
     },
     optimizeDeps: {
       // The dev server's pre-bundler needs the same stub as the build.
-      rolldownOptions: { resolve: { extensions }, plugins: [stubNativeOnlyModules(), leaveOutTranslationNumberFormats()] },
+      rolldownOptions: {
+        resolve: { extensions },
+        plugins: [stubNativeOnlyModules(), leaveOutTranslationNumberFormats()],
+      },
     },
     html: { cspNonce: CSP_NONCE_PLACEHOLDER },
     server: { port, strictPort: true, cors: false },

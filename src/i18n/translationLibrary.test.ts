@@ -52,14 +52,17 @@ describe('the translation library as the build ships it', () => {
     expect(new whole.I18n().numberToCurrency(1)).toBe('$1.00');
   });
 
-  it.each<Language>(['fi', 'en', 'sv'])('translates every text of %s as the whole library does', async (language) => {
-    const dictionaries = { fi, en, sv } as unknown as Dictionaries;
-    const [shipped, reference] = await both(dictionaries, language);
-    const list = calls(dictionaries[language]);
-    expect(list.length).toBeGreaterThan(1000);
-    const texts = (runtime: Runtime) => list.map(([key, options]) => runtime.t(key, options));
-    expect(texts(shipped)).toEqual(texts(reference));
-  });
+  it.each<Language>(['fi', 'en', 'sv'])(
+    'translates every text of %s as the whole library does',
+    async (language) => {
+      const dictionaries = { fi, en, sv } as unknown as Dictionaries;
+      const [shipped, reference] = await both(dictionaries, language);
+      const list = calls(dictionaries[language]);
+      expect(list.length).toBeGreaterThan(1000);
+      const texts = (runtime: Runtime) => list.map(([key, options]) => runtime.t(key, options));
+      expect(texts(shipped)).toEqual(texts(reference));
+    },
+  );
 
   it('falls back, fills missing and null values and picks a context as the whole library does', async () => {
     const sources: Dictionaries = {
