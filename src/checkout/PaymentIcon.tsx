@@ -3,7 +3,8 @@ import type { PaymentMethod } from '../api/types';
 import { images } from '../img';
 import { hideElementFromAccessibility } from '../ui/accessibility';
 import { colors } from '../ui/colors';
-import { ApplePayIcon, GooglePayIcon, MobilePayIcon, PaymentMethodsIcon } from '../ui/icons';
+import { MobilePayIcon, PaymentMethodsIcon } from '../ui/icons';
+import { ApplePayIcon, GooglePayIcon } from '../ui/icons/PayMarks';
 
 export interface PaymentIconProps {
   paymentMethod?: PaymentMethod | null;

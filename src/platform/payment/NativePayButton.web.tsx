@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { siApplepay } from 'simple-icons';
+import { applePayMarkPath } from './payMarks';
 import type { NativePayButtonProps } from './types';
 
 const HEIGHT = 50;
@@ -26,7 +26,7 @@ export function NativePayButton({
     >
       <View pointerEvents="none">
         <Svg width={64} height={32} viewBox="0 0 24 24">
-          <Path d={siApplepay.path} fill="#ffffff" fillRule="evenodd" />
+          <Path d={applePayMarkPath} fill="#ffffff" fillRule="evenodd" />
         </Svg>
       </View>
     </Pressable>

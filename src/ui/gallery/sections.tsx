@@ -14,18 +14,9 @@ import {
 import { colors } from '../colors';
 import { elevationStyles } from '../elevationStyles';
 import { body, emphasis, heading1, heading2, heading3, heading4, label, light } from '../fontFace';
-import {
-  ApplePayIcon,
-  Bussen,
-  GooglePayIcon,
-  icons,
-  MinusIcon,
-  MobilePayIcon,
-  PlusIcon,
-  TicketIcon,
-  VKIcon,
-} from '../icons';
+import { Bussen, icons, MinusIcon, MobilePayIcon, PlusIcon, TicketIcon, VKIcon } from '../icons';
 import { LocationIcon } from '../icons/LocationIcon';
+import { ApplePayIcon, GooglePayIcon } from '../icons/PayMarks';
 import { RealTimeIcon } from '../icons/RealTimeIcon';
 import { RefIcon } from '../icons/RefIcon';
 import { ProportionalImage } from '../ProportionalImage';

@@ -1,17 +1,11 @@
 import { render } from '@testing-library/react';
 import { StyleSheet, type ViewStyle } from 'react-native';
+import { siApplepay, siGooglepay } from 'simple-icons';
 import { describe, expect, it } from 'vitest';
 import { colors } from '../colors';
 import { ArrowLeftIcon, BackIcon, iconByName, icons, ToiletIcon } from './icons';
-import {
-  ApplePayIcon,
-  Bussen,
-  GooglePayIcon,
-  MinusIcon,
-  MobilePayIcon,
-  PlusIcon,
-  VKIcon,
-} from './indexDrawings';
+import { Bussen, MinusIcon, MobilePayIcon, PlusIcon, VKIcon } from './indexDrawings';
+import { ApplePayIcon, GooglePayIcon } from './PayMarks';
 import { SvgIconWrapper, type DrawingProps } from './SvgIconWrapper';
 
 /** An icon over a drawing that only records what it was asked to draw. */
@@ -111,5 +105,13 @@ describe('icon index drawings', () => {
     );
     expect(fills.length).toBeGreaterThan(0);
     expect(new Set(fills)).toEqual(new Set(['#654321']));
+  });
+
+  it.each([
+    ['ApplePayIcon', ApplePayIcon, siApplepay.path],
+    ['GooglePayIcon', GooglePayIcon, siGooglepay.path],
+  ])('%s draws the pay service’s whole mark', (_name, Drawing, path) => {
+    const { container } = render(<Drawing />);
+    expect(container.querySelector('path')?.getAttribute('d')).toBe(path);
   });
 });

@@ -1,5 +1,5 @@
 // The icon index: the icon set and the drawings used as they are. The remote, location and
-// real-time icons are imported from their own files, so the first screen's script leaves them out.
+// real-time icons and the pay marks (PayMarks.tsx) are imported from their own files, so the first screen's script leaves them out.
 export * from './icons';
 export {
   SvgIconWrapper,
@@ -10,8 +10,6 @@ export {
   type IconProps,
 } from './SvgIconWrapper';
 export {
-  ApplePayIcon,
-  GooglePayIcon,
   MobilePayIcon,
   VKIcon,
   PlusIcon,

@@ -1,7 +1,7 @@
 import { mdiMinus, mdiPlus } from '@mdi/js';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { siApple, siApplepay, siFacebook, siGoogle, siGooglepay } from 'simple-icons';
+import { siApple, siFacebook, siGoogle } from 'simple-icons';
 import { colors } from '../colors';
 import { svgStyle } from './pathDrawing';
 
@@ -15,7 +15,7 @@ export interface IndexDrawingProps {
 
 const SIZE = 28;
 
-function indexDrawing(d: string, defaultColor: string, viewBox = '0 0 24 24') {
+export function indexDrawing(d: string, defaultColor: string, viewBox = '0 0 24 24') {
   function IndexDrawing({ width = SIZE, height = SIZE, color = defaultColor, style }: IndexDrawingProps) {
     return (
       <Svg width={width} height={height} viewBox={viewBox} style={svgStyle(style)}>
@@ -26,10 +26,8 @@ function indexDrawing(d: string, defaultColor: string, viewBox = '0 0 24 24') {
   return IndexDrawing;
 }
 
-const BRAND_BLACK = '#000000';
+export const BRAND_BLACK = '#000000';
 
-export const ApplePayIcon = indexDrawing(siApplepay.path, BRAND_BLACK);
-export const GooglePayIcon = indexDrawing(siGooglepay.path, BRAND_BLACK);
 // The social-login marks, each in its brand colour.
 export const FacebookLogo = indexDrawing(siFacebook.path, `#${siFacebook.hex}`);
 export const GoogleLogo = indexDrawing(siGoogle.path, `#${siGoogle.hex}`);
