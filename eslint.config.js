@@ -2,8 +2,10 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import importRules from './scripts/importRules.mjs';
 
-const features = ['planner', 'route', 'checkout', 'orders', 'cards', 'ferry', 'account', 'care'];
+// The features from the bottom up: a feature imports only the features before it, through their index.
+const features = ['care', 'planner', 'checkout', 'cards', 'account', 'route', 'ferry', 'orders'];
 
 // The layers from the bottom up: a folder may import only the folders of the layers before its own.
 const layers = [
@@ -23,14 +25,24 @@ const uiAssets = ['img', 'html'];
 const layerOf = (folder) => layers.findIndex((layer) => layer.includes(folder));
 const srcFolders = layers.flat();
 
-/** Folders of src/ that a file in `folder` must not import. */
+// Imports that still close a cycle or run up the feature order, "from file -> to file", each to be cut.
+const allowedCycles = [
+  'src/ui/TextInputWrapper.tsx -> src/ui/PhoneField.tsx',
+  'src/care/notifications.ts -> src/care/genesysChat.ts',
+  'src/planner/ConfirmTrip.tsx -> src/ferry/index.ts',
+  'src/checkout/ConfirmTicket.tsx -> src/cards/index.ts',
+  'src/checkout/ConfirmTicket.tsx -> src/orders/index.ts',
+];
+
+/** Folders of src/ that a file in `folder` must not import: the layers above and, for a feature, the features above. */
 function forbiddenFor(folder) {
   const own = layerOf(folder);
   if (uiAssets.includes(folder)) return srcFolders.filter((other) => other !== folder);
   return srcFolders.filter((other) => {
     if (other === folder) return false;
     if (uiAssets.includes(other)) return own < layerOf('ui');
-    // Features share a layer: they meet through each other's index (the rule below).
+    if (features.includes(folder) && features.includes(other))
+      return features.indexOf(other) > features.indexOf(folder);
     return layerOf(other) > own;
   });
 }
@@ -47,16 +59,21 @@ function featurePatterns(feature) {
 
 // Relative paths are matched by depth: from src/<folder>/a/b.ts, "../../x" is src/x, "../x" is not.
 const MAX_DEPTH = 6;
-function layerPatterns(forbidden, depth) {
+function layerPatterns(forbidden, depth, folder) {
   const up = `(\\.\\./){${depth}}`;
-  return forbidden.length === 0
-    ? []
-    : [
-        {
-          regex: `^${up}(${forbidden.join('|')})(/|$)`,
-          message: 'A layer imports only the layers below it; hand the dependency down instead.',
-        },
-      ];
+  const pattern = (folders, message) =>
+    folders.length === 0 ? [] : [{ regex: `^${up}(${folders.join('|')})(/|$)`, message }];
+  const sibling = (other) => features.includes(folder) && features.includes(other);
+  return [
+    ...pattern(
+      forbidden.filter((other) => !sibling(other)),
+      'A layer imports only the layers below it; hand the dependency down instead.',
+    ),
+    ...pattern(
+      forbidden.filter(sibling),
+      'A feature imports only the features below it; move what both need down, or open it by screen id.',
+    ),
+  ];
 }
 
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
@@ -69,29 +86,57 @@ const workerListBoundary = {
   rules: {
     'no-restricted-imports': [
       'error',
-      { patterns: layerPatterns(forbiddenFor('store').filter((folder) => !features.includes(folder)), 1) },
+      {
+        patterns: layerPatterns(
+          forbiddenFor('store').filter((folder) => !features.includes(folder)),
+          1,
+          'store',
+        ),
+      },
     ],
   },
 };
+
+function importPatterns(folder, level, allowedFolders = []) {
+  const forbidden = forbiddenFor(folder).filter((other) => !allowedFolders.includes(other));
+  return [
+    ...layerPatterns(forbidden, level + 1, folder),
+    ...(features.includes(folder) ? featurePatterns(folder) : []),
+  ];
+}
+
+// The same paths are refused to `import()`, which the core rule does not see.
+const boundaryRules = (patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+  'solvari/no-restricted-dynamic-imports': ['error', { patterns }],
+});
 
 const layerBoundaries = srcFolders.flatMap((folder) =>
   Array.from({ length: MAX_DEPTH }, (_, level) => ({
     files: [`src/${folder}/${'*/'.repeat(level)}*.{ts,tsx}`],
     // Tests may set up the whole app; they keep only the feature rule below.
     ignores: [...tests, workerList],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...layerPatterns(forbiddenFor(folder), level + 1),
-            ...(features.includes(folder) ? featurePatterns(folder) : []),
-          ],
-        },
-      ],
-    },
+    rules: boundaryRules(importPatterns(folder, level)),
   })),
 );
+
+// A file named in `allowedCycles` may still import the folder it names there.
+const folderOf = (file) => file.split('/')[1];
+const upwardByFile = new Map();
+for (const [from, to] of allowedCycles.map((edge) => edge.split(' -> '))) {
+  if (folderOf(from) !== folderOf(to))
+    upwardByFile.set(from, [...(upwardByFile.get(from) ?? []), folderOf(to)]);
+}
+const allowedUpward = [...upwardByFile].map(([file, folders]) => ({
+  files: [file],
+  rules: boundaryRules(importPatterns(folderOf(file), file.split('/').length - 3, folders)),
+}));
+
+const cycleRule = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: tests,
+  rules: { 'solvari/no-cycle': ['error', { allowed: allowedCycles }] },
+};
 
 const featureTestBoundaries = features.map((feature) => ({
   files: [`src/${feature}/**/*.test.{ts,tsx}`],
@@ -105,13 +150,27 @@ const configBoundaries = Array.from({ length: MAX_DEPTH }, (_, level) => ({
   rules: {
     'no-restricted-imports': [
       'error',
-      { patterns: [{ regex: `^(\\.\\./){${level + 1}}src(/|$)`, message: 'config/ imports nothing of src/.' }] },
+      {
+        patterns: [
+          { regex: `^(\\.\\./){${level + 1}}src(/|$)`, message: 'config/ imports nothing of src/.' },
+        ],
+      },
     ],
   },
 }));
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.vite-cache/**', 'test-results/**', 'playwright-report/**', '.perf/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      '.vite-cache/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.perf/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -141,13 +200,17 @@ export default tseslint.config(
         'error',
         {
           // Bare text in a view crashes on a phone: text goes inside <Text>.
-          selector: "JSXElement[openingElement.name.name=/^(View|Pressable|TouchableOpacity|ScrollView|SafeAreaView)$/] > JSXText[value=/\\S/]",
+          selector:
+            'JSXElement[openingElement.name.name=/^(View|Pressable|TouchableOpacity|ScrollView|SafeAreaView)$/] > JSXText[value=/\\S/]',
           message: 'Put text inside <Text>.',
         },
       ],
     },
   },
+  { plugins: { solvari: importRules } },
   ...layerBoundaries,
+  ...allowedUpward,
+  cycleRule,
   workerListBoundary,
   ...featureTestBoundaries,
   ...configBoundaries,
@@ -165,7 +228,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['moment-timezone/*'], message: "Import 'moment-timezone': it carries the app's zone set." },
+            {
+              group: ['moment-timezone/*'],
+              message: "Import 'moment-timezone': it carries the app's zone set.",
+            },
           ],
         },
       ],
