@@ -78,25 +78,6 @@ function layerPatterns(forbidden, depth, folder) {
 
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
-// The store starts every feature's worker, as the screen registry shows every feature's screens:
-// its worker list alone may name the features' worker files.
-const workerList = 'src/store/featureWorkers.ts';
-const workerListBoundary = {
-  files: [workerList],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: layerPatterns(
-          forbiddenFor('store').filter((folder) => !features.includes(folder)),
-          1,
-          'store',
-        ),
-      },
-    ],
-  },
-};
-
 function importPatterns(folder, level, allowedFolders = []) {
   const forbidden = forbiddenFor(folder).filter((other) => !allowedFolders.includes(other));
   return [
@@ -115,7 +96,7 @@ const layerBoundaries = srcFolders.flatMap((folder) =>
   Array.from({ length: MAX_DEPTH }, (_, level) => ({
     files: [`src/${folder}/${'*/'.repeat(level)}*.{ts,tsx}`],
     // Tests may set up the whole app; they keep only the feature rule below.
-    ignores: [...tests, workerList],
+    ignores: tests,
     rules: boundaryRules(importPatterns(folder, level)),
   })),
 );
@@ -211,7 +192,6 @@ export default tseslint.config(
   ...layerBoundaries,
   ...allowedUpward,
   cycleRule,
-  workerListBoundary,
   ...featureTestBoundaries,
   ...configBoundaries,
   {

@@ -40,6 +40,7 @@ describe('layer rules', { timeout: 60_000 }, () => {
     ['../store', 'src/core/x.ts'],
     ['../../store/selectors', 'src/core/deep/x.ts'],
     ['../app/startup', 'src/store/x.ts'],
+    ['../planner/confirmTripWorker', 'src/store/featureWorkers.ts'],
     ['../ui', 'src/navigation/x.ts'],
     ['../img', 'src/core/x.ts'],
     ['../ui', 'src/img/x.ts'],
@@ -64,7 +65,7 @@ describe('layer rules', { timeout: 60_000 }, () => {
     ['../planner', 'src/orders/x.ts'],
     ['../../care', 'src/checkout/deep/x.ts'],
     ['../planner/PlannerScreen', 'src/app/x.ts'],
-    ['../cards/cardsWorker', 'src/store/featureWorkers.ts'],
+    ['../cards/cardsWorker', 'src/app/featureWorkers.ts'],
   ])('allows the import of %s in %s', async (from, file) => {
     expect(await ruleIds(`import { x } from "${from}";\nexport const y = x;`, file)).toEqual([]);
   });

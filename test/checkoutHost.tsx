@@ -6,7 +6,7 @@ import type { SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
 import { vi } from 'vitest';
 import { ScreenProviders } from '../src/app/ScreenProviders';
-import { featureWorkers } from '../src/store/featureWorkers';
+import { featureWorkers } from '../src/app/featureWorkers';
 import { ConfirmTicket, type ConfirmTicketProps } from '../src/checkout/ConfirmTicket';
 import { Loader } from '../src/checkout/Loader';
 import type { OverlayParams } from '../src/checkout/purchaseRun';

@@ -2,9 +2,8 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { UnknownAction } from 'redux';
 import { ScreenProviders } from '../src/app/ScreenProviders';
-import { createAppStore } from '../src/store';
-import type { FeatureWorker } from '../src/store/featureWorkers';
-import { featureWorkers } from '../src/store/featureWorkers';
+import { createAppStore, type FeatureWorker } from '../src/store';
+import { featureWorkers } from '../src/app/featureWorkers';
 
 export interface RenderScreenOptions {
   /** Actions dispatched before the screen mounts, to put the store in the state the test needs. */

@@ -2,7 +2,8 @@ import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
 import { createAppStore } from '../src/store';
-import { featureWorkers, type FeatureWorker } from '../src/store/featureWorkers';
+import type { FeatureWorker } from '../src/store';
+import { featureWorkers } from '../src/app/featureWorkers';
 
 /**
  * A real store with every feature worker running and a log of the actions it saw, for testing

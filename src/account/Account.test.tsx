@@ -15,7 +15,7 @@ import { screenIds } from '../navigation/screenIds';
 import { alertQueue } from '../platform/alert';
 import { navigation } from '../platform/navigation';
 import { types as loginTypes } from '../store/login';
-import { featureWorkers } from '../store/featureWorkers';
+import { featureWorkers } from '../app/featureWorkers';
 import { types as mapTypes } from '../store/map';
 import { isVouchersLoading } from '../store/selectors';
 import { setStrongAuthServices, type StrongAuthServices } from '../store/strongAuth';

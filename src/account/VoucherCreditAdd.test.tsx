@@ -10,7 +10,7 @@ import { requestsSettled } from '../../test/requestsSettled';
 import { changeLanguage } from '../i18n';
 import { registerComponentId, screenIds } from '../navigation/navigation';
 import { navigation } from '../platform/navigation';
-import { featureWorkers } from '../store/featureWorkers';
+import { featureWorkers } from '../app/featureWorkers';
 import { types as paymentTypes } from '../store/paymentMethods';
 import { types as tripTypes } from '../store/trips';
 import { formatError, VoucherCreditAdd, type VoucherCreditAddProps } from './VoucherCreditAdd';

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { store as appStore, type AppStore } from '../store';
+import type { AppStore } from '../store';
+import { store as appStore } from './store';
 import { AccessibilityInfoProvider } from '../ui';
 import { CheckUserLanguage } from './CheckUserLanguage';
 

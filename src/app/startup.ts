@@ -9,7 +9,7 @@ import { configureFirebaseRemoteConfig } from '../core/remoteConfig';
 import { resetToTabNavigation, singleChildStack } from '../navigation/navigation';
 import { startFrontPageLoads } from './frontPage/FrontPage';
 import { onFrontPageDrawn } from './frontPage/frontPageDrawn';
-import { store } from '../store';
+import { store } from './store';
 import { prefetchScreenChunks } from './lazyScreens';
 import { registerScreens } from './screenRegistry';
 import { screenIds } from '../navigation/screenIds';

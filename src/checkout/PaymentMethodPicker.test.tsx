@@ -10,7 +10,7 @@ import { moveClockOn } from '../../test/moveClockOn';
 import { ScreenProviders } from '../app/ScreenProviders';
 import type { PaymentMethod, PaymentMethodList } from '../api/types';
 import { secureStorage } from '../core/secureStorage';
-import { featureWorkers } from '../store/featureWorkers';
+import { featureWorkers } from '../app/featureWorkers';
 import { LAST_SELECTED_PAYMENT_METHOD_KEY } from './paymentMethods';
 import { PaymentMethodPicker, type PaymentMethodPickerProps } from './PaymentMethodPicker';
 

@@ -12,7 +12,7 @@ import { renderScreen } from '../../test/renderScreen';
 import { locationPermission } from '../core/locationPermission';
 import { registerComponentId, screenIds } from '../navigation/navigation';
 import { navigation } from '../platform/navigation';
-import { featureWorkers } from '../store/featureWorkers';
+import { featureWorkers } from '../app/featureWorkers';
 import { types as orderTypes } from '../store/order';
 import { registerPurchaseListener, removePurchaseListener, type PurchaseEvent } from '../store/purchaseEvents';
 import { SelectService } from './SelectService';

@@ -9,7 +9,7 @@ import { jsonText } from '../../test/fixtures/badAnswers';
 import { createRecordingStore } from '../../test/storeHarness';
 import { Config } from '../../config/config';
 import { records } from '../core/log';
-import { featureWorkers } from '../store/featureWorkers';
+import { featureWorkers } from '../app/featureWorkers';
 import {
   fetchPaymentMethods,
   removePaymentAccount,

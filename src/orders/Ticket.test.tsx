@@ -17,7 +17,7 @@ import { types as mapTypes } from '../store/map';
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
-import { featureWorkers } from '../store/featureWorkers';
+import { featureWorkers } from '../app/featureWorkers';
 import { Ticket } from './Ticket';
 
 const api = (path: string) => `${Config.PAZO_API_BASE_URL}${path}`;

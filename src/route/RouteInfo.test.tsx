@@ -15,7 +15,7 @@ import { alertQueue } from '../platform/alert';
 import { fixedLocale, locale } from '../platform/locale';
 import { navigation, navigator } from '../platform/navigation';
 import { setPurchaseError } from '../store/confirmTrip';
-import { featureWorkers } from '../store/featureWorkers';
+import { featureWorkers } from '../app/featureWorkers';
 import { updateFromLocation, updateRouteOptions, updateTime, updateToLocation } from '../store/order';
 import { getFromLocation, getRouteOptions, getTime, getToLocation } from '../store/selectors';
 import { RouteInfo, type RouteInfoProps } from './RouteInfo';

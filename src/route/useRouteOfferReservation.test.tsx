@@ -7,7 +7,7 @@ import { ScreenProviders } from '../app/ScreenProviders';
 import { alertQueue } from '../platform/alert';
 import { navigation } from '../platform/navigation';
 import { createAppStore } from '../store';
-import { featureWorkers } from '../store/featureWorkers';
+import { featureWorkers } from '../app/featureWorkers';
 import { setPurchaseError } from '../store/confirmTrip';
 import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall } from '../../test/demoServer';

@@ -1,10 +1,22 @@
-import { applyMiddleware, legacy_createStore as createStore, type Store, type StoreEnhancer, type UnknownAction } from 'redux';
+import {
+  applyMiddleware,
+  legacy_createStore as createStore,
+  type Reducer,
+  type Store,
+  type StoreEnhancer,
+  type UnknownAction,
+} from 'redux';
 import createSagaMiddleware, { type Task } from 'redux-saga';
 import { createDeveloperInspector } from '../core/developerInspector';
 import { logError } from '../core/log';
-import { featureWorkers } from './featureWorkers';
-import { rootReducer, type RootState } from './rootReducer';
-import { rootSaga } from './rootSaga';
+import {
+  createRootReducer,
+  mergeSliceReducers,
+  rootReducer,
+  sliceReducers,
+  type RootState,
+} from './rootReducer';
+import { rootSaga, type FeatureWorker } from './rootSaga';
 
 export type AppStore = Store<RootState, UnknownAction>;
 
@@ -14,10 +26,15 @@ export interface AppStoreHandle {
 }
 
 /**
- * Makes a store with its effects runner and starts the root worker in it. The app makes one at
- * load (`store`); tests make a fresh one each.
+ * Makes a store with its effects runner and starts the root worker in it with the features' workers,
+ * and the features' own slices (slice name → reducer) beside the store's. The shell makes the app's
+ * one (src/app/store); tests make a fresh one each.
  */
-export function createAppStore(workers = featureWorkers): AppStoreHandle {
+export function createAppStore(
+  workers: { name: string; worker: FeatureWorker }[],
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  featureReducers: Record<string, Reducer<any, UnknownAction, any>> = {},
+): AppStoreHandle {
   // Nothing of the inspector is loaded unless its switch is "1".
   const inspector = createDeveloperInspector();
   const sagaMiddleware = createSagaMiddleware({
@@ -29,13 +46,18 @@ export function createAppStore(workers = featureWorkers): AppStoreHandle {
   const enhancer: StoreEnhancer = inspector
     ? (next) => middleware(inspector.enhancer(next as never) as never) as never
     : middleware;
-  const store = createStore(rootReducer, enhancer) as AppStore;
+  const reducer =
+    Object.keys(featureReducers).length === 0
+      ? rootReducer
+      : (createRootReducer(
+          mergeSliceReducers(sliceReducers, featureReducers),
+        ) as unknown as typeof rootReducer);
+  const store = createStore(reducer, enhancer) as AppStore;
   const rootTask = sagaMiddleware.run(rootSaga, workers);
   return { store, rootTask };
 }
 
-export const { store } = createAppStore();
-
 export type { RootState } from './rootReducer';
 export type AppDispatch = AppStore['dispatch'];
 export { rootReducer } from './rootReducer';
+export type { FeatureWorker } from './rootSaga';

@@ -6,7 +6,7 @@ import { apiClient } from '../api/client';
 import { storeCognitoIdToken } from '../api/tokenStore';
 import { records } from '../core/log';
 import { createAppStore } from '.';
-import type { FeatureWorker } from './featureWorkers';
+import type { FeatureWorker } from './rootSaga';
 import { fetchUser, types as mapTypes } from './map';
 
 function* brokenWorker() {

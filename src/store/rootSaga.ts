@@ -1,8 +1,9 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, spawn } from 'redux-saga/effects';
 import { logError } from '../core/log';
-import { featureWorkers, type FeatureWorker } from './featureWorkers';
 import { networkStateWorker } from './netInfo';
+
+export type FeatureWorker = () => SagaIterator | Generator;
 
 // A worker that keeps failing at once would otherwise spin forever.
 const MAX_QUICK_RESTARTS = 5;
@@ -30,7 +31,7 @@ export function* superviseWorker(name: string, worker: FeatureWorker): SagaItera
   }
 }
 
-export function* rootSaga(workers = featureWorkers): SagaIterator {
+export function* rootSaga(workers: { name: string; worker: FeatureWorker }[]): SagaIterator {
   // Detached: nothing that befalls the feature workers stops the network state.
   yield spawn(networkStateWorker);
   yield all(workers.map(({ name, worker }) => call(superviseWorker, name, worker)));

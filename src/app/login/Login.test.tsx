@@ -130,7 +130,7 @@ describe('Login', () => {
 
   it('sends the address, opens the e-mail-sent screen and reports it', async () => {
     const requests: unknown[] = [];
-    const { featureWorkers } = await import('../../store/featureWorkers');
+    const { featureWorkers } = await import('../featureWorkers');
     const { store } = await renderLogin({ workers: featureWorkers as never[] });
     void store;
     fakes.analytics.events.length = 0;

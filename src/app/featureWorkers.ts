@@ -1,4 +1,3 @@
-import type { SagaIterator } from 'redux-saga';
 import orderHistoryWorker from '../account/orderHistoryWorker';
 import backendSignaturesWorker from '../cards/backendSignaturesWorker';
 import ferryWorker from '../ferry/ferryWorker';
@@ -10,14 +9,13 @@ import ticketWorker from '../orders/ticketWorker';
 import confirmTripWorker from '../planner/confirmTripWorker';
 import placeSearchWorker from '../planner/placeSearchWorker';
 import reverseGeocodeWorker from '../planner/reverseGeocodeWorker';
-import loginWorker from './loginWorker';
-import sessionWorker from './sessionWorker';
-
-export type FeatureWorker = () => SagaIterator | Generator;
+import type { FeatureWorker } from '../store';
+import loginWorker from '../store/loginWorker';
+import sessionWorker from '../store/sessionWorker';
 
 /**
  * The feature workers, in the order the root worker starts them: each a saga that starts its
- * watchers and runs for the life of the app.
+ * watchers and runs for the life of the app. The shell hands them to the store, which knows no feature.
  */
 export const featureWorkers: { name: string; worker: FeatureWorker }[] = [
   { name: 'confirmTrip', worker: confirmTripWorker },
