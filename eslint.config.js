@@ -30,8 +30,6 @@ const allowedCycles = [
   'src/ui/TextInputWrapper.tsx -> src/ui/PhoneField.tsx',
   'src/care/notifications.ts -> src/care/genesysChat.ts',
   'src/planner/ConfirmTrip.tsx -> src/ferry/index.ts',
-  'src/checkout/ConfirmTicket.tsx -> src/cards/index.ts',
-  'src/checkout/ConfirmTicket.tsx -> src/orders/index.ts',
 ];
 
 /** Folders of src/ that a file in `folder` must not import: the layers above and, for a feature, the features above. */

@@ -4,7 +4,7 @@ import { Button } from '../ui/Button';
 import type { GallerySectionDefinition } from '../ui/gallery/GallerySection';
 import { fontFace } from '../ui/fontFace';
 import { spacing400 } from '../ui/spacing';
-import { TransferPicker } from './TransferPicker';
+import { TransferPicker } from '../checkout';
 
 // The picker asks the backend for the payment methods when it mounts: it is drawn only on demand,
 // so the gallery sends nothing unless someone signed in asks for it.

@@ -53,7 +53,6 @@ export {
   type CardActivationInput,
 } from './useCardProductActivation';
 export { VKCardTransfer, type VKCardTransferProps } from './VKCardTransfer';
-export { TransferPicker, transferPickerHeight, type TransferPickerProps } from './TransferPicker';
 export { ticketCardStyles } from './ticketCardStyles';
 export { VKCard, type RemainingProgressProps, type VKCardProps } from './VKCard';
 export { VKCards, type VKCardsProps } from './VKCards';

@@ -54,3 +54,4 @@ export type { EpassiModalProps } from './EpassiModal';
 export { ZoneSelector } from './ZoneSelector';
 export type { ZoneSelectorProps } from './ZoneSelector';
 export { isZonedProduct, startsOrEndsWithZone, zonesMatch } from './zoneRules';
+export { TransferPicker, transferPickerHeight, type TransferPickerProps } from './TransferPicker';

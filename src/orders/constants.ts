@@ -7,8 +7,7 @@ export enum OrderSectionType {
   RESERVED = 2,
 }
 
-/** Beyond this, the device clock and the server's disagree (5 minutes). */
-export const MAX_DEVICE_TIME_DIFF = 300000;
+export { MAX_DEVICE_TIME_DIFF } from '../core/deviceTimeDiff';
 
 /** The delivery status of each product, in product order. */
 export function getProductStatuses(
