@@ -29,7 +29,6 @@ const srcFolders = layers.flat();
 const allowedCycles = [
   'src/ui/TextInputWrapper.tsx -> src/ui/PhoneField.tsx',
   'src/care/notifications.ts -> src/care/genesysChat.ts',
-  'src/planner/ConfirmTrip.tsx -> src/ferry/index.ts',
 ];
 
 /** Folders of src/ that a file in `folder` must not import: the layers above and, for a feature, the features above. */

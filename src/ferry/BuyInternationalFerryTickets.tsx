@@ -32,14 +32,14 @@ import { MenuPicker } from '../ui/MenuPicker';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { spacing400, spacing500 } from '../ui/spacing';
 import { WhiteNavBar } from '../ui/WhiteNavBar';
-import { FerryPassengerPicker } from './FerryPassengerPicker';
+import { FerryPassengerPicker } from '../planner';
 import {
   storeFerryPassengers,
   type ChildAges,
   type FerryPassengerGroup,
   type LoyaltyProgram,
   type PassengerCounts,
-} from './passengerSelection';
+} from '../planner';
 
 /** The route search waits this long before it takes the groups (the tab roots reset them as they show). */
 export const PASSENGER_GROUPS_DELAY_MS = 1500;

@@ -25,7 +25,7 @@ import { ProportionalImage } from '../ui/ProportionalImage';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { spacing400, spacing500, spacing600 } from '../ui/spacing';
 import { StaticNavBar } from '../ui/StaticNavBar';
-import { ErrorArea } from './ErrorArea';
+import { ErrorArea } from '../planner';
 import { FerryAdditionalServiceCabinViewBox } from './FerryAdditionalServiceCabinViewBox';
 import {
   buildFerryReservation,

@@ -1,2 +1,2 @@
-// What other features use of the ferry bookings.
-export { FerryPassengerPickerModal, type FerryPassengerPickerModalProps } from './FerryPassengerPickerModal';
+// No other feature uses the ferry bookings: their screens open by id.
+export {};

@@ -27,7 +27,7 @@ import { getRouteOptions, getRoutingId } from '../store/selectors';
 import { ConfirmTrip, getTripInfoAccessibility } from './ConfirmTrip';
 
 // The ferry passenger choice stands in with both of its outcomes, so both roads can be taken.
-vi.mock('../ferry', () => ({
+vi.mock('./FerryPassengerPickerModal', () => ({
   FerryPassengerPickerModal: ({ onSet, onClose }: { onSet: () => void; onClose: () => void }) => (
     <div data-testid="ferry">
       <button data-testid="ferry.set" onClick={onSet} />

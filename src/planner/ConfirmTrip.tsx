@@ -11,7 +11,7 @@ import { formatInUsedTimezoneLanguage, t, TIMEZONE } from '../i18n';
 import { pushScreen, showModal } from '../navigation/navigation';
 import { screenIds } from '../navigation/screenIds';
 import { withHardwareBack, type HardwareBackProps } from '../navigation/withHardwareBack';
-import { FerryPassengerPickerModal } from '../ferry';
+import { FerryPassengerPickerModal } from './FerryPassengerPickerModal';
 import { screenReader } from '../platform/accessibility';
 import { appState } from '../platform/appState';
 import { MarkerView, type CameraBounds, type LonLat, type MapViewHandle } from '../platform/map';

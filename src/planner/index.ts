@@ -71,3 +71,14 @@ export { Main } from './Main';
 export { PlaceSearch, type PlaceSearchHandle } from './PlaceSearch';
 export { default as ConfirmMapPoints, AddressMarkerIcons, topBarHeight, type ConfirmMapPointsHandle } from './ConfirmMapPoints';
 export { fetchReverseGeocode, cancelReverseGeocode, resetReverseGeocode } from '../store/reverseGeocode';
+// The ferry passengers a trip asks for, which the ferry booking asks for too.
+export { FerryPassengerPickerModal, type FerryPassengerPickerModalProps } from './FerryPassengerPickerModal';
+export { FerryPassengerPicker } from './FerryPassengerPicker';
+export { ErrorArea } from './ErrorArea';
+export {
+  storeFerryPassengers,
+  type ChildAges,
+  type FerryPassengerGroup,
+  type LoyaltyProgram,
+  type PassengerCounts,
+} from './passengerSelection';
