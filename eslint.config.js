@@ -27,7 +27,6 @@ const srcFolders = layers.flat();
 
 // Imports that still close a cycle or run up the feature order, "from file -> to file", each to be cut.
 const allowedCycles = [
-  'src/ui/TextInputWrapper.tsx -> src/ui/PhoneField.tsx',
   'src/care/notifications.ts -> src/care/genesysChat.ts',
 ];
 

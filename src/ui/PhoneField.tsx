@@ -19,7 +19,7 @@ import {
   renderCountryItem,
   SEARCH_ANNOUNCE_DELAY_MS,
   type FieldInput,
-} from './TextInputWrapper';
+} from './phoneFieldParts';
 
 const ROW_HEIGHT = 40;
 const FIRST_ROWS = 50;

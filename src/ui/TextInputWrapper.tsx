@@ -1,23 +1,27 @@
 import { useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
-import { Image, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { fontScale } from '../core/deviceInfo';
 import { logError } from '../core/log';
 import { t } from '../i18n';
 import { screenReader } from '../platform/accessibility';
-import type { PhoneCountry } from '../platform/phoneInput/types';
-import { hideElementFromAccessibility } from './accessibility';
 import { colors } from './colors';
 import { fontFace } from './fontFace';
 import type { PhoneFieldProps } from './PhoneField';
-import { spacing300, spacing400, spacing500 } from './spacing';
-import { Touchable } from './Touchable';
+import { PHONE_MISSING_PLACEHOLDER, type FieldInput } from './phoneFieldParts';
+import { spacing300, spacing400 } from './spacing';
 
-/** The value the account form gives the phone field of a user without a phone number. */
-export const PHONE_MISSING_PLACEHOLDER = 'phoneMissing';
+// What the phone field shares with this one lives apart, so that the phone field, loaded later,
+// need not import this file back.
+export {
+  filterCountries,
+  initialCountryIndex,
+  PHONE_MISSING_PLACEHOLDER,
+  renderCountryItem,
+  SEARCH_ANNOUNCE_DELAY_MS,
+  type FieldInput,
+} from './phoneFieldParts';
 
 export const ERROR_ANNOUNCE_DELAY_MS = 1000;
-export const SEARCH_ANNOUNCE_DELAY_MS = 3000;
-const ROW_HEIGHT = 40;
 
 // The phone field, its country list and the number metadata are large: they load when a phone
 // field first mounts, not with the first screen.
@@ -71,15 +75,6 @@ function LazyPhoneField(props: PhoneFieldProps) {
   );
 }
 
-/** What the form gives one field: its name and value, and how to change it and report focus. */
-export interface FieldInput {
-  name?: string;
-  value: string;
-  onChange(value: string): void;
-  onFocus?(): void;
-  onBlur?(): void;
-}
-
 /** The field's status in its form. */
 export interface FieldMeta {
   error?: string;
@@ -102,19 +97,6 @@ export function isPhoneFieldName(name: string | undefined): boolean {
   return name !== undefined && name.endsWith('phoneNumber');
 }
 
-/** The countries whose name holds the search text anywhere, in any case. */
-export function filterCountries(countries: PhoneCountry[], search: string): PhoneCountry[] {
-  if (search === '') return countries;
-  const wanted = search.toLowerCase();
-  return countries.filter((country) => country.label.toLowerCase().includes(wanted));
-}
-
-/** Where the list opens: the first country whose dial code starts the current number. */
-export function initialCountryIndex(countries: PhoneCountry[], value: string): number {
-  const index = countries.findIndex((country) => value.startsWith(country.dialCode));
-  return Math.max(index, 0);
-}
-
 /** Announces a new error of the field 1000 ms after it appears; an error present at first is only remembered. */
 function useErrorAnnouncement(error: string | undefined) {
   const announced = useRef<string | undefined>(error || undefined);
@@ -128,30 +110,6 @@ function useErrorAnnouncement(error: string | undefined) {
     // Not cancelled by later changes: each new error is read out once.
     setTimeout(() => screenReader.announce(error), ERROR_ANNOUNCE_DELAY_MS);
   }, [error]);
-}
-
-export function renderCountryItem(country: PhoneCountry, onPress: (country: PhoneCountry) => void) {
-  return (
-    <Touchable
-      style={styles.countryRow}
-      onPress={() => onPress(country)}
-      accessibilityRole="menuitem"
-      accessibilityLabel={`${country.label} (${country.dialCode})`}
-      accessibilityHint={t('account.a11yChooseCountryPhoneHint', {
-        label: country.label,
-        dialCode: country.dialCode,
-      })}
-      testID={`countryPicker.country.${country.key}`}
-    >
-      <Image
-        source={country.image}
-        style={styles.countryFlag}
-        resizeMode="contain"
-        {...hideElementFromAccessibility}
-      />
-      <Text style={styles.countryText}>{`${country.label} (${country.dialCode})`}</Text>
-    </Touchable>
-  );
 }
 
 /** A text field bound to one form field, with its error under it; phone fields get a country list. */
@@ -200,12 +158,4 @@ const styles = StyleSheet.create({
   flagPlace: { width: 30, height: 20, marginRight: 8 },
   phoneText: { flex: 1, height: 24 * fontScale, ...fontFace({ fontSize: 14 }) },
   error: fontFace({ fontSize: 12, color: colors.error500, marginTop: spacing300 }),
-  countryRow: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing500,
-  },
-  countryFlag: { width: 35, height: 15 * fontScale, marginRight: spacing400 },
-  countryText: fontFace({ fontSize: 14 }),
 });
