@@ -26,9 +26,7 @@ const layerOf = (folder) => layers.findIndex((layer) => layer.includes(folder));
 const srcFolders = layers.flat();
 
 // Imports that still close a cycle or run up the feature order, "from file -> to file", each to be cut.
-const allowedCycles = [
-  'src/care/notifications.ts -> src/care/genesysChat.ts',
-];
+const allowedCycles = [];
 
 /** Folders of src/ that a file in `folder` must not import: the layers above and, for a feature, the features above. */
 function forbiddenFor(folder) {

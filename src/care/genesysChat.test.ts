@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakes } from '../../test/fakes';
 import { Config } from '../../config/config';
-import { showGenesysChat, startGenesysChat } from './genesysChat';
+import { startGenesysChat } from './genesysChat';
+import { showGenesysChat } from './notifications';
 
 const saved = { ...Config };
 

@@ -1,9 +1,4 @@
-import { Config } from '../../config/config';
-import { logError, logLine } from '../core/log';
-import { getGenesysDeploymentId } from '../core/remoteConfig';
-import { getUsedLanguage } from '../i18n';
 import { chat, type GenesysChatOptions } from '../platform/chat';
-import { clearBadge, getPushToken } from './notifications';
 
 /** Starts the Genesys messenger through the app's own bridge. */
 export function startGenesysChat(
@@ -21,22 +16,4 @@ export function startGenesysChat(
 
 export function endGenesysChat(): Promise<void> {
   return chat.genesysEndChat();
-}
-
-/** Opens the Genesys chat without the customer's details (a pressed chat notification). */
-export function showGenesysChat(): void {
-  const deploymentId = getGenesysDeploymentId();
-  if (!deploymentId) {
-    logLine('cant start chat: no deployment id');
-    return;
-  }
-  const domain = Config.GENESYS_DOMAIN;
-  if (!domain) {
-    logLine('cant start chat: GENESYS_DOMAIN');
-    return;
-  }
-  startGenesysChat(deploymentId, domain, getPushToken(), Config.ENVIRONMENT !== 'production', {
-    locale: getUsedLanguage(),
-  }).catch((error: unknown) => logError(error, 'genesys'));
-  clearBadge();
 }

@@ -20,7 +20,8 @@ export {
   isOrderStatusChangedNotification,
   type NotificationPayload,
 } from './NotificationService';
-export { endGenesysChat, showGenesysChat, startGenesysChat } from './genesysChat';
+export { endGenesysChat, startGenesysChat } from './genesysChat';
+export { showGenesysChat } from './notifications';
 export {
   FreshdeskUser,
   getFreshdeskUser,

@@ -1,5 +1,9 @@
 import { useEffect } from 'react';
-import { showGenesysChat } from './genesysChat';
+import { Config } from '../../config/config';
+import { logError, logLine } from '../core/log';
+import { getGenesysDeploymentId } from '../core/remoteConfig';
+import { getUsedLanguage } from '../i18n';
+import { startGenesysChat } from './genesysChat';
 import { NotificationService } from './NotificationService';
 
 /** The app's one notification service. */
@@ -31,4 +35,23 @@ export function useNotifications(): void {
     void onMount();
     return () => onUnmount();
   }, []);
+}
+
+// Beside the service: the chat a pressed notification opens needs its push token and badge.
+/** Opens the Genesys chat without the customer's details (a pressed chat notification). */
+export function showGenesysChat(): void {
+  const deploymentId = getGenesysDeploymentId();
+  if (!deploymentId) {
+    logLine('cant start chat: no deployment id');
+    return;
+  }
+  const domain = Config.GENESYS_DOMAIN;
+  if (!domain) {
+    logLine('cant start chat: GENESYS_DOMAIN');
+    return;
+  }
+  startGenesysChat(deploymentId, domain, getPushToken(), Config.ENVIRONMENT !== 'production', {
+    locale: getUsedLanguage(),
+  }).catch((error: unknown) => logError(error, 'genesys'));
+  clearBadge();
 }
