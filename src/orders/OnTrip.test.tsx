@@ -16,13 +16,13 @@ import { FakeAppState } from '../platform/appState/fake';
 import { navigator } from '../platform/navigation';
 import { types } from '../store/onTrip';
 import { render } from '@testing-library/react';
+import { OnTrip } from './OnTrip';
 import {
   calendarEventOf,
   getCustomCancellationMessageKey,
   isFreeCancellable,
   isOrderCancellable,
-  OnTrip,
-} from './OnTrip';
+} from './onTripFields';
 
 const NOW = new Date('2027-01-12T10:00:00.000Z');
 const policy = {
