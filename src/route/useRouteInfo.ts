@@ -1,0 +1,300 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type Animated, type FlatList, type LayoutChangeEvent, type Text } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { Leg, Place, Route, RouteOffer } from '../api/types';
+import { isIOS, isLargeFontSize } from '../core/deviceInfo';
+import { logError } from '../core/log';
+import type { LocationPermissionProps } from '../core/locationPermission';
+import { t } from '../i18n';
+import type { HardwareBackProps } from '../navigation/withHardwareBack';
+import {
+  getMapBounds,
+  getPickerText,
+  isRoutePurchasable,
+  locationToLonLat,
+  multiLegsProds,
+} from '../planner';
+import type { CameraHandle, MapViewHandle } from '../platform/map';
+import { navigation } from '../platform/navigation';
+import { getFromLocation, getPurchaseError, getToLocation } from '../store/selectors';
+import { accessibilityFocusOn } from '../ui/accessibility';
+import { useCollapsingHeader } from '../ui/CollapsingMapHeader';
+import { screenHeight } from '../ui/screenMetrics';
+import { headerCollapsedHeight, headerInitalHeight, scrollToOrderHeight } from './layoutHeights';
+import { scrollHintStops } from './scrollHint';
+import { cardLeg } from './legFields';
+import { useAfterPurchaseReset } from './useAfterPurchaseReset';
+import { useRouteOfferReservation } from './useRouteOfferReservation';
+
+export interface RouteInfoProps extends HardwareBackProps, LocationPermissionProps {
+  componentId: string;
+  selectedRoute: Route;
+  selectedTimeType?: string;
+  passengers?: number;
+  mobilityOptions?: { id: string; count?: number; [field: string]: unknown }[];
+  requestRoutingResultRefresh?: () => void;
+  screenReaderEnabled: boolean;
+}
+
+type LoaderParams = {
+  error?: unknown;
+  successAnim?: Animated.Value;
+  onClose?: () => void;
+  showSuccess?: boolean;
+  orderInfo?: unknown;
+};
+
+const LEG_FIT_DELAY_MS = 300;
+const TITLE_FOCUS_MS = 500;
+const FIT_MS = 1000;
+// Keys that would reach the record's prototype rather than the record.
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+const entriesOf = (offer: RouteOffer | undefined) =>
+  Array.isArray(offer?.products) ? offer.products.filter(Boolean) : [];
+
+type Located = { location: { lat: number; lon: number } };
+const located = (place: unknown): place is Located => {
+  const location = (place as Partial<Located> | undefined)?.location;
+  return typeof location?.lat === 'number' && typeof location?.lon === 'number';
+};
+
+function routeEnds(route: Route) {
+  const legs = Array.isArray(route?.legs) ? route.legs : [];
+  const firstPlaces = cardLeg(legs[0]).places ?? [];
+  const lastPlaces = cardLeg(legs[legs.length - 1]).places ?? [];
+  return { first: firstPlaces[0], last: lastPlaces[lastPlaces.length - 1] };
+}
+
+/** The route details screen's data, map fits, purchase overlay and scroll hint; the screen draws them. */
+export function useRouteInfo({
+  componentId,
+  selectedRoute,
+  passengers,
+  mobilityOptions,
+  requestRoutingResultRefresh,
+  screenReaderEnabled,
+  setBackHandler,
+}: RouteInfoProps) {
+  const route = selectedRoute;
+  const fromLocation = useSelector(getFromLocation) as Place | undefined;
+  const toLocation = useSelector(getToLocation) as Place | undefined;
+  const purchaseError = useSelector(getPurchaseError);
+  const passengerCount = typeof passengers === 'number' && passengers > 0 ? passengers : 1;
+
+  const listRef = useRef<FlatList<Leg> | null>(null);
+  const scrollToTop = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+
+  const reservation = useRouteOfferReservation(route, {
+    componentId,
+    onScrollToTop: scrollToTop,
+    requestRoutingResultRefresh,
+  });
+  const { routeOffer, noProductsSelected, goBack, keepReservation, onPurchaseOverlayClosed } = reservation;
+  const resetAfterPurchase = useAfterPurchaseReset(componentId);
+  // The bought offer is not released when the screen goes.
+  const onPurchaseSuccess = useCallback(
+    (order?: unknown) => {
+      keepReservation();
+      return resetAfterPurchase(order);
+    },
+    [keepReservation, resetAfterPurchase],
+  );
+
+  const multiLegProducts = useMemo(() => multiLegsProds(route), [route]);
+  const [mapHeight, setMapHeight] = useState(headerInitalHeight);
+  const [statusBarHeight, setStatusBarHeight] = useState<number | undefined>(undefined);
+  const [scrollViewHeight, setScrollViewHeight] = useState(0);
+  const [footerHeight, setFooterHeight] = useState(0);
+  const [loaderParams, setLoaderParams] = useState<LoaderParams | undefined>(undefined);
+  const [additionalInfo, setAdditionalInfo] = useState<Record<string, unknown> | undefined>(undefined);
+  const statusBar = statusBarHeight ?? 0;
+
+  const { scrollY, headerShift, onListScroll } = useCollapsingHeader(mapHeight);
+  const mapView = useRef<MapViewHandle | null>(null);
+  const camera = useRef<CameraHandle | null>(null);
+  const titleRef = useRef<Text | null>(null);
+  const mounted = useRef(false);
+  const legFitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The map has finished loading: fits wait for it.
+  const loaded = useRef(false);
+  const latest = useRef({ fromLocation, toLocation, statusBar, route });
+  latest.current = { fromLocation, toLocation, statusBar, route };
+
+  const fitMapBounds = useCallback((from?: unknown, to?: unknown) => {
+    // The browser takes the iOS way: nothing is fitted before the map has loaded.
+    if (!mounted.current || !mapView.current || !loaded.current) return;
+    const { fromLocation: start, toLocation: end, statusBar: bar, route: shown } = latest.current;
+    const given = from !== undefined && to !== undefined;
+    const ends = routeEnds(shown);
+    const a = given ? from : (start ?? ends.first);
+    const b = given ? to : (end ?? ends.last);
+    if (!located(a) || !located(b)) return;
+    const bounds = getMapBounds(a, b, given ? undefined : (shown as never), {
+      top: headerCollapsedHeight + (isIOS ? bar : 0),
+      right: 0,
+      bottom: 0,
+      left: 0,
+    });
+    if (!camera.current || !bounds) return;
+    const { ne, sw, paddingTop = 0, paddingRight = 0, paddingBottom = 0, paddingLeft = 0 } = bounds;
+    camera.current.fitBounds(ne, sw, [paddingTop, paddingRight, paddingBottom, paddingLeft], FIT_MS);
+  }, []);
+
+  const onLegMapPress = useCallback(
+    (leg: Leg) => {
+      scrollToTop();
+      clearTimeout(legFitTimer.current);
+      legFitTimer.current = setTimeout(() => {
+        legFitTimer.current = undefined;
+        const places = cardLeg(leg).places ?? [];
+        fitMapBounds(places[0], places[places.length - 1]);
+      }, LEG_FIT_DELAY_MS);
+    },
+    [fitMapBounds, scrollToTop],
+  );
+
+  // Mount: the back key, the status bar's height with the first fit, and the title's focus.
+  useEffect(() => {
+    setBackHandler?.(() => {
+      goBack();
+      return true;
+    });
+    mounted.current = true;
+    navigation
+      .constants()
+      .then((constants) => {
+        if (mounted.current) setStatusBarHeight(constants?.statusBarHeight ?? 0);
+      })
+      .catch((error: unknown) => {
+        logError(error, 'Route details mount: reading the status bar height failed');
+        if (mounted.current) setStatusBarHeight(0);
+      });
+    const focus = setTimeout(() => accessibilityFocusOn(titleRef.current), TITLE_FOCUS_MS);
+    return () => {
+      setBackHandler?.(undefined);
+      mounted.current = false;
+      clearTimeout(focus);
+      clearTimeout(legFitTimer.current);
+    };
+  }, [goBack, setBackHandler]);
+
+  useEffect(() => {
+    if (statusBarHeight !== undefined) fitMapBounds();
+  }, [statusBarHeight, fitMapBounds]);
+
+  const onMapLoaded = useCallback(() => {
+    loaded.current = true;
+    fitMapBounds();
+  }, [fitMapBounds]);
+
+  // The purchase overlay: opened and closed by the checkout panel, which waits until it is stored.
+  const overlayWaiters = useRef<(() => void)[]>([]);
+  const onLoading = useCallback(
+    (open: boolean, params?: Record<string, unknown>) =>
+      new Promise<void>((resolve) => {
+        overlayWaiters.current.push(resolve);
+        setLoaderParams(open ? ((params ?? {}) as LoaderParams) : undefined);
+      }),
+    [],
+  );
+  const overlayWasOpen = useRef(false);
+  useEffect(() => {
+    for (const resolve of overlayWaiters.current.splice(0)) resolve();
+    if (overlayWasOpen.current && !loaderParams) onPurchaseOverlayClosed();
+    overlayWasOpen.current = !!loaderParams;
+  }, [loaderParams, onPurchaseOverlayClosed]);
+
+  const onAdditionalInfoProvided = useCallback((productKey: string, text: string) => {
+    if (typeof productKey !== 'string' || UNSAFE_KEYS.has(productKey)) return;
+    setAdditionalInfo((current) => ({ ...current, [productKey]: text }));
+  }, []);
+
+  const purchasable = isRoutePurchasable(route);
+  const products = entriesOf(routeOffer);
+  const noCacheId = !route?.cacheId;
+  const ferry = products.some((entry) => entry.service?.productType === 'INTERNATIONAL_FERRY');
+  const withDetails = products.some(
+    (entry) =>
+      Array.isArray(entry.product?.requiredContactDetails) && entry.product.requiredContactDetails.length > 0,
+  );
+  const noProducts = noProductsSelected || products.length === 0 || noCacheId;
+
+  const onFooterLayout = (event: LayoutChangeEvent) => setFooterHeight(event.nativeEvent.layout.height);
+  const H = scrollToOrderHeight;
+  const C = scrollViewHeight;
+  const E = screenHeight;
+  const showScrollHint = !isLargeFontSize && !screenReaderEnabled && purchasable && C - E - H > -40;
+  const free = E - (headerCollapsedHeight + statusBar + mapHeight + H);
+  const k = Math.min(1, Math.max(0, (free - 16) / 48));
+  const start = (1 - k) * H;
+  const hintShift = scrollY.interpolate({
+    ...scrollHintStops({ hintHeight: H, contentHeight: C, footerHeight, screenHeight: E, start }),
+    extrapolate: 'clamp',
+  });
+
+  // One pair per route: a new centre on every draw would move the map back from its fit.
+  const [pinA, pinB] = useMemo(() => {
+    const { first, last } = routeEnds(route);
+    return [
+      located(first) ? locationToLonLat(first.location) : undefined,
+      located(last) ? locationToLonLat(last.location) : undefined,
+    ];
+  }, [route]);
+  const topBarHeight = headerCollapsedHeight + (isIOS ? statusBar : 0);
+  const maxMapHeight = screenHeight - headerCollapsedHeight - statusBar - scrollToOrderHeight;
+
+  const charges = (Array.isArray(routeOffer?.serviceCharges) ? routeOffer.serviceCharges : []).reduce(
+    (sum, charge) => sum + (charge?.price?.total ?? 0),
+    0,
+  );
+  const legs = Array.isArray(route.legs) ? route.legs : [];
+  const inCarPaymentMethodSupported =
+    legs.every((leg) => leg?.travelMode === 'onDemand' || leg?.travelMode === 'walk') &&
+    products.length > 0 &&
+    products.every((entry) => !!entry.product?.carPaymentProductId);
+
+  return {
+    route,
+    purchasable,
+    ferry,
+    withDetails,
+    products,
+    noProducts,
+    passengerCount,
+    passengerText:
+      getPickerText(passengerCount, mobilityOptions as never) || t('confirmTrip.noPassengerOptions'),
+    charges,
+    inCarPaymentMethodSupported,
+    reservation,
+    multiLegProducts,
+    additionalInfo,
+    onAdditionalInfoProvided,
+    mapHeight,
+    setMapHeight,
+    maxMapHeight,
+    statusBar,
+    topBarHeight,
+    headerShift,
+    onListScroll,
+    listRef,
+    mapView,
+    camera,
+    titleRef,
+    onLegMapPress,
+    onMapLoaded,
+    pinA,
+    pinB,
+    loaderParams,
+    purchaseError,
+    onLoading,
+    onPurchaseSuccess,
+    onFooterLayout,
+    setScrollViewHeight,
+    showScrollHint,
+    hintHeight: H,
+    hintShift,
+  };
+}
