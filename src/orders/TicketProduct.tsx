@@ -1,33 +1,14 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { Config } from '../../config/config';
-import { ordersApi } from '../api/ordersApi';
 import { getApiResponseErrorCode } from '../api/client';
-import type { OrderProduct, Verification } from '../api/types';
-import { emitTransferCodeEvent, VKCard } from '../cards';
-import { scheduleNotification } from '../care';
+import { VKCard } from '../cards';
 import { isAndroid } from '../core/deviceInfo';
 import { logError } from '../core/log';
 import { openUrl } from '../core/openUrl';
-import { formatInUsedTimezoneLanguage, getUsedLanguage, t, useLanguage } from '../i18n';
+import { t } from '../i18n';
 import { getProductAvailableString } from '../i18n/availability';
-import { changeTab, pushScreen } from '../navigation/navigation';
-import { screenIds, tabIds } from '../navigation/screenIds';
-import { alerts } from '../platform/alert';
-import { navigation } from '../platform/navigation';
 import { qrCode } from '../platform/qrCode';
-import type { WebViewLoadRequest } from '../platform/webview';
-import { fetchActivateTicket } from '../store/ticket';
-import {
-  getActivateProductRequestError,
-  getConnectionStatus,
-  getOrderTicketDetailsError,
-  getSelectedTicketOrderServiceApiOperatorIconRef,
-  getUserId,
-  getUserPhoneNumber,
-  isActivateProductRequestLoading,
-} from '../store/selectors';
 import { BridgedWebView } from '../ui/BridgedWebView';
 import { Button } from '../ui/Button';
 import { ButtonModal } from '../ui/ButtonModal';
@@ -35,504 +16,222 @@ import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
 import { HtmlText } from '../ui/HtmlText';
 import { RefIcon } from '../ui/icons/RefIcon';
-import { OfflineBanner, offlineBannerHeight } from '../ui/OfflineBanner';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { screenHeight, screenWidth } from '../ui/screenMetrics';
 import { spacing300, spacing400, spacing500, spacing700 } from '../ui/spacing';
 import { TouchableOpacity } from '../ui/TouchableOpacity';
 import { ZoneList } from '../ui/ZoneList';
 import { TicketInspectorModal } from './TicketInspectorModal';
 import { TicketRemainingProgress } from './TicketRemainingProgress';
-import { expiryNoticeFor, getFormattedTicketRemaining, type ProductWithVerification } from './ticketPages';
 import { TicketValidationAnimation } from './TicketValidationAnimation';
+import {
+  BANNER_HEIGHT,
+  PAST_STATUSES,
+  timeInLLL,
+  useTicketProduct,
+  type TicketProductProps,
+} from './useTicketProduct';
 
-export interface TicketProductProps {
-  componentId: string;
-  productWithVerification?: ProductWithVerification;
-  orderId: string;
-  loading?: boolean;
-  reloadOrder: () => void;
-  products?: readonly OrderProduct[];
-  onOpenVKCardLastTrips?: (product: OrderProduct) => void;
-}
+export { ticketLinkAction, type TicketLinkAction } from './ticketLinks';
+export {
+  SUPPORTED_VISUAL_VALIDATIONS,
+  type TicketProductProps,
+  type TransferCheckStatus,
+} from './useTicketProduct';
 
-export type TransferCheckStatus = 'NotChecked' | 'Loading' | 'Transferable' | 'NotTransferable' | 'Error';
+type TicketPage = ReturnType<typeof useTicketProduct>;
 
-export const SUPPORTED_VISUAL_VALIDATIONS: readonly string[] = ['va-bus'];
-const TICKET_SCHEME = 'ticket:';
-const PAST_STATUSES = ['completed', 'cancelled'];
-const TRANSFER_EVENT_DELAY_MS = 500;
-const BANNER_HEIGHT = offlineBannerHeight.large;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function timeInLLL(time: string | undefined, zone?: string): string | undefined {
-  if (!time) return undefined;
-  try {
-    return formatInUsedTimezoneLanguage(time, 'LLL', zone);
-  } catch {
-    return undefined;
-  }
-}
-
-/** What a ticket page link does: show a text, open a page, load the address, or nothing. */
-export type TicketLinkAction =
-  | { kind: 'showTicket' }
-  | { kind: 'showText'; html: string }
-  | { kind: 'openPage'; title?: string; uri?: string; html?: string }
-  | { kind: 'load' }
-  | { kind: 'refuse' };
-
-/**
- * The rule for links of an HTML ticket: "ticket:" addresses name the page's own entries, web
- * addresses load in the ticket's frame, and every other scheme is refused.
- */
-export function ticketLinkAction(
-  url: string | undefined,
-  links: Verification['htmlLinks'],
-): TicketLinkAction {
-  const address = url ?? '';
-  const ticketLink = address.toLowerCase().startsWith(TICKET_SCHEME);
-  const name = ticketLink ? address.slice(TICKET_SCHEME.length).replace(/^\/+/, '') : address;
-  if (name === '') return { kind: 'showTicket' };
-  const entry = isRecord(links) && Object.hasOwn(links, name) ? links[name] : undefined;
-  if (typeof entry === 'string') return { kind: 'showText', html: entry };
-  if (isRecord(entry)) {
-    const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-    return { kind: 'openPage', title: text(entry.title), uri: text(entry.uri), html: text(entry.html) };
-  }
-  if (!ticketLink && /^https?:\/\//i.test(address)) return { kind: 'load' };
-  return { kind: 'refuse' };
-}
-
-/** One page of the ticket screen: the proof of one ticket, its times, activation and transfer. */
-export function TicketProduct({
-  componentId,
-  productWithVerification,
-  orderId,
-  loading = false,
-  reloadOrder,
-  products,
-  onOpenVKCardLastTrips,
-}: TicketProductProps) {
-  const dispatch = useDispatch();
-  // Texts and dates follow the language in use.
-  useLanguage();
-  const serviceApiOperatorIconRef = useSelector(getSelectedTicketOrderServiceApiOperatorIconRef);
-  const isActivateProductLoading = !!useSelector(isActivateProductRequestLoading);
-  const userId = useSelector(getUserId);
-  const userPhoneNumber = useSelector(getUserPhoneNumber);
-  // Until the first network report the device counts as offline.
-  const isConnected = useSelector(getConnectionStatus) === true;
-  const orderTicketDetailsError = useSelector(getOrderTicketDetailsError);
-  const activateProductRequestError = useSelector(getActivateProductRequestError);
-
-  const product = productWithVerification?.product;
-  const verification = productWithVerification?.verification;
-  const status = product?.delivery?.status;
-  const html = typeof verification?.html === 'string' ? verification.html : undefined;
-
-  const [ticketTimeRemaining, setTicketTimeRemaining] = useState('-');
-  const [ticketExpired, setTicketExpired] = useState(false);
-  const [isInspectorModalOpen, setInspectorModalOpen] = useState(false);
-  const [bannerShowingHTML, setBannerShowingHTML] = useState(!isConnected);
-  // Scrolled away by its Hide, the notice is out of sight: no Tab stop may lead back to it.
-  const [bannerScrolledAway, setBannerScrolledAway] = useState(false);
-  const onScroll = useCallback(
-    (event: { nativeEvent: { contentOffset: { y: number } } }) =>
-      setBannerScrolledAway(event.nativeEvent.contentOffset.y >= BANNER_HEIGHT - 1),
-    [],
-  );
-  const [transferConfirmOpen, setTransferConfirmOpen] = useState(false);
-  const [transferBusy, setTransferBusy] = useState(false);
-  const [transferCheckStatus, setTransferCheckStatus] = useState<TransferCheckStatus>('NotChecked');
-  const [webContent, setWebContent] = useState<string | undefined>();
-
-  const scrollRef = useRef<ScrollView | null>(null);
-  const interval = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const intervalStarted = useRef(false);
-  const productRef = useRef(product);
-  productRef.current = product;
-  const mounted = useRef(true);
-  const lastNotice = useRef<string | undefined>(undefined);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearInterval(interval.current);
-    };
-  }, []);
-
-  // The countdown: started once per view, for a ticket in use that the app draws itself.
-  useEffect(() => {
-    if (!intervalStarted.current && status === 'ongoing' && html === undefined) {
-      intervalStarted.current = true;
-      interval.current = setInterval(() => {
-        const current = productRef.current;
-        const end = current?.toTime?.time;
-        if (!current?.delivery || !end) return;
-        const remaining = Date.parse(end) - Date.now();
-        if (remaining > 0) {
-          setTicketTimeRemaining(getFormattedTicketRemaining(remaining));
-        } else {
-          setTicketTimeRemaining('');
-          setTicketExpired(true);
-          clearInterval(interval.current);
-        }
-      }, 1000);
-    } else if (PAST_STATUSES.includes(status ?? '') && !ticketExpired) {
-      setTicketExpired(true);
-    }
-  }, [status, html, ticketExpired]);
-
-  // The "validity has ended" notice; scheduled again only when it would change.
-  useEffect(() => {
-    const notice = expiryNoticeFor(product, orderId, getUsedLanguage(), Date.now());
-    if (!notice) return;
-    const key = JSON.stringify([notice.title, notice.date.getTime(), notice.data]);
-    if (key === lastNotice.current) return;
-    lastNotice.current = key;
-    void scheduleNotification(notice.title, t('trips.ticketExpired'), notice.date, notice.data);
-  });
-
-  // A change of connection shows the banner over an HTML ticket again, or takes it away.
-  useEffect(() => {
-    setBannerShowingHTML(!isConnected);
-  }, [isConnected]);
-
-  const pending = status === 'pendingActivation';
-  const visualKind = typeof verification?.visual === 'string' ? verification.visual : '';
-  const visual = visualKind !== '';
-  const supportedVisual = SUPPORTED_VISUAL_VALIDATIONS.includes(visualKind);
-  const travelCard = !!product?.cardDetails && !!product?.cardInfo;
-  const units = Math.max(1, (products ?? []).filter((entry) => entry?.id === product?.id).length);
-  const qrAllowed = !pending && visual && supportedVisual;
-  const shownError = activateProductRequestError ?? orderTicketDetailsError;
-
-  const activateTicket = () => {
-    alerts.alert(
-      t('ticket.alertActivationHeader'),
-      t('ticket.alertActivationDescription', { count: units }),
-      [
-        { text: t('general.cancel'), style: 'cancel' },
-        {
-          text: t('general.yes'),
-          onPress: () => {
-            if (product) dispatch(fetchActivateTicket(orderId, product.id));
-          },
-        },
-      ],
+/** The question before a transfer code is made, with what the check of the order found. */
+function TicketTransferModal({ ticket }: { ticket: TicketPage }) {
+  const { transferCheckStatus, transferBusy, closeTicketTransferModal, createOrderTransferCode } = ticket;
+  let body: ReactNode;
+  if (transferCheckStatus === 'Transferable') {
+    body = (
+      <View>
+        <Text style={styles.paragraph}>{t('cardProduct.transferCode.desc1')}</Text>
+        <Text style={styles.paragraph}>{t('cardProduct.transferCode.desc2')}</Text>
+        {transferBusy ? (
+          <View style={styles.busy}>
+            <ActivityIndicator color={colors.primary500} />
+          </View>
+        ) : null}
+      </View>
     );
-  };
-
-  const hideOfflineBanner = () => {
-    if (html !== undefined) setBannerShowingHTML(false);
-    else scrollRef.current?.scrollTo({ y: BANNER_HEIGHT, animated: true });
-  };
-
-  const onShouldStartLoadWithRequest = useCallback(
-    ({ url }: WebViewLoadRequest) => {
-      const action = ticketLinkAction(url, verification?.htmlLinks);
-      switch (action.kind) {
-        case 'showTicket':
-          setWebContent(undefined);
-          return true;
-        case 'showText':
-          setWebContent(action.html);
-          return false;
-        case 'openPage':
-          pushScreen(componentId, screenIds.WEB_VIEW, {
-            title: action.title,
-            uri: action.uri,
-            html: action.html,
-          });
-          return false;
-        case 'load':
-          return true;
-        default:
-          return false;
-      }
-    },
-    [componentId, verification?.htmlLinks],
-  );
-
-  const openTicketTransferModal = () => {
-    setTransferConfirmOpen(true);
-    setTransferCheckStatus('Loading');
-    ordersApi.checkIsOrderTransferable(orderId).then(
-      ({ data }) => {
-        if (!mounted.current) return;
-        const allowed = isRecord(data) ? data.allowed : undefined;
-        setTransferCheckStatus(
-          allowed === true ? 'Transferable' : allowed === false ? 'NotTransferable' : 'Error',
-        );
-      },
-      (error: unknown) => {
-        logError(error, 'Failed to check ticket transfer');
-        if (mounted.current) setTransferCheckStatus('Error');
-      },
-    );
-  };
-
-  const closeTicketTransferModal = () => {
-    setTransferConfirmOpen(false);
-    setTransferCheckStatus('NotChecked');
-  };
-
-  const createOrderTransferCode = async () => {
-    setTransferBusy(true);
-    try {
-      const { data } = await ordersApi.createOrderTransferCode(orderId);
-      if (isRecord(data) && data.success === true && typeof data.code === 'string') {
-        const { code, validUntil } = data;
-        changeTab(componentId, tabIds.FRONT_PAGE_TAB);
-        navigation
-          .popToRoot(componentId)
-          .catch((error: unknown) => logError(error, 'TicketProduct popToRoot'));
-        setTimeout(
-          () => emitTransferCodeEvent(orderId, code, typeof validUntil === 'string' ? validUntil : ''),
-          TRANSFER_EVENT_DELAY_MS,
-        );
-      } else {
-        alerts.alert(t('cardProduct.transferCode.failed'));
-      }
-    } catch (error) {
-      logError(error, 'Failed to create ticket transfer code');
-      alerts.alert(t('cardProduct.transferCode.failed'));
-    } finally {
-      if (mounted.current) {
-        setTransferBusy(false);
-        closeTicketTransferModal();
-      }
-    }
-  };
-
-  const renderOfflineBanner = () => (
-    <OfflineBanner
-      variant="large"
-      subtext={t(pending ? 'ticket.activationNotAvailable' : 'ticket.noConnection')}
-      hideBanner={bannerScrolledAway ? undefined : hideOfflineBanner}
-      testID="ticketProduct.offlineBanner"
-    />
-  );
-
-  const activationButton = (
-    <Button
-      onPress={activateTicket}
-      isLoading={isActivateProductLoading}
-      isDisabled={!isConnected}
-      noDisabledStyle
-      style={[styles.activate, !isConnected ? styles.offline : null]}
-      testID="ticketProduct.activate"
+  } else if (transferCheckStatus === 'NotTransferable') {
+    body = <Text style={styles.paragraph}>{t('cardProduct.transferCode.ticketUsed')}</Text>;
+  } else if (transferCheckStatus === 'Error') {
+    body = <Text style={styles.paragraph}>{t('errorScreen.genericMessage')}</Text>;
+  } else {
+    body = <ActivityIndicator color={colors.primary500} testID="ticketProduct.transfer.spinner" />;
+  }
+  const transferable = transferCheckStatus === 'Transferable';
+  return (
+    <ButtonModal
+      title={t('cardProduct.transferCode.title')}
+      buttonText={t('cardProduct.transferCode.cancel')}
+      onClose={closeTicketTransferModal}
+      actionText={transferable ? t('cardProduct.transferCode.confirm') : undefined}
+      onAction={transferable && !transferBusy ? () => void createOrderTransferCode() : undefined}
+      testID="ticketProduct.transfer"
     >
-      {t('ticket.activateTicketButton', { count: units })}
-    </Button>
+      <View style={styles.transferBody}>{body}</View>
+    </ButtonModal>
   );
+}
 
-  const renderTransferCodeModal = () => {
-    let body: ReactNode;
-    if (transferCheckStatus === 'Transferable') {
-      body = (
-        <View>
-          <Text style={styles.paragraph}>{t('cardProduct.transferCode.desc1')}</Text>
-          <Text style={styles.paragraph}>{t('cardProduct.transferCode.desc2')}</Text>
-          {transferBusy ? (
-            <View style={styles.busy}>
-              <ActivityIndicator color={colors.primary500} />
-            </View>
-          ) : null}
-        </View>
-      );
-    } else if (transferCheckStatus === 'NotTransferable') {
-      body = <Text style={styles.paragraph}>{t('cardProduct.transferCode.ticketUsed')}</Text>;
-    } else if (transferCheckStatus === 'Error') {
-      body = <Text style={styles.paragraph}>{t('errorScreen.genericMessage')}</Text>;
-    } else {
-      body = <ActivityIndicator color={colors.primary500} testID="ticketProduct.transfer.spinner" />;
-    }
-    const transferable = transferCheckStatus === 'Transferable';
+function TicketTimes({ ticket }: { ticket: TicketPage }) {
+  const { product, ticketExpired, ticketTimeRemaining, status } = ticket;
+  const end = product?.toTime?.time;
+  if (end && !ticketExpired) {
     return (
-      <ButtonModal
-        title={t('cardProduct.transferCode.title')}
-        buttonText={t('cardProduct.transferCode.cancel')}
-        onClose={closeTicketTransferModal}
-        actionText={transferable ? t('cardProduct.transferCode.confirm') : undefined}
-        onAction={transferable && !transferBusy ? () => void createOrderTransferCode() : undefined}
-        testID="ticketProduct.transfer"
-      >
-        <View style={styles.transferBody}>{body}</View>
-      </ButtonModal>
-    );
-  };
-
-  if (loading) {
-    return (
-      <View style={styles.centred} testID="ticketProduct.loading">
-        <ActivityIndicator size="large" color={colors.primary500} />
+      <View style={styles.times} testID="ticketProduct.times">
+        <Text style={styles.countdown} testID="ticketProduct.countdown">
+          {ticketTimeRemaining}
+        </Text>
+        <Text style={styles.validUntil}>{`${t('ticket.validUntil')}${timeInLLL(end) ?? ''}`}</Text>
       </View>
     );
   }
-
-  if (html !== undefined) {
-    const transferAllowed = product?.allowTransfer === true && pending;
+  if (ticketExpired || PAST_STATUSES.includes(status ?? '')) {
     return (
-      <View style={styles.fill} testID="ticketProduct.html">
-        {bannerShowingHTML ? renderOfflineBanner() : null}
-        <BridgedWebView
-          source={{ html: webContent ?? html }}
-          originWhitelist={['*']}
-          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-          style={styles.fill}
-          accessibilityLabel={product?.name ?? t('ticket.ticketHeader')}
-          testID="ticketProduct.webView"
-        />
-        {transferAllowed ? (
-          <TouchableOpacity
-            accessibilityRole="button"
-            onPress={openTicketTransferModal}
-            style={styles.transferLink}
-            testID="ticketProduct.transferLink"
-          >
-            <Text style={styles.clickable}>{t('cardProduct.transferCode.button').toUpperCase()}</Text>
-          </TouchableOpacity>
+      <Text style={styles.expired} testID="ticketProduct.expired">
+        {t('ticket.ticketExpired')}
+      </Text>
+    );
+  }
+  return null;
+}
+
+/** The proof of the ticket: its image or its validation, with its times, or the way to a newer app. */
+function TicketProof({ ticket }: { ticket: TicketPage }) {
+  const { pending, visual, product, supportedVisual, status } = ticket;
+  if (pending) return null;
+  if (!visual) {
+    const pngData = product?.verification?.pngData;
+    return (
+      <View style={styles.proof}>
+        {typeof pngData === 'string' && pngData !== '' ? (
+          <Image
+            source={{ uri: pngData }}
+            style={styles.png}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            testID="ticketProduct.png"
+          />
         ) : null}
-        {product?.validity?.userActivate && pending ? (
-          <View style={styles.footer}>{activationButton}</View>
-        ) : null}
-        {transferConfirmOpen ? renderTransferCodeModal() : null}
+        <TicketTimes ticket={ticket} />
       </View>
     );
   }
-
-  if (travelCard && product) {
+  if (supportedVisual) {
     return (
-      <ScrollView
-        ref={scrollRef}
-        style={styles.fill}
-        focusable
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        testID="ticketProduct.card"
-      >
-        {renderOfflineBanner()}
-        <VKCard
-          componentId={componentId}
-          orderId={orderId}
-          product={product}
-          onOpenLastTrips={onOpenVKCardLastTrips}
-          expanded
-          forceValid
-          remainingProgress={TicketRemainingProgress}
-        />
-      </ScrollView>
+      <View style={styles.proof}>
+        {status === 'ongoing' ? <TicketValidationAnimation /> : null}
+        <TicketTimes ticket={ticket} />
+      </View>
     );
   }
+  return (
+    <View style={styles.proof} testID="ticketProduct.unsupported">
+      <Text style={styles.paragraph}>{t('ticket.unsupportedTicketDescription')}</Text>
+      <Button
+        variant="secondary"
+        onPress={() => {
+          openUrl(isAndroid ? Config.ANDROID_APP_STORE_URL : Config.IOS_APP_STORE_URL).catch(
+            (error: unknown) => logError(error, 'TicketProduct update'),
+          );
+        }}
+        testID="ticketProduct.update"
+      >
+        {t('ticket.updateAppButton')}
+      </Button>
+    </View>
+  );
+}
 
-  const renderTicketTimes = () => {
-    const end = product?.toTime?.time;
-    if (end && !ticketExpired) {
+function TicketError({ ticket, reloadOrder }: { ticket: TicketPage; reloadOrder: () => void }) {
+  const { activateProductRequestError, orderTicketDetailsError, product } = ticket;
+  if (!activateProductRequestError) {
+    if (getApiResponseErrorCode(orderTicketDetailsError) === 'A21') {
       return (
-        <View style={styles.times} testID="ticketProduct.times">
-          <Text style={styles.countdown} testID="ticketProduct.countdown">
-            {ticketTimeRemaining}
-          </Text>
-          <Text style={styles.validUntil}>{`${t('ticket.validUntil')}${timeInLLL(end) ?? ''}`}</Text>
-        </View>
-      );
-    }
-    if (ticketExpired || PAST_STATUSES.includes(status ?? '')) {
-      return (
-        <Text style={styles.expired} testID="ticketProduct.expired">
-          {t('ticket.ticketExpired')}
+        <Text style={styles.error} testID="ticketProduct.error">
+          {t('ticket.errorTransferNotPossible')}
         </Text>
       );
     }
-    return null;
-  };
-
-  const renderProof = () => {
-    if (pending) return null;
-    if (!visual) {
-      const pngData = product?.verification?.pngData;
-      return (
-        <View style={styles.proof}>
-          {typeof pngData === 'string' && pngData !== '' ? (
-            <Image
-              source={{ uri: pngData }}
-              style={styles.png}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-              testID="ticketProduct.png"
-            />
-          ) : null}
-          {renderTicketTimes()}
-        </View>
-      );
-    }
-    if (supportedVisual) {
-      return (
-        <View style={styles.proof}>
-          {status === 'ongoing' ? <TicketValidationAnimation /> : null}
-          {renderTicketTimes()}
-        </View>
-      );
-    }
     return (
-      <View style={styles.proof} testID="ticketProduct.unsupported">
-        <Text style={styles.paragraph}>{t('ticket.unsupportedTicketDescription')}</Text>
-        <Button
-          variant="secondary"
-          onPress={() => {
-            openUrl(isAndroid ? Config.ANDROID_APP_STORE_URL : Config.IOS_APP_STORE_URL).catch(
-              (error: unknown) => logError(error, 'TicketProduct update'),
-            );
-          }}
-          testID="ticketProduct.update"
-        >
-          {t('ticket.updateAppButton')}
+      <View style={styles.proof}>
+        <Text style={styles.error} testID="ticketProduct.error">
+          {t('ticket.errorGeneral')}
+        </Text>
+        <Button variant="secondary" onPress={reloadOrder} testID="ticketProduct.reload">
+          {t('ticket.reloadOrder')}
         </Button>
       </View>
     );
-  };
+  }
+  const windows =
+    getApiResponseErrorCode(activateProductRequestError) === 'R03'
+      ? getProductAvailableString(product)
+      : undefined;
+  return (
+    <Text style={styles.error} testID="ticketProduct.error">
+      {windows
+        ? t('ticket.errorFailedToActivateValidityError', { validityIntervals: windows })
+        : t('ticket.errorFailedToActivate')}
+    </Text>
+  );
+}
 
-  const renderErrorContent = () => {
-    if (!activateProductRequestError) {
-      if (getApiResponseErrorCode(orderTicketDetailsError) === 'A21') {
-        return (
-          <Text style={styles.error} testID="ticketProduct.error">
-            {t('ticket.errorTransferNotPossible')}
-          </Text>
-        );
-      }
-      return (
-        <View style={styles.proof}>
-          <Text style={styles.error} testID="ticketProduct.error">
-            {t('ticket.errorGeneral')}
-          </Text>
-          <Button variant="secondary" onPress={reloadOrder} testID="ticketProduct.reload">
-            {t('ticket.reloadOrder')}
-          </Button>
+/** The order's and the customer's facts, and the product's own description. */
+function TicketDetails({ ticket, orderId }: { ticket: TicketPage; orderId: string }) {
+  const { visual, pending, userId, userPhoneNumber } = ticket;
+  const description = ticket.product?.description;
+  return (
+    <View style={styles.details}>
+      {!visual ? (
+        <View>
+          <Text style={styles.detailTitle}>{t('ticket.orderInfoTitle')}</Text>
+          <Text style={styles.detail}>{`${t('ticket.orderId')}${orderId}`}</Text>
+          {!pending ? (
+            <View>
+              <Text style={styles.detailTitle}>{t('ticket.customerInfoTitle')}</Text>
+              <Text style={styles.detail}>{`${t('ticket.userIdLabel')}${userId ?? ''}`}</Text>
+              {userPhoneNumber?.phoneNumber ? (
+                <Text style={styles.detail}>
+                  {`${t('ticket.userPhoneNumberLabel')}${userPhoneNumber.phoneNumber}`}
+                </Text>
+              ) : null}
+            </View>
+          ) : null}
         </View>
-      );
-    }
-    const windows =
-      getApiResponseErrorCode(activateProductRequestError) === 'R03'
-        ? getProductAvailableString(product)
-        : undefined;
-    return (
-      <Text style={styles.error} testID="ticketProduct.error">
-        {windows
-          ? t('ticket.errorFailedToActivateValidityError', { validityIntervals: windows })
-          : t('ticket.errorFailedToActivate')}
-      </Text>
-    );
-  };
+      ) : null}
+      <Text style={styles.detailTitle}>{t('ticket.ticketInfoTitle')}</Text>
+      {/* Descriptions come from the service's product, whose descriptions are short HTML. */}
+      {description ? (
+        <HtmlText html={description} textStyle={styles.detail} testID="ticketProduct.description" />
+      ) : null}
+    </View>
+  );
+}
 
-  const token = typeof verification?.token === 'string' ? verification.token : '';
-  const showQr = qrAllowed && !!verification?.tovakkioCode && token !== '' && !ticketExpired;
+/** A ticket the app draws itself: its name and zones, its code or proof, its details and activation. */
+function DrawnTicket({
+  ticket,
+  orderId,
+  reloadOrder,
+  banner,
+  activationButton,
+}: {
+  ticket: TicketPage;
+  orderId: string;
+  reloadOrder: () => void;
+  banner: ReactNode;
+  activationButton: ReactNode;
+}) {
+  const { product, verification, pending, visual, qrAllowed, shownError, token, showQr, fromTime } = ticket;
+  const { isConnected, scrollRef, onScroll, serviceApiOperatorIconRef, userId, userPhoneNumber } = ticket;
   const QrCode = qrCode.view();
-  const fromTime = timeInLLL(product?.fromTime?.time, product?.fromTime?.timeZone || 'Europe/Helsinki');
   const serviceName = product?.service?.name;
 
   return (
@@ -547,7 +246,7 @@ export function TicketProduct({
         scrollEventThrottle={100}
         testID="ticketProduct.scroll"
       >
-        {renderOfflineBanner()}
+        {banner}
         <View style={styles.header}>
           {product?.iconRef ? (
             <RefIcon
@@ -581,7 +280,11 @@ export function TicketProduct({
             />
           </View>
         ) : null}
-        {shownError ? renderErrorContent() : renderProof()}
+        {shownError ? (
+          <TicketError ticket={ticket} reloadOrder={reloadOrder} />
+        ) : (
+          <TicketProof ticket={ticket} />
+        )}
         {serviceApiOperatorIconRef && !visual ? (
           <RefIcon
             iconRef={serviceApiOperatorIconRef}
@@ -591,36 +294,7 @@ export function TicketProduct({
             style={styles.operator}
           />
         ) : null}
-        {product?.description ? (
-          <View style={styles.details}>
-            {!visual ? (
-              <View>
-                <Text style={styles.detailTitle}>{t('ticket.orderInfoTitle')}</Text>
-                <Text style={styles.detail}>{`${t('ticket.orderId')}${orderId}`}</Text>
-                {!pending ? (
-                  <View>
-                    <Text style={styles.detailTitle}>{t('ticket.customerInfoTitle')}</Text>
-                    <Text style={styles.detail}>{`${t('ticket.userIdLabel')}${userId ?? ''}`}</Text>
-                    {userPhoneNumber?.phoneNumber ? (
-                      <Text style={styles.detail}>
-                        {`${t('ticket.userPhoneNumberLabel')}${userPhoneNumber.phoneNumber}`}
-                      </Text>
-                    ) : null}
-                  </View>
-                ) : null}
-              </View>
-            ) : null}
-            <Text style={styles.detailTitle}>{t('ticket.ticketInfoTitle')}</Text>
-            {/* Descriptions come from the service's product, whose descriptions are short HTML. */}
-            {product.description ? (
-              <HtmlText
-                html={product.description}
-                textStyle={styles.detail}
-                testID="ticketProduct.description"
-              />
-            ) : null}
-          </View>
-        ) : null}
+        {product?.description ? <TicketDetails ticket={ticket} orderId={orderId} /> : null}
       </ScrollView>
       {qrAllowed && !verification?.tovakkioCode ? (
         <Text style={styles.driver} testID="ticketProduct.showToDriver">
@@ -637,17 +311,120 @@ export function TicketProduct({
           {activationButton}
         </View>
       ) : null}
-      {isInspectorModalOpen && product ? (
+      {ticket.isInspectorModalOpen && product ? (
         <TicketInspectorModal
           product={product}
           orderId={orderId}
           userId={userId}
           userPhoneNumber={userPhoneNumber}
           serviceApiOperatorIconRef={serviceApiOperatorIconRef}
-          onBackgroundPress={() => setInspectorModalOpen(false)}
+          onBackgroundPress={ticket.closeInspectorModal}
         />
       ) : null}
     </View>
+  );
+}
+
+/** One page of the ticket screen: the proof of one ticket, its times, activation and transfer. */
+export function TicketProduct(props: TicketProductProps) {
+  const { componentId, orderId, loading = false, reloadOrder, onOpenVKCardLastTrips } = props;
+  const ticket = useTicketProduct(props);
+  const { product, html, pending, units, isConnected, bannerScrolledAway, transferConfirmOpen } = ticket;
+  const { scrollRef, onScroll, activateTicket, hideOfflineBanner, isActivateProductLoading } = ticket;
+
+  const banner = (
+    <OfflineBanner
+      variant="large"
+      subtext={t(pending ? 'ticket.activationNotAvailable' : 'ticket.noConnection')}
+      hideBanner={bannerScrolledAway ? undefined : hideOfflineBanner}
+      testID="ticketProduct.offlineBanner"
+    />
+  );
+
+  const activationButton = (
+    <Button
+      onPress={activateTicket}
+      isLoading={isActivateProductLoading}
+      isDisabled={!isConnected}
+      noDisabledStyle
+      style={[styles.activate, !isConnected ? styles.offline : null]}
+      testID="ticketProduct.activate"
+    >
+      {t('ticket.activateTicketButton', { count: units })}
+    </Button>
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.centred} testID="ticketProduct.loading">
+        <ActivityIndicator size="large" color={colors.primary500} />
+      </View>
+    );
+  }
+
+  if (html !== undefined) {
+    const transferAllowed = product?.allowTransfer === true && pending;
+    return (
+      <View style={styles.fill} testID="ticketProduct.html">
+        {ticket.bannerShowingHTML ? banner : null}
+        <BridgedWebView
+          source={{ html: ticket.webContent ?? html }}
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={ticket.onShouldStartLoadWithRequest}
+          style={styles.fill}
+          accessibilityLabel={product?.name ?? t('ticket.ticketHeader')}
+          testID="ticketProduct.webView"
+        />
+        {transferAllowed ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={ticket.openTicketTransferModal}
+            style={styles.transferLink}
+            testID="ticketProduct.transferLink"
+          >
+            <Text style={styles.clickable}>{t('cardProduct.transferCode.button').toUpperCase()}</Text>
+          </TouchableOpacity>
+        ) : null}
+        {product?.validity?.userActivate && pending ? (
+          <View style={styles.footer}>{activationButton}</View>
+        ) : null}
+        {transferConfirmOpen ? <TicketTransferModal ticket={ticket} /> : null}
+      </View>
+    );
+  }
+
+  if (ticket.travelCard && product) {
+    return (
+      <ScrollView
+        ref={scrollRef}
+        style={styles.fill}
+        focusable
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        testID="ticketProduct.card"
+      >
+        {banner}
+        <VKCard
+          componentId={componentId}
+          orderId={orderId}
+          product={product}
+          onOpenLastTrips={onOpenVKCardLastTrips}
+          expanded
+          forceValid
+          remainingProgress={TicketRemainingProgress}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <DrawnTicket
+      ticket={ticket}
+      orderId={orderId}
+      reloadOrder={reloadOrder}
+      banner={banner}
+      activationButton={activationButton}
+    />
   );
 }
 
