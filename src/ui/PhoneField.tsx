@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, type TextInputProps } from 'react-native';
 import { Config } from '../../config/config';
 import { fontScale } from '../core/deviceInfo';
 import { getUsedLanguage, t } from '../i18n';
@@ -7,11 +7,9 @@ import { screenReader } from '../platform/accessibility';
 import { PhoneInput, type PhoneCountry, type PhoneInputHandle } from '../platform/phoneInput';
 import { dialCodeOf } from '../platform/phoneInput/countries';
 import { accessibilityFocusOn } from './accessibility';
-import { Button } from './Button';
-import { colors } from './colors';
+import { CountryPickerModal } from './CountryPicker';
 import { fontFace } from './fontFace';
-import { screenHeight, screenWidth } from './screenMetrics';
-import { spacing400, spacing500 } from './spacing';
+import { spacing400 } from './spacing';
 import {
   filterCountries,
   initialCountryIndex,
@@ -21,15 +19,11 @@ import {
   type FieldInput,
 } from './phoneFieldParts';
 
-const ROW_HEIGHT = 40;
-const FIRST_ROWS = 50;
-
 /** The text the phone input starts with: a missing number starts at the country's dial code. */
 export function initialPhoneText(value: string, country: string): string {
   if (value !== PHONE_MISSING_PLACEHOLDER) return value;
   return dialCodeOf(country) ?? '';
 }
-
 
 export interface PhoneFieldProps {
   input: FieldInput;
@@ -96,49 +90,23 @@ export function PhoneField({ input, rest, underline, testID }: PhoneFieldProps) 
         textStyle={styles.phoneText}
         testID={testID}
       />
-      <Modal
-        transparent
-        animationType="fade"
+      <CountryPickerModal
         visible={open}
-        onRequestClose={closeCountryPicker}
-        // The browser build draws the modal as a dialog, which needs a name.
-        {...{ 'aria-label': t('account.searchCountry') }}
-      >
-        <View style={styles.backdrop} testID="countryPicker">
-          <TextInput
-            value={search.text}
-            onChangeText={(text) => setSearch({ text, typed: true })}
-            placeholder={t('account.searchCountry')}
-            placeholderTextColor={colors.darkTextSecondary}
-            accessibilityLabel={`${t('account.searchCountry')}. ${t('autosuggestInstructions.resultsInstructionsA11y')}`}
-            autoCorrect={false}
-            style={styles.search}
-            testID="countryPicker.search"
-          />
-          <View style={styles.panel} role="menu" accessibilityLabel={t('account.searchCountry')}>
-            <FlatList
-              data={countries}
-              keyExtractor={(country) => country.key}
-              renderItem={({ item }) => renderCountryItem(item, selectCountry)}
-              getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-              initialNumToRender={FIRST_ROWS}
-              initialScrollIndex={
-                countries.length > 0 ? Math.min(startIndex, countries.length - 1) : undefined
-              }
-              keyboardShouldPersistTaps="handled"
-              testID="countryPicker.list"
-            />
-          </View>
-          <Button
-            variant="light"
-            onPress={closeCountryPicker}
-            style={styles.cancel}
-            testID="countryPicker.cancel"
-          >
-            {t('general.cancel')}
-          </Button>
-        </View>
-      </Modal>
+        onClose={closeCountryPicker}
+        label={t('account.searchCountry')}
+        searchText={search.text}
+        onSearch={(text) => setSearch({ text, typed: true })}
+        countries={countries}
+        renderCountry={(country) => renderCountryItem(country, selectCountry)}
+        startIndex={startIndex}
+        menuLabel={t('account.searchCountry')}
+        testIDs={{
+          root: 'countryPicker',
+          search: 'countryPicker.search',
+          list: 'countryPicker.list',
+          cancel: 'countryPicker.cancel',
+        }}
+      />
     </>
   );
 }
@@ -146,26 +114,4 @@ export function PhoneField({ input, rest, underline, testID }: PhoneFieldProps) 
 const styles = StyleSheet.create({
   phone: { borderBottomWidth: 1, paddingVertical: spacing400 },
   phoneText: { height: 24 * fontScale, ...fontFace({ fontSize: 14 }) },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing400,
-  },
-  search: {
-    width: screenWidth * 0.9,
-    height: 45 * fontScale,
-    borderRadius: 10,
-    backgroundColor: '#ffffff',
-    paddingHorizontal: spacing500,
-    ...fontFace({ fontSize: 14 }),
-  },
-  panel: {
-    width: screenWidth * 0.9,
-    height: screenHeight * 0.6,
-    backgroundColor: '#ffffff',
-    borderRadius: 10,
-  },
-  cancel: { width: screenWidth * 0.9 },
 });

@@ -1,17 +1,11 @@
-import { Image, StyleSheet, Text } from 'react-native';
-import { fontScale } from '../core/deviceInfo';
 import { t } from '../i18n';
 import type { PhoneCountry } from '../platform/phoneInput/types';
-import { hideElementFromAccessibility } from './accessibility';
-import { fontFace } from './fontFace';
-import { spacing400, spacing500 } from './spacing';
-import { Touchable } from './Touchable';
+import { CountryRow } from './CountryPicker';
 
 /** The value the account form gives the phone field of a user without a phone number. */
 export const PHONE_MISSING_PLACEHOLDER = 'phoneMissing';
 
 export const SEARCH_ANNOUNCE_DELAY_MS = 3000;
-const ROW_HEIGHT = 40;
 
 /** What the form gives one field: its name and value, and how to change it and report focus. */
 export interface FieldInput {
@@ -37,35 +31,15 @@ export function initialCountryIndex(countries: PhoneCountry[], value: string): n
 
 export function renderCountryItem(country: PhoneCountry, onPress: (country: PhoneCountry) => void) {
   return (
-    <Touchable
-      style={styles.countryRow}
-      onPress={() => onPress(country)}
-      accessibilityRole="menuitem"
-      accessibilityLabel={`${country.label} (${country.dialCode})`}
+    <CountryRow
+      image={country.image}
+      label={`${country.label} (${country.dialCode})`}
       accessibilityHint={t('account.a11yChooseCountryPhoneHint', {
         label: country.label,
         dialCode: country.dialCode,
       })}
+      onPress={() => onPress(country)}
       testID={`countryPicker.country.${country.key}`}
-    >
-      <Image
-        source={country.image}
-        style={styles.countryFlag}
-        resizeMode="contain"
-        {...hideElementFromAccessibility}
-      />
-      <Text style={styles.countryText}>{`${country.label} (${country.dialCode})`}</Text>
-    </Touchable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  countryRow: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing500,
-  },
-  countryFlag: { width: 35, height: 15 * fontScale, marginRight: spacing400 },
-  countryText: fontFace({ fontSize: 14 }),
-});

@@ -1,16 +1,9 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, Image, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
-import { fontScale } from '../../core/deviceInfo';
+import { View } from 'react-native';
 import { logError } from '../../core/log';
 import { getUsedLanguage, t } from '../../i18n';
 import { screenReader } from '../../platform/accessibility';
-import { accessibilityFocusOn, hideElementFromAccessibility } from '../../ui/accessibility';
-import { Button } from '../../ui/Button';
-import { colors } from '../../ui/colors';
-import { fontFace } from '../../ui/fontFace';
-import { screenHeight, screenWidth } from '../../ui/screenMetrics';
-import { spacing400, spacing500 } from '../../ui/spacing';
-import { Touchable } from '../../ui/Touchable';
+import { accessibilityFocusOn } from '../../ui/accessibility';
 import {
   countryEntries,
   isCountryListLoaded,
@@ -19,38 +12,13 @@ import {
   subscribeToCountryList,
   type CountryEntry,
 } from './countryList';
+import { CountryPickerModal, CountryRow } from '../../ui/CountryPicker';
 import { PickerField, useFieldErrorAnnouncement, type FieldWidgetProps } from './fieldParts';
 
-export const COUNTRY_ROW_HEIGHT = 40;
 export const COUNTRY_SEARCH_ANNOUNCE_MS = 3000;
-const FIRST_ROWS = 50;
 
 const loadList = () =>
   void loadCountryList().catch((error: unknown) => logError(error, 'Loading the country list failed'));
-
-export function renderCountryItem(country: CountryEntry, onPress: (country: CountryEntry) => void) {
-  return (
-    <Touchable
-      style={styles.row}
-      onPress={() => onPress(country)}
-      accessibilityRole="menuitem"
-      accessibilityLabel={country.label}
-      accessibilityHint={t('account.a11yChooseCountryHint', {
-        label: country.label,
-        dialCode: country.dialCode,
-      })}
-      testID={`countryInput.country.${country.iso3}`}
-    >
-      <Image
-        source={country.image}
-        style={styles.flag}
-        resizeMode="contain"
-        {...hideElementFromAccessibility}
-      />
-      <Text style={styles.rowText}>{country.label}</Text>
-    </Touchable>
-  );
-}
 
 /** A country field: the chosen country's name, and a searchable list; stores the alpha-3 code. */
 export function CountryInput({ input, meta, testID = 'countryInput' }: FieldWidgetProps) {
@@ -110,79 +78,34 @@ export function CountryInput({ input, meta, testID = 'countryInput' }: FieldWidg
         testID={testID}
       />
       {open ? (
-        <Modal
-          transparent
+        <CountryPickerModal
           visible
-          animationType="fade"
-          onRequestClose={close}
-          {...{ 'aria-label': t('travelInfo.countrySelectA11yHint') }}
-        >
-          <View style={styles.backdrop} testID={`${testID}.list`}>
-            <TextInput
-              value={search.text}
-              onChangeText={(text) => setSearch({ text, typed: true })}
-              placeholder={t('account.searchCountry')}
-              placeholderTextColor={colors.darkTextSecondary}
-              accessibilityLabel={`${t('account.searchCountry')}. ${t('autosuggestInstructions.resultsInstructionsA11y')}`}
-              autoCorrect={false}
-              style={styles.search}
-              testID={`${testID}.search`}
+          onClose={close}
+          label={t('travelInfo.countrySelectA11yHint')}
+          searchText={search.text}
+          onSearch={(text) => setSearch({ text, typed: true })}
+          countries={rows}
+          renderCountry={(country) => (
+            <CountryRow
+              image={country.image}
+              label={country.label}
+              accessibilityHint={t('account.a11yChooseCountryHint', {
+                label: country.label,
+                dialCode: country.dialCode,
+              })}
+              onPress={() => selectCountry(country)}
+              testID={`countryInput.country.${country.iso3}`}
             />
-            <View style={styles.panel}>
-              <FlatList
-                data={rows}
-                keyExtractor={(country) => country.key}
-                renderItem={({ item }) => renderCountryItem(item, selectCountry)}
-                getItemLayout={(_data, index) => ({
-                  length: COUNTRY_ROW_HEIGHT,
-                  offset: COUNTRY_ROW_HEIGHT * index,
-                  index,
-                })}
-                initialNumToRender={FIRST_ROWS}
-                initialScrollIndex={rows.length > 0 ? Math.min(startIndex, rows.length - 1) : undefined}
-                keyboardShouldPersistTaps="handled"
-                testID={`${testID}.rows`}
-              />
-            </View>
-            <Button variant="light" onPress={close} style={styles.cancel} testID={`${testID}.cancel`}>
-              {t('general.cancel')}
-            </Button>
-          </View>
-        </Modal>
+          )}
+          startIndex={startIndex}
+          testIDs={{
+            root: `${testID}.list`,
+            search: `${testID}.search`,
+            list: `${testID}.rows`,
+            cancel: `${testID}.cancel`,
+          }}
+        />
       ) : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing400,
-  },
-  search: {
-    width: screenWidth * 0.9,
-    height: 45 * fontScale,
-    borderRadius: 10,
-    backgroundColor: colors.background00,
-    paddingHorizontal: spacing500,
-    ...fontFace({ fontSize: 14 }),
-  },
-  panel: {
-    width: screenWidth * 0.9,
-    height: screenHeight * 0.6,
-    backgroundColor: colors.background00,
-    borderRadius: 10,
-  },
-  row: {
-    height: COUNTRY_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing500,
-  },
-  flag: { width: 35, height: 15 * fontScale, marginRight: spacing400 },
-  rowText: fontFace({ fontSize: 14 }),
-  cancel: { width: screenWidth * 0.9 },
-});
