@@ -4,17 +4,15 @@ import type { Leg, OrderProduct, Route } from '../api/types';
 import { fontScale } from '../core/deviceInfo';
 import { formatPrice } from '../core/formatPrice';
 import { t } from '../i18n';
-import { renderSideBar } from '../planner';
 import { ReadingOrderContainer, ReadingOrderItem } from '../platform/readingOrder';
 import { useScreenReaderState } from '../ui/accessibility';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
 import { CabinIcon } from '../ui/icons';
 import { spacing300 } from '../ui/spacing';
-import { Touchable } from '../ui/Touchable';
 import { TouchableOpacity } from '../ui/TouchableOpacity';
 import { flattenAdditionalServices } from './additionalServices';
-import { AlertLine, notPurchasableText, ShowMoreBar, useMoreInfo } from './cardParts';
+import { AlertLine, notPurchasableText, RouteCardFrame, ShowMoreBar, useMoreInfo } from './cardParts';
 import { cardLeg } from './legFields';
 import { cardStyles } from './routeCardStyles';
 import { RouteInfoItemRowHeader } from './RouteInfoItemRowHeader';
@@ -129,7 +127,6 @@ export function RouteInfoItemCardInternationalFerry({
 
   const content: ReactNode = (
     <>
-      {renderSideBar(legColoured ? (fields.color ?? colors.disabled) : colors.disabled)}
       <RouteInfoItemRowHeader
         leg={leg}
         variant={variant}
@@ -234,24 +231,15 @@ export function RouteInfoItemCardInternationalFerry({
   );
 
   // With a screen reader the bar opens the card; a press on the card would only get in its way.
-  if (screenReaderEnabled) {
-    return (
-      <View style={cardStyles.routeCardStyle} testID={testID}>
-        {content}
-      </View>
-    );
-  }
   return (
-    <Touchable
-      style={cardStyles.routeCardStyle}
-      delayPressOut={100}
-      accessibilityRole="none"
-      focusable={false}
+    <RouteCardFrame
+      barColor={legColoured ? (fields.color ?? colors.disabled) : colors.disabled}
+      still={screenReaderEnabled}
       onPress={toggle}
       testID={testID}
     >
       {content}
-    </Touchable>
+    </RouteCardFrame>
   );
 }
 

@@ -5,18 +5,17 @@ import { TicketPurchaseGroup, type CountDirection } from '../checkout';
 import { formatInUsedTimezoneLanguage, t, TIMEZONE } from '../i18n';
 import { showModal } from '../navigation/navigation';
 import { screenIds } from '../navigation/screenIds';
-import { formatDuration, getServiceIconRef, renderSideBar } from '../planner';
+import { formatDuration, getServiceIconRef } from '../planner';
 import { DeliveryStatus } from '../store/enums';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
 import { ChevronRightIcon } from '../ui/icons';
 import { RefIcon } from '../ui/icons/RefIcon';
 import { spacing300, spacing400, spacing500 } from '../ui/spacing';
-import { Touchable } from '../ui/Touchable';
 import { TouchableOpacity } from '../ui/TouchableOpacity';
 import { cardLeg } from './legFields';
 import { cardStyles } from './routeCardStyles';
-import { AlertLine, BookingRule, ShowMoreBar, useMoreInfo } from './cardParts';
+import { AlertLine, BookingRule, RouteCardFrame, ShowMoreBar, useMoreInfo } from './cardParts';
 import { RouteInfoCol2, RouteInfoCol3 } from './TimePlaceTable';
 import type { TicketOptionEntry } from './ticketOptions';
 
@@ -173,16 +172,12 @@ export function RouteInfoItemCardOnDemand({
   const iconRef = getServiceIconRef(fields);
 
   return (
-    <Touchable
-      style={cardStyles.routeCardStyle}
-      delayPressOut={100}
-      accessibilityRole="none"
-      focusable={false}
+    <RouteCardFrame
+      barColor={active ? (fields.color ?? colors.disabled) : colors.disabled}
       // Not disabled: that would turn every control inside it off for assistive technology.
       onPress={selectable ? undefined : toggle}
       testID={testID}
     >
-      {renderSideBar(active ? (fields.color ?? colors.disabled) : colors.disabled)}
       {onTrip && delivery ? getStatusBlock(delivery, isShare, `${testID}.status`) : null}
 
       <View style={styles.mainRow}>
@@ -350,7 +345,7 @@ export function RouteInfoItemCardOnDemand({
           testID={`${testID}.showMore`}
         />
       ) : null}
-    </Touchable>
+    </RouteCardFrame>
   );
 }
 

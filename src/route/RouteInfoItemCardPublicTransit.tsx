@@ -4,7 +4,7 @@ import type { Leg, OrderProduct, Route, SeatMap } from '../api/types';
 import { formatPrice } from '../core/formatPrice';
 import { fontScale } from '../core/deviceInfo';
 import { t } from '../i18n';
-import { isTransitMode, renderSideBar } from '../planner';
+import { isTransitMode } from '../planner';
 import { ReadingOrderContainer, ReadingOrderItem } from '../platform/readingOrder';
 import { TicketPurchaseGroup, type CountDirection } from '../checkout';
 import { withAccessibilityCheck, type ScreenReaderProps } from '../ui/accessibility';
@@ -13,7 +13,6 @@ import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
 import { ChairIcon } from '../ui/icons';
 import { spacing300, spacing400 } from '../ui/spacing';
-import { Touchable } from '../ui/Touchable';
 import { TouchableOpacity } from '../ui/TouchableOpacity';
 import {
   flattenAdditionalServices,
@@ -22,7 +21,14 @@ import {
   type FlatAdditionalService,
 } from './additionalServices';
 import { AdditionalServiceInfoModal, ServiceIcon } from './AdditionalServiceInfoModal';
-import { AlertLine, BookingRule, notPurchasableText, ShowMoreBar, useMoreInfo } from './cardParts';
+import {
+  AlertLine,
+  BookingRule,
+  notPurchasableText,
+  RouteCardFrame,
+  ShowMoreBar,
+  useMoreInfo,
+} from './cardParts';
 import { cardLeg } from './legFields';
 import { cardStyles } from './routeCardStyles';
 import { RouteInfoItemRowHeader } from './RouteInfoItemRowHeader';
@@ -161,15 +167,12 @@ function PublicTransitCard({
   const routeLegCount = Array.isArray(route?.legs) ? route.legs.length : 0;
 
   return (
-    <Touchable
-      style={cardStyles.routeCardStyle}
-      delayPressOut={100}
-      accessibilityRole="none"
-      focusable={false}
+    <RouteCardFrame
+      barColor={legColoured ? (fields.color ?? colors.disabled) : colors.disabled}
+      walk={walk}
       onPress={screenReaderEnabled ? undefined : toggle}
       testID={testID}
     >
-      {renderSideBar(legColoured ? (fields.color ?? colors.disabled) : colors.disabled, walk)}
       <RouteInfoItemRowHeader
         leg={leg}
         variant={variant}
@@ -336,7 +339,7 @@ function PublicTransitCard({
       {iconModalVisible && allServices.length ? (
         <AdditionalServiceInfoModal services={allServices} onClose={hideIconModal} />
       ) : null}
-    </Touchable>
+    </RouteCardFrame>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, LayoutAnimation, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { fontScale } from '../core/deviceInfo';
 import { t } from '../i18n';
@@ -6,6 +6,7 @@ import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
 import { Button } from '../ui/Button';
 import { AlertIcon, ChevronRightIcon } from '../ui/icons';
+import { renderSideBar } from '../ui/renderSideBar';
 import { Touchable } from '../ui/Touchable';
 import type { CardLeg } from './legFields';
 import { cardStyles } from './routeCardStyles';
@@ -130,6 +131,44 @@ export function ShowMoreBar({ open, loading, onPress, testID }: ShowMoreBarProps
         </View>
       )}
       <Text style={styles.barText}>{t(open ? 'routeInfo.showLess' : 'routeInfo.showMore')}</Text>
+    </Touchable>
+  );
+}
+
+export interface RouteCardFrameProps {
+  /** The colour of the bar down the card's left edge. */
+  barColor: string;
+  /** A walk's bar is dotted. */
+  walk?: boolean;
+  onPress?: () => void;
+  /** Drawn as a plain view: nothing on the card itself takes a press. */
+  still?: boolean;
+  testID: string;
+  children: ReactNode;
+}
+
+/** The frame of a leg's card: its border, the bar at its side, and a press anywhere that opens it. */
+export function RouteCardFrame({ barColor, walk, onPress, still, testID, children }: RouteCardFrameProps) {
+  const bar = renderSideBar(barColor, walk);
+  if (still) {
+    return (
+      <View style={cardStyles.routeCardStyle} testID={testID}>
+        {bar}
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Touchable
+      style={cardStyles.routeCardStyle}
+      delayPressOut={100}
+      accessibilityRole="none"
+      focusable={false}
+      onPress={onPress}
+      testID={testID}
+    >
+      {bar}
+      {children}
     </Touchable>
   );
 }
