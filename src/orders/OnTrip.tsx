@@ -14,7 +14,7 @@ import { CollapsingMapHeader, MapTopBar } from '../ui/CollapsingMapHeader';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
 import { BackIcon, CloseIcon } from '../ui/icons';
-import { LocationIcon } from '../ui/icons/LocationIcon';
+import { RouteEndPins } from '../ui/RouteEndPins';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { spacing300, spacing400 } from '../ui/spacing';
 import { TouchableOpacity } from '../ui/TouchableOpacity';
@@ -24,11 +24,8 @@ import { useOnTrip, type OnTripProps } from './useOnTrip';
 
 export type { OnTripProps } from './useOnTrip';
 
-const PIN_WIDTH = 21;
-const PIN_HEIGHT = 28;
-const PIN_ANCHOR = { x: 0.5, y: 1 };
 const CAR_SIZE = 34;
-// The car stands on its position; a pin stands on its tip.
+// The car stands on its position.
 const CAR_ANCHOR = { x: 0.5, y: 0.5 };
 const FLY_MS = 1000;
 
@@ -125,16 +122,7 @@ function OnTripScreen(props: OnTripProps) {
             onMapIdle={trip.onMapIdle}
           >
             {renderMapRoute(route, productsOf(order), 'on-trip')}
-            {route && pinA ? (
-              <MarkerView coordinate={pinA} anchor={PIN_ANCHOR}>
-                <LocationIcon text="A" color={colors.primary500} width={PIN_WIDTH} height={PIN_HEIGHT} />
-              </MarkerView>
-            ) : null}
-            {route && pinB ? (
-              <MarkerView coordinate={pinB} anchor={PIN_ANCHOR}>
-                <LocationIcon text="B" color={colors.secondary500} width={PIN_WIDTH} height={PIN_HEIGHT} />
-              </MarkerView>
-            ) : null}
+            <RouteEndPins a={route ? pinA : undefined} b={route ? pinB : undefined} />
             {trip.cars.map((car, index) => (
               <MarkerView key={`car-${index}`} coordinate={locationToLonLat(car)} anchor={CAR_ANCHOR}>
                 <Image source={images.carAnnotation} style={styles.car} testID="onTrip.car" />

@@ -5,7 +5,6 @@ import { withLocationPermissionCheck } from '../core/locationPermission';
 import { t } from '../i18n';
 import { withHardwareBack } from '../navigation/withHardwareBack';
 import { FerryPassengerPickerModal } from './FerryPassengerPickerModal';
-import { MarkerView } from '../platform/map';
 import { withAccessibilityCheck } from '../ui/accessibility';
 import { BUTTON_BORDER_RADIUS } from '../ui/Button';
 import { colors } from '../ui/colors';
@@ -15,6 +14,7 @@ import { SwapIcon } from '../ui/icons';
 import { LocationIcon } from '../ui/icons/LocationIcon';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { PanelDragHandle } from '../ui/PanelDragHandle';
+import { RouteEndPins } from '../ui/RouteEndPins';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { spacing300, spacing400, spacing500 } from '../ui/spacing';
 import { StaticNavBar } from '../ui/StaticNavBar';
@@ -44,7 +44,6 @@ export { zelvoErrorImageSize };
 
 const PIN_WIDTH = 21;
 const PIN_HEIGHT = 28;
-const PIN_ANCHOR = { x: 0.5, y: 1 };
 
 function TripAddresses({
   from,
@@ -131,16 +130,7 @@ function ConfirmTripScreen(props: ConfirmTripProps) {
             }}
           >
             {renderMapRoute(selectedRoute)}
-            {pinA ? (
-              <MarkerView coordinate={pinA} anchor={PIN_ANCHOR}>
-                <LocationIcon text="A" color={colors.primary500} width={PIN_WIDTH} height={PIN_HEIGHT} />
-              </MarkerView>
-            ) : null}
-            {pinB ? (
-              <MarkerView coordinate={pinB} anchor={PIN_ANCHOR}>
-                <LocationIcon text="B" color={colors.secondary500} width={PIN_WIDTH} height={PIN_HEIGHT} />
-              </MarkerView>
-            ) : null}
+            <RouteEndPins a={pinA} b={pinB} />
           </Map>
 
           <View style={styles.header} onLayout={layout.onHeaderLayout} testID="confirmTrip.header">

@@ -7,14 +7,13 @@ import { pushScreen } from '../navigation/navigation';
 import { screenIds } from '../navigation/screenIds';
 import { withHardwareBack } from '../navigation/withHardwareBack';
 import { Map, renderMapRoute } from '../planner';
-import { MarkerView } from '../platform/map';
 import { withAccessibilityCheck } from '../ui/accessibility';
 import { Button } from '../ui/Button';
 import { CollapsingMapHeader, MapTopBar } from '../ui/CollapsingMapHeader';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
 import { BackIcon, PassengerIcon } from '../ui/icons';
-import { LocationIcon } from '../ui/icons/LocationIcon';
+import { RouteEndPins } from '../ui/RouteEndPins';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { spacing300, spacing400, spacing500 } from '../ui/spacing';
 import { ContactDetailsButton } from './ContactDetailsButton';
@@ -24,10 +23,6 @@ import { RouteOfferCharges } from './RoutePurchaseSummary';
 import { useRouteInfo, type RouteInfoProps } from './useRouteInfo';
 
 export type { RouteInfoProps } from './useRouteInfo';
-
-const PIN_WIDTH = 21;
-const PIN_HEIGHT = 28;
-const PIN_ANCHOR = { x: 0.5, y: 1 };
 
 type Details = ReturnType<typeof useRouteInfo>;
 
@@ -165,16 +160,7 @@ function RouteInfoScreen(props: RouteInfoProps) {
               onDidFinishLoadingMap={details.onMapLoaded}
             >
               {renderMapRoute(route, undefined, 'route-info')}
-              {pinA ? (
-                <MarkerView coordinate={pinA} anchor={PIN_ANCHOR}>
-                  <LocationIcon text="A" color={colors.primary500} width={PIN_WIDTH} height={PIN_HEIGHT} />
-                </MarkerView>
-              ) : null}
-              {pinB ? (
-                <MarkerView coordinate={pinB} anchor={PIN_ANCHOR}>
-                  <LocationIcon text="B" color={colors.secondary500} width={PIN_WIDTH} height={PIN_HEIGHT} />
-                </MarkerView>
-              ) : null}
+              <RouteEndPins a={pinA} b={pinB} />
             </Map>
           </CollapsingMapHeader>
         )}
