@@ -13,7 +13,7 @@ import type { OverlayParams } from '../src/checkout/purchaseRun';
 import { appState } from '../src/platform/appState';
 import { FakeAppState } from '../src/platform/appState/fake';
 import { alertQueue } from '../src/platform/alert';
-import { getPurchaseError } from '../src/store/selectors';
+import { getPurchaseError } from '../src/checkout/purchaseSlice';
 import { generateBasketId } from '../src/store/order';
 import { fakes } from './fakes';
 import { renderScreen } from './renderScreen';

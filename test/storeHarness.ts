@@ -3,6 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
 import { createAppStore } from '../src/store';
 import type { FeatureWorker } from '../src/store';
+import { featureReducers } from '../src/app/featureSlices';
 import { featureWorkers } from '../src/app/featureWorkers';
 
 /**
@@ -14,7 +15,7 @@ export function createRecordingStore(workers: { name: string; worker: FeatureWor
   function* recorder(): SagaIterator {
     yield takeEvery('*', (action: UnknownAction) => void actions.push(action));
   }
-  const handle = createAppStore([...workers, { name: 'recorder', worker: recorder }]);
+  const handle = createAppStore([...workers, { name: 'recorder', worker: recorder }], featureReducers);
   return {
     ...handle,
     actions,

@@ -2,6 +2,7 @@ import orderHistoryWorker from '../account/orderHistoryWorker';
 import backendSignaturesWorker from '../cards/backendSignaturesWorker';
 import ferryWorker from '../ferry/ferryWorker';
 import paymentMethodsWorker from '../checkout/paymentMethodsWorker';
+import purchaseWorker from '../checkout/purchaseWorker';
 import serviceWorker from '../checkout/serviceWorker';
 import onTripWorker from '../orders/onTripWorker';
 import ordersWorker from '../orders/ordersWorker';
@@ -19,6 +20,7 @@ import sessionWorker from '../store/sessionWorker';
  */
 export const featureWorkers: { name: string; worker: FeatureWorker }[] = [
   { name: 'confirmTrip', worker: confirmTripWorker },
+  { name: 'purchase', worker: purchaseWorker },
   { name: 'session', worker: sessionWorker },
   { name: 'onTrip', worker: onTripWorker },
   { name: 'reverseGeocode', worker: reverseGeocodeWorker },

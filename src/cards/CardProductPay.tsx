@@ -18,6 +18,7 @@ import {
   Loader,
   type ConfirmTicketProps,
   type LoaderProps,
+  getPurchaseError,
 } from '../checkout';
 import { isLargeFontSize } from '../core/deviceInfo';
 import { formatPrice } from '../core/formatPrice';
@@ -26,7 +27,7 @@ import { getUsedLanguage, t, TIMEZONE } from '../i18n';
 import { pushScreen, resetAndGoToOrder, screenIds } from '../navigation/navigation';
 import { alerts } from '../platform/alert';
 import { navigation } from '../platform/navigation';
-import { getPurchaseError, getUserId } from '../store/selectors';
+import { getUserId } from '../store/selectors';
 import {
   colors,
   fontFace,

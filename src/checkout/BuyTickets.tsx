@@ -11,12 +11,7 @@ import { t, TIMEZONE } from '../i18n';
 import { screenReader } from '../platform/accessibility';
 import { alerts } from '../platform/alert';
 import { navigation } from '../platform/navigation';
-import {
-  getPurchaseError,
-  getSingleServiceError,
-  getTicketService,
-  isSingleServiceLoading,
-} from '../store/selectors';
+import { getSingleServiceError, getTicketService, isSingleServiceLoading } from '../store/selectors';
 import { fetchServiceWithProducts } from '../store/service';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
@@ -47,6 +42,7 @@ import {
 } from './buyTicketsModel';
 import { ConfirmTicket } from './ConfirmTicket';
 import { Loader, type LoaderProps } from './Loader';
+import { getPurchaseError } from './purchaseSlice';
 import {
   getMaxValidityStarts,
   getProductAvailableString,

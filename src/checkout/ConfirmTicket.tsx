@@ -14,7 +14,7 @@ import { screenIds } from '../navigation/screenIds';
 import { MAX_DEVICE_TIME_DIFF } from '../core/deviceTimeDiff';
 import { appState } from '../platform/appState';
 import { fetchUser } from '../store/map';
-import { getUser, getUserFetchedAt, getUserServerTimestamp, isPurchaseLoading } from '../store/selectors';
+import { getUser, getUserFetchedAt, getUserServerTimestamp } from '../store/selectors';
 import type { StoreState } from '../store/selectors/sliceOf';
 import { Accordion } from '../ui/Accordion';
 import { Button } from '../ui/Button';
@@ -29,6 +29,7 @@ import { PaymentPriceRow } from './PaymentPriceRow';
 import { getInvalidDetails } from '../store/invalidDetails';
 import type { ValidityTimeZones } from './purchaseProducts';
 import { PurchaseRun, type PurchaseRunProps } from './purchaseRun';
+import { isPurchaseLoading } from './purchaseSlice';
 
 export interface ConfirmTicketProps {
   componentId?: string;

@@ -11,6 +11,18 @@ export {
 export type { CheckoutProduct, ProductOption, ValidityTimeZones } from './purchaseProducts';
 export { emitPurchaseEvent, registerPurchaseListener, removePurchaseListener } from '../store/purchaseEvents';
 export type { PurchaseEvent, PurchaseListener } from '../store/purchaseEvents';
+export {
+  ConfirmTripError,
+  createConfirmTripError,
+  getPurchaseData,
+  getPurchaseError,
+  isPurchaseLoading,
+  purchaseAnswerError,
+  purchaseRequest,
+  purchaseTypes,
+  setPurchaseError,
+} from './purchaseSlice';
+export type { ConfirmTripErrorType } from './purchaseSlice';
 export { netaxeptBridge } from './netaxeptBridge';
 export type { PaymentRegistration, RegistrationCallback } from './netaxeptBridge';
 export {

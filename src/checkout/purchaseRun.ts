@@ -18,19 +18,11 @@ import { paymentAuthDeeplinkUrl } from '../navigation/paymentAuthUrl';
 import { convertActiveOrdersToTimes, convertRouteToTimes } from '../planner';
 import { alerts } from '../platform/alert';
 import { MOBILE_PAY_NOT_INSTALLED } from '../platform/payment';
-import { purchaseRequest, setPurchaseError } from '../store/confirmTrip';
 import { PaymentMethodType, PaymentStatus } from '../store/enums';
 import { fetchUser } from '../store/map';
 import { generateBasketId } from '../store/order';
 import { isPaymentSettled } from '../store/orderPayment';
-import {
-  getActiveOrders,
-  getBasketId,
-  getOrders,
-  getPurchaseData,
-  getPurchaseError,
-  isPurchaseLoading,
-} from '../store/selectors';
+import { getActiveOrders, getBasketId, getOrders } from '../store/selectors';
 import type { StoreState } from '../store/selectors/sliceOf';
 import { fetchOrders } from '../store/trips';
 import { useNativeDriver } from '../ui/animation';
@@ -54,6 +46,13 @@ import {
   type CheckoutProduct,
   type ValidityTimeZones,
 } from './purchaseProducts';
+import {
+  getPurchaseData,
+  getPurchaseError,
+  isPurchaseLoading,
+  purchaseRequest,
+  setPurchaseError,
+} from './purchaseSlice';
 
 /** What the run reads of the panel's props. */
 export interface PurchaseRunProps {

@@ -14,7 +14,7 @@ import { screenIds } from '../navigation/screenIds';
 import { alertQueue } from '../platform/alert';
 import { fixedLocale, locale } from '../platform/locale';
 import { navigation, navigator } from '../platform/navigation';
-import { setPurchaseError } from '../store/confirmTrip';
+import { setPurchaseError } from '../checkout';
 import { featureWorkers } from '../app/featureWorkers';
 import { updateFromLocation, updateRouteOptions, updateTime, updateToLocation } from '../store/order';
 import { getFromLocation, getRouteOptions, getTime, getToLocation } from '../store/selectors';
@@ -70,8 +70,8 @@ const settle = async () => {
   for (let i = 0; i < 10; i += 1) await pass(20);
 };
 
-// The purchase error reaches the store through the confirm-trip worker.
-const confirmTripWorker = featureWorkers.filter((entry) => entry.name === 'confirmTrip');
+// The purchase error reaches the store through the purchase worker.
+const purchaseWorker = featureWorkers.filter((entry) => entry.name === 'purchase');
 
 async function open(route: Route, props: Partial<RouteInfoProps> = {}, actions: never[] = []) {
   await navigator.setRoot({ root: singleChildStack(screenIds.CONFIRM_TRIP) });
@@ -79,7 +79,7 @@ async function open(route: Route, props: Partial<RouteInfoProps> = {}, actions: 
   const componentId = await navigator.push(rootId, screenComponent(screenIds.ROUTE_INFO));
   const view = renderScreen(
     <RouteInfo componentId={componentId} selectedRoute={route} passengers={1} {...(props as object)} />,
-    { workers: confirmTripWorker, actions },
+    { workers: purchaseWorker, actions },
   );
   return { ...view, componentId };
 }

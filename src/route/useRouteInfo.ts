@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type Animated, type FlatList, type LayoutChangeEvent, type Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { Leg, Place, Route, RouteOffer } from '../api/types';
+import { getPurchaseError } from '../checkout';
 import { isIOS, isLargeFontSize } from '../core/deviceInfo';
 import { logError } from '../core/log';
 import type { LocationPermissionProps } from '../core/locationPermission';
@@ -16,7 +17,7 @@ import {
 } from '../planner';
 import type { CameraHandle, MapViewHandle } from '../platform/map';
 import { navigation } from '../platform/navigation';
-import { getFromLocation, getPurchaseError, getToLocation } from '../store/selectors';
+import { getFromLocation, getToLocation } from '../store/selectors';
 import { accessibilityFocusOn } from '../ui/accessibility';
 import { useCollapsingHeader } from '../ui/CollapsingMapHeader';
 import { screenHeight } from '../ui/screenMetrics';

@@ -7,8 +7,9 @@ import { ScreenProviders } from '../app/ScreenProviders';
 import { alertQueue } from '../platform/alert';
 import { navigation } from '../platform/navigation';
 import { createAppStore } from '../store';
+import { featureReducers } from '../app/featureSlices';
 import { featureWorkers } from '../app/featureWorkers';
-import { setPurchaseError } from '../store/confirmTrip';
+import { setPurchaseError } from '../checkout';
 import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall } from '../../test/demoServer';
 import { requestsSettled } from '../../test/requestsSettled';
@@ -60,7 +61,10 @@ afterEach(() => {
 
 function render(route: Route, options: Partial<Parameters<typeof useRouteOfferReservation>[1]> = {}) {
   // The purchase error goes through the confirm-trip worker.
-  const { store } = createAppStore(featureWorkers.filter((entry) => entry.name === 'confirmTrip'));
+  const { store } = createAppStore(
+    featureWorkers.filter((entry) => entry.name === 'purchase'),
+    featureReducers,
+  );
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <ScreenProviders store={store}>{children}</ScreenProviders>
   );

@@ -8,9 +8,8 @@ import { t } from '../i18n';
 import { pushScreen, screenIds } from '../navigation/navigation';
 import { alerts } from '../platform/alert';
 import { navigation } from '../platform/navigation';
-import { setPurchaseError } from '../store/confirmTrip';
+import { getPurchaseError, setPurchaseError } from '../checkout';
 import { setAdditionalServices } from '../store/order';
-import { getPurchaseError } from '../store/selectors';
 import { nextFrame } from './nextFrame';
 import {
   flattenAdditionalServices,

@@ -2,6 +2,7 @@ import {
   applyMiddleware,
   legacy_createStore as createStore,
   type Reducer,
+  type StateFromReducersMapObject,
   type Store,
   type StoreEnhancer,
   type UnknownAction,
@@ -20,8 +21,11 @@ import { rootSaga, type FeatureWorker } from './rootSaga';
 
 export type AppStore = Store<RootState, UnknownAction>;
 
-export interface AppStoreHandle {
-  store: AppStore;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type FeatureReducers = Record<string, Reducer<any, UnknownAction, any>>;
+
+export interface AppStoreHandle<State = RootState> {
+  store: Store<State, UnknownAction>;
   rootTask: Task;
 }
 
@@ -30,11 +34,10 @@ export interface AppStoreHandle {
  * and the features' own slices (slice name → reducer) beside the store's. The shell makes the app's
  * one (src/app/store); tests make a fresh one each.
  */
-export function createAppStore(
+export function createAppStore<Features extends FeatureReducers = Record<never, never>>(
   workers: { name: string; worker: FeatureWorker }[],
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  featureReducers: Record<string, Reducer<any, UnknownAction, any>> = {},
-): AppStoreHandle {
+  featureReducers: Features = {} as Features,
+): AppStoreHandle<RootState & StateFromReducersMapObject<Features>> {
   // Nothing of the inspector is loaded unless its switch is "1".
   const inspector = createDeveloperInspector();
   const sagaMiddleware = createSagaMiddleware({
@@ -50,9 +53,12 @@ export function createAppStore(
     Object.keys(featureReducers).length === 0
       ? rootReducer
       : (createRootReducer(
-          mergeSliceReducers(sliceReducers, featureReducers),
+          mergeSliceReducers(sliceReducers, featureReducers as FeatureReducers),
         ) as unknown as typeof rootReducer);
-  const store = createStore(reducer, enhancer) as AppStore;
+  const store = createStore(reducer, enhancer) as Store<
+    RootState & StateFromReducersMapObject<Features>,
+    UnknownAction
+  >;
   const rootTask = sagaMiddleware.run(rootSaga, workers);
   return { store, rootTask };
 }

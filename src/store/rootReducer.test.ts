@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { featureReducers } from '../app/featureSlices';
 import { createAsyncActionReducer, createAsyncActionsForType } from './createAsyncActions';
 import { fetchUser, reducers as mapReducers, types as mapTypes } from './map';
 import { changeOnTripVisibility } from './onTrip';
@@ -64,7 +65,9 @@ describe('rootReducer', () => {
   });
 
   it('holds the slices of every module it combines', () => {
-    expect(Object.keys(rootReducer(undefined, { type: '@@init' })).sort()).toEqual(
+    // The features' own slices come from the shell, as the app's store gets them.
+    const appReducer = createRootReducer(mergeSliceReducers(sliceReducers, featureReducers));
+    expect(Object.keys(appReducer(undefined, { type: '@@init' })).sort()).toEqual(
       [
         'activateProductRequest',
         'activeOrderRequest',

@@ -1,4 +1,4 @@
-import type { Order, OrderProduct, OrdersAnswer, PurchaseAnswer } from '../../api/types';
+import type { Order, OrderProduct, OrdersAnswer } from '../../api/types';
 import type { OrderState } from '../order';
 import { requestSliceOf, serverTimestampOf, sliceOf, type StoreState } from './sliceOf';
 
@@ -18,11 +18,6 @@ export const getBasketId = (state: StoreState) => order(state)?.basketId;
 export const getShouldOpenSearch = (state: StoreState) => order(state)?.shouldOpenSearch;
 export const getPendingAccessibilityFocusField = (state: StoreState) =>
   order(state)?.pendingAccessibilityFocusField;
-
-const purchase = (state: StoreState) => requestSliceOf<PurchaseAnswer>(state, 'purchaseRequest');
-export const isPurchaseLoading = (state: StoreState) => purchase(state)?.isLoading;
-export const getPurchaseData = (state: StoreState) => purchase(state)?.data;
-export const getPurchaseError = (state: StoreState) => purchase(state)?.error;
 
 const orders = (state: StoreState) => requestSliceOf<OrdersAnswer>(state, 'ordersRequest');
 export const isOrdersLoading = (state: StoreState) => orders(state)?.isLoading;

@@ -1,0 +1,84 @@
+import type { PurchaseAnswer, PurchaseErrorEntry } from '../api/types';
+import { createCustomError } from '../core/errors';
+import { createAsyncActionReducer, createAsyncActionsForType } from '../store/createAsyncActions';
+import { ApiErrorCode } from '../store/enums';
+import { requestSliceOf, type StoreState } from '../store/selectors/sliceOf';
+
+// The batch purchase keeps the type names it had beside the routing on the road of a route purchase.
+const FETCH_PURCHASE = createAsyncActionsForType('confirm-trip', 'FETCH_PURCHASE');
+
+export const purchaseTypes = {
+  [FETCH_PURCHASE.type]: FETCH_PURCHASE.actions,
+  SET_PURCHASE_ERROR: 'SET_PURCHASE_ERROR',
+} as const;
+
+export const reducers = {
+  purchaseRequest: createAsyncActionReducer<PurchaseAnswer>(purchaseTypes.FETCH_PURCHASE),
+};
+
+/**
+ * The purchase's error group. "K03", "P13" and "P14" are kept too, so that the purchase overlay
+ * can tell a trip in the past, an invalid payment method and a bank refusal apart.
+ */
+export const ConfirmTripError = createCustomError([
+  ApiErrorCode.PaymentRejected,
+  ApiErrorCode.PaymentMethodNotAllowed,
+  ApiErrorCode.PaymentMethodNotEnoughCredit,
+  ApiErrorCode.AccountLocked,
+  ApiErrorCode.ExternalAccountLocked,
+  ApiErrorCode.TempUnavailable,
+  ApiErrorCode.OrderUnfulfillable,
+  ApiErrorCode.Future,
+  ApiErrorCode.PhoneNumberMissing,
+  ApiErrorCode.NoCapacity,
+  ApiErrorCode.InternalServer,
+  ApiErrorCode.Timeout,
+  ApiErrorCode.InvalidProxyRequest,
+  ApiErrorCode.Validation,
+  ApiErrorCode.NetaxeptError,
+  ApiErrorCode.EpassiError,
+  ApiErrorCode.Past,
+  ApiErrorCode.PaymentMethodInvalidError,
+  ApiErrorCode.PaymentContactBankError,
+]);
+
+export type ConfirmTripErrorType = InstanceType<typeof ConfirmTripError> & {
+  errorAction?: { actionName: string; actionParams?: unknown };
+};
+
+/** The error of one purchase error entry; an empty `code` gives way to `errorCode`. */
+export function createConfirmTripError(entry: PurchaseErrorEntry | undefined): ConfirmTripErrorType {
+  const { source, uiMessage, paymentErrorAction } = entry?.extraInfo ?? {};
+  const error: ConfirmTripErrorType =
+    source === 'epassi' && uiMessage
+      ? ConfirmTripError.createForSupported(ApiErrorCode.EpassiError, uiMessage)
+      : ConfirmTripError.createForSupported(entry?.code || entry?.errorCode, '');
+  if (paymentErrorAction) error.errorAction = paymentErrorAction;
+  return error;
+}
+
+/**
+ * The failure a purchase answer reports, from its first error entry, or nothing when the orders
+ * were created. An empty `errors` list is no failure: treating it as one would have the user
+ * buy again what they already bought.
+ */
+export function purchaseAnswerError(answer: PurchaseAnswer | undefined): ConfirmTripErrorType | undefined {
+  const errors = answer?.errors;
+  if (!Array.isArray(errors) || errors.length === 0) return undefined;
+  return createConfirmTripError(errors[0]);
+}
+
+export const purchaseRequest = (
+  purchaseInfo: unknown,
+  onSuccess?: (order: unknown) => void,
+  onError?: (error: unknown) => void,
+) => ({ type: purchaseTypes.FETCH_PURCHASE.REQUEST, purchaseInfo, onSuccess, onError });
+export const setPurchaseError = (purchaseError?: unknown) => ({
+  type: purchaseTypes.SET_PURCHASE_ERROR,
+  purchaseError,
+});
+
+const purchase = (state: StoreState) => requestSliceOf<PurchaseAnswer>(state, 'purchaseRequest');
+export const isPurchaseLoading = (state: StoreState) => purchase(state)?.isLoading;
+export const getPurchaseData = (state: StoreState) => purchase(state)?.data;
+export const getPurchaseError = (state: StoreState) => purchase(state)?.error;
