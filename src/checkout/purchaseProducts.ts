@@ -109,7 +109,6 @@ export function ticketProductsToProducts(
   }));
 }
 
-
 const UNITS: Record<string, moment.unitOfTime.DurationConstructor> = {
   s: 'seconds',
   m: 'minutes',
