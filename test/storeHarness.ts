@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
@@ -24,3 +25,22 @@ export function createRecordingStore(workers: { name: string; worker: FeatureWor
     actionOf: (type: string) => actions.find((action) => action.type === type),
   };
 }
+
+type RecordingStore = ReturnType<typeof createRecordingStore>;
+
+/** Waits until `check` holds; names `what` when it never does. */
+export async function until(check: () => boolean, what: string) {
+  await vi.waitFor(
+    () => {
+      if (!check()) throw new Error(`Timed out waiting for ${what}`);
+    },
+    { timeout: 3000, interval: 10 },
+  );
+}
+
+/** Waits until the store has seen `count` actions of the type. */
+export const settled = (harness: RecordingStore, type: string, count = 1) =>
+  until(() => harness.actions.filter((a) => a.type === type).length >= count, type);
+
+export const countOf = (harness: RecordingStore, type: string) =>
+  harness.actions.filter((a) => a.type === type).length;

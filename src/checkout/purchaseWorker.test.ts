@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall } from '../../test/demoServer';
-import { createRecordingStore } from '../../test/storeHarness';
+import { countOf, createRecordingStore, settled, until } from '../../test/storeHarness';
 import { requestsSettled } from '../../test/requestsSettled';
 import type { Order, Place } from '../api/types';
 import { records } from '../core/log';
@@ -25,19 +25,6 @@ const ticketPurchase = (orders = 1) => ({
   })),
 });
 
-async function until(check: () => boolean, what: string) {
-  await vi.waitFor(
-    () => {
-      if (!check()) throw new Error(`Timed out waiting for ${what}`);
-    },
-    { timeout: 3000, interval: 10 },
-  );
-}
-
-const settled = (harness: Harness, type: string, count = 1) =>
-  until(() => harness.actions.filter((a) => a.type === type).length >= count, type);
-
-const countOf = (harness: Harness, type: string) => harness.actions.filter((a) => a.type === type).length;
 const eventsNamed = (name: string) => records.events.filter((e) => e.name === name);
 
 beforeEach(() => {

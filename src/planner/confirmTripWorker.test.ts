@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import moment from 'moment-timezone';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { createDemoApp } from '../../demo/app';
@@ -9,38 +9,28 @@ import { Config } from '../../config/config';
 import { changeLanguage } from '../i18n';
 import { fixedLocale, locale } from '../platform/locale';
 import { buildRoute } from '../../test/fixtures/routes';
-import { createRecordingStore } from '../../test/storeHarness';
+import { countOf, createRecordingStore, settled, until } from '../../test/storeHarness';
 import { requestsSettled } from '../../test/requestsSettled';
 import { getState } from '../../demo/store';
 import { tables } from '../../demo/tables';
 import type { TripInfo } from '../api/routingApi';
 import type { Place, RoutingResults } from '../api/types';
 import { records } from '../core/log';
-import { fetchResumedRoutingResults, fetchRoutingResults, types, viewItemAnalytics } from '../store/confirmTrip';
+import {
+  fetchResumedRoutingResults,
+  fetchRoutingResults,
+  types,
+  viewItemAnalytics,
+} from '../store/confirmTrip';
 import { getRoutingResults } from '../store/selectors';
 import { timeInPlaceZone } from './confirmTripWorker';
 import { getExpectedTime } from './timeRecords';
 
 const app = createDemoApp();
 
-type Harness = ReturnType<typeof createRecordingStore>;
-
 const kamppi: Place = { id: 'p-kamppi', title: 'Kamppi', location: { lat: 60.1699, lon: 24.9384 } };
 const pasila: Place = { id: 'p-pasila', title: 'Pasila', location: { lat: 60.1989, lon: 24.9335 } };
 
-async function until(check: () => boolean, what: string) {
-  await vi.waitFor(
-    () => {
-      if (!check()) throw new Error(`Timed out waiting for ${what}`);
-    },
-    { timeout: 3000, interval: 10 },
-  );
-}
-
-const settled = (harness: Harness, type: string, count = 1) =>
-  until(() => harness.actions.filter((a) => a.type === type).length >= count, type);
-
-const countOf = (harness: Harness, type: string) => harness.actions.filter((a) => a.type === type).length;
 const eventsNamed = (name: string) => records.events.filter((e) => e.name === name);
 const routeRequests = () => backendRequests().filter((r) => r.path === 'routing/v1/routes');
 
