@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
@@ -9,11 +7,10 @@ import { ScreenProviders } from '../src/app/ScreenProviders';
 import { featureWorkers } from '../src/app/featureWorkers';
 import { ConfirmTicket, type ConfirmTicketProps } from '../src/checkout/ConfirmTicket';
 import { Loader } from '../src/checkout/Loader';
-import type { OverlayParams } from '../src/checkout/purchaseRun';
+import { usePurchase } from '../src/checkout/usePurchase';
 import { appState } from '../src/platform/appState';
 import { FakeAppState } from '../src/platform/appState/fake';
 import { alertQueue } from '../src/platform/alert';
-import { getPurchaseError } from '../src/checkout/purchaseSlice';
 import { generateBasketId } from '../src/store/order';
 import { fakes } from './fakes';
 import { renderScreen } from './renderScreen';
@@ -23,21 +20,11 @@ import { renderScreen } from './renderScreen';
  * the panel asks for it, with the store's live error, and hides the panel meanwhile.
  */
 export function CheckoutHost(props: ConfirmTicketProps) {
-  const [overlay, setOverlay] = useState<{ params?: OverlayParams; seq: number }>({ seq: 0 });
-  const error = useSelector(getPurchaseError);
-  const waiting = useRef<(() => void)[]>([]);
-  useEffect(() => {
-    for (const resolve of waiting.current.splice(0)) resolve();
-  }, [overlay]);
-  const onLoading = (open: boolean, params?: Record<string, unknown>) =>
-    new Promise<void>((resolve) => {
-      waiting.current.push(resolve);
-      setOverlay((now) => ({ params: open ? (params as OverlayParams) : undefined, seq: now.seq + 1 }));
-    });
+  const { loader, onLoading } = usePurchase();
   return (
     <>
-      <ConfirmTicket {...props} onLoading={onLoading} visible={props.visible !== false && !overlay.params} />
-      {overlay.params ? <Loader {...overlay.params} error={error as never} /> : null}
+      <ConfirmTicket {...props} onLoading={onLoading} visible={props.visible !== false && !loader} />
+      {loader ? <Loader {...loader} /> : null}
     </>
   );
 }

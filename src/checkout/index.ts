@@ -49,6 +49,8 @@ export { PaymentPriceRow } from './PaymentPriceRow';
 export type { PaymentPriceRowProps } from './PaymentPriceRow';
 export { ConfirmTicket } from './ConfirmTicket';
 export type { ConfirmTicketProps } from './ConfirmTicket';
+export { usePurchase } from './usePurchase';
+export type { Purchase, UsePurchaseOptions } from './usePurchase';
 export { Loader, formatPaymentError } from './Loader';
 export type { LoaderProps, PurchaseOverlayError } from './Loader';
 export { DefaultLoader } from './DefaultLoader';
