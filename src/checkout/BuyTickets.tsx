@@ -41,8 +41,8 @@ import {
   type ProductSelection,
 } from './buyTicketsModel';
 import { ConfirmTicket } from './ConfirmTicket';
-import { Loader, type LoaderProps } from './Loader';
-import { getPurchaseError } from './purchaseSlice';
+import { Loader } from './Loader';
+import { usePurchase } from './usePurchase';
 import {
   getMaxValidityStarts,
   getProductAvailableString,
@@ -102,7 +102,6 @@ export function BuyTickets({
   const service: Service | undefined = useSelector((state: object) => getTicketService(state, serviceId));
   const loading = !!useSelector(isSingleServiceLoading);
   const serviceError = useSelector(getSingleServiceError);
-  const purchaseError = useSelector(getPurchaseError);
 
   const startParameter = startDateOf(validityStarts);
   const [device, setDevice] = useState<DeviceSelection>(emptyDeviceSelection);
@@ -115,7 +114,7 @@ export function BuyTickets({
   const [currency, setCurrency] = useState('EUR');
   const [sellable, setSellable] = useState(false);
   const [ticketTypesShown, setTicketTypesShown] = useState(false);
-  const [overlay, setOverlay] = useState<LoaderProps | undefined>();
+  const { loader: overlay, onLoading } = usePurchase();
   const [voucherAdded, setVoucherAdded] = useState(false);
 
   const mounted = useRef(true);
@@ -140,7 +139,6 @@ export function BuyTickets({
     if (!checkoutInline && isCheckoutTooTallToFix(list, fixed)) setCheckoutInline(true);
   };
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const overlayWaiters = useRef<(() => void)[]>([]);
 
   const later = (run: () => void, ms: number) => {
     timers.current.push(setTimeout(run, ms));
@@ -172,12 +170,6 @@ export function BuyTickets({
       setTicketTypesShown(built.length > 0);
     }
   }, [service]);
-
-  useEffect(() => {
-    const waiting = overlayWaiters.current;
-    overlayWaiters.current = [];
-    for (const resolve of waiting) resolve();
-  }, [overlay]);
 
   const priceCheck = voucherAdded || service?.needsPriceCheck === true;
   const selectedUnits = priceCheck ? (offerState.offer?.products ?? []) : device.units;
@@ -308,12 +300,6 @@ export function BuyTickets({
     if (fontScale <= LARGE_FONT_SCALE)
       later(() => scrollRef.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
   };
-
-  const onLoading = (open: boolean, props?: Record<string, unknown>) =>
-    new Promise<void>((resolve) => {
-      overlayWaiters.current.push(resolve);
-      setOverlay(open ? ((props ?? {}) as LoaderProps) : undefined);
-    });
 
   const onPurchased = (order: unknown) => {
     navigation.pop(componentId).then(
@@ -535,7 +521,7 @@ export function BuyTickets({
       <OfflineBanner />
       {overlay ? (
         <View style={styles.overlay} role="dialog" aria-modal testID="buyTickets.overlay">
-          <Loader {...overlay} error={purchaseError as LoaderProps['error']} />
+          <Loader {...overlay} />
         </View>
       ) : null}
     </ScreenContainer>
