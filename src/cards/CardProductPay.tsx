@@ -12,14 +12,7 @@ import moment from 'moment-timezone';
 import { useDispatch, useSelector } from 'react-redux';
 import { cardsApi } from '../api/cardsApi';
 import type { Order } from '../api/types';
-import {
-  ConfirmTicket,
-  emitPurchaseEvent,
-  Loader,
-  type ConfirmTicketProps,
-  type LoaderProps,
-  getPurchaseError,
-} from '../checkout';
+import { ConfirmTicket, emitPurchaseEvent, Loader, type ConfirmTicketProps, usePurchase } from '../checkout';
 import { isLargeFontSize } from '../core/deviceInfo';
 import { formatPrice } from '../core/formatPrice';
 import { logError } from '../core/log';
@@ -195,12 +188,11 @@ export function CardProductPay({
 }: CardProductPayProps) {
   const dispatch = useDispatch();
   const userId = useSelector(getUserId);
-  const purchaseError = useSelector(getPurchaseError);
   const [price, setPrice] = useState(initialPrice);
   const [discount, setDiscount] = useState(initialDiscount);
   const [repricing, setRepricing] = useState(false);
   const [repriceFailed, setRepriceFailed] = useState(false);
-  const [overlay, setOverlay] = useState<Record<string, unknown> | undefined>(undefined);
+  const { loader: overlay, onLoading } = usePurchase();
   const [transferAfterPurchase, setTransferAfterPurchase] = useState(false);
   const publicKey = useDevicePublicKey(userId);
   const transferInfo = useRef<{ code?: string; validUntil?: string } | undefined>(undefined);
@@ -305,9 +297,7 @@ export function CardProductPay({
       showPaymentMethodTitle
       onChangeTransfer={details?.allowTransfer === true ? setTransferAfterPurchase : undefined}
       isKelaTicket={!!details?.kelaType}
-      onLoading={(open, props) => {
-        setOverlay(open ? (props ?? {}) : undefined);
-      }}
+      onLoading={onLoading}
       onOrderSuccessful={onOrderSuccessful}
       onTicketPurchase={(order) => void onTicketPurchase(order)}
       onVoucherAdded={() => void onVoucherAdded()}
@@ -402,7 +392,7 @@ export function CardProductPay({
       {isLargeFontSize ? null : renderConfirmTicketView()}
       {overlay ? (
         <View role="dialog" style={styles.overlay} testID="cardProductPay.overlay">
-          <Loader {...(overlay as LoaderProps)} error={purchaseError as LoaderProps['error']} />
+          <Loader {...overlay} />
         </View>
       ) : null}
     </ScreenContainer>
