@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { routingApi } from '../api/routingApi';
 import type { Route, RouteOffer } from '../api/types';
-import { ConfirmTicket, getPurchaseError, Loader } from '../checkout';
+import { ConfirmTicket, Loader, usePurchase } from '../checkout';
 import { logError } from '../core/log';
 import { t } from '../i18n';
 import { alerts } from '../platform/alert';
@@ -50,8 +50,6 @@ export interface ContactDetailsProps {
 export const MARK_TOUCHED_MS = 1000;
 /** More error lines than this are not listed without a screen reader: the notice says enough. */
 const MAX_LISTED_ERRORS = 5;
-
-type LoaderParams = Record<string, unknown>;
 
 const isEmptyValue = (value: unknown) => value === undefined || value === null || value === '';
 
@@ -150,7 +148,6 @@ export function ContactDetails({
   const dispatch = useDispatch();
   const store = useStore();
   const user = useSelector(getUser);
-  const purchaseError = useSelector(getPurchaseError);
   const screenReaderEnabled = useScreenReaderState();
   const onTicketPurchase = useAfterPurchaseReset(componentId);
 
@@ -262,20 +259,8 @@ export function ContactDetails({
     }
   }, [selectedRoute]);
 
-  // The purchase overlay: opened and closed by the checkout panel, which waits until it is stored.
-  const [loaderParams, setLoaderParams] = useState<LoaderParams | undefined>(undefined);
-  const overlayWaiters = useRef<(() => void)[]>([]);
-  const onLoading = useCallback(
-    (open: boolean, params?: Record<string, unknown>) =>
-      new Promise<void>((resolve) => {
-        overlayWaiters.current.push(resolve);
-        setLoaderParams(open ? (params ?? {}) : undefined);
-      }),
-    [],
-  );
-  useEffect(() => {
-    for (const resolve of overlayWaiters.current.splice(0)) resolve();
-  }, [loaderParams]);
+  // The purchase overlay: opened and closed by the checkout panel; its state is kept in checkout.
+  const { loader: loaderParams, onLoading } = usePurchase();
 
   const products = Array.isArray(offer?.products) ? offer.products : [];
   const fee = (Array.isArray(offer?.serviceCharges) ? offer.serviceCharges : []).reduce(
@@ -368,7 +353,7 @@ export function ContactDetails({
             </View>
           ))}
         </ScrollView>
-        {loaderParams ? <Loader {...loaderParams} error={purchaseError as never} /> : null}
+        {loaderParams ? <Loader {...loaderParams} /> : null}
       </View>
     </ScreenContainer>
   );
