@@ -193,9 +193,7 @@ function RouteInfoScreen(props: RouteInfoProps) {
           </Animated.View>
         ) : null}
 
-        {loaderParams ? (
-          <Loader {...loaderParams} error={details.purchaseError as { type?: string } | null | undefined} />
-        ) : null}
+        {loaderParams ? <Loader {...loaderParams} /> : null}
       </View>
     </ScreenContainer>
   );

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type Animated, type FlatList, type LayoutChangeEvent, type Text } from 'react-native';
+import { type FlatList, type LayoutChangeEvent, type Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { Leg, Place, Route, RouteOffer } from '../api/types';
-import { getPurchaseError } from '../checkout';
+import { usePurchase } from '../checkout';
 import { isIOS, isLargeFontSize } from '../core/deviceInfo';
 import { logError } from '../core/log';
 import type { LocationPermissionProps } from '../core/locationPermission';
@@ -36,14 +36,6 @@ export interface RouteInfoProps extends HardwareBackProps, LocationPermissionPro
   requestRoutingResultRefresh?: () => void;
   screenReaderEnabled: boolean;
 }
-
-type LoaderParams = {
-  error?: unknown;
-  successAnim?: Animated.Value;
-  onClose?: () => void;
-  showSuccess?: boolean;
-  orderInfo?: unknown;
-};
 
 const LEG_FIT_DELAY_MS = 300;
 const TITLE_FOCUS_MS = 500;
@@ -80,7 +72,6 @@ export function useRouteInfo({
   const route = selectedRoute;
   const fromLocation = useSelector(getFromLocation) as Place | undefined;
   const toLocation = useSelector(getToLocation) as Place | undefined;
-  const purchaseError = useSelector(getPurchaseError);
   const passengerCount = typeof passengers === 'number' && passengers > 0 ? passengers : 1;
 
   const listRef = useRef<FlatList<Leg> | null>(null);
@@ -109,7 +100,6 @@ export function useRouteInfo({
   const [statusBarHeight, setStatusBarHeight] = useState<number | undefined>(undefined);
   const [scrollViewHeight, setScrollViewHeight] = useState(0);
   const [footerHeight, setFooterHeight] = useState(0);
-  const [loaderParams, setLoaderParams] = useState<LoaderParams | undefined>(undefined);
   const [additionalInfo, setAdditionalInfo] = useState<Record<string, unknown> | undefined>(undefined);
   const statusBar = statusBarHeight ?? 0;
 
@@ -191,22 +181,8 @@ export function useRouteInfo({
     fitMapBounds();
   }, [fitMapBounds]);
 
-  // The purchase overlay: opened and closed by the checkout panel, which waits until it is stored.
-  const overlayWaiters = useRef<(() => void)[]>([]);
-  const onLoading = useCallback(
-    (open: boolean, params?: Record<string, unknown>) =>
-      new Promise<void>((resolve) => {
-        overlayWaiters.current.push(resolve);
-        setLoaderParams(open ? ((params ?? {}) as LoaderParams) : undefined);
-      }),
-    [],
-  );
-  const overlayWasOpen = useRef(false);
-  useEffect(() => {
-    for (const resolve of overlayWaiters.current.splice(0)) resolve();
-    if (overlayWasOpen.current && !loaderParams) onPurchaseOverlayClosed();
-    overlayWasOpen.current = !!loaderParams;
-  }, [loaderParams, onPurchaseOverlayClosed]);
+  // The purchase overlay: opened and closed by the checkout panel; its state is kept in checkout.
+  const { loader: loaderParams, onLoading } = usePurchase({ onOverlayClosed: onPurchaseOverlayClosed });
 
   const onAdditionalInfoProvided = useCallback((productKey: string, text: string) => {
     if (typeof productKey !== 'string' || UNSAFE_KEYS.has(productKey)) return;
@@ -289,7 +265,6 @@ export function useRouteInfo({
     pinA,
     pinB,
     loaderParams,
-    purchaseError,
     onLoading,
     onPurchaseSuccess,
     onFooterLayout,
