@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import type { LoaderProps } from './Loader';
-import type { PurchaseRunProps } from './purchaseRun';
 import { getPurchaseError } from './purchaseSlice';
 
 export interface UsePurchaseOptions {
@@ -13,7 +12,7 @@ export interface Purchase {
   /** What the purchase overlay draws while the run shows it: the run's parameters with the store's live error. */
   loader: LoaderProps | undefined;
   /** The checkout panel's `onLoading`; resolves once the overlay is shown or removed on screen. */
-  onLoading: NonNullable<PurchaseRunProps['onLoading']>;
+  onLoading: (open: boolean, params?: Record<string, unknown>) => Promise<void>;
 }
 
 /**
