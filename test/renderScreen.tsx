@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { UnknownAction } from 'redux';
 import { ScreenProviders } from '../src/app/ScreenProviders';
 import { createAppStore, type FeatureWorker } from '../src/store';
+import { featureReducers } from '../src/app/featureSlices';
 import { featureWorkers } from '../src/app/featureWorkers';
 
 export interface RenderScreenOptions {
@@ -17,7 +18,7 @@ export function renderScreen(
   ui: ReactElement,
   { actions = [], workers = featureWorkers }: RenderScreenOptions = {},
 ) {
-  const { store, rootTask } = createAppStore(workers);
+  const { store, rootTask } = createAppStore(workers, featureReducers);
   for (const action of actions) store.dispatch(action);
   const result = render(<ScreenProviders store={store}>{ui}</ScreenProviders>);
   return { ...result, store, rootTask };
