@@ -1,29 +1,9 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import type { User } from '../api/types';
-import { isConfigSet } from '../../config/config';
-import { logError } from '../core/log';
 import { t } from '../i18n';
 import { pushScreen, screenIds, showModal } from '../navigation/navigation';
-import { alerts } from '../platform/alert';
-import { navigation } from '../platform/navigation';
-import { resetLoginEmail, logoutRequest } from '../store/login';
-import { fetchBonusAccounts, fetchUser } from '../store/map';
-import { getInvalidDetails } from '../store/invalidDetails';
+import { fetchBonusAccounts } from '../store/map';
 import {
-  getUser,
-  getUserGroups,
-  getVouchers,
-  getVouchersError,
-  isLogoutLoading,
-  isUserLoading,
-  isVouchersLoading,
-  logoutError,
-} from '../store/selectors';
-import { isKelaEnabled, performStrongAuth } from '../store/strongAuth';
-import {
-  accessibilityFocusOn,
   Button,
   colors,
   fontFace,
@@ -36,24 +16,15 @@ import {
 } from '../ui';
 import { PHONE_MISSING_PLACEHOLDER } from '../ui/TextInputWrapper';
 import { ActionSheet } from '../ui/ActionSheet';
-import { ChevronRightIcon, EditIcon, SettingsIcon, TrashIcon } from '../ui/icons';
+import { ChevronRightIcon, SettingsIcon } from '../ui/icons';
 import { InlineError } from '../ui/InlineError';
-import { openVoucherModal } from '../ui/openVoucherModal';
-import type { AccountRow } from './AccountDetail';
-import { groupFieldValues, kelaGroup, leaveGroup, requiredDetailsOf } from './accountGroups';
-import { getAccountRows } from './accountRows';
-import { GroupsItem, type AccountGroup } from './GroupsItem';
+import { GroupsItem } from './GroupsItem';
+import { useAccount, type AccountProps } from './useAccount';
 import { VoucherItemWithSwitch } from './VoucherItemWithSwitch';
-import { sortVouchers, type Voucher } from './vouchers';
 
-export interface AccountProps {
-  componentId: string;
-  /** The products about to be used: the product form, which marks the details they need. */
-  products?: { requiredDetails?: unknown }[];
-  onFinished?: () => void;
-}
+export type { AccountProps } from './useAccount';
 
-const FOCUS_BACK_MS = 200;
+type AccountPage = ReturnType<typeof useAccount>;
 
 function Separator({ full }: { full?: boolean }) {
   return <View style={[styles.separator, full && styles.fullSeparator]} />;
@@ -144,153 +115,11 @@ function Section({ children, first }: { children: ReactNode; first?: boolean }) 
   );
 }
 
-/** The user's settings, or (with `products`) the details those products need, marked. */
-export function Account({ componentId, products, onFinished }: AccountProps) {
-  const dispatch = useDispatch();
-  const user = useSelector(getUser) as User | null | undefined;
-  const userLoading = useSelector(isUserLoading) === true;
-  const vouchers = useSelector(getVouchers);
-  // A failed load is not "no codes": the section says so and offers a retry.
-  const vouchersLoading = useSelector(isVouchersLoading) === true;
-  const vouchersFailed = !!useSelector(getVouchersError);
-  const loggingOut = useSelector(isLogoutLoading) === true;
-  const logoutFailure = useSelector(logoutError);
-
-  const [chosenGroup, setChosenGroup] = useState<AccountGroup | undefined>();
-  const [sortedVouchers, setSortedVouchers] = useState<Voucher[]>([]);
-  const actionSheet = useRef<ActionSheet>(null);
-  const groupRefs = useRef(new Map<string, View | null>());
-  const scrollY = useRef(new Animated.Value(0)).current;
-  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  // Selected as the user: the groups selector gives a new list on every call.
-  const groups = useMemo(() => getUserGroups({ userRequest: { data: user } }) as AccountGroup[], [user]);
-  const productForm = Array.isArray(products);
-  const uneditable = isConfigSet('ACCOUNT_INFO_UNEDITABLE');
-  const kela = isKelaEnabled();
-
-  useEffect(() => {
-    dispatch(fetchUser());
-    dispatch(fetchBonusAccounts());
-    return () => clearTimeout(focusTimer.current);
-  }, [dispatch]);
-
-  const lastLogoutError = useRef(logoutFailure);
-  useEffect(() => {
-    if (logoutFailure && logoutFailure !== lastLogoutError.current)
-      alerts.alert(t('account.logoutErrorTitle'), t('account.logoutErrorDescription'));
-    lastLogoutError.current = logoutFailure;
-  }, [logoutFailure]);
-
-  useEffect(() => setSortedVouchers(sortVouchers(vouchers)), [vouchers]);
-
-  const missing = useMemo(
-    () => (productForm ? getInvalidDetails(products, user) : []),
-    [productForm, products, user],
-  );
-  const rows = getAccountRows(user, dispatch);
-
-  const openAccountDetail = (row: AccountRow) =>
-    pushScreen(componentId, screenIds.ACCOUNT_DETAIL, { ...row });
-
-  const openActionSheet = (group: AccountGroup) => {
-    setChosenGroup(group);
-    actionSheet.current?.open();
-  };
-
-  // Whenever the sheet has closed, the screen reader goes back to the row it was opened from.
-  const onActionSheetClosed = () => {
-    const id = chosenGroup?.id;
-    clearTimeout(focusTimer.current);
-    focusTimer.current = setTimeout(() => {
-      if (id !== undefined) accessibilityFocusOn(groupRefs.current.get(id));
-    }, FOCUS_BACK_MS);
-  };
-
-  const closeActionSheet = (then?: () => void) =>
-    actionSheet.current?.close(() => {
-      onActionSheetClosed();
-      then?.();
-    });
-
-  const additionalGroupInfoAdded = () => {
-    dispatch(fetchUser());
-    navigation
-      .popToRoot(componentId)
-      .catch((error: unknown) => logError(error, 'Closing the group form failed'));
-    alerts.alert(t('groups.updatedGroupInfoTitle'), t('groups.updatedGroupInfoDescription'));
-  };
-
-  const addMissingGroupInfo = (group: AccountGroup) => {
-    closeActionSheet();
-    pushScreen(componentId, screenIds.VOUCHER_EXTRA_INFO, {
-      requiredFields: requiredDetailsOf(group),
-      fieldValues: groupFieldValues(group),
-      groupId: group.id,
-      onSuccess: additionalGroupInfoAdded,
-    });
-  };
-
-  const leaveFromGroup = () => {
-    closeActionSheet();
-    if (!chosenGroup) return;
-    void leaveGroup(chosenGroup, dispatch);
-  };
-
-  const actionSheetData = (group: AccountGroup | undefined) => [
-    group && requiredDetailsOf(group).length > 0
-      ? {
-          text: t('groups.actionSheetEditInfo'),
-          Icon: EditIcon,
-          iconShowing: true,
-          onItemPress: () => addMissingGroupInfo(group),
-        }
-      : null,
-    { text: t('groups.leaveGroupButton'), Icon: TrashIcon, iconShowing: true, onItemPress: leaveFromGroup },
-  ];
-
-  const doStrongAuth = () => {
-    performStrongAuth(false, () => {
-      dispatch(fetchUser());
-      pushScreen(componentId, screenIds.CARD_KELA_PRODUCTS);
-    }).catch((error: unknown) => {
-      // The start or finish call failed: the flow says nothing itself then.
-      logError(error, 'Strong authentication failed');
-      alerts.alert(t('account.authFailed'));
-    });
-  };
-
-  const addVoucherModal = () => openVoucherModal(undefined, () => dispatch(fetchBonusAccounts()));
-
-  const logout = () => {
-    dispatch(resetLoginEmail());
-    dispatch(logoutRequest());
-  };
-
-  const finish = () => {
-    navigation
-      .dismissModal(componentId)
-      .then(() => onFinished?.())
-      .catch((error: unknown) => logError(error, 'Closing the account failed'));
-  };
-
-  const primaryEmail = Array.isArray(user?.emails)
-    ? user.emails.find((email) => email?.primary === true)
-    : undefined;
-  const groupRows: AccountGroup[] = user
-    ? [...groups, ...(kela && user.isStronglyAuth === true ? [kelaGroup()] : [])]
-    : [];
-  const showKelaSection = kela && (!user || user.isStronglyAuth !== true);
-
-  const list = (
-    <Animated.ScrollView
-      contentContainerStyle={styles.content}
-      scrollEventThrottle={16}
-      onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      })}
-      testID="account.list"
-    >
+/** The user's own details, each opening its form, and the e-mail addresses. */
+function DetailsSections({ page, componentId }: { page: AccountPage; componentId: string }) {
+  const { rows, missing, uneditable, openAccountDetail, primaryEmail } = page;
+  return (
+    <>
       <Section first>
         {rows.map((row) => (
           <View key={row.fieldId}>
@@ -315,6 +144,16 @@ export function Account({ componentId, products, onFinished }: AccountProps) {
           testID="account.emails"
         />
       </Section>
+    </>
+  );
+}
+
+/** The groups, each opening its sheet, and the payment codes with their load's error. */
+function GroupAndCodeSections({ page }: { page: AccountPage }) {
+  const { groups, groupRows, groupRefs, openActionSheet, sortedVouchers, vouchersLoading, vouchersFailed } =
+    page;
+  return (
+    <>
       <Section>
         <SectionHeading
           title={t('account.groupTitle')}
@@ -345,7 +184,7 @@ export function Account({ componentId, products, onFinished }: AccountProps) {
           testID="account.codeTitle"
         />
         {vouchersFailed ? (
-          <InlineError onRetry={() => dispatch(fetchBonusAccounts())} testID="account.vouchersError" />
+          <InlineError onRetry={() => page.dispatch(fetchBonusAccounts())} testID="account.vouchersError" />
         ) : null}
         {sortedVouchers.map((voucher, index) => (
           <View key={voucher.id}>
@@ -354,15 +193,31 @@ export function Account({ componentId, products, onFinished }: AccountProps) {
           </View>
         ))}
       </Section>
-      {showKelaSection ? (
+    </>
+  );
+}
+
+/** Strong identification, a new code, and the rows to the payment, marketing and language settings. */
+function LinkSections({ page, componentId }: { page: AccountPage; componentId: string }) {
+  return (
+    <>
+      {page.showKelaSection ? (
         <Section>
           <SectionHeading title={t('account.kelaTitle')} testID="account.kelaTitle" />
-          <LinkButton label={t('account.kelaButton')} onPress={doStrongAuth} testID="account.kelaButton" />
+          <LinkButton
+            label={t('account.kelaButton')}
+            onPress={page.doStrongAuth}
+            testID="account.kelaButton"
+          />
         </Section>
       ) : null}
       <Section>
         <SectionHeading title={t('account.addCodeTitle')} testID="account.addCodeTitle" />
-        <LinkButton label={t('account.addCodeButton')} onPress={addVoucherModal} testID="account.addCode" />
+        <LinkButton
+          label={t('account.addCodeButton')}
+          onPress={page.addVoucherModal}
+          testID="account.addCode"
+        />
       </Section>
       <Section>
         <ChevronRow
@@ -383,33 +238,63 @@ export function Account({ componentId, products, onFinished }: AccountProps) {
           testID="account.language"
         />
       </Section>
-      <Separator full />
-      <View style={styles.footer}>
-        {missing.length > 0 ? (
-          <Text style={styles.required} testID="account.requiredDetails">
-            {`* ${t('account.requiredDetails')}`}
-          </Text>
-        ) : null}
-        {!productForm ? (
-          loggingOut ? (
-            <ActivityIndicator color={colors.primary500} testID="account.logoutLoading" />
-          ) : (
-            <Button variant="noBorder" onPress={logout} testID="account.logout">
-              {t('account.logoutButton')}
-            </Button>
-          )
-        ) : null}
-        {!loggingOut ? (
-          <Button
-            variant="noBorder"
-            disableUppercase
-            onPress={() => showModal(screenIds.REMOVE_ACCOUNT)}
-            testID="account.removeAccount"
-          >
-            {t('account.deleteProfile')}
+    </>
+  );
+}
+
+/** The note on marked details, logging out and removing the account. */
+function AccountFooter({ page }: { page: AccountPage }) {
+  const { missing, productForm, loggingOut } = page;
+  return (
+    <View style={styles.footer}>
+      {missing.length > 0 ? (
+        <Text style={styles.required} testID="account.requiredDetails">
+          {`* ${t('account.requiredDetails')}`}
+        </Text>
+      ) : null}
+      {!productForm ? (
+        loggingOut ? (
+          <ActivityIndicator color={colors.primary500} testID="account.logoutLoading" />
+        ) : (
+          <Button variant="noBorder" onPress={page.logout} testID="account.logout">
+            {t('account.logoutButton')}
           </Button>
-        ) : null}
-      </View>
+        )
+      ) : null}
+      {!loggingOut ? (
+        <Button
+          variant="noBorder"
+          disableUppercase
+          onPress={() => showModal(screenIds.REMOVE_ACCOUNT)}
+          testID="account.removeAccount"
+        >
+          {t('account.deleteProfile')}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+/** The user's settings, or (with `products`) the details those products need, marked. */
+export function Account(props: AccountProps) {
+  const { componentId } = props;
+  const page = useAccount(props);
+  const { userLoading, productForm, scrollY, chosenGroup } = page;
+
+  const list = (
+    <Animated.ScrollView
+      contentContainerStyle={styles.content}
+      scrollEventThrottle={16}
+      onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      })}
+      testID="account.list"
+    >
+      <DetailsSections page={page} componentId={componentId} />
+      <GroupAndCodeSections page={page} />
+      <LinkSections page={page} componentId={componentId} />
+      <Separator full />
+      <AccountFooter page={page} />
     </Animated.ScrollView>
   );
 
@@ -434,7 +319,7 @@ export function Account({ componentId, products, onFinished }: AccountProps) {
         )}
         {productForm && !userLoading ? (
           <View style={styles.readyBar}>
-            <Button onPress={finish} testID="account.ready">
+            <Button onPress={page.finish} testID="account.ready">
               {t('account.readyButton')}
             </Button>
           </View>
@@ -442,10 +327,10 @@ export function Account({ componentId, products, onFinished }: AccountProps) {
       </View>
       {/* Drawn only while open; kept mounted so that a press can open it at once. */}
       <ActionSheet
-        ref={actionSheet}
+        ref={page.actionSheet}
         title={typeof chosenGroup?.name === 'string' ? chosenGroup.name : ''}
-        data={actionSheetData(chosenGroup)}
-        onClose={onActionSheetClosed}
+        data={page.actionSheetData(chosenGroup)}
+        onClose={page.onActionSheetClosed}
         testID="account.groupSheet"
       />
     </ScreenContainer>
