@@ -1,14 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AdditionalService, Leg } from '../api/types';
 import { PaymentPriceRow } from '../checkout';
 import { isLargeFontSize } from '../core/deviceInfo';
 import { formatPrice } from '../core/formatPrice';
-import { logError } from '../core/log';
-import { formatInUsedTimezoneLanguage, t, TIMEZONE } from '../i18n';
-import { navigation } from '../platform/navigation';
+import { t } from '../i18n';
 import { RoutePassengersSummary } from '../route';
-import { useScreenReaderState } from '../ui/accessibility';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { CustomSwitch } from '../ui/CustomSwitch';
@@ -16,166 +12,139 @@ import { fontFace } from '../ui/fontFace';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { spacing400, spacing500, spacing600 } from '../ui/spacing';
 import { StaticNavBar } from '../ui/StaticNavBar';
-import { ScrollHint, useScrollHint } from './ScrollHint';
+import { ScrollHint } from './ScrollHint';
 import { SeatLegend } from './SeatLegend';
 import { SeatMap } from './SeatMap';
-import {
-  allowedNeighbours,
-  deckOf,
-  initialDeck,
-  neighbourOffers,
-  seatDecks,
-  seatGridSize,
-  seatItemsOf,
-  seatSubtotal,
-  servicesForSeats,
-  toggleSeat,
-  type SeatItem,
-  type SeatMapRecord,
-} from './seats';
+import { deckOf } from './seats';
+import { legTime, money, useSeatSelection, type SeatSelectionProps } from './useSeatSelection';
 
-export interface SeatSelectionProps {
-  componentId: string;
-  leg?: Leg;
-  initialSelectedSeats?: string[];
-  initialAdjacentSeats?: string[];
-  seatMap?: SeatMapRecord;
-  seatServices?: AdditionalService[];
-  maxCount?: number;
-  onSeatsSelected?: (selectedSeats: string[], adjacentSeats: string[]) => Promise<unknown> | unknown;
+export type { SeatSelectionProps } from './useSeatSelection';
+
+type SeatPage = ReturnType<typeof useSeatSelection>;
+
+/** One chosen seat or neighbour: its label, category and price. */
+function SummaryRow({ service }: { service: AdditionalService }) {
+  const reservation = service.serviceData?.seatReservation;
+  const label = t('additionalServices.seatLabel', {
+    row: reservation?.rowLabel ?? '',
+    column: reservation?.columnLabel ?? reservation?.seatLabel ?? '',
+  });
+  const category = reservation?.categoryName ?? '';
+  const price = money(service.price);
+  return (
+    <View
+      accessible
+      accessibilityLabel={[label, category, price].filter(Boolean).join(', ')}
+      style={[styles.summaryRow, isLargeFontSize && styles.summaryRowLarge]}
+      testID={`seatSelection.summary.${service.id}`}
+    >
+      {isLargeFontSize ? (
+        <>
+          <View style={styles.summaryLine}>
+            <Text style={styles.summaryText}>{label}</Text>
+            <Text style={styles.summaryPrice}>{price}</Text>
+          </View>
+          <Text style={styles.summaryCategory}>{category}</Text>
+        </>
+      ) : (
+        <>
+          <View style={styles.summaryLeft}>
+            <Text style={styles.summaryText}>{label}</Text>
+            <Text style={styles.summaryCategory}>{category}</Text>
+          </View>
+          <Text style={styles.summaryPrice}>{price}</Text>
+        </>
+      )}
+    </View>
+  );
 }
 
-const ids = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((id) => typeof id === 'string') : [];
-const money = (price: { total?: number; currency?: string } | undefined) =>
-  String(formatPrice(typeof price?.total === 'number' ? price.total : 0, price?.currency || 'EUR'));
+/** The leg's service, departure, ends, passengers and the instructions. */
+function LegHeader({ leg, page }: { leg?: Leg; page: SeatPage }) {
+  const { time, places } = page;
+  return (
+    <>
+      <View style={styles.legLine}>
+        <Text style={styles.service}>{(leg?.service as { name?: string } | undefined)?.name ?? ''}</Text>
+        <Text style={styles.service} accessibilityLabel={t('confirmTrip.legDepartureTime', { time })}>
+          {time}
+        </Text>
+      </View>
+      <Text style={styles.places} testID="seatSelection.places">
+        {places[0]?.title ?? ''}
+        {' - '}
+        <Text style={styles.bold}>{places.at(-1)?.title ?? ''}</Text> {legTime(leg, 'D.M.YYYY')}
+      </Text>
+    </>
+  );
+}
 
-function legTime(leg: Leg | undefined, format: string): string {
-  const time = leg?.departureTime?.time;
-  if (time === undefined || time === null) return '';
-  try {
-    return formatInUsedTimezoneLanguage(time, format, leg?.departureTime?.timeZone || TIMEZONE);
-  } catch (error) {
-    logError(error, 'Seat selection departure time could not be read');
-    return '';
-  }
+/** The free neighbours of the chosen seats, each a switch with its price. */
+function NeighbourOffers({ page }: { page: SeatPage }) {
+  const { offers, items, categories, adjacent, setNeighbour } = page;
+  return (
+    <View style={styles.offers} testID="seatSelection.offers">
+      <Text role="heading" style={styles.heading}>
+        {t('additionalServices.seatAdjacentReservation')}
+      </Text>
+      {offers.map((offer) => {
+        const seatId = offer.serviceData?.seatReservation?.seatId as string;
+        const item = items.find((i) => i.id === seatId);
+        const category = item && categories.find((c) => c.id === item.categoryId);
+        if (!item || !category) return null;
+        return (
+          <CustomSwitch
+            key={offer.id}
+            label={`${t('additionalServices.seatLabelSummary', { label: item.label ?? '' })}\n+ ${money(offer.price)}`}
+            value={adjacent.includes(seatId)}
+            onValueChange={(on) => setNeighbour(seatId, on)}
+            testID={`seatSelection.neighbour.${seatId}`}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+/** What is chosen, its subtotal, the note on a missing choice and the continue button. */
+function SeatFooter({ page }: { page: SeatPage }) {
+  const { chosenServices, neighbourServices, subtotal, complete, submitting, onContinue } = page;
+  return (
+    <View style={styles.footer}>
+      {chosenServices.map((service) => (
+        <SummaryRow key={`seat-${service.id}`} service={service} />
+      ))}
+      {neighbourServices.map((service) => (
+        <SummaryRow key={`neighbour-${service.id}`} service={service} />
+      ))}
+      <PaymentPriceRow
+        label={t('additionalServices.subtotalSeats')}
+        price={String(formatPrice(subtotal, 'EUR'))}
+        testID="seatSelection.subtotal"
+      />
+      {!complete ? (
+        <Text style={styles.error} testID="seatSelection.incomplete">
+          {t('additionalServices.seatSelectionIncomplete')}
+        </Text>
+      ) : null}
+      <Button
+        onPress={() => void onContinue()}
+        isDisabled={submitting || !complete}
+        isLoading={submitting}
+        style={styles.continue}
+        testID="seatSelection.continue"
+      >
+        {t('general.continue')}
+      </Button>
+    </View>
+  );
 }
 
 /** The seats of one bus leg on its seat map, with free neighbours; handed back to the route details. */
-export function SeatSelection({
-  componentId,
-  leg,
-  initialSelectedSeats,
-  initialAdjacentSeats,
-  seatMap,
-  seatServices,
-  maxCount: maxCountParam,
-  onSeatsSelected,
-}: SeatSelectionProps) {
-  const screenReaderEnabled = useScreenReaderState();
-  const items = seatItemsOf(seatMap);
-  const categories = Array.isArray(seatMap?.seatCategories) ? seatMap.seatCategories : [];
-  const services = Array.isArray(seatServices) ? seatServices.filter((s) => typeof s?.id === 'string') : [];
-  const maxCount = typeof maxCountParam === 'number' && Number.isFinite(maxCountParam) ? maxCountParam : 0;
-
-  const [chosen, setChosen] = useState(() => ids(initialSelectedSeats));
-  const [adjacent, setAdjacent] = useState(() => ids(initialAdjacentSeats));
-  const [deck, setDeck] = useState(() => initialDeck(items, ids(initialSelectedSeats)));
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const hint = useScrollHint();
-
-  const offers = neighbourOffers(services, chosen);
-  const allowed = allowedNeighbours(offers, seatMap?.maxAdjacentSeats);
-  const allowedKey = allowed.join('\u0000');
-  // Neighbours no longer offered leave the choice.
-  useEffect(() => {
-    const keep = new Set(allowedKey ? allowedKey.split('\u0000') : []);
-    setAdjacent((list) => (list.every((id) => keep.has(id)) ? list : list.filter((id) => keep.has(id))));
-  }, [allowedKey]);
-
-  const decks = seatDecks(items);
-  const { numRows, numColumns } = seatGridSize(items);
-  const chosenServices = servicesForSeats(services, chosen, 'normal');
-  const neighbourServices = servicesForSeats(services, adjacent, 'extra');
-  const subtotal = seatSubtotal([...chosenServices, ...neighbourServices]);
-  const complete = !seatMap?.requireSeatSelection || chosen.length === maxCount;
-  const showOffers = offers.length > 0 && (seatMap?.maxAdjacentSeats !== 1 || offers.length === 1);
-
-  const onSeatPress = (seat: SeatItem) => {
-    if (submittingRef.current || seat.type !== 'seat') return;
-    setChosen((list) => toggleSeat(list, seat.id, maxCount));
-  };
-
-  const onContinue = async () => {
-    if (submittingRef.current) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      await onSeatsSelected?.([...chosen], [...adjacent]);
-    } catch (error) {
-      logError(error, 'Seat reservation failed');
-      submittingRef.current = false;
-      if (mounted.current) setSubmitting(false);
-      return;
-    }
-    navigation
-      .pop(componentId)
-      .catch((error: unknown) => logError(error, 'Closing the seat selection failed'));
-  };
-
-  const places = Array.isArray(leg?.places) ? leg.places : [];
-  const time = legTime(leg, 'HH:mm');
-  const instructions = seatMap?.requireSeatSelection
-    ? t('additionalServices.seatSelectionInstructionsRequired', {
-        count: maxCount,
-        selectedSeats: chosen.length,
-      })
-    : t('additionalServices.seatSelectionInstructions', { count: maxCount, selectedSeats: chosen.length });
-
-  const summaryRow = (service: AdditionalService, key: string) => {
-    const reservation = service.serviceData?.seatReservation;
-    const label = t('additionalServices.seatLabel', {
-      row: reservation?.rowLabel ?? '',
-      column: reservation?.columnLabel ?? reservation?.seatLabel ?? '',
-    });
-    const category = reservation?.categoryName ?? '';
-    const price = money(service.price);
-    return (
-      <View
-        key={key}
-        accessible
-        accessibilityLabel={[label, category, price].filter(Boolean).join(', ')}
-        style={[styles.summaryRow, isLargeFontSize && styles.summaryRowLarge]}
-        testID={`seatSelection.summary.${service.id}`}
-      >
-        {isLargeFontSize ? (
-          <>
-            <View style={styles.summaryLine}>
-              <Text style={styles.summaryText}>{label}</Text>
-              <Text style={styles.summaryPrice}>{price}</Text>
-            </View>
-            <Text style={styles.summaryCategory}>{category}</Text>
-          </>
-        ) : (
-          <>
-            <View style={styles.summaryLeft}>
-              <Text style={styles.summaryText}>{label}</Text>
-              <Text style={styles.summaryCategory}>{category}</Text>
-            </View>
-            <Text style={styles.summaryPrice}>{price}</Text>
-          </>
-        )}
-      </View>
-    );
-  };
+export function SeatSelection(props: SeatSelectionProps) {
+  const { componentId, leg } = props;
+  const page = useSeatSelection(props);
+  const { screenReaderEnabled, hint, items, categories, decks, deck, setDeck, chosen, adjacent } = page;
 
   return (
     <ScreenContainer role="main" testID="seatSelection.screen">
@@ -193,21 +162,11 @@ export function SeatSelection({
           {...hint.scrollViewProps}
           testID="seatSelection.scroll"
         >
-          <View style={styles.legLine}>
-            <Text style={styles.service}>{(leg?.service as { name?: string } | undefined)?.name ?? ''}</Text>
-            <Text style={styles.service} accessibilityLabel={t('confirmTrip.legDepartureTime', { time })}>
-              {time}
-            </Text>
-          </View>
-          <Text style={styles.places} testID="seatSelection.places">
-            {places[0]?.title ?? ''}
-            {' - '}
-            <Text style={styles.bold}>{places.at(-1)?.title ?? ''}</Text> {legTime(leg, 'D.M.YYYY')}
-          </Text>
-          <RoutePassengersSummary passengerCount={maxCount} />
+          <LegHeader leg={leg} page={page} />
+          <RoutePassengersSummary passengerCount={page.maxCount} />
           <View style={styles.instructions}>
             <Text style={styles.text} testID="seatSelection.instructions">
-              {instructions}
+              {page.instructions}
             </Text>
           </View>
           {screenReaderEnabled ? (
@@ -243,63 +202,14 @@ export function SeatSelection({
               seatCategories={categories}
               selectedSeats={chosen}
               adjacentSeats={adjacent}
-              onSeatPress={onSeatPress}
-              numRows={numRows}
-              numColumns={numColumns}
+              onSeatPress={page.onSeatPress}
+              numRows={page.numRows}
+              numColumns={page.numColumns}
               testID="seatSelection.map"
             />
           ) : null}
-          {showOffers ? (
-            <View style={styles.offers} testID="seatSelection.offers">
-              <Text role="heading" style={styles.heading}>
-                {t('additionalServices.seatAdjacentReservation')}
-              </Text>
-              {offers.map((offer) => {
-                const seatId = offer.serviceData?.seatReservation?.seatId as string;
-                const item = items.find((i) => i.id === seatId);
-                const category = item && categories.find((c) => c.id === item.categoryId);
-                if (!item || !category) return null;
-                return (
-                  <CustomSwitch
-                    key={offer.id}
-                    label={`${t('additionalServices.seatLabelSummary', { label: item.label ?? '' })}\n+ ${money(offer.price)}`}
-                    value={adjacent.includes(seatId)}
-                    onValueChange={(on) =>
-                      setAdjacent((list) =>
-                        on
-                          ? [...list.filter((id) => id !== seatId), seatId]
-                          : list.filter((id) => id !== seatId),
-                      )
-                    }
-                    testID={`seatSelection.neighbour.${seatId}`}
-                  />
-                );
-              })}
-            </View>
-          ) : null}
-          <View style={styles.footer}>
-            {chosenServices.map((service) => summaryRow(service, `seat-${service.id}`))}
-            {neighbourServices.map((service) => summaryRow(service, `neighbour-${service.id}`))}
-            <PaymentPriceRow
-              label={t('additionalServices.subtotalSeats')}
-              price={String(formatPrice(subtotal, 'EUR'))}
-              testID="seatSelection.subtotal"
-            />
-            {!complete ? (
-              <Text style={styles.error} testID="seatSelection.incomplete">
-                {t('additionalServices.seatSelectionIncomplete')}
-              </Text>
-            ) : null}
-            <Button
-              onPress={() => void onContinue()}
-              isDisabled={submitting || !complete}
-              isLoading={submitting}
-              style={styles.continue}
-              testID="seatSelection.continue"
-            >
-              {t('general.continue')}
-            </Button>
-          </View>
+          {page.showOffers ? <NeighbourOffers page={page} /> : null}
+          <SeatFooter page={page} />
         </ScrollView>
         <ScrollHint offset={hint.offset} onLayout={hint.onHintLayout} testID="seatSelection.scrollHint" />
       </View>
