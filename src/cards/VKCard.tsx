@@ -1,16 +1,9 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
-import { cardsApi } from '../api/cardsApi';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { OrderProduct } from '../api/types';
 import { isLargeFontSize } from '../core/deviceInfo';
-import { logError } from '../core/log';
 import { TICKET_ANIMATION_HTML } from '../html/ticketAnimation';
 import { t } from '../i18n';
-import { changeTab, tabIds } from '../navigation/navigation';
-import { alerts } from '../platform/alert';
-import { navigation } from '../platform/navigation';
-import { getUserId } from '../store/selectors';
 import { BridgedWebView } from '../ui/BridgedWebView';
 import { hideElementFromAccessibility } from '../ui/accessibility';
 import { colors, fontFace, spacing300, spacing400, spacing500, Touchable } from '../ui';
@@ -18,57 +11,20 @@ import { ButtonModal } from '../ui/ButtonModal';
 import { ShareButton } from '../ui/ShareButton';
 import { ShareIcon, TicketIcon } from '../ui/icons';
 import { AztecCodeView } from './AztecCodeView';
-import {
-  cardIdentifierOf,
-  cardKmOf,
-  cardProofOf,
-  cardValidity,
-  formatCardDate,
-  hasPastStatus,
-  isSeriesCard,
-  liveTransferEnd,
-  maySimilarBeBought,
-} from './cardValues';
-import { emitTransferCodeEvent } from './modalEvents';
-import { productDisplayName } from './productDisplayName';
+import { cardKmOf, cardProofOf, formatCardDate, maySimilarBeBought } from './cardValues';
 import { ticketCardStyles } from './ticketCardStyles';
 import { transferCodeShareMessage } from './TransferCodeModal';
-import { useCardProductActivation } from './useCardProductActivation';
-import { useDevicePublicKey } from './useDevicePublicKey';
+import { useVKCard, type VKCardProps, type VKCardState } from './useVKCard';
 import { VKCardTransfer } from './VKCardTransfer';
 
-export const CANCEL_ALERT_DELAY_MS = 1000;
-export const TRANSFER_CODE_EVENT_DELAY_MS = 500;
+export {
+  CANCEL_ALERT_DELAY_MS,
+  TRANSFER_CODE_EVENT_DELAY_MS,
+  type RemainingProgressProps,
+  type VKCardProps,
+} from './useVKCard';
+
 const ANIMATION_HEIGHT = 170;
-
-/** The props of the remaining-validity ring, or of its bar with `rectangular`. */
-export interface RemainingProgressProps {
-  product: OrderProduct;
-  timeDeltaMs?: number;
-  rectangular?: boolean;
-  style?: StyleProp<ViewStyle>;
-}
-
-export interface VKCardProps {
-  /** The screen holding the card; only the ticket screen gives one. */
-  componentId?: string;
-  product: OrderProduct;
-  orderId?: string;
-  expanded?: boolean;
-  onOpenLastTrips?: (product: OrderProduct) => void;
-  onOpenBuySimilar?: (product: OrderProduct) => void;
-  isPast?: boolean;
-  forceValid?: boolean;
-  lastPress?: number;
-  timeDeltaMs?: number;
-  missingDetails?: boolean;
-  /** Wraps the part of a list card that opens it, so that its own links stay outside the press. */
-  pressArea?: (children: ReactNode) => ReactNode;
-  /** Draws how much is left; the order cards' own ring, which the tickets lists and screen hand in. */
-  remainingProgress?: ComponentType<RemainingProgressProps>;
-}
-
-type OpenModal = 'details' | 'cancel' | 'transfer' | undefined;
 
 function userGroupText(product: OrderProduct): string {
   const group = product.cardDetails?.userGroupName;
@@ -101,372 +57,295 @@ function Link({ label, onPress, testID }: { label: string; onPress: () => void; 
   );
 }
 
-/** A bought travel-card product: the live card on the ticket screen, a compact one in the lists. */
-export function VKCard({
-  componentId,
-  product,
-  orderId,
-  expanded,
-  onOpenLastTrips,
-  onOpenBuySimilar,
-  isPast = false,
-  forceValid,
-  lastPress,
-  timeDeltaMs,
-  missingDetails,
-  pressArea = (children) => children,
-  remainingProgress: RemainingProgress,
-}: VKCardProps) {
-  const userId = useSelector(getUserId);
-  const publicKey = useDevicePublicKey(userId);
-  const [modal, setModal] = useState<OpenModal>(undefined);
-  const [cancelling, setCancelling] = useState(false);
-  const [makingCode, setMakingCode] = useState(false);
-  const [cancellable, setCancellable] = useState<boolean | undefined>(undefined);
-  const [transferable, setTransferable] = useState(false);
-  const mounted = useRef(true);
-  const cancelAsked = useRef(false);
+type PartProps = { card: VKCardState; props: VKCardProps };
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useCardProductActivation(product, expanded, orderId);
-
-  const identifier = cardIdentifierOf(product);
-  const allowTransfer = product.cardDetails?.allowTransfer === true;
-  const detailsOpen = modal === 'details';
-
-  useEffect(() => {
-    if (!detailsOpen || !expanded || !identifier || !orderId || cancelAsked.current) return;
-    cancelAsked.current = true;
-    cardsApi.checkIsCardCancellable(identifier).then(
-      ({ data }) => {
-        if (mounted.current) setCancellable(data?.allowed === true);
-      },
-      (error: unknown) => logError(error, 'Card cancellation check failed'),
-    );
-  }, [detailsOpen, expanded, identifier, orderId]);
-
-  useEffect(() => {
-    if (!detailsOpen || !expanded || !allowTransfer || !identifier) return;
-    let current = true;
-    cardsApi.checkIsCardTransferable(identifier, 'user').then(
-      ({ data }) => {
-        if (current) setTransferable(data?.allowed === true);
-      },
-      (error: unknown) => logError(error, 'Card transfer check failed'),
-    );
-    return () => {
-      current = false;
-    };
-  }, [detailsOpen, expanded, allowTransfer, identifier]);
-
-  const cancel = async () => {
-    if (!orderId || !identifier || cancelling) return;
-    setCancelling(true);
-    let success = false;
-    try {
-      success = (await cardsApi.cancelCardPurchase(orderId, identifier)).data?.success === true;
-    } catch (error) {
-      logError(error, 'Card cancellation failed');
-    }
-    if (!success) {
-      alerts.alert(t('cardProduct.cancel.failed'));
-      if (mounted.current) setCancelling(false);
-      return;
-    }
-    if (mounted.current) setModal(undefined);
-    if (componentId) {
-      navigation
-        .popToRoot(componentId)
-        .catch((error: unknown) => logError(error, 'Card cancellation navigation failed'));
-    } else if (mounted.current) {
-      setCancelling(false);
-    }
-    setTimeout(
-      () => alerts.alert(t('cardProduct.cancel.success'), t('cardProduct.cancel.successBody')),
-      CANCEL_ALERT_DELAY_MS,
-    );
-  };
-
-  const makeTransferCode = async () => {
-    if (!orderId || makingCode) return;
-    setMakingCode(true);
-    let answer: { success?: boolean; code?: string; validUntil?: string } | undefined;
-    try {
-      answer = (await cardsApi.createTransferCode(orderId)).data;
-    } catch (error) {
-      logError(error, 'Card transfer code failed');
-    }
-    if (answer?.success === true && componentId) {
-      const { code = '', validUntil = '' } = answer;
-      changeTab(componentId, tabIds.FRONT_PAGE_TAB);
-      navigation
-        .popToRoot(componentId)
-        .catch((error: unknown) => logError(error, 'Card transfer navigation failed'));
-      setTimeout(() => emitTransferCodeEvent(orderId, code, validUntil), TRANSFER_CODE_EVENT_DELAY_MS);
-    } else if (answer?.success !== true) {
-      alerts.alert(t('cardProduct.transferCode.failed'));
-    }
-    if (mounted.current) {
-      setMakingCode(false);
-      setModal(undefined);
-    }
-  };
-
-  const now =
-    Date.now() + (typeof timeDeltaMs === 'number' && Number.isFinite(timeDeltaMs) ? timeDeltaMs : 0);
-  const name = productDisplayName(product) || product.name || '';
-  const status = product.delivery?.status;
-  const pastStatus = hasPastStatus(product);
-  const ongoing = status === 'ongoing' && !isPast;
-  const valid = ongoing || !!forceValid;
-  const transferEnd = liveTransferEnd(product, now);
-  const series = isSeriesCard(product);
-  const { start, end, notYetActive, remaining } = cardValidity(product, now);
-  const range = `${formatCardDate(start)} - ${formatCardDate(end)}`;
-
-  let body: ReactNode;
-  if (expanded && valid) {
-    const km = cardKmOf(product);
-    const boundHere = !!publicKey && cardProofOf(product)?.publicKey === publicKey;
-    body = (
-      <View testID="vkCard.expanded">
-        {!pastStatus && identifier && boundHere && ongoing ? (
-          <View style={styles.barcode} testID="vkCard.barcode">
-            <AztecCodeView identifier={identifier} visible />
-          </View>
-        ) : null}
-        {!pastStatus && identifier ? (
-          <View style={styles.centred}>
-            <Text style={styles.identifier} testID="vkCard.identifier">
-              {identifier}
-            </Text>
-            <Text style={styles.instructions}>{t('cardProduct.cards.qrCodeInstructions')}</Text>
-          </View>
-        ) : null}
-        <Divider />
-        <View style={styles.section}>
-          <Text
-            style={[styles.name, pastStatus ? styles.past : null]}
-            role="heading"
-            aria-level={2}
-            testID="vkCard.name"
-          >
-            {name}
+/** The live card on the ticket screen: its code, name, validity and links. */
+function VKCardExpanded({ card, props }: PartProps) {
+  const { product, orderId, onOpenLastTrips, timeDeltaMs, remainingProgress: RemainingProgress } = props;
+  const { publicKey, identifier, pastStatus, ongoing, name, range, series, remaining, setModal } = card;
+  const km = cardKmOf(product);
+  const boundHere = !!publicKey && cardProofOf(product)?.publicKey === publicKey;
+  return (
+    <View testID="vkCard.expanded">
+      {!pastStatus && identifier && boundHere && ongoing ? (
+        <View style={styles.barcode} testID="vkCard.barcode">
+          <AztecCodeView identifier={identifier} visible />
+        </View>
+      ) : null}
+      {!pastStatus && identifier ? (
+        <View style={styles.centred}>
+          <Text style={styles.identifier} testID="vkCard.identifier">
+            {identifier}
           </Text>
-          <Text style={[styles.group, pastStatus ? styles.past : null]}>{userGroupText(product)}</Text>
-          {km !== undefined && !pastStatus ? (
-            <Text
-              style={styles.detail}
-              testID="vkCard.km"
-            >{`${t('cardProduct.cards.chosenKm')} ${km} km`}</Text>
-          ) : null}
+          <Text style={styles.instructions}>{t('cardProduct.cards.qrCodeInstructions')}</Text>
         </View>
-        <Divider />
-        <VKCardTransfer product={product} publicKey={publicKey} orderId={orderId ?? ''} />
-        <View style={[styles.section, isLargeFontSize ? null : styles.validityRow]}>
-          <View style={styles.validity}>
-            <Text style={styles.label}>{t('cardProduct.cards.validUntilComplete')}</Text>
-            <Text style={styles.detail} testID="vkCard.range">
-              {range}
-            </Text>
-          </View>
-          {!pastStatus ? (
-            <View style={styles.remaining} testID="vkCard.remaining">
-              <Text style={styles.remainingNumber} testID="vkCard.remaining.count">
-                {remaining}
-              </Text>
-              <Text style={styles.detail} testID="vkCard.remaining.words">
-                {remainingWords(series, remaining)}
-              </Text>
-              {RemainingProgress ? (
-                <View style={styles.bar}>
-                  <RemainingProgress product={product} timeDeltaMs={timeDeltaMs} rectangular />
-                </View>
-              ) : null}
-            </View>
-          ) : null}
-        </View>
-        <Divider />
-        {!pastStatus ? (
-          <View style={styles.animation} {...hideElementFromAccessibility} testID="vkCard.animation">
-            <BridgedWebView source={{ html: TICKET_ANIMATION_HTML }} style={styles.animationFrame} />
-          </View>
-        ) : null}
-        <View style={styles.links}>
-          {onOpenLastTrips ? (
-            <Link
-              label={t('cardProduct.cards.lastTripsShort')}
-              onPress={() => onOpenLastTrips(product)}
-              testID="vkCard.lastTrips"
-            />
-          ) : null}
-          <Link
-            label={t('cardProduct.cards.details')}
-            onPress={() => setModal('details')}
-            testID="vkCard.details"
-          />
-        </View>
-      </View>
-    );
-  } else if (transferEnd) {
-    const code = product.transfer?.code ?? '';
-    body = (
-      <View style={styles.section} testID="vkCard.transferCode">
-        <Text style={styles.name}>{name}</Text>
-        <Text style={styles.detail}>{t('cardProduct.cards.transferCode1')}</Text>
-        <Text style={ticketCardStyles.transferCode} testID="vkCard.transferCode.code">
-          {code}
-        </Text>
-        <Text style={styles.detail}>{t('cardProduct.cards.transferCode2')}</Text>
-        <Divider />
-        <ShareButton
-          message={transferCodeShareMessage(code, product.transfer?.validUntil ?? '')}
-          code={code}
-          testID="vkCard.share"
+      ) : null}
+      <Divider />
+      <View style={styles.section}>
+        <Text
+          style={[styles.name, pastStatus ? styles.past : null]}
+          role="heading"
+          aria-level={2}
+          testID="vkCard.name"
         >
-          <View style={styles.shareRow}>
-            <ShareIcon width={20} height={20} color={colors.primary500} />
-            <Text style={[ticketCardStyles.clickableText, styles.shareText]}>
-              {t('cardProduct.cards.shareCode')}
-            </Text>
-            <Text style={ticketCardStyles.transferValidity} testID="vkCard.transferCode.validity">
-              {t('cardProduct.cards.transferValid', {
-                date: transferEnd.format('D.M.'),
-                time: transferEnd.format('H.mm'),
-              })}
-            </Text>
-          </View>
-        </ShareButton>
+          {name}
+        </Text>
+        <Text style={[styles.group, pastStatus ? styles.past : null]}>{userGroupText(product)}</Text>
+        {km !== undefined && !pastStatus ? (
+          <Text
+            style={styles.detail}
+            testID="vkCard.km"
+          >{`${t('cardProduct.cards.chosenKm')} ${km} km`}</Text>
+        ) : null}
       </View>
-    );
-  } else {
-    const faded = valid ? null : styles.past;
-    body = (
-      <View testID="vkCard.compact">
-        {pressArea(
-          <View>
-            <View style={styles.compactRow}>
-              {isLargeFontSize ? null : (
-                <TicketIcon width={30} height={30} color={valid ? colors.primary500 : colors.pastOrderText} />
-              )}
-              <View style={styles.compactText}>
-                <Text style={[ticketCardStyles.productName, faded]} numberOfLines={2} testID="vkCard.name">
-                  {name}
-                </Text>
-                <Text style={[ticketCardStyles.date, faded]} testID="vkCard.validity">
-                  {notYetActive
-                    ? `${t('cardProduct.cards.validUntilComplete')} ${range}`
-                    : `${t('cardProduct.cards.validUntilStart')}${t('cardProduct.cards.validUntil', {
-                        validUntil: formatCardDate(end),
-                      })}`}
-                </Text>
+      <Divider />
+      <VKCardTransfer product={product} publicKey={publicKey} orderId={orderId ?? ''} />
+      <View style={[styles.section, isLargeFontSize ? null : styles.validityRow]}>
+        <View style={styles.validity}>
+          <Text style={styles.label}>{t('cardProduct.cards.validUntilComplete')}</Text>
+          <Text style={styles.detail} testID="vkCard.range">
+            {range}
+          </Text>
+        </View>
+        {!pastStatus ? (
+          <View style={styles.remaining} testID="vkCard.remaining">
+            <Text style={styles.remainingNumber} testID="vkCard.remaining.count">
+              {remaining}
+            </Text>
+            <Text style={styles.detail} testID="vkCard.remaining.words">
+              {remainingWords(series, remaining)}
+            </Text>
+            {RemainingProgress ? (
+              <View style={styles.bar}>
+                <RemainingProgress product={product} timeDeltaMs={timeDeltaMs} rectangular />
               </View>
-              {RemainingProgress ? (
-                <RemainingProgress product={product} timeDeltaMs={timeDeltaMs} style={styles.ring} />
-              ) : null}
-            </View>
-            <Divider />
-            <Text style={[ticketCardStyles.clickableText, styles.showTicket]} testID="vkCard.showTicket">
-              {missingDetails
-                ? t('cardProduct.cards.additionalInfoNeeded')
-                : t('cardProduct.cards.showTicket')}
-            </Text>
-          </View>,
-        )}
-        {isPast ? (
-          <>
-            <Divider />
-            <Text style={styles.pastNote} testID="vkCard.pastNote">
-              {upper(
-                status === 'cancelled' ? t('cardProduct.cards.cancelled') : t('cardProduct.cards.pastOrder'),
-              )}
-            </Text>
-            {onOpenBuySimilar && maySimilarBeBought(product) ? (
-              <Touchable
-                onPress={() => onOpenBuySimilar(product)}
-                pressDelay={1000}
-                lastPress={lastPress}
-                accessibilityLabel={t('cardProduct.cards.buySimilar')}
-                style={ticketCardStyles.containerSmall}
-                testID="vkCard.buySimilar"
-              >
-                <Text style={ticketCardStyles.clickableText}>{t('cardProduct.cards.buySimilar')}</Text>
-              </Touchable>
             ) : null}
-          </>
-        ) : null}
-        {notYetActive && !isPast ? (
-          <>
-            <Divider />
-            <Text style={styles.pastNote} testID="vkCard.notYetActive">
-              {upper(t('cardProduct.cards.notYetActive'))}
-            </Text>
-          </>
+          </View>
         ) : null}
       </View>
-    );
-  }
+      <Divider />
+      {!pastStatus ? (
+        <View style={styles.animation} {...hideElementFromAccessibility} testID="vkCard.animation">
+          <BridgedWebView source={{ html: TICKET_ANIMATION_HTML }} style={styles.animationFrame} />
+        </View>
+      ) : null}
+      <View style={styles.links}>
+        {onOpenLastTrips ? (
+          <Link
+            label={t('cardProduct.cards.lastTripsShort')}
+            onPress={() => onOpenLastTrips(product)}
+            testID="vkCard.lastTrips"
+          />
+        ) : null}
+        <Link
+          label={t('cardProduct.cards.details')}
+          onPress={() => setModal('details')}
+          testID="vkCard.details"
+        />
+      </View>
+    </View>
+  );
+}
 
+/** A card being handed to another person: the code to share and how long it holds. */
+function VKCardTransferCode({
+  product,
+  name,
+  transferEnd,
+}: {
+  product: OrderProduct;
+  name: string;
+  transferEnd: NonNullable<VKCardState['transferEnd']>;
+}) {
+  const code = product.transfer?.code ?? '';
+  return (
+    <View style={styles.section} testID="vkCard.transferCode">
+      <Text style={styles.name}>{name}</Text>
+      <Text style={styles.detail}>{t('cardProduct.cards.transferCode1')}</Text>
+      <Text style={ticketCardStyles.transferCode} testID="vkCard.transferCode.code">
+        {code}
+      </Text>
+      <Text style={styles.detail}>{t('cardProduct.cards.transferCode2')}</Text>
+      <Divider />
+      <ShareButton
+        message={transferCodeShareMessage(code, product.transfer?.validUntil ?? '')}
+        code={code}
+        testID="vkCard.share"
+      >
+        <View style={styles.shareRow}>
+          <ShareIcon width={20} height={20} color={colors.primary500} />
+          <Text style={[ticketCardStyles.clickableText, styles.shareText]}>
+            {t('cardProduct.cards.shareCode')}
+          </Text>
+          <Text style={ticketCardStyles.transferValidity} testID="vkCard.transferCode.validity">
+            {t('cardProduct.cards.transferValid', {
+              date: transferEnd.format('D.M.'),
+              time: transferEnd.format('H.mm'),
+            })}
+          </Text>
+        </View>
+      </ShareButton>
+    </View>
+  );
+}
+
+/** The card in the lists: name, validity, ring, and the notes of a past or coming card. */
+function VKCardCompact({ card, props }: PartProps) {
+  const {
+    product,
+    onOpenBuySimilar,
+    isPast = false,
+    lastPress,
+    timeDeltaMs,
+    missingDetails,
+    pressArea = (children: ReactNode) => children,
+    remainingProgress: RemainingProgress,
+  } = props;
+  const { valid, name, notYetActive, range, end, status } = card;
+  const faded = valid ? null : styles.past;
+  return (
+    <View testID="vkCard.compact">
+      {pressArea(
+        <View>
+          <View style={styles.compactRow}>
+            {isLargeFontSize ? null : (
+              <TicketIcon width={30} height={30} color={valid ? colors.primary500 : colors.pastOrderText} />
+            )}
+            <View style={styles.compactText}>
+              <Text style={[ticketCardStyles.productName, faded]} numberOfLines={2} testID="vkCard.name">
+                {name}
+              </Text>
+              <Text style={[ticketCardStyles.date, faded]} testID="vkCard.validity">
+                {notYetActive
+                  ? `${t('cardProduct.cards.validUntilComplete')} ${range}`
+                  : `${t('cardProduct.cards.validUntilStart')}${t('cardProduct.cards.validUntil', {
+                      validUntil: formatCardDate(end),
+                    })}`}
+              </Text>
+            </View>
+            {RemainingProgress ? (
+              <RemainingProgress product={product} timeDeltaMs={timeDeltaMs} style={styles.ring} />
+            ) : null}
+          </View>
+          <Divider />
+          <Text style={[ticketCardStyles.clickableText, styles.showTicket]} testID="vkCard.showTicket">
+            {missingDetails
+              ? t('cardProduct.cards.additionalInfoNeeded')
+              : t('cardProduct.cards.showTicket')}
+          </Text>
+        </View>,
+      )}
+      {isPast ? (
+        <>
+          <Divider />
+          <Text style={styles.pastNote} testID="vkCard.pastNote">
+            {upper(
+              status === 'cancelled' ? t('cardProduct.cards.cancelled') : t('cardProduct.cards.pastOrder'),
+            )}
+          </Text>
+          {onOpenBuySimilar && maySimilarBeBought(product) ? (
+            <Touchable
+              onPress={() => onOpenBuySimilar(product)}
+              pressDelay={1000}
+              lastPress={lastPress}
+              accessibilityLabel={t('cardProduct.cards.buySimilar')}
+              style={ticketCardStyles.containerSmall}
+              testID="vkCard.buySimilar"
+            >
+              <Text style={ticketCardStyles.clickableText}>{t('cardProduct.cards.buySimilar')}</Text>
+            </Touchable>
+          ) : null}
+        </>
+      ) : null}
+      {notYetActive && !isPast ? (
+        <>
+          <Divider />
+          <Text style={styles.pastNote} testID="vkCard.notYetActive">
+            {upper(t('cardProduct.cards.notYetActive'))}
+          </Text>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** The details, cancel and transfer questions that the card's links open. */
+function VKCardModals({ card, product }: { card: VKCardState; product: OrderProduct }) {
+  const { modal, setModal, cancellable, transferable, cancelling, makingCode, cancel, makeTransferCode } =
+    card;
+  if (modal === 'details')
+    return (
+      <ButtonModal
+        title={t('cardProduct.cards.detailsTitle')}
+        buttonText={t('cardProduct.cards.ok')}
+        onClose={() => setModal(undefined)}
+        inScrollView
+        testID="vkCard.detailsModal"
+      >
+        <Text style={styles.detail}>{product.description || '-'}</Text>
+        {cancellable ? (
+          <Link
+            label={upper(t('cardProduct.cards.cancelPurchase'))}
+            onPress={() => setModal('cancel')}
+            testID="vkCard.cancelPurchase"
+          />
+        ) : null}
+        {transferable ? (
+          <Link
+            label={upper(t('cardProduct.transferCode.button'))}
+            onPress={() => setModal('transfer')}
+            testID="vkCard.transferToPerson"
+          />
+        ) : null}
+      </ButtonModal>
+    );
+  if (modal === 'cancel')
+    return (
+      <ButtonModal
+        title={t('cardProduct.cancel.title')}
+        buttonText={t('cardProduct.cancel.cancel')}
+        onClose={() => setModal(undefined)}
+        actionText={t('cardProduct.cancel.confirm')}
+        onAction={() => void cancel()}
+        testID="vkCard.cancelModal"
+      >
+        <Text style={styles.modalText}>{t('cardProduct.cancel.desc1')}</Text>
+        <Text style={styles.modalText}>{t('cardProduct.cancel.desc2')}</Text>
+        {cancelling ? <ActivityIndicator color={colors.primary500} testID="vkCard.cancelling" /> : null}
+      </ButtonModal>
+    );
+  if (modal === 'transfer')
+    return (
+      <ButtonModal
+        title={t('cardProduct.transferCode.title')}
+        buttonText={t('cardProduct.transferCode.cancel')}
+        onClose={() => setModal(undefined)}
+        actionText={t('cardProduct.transferCode.confirm')}
+        onAction={() => void makeTransferCode()}
+        testID="vkCard.transferModal"
+      >
+        <Text style={styles.modalText}>{t('cardProduct.transferCode.desc1')}</Text>
+        <Text style={styles.modalText}>{t('cardProduct.transferCode.desc2')}</Text>
+        {makingCode ? <ActivityIndicator color={colors.primary500} testID="vkCard.makingCode" /> : null}
+      </ButtonModal>
+    );
+  return null;
+}
+
+/** A bought travel-card product: the live card on the ticket screen, a compact one in the lists. */
+export function VKCard(props: VKCardProps) {
+  const card = useVKCard(props);
+  const { product, expanded } = props;
   return (
     <>
-      {body}
-      {modal === 'details' ? (
-        <ButtonModal
-          title={t('cardProduct.cards.detailsTitle')}
-          buttonText={t('cardProduct.cards.ok')}
-          onClose={() => setModal(undefined)}
-          inScrollView
-          testID="vkCard.detailsModal"
-        >
-          <Text style={styles.detail}>{product.description || '-'}</Text>
-          {cancellable ? (
-            <Link
-              label={upper(t('cardProduct.cards.cancelPurchase'))}
-              onPress={() => setModal('cancel')}
-              testID="vkCard.cancelPurchase"
-            />
-          ) : null}
-          {transferable ? (
-            <Link
-              label={upper(t('cardProduct.transferCode.button'))}
-              onPress={() => setModal('transfer')}
-              testID="vkCard.transferToPerson"
-            />
-          ) : null}
-        </ButtonModal>
-      ) : modal === 'cancel' ? (
-        <ButtonModal
-          title={t('cardProduct.cancel.title')}
-          buttonText={t('cardProduct.cancel.cancel')}
-          onClose={() => setModal(undefined)}
-          actionText={t('cardProduct.cancel.confirm')}
-          onAction={() => void cancel()}
-          testID="vkCard.cancelModal"
-        >
-          <Text style={styles.modalText}>{t('cardProduct.cancel.desc1')}</Text>
-          <Text style={styles.modalText}>{t('cardProduct.cancel.desc2')}</Text>
-          {cancelling ? <ActivityIndicator color={colors.primary500} testID="vkCard.cancelling" /> : null}
-        </ButtonModal>
-      ) : modal === 'transfer' ? (
-        <ButtonModal
-          title={t('cardProduct.transferCode.title')}
-          buttonText={t('cardProduct.transferCode.cancel')}
-          onClose={() => setModal(undefined)}
-          actionText={t('cardProduct.transferCode.confirm')}
-          onAction={() => void makeTransferCode()}
-          testID="vkCard.transferModal"
-        >
-          <Text style={styles.modalText}>{t('cardProduct.transferCode.desc1')}</Text>
-          <Text style={styles.modalText}>{t('cardProduct.transferCode.desc2')}</Text>
-          {makingCode ? <ActivityIndicator color={colors.primary500} testID="vkCard.makingCode" /> : null}
-        </ButtonModal>
-      ) : null}
+      {expanded && card.valid ? (
+        <VKCardExpanded card={card} props={props} />
+      ) : card.transferEnd ? (
+        <VKCardTransferCode product={product} name={card.name} transferEnd={card.transferEnd} />
+      ) : (
+        <VKCardCompact card={card} props={props} />
+      )}
+      <VKCardModals card={card} product={product} />
     </>
   );
 }
