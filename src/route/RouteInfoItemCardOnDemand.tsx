@@ -1,11 +1,7 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Leg, OrderProduct, ProductDelivery, Route } from '../api/types';
-import { TicketPurchaseGroup, type CountDirection } from '../checkout';
-import { formatInUsedTimezoneLanguage, t, TIMEZONE } from '../i18n';
-import { showModal } from '../navigation/navigation';
-import { screenIds } from '../navigation/screenIds';
-import { formatDuration, getServiceIconRef } from '../planner';
+import type { ProductDelivery } from '../api/types';
+import { TicketPurchaseGroup } from '../checkout';
+import { t } from '../i18n';
 import { DeliveryStatus } from '../store/enums';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
@@ -13,32 +9,14 @@ import { ChevronRightIcon } from '../ui/icons';
 import { RefIcon } from '../ui/icons/RefIcon';
 import { spacing300, spacing400, spacing500 } from '../ui/spacing';
 import { TouchableOpacity } from '../ui/TouchableOpacity';
-import { cardLeg } from './legFields';
 import { cardStyles } from './routeCardStyles';
-import { AlertLine, BookingRule, RouteCardFrame, ShowMoreBar, useMoreInfo } from './cardParts';
+import { AlertLine, BookingRule, RouteCardFrame, ShowMoreBar } from './cardParts';
 import { RouteInfoCol2, RouteInfoCol3 } from './TimePlaceTable';
-import type { TicketOptionEntry } from './ticketOptions';
+import { useOnDemandCard, type OnDemandCardProps, type OnDemandCardState } from './useOnDemandCard';
 
-export interface OnDemandCardProps {
-  leg: Leg;
-  route: Route;
-  variant: string;
-  productOption?: TicketOptionEntry;
-  orderProducts?: OrderProduct[];
-  isShare?: boolean;
-  hideDuration?: boolean;
-  hidePassengerSelector?: boolean;
-  reserveLoading?: boolean;
-  showTicketTypeSelectionNotice?: boolean;
-  passengers?: number;
-  showOnMapPress?: (leg: Leg) => void;
-  /** Null turns contacting the driver off altogether. */
-  onContactDriver?: ((product: OrderProduct) => void) | null;
-  onChangeTicket?: (value: string, action: CountDirection) => void;
-  onAdditionalInfoProvided?: (productKey: string, text: string) => void;
-  onCallToOrder?: () => void;
-  testID?: string;
-}
+export type { OnDemandCardProps } from './useOnDemandCard';
+
+type PartProps = { card: OnDemandCardState; props: OnDemandCardProps; testID: string };
 
 type Delivery = Pick<ProductDelivery, 'status' | 'transportId'> | undefined;
 
@@ -88,88 +66,113 @@ export function getStatusBlock(delivery: Delivery, isShare = false, testID = 'on
   );
 }
 
-const FINISHED: readonly string[] = [DeliveryStatus.Completed, DeliveryStatus.Cancelled];
+/** What "show more" opens: the service and operator, the driver's note and the ride's links. */
+function OnDemandMoreInfo({ card, props, testID }: PartProps) {
+  const {
+    fields,
+    operator,
+    supplierIcon,
+    dimmed,
+    delivery,
+    routeLegCount,
+    contactable,
+    firstProduct,
+    createOnShowMapPress,
+    createOnContactDriver,
+  } = card;
+  const { leg, isShare = false } = props;
+  return (
+    <View testID={`${testID}.moreInfo`}>
+      {operator || fields.headingTo ? (
+        <View accessible style={styles.infoRow} testID={`${testID}.service`}>
+          <RouteInfoCol2>
+            {supplierIcon ? (
+              <RefIcon iconRef={supplierIcon} type="service-list" width={29} height={29} />
+            ) : null}
+          </RouteInfoCol2>
+          <RouteInfoCol3>
+            {fields.headingTo ? (
+              <Text style={[cardStyles.cardSubtitle, dimmed]}>
+                {t('routeInfo.direction', { headingTo: fields.headingTo })}
+              </Text>
+            ) : null}
+            {operator ? (
+              <Text style={[cardStyles.cardSubtitle, dimmed]}>{t('routeInfo.operatedBy', { operator })}</Text>
+            ) : null}
+          </RouteInfoCol3>
+        </View>
+      ) : null}
+      {delivery?.additionalInfo ? (
+        <View accessible style={styles.infoRow} testID={`${testID}.additionalInfo`}>
+          <RouteInfoCol2 />
+          <RouteInfoCol3>
+            <Text style={cardStyles.cardSubtitle}>
+              {t('routeInfo.additionalInfo', { additionalInfo: delivery.additionalInfo })}
+            </Text>
+          </RouteInfoCol3>
+        </View>
+      ) : null}
+      {routeLegCount > 1 || (contactable && !isShare && firstProduct) ? (
+        <View style={styles.buttons}>
+          {routeLegCount > 1 ? (
+            <TouchableOpacity
+              style={cardStyles.secondRowButtonContainer}
+              accessibilityRole="button"
+              onPress={createOnShowMapPress(leg)}
+              testID={`${testID}.showOnMap`}
+            >
+              <Text style={cardStyles.secondRowButton}>{t('routeInfo.showOnMap')}</Text>
+            </TouchableOpacity>
+          ) : null}
+          {contactable && !isShare && firstProduct ? (
+            <TouchableOpacity
+              style={cardStyles.secondRowButtonContainer}
+              accessibilityRole="button"
+              onPress={createOnContactDriver(firstProduct)}
+              testID={`${testID}.contactDriver`}
+            >
+              <Text style={cardStyles.secondRowButton}>{t('routeInfo.cannotFindRide')}</Text>
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
 
 /** The card of an on-demand ride: its status, the car, the pick-up window, tickets and the driver note. */
-export function RouteInfoItemCardOnDemand({
-  leg,
-  route,
-  variant,
-  productOption,
-  orderProducts,
-  isShare = false,
-  hideDuration = false,
-  hidePassengerSelector = false,
-  reserveLoading = false,
-  showTicketTypeSelectionNotice = false,
-  showOnMapPress,
-  onContactDriver,
-  onChangeTicket,
-  onAdditionalInfoProvided,
-  onCallToOrder,
-  testID = 'onDemandCard',
-}: OnDemandCardProps) {
-  const fields = cardLeg(leg);
-  const { moreInfoShowing, setMoreInfoShowing, showMoreInfo, toggle } = useMoreInfo(!!orderProducts);
-  // A ride's products usually come after the card: they open its details once, as if there at first.
-  const hadProducts = useRef(!!orderProducts);
-  useEffect(() => {
-    if (!orderProducts || hadProducts.current) return;
-    hadProducts.current = true;
-    setMoreInfoShowing(true);
-  }, [orderProducts, setMoreInfoShowing]);
-
-  const bookable = !!productOption && variant === 'route-info';
-  const active = !!orderProducts || bookable;
-  const selectable = bookable && (!productOption.partOfMultiLeg || productOption.firstInMultiLeg);
-  const onTrip = variant === 'on-trip';
-  const dimmed = active ? null : cardStyles.disabled;
-  const firstProduct = orderProducts?.[0];
-  const delivery = firstProduct?.delivery;
-
-  const createOnShowMapPress = (shown: Leg) => () => showOnMapPress?.(shown);
-  const createOnContactDriver = (ordered: OrderProduct) => () => onContactDriver?.(ordered);
-
-  const departure = fields.departureTime as Leg['departureTime'] & {
-    promisedWindowStart?: string;
-    promisedWindowEnd?: string;
-  };
-  const zone = departure?.timeZone || TIMEZONE;
-  const windowShown =
-    !FINISHED.includes(delivery?.status as string) &&
-    !!departure?.promisedWindowStart &&
-    !!departure?.promisedWindowEnd;
-  const clock = (time: string) => {
-    try {
-      return formatInUsedTimezoneLanguage(time, 'LT', zone);
-    } catch {
-      // A window the backend wrote unreadably is left out rather than breaking the card.
-      return undefined;
-    }
-  };
-  const windowStart = windowShown ? clock(departure.promisedWindowStart!) : undefined;
-  const windowEnd = windowShown ? clock(departure.promisedWindowEnd!) : undefined;
-  const duration = formatDuration(fields.duration, true);
-
-  const operator = fields.service?.supplier?.name;
-  const supplierIcon = (fields.service?.supplier as { iconRef?: string } | undefined)?.iconRef;
-  const contactable = onTrip && !!delivery?.directContactNumber && onContactDriver !== null;
-  const routeLegCount = Array.isArray(route?.legs) ? route.legs.length : 0;
-  const productKey = String(productOption?.product?.baseId ?? productOption?.product?.id ?? '');
-  const note = typeof productOption?.additionalInfo === 'string' ? productOption.additionalInfo : undefined;
-
-  const countChange = (value: string | undefined, action: CountDirection) => {
-    showMoreInfo();
-    if (value !== undefined) onChangeTicket?.(value, action);
-  };
-
-  const openDriverNote = () =>
-    showModal(screenIds.DRIVER_EXTRA_INFO, {
-      initialValue: note,
-      onInfoSubmitted: (text: string) => onAdditionalInfoProvided?.(productKey, text),
-    });
-
-  const iconRef = getServiceIconRef(fields);
+export function RouteInfoItemCardOnDemand(props: OnDemandCardProps) {
+  const card = useOnDemandCard(props);
+  const {
+    variant,
+    productOption,
+    isShare = false,
+    hideDuration = false,
+    hidePassengerSelector = false,
+    reserveLoading = false,
+    showTicketTypeSelectionNotice = false,
+    onChangeTicket,
+    onCallToOrder,
+    testID = 'onDemandCard',
+  } = props;
+  const {
+    fields,
+    moreInfoShowing,
+    toggle,
+    bookable,
+    active,
+    selectable,
+    onTrip,
+    dimmed,
+    delivery,
+    windowStart,
+    windowEnd,
+    duration,
+    note,
+    countChange,
+    openDriverNote,
+    iconRef,
+  } = card;
 
   return (
     <RouteCardFrame
@@ -244,67 +247,9 @@ export function RouteInfoItemCardOnDemand({
         <AlertLine text={t('routeInfo.legOnlyOnDemand')} fixedIcon testID={`${testID}.onDemandOnly`} />
       ) : null}
 
-      {moreInfoShowing ? (
-        <View testID={`${testID}.moreInfo`}>
-          {operator || fields.headingTo ? (
-            <View accessible style={styles.infoRow} testID={`${testID}.service`}>
-              <RouteInfoCol2>
-                {supplierIcon ? (
-                  <RefIcon iconRef={supplierIcon} type="service-list" width={29} height={29} />
-                ) : null}
-              </RouteInfoCol2>
-              <RouteInfoCol3>
-                {fields.headingTo ? (
-                  <Text style={[cardStyles.cardSubtitle, dimmed]}>
-                    {t('routeInfo.direction', { headingTo: fields.headingTo })}
-                  </Text>
-                ) : null}
-                {operator ? (
-                  <Text style={[cardStyles.cardSubtitle, dimmed]}>
-                    {t('routeInfo.operatedBy', { operator })}
-                  </Text>
-                ) : null}
-              </RouteInfoCol3>
-            </View>
-          ) : null}
-          {delivery?.additionalInfo ? (
-            <View accessible style={styles.infoRow} testID={`${testID}.additionalInfo`}>
-              <RouteInfoCol2 />
-              <RouteInfoCol3>
-                <Text style={cardStyles.cardSubtitle}>
-                  {t('routeInfo.additionalInfo', { additionalInfo: delivery.additionalInfo })}
-                </Text>
-              </RouteInfoCol3>
-            </View>
-          ) : null}
-          {routeLegCount > 1 || (contactable && !isShare && firstProduct) ? (
-            <View style={styles.buttons}>
-              {routeLegCount > 1 ? (
-                <TouchableOpacity
-                  style={cardStyles.secondRowButtonContainer}
-                  accessibilityRole="button"
-                  onPress={createOnShowMapPress(leg)}
-                  testID={`${testID}.showOnMap`}
-                >
-                  <Text style={cardStyles.secondRowButton}>{t('routeInfo.showOnMap')}</Text>
-                </TouchableOpacity>
-              ) : null}
-              {contactable && !isShare && firstProduct ? (
-                <TouchableOpacity
-                  style={cardStyles.secondRowButtonContainer}
-                  accessibilityRole="button"
-                  onPress={createOnContactDriver(firstProduct)}
-                  testID={`${testID}.contactDriver`}
-                >
-                  <Text style={cardStyles.secondRowButton}>{t('routeInfo.cannotFindRide')}</Text>
-                </TouchableOpacity>
-              ) : null}
-            </View>
-          ) : null}
-        </View>
-      ) : null}
+      {moreInfoShowing ? <OnDemandMoreInfo card={card} props={props} testID={testID} /> : null}
 
-      {!hidePassengerSelector && selectable && productOption.options && onChangeTicket ? (
+      {!hidePassengerSelector && selectable && productOption?.options && onChangeTicket ? (
         <View style={[cardStyles.servicesRowContent, styles.hairline]}>
           <TicketPurchaseGroup
             iconSize={28}
