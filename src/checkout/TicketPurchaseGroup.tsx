@@ -1,10 +1,8 @@
-import { Fragment, useRef, useState } from 'react';
+import { Fragment } from 'react';
 import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
-import type { Price } from '../api/types';
 import { fontScale, isIOS, isLargeFontSize } from '../core/deviceInfo';
 import { t } from '../i18n';
-import { screenReader } from '../platform/accessibility';
-import { accessibilityFocusOn, hideElementFromAccessibility } from '../ui/accessibility';
+import { hideElementFromAccessibility } from '../ui/accessibility';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
 import { HtmlText } from '../ui/HtmlText';
@@ -12,322 +10,260 @@ import { AboutIcon, MinusIcon, PlusIcon } from '../ui/icons';
 import { InfoModal } from '../ui/InfoModal';
 import { spacing200, spacing300, spacing400 } from '../ui/spacing';
 import { TouchableOpacity } from '../ui/TouchableOpacity';
+import {
+  spokenProductName,
+  useTicketPurchaseGroup,
+  type ModalState,
+  type PurchaseGroupOption,
+  type TicketPurchaseGroupProps,
+  type TicketPurchaseGroupState,
+} from './useTicketPurchaseGroup';
 
-/** One row of the group: what it counts, its count and its texts. */
-export interface PurchaseGroupOption {
-  label?: string;
-  /** Handed back with every press. */
-  value?: string;
-  count: number;
-  minusDisabled?: boolean;
-  plusDisabled?: boolean;
-  /** Text or HTML of the row's information modal. */
-  description?: string;
-  subtitle?: string;
-  /** Text or HTML shown under the row while it is chosen. */
-  disclaimer?: string;
-  price?: Price;
-  /** The highest count the row may reach, for what is read out; not a limit. */
-  maxAmount?: number;
-  useSwitch?: boolean;
-}
+export {
+  spokenProductName,
+  type CountDirection,
+  type PurchaseGroupOption,
+  type TicketPurchaseGroupProps,
+} from './useTicketPurchaseGroup';
 
-export type CountDirection = 'add' | 'deduct';
-
-export interface TicketPurchaseGroupProps {
-  options: readonly PurchaseGroupOption[];
-  changeItemCount: (value: string | undefined, direction: CountDirection) => void;
-  iconSize?: number;
-  /** A request of the host runs: steppers are off, chosen rows show a spinner. */
-  loading?: boolean;
-  /** Exactly false leaves out the rows at 0. */
-  itemsShowing?: boolean;
-  noBorders?: boolean;
-  /** Information presses call this instead of opening the group's own modal. */
-  showModal?: () => void;
-  testID?: string;
-}
-
-const IOS_ANNOUNCE_DELAY_MS = 100;
 /** The narrowest a stepper row's title gets beside the stepper. */
 const TITLE_MIN_WIDTH = 120;
-const FOCUS_BACK_MS = 500;
-const RANGE = /(\d+)\s*[-–]\s*(\d+)/;
 
-/** The title as a screen reader should say it: "Child 7–16" is read "Child 7 to 16". */
-export function spokenProductName(title: string | undefined): string {
-  return (title ?? '').replace(
-    RANGE,
-    (_match, from: string, to: string) => `${from} ${t('a11yGeneral.range')} ${to}`,
+type RowProps = {
+  option: PurchaseGroupOption;
+  index: number;
+  group: TicketPurchaseGroupState;
+  props: TicketPurchaseGroupProps;
+};
+
+/** One row: a switch, or minus, count and plus with the row's information button. */
+function PurchaseGroupRow({ option, index, group, props }: RowProps) {
+  const {
+    changeItemCount,
+    loading = false,
+    noBorders = false,
+    showModal,
+    testID = 'ticketPurchaseGroup',
+  } = props;
+  const { infoButtons, size, infoSize, openInfo, press, someInfo } = group;
+  const key = option.value ?? String(index);
+  const rowId = `${testID}.${key}`;
+  const spoken = spokenProductName(option.label);
+  const chosen = option.count > 0;
+  const spinner = loading && chosen;
+  const priceLine = option.price?.formattedPrice
+    ? t('routeInfo.perTicketPrice', { price: option.price.formattedPrice })
+    : undefined;
+  const separator = index > 0 && !noBorders ? styles.separator : null;
+  const disclaimer =
+    chosen && option.disclaimer ? (
+      <HtmlText
+        html={option.disclaimer}
+        textStyle={styles.disclaimerText}
+        style={styles.disclaimer}
+        testID={`${rowId}.disclaimer`}
+      />
+    ) : null;
+
+  if (option.useSwitch) {
+    return (
+      <View style={[styles.row, noBorders ? styles.rowTight : null, separator]} testID={rowId}>
+        <View style={styles.line}>
+          <TouchableOpacity
+            style={styles.switchTitle}
+            disabled={!option.description}
+            accessibilityRole={option.description ? 'button' : undefined}
+            accessibilityLabel={
+              option.description ? t('buyTickets.ticketInfoTitleA11y', { productName: spoken }) : undefined
+            }
+            onPress={() => openInfo(option, false)}
+            testID={`${rowId}.info`}
+          >
+            {spinner ? (
+              <ActivityIndicator size="small" color={colors.primary500} testID={`${rowId}.spinner`} />
+            ) : option.description ? (
+              <AboutIcon width={infoSize} height={infoSize} color={colors.primary500} />
+            ) : null}
+            <View style={styles.titleBlock}>
+              <Text style={styles.title}>{option.label}</Text>
+              {option.subtitle ? <Text style={styles.subtitle}>{option.subtitle}</Text> : null}
+            </View>
+          </TouchableOpacity>
+          <View style={styles.controls}>
+            <Switch
+              value={chosen}
+              onValueChange={(on) => changeItemCount(option.value, on ? 'add' : 'deduct')}
+              accessibilityLabel={spoken}
+              accessibilityHint={t(
+                chosen ? 'routeInfo.deselectTicketA11yHint' : 'routeInfo.selectTicketA11yHint',
+              )}
+              trackColor={{ false: colors.background175, true: colors.primary500 }}
+              testID={`${rowId}.switch`}
+            />
+            {priceLine ? <Text style={styles.price}>{priceLine}</Text> : null}
+          </View>
+        </View>
+        {disclaimer}
+      </View>
+    );
+  }
+
+  const titleParts = [
+    spoken,
+    option.subtitle,
+    option.price?.formattedPrice
+      ? t('buyTickets.perTicketPriceA11y', { price: option.price.formattedPrice })
+      : undefined,
+  ].filter(Boolean);
+  const minusOff = !!option.minusDisabled || loading;
+  const plusOff = !!option.plusDisabled || loading;
+  const decreaseTo = Math.max(0, option.count - 1);
+  const increaseTo =
+    option.maxAmount !== undefined ? Math.min(option.count + 1, option.maxAmount) : option.count + 1;
+  const withInfo = !!option.description || !!showModal;
+
+  return (
+    <View style={[styles.row, noBorders ? styles.rowTight : null, separator]} testID={rowId}>
+      <View style={[styles.line, styles.stepperLine]}>
+        {spinner ? (
+          <ActivityIndicator
+            size="small"
+            color={colors.primary500}
+            style={styles.leading}
+            testID={`${rowId}.spinner`}
+          />
+        ) : null}
+        <View
+          accessible
+          accessibilityLabel={t('numberInput.currentCountA11y', {
+            option: titleParts.join('. '),
+            count: option.count,
+          })}
+          accessibilityHint={t('numberInput.usageHintA11y')}
+          style={styles.stepperTitle}
+          testID={`${rowId}.title`}
+        >
+          <Text style={styles.title}>{option.label}</Text>
+          {option.subtitle ? <Text style={styles.subtitle}>{option.subtitle}</Text> : null}
+        </View>
+        <View style={styles.end}>
+          <View style={[styles.controls, isLargeFontSize ? styles.controlsEnd : null]}>
+            <View style={styles.stepper}>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={
+                  isIOS
+                    ? t('numberInput.decreaseDefaultiOSA11y', { option: spoken })
+                    : t('numberInput.decreaseDefaultA11y', { option: spoken, newCount: decreaseTo })
+                }
+                disabled={minusOff}
+                aria-disabled={minusOff}
+                onPress={() => press(option, 'deduct')}
+                testID={`${rowId}.minus`}
+              >
+                <MinusIcon
+                  width={size}
+                  height={size}
+                  color={minusOff ? colors.darkIcon200 : colors.primary500}
+                />
+              </TouchableOpacity>
+              <Text style={styles.count} {...hideElementFromAccessibility} testID={`${rowId}.count`}>
+                {option.count}
+              </Text>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={
+                  isIOS
+                    ? t('numberInput.increaseDefaultiOSA11y', { option: spoken })
+                    : t('numberInput.increaseDefaultA11y', { option: spoken, newCount: increaseTo })
+                }
+                disabled={plusOff}
+                aria-disabled={plusOff}
+                onPress={() => press(option, 'add')}
+                testID={`${rowId}.plus`}
+              >
+                <PlusIcon
+                  width={size}
+                  height={size}
+                  color={plusOff ? colors.darkIcon200 : colors.primary500}
+                />
+              </TouchableOpacity>
+            </View>
+            {priceLine ? (
+              <Text style={styles.price} {...hideElementFromAccessibility}>
+                {priceLine}
+              </Text>
+            ) : null}
+          </View>
+          {withInfo ? (
+            <TouchableOpacity
+              getRef={(ref: unknown) => {
+                if (option.value !== undefined) infoButtons.current.set(option.value, ref);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={t('buyTickets.ticketInfoTitleA11y', { productName: spoken })}
+              style={styles.infoButton}
+              onPress={() => openInfo(option, true)}
+              testID={`${rowId}.info`}
+            >
+              <AboutIcon width={infoSize} height={infoSize} color={colors.primary500} />
+            </TouchableOpacity>
+          ) : someInfo ? (
+            <View style={[styles.infoButton, { width: infoSize }]} />
+          ) : null}
+        </View>
+      </View>
+      {disclaimer}
+    </View>
   );
 }
 
-function announce(text: string) {
-  if (isIOS) setTimeout(() => screenReader.announce(text), IOS_ANNOUNCE_DELAY_MS);
-  else screenReader.announce(text);
-}
-
-interface ModalState {
-  title: string;
-  spokenTitle: string;
-  description: string;
+/** The information of the row whose button was pressed. */
+function GroupInfoModal({
+  modal,
+  onCancel,
+  testID,
+}: {
+  modal: ModalState;
+  onCancel: () => void;
+  testID: string;
+}) {
+  return (
+    <InfoModal
+      title={modal.title}
+      titleAccessibilityLabel={modal.spokenTitle}
+      onCancel={onCancel}
+      testID={`${testID}.infoModal`}
+    >
+      {() => (
+        <Fragment>
+          <HtmlText
+            html={modal.description}
+            style={styles.description}
+            testID={`${testID}.infoModal.description`}
+          />
+        </Fragment>
+      )}
+    </InfoModal>
+  );
 }
 
 /** Count selectors: one row per option with minus, count and plus, or a switch. */
-export function TicketPurchaseGroup({
-  options,
-  changeItemCount,
-  iconSize = 32,
-  loading = false,
-  itemsShowing,
-  noBorders = false,
-  showModal,
-  testID = 'ticketPurchaseGroup',
-}: TicketPurchaseGroupProps) {
-  const [modal, setModal] = useState<ModalState | undefined>();
-  const openedFrom = useRef<string | undefined>(undefined);
-  const infoButtons = useRef(new Map<string, unknown>());
-
-  const size = iconSize * (fontScale * 0.75 > 1 ? fontScale * 0.75 : 1);
-  const infoSize = 28 * (fontScale * 0.6 > 1 ? fontScale * 0.6 : 1);
-
-  const openInfo = (option: PurchaseGroupOption, rememberRow: boolean) => {
-    if (showModal) {
-      showModal();
-      return;
-    }
-    openedFrom.current = rememberRow ? option.value : undefined;
-    setModal({
-      title: option.label ?? '',
-      spokenTitle: t('buyTickets.ticketInfoTitleA11y', { productName: spokenProductName(option.label) }),
-      description: option.description ?? '',
-    });
-  };
-
-  const closeInfo = () => {
-    setModal(undefined);
-    const row = openedFrom.current;
-    openedFrom.current = undefined;
-    if (row === undefined) return;
-    setTimeout(() => accessibilityFocusOn(infoButtons.current.get(row)), FOCUS_BACK_MS);
-  };
-
-  const press = (option: PurchaseGroupOption, direction: CountDirection) => {
-    const next =
-      direction === 'add'
-        ? option.maxAmount !== undefined && option.maxAmount < option.count + 1
-          ? option.maxAmount
-          : option.count + 1
-        : Math.max(0, option.count - 1);
-    // Limits are the host's: it hears of every press.
-    changeItemCount(option.value, direction);
-    if (next !== option.count) {
-      announce(t('numberInput.countChangedA11y', { option: option.label ?? '', count: next }));
-    }
-  };
-
-  const shown = options.filter((option) => itemsShowing !== false || option.count > 0);
-  // Rows without an information button keep its room, so that every stepper stands in one column.
-  const someInfo = !!showModal || shown.some((option) => !option.useSwitch && !!option.description);
-
+export function TicketPurchaseGroup(props: TicketPurchaseGroupProps) {
+  const group = useTicketPurchaseGroup(props);
+  const { testID = 'ticketPurchaseGroup' } = props;
   return (
     <View testID={testID}>
-      {shown.map((option, index) => {
-        const key = option.value ?? String(index);
-        const rowId = `${testID}.${key}`;
-        const spoken = spokenProductName(option.label);
-        const chosen = option.count > 0;
-        const spinner = loading && chosen;
-        const priceLine = option.price?.formattedPrice
-          ? t('routeInfo.perTicketPrice', { price: option.price.formattedPrice })
-          : undefined;
-        const separator = index > 0 && !noBorders ? styles.separator : null;
-        const disclaimer =
-          chosen && option.disclaimer ? (
-            <HtmlText
-              html={option.disclaimer}
-              textStyle={styles.disclaimerText}
-              style={styles.disclaimer}
-              testID={`${rowId}.disclaimer`}
-            />
-          ) : null;
-
-        if (option.useSwitch) {
-          return (
-            <View
-              key={key}
-              style={[styles.row, noBorders ? styles.rowTight : null, separator]}
-              testID={rowId}
-            >
-              <View style={styles.line}>
-                <TouchableOpacity
-                  style={styles.switchTitle}
-                  disabled={!option.description}
-                  accessibilityRole={option.description ? 'button' : undefined}
-                  accessibilityLabel={
-                    option.description
-                      ? t('buyTickets.ticketInfoTitleA11y', { productName: spoken })
-                      : undefined
-                  }
-                  onPress={() => openInfo(option, false)}
-                  testID={`${rowId}.info`}
-                >
-                  {spinner ? (
-                    <ActivityIndicator size="small" color={colors.primary500} testID={`${rowId}.spinner`} />
-                  ) : option.description ? (
-                    <AboutIcon width={infoSize} height={infoSize} color={colors.primary500} />
-                  ) : null}
-                  <View style={styles.titleBlock}>
-                    <Text style={styles.title}>{option.label}</Text>
-                    {option.subtitle ? <Text style={styles.subtitle}>{option.subtitle}</Text> : null}
-                  </View>
-                </TouchableOpacity>
-                <View style={styles.controls}>
-                  <Switch
-                    value={chosen}
-                    onValueChange={(on) => changeItemCount(option.value, on ? 'add' : 'deduct')}
-                    accessibilityLabel={spoken}
-                    accessibilityHint={t(
-                      chosen ? 'routeInfo.deselectTicketA11yHint' : 'routeInfo.selectTicketA11yHint',
-                    )}
-                    trackColor={{ false: colors.background175, true: colors.primary500 }}
-                    testID={`${rowId}.switch`}
-                  />
-                  {priceLine ? <Text style={styles.price}>{priceLine}</Text> : null}
-                </View>
-              </View>
-              {disclaimer}
-            </View>
-          );
-        }
-
-        const titleParts = [
-          spoken,
-          option.subtitle,
-          option.price?.formattedPrice
-            ? t('buyTickets.perTicketPriceA11y', { price: option.price.formattedPrice })
-            : undefined,
-        ].filter(Boolean);
-        const minusOff = !!option.minusDisabled || loading;
-        const plusOff = !!option.plusDisabled || loading;
-        const decreaseTo = Math.max(0, option.count - 1);
-        const increaseTo =
-          option.maxAmount !== undefined ? Math.min(option.count + 1, option.maxAmount) : option.count + 1;
-        const withInfo = !!option.description || !!showModal;
-
-        return (
-          <View key={key} style={[styles.row, noBorders ? styles.rowTight : null, separator]} testID={rowId}>
-            <View style={[styles.line, styles.stepperLine]}>
-              {spinner ? (
-                <ActivityIndicator
-                  size="small"
-                  color={colors.primary500}
-                  style={styles.leading}
-                  testID={`${rowId}.spinner`}
-                />
-              ) : null}
-              <View
-                accessible
-                accessibilityLabel={t('numberInput.currentCountA11y', {
-                  option: titleParts.join('. '),
-                  count: option.count,
-                })}
-                accessibilityHint={t('numberInput.usageHintA11y')}
-                style={styles.stepperTitle}
-                testID={`${rowId}.title`}
-              >
-                <Text style={styles.title}>{option.label}</Text>
-                {option.subtitle ? <Text style={styles.subtitle}>{option.subtitle}</Text> : null}
-              </View>
-              <View style={styles.end}>
-                <View style={[styles.controls, isLargeFontSize ? styles.controlsEnd : null]}>
-                  <View style={styles.stepper}>
-                    <TouchableOpacity
-                      accessibilityRole="button"
-                      accessibilityLabel={
-                        isIOS
-                          ? t('numberInput.decreaseDefaultiOSA11y', { option: spoken })
-                          : t('numberInput.decreaseDefaultA11y', { option: spoken, newCount: decreaseTo })
-                      }
-                      disabled={minusOff}
-                      aria-disabled={minusOff}
-                      onPress={() => press(option, 'deduct')}
-                      testID={`${rowId}.minus`}
-                    >
-                      <MinusIcon
-                        width={size}
-                        height={size}
-                        color={minusOff ? colors.darkIcon200 : colors.primary500}
-                      />
-                    </TouchableOpacity>
-                    <Text style={styles.count} {...hideElementFromAccessibility} testID={`${rowId}.count`}>
-                      {option.count}
-                    </Text>
-                    <TouchableOpacity
-                      accessibilityRole="button"
-                      accessibilityLabel={
-                        isIOS
-                          ? t('numberInput.increaseDefaultiOSA11y', { option: spoken })
-                          : t('numberInput.increaseDefaultA11y', { option: spoken, newCount: increaseTo })
-                      }
-                      disabled={plusOff}
-                      aria-disabled={plusOff}
-                      onPress={() => press(option, 'add')}
-                      testID={`${rowId}.plus`}
-                    >
-                      <PlusIcon
-                        width={size}
-                        height={size}
-                        color={plusOff ? colors.darkIcon200 : colors.primary500}
-                      />
-                    </TouchableOpacity>
-                  </View>
-                  {priceLine ? (
-                    <Text style={styles.price} {...hideElementFromAccessibility}>
-                      {priceLine}
-                    </Text>
-                  ) : null}
-                </View>
-                {withInfo ? (
-                  <TouchableOpacity
-                    getRef={(ref: unknown) => {
-                      if (option.value !== undefined) infoButtons.current.set(option.value, ref);
-                    }}
-                    accessibilityRole="button"
-                    accessibilityLabel={t('buyTickets.ticketInfoTitleA11y', { productName: spoken })}
-                    style={styles.infoButton}
-                    onPress={() => openInfo(option, true)}
-                    testID={`${rowId}.info`}
-                  >
-                    <AboutIcon width={infoSize} height={infoSize} color={colors.primary500} />
-                  </TouchableOpacity>
-                ) : someInfo ? (
-                  <View style={[styles.infoButton, { width: infoSize }]} />
-                ) : null}
-              </View>
-            </View>
-            {disclaimer}
-          </View>
-        );
-      })}
-      {modal ? (
-        <InfoModal
-          title={modal.title}
-          titleAccessibilityLabel={modal.spokenTitle}
-          onCancel={closeInfo}
-          testID={`${testID}.infoModal`}
-        >
-          {() => (
-            <Fragment>
-              <HtmlText
-                html={modal.description}
-                style={styles.description}
-                testID={`${testID}.infoModal.description`}
-              />
-            </Fragment>
-          )}
-        </InfoModal>
-      ) : null}
+      {group.shown.map((option, index) => (
+        <PurchaseGroupRow
+          key={option.value ?? String(index)}
+          option={option}
+          index={index}
+          group={group}
+          props={props}
+        />
+      ))}
+      {group.modal ? <GroupInfoModal modal={group.modal} onCancel={group.closeInfo} testID={testID} /> : null}
     </View>
   );
 }
