@@ -1,26 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import type { UnknownAction } from 'redux';
-import { logLeftOut } from '../api/answerFields';
-import { checkProductListAnswer } from '../api/cardAnswers';
-import { cardsApi } from '../api/cardsApi';
-import type { Order } from '../api/types';
 import { isIOS } from '../core/deviceInfo';
-import { leaveBreadcrumb, logError } from '../core/log';
-import {
-  checkLocationPermission,
-  getCurrentLocation,
-  requestLocationPermission,
-} from '../core/locationPermission';
+import { logError } from '../core/log';
+import { checkLocationPermission, requestLocationPermission } from '../core/locationPermission';
 import { t } from '../i18n';
-import { changeTab, pushScreen, resetAndGoToOrder, screenIds, tabIds } from '../navigation/navigation';
-import { screenReader } from '../platform/accessibility';
 import { appState } from '../platform/appState';
 import { gpsState } from '../platform/gpsState';
 import type { PermissionStatus } from '../platform/permissions';
 import { locationPermissionAnalytics } from '../store/map';
-import { setShouldOpenSearch } from '../store/order';
 import {
   Button,
   colors,
@@ -34,66 +22,22 @@ import {
 import { CrosshairIcon, SearchIcon, TicketIcon } from '../ui/icons';
 import { RefIcon } from '../ui/icons/RefIcon';
 import { CardProduct, type TravelCardProduct } from './CardProduct';
+import type { ProductListEntry, Service } from './productListEntries';
+import {
+  useSearchCardProduct,
+  type SearchCardProductProps,
+  type SearchCardProductState,
+} from './useSearchCardProduct';
 
-export const SEARCH_DELAY_MS = 500;
-export const ANNOUNCE_DELAY_MS = 3000;
-
-type Service = NonNullable<TravelCardProduct['service']>;
-
-/** One entry of a product list: a travel-card product, or a plain service. */
-export type ProductListEntry =
-  { card: TravelCardProduct; service?: undefined } | { service: Service; card?: undefined };
-
-/**
- * The list entries of a mixed answer: every card, each service once; with `ordered` the services
- * come first, each group in the answer's order.
- */
-export function getResponseFromProducts(products: unknown, ordered: boolean): ProductListEntry[] {
-  const entries: ProductListEntry[] = [];
-  const seen = new Set<unknown>();
-  for (const element of Array.isArray(products) ? products : []) {
-    if (!element || typeof element !== 'object') continue;
-    const product = element as TravelCardProduct;
-    if (product.cardDetails) {
-      entries.push({ card: product });
-      continue;
-    }
-    const service = (product.service ?? {}) as Service;
-    if (seen.has(service.id)) continue;
-    seen.add(service.id);
-    entries.push({ service });
-  }
-  if (!ordered) return entries;
-  return [...entries.filter((entry) => entry.service), ...entries.filter((entry) => entry.card)];
-}
+export {
+  ANNOUNCE_DELAY_MS,
+  SEARCH_DELAY_MS,
+  serviceAction,
+  type SearchCardProductProps,
+} from './useSearchCardProduct';
+export { getResponseFromProducts, type ProductListEntry } from './productListEntries';
 
 const keyOf = (entry: ProductListEntry) => String(entry.service?.id ?? entry.card?.id ?? '-');
-
-/** What a tap on a service entry does, by the kind of service. */
-export function serviceAction(
-  service: Service,
-  componentId: string,
-  dispatch: (action: UnknownAction) => unknown,
-) {
-  return () => {
-    switch (service.productType) {
-      case 'TICKET':
-        pushScreen(componentId, screenIds.BUY_TICKETS, {
-          serviceName: service.name,
-          serviceId: service.id,
-          onTicketPurchase: (order: Order) => resetAndGoToOrder(componentId, order),
-        });
-        break;
-      case 'ZELVO':
-      case 'ONDEMAND':
-        dispatch(setShouldOpenSearch(true));
-        changeTab(componentId, tabIds.ROUTES_TAB);
-        break;
-      default:
-        break;
-    }
-  };
-}
 
 /** A service of a product list: its icon and name in capitals. */
 export function ServiceButton({ service, onPress }: { service: Service; onPress: () => void }) {
@@ -191,180 +135,51 @@ export function CurrentLocationButton({ onPress }: CurrentLocationButtonProps) {
   );
 }
 
-export interface SearchCardProductProps {
-  componentId: string;
+/** A found travel-card product; the kinds the app cannot sell show as not available. */
+function TicketEntry({ product, onOpen }: { product: TravelCardProduct; onOpen: () => void }) {
+  const category = product.cardDetails?.categoryName;
+  if (category !== 'series' && category !== 'season')
+    return (
+      <Text style={styles.notAvailable} testID={`searchCardProduct.card.${product.id ?? '-'}`}>
+        N/A
+      </Text>
+    );
+  return (
+    <Touchable
+      accessibilityRole="button"
+      onPress={onOpen}
+      style={styles.card}
+      testID={`searchCardProduct.card.${product.id ?? '-'}`}
+    >
+      <CardProduct product={product} />
+    </Touchable>
+  );
 }
 
-/** The name and nearest search of travel-card products. */
-export function SearchCardProduct({ componentId }: SearchCardProductProps) {
-  const dispatch = useDispatch();
-  const [isLoadingTickets, setLoading] = useState(false);
-  const [tickets, setTickets] = useState<ProductListEntry[] | undefined>(undefined);
-  // The last search failed: the name search of a text, or the nearest search.
-  const [failure, setFailure] = useState<{ text: string } | 'nearest' | undefined>(undefined);
-  const [text, setText] = useState('');
-  const [focused, setFocused] = useState(true);
-  const [nearestMode, setNearestMode] = useState(false);
-  const latestText = useRef('');
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const announceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(searchTimer.current);
-      clearTimeout(announceTimer.current);
-    };
-  }, []);
-
-  const onSuggestions = useCallback((loading: boolean, products?: unknown[]) => {
-    setLoading(loading);
-    if (products) setTickets(getResponseFromProducts(products, true));
-    clearTimeout(announceTimer.current);
-    if (!loading && products) {
-      const count = products.length;
-      announceTimer.current = setTimeout(
-        () => screenReader.announce(t('placeSearch.searchResultsAnnouncementA11y', { count })),
-        ANNOUNCE_DELAY_MS,
-      );
-    }
-  }, []);
-
-  const search = useCallback(
-    async (value: string) => {
-      latestText.current = value;
-      const trimmed = value.trim();
-      setFailure(undefined);
-      if (!trimmed) {
-        onSuggestions(false, []);
-        return;
-      }
-      onSuggestions(true);
-      let suggestions: unknown[];
-      try {
-        const checked = checkProductListAnswer(
-          (await cardsApi.getCardSearch(trimmed)).data,
-          'suggestions',
-          'empty',
-        );
-        logLeftOut(checked.leftOut, 'Left out malformed card products');
-        suggestions = checked.value;
-      } catch (error) {
-        leaveBreadcrumb('Get Card Search failed', { search: trimmed });
-        logError(error, 'Get Card Search');
-        // The spinner gives way to the failure and a retry; the user need not wait for nothing.
-        if (mounted.current && latestText.current === value) {
-          setLoading(false);
-          setFailure({ text: value });
-        }
-        return;
-      }
-      if (!mounted.current) return;
-      onSuggestions(false, suggestions);
-      if (latestText.current !== value) {
-        const latest = latestText.current;
-        clearTimeout(searchTimer.current);
-        searchTimer.current = setTimeout(() => void search(latest), SEARCH_DELAY_MS);
-      }
-    },
-    [onSuggestions],
-  );
-
-  const schedule = (value: string) => {
-    clearTimeout(searchTimer.current);
-    searchTimer.current = setTimeout(() => void search(value), SEARCH_DELAY_MS);
-  };
-
-  const onChangeText = (changed: string) => {
-    const value = changed.replace(/\n/g, '');
-    if (value === text) return;
-    setText(value);
-    setNearestMode(false);
-    schedule(value);
-  };
-
-  const showNearestTickets = async () => {
-    setText('');
-    setNearestMode(true);
-    Keyboard.dismiss();
-    clearTimeout(searchTimer.current);
-    setFailure(undefined);
-    try {
-      const position = await getCurrentLocation({
-        android: { forceNewLocation: true },
-        ios: { maximumAge: 10000, timeout: 3000 },
-      });
-      if (!mounted.current) return;
-      setLoading(true);
-      const { value, leftOut } = checkProductListAnswer(
-        (await cardsApi.getNearest(position.lat, position.lon)).data,
-        'tickets',
-        'refuse',
-      );
-      logLeftOut(leftOut, 'Left out malformed card products');
-      if (!mounted.current) return;
-      setTickets(getResponseFromProducts(value, false));
-    } catch (error) {
-      logError(error, 'Search Cards based on location failed');
-      if (mounted.current) setFailure('nearest');
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
-
-  const onPressService = (service: Service) => serviceAction(service, componentId, dispatch);
-
-  const renderTicket = (product: TravelCardProduct) => {
-    const category = product.cardDetails?.categoryName;
-    if (category !== 'series' && category !== 'season')
-      return (
-        <Text style={styles.notAvailable} testID={`searchCardProduct.card.${product.id ?? '-'}`}>
-          N/A
-        </Text>
-      );
+/** What the list shows without entries: the spinner, the failure with its retry, or none found. */
+function SearchEmpty({ search }: { search: SearchCardProductState }) {
+  const { isLoadingTickets, failure, tickets, retry } = search;
+  if (isLoadingTickets)
+    return <ActivityIndicator color={colors.primary500} testID="searchCardProduct.loading" />;
+  if (failure)
     return (
-      <Touchable
-        accessibilityRole="button"
-        onPress={() => pushScreen(componentId, screenIds.CARD_PRODUCT_DETAILS, { product })}
-        style={styles.card}
-        testID={`searchCardProduct.card.${product.id ?? '-'}`}
-      >
-        <CardProduct product={product} />
-      </Touchable>
+      <View style={styles.failure} testID="searchCardProduct.error">
+        <Text role="alert" style={styles.notFound}>
+          {t('errorScreen.genericMessage')}
+        </Text>
+        <Button variant="noBorder" onPress={retry} testID="searchCardProduct.retry">
+          {t('errorScreen.genericRefreshText')}
+        </Button>
+      </View>
     );
-  };
+  if (tickets) return <Text style={styles.notFound}>{t('ticketSearch.notFound')}</Text>;
+  return null;
+}
 
-  const renderService = (service: Service) => (
-    <ServiceButton service={service} onPress={onPressService(service)} />
-  );
-
-  // After a failure the list shows the error, not the answer to an earlier search.
-  const entries = isLoadingTickets || failure ? [] : (tickets ?? []);
-  const retry = () => {
-    if (failure === 'nearest') void showNearestTickets();
-    else if (failure) void search(failure.text);
-  };
-  const renderEmpty = () => {
-    if (isLoadingTickets)
-      return <ActivityIndicator color={colors.primary500} testID="searchCardProduct.loading" />;
-    if (failure)
-      return (
-        <View style={styles.failure} testID="searchCardProduct.error">
-          <Text role="alert" style={styles.notFound}>
-            {t('errorScreen.genericMessage')}
-          </Text>
-          <Button variant="noBorder" onPress={retry} testID="searchCardProduct.retry">
-            {t('errorScreen.genericRefreshText')}
-          </Button>
-        </View>
-      );
-    if (tickets) return <Text style={styles.notFound}>{t('ticketSearch.notFound')}</Text>;
-    return null;
-  };
-
-  const header = (
+/** The title, the search field and the nearest-tickets button above the list. */
+function SearchHeader({ search }: { search: SearchCardProductState }) {
+  const { text, onChangeText, nearestMode, setFocused, focused, showNearestTickets } = search;
+  return (
     <View style={styles.header}>
       <Text role="heading" aria-level={2} style={styles.title}>
         {t('ticketSearch.title')}
@@ -389,14 +204,25 @@ export function SearchCardProduct({ componentId }: SearchCardProductProps) {
       {focused || !text.trim() ? <CurrentLocationButton onPress={() => void showNearestTickets()} /> : null}
     </View>
   );
+}
 
+/** The name and nearest search of travel-card products. */
+export function SearchCardProduct(props: SearchCardProductProps) {
+  const search = useSearchCardProduct(props);
+  const { entries, openProduct, onPressService } = search;
   return (
     <FlatList
       data={entries}
       keyExtractor={keyOf}
-      renderItem={({ item }) => (item.card ? renderTicket(item.card) : renderService(item.service!))}
-      ListHeaderComponent={header}
-      ListEmptyComponent={renderEmpty()}
+      renderItem={({ item }) =>
+        item.card ? (
+          <TicketEntry product={item.card} onOpen={() => openProduct(item.card)} />
+        ) : (
+          <ServiceButton service={item.service!} onPress={onPressService(item.service!)} />
+        )
+      }
+      ListHeaderComponent={<SearchHeader search={search} />}
+      ListEmptyComponent={<SearchEmpty search={search} />}
       ListFooterComponent={<View style={styles.footer} />}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.list}
