@@ -134,6 +134,11 @@ test('a list card missing both the terms and a detail asks for the terms, then t
   demo,
 }) => {
   await startSignedIn(page, demo, { email: 'pekka.nieminen@example.com' });
+  // The card is bound to this device's key when the device first asks for its signatures; the
+  // ticket screen must read the order after that.
+  const bound = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/cards/v1/signatures'),
+  );
   await page.goto('/');
   await onView(page).toMatchObject({ name: 'vk.frontPage' });
   const card = page.getByTestId('frontPage.order.order-card-needs-phone');
@@ -149,6 +154,7 @@ test('a list card missing both the terms and a detail asks for the terms, then t
   await page.getByTestId('accountDetail.save').click();
   await onView(page).toMatchObject({ name: 'zelvo.Account' });
   await expect(page.getByTestId('account.requiredDetails')).toHaveCount(0);
+  await bound;
   await page.getByTestId('account.ready').click();
   await onView(page).toMatchObject({ name: 'zelvo.Ticket', props: { orderId: 'order-card-needs-phone' } });
   await expect(page.getByTestId('vkCard.expanded').getByTestId('vkCard.name')).toHaveText(
