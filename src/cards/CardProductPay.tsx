@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -9,18 +9,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 import moment from 'moment-timezone';
-import { useDispatch, useSelector } from 'react-redux';
-import { cardsApi } from '../api/cardsApi';
 import type { Order } from '../api/types';
-import { ConfirmTicket, emitPurchaseEvent, Loader, type ConfirmTicketProps, usePurchase } from '../checkout';
+import { ConfirmTicket, Loader, type ConfirmTicketProps } from '../checkout';
 import { isLargeFontSize } from '../core/deviceInfo';
 import { formatPrice } from '../core/formatPrice';
-import { logError } from '../core/log';
 import { getUsedLanguage, t, TIMEZONE } from '../i18n';
-import { pushScreen, resetAndGoToOrder, screenIds } from '../navigation/navigation';
-import { alerts } from '../platform/alert';
-import { navigation } from '../platform/navigation';
-import { getUserId } from '../store/selectors';
+import { pushScreen, screenIds } from '../navigation/navigation';
 import {
   colors,
   fontFace,
@@ -31,37 +25,21 @@ import {
   navBarTransitionHeight,
   Touchable,
 } from '../ui';
-import { getOrCreateKeys } from './deviceKeys';
-import { emitTransferCodeEvent } from './modalEvents';
-import { groupNumbersOf, productCodeOf, type CardPurchaseProduct } from './openFinalBuyingStep';
+import type { CardPurchaseProduct } from './openFinalBuyingStep';
 import { CardStepNavBar } from './CardStepNavBar';
-import { productDisplayName } from './productDisplayName';
-import { buildSignedCodes, type ConfirmedCardProduct } from './signedCodes';
-import { useDevicePublicKey } from './useDevicePublicKey';
+import { amount, present, useCardProductPay, type CardProductPayProps } from './useCardProductPay';
+
+export {
+  buildAdditionalParams,
+  TRANSFER_EVENT_DELAY_MS,
+  type CardDiscount,
+  type CardParamsInput,
+  type CardProductPayProps,
+} from './useCardProductPay';
 
 /** The card service's id when a product names none. */
 export const FALLBACK_CARD_SERVICE_ID = 'f796df53-c0e1-40e6-981b-b7303076c718';
 export const FALLBACK_SUPPLIER_NAME = 'Velantokora Oy';
-export const TRANSFER_EVENT_DELAY_MS = 500;
-
-export interface CardDiscount {
-  amount?: number;
-  code?: string;
-  priceAfterRebate?: number;
-  ticketPrice?: number;
-}
-
-export interface CardProductPayProps {
-  componentId: string;
-  product: CardPurchaseProduct;
-  km?: number | string;
-  startDate?: string | Date;
-  price?: number;
-  discount?: CardDiscount;
-  serviceCharge?: number;
-  connections?: unknown;
-  daysOfOperationDescriptions?: unknown;
-}
 
 /** What the card pay screen hands the checkout, beside what every host gives. */
 type CardCheckoutProps = Omit<
@@ -88,9 +66,7 @@ type CardCheckoutProps = Omit<
 };
 const Checkout = ConfirmTicket as ComponentType<CardCheckoutProps>;
 
-const amount = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const money = (value: number) => String(formatPrice(value, 'EUR', getUsedLanguage()));
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 export interface PropertyProps {
   name: string;
@@ -148,32 +124,6 @@ export function startText(startDate: string | Date | undefined): string {
     : start;
 }
 
-export interface CardParamsInput {
-  product: CardPurchaseProduct;
-  km?: number | string;
-  startDate?: string | Date;
-  publicKey?: string;
-  transferAfterPurchase: boolean;
-}
-
-/** The card's purchase parameters that the checkout copies into the order; none without card details. */
-export function buildAdditionalParams({
-  product,
-  km,
-  startDate,
-  publicKey,
-  transferAfterPurchase,
-}: CardParamsInput): Record<string, unknown> | undefined {
-  if (!product?.cardDetails) return undefined;
-  const params: Record<string, unknown> = {};
-  if (present(km)) params.km = km;
-  if (publicKey) params.publicKey = publicKey;
-  if (present(startDate)) params.startDate = startDate instanceof Date ? startDate.toISOString() : startDate;
-  if (product.cardDetails.allowTransfer === true) params.transferAfterPurchase = transferAfterPurchase;
-  if (product.groupInfo) Object.assign(params, JSON.parse(JSON.stringify(groupNumbersOf(product))));
-  return params;
-}
-
 /** The last step of buying a travel-card product: its summary, the checkout, and binding the card here. */
 export function CardProductPay({
   componentId,
@@ -186,93 +136,27 @@ export function CardProductPay({
   connections,
   daysOfOperationDescriptions,
 }: CardProductPayProps) {
-  const dispatch = useDispatch();
-  const userId = useSelector(getUserId);
-  const [price, setPrice] = useState(initialPrice);
-  const [discount, setDiscount] = useState(initialDiscount);
-  const [repricing, setRepricing] = useState(false);
-  const [repriceFailed, setRepriceFailed] = useState(false);
-  const { loader: overlay, onLoading } = usePurchase();
-  const [transferAfterPurchase, setTransferAfterPurchase] = useState(false);
-  const publicKey = useDevicePublicKey(userId);
-  const transferInfo = useRef<{ code?: string; validUntil?: string } | undefined>(undefined);
-  const transferChosen = useRef(false);
-  transferChosen.current = transferAfterPurchase;
-
-  const details = product?.cardDetails;
-  const name = productDisplayName(product);
-  const serviceCharge = serviceChargeParam ?? amount(product?.serviceCharge?.total);
-  const yourPrice = present(discount?.priceAfterRebate) ? amount(discount?.priceAfterRebate) : amount(price);
-  const breakdown = amount(discount?.amount) !== 0 || serviceCharge !== 0;
-  const kmValue = typeof km === 'number' ? km : parseFloat(String(km ?? ''));
-  const showKm = present(km) && Number.isFinite(kmValue) && kmValue !== 0;
-
-  const onVoucherAdded = async () => {
-    setRepricing(true);
-    try {
-      const { subsidyPayer, separatelyInvoicedDepartment } = groupNumbersOf(product);
-      // The earliest start, not the chosen day: the backend prices the code's discount by it.
-      const { data } = await cardsApi.getPrice(
-        productCodeOf(product),
-        km as number | undefined,
-        details?.startEarliest,
-        subsidyPayer,
-        separatelyInvoicedDepartment,
-      );
-      if (data?.success !== true) throw new Error('Failed to fetch price after voucher added');
-      setPrice(data.price as number);
-      setDiscount(data.discount as CardDiscount | undefined);
-    } catch (error) {
-      logError(error, 'Card reprice failed');
-      setRepriceFailed(true);
-      alerts.alert(t('errorScreen.genericMessage'), t('errorScreen.genericRefreshText'));
-    } finally {
-      setRepricing(false);
-    }
-  };
-
-  const onOrderSuccessful = async (order: Order) => {
-    if (!userId || !details) return;
-    try {
-      const keys = await getOrCreateKeys(userId);
-      const { data } = await cardsApi.confirmCard(order.id, keys.publicKey);
-      if (data?.transferInfo) transferInfo.current = data.transferInfo;
-      if (!Array.isArray(data?.products)) throw new Error('The card confirmation has no products');
-      const signedCodes = await buildSignedCodes(
-        data.products as ConfirmedCardProduct[],
-        userId,
-        keys.publicKey,
-        dispatch,
-      );
-      await cardsApi.finalizeCard(order.id, signedCodes);
-    } catch (error) {
-      // The card is paid: the card view finishes binding it when it is first shown.
-      logError(error, 'Card confirmation after payment failed');
-    }
-  };
-
-  const onTicketPurchase = async (order: unknown) => {
-    const paid = order as Order;
-    void emitPurchaseEvent({ order: paid });
-    if (transferChosen.current) {
-      try {
-        await navigation.popToRoot(componentId);
-      } catch (error) {
-        logError(error, 'Card purchase navigation failed');
-      }
-      setTimeout(() => {
-        const { code, validUntil } = transferInfo.current ?? {};
-        if (code && validUntil) emitTransferCodeEvent(paid.id, code, validUntil);
-      }, TRANSFER_EVENT_DELAY_MS);
-      return;
-    }
-    resetAndGoToOrder(componentId, paid);
-  };
-
-  const validityStarts = present(startDate)
-    ? moment.tz(startDate, TIMEZONE).toDate()
-    : moment.tz(TIMEZONE).startOf('day').toDate();
-
+  const pay = useCardProductPay({
+    componentId,
+    product,
+    km,
+    startDate,
+    price: initialPrice,
+    discount: initialDiscount,
+    serviceCharge: serviceChargeParam,
+  });
+  const {
+    overlay,
+    onLoading,
+    details,
+    name,
+    discount,
+    serviceCharge,
+    yourPrice,
+    breakdown,
+    kmValue,
+    showKm,
+  } = pay;
   const renderConfirmTicketView = () => (
     <Checkout
       selectedProducts={[product]}
@@ -288,19 +172,19 @@ export function CardProductPay({
       fee={0}
       requiredTerms={product?.service?.requiredTerms}
       componentId={componentId}
-      currency={repricing || repriceFailed ? undefined : 'EUR'}
+      currency={pay.noPrice ? undefined : 'EUR'}
       config="tickets"
       paymentDisabled={false}
-      validityStarts={validityStarts}
-      additionalParams={buildAdditionalParams({ product, km, startDate, publicKey, transferAfterPurchase })}
+      validityStarts={pay.validityStarts}
+      additionalParams={pay.additionalParams}
       visible={!overlay}
       showPaymentMethodTitle
-      onChangeTransfer={details?.allowTransfer === true ? setTransferAfterPurchase : undefined}
+      onChangeTransfer={details?.allowTransfer === true ? pay.setTransferAfterPurchase : undefined}
       isKelaTicket={!!details?.kelaType}
       onLoading={onLoading}
-      onOrderSuccessful={onOrderSuccessful}
-      onTicketPurchase={(order) => void onTicketPurchase(order)}
-      onVoucherAdded={() => void onVoucherAdded()}
+      onOrderSuccessful={pay.onOrderSuccessful}
+      onTicketPurchase={(order) => void pay.onTicketPurchase(order)}
+      onVoucherAdded={() => void pay.onVoucherAdded()}
     />
   );
 
