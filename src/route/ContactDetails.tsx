@@ -1,57 +1,25 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { useController, useForm, type Control, type FieldErrors, type Resolver } from 'react-hook-form';
+import { useState, type ComponentType } from 'react';
+import { useController, type Control } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import { routingApi } from '../api/routingApi';
-import type { Route, RouteOffer } from '../api/types';
-import { ConfirmTicket, Loader, usePurchase } from '../checkout';
-import { logError } from '../core/log';
+import { ConfirmTicket, Loader } from '../checkout';
 import { t } from '../i18n';
-import { alerts } from '../platform/alert';
-import { getContactDetails, saveState, type ContactDetailsValues } from '../store/contactDetails';
-import { getUser } from '../store/selectors';
-import { useScreenReaderState } from '../ui/accessibility';
+import type { ContactDetailsValues } from '../store/contactDetails';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { spacing300, spacing400, spacing500 } from '../ui/spacing';
 import { navBarTransitionHeight, StaticNavBar } from '../ui/StaticNavBar';
 import { TextInputWrapper } from '../ui/TextInputWrapper';
-import {
-  buildSections,
-  getAccessibilityLabelForField,
-  getErrorLines,
-  getInitialValues,
-  validateForm,
-  valueAt,
-  withoutEmptyTexts,
-  type FieldItem,
-  type FormErrors,
-} from './contactDetailsForm';
+import { getAccessibilityLabelForField, withoutEmptyTexts, type FieldItem } from './contactDetailsForm';
 import { CountryInput } from './fields/CountryInput';
 import { DateInput } from './fields/DateInput';
 import { DisabilityInput } from './fields/DisabilityInput';
 import type { FieldMeta, FieldWidgetProps } from './fields/fieldParts';
 import { GenderInput } from './fields/GenderInput';
-import type { RequiredContactDetails } from './requiredDetails';
 import { RoutePurchaseSummary } from './RoutePurchaseSummary';
-import { useAfterPurchaseReset } from './useAfterPurchaseReset';
-import { currentSelection } from './useRouteOfferReservation';
+import { useContactDetails, type ContactDetailsProps } from './useContactDetails';
 
-export interface ContactDetailsProps {
-  componentId: string;
-  selectedRoute: Route;
-  routeOffer?: RouteOffer;
-  additionalInfo?: Record<string, unknown>;
-  requiredDetails?: RequiredContactDetails[];
-}
-
-/** Non-empty initial values are marked touched this long after opening, so a bad one shows its error. */
-export const MARK_TOUCHED_MS = 1000;
-/** More error lines than this are not listed without a screen reader: the notice says enough. */
-const MAX_LISTED_ERRORS = 5;
-
-const isEmptyValue = (value: unknown) => value === undefined || value === null || value === '';
+export { MARK_TOUCHED_MS, type ContactDetailsProps } from './useContactDetails';
 
 function widgetFor(name: string) {
   switch (name) {
@@ -123,20 +91,6 @@ function FieldRow({ item, control, error }: FieldRowProps) {
   );
 }
 
-function rhfErrors(errors: FormErrors): FieldErrors<ContactDetailsValues> {
-  const nested: Record<string, unknown> = {};
-  for (const [id, message] of Object.entries(errors)) {
-    const parts = id.split('.');
-    let node = nested;
-    parts.slice(0, -1).forEach((part) => {
-      node[part] = (node[part] as Record<string, unknown>) ?? {};
-      node = node[part] as Record<string, unknown>;
-    });
-    node[parts[parts.length - 1]] = { type: 'validate', message };
-  }
-  return nested as FieldErrors<ContactDetailsValues>;
-}
-
 /** The travel information that the offer's products demand, checked field by field, then paying. */
 export function ContactDetails({
   componentId,
@@ -145,131 +99,25 @@ export function ContactDetails({
   additionalInfo,
   requiredDetails,
 }: ContactDetailsProps) {
-  const dispatch = useDispatch();
-  const store = useStore();
-  const user = useSelector(getUser);
-  const screenReaderEnabled = useScreenReaderState();
-  const onTicketPurchase = useAfterPurchaseReset(componentId);
-
-  const layout = useMemo(() => buildSections(requiredDetails), [requiredDetails]);
-  // The saved values are read when the initial values are made, not followed afterwards.
-  const initialValues = useMemo(
-    () => getInitialValues(layout.fields, getContactDetails(store.getState() as never), user as never),
-    [layout, user, store],
-  );
-
-  const resolver = useCallback<Resolver<ContactDetailsValues>>(
-    (values) => {
-      const errors = validateForm(layout.fields, values);
-      return Object.keys(errors).length > 0
-        ? { values: {}, errors: rhfErrors(errors) }
-        : { values, errors: {} };
-    },
-    [layout],
-  );
-  const form = useForm<ContactDetailsValues>({ defaultValues: initialValues, resolver });
-  const { control, getValues, setValue, reset, handleSubmit, watch } = form;
-
-  // A new section list or user record: the form starts again from new initial values; what was
-  // typed is among them, as it was saved.
-  const [generation, setGeneration] = useState(0);
-  const shownInitial = useRef(initialValues);
-  useEffect(() => {
-    if (shownInitial.current === initialValues) return;
-    shownInitial.current = initialValues;
-    reset(initialValues);
-    dispatch(saveState(withoutEmptyTexts(getValues())));
-    setGeneration((count) => count + 1);
-  }, [initialValues, reset, getValues, dispatch]);
-
-  // Every change is saved whole, beginning with the values the form opened with.
-  useEffect(() => {
-    dispatch(saveState(withoutEmptyTexts(getValues())));
-    const subscription = watch((values) => dispatch(saveState(withoutEmptyTexts(values))));
-    return () => subscription.unsubscribe();
-  }, [watch, getValues, dispatch]);
-
-  const markTouched = useCallback(
-    (ids: string[]) => {
-      for (const id of ids) setValue(id, getValues(id), { shouldTouch: true });
-    },
-    [setValue, getValues],
-  );
-
-  useEffect(() => {
-    const opened = shownInitial.current;
-    const timer = setTimeout(
-      () =>
-        markTouched(layout.fields.map((item) => item.id).filter((id) => !isEmptyValue(valueAt(opened, id)))),
-      MARK_TOUCHED_MS,
-    );
-    return () => clearTimeout(timer);
-    // Only the form's opening counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // Reading them subscribes the form to their changes: marking touched from outside a field must
-  // draw the fields again.
-  const { touchedFields, dirtyFields } = form.formState;
-  void touchedFields;
-  void dirtyFields;
-  const values = watch();
-  const errors = validateForm(layout.fields, values);
-  const errorCount = Object.keys(errors).length;
-  const errorLines = useMemo(() => getErrorLines(layout, errors), [layout, JSON.stringify(errors)]); // eslint-disable-line react-hooks/exhaustive-deps
-  const submit = () =>
-    void handleSubmit(
-      () => undefined,
-      () => markTouched(layout.fields.map((item) => item.id)),
-    )();
-
-  // The offer being bought; a voucher reserves it again.
-  const [offer, setOffer] = useState<RouteOffer | undefined>(routeOffer);
-  const [reserving, setReserving] = useState(false);
-  const [reserveFailed, setReserveFailed] = useState(false);
-  const latestReserve = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const offerRef = useRef(offer);
-  offerRef.current = offer;
-  const onVoucherAdded = useCallback(async () => {
-    const attempt = ++latestReserve.current;
-    setReserving(true);
-    setReserveFailed(false);
-    try {
-      const products = (offerRef.current?.products ?? []).filter(Boolean).map(currentSelection);
-      const { data } = await routingApi.reserveOffer({ routeId: selectedRoute?.cacheId ?? '', products });
-      if (!Array.isArray((data as RouteOffer | undefined)?.products))
-        throw new Error('The reservation answer holds no offer');
-      // A newer re-reservation has the say; this answer came too late.
-      if (!mounted.current || attempt !== latestReserve.current) return;
-      setOffer(data as RouteOffer);
-    } catch (error) {
-      logError(error, 'Travel information: reserving the offer again failed');
-      if (!mounted.current || attempt !== latestReserve.current) return;
-      setReserveFailed(true);
-      alerts.alert(t('errorScreen.genericMessage'), t('errorScreen.genericRefreshText'));
-    } finally {
-      if (mounted.current && attempt === latestReserve.current) setReserving(false);
-    }
-  }, [selectedRoute]);
-
-  // The purchase overlay: opened and closed by the checkout panel; its state is kept in checkout.
-  const { loader: loaderParams, onLoading } = usePurchase();
-
-  const products = Array.isArray(offer?.products) ? offer.products : [];
-  const fee = (Array.isArray(offer?.serviceCharges) ? offer.serviceCharges : []).reduce(
-    (sum, charge) => sum + (typeof charge?.price?.total === 'number' ? charge.price.total : 0),
-    0,
-  );
-  const noPrice = reserving || reserveFailed;
-  const listErrors = errorLines.length > 0 && (errorLines.length <= MAX_LISTED_ERRORS || screenReaderEnabled);
-
+  const {
+    onTicketPurchase,
+    layout,
+    control,
+    generation,
+    values,
+    errors,
+    errorCount,
+    errorLines,
+    listErrors,
+    submit,
+    offer,
+    products,
+    fee,
+    noPrice,
+    onVoucherAdded,
+    loaderParams,
+    onLoading,
+  } = useContactDetails({ componentId, selectedRoute, routeOffer, additionalInfo, requiredDetails });
   const summary = (
     <View testID="contactDetails.summary">
       {errorCount > 0 ? (
