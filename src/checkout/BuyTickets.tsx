@@ -1,21 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import { MalformedAnswerError } from '../api/answerFields';
-import { servicesApi } from '../api/servicesApi';
-import type { Order, Service, TicketOffer } from '../api/types';
-import { fontScale, isLargeFontSize } from '../core/deviceInfo';
-import { logError } from '../core/log';
-import { openUrl } from '../core/openUrl';
-import { t, TIMEZONE } from '../i18n';
-import { screenReader } from '../platform/accessibility';
-import { alerts } from '../platform/alert';
-import { navigation } from '../platform/navigation';
-import { getSingleServiceError, getTicketService, isSingleServiceLoading } from '../store/selectors';
-import { fetchServiceWithProducts } from '../store/service';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { t } from '../i18n';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
-import { configureNextAnimation } from '../ui/configureNextAnimation';
 import { elevationStyles } from '../ui/elevationStyles';
 import { ErrorScreen } from '../ui/ErrorScreen';
 import { fontFace } from '../ui/fontFace';
@@ -25,472 +11,20 @@ import { ScreenContainer } from '../ui/ScreenContainer';
 import { spacing300, spacing400, spacing500, spacing700 } from '../ui/spacing';
 import { TimePicker } from '../ui/TimePicker';
 import { WhiteNavBar } from '../ui/WhiteNavBar';
-import {
-  countById,
-  deviceSelectionAfter,
-  emptyDeviceSelection,
-  isCheckoutTooTallToFix,
-  isUsableOffer,
-  offerFee,
-  offerPrice,
-  offerSelectionsAfter,
-  optionsAfterPress,
-  optionsAtZero,
-  optionsFromOffer,
-  type DeviceSelection,
-  type ProductSelection,
-} from './buyTicketsModel';
 import { ConfirmTicket } from './ConfirmTicket';
 import { Loader } from './Loader';
-import { usePurchase } from './usePurchase';
-import {
-  getMaxValidityStarts,
-  getProductAvailableString,
-  isProductAvailable,
-  productsToOptions,
-  type ProductOption,
-} from './purchaseProducts';
-import { TicketPurchaseGroup, type CountDirection } from './TicketPurchaseGroup';
-import { zonesMatch } from './zoneRules';
+import { TicketPurchaseGroup } from './TicketPurchaseGroup';
+import { useBuyTickets, type BuyTicketsProps, type BuyTicketsState, type StartMode } from './useBuyTickets';
 import { ZoneSelector } from './ZoneSelector';
 
-export interface BuyTicketsProps {
-  componentId: string;
-  serviceId: string;
-  serviceName?: string;
-  validityStarts?: Date | string;
-  onTicketPurchase?: (order: Order) => void;
-}
+export type { BuyTicketsProps } from './useBuyTickets';
 
-type StartMode = 'now' | 'later';
-
-interface OfferState {
-  selections: ProductSelection[];
-  offer?: TicketOffer;
-  verifying: boolean;
-  error?: unknown;
-}
-
-const emptyOffer: OfferState = { selections: [], verifying: false };
-const ANNOUNCE_DELAY_MS = 100;
-const SCROLL_DELAY_MS = 300;
-const LARGE_FONT_SCALE = 1.3;
-
-function startDateOf(value: Date | string | undefined): Date | undefined {
-  if (value === undefined) return undefined;
-  const date = value instanceof Date ? value : new Date(value);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
-function sameList(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((entry, i) => entry === b[i]);
-}
-
-function reserveFailedAlert() {
-  alerts.alert(t('routeInfo.reserveErrorTitle'), t('routeInfo.reserveErrorGeneral'));
-}
+type PartProps = { screen: BuyTicketsState };
 
 /** Tickets of one service: zones, counts per ticket type and the start of validity, then the checkout. */
-export function BuyTickets({
-  componentId,
-  serviceId,
-  serviceName,
-  validityStarts,
-  onTicketPurchase,
-}: BuyTicketsProps) {
-  const dispatch = useDispatch();
-  const service: Service | undefined = useSelector((state: object) => getTicketService(state, serviceId));
-  const loading = !!useSelector(isSingleServiceLoading);
-  const serviceError = useSelector(getSingleServiceError);
-
-  const startParameter = startDateOf(validityStarts);
-  const [device, setDevice] = useState<DeviceSelection>(emptyDeviceSelection);
-  const [offerState, setOfferState] = useState<OfferState>(emptyOffer);
-  const [heldDate, setHeldDate] = useState<Date>(() => startParameter ?? new Date());
-  const [validityTimeZone, setValidityTimeZone] = useState(TIMEZONE);
-  const [mode, setMode] = useState<StartMode>(startParameter ? 'later' : 'now');
-  const [options, setOptions] = useState<ProductOption[]>([]);
-  const [chosenZones, setChosenZones] = useState<string[]>([]);
-  const [currency, setCurrency] = useState('EUR');
-  const [sellable, setSellable] = useState(false);
-  const [ticketTypesShown, setTicketTypesShown] = useState(false);
-  const { loader: overlay, onLoading } = usePurchase();
-  const [voucherAdded, setVoucherAdded] = useState(false);
-
-  const mounted = useRef(true);
-  const requestSeq = useRef(0);
-  // The counts and selections of the last offer that was answered: what a failure goes back to.
-  const lastAnswered = useRef<{ selections: ProductSelection[]; options: ProductOption[] } | undefined>(
-    undefined,
-  );
-  const chosenZonesRef = useRef<string[]>([]);
-  const scrollRef = useRef<ScrollView | null>(null);
-  // Laid out inside the list where the screen is too low to keep it fixed under the list.
-  const [checkoutInline, setCheckoutInline] = useState(isLargeFontSize);
-  const checkoutHeight = useRef(0);
-  // Where the list scrolls and where the validity section and its message lie in it.
-  const scrollView = useRef({ offset: 0, height: 0, sectionTop: 0 });
-  const messageShown = useRef<string | undefined>(undefined);
-  // Decided once the list and the fixed checkout under it are measured, whichever comes first; once
-  // in the list the checkout stays there.
-  const placeCheckout = () => {
-    const list = scrollView.current.height;
-    const fixed = checkoutHeight.current;
-    if (!checkoutInline && isCheckoutTooTallToFix(list, fixed)) setCheckoutInline(true);
-  };
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  const later = (run: () => void, ms: number) => {
-    timers.current.push(setTimeout(run, ms));
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      for (const timer of pending) clearTimeout(timer);
-    };
-  }, []);
-
-  useEffect(() => {
-    dispatch(fetchServiceWithProducts(serviceId));
-  }, [dispatch, serviceId]);
-
-  // A loaded service gives the rows, the currency and the validity time zone.
-  useEffect(() => {
-    if (!service || !Array.isArray(service.products)) return;
-    const built = productsToOptions(service.products);
-    setOptions(built);
-    setCurrency(service.products[0]?.totalPrice?.currency || 'EUR');
-    setSellable(true);
-    setValidityTimeZone(service.timeZone || TIMEZONE);
-    if (!service.zones) {
-      configureNextAnimation();
-      setTicketTypesShown(built.length > 0);
-    }
-  }, [service]);
-
-  const priceCheck = voucherAdded || service?.needsPriceCheck === true;
-  const selectedUnits = priceCheck ? (offerState.offer?.products ?? []) : device.units;
-  const fee = priceCheck ? offerFee(offerState.offer) : device.fee;
-  const price = priceCheck ? offerPrice(offerState.offer) : device.price + device.fee;
-  const discount = priceCheck ? offerState.offer?.totalDiscount : undefined;
-  const latestStart = selectedUnits.length > 0 ? getMaxValidityStarts(selectedUnits[0]) : undefined;
-  const unavailable = selectedUnits.find((unit) => !isProductAvailable(unit, heldDate));
-  const validityMessage = unavailable
-    ? t('buyTickets.productValidityError', {
-        productName: unavailable.name ?? '',
-        validityIntervals: getProductAvailableString(unavailable) ?? '',
-      })
-    : undefined;
-
-  // A reason why a chosen ticket cannot be sold now is scrolled into view once, when it appears: it
-  // lies at the foot of the list, and the person would learn it only from the alert after paying.
-  useEffect(() => {
-    if (!validityMessage) messageShown.current = undefined;
-  }, [validityMessage]);
-  const showValidityMessage = (event: LayoutChangeEvent) => {
-    if (messageShown.current === validityMessage) return;
-    messageShown.current = validityMessage;
-    const { y, height } = event.nativeEvent.layout;
-    const { offset, height: viewHeight, sectionTop } = scrollView.current;
-    const bottom = sectionTop + y + height + spacing500;
-    if (viewHeight > 0 && bottom > offset + viewHeight)
-      scrollRef.current?.scrollTo({ y: bottom - viewHeight, animated: true });
-  };
-
-  const onChangeZone = useCallback(
-    (zones: string[]) => {
-      if (sameList(zones, chosenZonesRef.current)) return;
-      if (!service || !Array.isArray(service.products)) return;
-      const matching = service.products.filter((product) => zonesMatch(product, zones));
-      requestSeq.current += 1;
-      lastAnswered.current = undefined;
-      setDevice(emptyDeviceSelection);
-      setOfferState(emptyOffer);
-      setOptions(productsToOptions(matching));
-      chosenZonesRef.current = zones;
-      setChosenZones(zones);
-      setSellable(matching.length > 0);
-      configureNextAnimation();
-      setTicketTypesShown(matching.length > 0);
-      if (matching.length > 0) {
-        later(
-          () =>
-            screenReader.announce(
-              t('buyTickets.zoneSelectionFoundProductsAnnouncementA11y', { productCount: matching.length }),
-            ),
-          ANNOUNCE_DELAY_MS,
-        );
-      }
-    },
-    [service],
-  );
-
-  /** Asks for the offer of `selections`; only the latest request's answer or failure counts. */
-  const askOffer = async (selections: ProductSelection[], onFailure: (error: unknown) => void) => {
-    const seq = ++requestSeq.current;
-    try {
-      const { data } = await servicesApi.serviceTicketOffer(service?.id ?? '', selections);
-      if (!mounted.current || seq !== requestSeq.current) return;
-      if (!isUsableOffer(data)) throw new MalformedAnswerError('The ticket offer has no list of products');
-      const answered = countById(data.products ?? []);
-      setOptions((current) => {
-        const next = optionsFromOffer(current, data);
-        lastAnswered.current = { selections: answered, options: next };
-        return next;
-      });
-      setOfferState({ selections: answered, offer: data, verifying: false });
-    } catch (error) {
-      if (!mounted.current || seq !== requestSeq.current) return;
-      logError(error, 'BuyTickets ticket offer');
-      onFailure(error);
-      reserveFailedAlert();
-    }
-  };
-
-  const offerRoad = (productId: string, direction: CountDirection) => {
-    const selections = offerSelectionsAfter(offerState.selections, productId, direction);
-    setOfferState((current) => ({ ...current, selections, verifying: true }));
-    setOptions((current) => optionsAfterPress(current, productId, direction));
-    void askOffer(selections, (error) => {
-      const restore = lastAnswered.current;
-      setOfferState((current) => ({
-        ...current,
-        selections: restore?.selections ?? [],
-        verifying: false,
-        error,
-      }));
-      setOptions((current) => restore?.options ?? optionsAtZero(current));
-    });
-  };
-
-  const changeItemCount = (productId: string | undefined, direction: CountDirection) => {
-    if (productId === undefined) return;
-    if (priceCheck) {
-      offerRoad(productId, direction);
-      return;
-    }
-    const next = deviceSelectionAfter(service, device, productId, direction);
-    if (!next) return;
-    setDevice(next);
-    setOptions((current) => optionsAfterPress(current, productId, direction));
-  };
-
-  const onVoucherAdded = () => {
-    // A screen already priced by the offer keeps its offer's selections; else the device's units.
-    const selections = priceCheck ? offerState.selections : countById(device.units);
-    setVoucherAdded(true);
-    setOfferState({ selections, verifying: true });
-    void askOffer(selections, (error) => {
-      lastAnswered.current = undefined;
-      setOfferState({ selections: [], verifying: false, error });
-      setDevice(emptyDeviceSelection);
-      setOptions((current) => optionsAtZero(current));
-    });
-  };
-
-  const chooseMode = (next: StartMode) => {
-    setMode(next);
-    if (next === 'now') {
-      setHeldDate(new Date());
-      return;
-    }
-    if (fontScale <= LARGE_FONT_SCALE)
-      later(() => scrollRef.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
-  };
-
-  const onPurchased = (order: unknown) => {
-    navigation.pop(componentId).then(
-      () => onTicketPurchase?.(order as Order),
-      (error: unknown) => logError(error, 'BuyTickets pop'),
-    );
-  };
-
-  const title = serviceName
-    ? t('buyTickets.title', { serviceName })
-    : service?.name
-      ? t('buyTickets.title', { serviceName: service.name })
-      : t('buyTickets.titleWithoutService');
-
-  const zoneNames = useMemo(
-    () => (service?.zones ?? []).map((zone) => zone.name ?? '').join(', '),
-    [service],
-  );
-
-  const renderValidity = () => {
-    const laterAllowed = latestStart !== undefined;
-    return (
-      <View
-        style={styles.section}
-        onLayout={(event) => {
-          scrollView.current.sectionTop = event.nativeEvent.layout.y;
-        }}
-        testID="buyTickets.validity"
-      >
-        <Text style={styles.header} role="heading" aria-level={2}>
-          {t('buyTickets.validityStarts')}
-        </Text>
-        <RadioButtonGroup<StartMode>
-          options={[
-            {
-              value: 'now',
-              label: t('buyTickets.now'),
-              accessibilityLabel: t('buyTickets.validityStartsNowA11y'),
-            },
-            {
-              value: 'later',
-              label: t('buyTickets.later'),
-              accessibilityLabel: t('buyTickets.validityStartsLaterA11y'),
-              disabled: !laterAllowed,
-            },
-          ]}
-          value={mode}
-          onChange={chooseMode}
-          singleRow
-          testID="buyTickets.startMode"
-        />
-        {validityMessage ? (
-          <Text
-            style={styles.validityError}
-            onLayout={showValidityMessage}
-            testID="buyTickets.validityMessage"
-          >
-            {validityMessage}
-          </Text>
-        ) : null}
-        {mode === 'later' && latestStart ? (
-          <View accessibilityLabel={t('buyTickets.validityStartsDatePickerA11y')} style={styles.picker}>
-            <TimePicker
-              date={heldDate}
-              maximumDate={latestStart}
-              changeDate={(date) => setHeldDate(date)}
-              testID="buyTickets.timePicker"
-            />
-          </View>
-        ) : null}
-        {service?.info ? (
-          <View style={styles.info}>
-            <View style={styles.divider} />
-            <Text style={styles.header} role="heading" aria-level={2}>
-              {t('buyTickets.extraInfo')}
-            </Text>
-            <Text style={styles.infoText}>{service.info}</Text>
-            {service.infoLink ? (
-              <Button
-                variant="noBorder"
-                disableUppercase
-                onPress={() => {
-                  openUrl(service.infoLink as string).catch((error: unknown) =>
-                    logError(error, 'BuyTickets info'),
-                  );
-                }}
-                testID="buyTickets.readMore"
-              >
-                {t('buyTickets.readMore')}
-              </Button>
-            ) : null}
-          </View>
-        ) : null}
-      </View>
-    );
-  };
-
-  const checkout = (
-    <View
-      style={[styles.checkout, checkoutInline ? null : styles.raised]}
-      onLayout={(event) => {
-        checkoutHeight.current = event.nativeEvent.layout.height;
-        placeCheckout();
-      }}
-      testID="buyTickets.checkout"
-    >
-      {offerState.verifying ? (
-        <ActivityIndicator color={colors.primary500} style={styles.spinner} testID="buyTickets.verifying" />
-      ) : null}
-      {service ? (
-        <ConfirmTicket
-          config="tickets"
-          service={service}
-          selectedProducts={selectedUnits}
-          price={price}
-          fee={fee}
-          discount={discount}
-          currency={offerState.verifying ? undefined : currency}
-          requiredTerms={service.requiredTerms}
-          componentId={componentId}
-          paymentDisabled={selectedUnits.length === 0 || !sellable || offerState.verifying}
-          validityStarts={mode === 'later' ? heldDate : undefined}
-          validityTimeZones={{
-            validityStartsLocalTimeZone: validityTimeZone,
-            validityEndsLocalTimeZone: validityTimeZone,
-          }}
-          visible={overlay === undefined}
-          selectedZones={chosenZones}
-          onLoading={onLoading}
-          onTicketPurchase={onPurchased}
-          onVoucherAdded={onVoucherAdded}
-        />
-      ) : null}
-    </View>
-  );
-
-  const renderContent = () => (
-    <View style={styles.fill}>
-      <ScrollView
-        ref={scrollRef}
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        onLayout={(event) => {
-          scrollView.current.height = event.nativeEvent.layout.height;
-          placeCheckout();
-        }}
-        onScroll={(event) => {
-          scrollView.current.offset = event.nativeEvent.contentOffset.y;
-        }}
-        scrollEventThrottle={100}
-        testID="buyTickets.content"
-      >
-        {service?.zones ? (
-          <View style={styles.section}>
-            <Text
-              style={styles.header}
-              role="heading"
-              aria-level={2}
-              accessibilityLabel={t('buyTickets.zoneSelectorA11y', { zones: zoneNames })}
-              accessibilityHint={t('buyTickets.zoneSelectorHintA11y')}
-            >
-              {t('buyTickets.zoneSelectorHeader')}
-            </Text>
-            <ZoneSelector
-              key={service.id}
-              zones={service.zones}
-              products={service.products}
-              onChangeZone={onChangeZone}
-              testID="buyTickets.zones"
-            />
-          </View>
-        ) : null}
-        {ticketTypesShown ? (
-          <View style={styles.section} testID="buyTickets.ticketTypes">
-            <Text style={styles.header} role="heading" aria-level={2}>
-              {t('buyTickets.ticketType')}
-            </Text>
-            <TicketPurchaseGroup
-              key={service?.id}
-              options={options}
-              changeItemCount={changeItemCount}
-              testID="buyTickets.counts"
-            />
-          </View>
-        ) : null}
-        {service?.zones || ticketTypesShown ? renderValidity() : null}
-        {checkoutInline ? checkout : null}
-      </ScrollView>
-      {checkoutInline ? null : checkout}
-    </View>
-  );
+export function BuyTickets(props: BuyTicketsProps) {
+  const screen = useBuyTickets(props);
+  const { service, loading, serviceError, overlay } = screen;
 
   let body;
   if (loading) {
@@ -500,9 +34,9 @@ export function BuyTickets({
       </View>
     );
   } else if (serviceError) {
-    body = <ErrorScreen onRefresh={() => dispatch(fetchServiceWithProducts(serviceId))} />;
+    body = <ErrorScreen onRefresh={screen.retry} />;
   } else if (service) {
-    body = renderContent();
+    body = <Content screen={screen} componentId={props.componentId} />;
   } else {
     body = (
       <View style={styles.centred}>
@@ -516,7 +50,7 @@ export function BuyTickets({
   return (
     // The notice takes its own room under the pay bar: laid over the bottom edge, it would cover the swipe.
     <ScreenContainer role="main" style={styles.fill} hideOfflineBar testID="buyTickets.screen">
-      <WhiteNavBar componentId={componentId} title={title} testID="buyTickets.navBar" />
+      <WhiteNavBar componentId={props.componentId} title={screen.title} testID="buyTickets.navBar" />
       {body}
       <OfflineBanner />
       {overlay ? (
@@ -525,6 +59,172 @@ export function BuyTickets({
         </View>
       ) : null}
     </ScreenContainer>
+  );
+}
+
+/** The zones, the ticket types and the validity in a list, the checkout in it or fixed under it. */
+function Content({ screen, componentId }: PartProps & { componentId: string }) {
+  const { service, ticketTypesShown, checkoutInline } = screen;
+  const checkout = <Checkout screen={screen} componentId={componentId} />;
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        ref={screen.scrollRef}
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        onLayout={screen.onListLayout}
+        onScroll={screen.onListScroll}
+        scrollEventThrottle={100}
+        testID="buyTickets.content"
+      >
+        {service?.zones ? (
+          <View style={styles.section}>
+            <Text
+              style={styles.header}
+              role="heading"
+              aria-level={2}
+              accessibilityLabel={t('buyTickets.zoneSelectorA11y', { zones: screen.zoneNames })}
+              accessibilityHint={t('buyTickets.zoneSelectorHintA11y')}
+            >
+              {t('buyTickets.zoneSelectorHeader')}
+            </Text>
+            <ZoneSelector
+              key={service.id}
+              zones={service.zones}
+              products={service.products}
+              onChangeZone={screen.onChangeZone}
+              testID="buyTickets.zones"
+            />
+          </View>
+        ) : null}
+        {ticketTypesShown ? (
+          <View style={styles.section} testID="buyTickets.ticketTypes">
+            <Text style={styles.header} role="heading" aria-level={2}>
+              {t('buyTickets.ticketType')}
+            </Text>
+            <TicketPurchaseGroup
+              key={service?.id}
+              options={screen.options}
+              changeItemCount={screen.changeItemCount}
+              testID="buyTickets.counts"
+            />
+          </View>
+        ) : null}
+        {service?.zones || ticketTypesShown ? <Validity screen={screen} /> : null}
+        {checkoutInline ? checkout : null}
+      </ScrollView>
+      {checkoutInline ? null : checkout}
+    </View>
+  );
+}
+
+/** When the tickets start: now or a chosen time, why a chosen ticket cannot start then, and the service's info. */
+function Validity({ screen }: PartProps) {
+  const { service, validityMessage, mode, latestStart } = screen;
+  const laterAllowed = latestStart !== undefined;
+  return (
+    <View style={styles.section} onLayout={screen.onValidityLayout} testID="buyTickets.validity">
+      <Text style={styles.header} role="heading" aria-level={2}>
+        {t('buyTickets.validityStarts')}
+      </Text>
+      <RadioButtonGroup<StartMode>
+        options={[
+          {
+            value: 'now',
+            label: t('buyTickets.now'),
+            accessibilityLabel: t('buyTickets.validityStartsNowA11y'),
+          },
+          {
+            value: 'later',
+            label: t('buyTickets.later'),
+            accessibilityLabel: t('buyTickets.validityStartsLaterA11y'),
+            disabled: !laterAllowed,
+          },
+        ]}
+        value={mode}
+        onChange={screen.chooseMode}
+        singleRow
+        testID="buyTickets.startMode"
+      />
+      {validityMessage ? (
+        <Text
+          style={styles.validityError}
+          onLayout={screen.showValidityMessage}
+          testID="buyTickets.validityMessage"
+        >
+          {validityMessage}
+        </Text>
+      ) : null}
+      {mode === 'later' && latestStart ? (
+        <View accessibilityLabel={t('buyTickets.validityStartsDatePickerA11y')} style={styles.picker}>
+          <TimePicker
+            date={screen.heldDate}
+            maximumDate={latestStart}
+            changeDate={(date) => screen.setHeldDate(date)}
+            testID="buyTickets.timePicker"
+          />
+        </View>
+      ) : null}
+      {service?.info ? (
+        <View style={styles.info}>
+          <View style={styles.divider} />
+          <Text style={styles.header} role="heading" aria-level={2}>
+            {t('buyTickets.extraInfo')}
+          </Text>
+          <Text style={styles.infoText}>{service.info}</Text>
+          {service.infoLink ? (
+            <Button
+              variant="noBorder"
+              disableUppercase
+              onPress={screen.openInfoLink}
+              testID="buyTickets.readMore"
+            >
+              {t('buyTickets.readMore')}
+            </Button>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The checkout, with a spinner above it while the offer is checked. */
+function Checkout({ screen, componentId }: PartProps & { componentId: string }) {
+  const { service, offerState, selectedUnits, mode, validityTimeZone } = screen;
+  return (
+    <View
+      style={[styles.checkout, screen.checkoutInline ? null : styles.raised]}
+      onLayout={screen.onCheckoutLayout}
+      testID="buyTickets.checkout"
+    >
+      {offerState.verifying ? (
+        <ActivityIndicator color={colors.primary500} style={styles.spinner} testID="buyTickets.verifying" />
+      ) : null}
+      {service ? (
+        <ConfirmTicket
+          config="tickets"
+          service={service}
+          selectedProducts={selectedUnits}
+          price={screen.price}
+          fee={screen.fee}
+          discount={screen.discount}
+          currency={offerState.verifying ? undefined : screen.currency}
+          requiredTerms={service.requiredTerms}
+          componentId={componentId}
+          paymentDisabled={selectedUnits.length === 0 || !screen.sellable || offerState.verifying}
+          validityStarts={mode === 'later' ? screen.heldDate : undefined}
+          validityTimeZones={{
+            validityStartsLocalTimeZone: validityTimeZone,
+            validityEndsLocalTimeZone: validityTimeZone,
+          }}
+          visible={screen.overlay === undefined}
+          selectedZones={screen.chosenZones}
+          onLoading={screen.onLoading}
+          onTicketPurchase={screen.onPurchased}
+          onVoucherAdded={screen.onVoucherAdded}
+        />
+      ) : null}
+    </View>
   );
 }
 
