@@ -12,7 +12,14 @@ import { CabinIcon } from '../ui/icons';
 import { spacing300 } from '../ui/spacing';
 import { TouchableOpacity } from '../ui/TouchableOpacity';
 import { flattenAdditionalServices } from './additionalServices';
-import { AlertLine, notPurchasableText, RouteCardFrame, ShowMoreBar, useMoreInfo } from './cardParts';
+import {
+  AlertLine,
+  notPurchasableText,
+  RouteCardFrame,
+  SecondRowButton,
+  ShowMoreBar,
+  useMoreInfo,
+} from './cardParts';
 import { cardLeg } from './legFields';
 import { cardStyles } from './routeCardStyles';
 import { RouteInfoItemRowHeader } from './RouteInfoItemRowHeader';
@@ -182,14 +189,11 @@ export function RouteInfoItemCardInternationalFerry({
           <ReadingOrderItem readingIndex={5}>
             <View style={cardStyles.secondRowContent}>
               {routeLegCount > 1 ? (
-                <TouchableOpacity
-                  style={cardStyles.secondRowButtonContainer}
-                  accessibilityRole="button"
+                <SecondRowButton
+                  label={t('routeInfo.showOnMap')}
                   onPress={() => showOnMapPress?.(leg)}
                   testID={`${testID}.showOnMap`}
-                >
-                  <Text style={cardStyles.secondRowButton}>{t('routeInfo.showOnMap')}</Text>
-                </TouchableOpacity>
+                />
               ) : null}
               {orderProducts?.[0] ? (
                 <TouchableOpacity

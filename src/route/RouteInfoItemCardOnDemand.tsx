@@ -10,7 +10,7 @@ import { RefIcon } from '../ui/icons/RefIcon';
 import { spacing300, spacing400, spacing500 } from '../ui/spacing';
 import { TouchableOpacity } from '../ui/TouchableOpacity';
 import { cardStyles } from './routeCardStyles';
-import { AlertLine, BookingRule, RouteCardFrame, ShowMoreBar } from './cardParts';
+import { AlertLine, BookingRule, RouteCardFrame, SecondRowButton, ShowMoreBar } from './cardParts';
 import { RouteInfoCol2, RouteInfoCol3 } from './TimePlaceTable';
 import { useOnDemandCard, type OnDemandCardProps, type OnDemandCardState } from './useOnDemandCard';
 
@@ -115,14 +115,11 @@ function OnDemandMoreInfo({ card, props, testID }: PartProps) {
       {routeLegCount > 1 || (contactable && !isShare && firstProduct) ? (
         <View style={styles.buttons}>
           {routeLegCount > 1 ? (
-            <TouchableOpacity
-              style={cardStyles.secondRowButtonContainer}
-              accessibilityRole="button"
+            <SecondRowButton
+              label={t('routeInfo.showOnMap')}
               onPress={createOnShowMapPress(leg)}
               testID={`${testID}.showOnMap`}
-            >
-              <Text style={cardStyles.secondRowButton}>{t('routeInfo.showOnMap')}</Text>
-            </TouchableOpacity>
+            />
           ) : null}
           {contactable && !isShare && firstProduct ? (
             <TouchableOpacity

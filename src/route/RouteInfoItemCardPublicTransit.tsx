@@ -13,7 +13,7 @@ import { spacing300, spacing400 } from '../ui/spacing';
 import { TouchableOpacity } from '../ui/TouchableOpacity';
 import type { FlatAdditionalService } from './additionalServices';
 import { AdditionalServiceInfoModal, ServiceIcon } from './AdditionalServiceInfoModal';
-import { AlertLine, BookingRule, RouteCardFrame, ShowMoreBar } from './cardParts';
+import { AlertLine, BookingRule, RouteCardFrame, SecondRowButton, ShowMoreBar } from './cardParts';
 import { cardStyles } from './routeCardStyles';
 import { RouteInfoItemRowHeader } from './RouteInfoItemRowHeader';
 import { RouteInfoItemRowService } from './RouteInfoItemRowService';
@@ -107,14 +107,11 @@ function TransitLower({ card, props, testID }: PartProps) {
         <ReadingOrderItem readingIndex={3}>
           <View style={cardStyles.secondRowContent}>
             {routeLegCount > 1 ? (
-              <TouchableOpacity
-                style={cardStyles.secondRowButtonContainer}
-                accessibilityRole="button"
+              <SecondRowButton
+                label={t('routeInfo.showOnMap')}
                 onPress={createOnShowMapPress(leg)}
                 testID={`${testID}.showOnMap`}
-              >
-                <Text style={cardStyles.secondRowButton}>{t('routeInfo.showOnMap')}</Text>
-              </TouchableOpacity>
+              />
             ) : null}
             {orderProducts?.[0] ? (
               <TouchableOpacity

@@ -8,6 +8,7 @@ import { Button } from '../ui/Button';
 import { AlertIcon, ChevronRightIcon } from '../ui/icons';
 import { renderSideBar } from '../ui/renderSideBar';
 import { Touchable } from '../ui/Touchable';
+import { TouchableOpacity } from '../ui/TouchableOpacity';
 import type { CardLeg } from './legFields';
 import { cardStyles } from './routeCardStyles';
 
@@ -176,3 +177,25 @@ export function RouteCardFrame({ barColor, walk, onPress, still, testID, childre
 const styles = StyleSheet.create({
   barText: fontFace({ fontSize: 14, fontWeightName: 'semibold', color: colors.onPrimary500 }),
 });
+
+/** A text button of a card's second row ("Show on map" and the like). */
+export function SecondRowButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity
+      style={cardStyles.secondRowButtonContainer}
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+    >
+      <Text style={cardStyles.secondRowButton}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
