@@ -44,8 +44,8 @@ function placesOf(leg: Record<string, unknown> | undefined): RoutePlace[] {
   return Array.isArray(places) ? places.filter((place) => place && typeof place === 'object') : [];
 }
 
-/** The first place of the first leg and the last place of the last leg. */
-function routeEnds(route: Route | undefined): { from?: RoutePlace; to?: RoutePlace } {
+/** The first place of the first leg and the last place of the last leg, as the chain's from and to. */
+function routeFromTo(route: Route | undefined): { from?: RoutePlace; to?: RoutePlace } {
   const legs = legsOf(route);
   const first = placesOf(legs[0]);
   const last = placesOf(legs[legs.length - 1]);
@@ -109,7 +109,7 @@ export class TravelChainItem extends Component<TravelChainItemProps, State> {
   getRouteFromToNames = (): { fromName?: string; toName?: string } => {
     const { routeInfo } = this.state;
     if (!routeInfo) return {};
-    const { from, to } = routeEnds(routeInfo);
+    const { from, to } = routeFromTo(routeInfo);
     return { fromName: textOf(from?.title), toName: textOf(to?.title) };
   };
 
@@ -122,7 +122,7 @@ export class TravelChainItem extends Component<TravelChainItemProps, State> {
   openBuySimilar = () => {
     const { routeInfo } = this.state;
     if (!routeInfo) return;
-    const { from, to } = routeEnds(routeInfo);
+    const { from, to } = routeFromTo(routeInfo);
     if (!from || !to) return;
     this.setState({ lastPress: Date.now() });
     this.props.onOpenBuySimilar?.(from, to, routeInfo.request);

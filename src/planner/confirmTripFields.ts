@@ -18,7 +18,8 @@ export function legPlaceToPlace(place: LegPlace | null | undefined): Place | und
   return { id: place?.id, title: place?.title, subtitle: place?.subtitle, location: { lon, lat } };
 }
 
-export function routeEnds(route: Route | undefined): [Place | undefined, Place | undefined] {
+/** The places of the route's start and end pins: the first leg's first place and the last leg's last. */
+export function routePinPlaces(route: Route | undefined): [Place | undefined, Place | undefined] {
   const legs = Array.isArray(route?.legs) ? route.legs : [];
   const placesOf = (leg: unknown) => {
     const places = (leg as { places?: unknown } | undefined)?.places;

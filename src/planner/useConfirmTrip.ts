@@ -62,7 +62,7 @@ import { routesHaveDifferentCacheIds } from './legTexts';
 import { clearPersistedOptions, type RoutingErrorExtraInfo } from './routeHelpers';
 import { getRoutePickerZelvoErrorHeader } from './RoutingErrorHeader';
 import { buildResumedTripInfo, buildTripInfo } from './tripInfo';
-import { getTripInfoAccessibility, lonLatOf, minuteOf, routeEnds, sameBounds } from './confirmTripFields';
+import { getTripInfoAccessibility, lonLatOf, minuteOf, routePinPlaces, sameBounds } from './confirmTripFields';
 import { useTripHeaderLayout } from './useTripHeaderLayout';
 
 const REFETCH_AFTER_MS = 120_000;
@@ -408,7 +408,7 @@ export function useConfirmTrip({
   };
   const onFerryClose = () => dispatch(resetFetchRoutingResults());
 
-  const [startPin, endPin] = selectedRoute ? routeEnds(selectedRoute) : [undefined, undefined];
+  const [startPin, endPin] = selectedRoute ? routePinPlaces(selectedRoute) : [undefined, undefined];
   const pinA = lonLatOf(startPin ?? from);
   const pinB = lonLatOf(endPin ?? to);
   const smallFont = fontScale < LARGE_FONT_SCALE;

@@ -13,7 +13,7 @@ import { ScreenProviders } from '../ScreenProviders';
 import { singleChildStack } from '../../navigation/navigation';
 import { registerScreens } from '../screenRegistry';
 import { screenIds } from '../../navigation/screenIds';
-import { isValidEmail, Login, loginLinkToken, socialLoginTokens } from './Login';
+import { isLoginEmailAddress, Login, loginLinkToken, socialLoginTokens } from './Login';
 
 beforeAll(() => registerScreens());
 
@@ -81,7 +81,7 @@ describe('links', () => {
     ['@example.com', false],
     ['anna @example.com', false],
   ])('%s is an address: %s', (text, valid) => {
-    expect(isValidEmail(text)).toBe(valid);
+    expect(isLoginEmailAddress(text)).toBe(valid);
   });
 });
 

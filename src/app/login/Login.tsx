@@ -21,7 +21,7 @@ import { withHardwareBack, type HardwareBackProps } from '../../navigation/withH
 import { openLegalPage, useLogin, type LoginProps } from './useLogin';
 
 export {
-  isValidEmail,
+  isLoginEmailAddress,
   loginLinkToken,
   socialLoginTokens,
   type LoginProps,

@@ -34,10 +34,12 @@ import { pushScreen, resetToTabNavigation, screenIds } from '../../navigation/na
 import { openAuthUrl } from '../../core/openUrl';
 import type { HardwareBackProps } from '../../navigation/withHardwareBack';
 
-// A local part, an at sign and a domain with a top-level domain of two letters or more.
+// A local part, an at sign and a domain with a top-level domain of two letters or more. The login's
+// own check: it takes and refuses other addresses than the account's validators, so neither stands in
+// for the other.
 const EMAIL_RE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*\.[^\s@.]{2,}$/;
 
-export function isValidEmail(text: string): boolean {
+export function isLoginEmailAddress(text: string): boolean {
   return EMAIL_RE.test(text);
 }
 
@@ -249,9 +251,9 @@ export function useLogin({
 
   const handleEmailChange = (text: string) => {
     setEmail(text);
-    setIsEmailValid(isValidEmail(text));
+    setIsEmailValid(isLoginEmailAddress(text));
     // A correction takes the error away at once; a new one waits for the next blur or send.
-    if (isValidEmail(text) || text === '') setShowEmailError(false);
+    if (isLoginEmailAddress(text) || text === '') setShowEmailError(false);
   };
 
   const checkEmail = () => setShowEmailError(email !== '' && !isEmailValid);
