@@ -1,5 +1,6 @@
 // The import graph of src/: which file imports which, static and dynamic `import()` alike. The lint
-// rules of scripts/importRules.mjs read it to refuse cycles; `node scripts/importGraph.mjs` prints them.
+// rules of scripts/importRules.mjs read it to refuse cycles; `node scripts/importGraph.mjs` prints them
+// (`--types` counts type-only imports too, which the build drops but a reader still follows).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
@@ -83,13 +84,14 @@ function sourceFiles(dir) {
 
 /**
  * The graph of src/ under `root` (tests left out: nothing imports them): a map from each file to the
- * files it imports at run time. Type-only imports are left out, for they vanish from the build.
+ * files it imports at run time. Type-only imports are left out, for they vanish from the build,
+ * unless `withTypes` asks for them.
  */
-export function buildGraph(root) {
+export function buildGraph(root, { withTypes = false } = {}) {
   const graph = new Map();
   for (const file of sourceFiles(path.join(root, 'src'))) {
     const targets = importsOf(file, readFileSync(file, 'utf8'))
-      .filter((entry) => !entry.typeOnly)
+      .filter((entry) => withTypes || !entry.typeOnly)
       .map((entry) => resolveImport(file, entry.specifier))
       .filter((target) => target && !isTest(target));
     graph.set(file, [...new Set(targets)]);
@@ -170,8 +172,9 @@ export function reaches(graph, to, from) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = process.cwd();
-  const groups = cyclesOf(buildGraph(root));
+  const withTypes = process.argv.includes('--types');
+  const groups = cyclesOf(buildGraph(root, { withTypes }));
   for (const group of groups) console.log(group.map((file) => path.relative(root, file)).join('\n  '), '\n');
-  console.log(`${groups.length} cycles`);
+  console.log(`${groups.length} cycles${withTypes ? ', type-only imports counted' : ''}`);
   process.exitCode = groups.length > 0 ? 1 : 0;
 }

@@ -2,7 +2,7 @@ import { p256 } from '@noble/curves/nist.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoCall } from '../../test/demoServer';
-import type { BackendSignature } from '../../src/api/cardsApi';
+import type { BackendSignature } from '../../src/api/types';
 import { createBarCode, getOrCreateKeys } from '../../src/cards';
 
 type Proof = {

@@ -7,8 +7,9 @@ import {
   type FieldKind,
   type RecordKind,
 } from './answerFields';
-import { toCardStops, type BackendSignature, type CardStop } from './cardsApi';
+import { toCardStops, type CardStop } from './cardsApi';
 import { backendSignatureKind, cardProductKind, kelaPurchaseRightKind } from './cardShapes';
+import type { BackendSignature } from './types';
 
 // The cards endpoints' answers as the card screens read them. A product is one of the answer's
 // records with its read fields in their types; the screens give them their own type.

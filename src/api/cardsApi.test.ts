@@ -3,8 +3,9 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
 import { lastRequest, queryEntries, signIn } from '../../test/apiSession';
 import { createBarCode, getOrCreateKeys } from '../cards';
-import { cardsApi, toCardStops, type BackendSignature } from './cardsApi';
+import { cardsApi, toCardStops } from './cardsApi';
 import { ordersApi } from './ordersApi';
+import type { BackendSignature } from './types';
 
 function devicePublicKey(): string {
   // Uncompressed point without its 04 prefix: the 64 bytes the barcode carries.

@@ -1,20 +1,9 @@
 import { apiClient, apiPath } from './client';
 
-import type { ApiResponse } from './types';
+import type { ApiResponse, BackendSignature } from './types';
 import { query, toJsonDate, type DateInput } from './wire';
 
 export type CardTransferKind = 'device' | 'user';
-
-/** The backend's signature over this device's public key for one card. */
-export interface BackendSignature {
-  success: boolean;
-  /** Unix time in seconds. */
-  endOfValidityOfDevicePKSignature?: number;
-  backendSignatureHex?: string;
-  backendPublicKeyId?: number;
-  errorCode?: string;
-  errorMessage?: string;
-}
 
 /** A stop of the stop-to-stop card search, as the stop and area answers give it. */
 export interface CardStop {

@@ -1,7 +1,6 @@
 // Records that cross the backend boundary keep the backend's field names. Only the fields the app
 // reads are typed; the rest travel unchanged.
 import type { AxiosResponse } from 'axios';
-import type { BackendSignature } from './cardsApi';
 
 export type ApiResponse<T = unknown> = Promise<AxiosResponse<T>>;
 
@@ -136,6 +135,17 @@ export interface TicketOffer {
   paymentAmount?: number;
   totalDiscount?: { formattedAmount?: string; code?: string; [field: string]: unknown };
   [field: string]: unknown;
+}
+
+/** The backend's signature over this device's public key for one card. */
+export interface BackendSignature {
+  success: boolean;
+  /** Unix time in seconds. */
+  endOfValidityOfDevicePKSignature?: number;
+  backendSignatureHex?: string;
+  backendPublicKeyId?: number;
+  errorCode?: string;
+  errorMessage?: string;
 }
 
 /** The proof of an order product, or one ticket page of it. */

@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import type { BackendSignature } from '../api/cardsApi';
+import type { BackendSignature } from '../api/types';
 import { sessionGeneration } from '../core/sessionGeneration';
 import { createAsyncActionReducer, createAsyncActionsForType, type RequestSlice } from './createAsyncActions';
 
