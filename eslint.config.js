@@ -3,9 +3,10 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import importRules from './scripts/importRules.mjs';
+import translationRules from './scripts/translationRules.mjs';
 
 // The features from the bottom up: a feature imports only the features before it, through their index.
-const features = ['care', 'planner', 'checkout', 'cards', 'account', 'route', 'ferry', 'orders'];
+const features = ['care', 'planner', 'checkout', 'cards', 'route', 'ferry', 'orders', 'account'];
 
 // The layers from the bottom up: a folder may import only the folders of the layers before its own.
 const layers = [
@@ -113,6 +114,13 @@ const cycleRule = {
   rules: { 'solvari/no-cycle': ['error', { allowed: allowedCycles }] },
 };
 
+// A feature's index offers what other folders import from it, named one by one, and nothing of the
+// layers below (those are imported where they live).
+const featureSurfaces = {
+  files: features.map((feature) => `src/${feature}/index.{ts,tsx}`),
+  rules: { 'solvari/feature-surface': ['error', { features }] },
+};
+
 const featureTestBoundaries = features.map((feature) => ({
   files: [`src/${feature}/**/*.test.{ts,tsx}`],
   rules: { 'no-restricted-imports': ['error', { patterns: featurePatterns(feature) }] },
@@ -182,12 +190,19 @@ export default tseslint.config(
       ],
     },
   },
-  { plugins: { solvari: importRules } },
+  { plugins: { solvari: { rules: { ...importRules.rules, ...translationRules.rules } } } },
   ...layerBoundaries,
   ...allowedUpward,
   cycleRule,
+  featureSurfaces,
   ...featureTestBoundaries,
   ...configBoundaries,
+  {
+    // The build leaves i18n-js's formatters out; only the translation runtime talks to the library.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/i18n/runtime.ts'],
+    rules: { 'solvari/no-translation-formatters': 'error' },
+  },
   {
     files: ['scripts/**', 'e2e/**', 'demo/**', '*.config.*'],
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },

@@ -1,7 +1,12 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
-import { cyclesOf, importsOf } from '../scripts/importGraph.mjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { importedNames } from '../scripts/featureSurfaces.mjs';
+import { buildGraph, cyclesOf, importsOf } from '../scripts/importGraph.mjs';
 
 const eslint = new ESLint({ cwd: process.cwd() });
 
@@ -50,6 +55,8 @@ describe('layer rules', { timeout: 60_000 }, () => {
     ['../orders', 'src/planner/x.ts'],
     ['../../ferry', 'src/route/fields/x.ts'],
     ['../checkout', 'src/care/x.ts'],
+    ['../account', 'src/route/x.ts'],
+    ['../account', 'src/orders/x.ts'],
   ])('refuses the upward import of %s in %s', async (from, file) => {
     expect(await ruleIds(`import { x } from "${from}";\nexport const y = x;`, file)).toContain(
       'no-restricted-imports',
@@ -64,6 +71,7 @@ describe('layer rules', { timeout: 60_000 }, () => {
     ['../img', 'src/ui/x.ts'],
     ['../planner', 'src/orders/x.ts'],
     ['../../care', 'src/checkout/deep/x.ts'],
+    ['../route', 'src/account/x.ts'],
     ['../planner/PlannerScreen', 'src/app/x.ts'],
     ['../cards/cardsWorker', 'src/app/featureWorkers.ts'],
   ])('allows the import of %s in %s', async (from, file) => {
@@ -151,5 +159,131 @@ describe('import graph', () => {
   ])('finds the cycles of %s', (_, edges, cycles) => {
     const graph = new Map(Object.entries(edges));
     expect(cyclesOf(graph).sort()).toEqual(cycles);
+  });
+});
+
+describe('feature surfaces', { timeout: 60_000 }, () => {
+  it.each([
+    ['a name no other folder imports', 'export { Map, nothingTakesThis } from "./Map";', 'src/planner/index.ts'],
+    ['a declared name nobody takes', 'export const unused = 1;', 'src/route/index.ts'],
+    ['a whole module', 'export * from "./legTexts";', 'src/planner/index.ts'],
+    ['a lower layer, though others take the name', 'export { capitalize } from "../core/text";', 'src/planner/index.ts'],
+    ['a package', 'export { Map } from "react-native";', 'src/planner/index.ts'],
+    [
+      'a lower layer imported and handed on',
+      'import { capitalize } from "../core/text";\nexport { capitalize };',
+      'src/planner/index.ts',
+    ],
+  ])('refuses %s in a feature index', async (_, code, file) => {
+    expect(await ruleIds(code, file)).toContain('solvari/feature-surface');
+  });
+
+  it.each([
+    ['names other features import', 'export { default as Map } from "./Map";', 'src/planner/index.ts'],
+    ['a name only tests of other folders import', 'export { createBarCode } from "./signedBarcode";', 'src/cards/index.ts'],
+    ['an index that offers nothing', 'export {};', 'src/ferry/index.ts'],
+    ['a file that is no index', 'export * from "./legTexts";\nexport const unused = 1;', 'src/planner/legTexts2.ts'],
+  ])('allows %s', async (_, code, file) => {
+    expect(await ruleIds(code, file)).not.toContain('solvari/feature-surface');
+  });
+
+  it('says which name to take out and why', async () => {
+    const [result] = await eslint.lintText('export { nothingTakesThis } from "./Map";', {
+      filePath: 'src/planner/index.ts',
+    });
+    expect(result.messages.map((m) => m.message)).toEqual([
+      expect.stringMatching(/'nothingTakesThis' is in the planner index but no file outside src\/planner\//),
+    ]);
+  });
+
+  it('reads the names a file takes, however it imports them', () => {
+    const code = [
+      'import a, { b, c as local } from "./m1";',
+      'import type { D } from "./m2";',
+      'import * as ns from "./m3";',
+      'export const e = ns.e + ns.f;',
+      'import * as whole from "./m4";',
+      'export const g = [whole];',
+      'export { h as renamed } from "./m5";',
+      'export * from "./m6";',
+      'export const load = async () => { const { i, j: k } = await import("./m7"); return [i, k]; };',
+      'export const l = async () => (await import("./m8")).l;',
+      'export const m = () => import("./m9");',
+      'export type N = import("./m10").N.Inner;',
+      'export type O = typeof import("./m11");',
+    ].join('\n');
+    expect(importedNames('x.ts', code)).toEqual([
+      { specifier: './m1', names: ['default', 'b', 'c'] },
+      { specifier: './m2', names: ['D'] },
+      { specifier: './m3', names: ['e', 'f'] },
+      { specifier: './m4', names: ['*'] },
+      { specifier: './m5', names: ['h'] },
+      { specifier: './m6', names: ['*'] },
+      { specifier: './m7', names: ['i', 'j'] },
+      { specifier: './m8', names: ['l'] },
+      { specifier: './m9', names: ['*'] },
+      { specifier: './m10', names: ['N'] },
+    ]);
+  });
+});
+
+describe('translation formatters', { timeout: 60_000 }, () => {
+  const withLibrary = (call: string) =>
+    `import { I18n } from "i18n-js";\nconst i18n = new I18n();\nexport const text = ${call};`;
+
+  it.each([
+    'i18n.l("date.formats.short", new Date(0))',
+    'i18n.localize("currency", 5)',
+    '(i18n as unknown as { toCurrency(n: number): string }).toCurrency(5)',
+    'i18n.strftime(new Date(0), "%d")',
+    'i18n.toSentence(["a", "b"])',
+    'i18n.numberToHuman(1200)',
+    'i18n?.numberToCurrency(1)',
+    'i18n["numberToDelimited"](1000)',
+    'i18n.toTime("date.formats.short", new Date(0))',
+  ])('refuses %s outside the translation runtime', async (call) => {
+    expect(await ruleIds(withLibrary(call), 'src/planner/x.ts')).toContain('solvari/no-translation-formatters');
+  });
+
+  it('lets the runtime talk to the library, and others translate', async () => {
+    expect(await ruleIds(withLibrary('i18n.l("currency", 5)'), 'src/i18n/runtime.ts')).not.toContain(
+      'solvari/no-translation-formatters',
+    );
+    expect(await ruleIds(withLibrary('i18n.t("common.ok")'), 'src/planner/x.ts')).toEqual([]);
+  });
+});
+
+describe('import graph with type-only imports', () => {
+  let root: string;
+  const script = path.resolve('scripts/importGraph.mjs');
+  beforeAll(() => {
+    root = mkdtempSync(path.join(tmpdir(), 'import-graph-'));
+    mkdirSync(path.join(root, 'src'));
+    const files: Record<string, string> = {
+      'a.ts': 'import type { B } from "./b";\nexport type A = { b?: B };\nexport const a = 1;\n',
+      'b.ts': 'import { type A } from "./a";\nexport type B = { a?: A };\n',
+      'c.ts': 'import { a } from "./a";\nexport const c = a;\n',
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(path.join(root, 'src', name), text);
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it('sees the cycle that type-only imports close only when asked to count them', () => {
+    const names = (groups: string[][]) => groups.map((group) => group.map((file) => path.basename(file)));
+    expect(cyclesOf(buildGraph(root))).toEqual([]);
+    expect(names(cyclesOf(buildGraph(root, { withTypes: true })))).toEqual([['a.ts', 'b.ts']]);
+  });
+
+  it.each([
+    [[], 0, '0 cycles'],
+    [['--types'], 1, 'src/a.ts\n  src/b.ts'],
+  ])('node scripts/importGraph.mjs %j exits with %i and prints %j', (args, status, printed) => {
+    const run = spawnSync(process.execPath, [script, ...args], { cwd: root, encoding: 'utf8' });
+    expect(run.status).toBe(status);
+    expect(run.stdout).toContain(printed);
+  });
+
+  it('finds no cycle in src/ with type-only imports counted', () => {
+    expect(cyclesOf(buildGraph(process.cwd(), { withTypes: true }))).toEqual([]);
   });
 });

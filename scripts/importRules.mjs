@@ -1,8 +1,10 @@
 // The project's own lint rules on imports, beside the layer rules of eslint.config.js:
 // - `no-restricted-dynamic-imports` applies the layer and feature patterns to `import()`, which the
 //   core rule does not see;
-// - `no-cycle` refuses an import whose target leads back to the importing file.
+// - `no-cycle` refuses an import whose target leads back to the importing file;
+// - `feature-surface` holds a feature's index to what other folders take from it.
 import path from 'node:path';
+import { EVERY_NAME, featureOfIndex, surfaceUses } from './featureSurfaces.mjs';
 import { buildGraph, reaches, resolveImport } from './importGraph.mjs';
 
 const isTest = (file) => /\.test\.tsx?$/.test(file);
@@ -129,6 +131,95 @@ const noCycle = {
   },
 };
 
+// Read once per lint run, like the graph.
+const surfaces = new Map();
+function surfacesFor(root, features) {
+  const key = `${root}\0${features.join(',')}`;
+  if (!surfaces.has(key)) surfaces.set(key, surfaceUses(root, features));
+  return surfaces.get(key);
+}
+
+const featureSurface = {
+  meta: {
+    type: 'problem',
+    docs: {
+      description:
+        "Holds a feature's index to the names other folders import from it: no `export *`, no re-export of a lower layer.",
+    },
+    schema: [
+      {
+        type: 'object',
+        properties: { features: { type: 'array', items: { type: 'string' } } },
+        required: ['features'],
+        additionalProperties: false,
+      },
+    ],
+  },
+  create(context) {
+    const file = context.filename;
+    const root = context.cwd;
+    const features = context.options[0]?.features ?? [];
+    const feature = featureOfIndex(root, file, features);
+    if (!feature) return {};
+    const folder = path.join(root, 'src', feature) + path.sep;
+    // A package or a path that leaves the feature's folder (whether or not the file is there yet).
+    const outside = (specifier) =>
+      !specifier.startsWith('.') ||
+      !(path.resolve(path.dirname(file), specifier) + path.sep).startsWith(folder);
+    // Names the index imports from outside the feature, which it must not hand on.
+    const borrowed = new Set();
+    const reportLower = (node, what) =>
+      context.report({
+        node,
+        message: `The ${feature} index hands on ${what} from outside src/${feature}/: import it from its own module where it is needed.`,
+      });
+    const checkName = (node, name) => {
+      const uses = surfacesFor(root, features).get(feature);
+      if (uses.has(name) || uses.has(EVERY_NAME)) return;
+      context.report({
+        node,
+        message: `'${name}' is in the ${feature} index but no file outside src/${feature}/ imports it: take it out (the feature's own files import its module), or import it from here where another folder needs it.`,
+      });
+    };
+    const nameOf = (node) => (node.type === 'Identifier' ? node.name : String(node.value));
+    const declaredNames = (declaration) => {
+      if (!declaration) return [];
+      if (declaration.type === 'VariableDeclaration')
+        return declaration.declarations.flatMap((d) => (d.id.type === 'Identifier' ? [d.id] : []));
+      return declaration.id ? [declaration.id] : [];
+    };
+    return {
+      ImportDeclaration(node) {
+        if (!outside(node.source.value)) return;
+        for (const specifier of node.specifiers) borrowed.add(specifier.local.name);
+      },
+      ExportAllDeclaration(node) {
+        context.report({
+          node,
+          message: `The ${feature} index names what it offers: list the names other folders import instead of \`export *\`.`,
+        });
+      },
+      ExportNamedDeclaration(node) {
+        const specifier = literalSource(node);
+        if (specifier !== undefined && outside(specifier)) reportLower(node, `'${specifier}'`);
+        for (const id of declaredNames(node.declaration)) checkName(id, id.name);
+        for (const element of node.specifiers) {
+          if (specifier === undefined && borrowed.has(nameOf(element.local)))
+            reportLower(element, `'${nameOf(element.local)}'`);
+          checkName(element.exported, nameOf(element.exported));
+        }
+      },
+      ExportDefaultDeclaration(node) {
+        checkName(node, 'default');
+      },
+    };
+  },
+};
+
 export default {
-  rules: { 'no-restricted-dynamic-imports': noRestrictedDynamicImports, 'no-cycle': noCycle },
+  rules: {
+    'no-restricted-dynamic-imports': noRestrictedDynamicImports,
+    'no-cycle': noCycle,
+    'feature-surface': featureSurface,
+  },
 };

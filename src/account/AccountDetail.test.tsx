@@ -17,7 +17,7 @@ import { AccountDetail, type AccountRow } from './AccountDetail';
 import { phoneValidator } from './accountRows';
 import { AddEmail } from './AddEmail';
 import { Emails } from './Emails';
-import { requiredField } from './validators';
+import { requiredField } from '../ui/validators';
 
 // Phone fields load their code with the first one; here it is there from the start.
 // Its number metadata is large: under a loaded machine the first import takes a while.

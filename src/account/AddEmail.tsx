@@ -9,7 +9,7 @@ import { Button, colors, fontFace, ScreenContainer, spacing500 } from '../ui';
 import { WhiteNavBar } from '../ui/WhiteNavBar';
 import { TextInputWrapper } from '../ui/TextInputWrapper';
 import { goBackAndRefreshUser } from './accountRows';
-import { isValidEmail } from './validators';
+import { isValidEmail } from '../ui/validators';
 
 /** Adds an e-mail address to the account. */
 export function AddEmail({ componentId }: { componentId: string }) {

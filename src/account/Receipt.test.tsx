@@ -22,8 +22,8 @@ vi.mock('../navigation/navigation', async (importOriginal) => ({
   pushScreen: mocks.pushScreen,
   resetAndGoToOrder: mocks.resetAndGoToOrder,
 }));
-vi.mock('../checkout', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../checkout')>()),
+vi.mock('../store/purchaseEvents', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../store/purchaseEvents')>()),
   emitPurchaseEvent: mocks.emitPurchaseEvent,
 }));
 vi.mock('../cards', async (importOriginal) => ({

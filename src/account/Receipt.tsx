@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cardsApi } from '../api/cardsApi';
 import type { Order, Place, Route } from '../api/types';
 import { openFinalBuyingStep, type CardPurchaseProduct } from '../cards';
-import { emitPurchaseEvent } from '../checkout';
+import { emitPurchaseEvent } from '../store/purchaseEvents';
 import { fontScale } from '../core/deviceInfo';
 import { logError } from '../core/log';
 import { t } from '../i18n';
@@ -29,15 +29,9 @@ import { HtmlText } from '../ui/HtmlText';
 import { InlineError } from '../ui/InlineError';
 import { SendEmailIcon } from '../ui/icons';
 import { injectPoppins } from './injectPoppins';
-import {
-  fetchReceipt,
-  fetchReceiptRoute,
-  fetchSendEmail,
-  isTicketOrder,
-  isTripOrder,
-  isVKCardOrder,
-  VKCardConstraint,
-} from './orderHistory';
+import { fetchReceipt, fetchReceiptRoute, fetchSendEmail } from '../store/orderHistory';
+import { isTicketOrder, isTripOrder, isVKCardOrder } from '../store/orderKinds';
+import { VKCardConstraint } from './vkCardConstraint';
 import type { WexaTicket } from './OrderHistoryItem';
 
 export interface ReceiptProps {

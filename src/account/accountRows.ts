@@ -8,7 +8,7 @@ import { navigation } from '../platform/navigation';
 import { fetchUser } from '../store/map';
 import { PHONE_MISSING_PLACEHOLDER } from '../ui/TextInputWrapper';
 import type { AccountRow, SubmitContext, Validator } from './AccountDetail';
-import { isPhoneNumber, requiredField, startsWithPlus } from './validators';
+import { isPhoneNumber, requiredField, startsWithPlus } from '../ui/validators';
 
 /** The first error of the chain wins. */
 export function chain(...validators: Validator[]): Validator {

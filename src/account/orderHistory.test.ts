@@ -9,10 +9,10 @@ import {
   fetchReceipt,
   fetchReceiptRoute,
   fetchSendEmail,
-  orderHistoryTypes as types,
-  VKCardConstraint,
+  types,
   type ReceiptSlice,
-} from '.';
+} from '../store/orderHistory';
+import { VKCardConstraint } from './vkCardConstraint';
 
 describe('order kinds', () => {
   it('sale constraints are texts: "1" is available, the numbers equal none of them', () => {

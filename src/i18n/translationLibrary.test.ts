@@ -48,8 +48,11 @@ async function both(sources: Dictionaries, language: Language): Promise<[Runtime
 
 describe('the translation library as the build ships it', () => {
   it('is the one without number formatting, which says so when called', () => {
+    // The one place that calls a left-out formatter: to show that it throws.
+    /* eslint-disable solvari/no-translation-formatters */
     expect(() => new I18n().numberToCurrency(1)).toThrow(/not in this build/);
     expect(new whole.I18n().numberToCurrency(1)).toBe('$1.00');
+    /* eslint-enable solvari/no-translation-formatters */
   });
 
   it.each<Language>(['fi', 'en', 'sv'])(

@@ -18,7 +18,7 @@ import { requestsSettled } from '../../test/requestsSettled';
 import { Config } from '../../config/config';
 import { ScreenProviders } from '../app/ScreenProviders';
 import type { Order } from '../api/types';
-import { registerPurchaseListener, removePurchaseListener } from '../checkout';
+import { registerPurchaseListener, removePurchaseListener } from '../store/purchaseEvents';
 import { changeLanguage } from '../i18n';
 import { registerComponentId, singleChildStack } from '../navigation/navigation';
 import { screenIds } from '../navigation/screenIds';

@@ -18,7 +18,7 @@ import { buildOrder, buildOrderProduct } from '../../test/fixtures/orders';
 import { createRecordingStore } from '../../test/storeHarness';
 import { Config } from '../../config/config';
 import { ScreenProviders } from '../app/ScreenProviders';
-import { emitPurchaseEvent } from '../checkout';
+import { emitPurchaseEvent } from '../store/purchaseEvents';
 import type { Order } from '../api/types';
 import { records } from '../core/log';
 import { secureStorage } from '../core/secureStorage';

@@ -9,10 +9,9 @@ import {
   PaymentNotConfirmedError,
   paymentOutcomeOf,
   readOrder,
-  registerPurchaseListener,
-  removePurchaseListener,
   sendPaymentConfirmation,
 } from '../checkout';
+import { registerPurchaseListener, removePurchaseListener } from '../store/purchaseEvents';
 import { getPaymentMaxWaitDuration } from '../core/remoteConfig';
 import { exitApp, fontScale } from '../core/deviceInfo';
 import { logError } from '../core/log';

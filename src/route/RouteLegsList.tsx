@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { isTicketOrder } from '../account';
+import { isTicketOrder } from '../store/orderKinds';
 import { getApiResponseErrorCode } from '../api/client';
 import type { OfferProductSelection } from '../api/routingApi';
 import type { Leg, Order, OrderProduct, Route, RouteOffer, SeatMap } from '../api/types';

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewProps, type ViewStyle 
 import type { TimeRecord } from '../api/types';
 import { fontScale, isIOS } from '../core/deviceInfo';
 import { t } from '../i18n';
-import { getExpectedTime, secondsToHms, secondsToHmsA11y } from '../planner';
+import { getExpectedTime } from '../i18n/expectedTime';
+import { secondsToHms, secondsToHmsA11y } from '../planner';
 import { hideElementFromAccessibility } from '../ui/accessibility';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';

@@ -1,6 +1,6 @@
 import moment from 'moment-timezone';
 import type { User } from '../api/types';
-import { isPhoneNumber, isValidEmail, requiredField } from '../account';
+import { isPhoneNumber, isValidEmail, requiredField } from '../ui/validators';
 import { logError } from '../core/log';
 import { t, TIMEZONE } from '../i18n';
 import { capitalize } from '../planner';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CARD_BARCODES_SCREEN_ID } from '..';
+import { CARD_BARCODES_SCREEN_ID } from '../devScreenIds';
 import { Config } from '../../../config/config';
 import { registerScreens } from '../../app/screenRegistry';
 import { navigation, Navigator } from '../../platform/navigation';

@@ -1,5 +1,3 @@
-export { isOnDemand, isTicketOrder, isTripOrder, isVKCardOrder } from '../store/orderKinds';
-
 /** A travel-card product's `cardDetails.saleConstraint`: one-character texts, never numbers. */
 export const VKCardConstraint = {
   UNAVAILABLE: '0',
@@ -10,14 +8,3 @@ export const VKCardConstraint = {
 } as const;
 
 export type VKCardConstraintValue = (typeof VKCardConstraint)[keyof typeof VKCardConstraint];
-
-export {
-  fetchReceipt,
-  fetchReceiptRoute,
-  fetchSendEmail,
-  reducers,
-  types,
-  type ReceiptRouteSlice,
-  type ReceiptSlice,
-  type SendEmailSlice,
-} from '../store/orderHistory';
