@@ -164,10 +164,18 @@ describe('import graph', () => {
 
 describe('feature surfaces', { timeout: 60_000 }, () => {
   it.each([
-    ['a name no other folder imports', 'export { Map, nothingTakesThis } from "./Map";', 'src/planner/index.ts'],
+    [
+      'a name no other folder imports',
+      'export { Map, nothingTakesThis } from "./Map";',
+      'src/planner/index.ts',
+    ],
     ['a declared name nobody takes', 'export const unused = 1;', 'src/route/index.ts'],
     ['a whole module', 'export * from "./legTexts";', 'src/planner/index.ts'],
-    ['a lower layer, though others take the name', 'export { capitalize } from "../core/text";', 'src/planner/index.ts'],
+    [
+      'a lower layer, though others take the name',
+      'export { capitalize } from "../core/text";',
+      'src/planner/index.ts',
+    ],
     ['a package', 'export { Map } from "react-native";', 'src/planner/index.ts'],
     [
       'a lower layer imported and handed on',
@@ -180,9 +188,17 @@ describe('feature surfaces', { timeout: 60_000 }, () => {
 
   it.each([
     ['names other features import', 'export { default as Map } from "./Map";', 'src/planner/index.ts'],
-    ['a name only tests of other folders import', 'export { createBarCode } from "./signedBarcode";', 'src/cards/index.ts'],
+    [
+      'a name only tests of other folders import',
+      'export { createBarCode } from "./signedBarcode";',
+      'src/cards/index.ts',
+    ],
     ['an index that offers nothing', 'export {};', 'src/ferry/index.ts'],
-    ['a file that is no index', 'export * from "./legTexts";\nexport const unused = 1;', 'src/planner/legTexts2.ts'],
+    [
+      'a file that is no index',
+      'export * from "./legTexts";\nexport const unused = 1;',
+      'src/planner/legTexts2.ts',
+    ],
   ])('allows %s', async (_, code, file) => {
     expect(await ruleIds(code, file)).not.toContain('solvari/feature-surface');
   });
@@ -242,7 +258,9 @@ describe('translation formatters', { timeout: 60_000 }, () => {
     'i18n["numberToDelimited"](1000)',
     'i18n.toTime("date.formats.short", new Date(0))',
   ])('refuses %s outside the translation runtime', async (call) => {
-    expect(await ruleIds(withLibrary(call), 'src/planner/x.ts')).toContain('solvari/no-translation-formatters');
+    expect(await ruleIds(withLibrary(call), 'src/planner/x.ts')).toContain(
+      'solvari/no-translation-formatters',
+    );
   });
 
   it('lets the runtime talk to the library, and others translate', async () => {

@@ -43,7 +43,8 @@ function dynamicNames(call) {
   if (ts.isAwaitExpression(node.parent)) node = node.parent;
   while (ts.isParenthesizedExpression(node.parent)) node = node.parent;
   const parent = node.parent;
-  if (ts.isVariableDeclaration(parent) && ts.isObjectBindingPattern(parent.name)) return bindingNames(parent.name);
+  if (ts.isVariableDeclaration(parent) && ts.isObjectBindingPattern(parent.name))
+    return bindingNames(parent.name);
   if (ts.isPropertyAccessExpression(parent) && parent.expression === node) return [parent.name.text];
   return [EVERY_NAME];
 }
@@ -67,7 +68,8 @@ export function importedNames(fileName, text) {
       const clause = node.importClause;
       if (clause?.name) names.push('default');
       const bindings = clause?.namedBindings;
-      if (bindings && ts.isNamespaceImport(bindings)) names.push(...namespaceNames(source, bindings.name.text));
+      if (bindings && ts.isNamespaceImport(bindings))
+        names.push(...namespaceNames(source, bindings.name.text));
       else if (bindings) names.push(...bindings.elements.map((e) => (e.propertyName ?? e.name).text));
       found.push({ specifier: node.moduleSpecifier.text, names });
     } else if (

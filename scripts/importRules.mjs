@@ -144,7 +144,7 @@ const featureSurface = {
     type: 'problem',
     docs: {
       description:
-        "Holds a feature's index to the names other folders import from it: no `export *`, no re-export of a lower layer.",
+        "Holds a feature's index to the names other folders import from it: no `export *`, nothing handed on from outside the feature.",
     },
     schema: [
       {

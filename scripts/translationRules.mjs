@@ -16,7 +16,10 @@ const propertyName = (member) => {
 const noTranslationFormatters = {
   meta: {
     type: 'problem',
-    docs: { description: "Refuses a call of i18n-js's number, date or sentence formatters, which the build leaves out." },
+    docs: {
+      description:
+        "Refuses a call of i18n-js's number, date or sentence formatters, which the build leaves out.",
+    },
     schema: [],
   },
   create(context) {

@@ -5,12 +5,7 @@ import type { UnknownAction } from 'redux';
 import { Config } from '../../config/config';
 import type { Order, OrderProduct, Place, Route } from '../api/types';
 import { requestBackendSignatures } from '../cards';
-import {
-  PaymentNotConfirmedError,
-  paymentOutcomeOf,
-  readOrder,
-  sendPaymentConfirmation,
-} from '../checkout';
+import { PaymentNotConfirmedError, paymentOutcomeOf, readOrder, sendPaymentConfirmation } from '../checkout';
 import { registerPurchaseListener, removePurchaseListener } from '../store/purchaseEvents';
 import { getPaymentMaxWaitDuration } from '../core/remoteConfig';
 import { exitApp, fontScale } from '../core/deviceInfo';

@@ -62,7 +62,13 @@ import { routesHaveDifferentCacheIds } from './legTexts';
 import { clearPersistedOptions, type RoutingErrorExtraInfo } from './routeHelpers';
 import { getRoutePickerZelvoErrorHeader } from './RoutingErrorHeader';
 import { buildResumedTripInfo, buildTripInfo } from './tripInfo';
-import { getTripInfoAccessibility, lonLatOf, minuteOf, routePinPlaces, sameBounds } from './confirmTripFields';
+import {
+  getTripInfoAccessibility,
+  lonLatOf,
+  minuteOf,
+  routePinPlaces,
+  sameBounds,
+} from './confirmTripFields';
 import { useTripHeaderLayout } from './useTripHeaderLayout';
 
 const REFETCH_AFTER_MS = 120_000;
