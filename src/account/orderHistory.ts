@@ -20,4 +20,4 @@ export {
   type ReceiptRouteSlice,
   type ReceiptSlice,
   type SendEmailSlice,
-} from '../store/orderHistory';
+} from './orderHistorySlice';
