@@ -92,7 +92,7 @@ export function useConfirmTrip({
   const getState = store.getState;
 
   const routingSlice = useSelector((state: RootState) => state.routingResultsRequest);
-  const routeOptions = useSelector(getRouteOptions) as RouteOptions | undefined;
+  const routeOptions = useSelector(getRouteOptions);
   const routingLoading = Boolean(useSelector(isRoutingResultsLoading));
   const resumedLoading = Boolean(useSelector(isResumedRoutingLoading));
   const routingError = useSelector(getRoutingResultsError);
@@ -293,7 +293,7 @@ export function useConfirmTrip({
     mobilityOptions,
     doorToDoorService,
   ) => {
-    const stored = getRouteOptions(getState()) as RouteOptions | undefined;
+    const stored: RouteOptions | undefined = getRouteOptions(getState());
     const unchanged =
       passengers === stored?.passengers &&
       Boolean(minimizeWalking) === Boolean(stored?.minimizeWalking) &&
@@ -342,7 +342,7 @@ export function useConfirmTrip({
     const route = selected.current;
     if (!route) return;
     const state = getState();
-    const options = getRouteOptions(state) as RouteOptions | undefined;
+    const options: RouteOptions | undefined = getRouteOptions(state);
     pushScreen(componentId, screenIds.ROUTE_INFO, {
       selectedRoute: route,
       selectedTimeType: getTimeType(state),
