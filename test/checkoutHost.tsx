@@ -11,7 +11,7 @@ import { usePurchase } from '../src/checkout/usePurchase';
 import { appState } from '../src/platform/appState';
 import { FakeAppState } from '../src/platform/appState/fake';
 import { alertQueue } from '../src/platform/alert';
-import { generateBasketId } from '../src/store/order';
+import { generateBasketId } from '../src/store/plannedTrip';
 import { fakes } from './fakes';
 import { renderScreen } from './renderScreen';
 

@@ -16,7 +16,7 @@ import { alertQueue } from '../platform/alert';
 import { navigation } from '../platform/navigation';
 import { types as loginTypes } from '../store/login';
 import { featureWorkers } from '../app/featureWorkers';
-import { types as mapTypes } from '../store/map';
+import { types as mapTypes } from '../store/session';
 import { isVouchersLoading } from '../store/selectors';
 import { setStrongAuthServices, type StrongAuthServices } from '../store/strongAuth';
 import { usersApi } from '../api/usersApi';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { t } from '../i18n';
 import { pushScreen, screenIds, showModal } from '../navigation/navigation';
-import { fetchBonusAccounts } from '../store/map';
+import { fetchBonusAccounts } from '../store/session';
 import {
   Button,
   colors,

@@ -8,7 +8,7 @@ import { appState } from '../platform/appState';
 import { FakeAppState } from '../platform/appState/fake';
 import { alertQueue } from '../platform/alert';
 import { navigation } from '../platform/navigation';
-import { types as mapTypes } from '../store/map';
+import { types as mapTypes } from '../store/session';
 import { records } from '../core/log';
 import { backendRequests } from '../../test/apiSession';
 import { demoCall } from '../../test/demoServer';

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { User } from '../api/types';
 import { t } from '../i18n';
 import { appState } from '../platform/appState';
-import { fetchUser } from '../store/map';
+import { fetchUser } from '../store/session';
 import { getUser } from '../store/selectors';
 import {
   colors,

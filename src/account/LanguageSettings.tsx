@@ -7,7 +7,7 @@ import { changeLanguage, getAvailableTranslations, getNativeLanguage, getUsedLan
 import { alerts } from '../platform/alert';
 import { appRestart } from '../platform/appRestart';
 import { devConsole } from '../platform/devConsole';
-import { fetchUser } from '../store/map';
+import { fetchUser } from '../store/session';
 import { getUserCustomProperties } from '../store/selectors';
 import { Button, colors, fontFace, ScreenContainer, spacing500, StaticNavBar } from '../ui';
 import { LanguageIcon } from '../ui/icons';

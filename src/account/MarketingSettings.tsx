@@ -7,7 +7,7 @@ import { t } from '../i18n';
 import { resetToTabNavigation } from '../navigation/navigation';
 import { alerts } from '../platform/alert';
 import { navigation } from '../platform/navigation';
-import { fetchUser } from '../store/map';
+import { fetchUser } from '../store/session';
 import { getUserCustomProperties } from '../store/selectors';
 import { Button, colors, fontFace, ScreenContainer, spacing500, StaticNavBar } from '../ui';
 import { CustomSwitch } from '../ui/CustomSwitch';

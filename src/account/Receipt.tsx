@@ -11,7 +11,7 @@ import { logError } from '../core/log';
 import { t } from '../i18n';
 import { pushScreen, resetAndGoToOrder, screenIds } from '../navigation/navigation';
 import { alerts } from '../platform/alert';
-import { generateBasketId, updateFromLocation, updateToLocation } from '../store/order';
+import { generateBasketId, updateFromLocation, updateToLocation } from '../store/plannedTrip';
 import {
   getReceipt,
   getReceiptError,
@@ -21,7 +21,7 @@ import {
   getReceiptRouteId,
   isReceiptLoading,
   isReceiptRouteLoading,
-} from '../store/selectors';
+} from './orderHistorySlice';
 import { BridgedWebView } from '../ui/BridgedWebView';
 import { colors, fontFace, ScreenContainer, spacing500, TextLink, type NavBarIconProps } from '../ui';
 import { WhiteNavBar } from '../ui/WhiteNavBar';
@@ -29,7 +29,7 @@ import { HtmlText } from '../ui/HtmlText';
 import { InlineError } from '../ui/InlineError';
 import { SendEmailIcon } from '../ui/icons';
 import { injectPoppins } from './injectPoppins';
-import { fetchReceipt, fetchReceiptRoute, fetchSendEmail } from '../store/orderHistory';
+import { fetchReceipt, fetchReceiptRoute, fetchSendEmail } from './orderHistorySlice';
 import { isTicketOrder, isTripOrder, isVKCardOrder } from '../store/orderKinds';
 import { VKCardConstraint } from './vkCardConstraint';
 import type { WexaTicket } from './OrderHistoryItem';

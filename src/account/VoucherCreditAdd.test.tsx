@@ -12,7 +12,7 @@ import { registerComponentId, screenIds } from '../navigation/navigation';
 import { navigation } from '../platform/navigation';
 import { featureWorkers } from '../app/featureWorkers';
 import { types as paymentTypes } from '../store/paymentMethods';
-import { types as tripTypes } from '../store/trips';
+import { types as tripTypes } from '../store/orderList';
 import { formatError, VoucherCreditAdd, type VoucherCreditAddProps } from './VoucherCreditAdd';
 
 const seen: string[] = [];

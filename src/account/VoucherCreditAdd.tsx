@@ -16,7 +16,7 @@ import {
   getUseVoucherCodeResponse,
   isUseVoucherCodeLoading,
 } from '../store/selectors';
-import { fetchOrders } from '../store/trips';
+import { fetchOrders } from '../store/orderList';
 import {
   Button,
   colors,

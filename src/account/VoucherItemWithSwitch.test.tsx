@@ -12,7 +12,7 @@ import { Config } from '../../config/config';
 import { records } from '../core/log';
 import { changeLanguage } from '../i18n';
 import { alertQueue } from '../platform/alert';
-import { types as mapTypes } from '../store/map';
+import { types as mapTypes } from '../store/session';
 import { colors } from '../ui';
 import { VoucherItemWithSwitch } from './VoucherItemWithSwitch';
 import { getVoucherExpirationDate, sortVouchers, type Voucher } from './vouchers';

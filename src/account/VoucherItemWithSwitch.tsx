@@ -5,7 +5,7 @@ import { bonusAccountsApi } from '../api/bonusAccountsApi';
 import { logError } from '../core/log';
 import { t } from '../i18n';
 import { alerts } from '../platform/alert';
-import { fetchBonusAccounts } from '../store/map';
+import { fetchBonusAccounts } from '../store/session';
 import { colors, fontFace, hideElementFromAccessibility, spacing300, spacing500 } from '../ui';
 import { CustomSwitch } from '../ui/CustomSwitch';
 import { getVoucherExpirationDate, isVoucherExpired, isVoucherExpiringSoon, type Voucher } from './vouchers';

@@ -6,7 +6,7 @@ import { signIn } from '../../test/apiSession';
 import { demoCall } from '../../test/demoServer';
 import { renderScreen } from '../../test/renderScreen';
 import { changeLanguage } from '../i18n';
-import { fetchBonusAccounts } from '../store/map';
+import { fetchBonusAccounts } from '../store/session';
 import { VouchersDecorated } from './Vouchers';
 
 const listPath = 'bonusAccounts/v1/accounts/me/list';

@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { t } from '../i18n';
-import { fetchBonusAccounts } from '../store/map';
+import { fetchBonusAccounts } from '../store/session';
 import { getVouchers, getVouchersError, isVouchersLoading } from '../store/selectors';
 import { colors, fontFace, ScreenContainer, spacing500 } from '../ui';
 import { ErrorScreen } from '../ui/ErrorScreen';

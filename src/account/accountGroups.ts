@@ -4,7 +4,7 @@ import { usersApi } from '../api/usersApi';
 import { logError } from '../core/log';
 import { t } from '../i18n';
 import { alerts } from '../platform/alert';
-import { fetchUser } from '../store/map';
+import { fetchUser } from '../store/session';
 import type { AccountGroup } from './GroupsItem';
 
 export const KELA_GROUP_ID = 'kela';

@@ -5,7 +5,7 @@ import { logError } from '../core/log';
 import { t } from '../i18n';
 import { alerts } from '../platform/alert';
 import { navigation } from '../platform/navigation';
-import { fetchUser } from '../store/map';
+import { fetchUser } from '../store/session';
 import { PHONE_MISSING_PLACEHOLDER } from '../ui/TextInputWrapper';
 import type { AccountRow, SubmitContext, Validator } from './AccountDetail';
 import { isPhoneNumber, requiredField, startsWithPlus } from '../ui/validators';

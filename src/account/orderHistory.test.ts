@@ -4,14 +4,14 @@ import { demoCall } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import { createRecordingStore } from '../../test/storeHarness';
 import type { Order } from '../api/types';
-import { getReceipt, getReceiptError, getReceiptRoute, isReceiptLoading } from '../store/selectors';
+import { getReceipt, getReceiptError, getReceiptRoute, isReceiptLoading } from './orderHistorySlice';
 import {
   fetchReceipt,
   fetchReceiptRoute,
   fetchSendEmail,
   types,
   type ReceiptSlice,
-} from '../store/orderHistory';
+} from './orderHistorySlice';
 import { VKCardConstraint } from './vkCardConstraint';
 
 describe('order kinds', () => {

@@ -7,7 +7,7 @@ import {
   types,
   type fetchReceipt as receiptRequest,
   type fetchSendEmail as sendEmailRequest,
-} from '../store/orderHistory';
+} from './orderHistorySlice';
 import { checkReceiptAnswer, checkReceiptRoute } from './historyAnswers';
 
 type ReceiptRequest = ReturnType<typeof receiptRequest>;

@@ -13,7 +13,7 @@ import { alertQueue } from '../platform/alert';
 import { appRestart } from '../platform/appRestart';
 import { navigation } from '../platform/navigation';
 import { types as loginTypes } from '../store/login';
-import { types as mapTypes } from '../store/map';
+import { types as mapTypes } from '../store/session';
 import { LanguageSettings } from './LanguageSettings';
 import { MarketingSettigns } from './MarketingSettings';
 import { RemoveAccount } from './RemoveAccount';

@@ -9,11 +9,11 @@ import { pushScreen, screenIds } from '../navigation/navigation';
 import { alerts } from '../platform/alert';
 import { navigation } from '../platform/navigation';
 import { resetLoginEmail, logoutRequest } from '../store/login';
-import { fetchBonusAccounts, fetchUser } from '../store/map';
+import { fetchBonusAccounts, fetchUser } from '../store/session';
 import { getInvalidDetails } from '../store/invalidDetails';
 import {
   getUser,
-  getUserGroups,
+  userGroupsOf,
   getVouchers,
   getVouchersError,
   isLogoutLoading,
@@ -61,7 +61,7 @@ export function useAccount({ componentId, products, onFinished }: AccountProps) 
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Selected as the user: the groups selector gives a new list on every call.
-  const groups = useMemo(() => getUserGroups({ userRequest: { data: user } }) as AccountGroup[], [user]);
+  const groups = useMemo(() => userGroupsOf(user) as AccountGroup[], [user]);
   const productForm = Array.isArray(products);
   const uneditable = isConfigSet('ACCOUNT_INFO_UNEDITABLE');
   const kela = isKelaEnabled();

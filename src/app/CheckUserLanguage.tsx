@@ -1,11 +1,9 @@
 import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ReactReduxContext } from 'react-redux';
+import type { Store } from 'redux';
 import { changeLanguage, getUsedLanguage } from '../i18n';
 import { logError } from '../core/log';
-
-interface UserState {
-  userRequest?: { data?: { locked?: unknown; properties?: { language?: unknown } } | null };
-}
+import type { RootState } from '../store';
 
 const noSubscribe = () => () => undefined;
 const nothing = () => undefined;
@@ -16,10 +14,10 @@ const nothing = () => undefined;
  */
 export function CheckUserLanguage({ children }: { children?: ReactNode }) {
   // Read the store only when one is provided, so screens drawn without it still work.
-  const store = useContext(ReactReduxContext)?.store;
+  const store: Store<RootState> | undefined = useContext(ReactReduxContext)?.store;
   const user = useSyncExternalStore(
     store ? store.subscribe : noSubscribe,
-    store ? () => (store.getState() as UserState).userRequest?.data : nothing,
+    store ? () => store.getState().userRequest?.data : nothing,
   );
 
   useEffect(() => {

@@ -12,7 +12,7 @@ import { ordersApi } from '../api/ordersApi';
 import type { Order } from '../api/types';
 import { registerComponentId, screenIds, tabIds } from '../navigation/navigation';
 import { alertQueue } from '../platform/alert';
-import { fetchUser } from '../store/map';
+import { fetchUser } from '../store/session';
 import { getUserId } from '../store/selectors';
 import { buildAdditionalParams, CardProductPay, type CardProductPayProps } from './CardProductPay';
 import { getOrCreateKeys } from './deviceKeys';

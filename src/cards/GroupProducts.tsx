@@ -7,7 +7,7 @@ import { cardsApi } from '../api/cardsApi';
 import { logError } from '../core/log';
 import { t } from '../i18n';
 import { pushScreen, screenIds } from '../navigation/navigation';
-import { generateBasketId } from '../store/order';
+import { generateBasketId } from '../store/plannedTrip';
 import {
   Button,
   colors,

@@ -9,8 +9,8 @@ import { logError } from '../core/log';
 import { getUsedLanguage, t, TIMEZONE } from '../i18n';
 import { pushScreen, replaceScreen, screenIds } from '../navigation/navigation';
 import { linking } from '../platform/linking';
-import { fetchUser } from '../store/map';
-import { generateBasketId } from '../store/order';
+import { fetchUser } from '../store/session';
+import { generateBasketId } from '../store/plannedTrip';
 import { performStrongAuth } from '../store/strongAuth';
 import {
   colors,

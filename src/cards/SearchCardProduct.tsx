@@ -8,7 +8,7 @@ import { t } from '../i18n';
 import { appState } from '../platform/appState';
 import { gpsState } from '../platform/gpsState';
 import type { PermissionStatus } from '../platform/permissions';
-import { locationPermissionAnalytics } from '../store/map';
+import { locationPermissionAnalytics } from '../store/session';
 import {
   Button,
   colors,

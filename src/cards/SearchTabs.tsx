@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { isConfigSet } from '../../config/config';
 import { t } from '../i18n';
-import { generateBasketId } from '../store/order';
+import { generateBasketId } from '../store/plannedTrip';
 import { OfflineBanner, ScreenContainer, spacing500, StaticNavBar } from '../ui';
 import { TabView, type TabRoute } from '../ui/TabView';
 import { TicketIcon } from '../ui/icons';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/fakes';
 import { buildCardOrder, buildOrderProduct } from '../../test/fixtures/orders';
 import { renderScreen } from '../../test/renderScreen';
-import { types as tripTypes } from '../store/trips';
+import { types as tripTypes } from '../store/orderList';
 import { TransferCodeModal, transferCodeShareMessage } from './TransferCodeModal';
 
 const cardOrder = buildCardOrder({

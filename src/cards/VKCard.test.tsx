@@ -13,7 +13,7 @@ import type { OrderProduct } from '../api/types';
 import { getRoot, screenIds, tabIds } from '../navigation/navigation';
 import { alertQueue } from '../platform/alert';
 import { navigation, Navigator } from '../platform/navigation';
-import { fetchUser } from '../store/map';
+import { fetchUser } from '../store/session';
 import { getOrCreateKeys } from './deviceKeys';
 import { registerModalListener, removeModalListener, type ModalData } from './modalEvents';
 import { VKCard, type RemainingProgressProps } from './VKCard';

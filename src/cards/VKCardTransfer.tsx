@@ -8,7 +8,7 @@ import { t } from '../i18n';
 import { changeTab, getComponentId, pushScreen, screenIds, tabIds } from '../navigation/navigation';
 import { navigation } from '../platform/navigation';
 import { addBackendSignatures, type BackendSignature } from '../store/backendSignatures';
-import { fetchOrders } from '../store/trips';
+import { fetchOrders } from '../store/orderList';
 import { Button, colors, fontFace, spacing400, spacing500 } from '../ui';
 import { ButtonModal } from '../ui/ButtonModal';
 import { AboutIcon } from '../ui/icons';

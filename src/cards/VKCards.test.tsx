@@ -10,7 +10,7 @@ import { moveClockOn } from '../../test/moveClockOn';
 import type { Order, OrderProduct } from '../api/types';
 import { getRoot, screenIds } from '../navigation/navigation';
 import { navigation, Navigator } from '../platform/navigation';
-import { fetchUser } from '../store/map';
+import { fetchUser } from '../store/session';
 import { getUser } from '../store/selectors';
 import { VKCards } from './VKCards';
 

@@ -7,7 +7,7 @@ import { usersApi, type TermsDocument } from '../api/usersApi';
 import { logError } from '../core/log';
 import { screenIds, showModal } from '../navigation/navigation';
 import { getInvalidDetails } from '../store/invalidDetails';
-import { fetchUser } from '../store/map';
+import { fetchUser } from '../store/session';
 import { getUser } from '../store/selectors';
 import { Touchable } from '../ui';
 import { liveTransferEnd, missingTermsOf, requiredDetailProducts } from './cardValues';

@@ -10,7 +10,7 @@ import { ordersApi } from '../api/ordersApi';
 import type { OrderProduct } from '../api/types';
 import { navigation, Navigator } from '../platform/navigation';
 import { types as signatureTypes } from '../store/backendSignatures';
-import { types as tripTypes } from '../store/trips';
+import { types as tripTypes } from '../store/orderList';
 import { getOrCreateKeys } from './deviceKeys';
 import { parseQRCode } from './signedBarcode';
 import { buildSignedCodes } from './signedCodes';

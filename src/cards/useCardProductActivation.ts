@@ -6,7 +6,7 @@ import type { OrderProduct } from '../api/types';
 import { logError } from '../core/log';
 import { resetToTabNavigation } from '../navigation/navigation';
 import { getUserId } from '../store/selectors';
-import { fetchOrders } from '../store/trips';
+import { fetchOrders } from '../store/orderList';
 import { getOrCreateKeys } from './deviceKeys';
 import { buildSignedCodes, type ConfirmedCardProduct } from './signedCodes';
 

@@ -11,7 +11,7 @@ import { getCurrentLocation } from '../core/locationPermission';
 import { t } from '../i18n';
 import { changeTab, pushScreen, resetAndGoToOrder, screenIds, tabIds } from '../navigation/navigation';
 import { screenReader } from '../platform/accessibility';
-import { setShouldOpenSearch } from '../store/order';
+import { setShouldOpenSearch } from '../store/plannedTrip';
 import type { TravelCardProduct } from './CardProduct';
 import { getResponseFromProducts, type ProductListEntry, type Service } from './productListEntries';
 

@@ -5,7 +5,7 @@ import { renderScreen } from '../../test/renderScreen';
 import type { User } from '../api/types';
 import { Config } from '../../config/config';
 import { records } from '../core/log';
-import { types } from '../store/map';
+import { types } from '../store/session';
 import { chatBody, Contact, messengerAttributes } from './Contact';
 import { notificationService, startNotifications } from './notifications';
 

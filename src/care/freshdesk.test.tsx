@@ -11,7 +11,7 @@ import { Config } from '../../config/config';
 import { records } from '../core/log';
 import { secureStorage } from '../core/secureStorage';
 import { changeLanguage } from '../i18n';
-import { types } from '../store/map';
+import { types } from '../store/session';
 import {
   customerLink,
   freshdeskState,

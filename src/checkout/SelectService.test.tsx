@@ -13,7 +13,7 @@ import { locationPermission } from '../core/locationPermission';
 import { registerComponentId, screenIds } from '../navigation/navigation';
 import { navigation } from '../platform/navigation';
 import { featureWorkers } from '../app/featureWorkers';
-import { types as orderTypes } from '../store/order';
+import { types as orderTypes } from '../store/plannedTrip';
 import { registerPurchaseListener, removePurchaseListener, type PurchaseEvent } from '../store/purchaseEvents';
 import { SelectService } from './SelectService';
 

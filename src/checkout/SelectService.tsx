@@ -4,7 +4,7 @@ import { useDispatch } from 'react-redux';
 import type { Order, Service } from '../api/types';
 import { t } from '../i18n';
 import { changeTab, pushScreen, resetAndGoToOrder, screenIds, tabIds } from '../navigation/navigation';
-import { generateBasketId, setShouldOpenSearch } from '../store/order';
+import { generateBasketId, setShouldOpenSearch } from '../store/plannedTrip';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
 import { ScreenContainer } from '../ui/ScreenContainer';

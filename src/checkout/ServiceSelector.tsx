@@ -7,7 +7,7 @@ import { checkLocationPermission, getCurrentLocation } from '../core/locationPer
 import { logError } from '../core/log';
 import { ServiceProductType } from '../store/enums';
 import { getServices, getServicesError, isServicesLoading } from '../store/selectors';
-import { fetchServices, type GeoLocation } from '../store/trips';
+import { fetchServices, type GeoLocation } from '../store/orderList';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { ErrorScreen } from '../ui/ErrorScreen';

@@ -3,7 +3,7 @@ import { leaveBreadcrumb, logError } from '../core/log';
 import { t } from '../i18n';
 import { alerts } from '../platform/alert';
 import { PaymentStatus } from '../store/enums';
-import { fetchOrders } from '../store/trips';
+import { fetchOrders } from '../store/orderList';
 import {
   confirmPayment,
   confirmPaymentFailed,

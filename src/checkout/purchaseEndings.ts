@@ -4,8 +4,8 @@ import { leaveBreadcrumb, logError } from '../core/log';
 import { secureStorage } from '../core/secureStorage';
 import { t } from '../i18n';
 import { alerts } from '../platform/alert';
-import { generateBasketId } from '../store/order';
-import { fetchOrders } from '../store/trips';
+import { generateBasketId } from '../store/plannedTrip';
+import { fetchOrders } from '../store/orderList';
 import { useNativeDriver } from '../ui/animation';
 import {
   confirmPaymentFailed,

@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 import type { Order } from '../api/types';
 import { paymentAuthDeeplinkUrl } from '../navigation/paymentAuthUrl';
 import { PaymentMethodType } from '../store/enums';
-import { generateBasketId } from '../store/order';
+import { generateBasketId } from '../store/plannedTrip';
 import { getBasketId } from '../store/selectors';
 import { convertOffersToProducts, ticketProductsToProducts, type CheckoutProduct } from './purchaseProducts';
 import {

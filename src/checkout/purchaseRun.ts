@@ -1,7 +1,7 @@
 import { Animated } from 'react-native';
 import type { Order, PurchaseAnswer } from '../api/types';
 import { leaveBreadcrumb, logError } from '../core/log';
-import { fetchUser } from '../store/map';
+import { fetchUser } from '../store/session';
 import type { PaymentRegistration } from './netaxeptBridge';
 import { activeOrdersOverlapping, checks } from './purchaseChecks';
 import { checkAuthentication } from './purchaseConfirmation';

@@ -9,8 +9,9 @@ import type {
   TermsRecord,
 } from '../api/types';
 import { alerts } from '../platform/alert';
-import type { StoreState } from '../store/selectors/sliceOf';
+import type { RootState } from '../store';
 import type { ValidityTimeZones } from './purchaseProducts';
+import type { PurchaseSlices } from './purchaseSlice';
 
 /** What the run reads of the panel's props. */
 export interface PurchaseRunProps {
@@ -47,7 +48,7 @@ export type OverlayParams = {
 /** The panel, as the run sees it. */
 export interface PurchaseRunHost {
   props(): PurchaseRunProps;
-  getState(): StoreState;
+  getState(): RootState & Partial<PurchaseSlices>;
   dispatch(action: UnknownAction): void;
   selectedPaymentMethod(): PaymentMethod | undefined;
   acceptedTerms(): TermsRecord[] | undefined;

@@ -1,8 +1,8 @@
+import type { StateFromReducersMapObject } from 'redux';
 import type { PurchaseAnswer, PurchaseErrorEntry } from '../api/types';
 import { createCustomError } from '../core/errors';
 import { createAsyncActionReducer, createAsyncActionsForType } from '../store/createAsyncActions';
 import { ApiErrorCode } from '../store/enums';
-import { requestSliceOf, type StoreState } from '../store/selectors/sliceOf';
 
 // The batch purchase keeps the type names it had beside the routing on the road of a route purchase.
 const FETCH_PURCHASE = createAsyncActionsForType('confirm-trip', 'FETCH_PURCHASE');
@@ -15,6 +15,11 @@ export const purchaseTypes = {
 export const reducers = {
   purchaseRequest: createAsyncActionReducer<PurchaseAnswer>(purchaseTypes.FETCH_PURCHASE),
 };
+
+/** The purchase's slice, as the store holds it. */
+export type PurchaseSlices = StateFromReducersMapObject<typeof reducers>;
+/** What the selectors read: a store made without the feature's slices reads as unset. */
+type Readable = Partial<PurchaseSlices>;
 
 /**
  * The purchase's error group. "K03", "P13" and "P14" are kept too, so that the purchase overlay
@@ -78,7 +83,7 @@ export const setPurchaseError = (purchaseError?: unknown) => ({
   purchaseError,
 });
 
-const purchase = (state: StoreState) => requestSliceOf<PurchaseAnswer>(state, 'purchaseRequest');
-export const isPurchaseLoading = (state: StoreState) => purchase(state)?.isLoading;
-export const getPurchaseData = (state: StoreState) => purchase(state)?.data;
-export const getPurchaseError = (state: StoreState) => purchase(state)?.error;
+const purchase = (state: Readable) => state.purchaseRequest;
+export const isPurchaseLoading = (state: Readable) => purchase(state)?.isLoading;
+export const getPurchaseData = (state: Readable) => purchase(state)?.data;
+export const getPurchaseError = (state: Readable) => purchase(state)?.error;

@@ -5,7 +5,7 @@ import { countOf, createRecordingStore, settled, until } from '../../test/storeH
 import { requestsSettled } from '../../test/requestsSettled';
 import type { Order, Place } from '../api/types';
 import { records } from '../core/log';
-import { fetchRoutingResults, types as routingTypes } from '../store/confirmTrip';
+import { fetchRoutingResults, types as routingTypes } from '../store/routing';
 import { storableError } from '../store/createAsyncActions';
 import { getRoutingResults } from '../store/selectors';
 import { getPurchaseError, purchaseRequest, purchaseTypes, setPurchaseError } from './purchaseSlice';

@@ -6,8 +6,7 @@ import { demoCall } from '../../test/demoServer';
 import { createRecordingStore } from '../../test/storeHarness';
 import { requestsSettled } from '../../test/requestsSettled';
 import { records } from '../core/log';
-import { getSingleServiceError, getTicketService } from '../store/selectors';
-import { fetchServiceWithProducts, types } from '../store/service';
+import { getSingleServiceError, getTicketService, fetchServiceWithProducts, types } from './serviceSlice';
 
 type Recording = ReturnType<typeof createRecordingStore>;
 

@@ -3,7 +3,7 @@ import { call, put, takeLatest } from 'redux-saga/effects';
 import { servicesApi } from '../api/servicesApi';
 import type { Service } from '../api/types';
 import { logError } from '../core/log';
-import { types } from '../store/service';
+import { types } from './serviceSlice';
 
 export function* fetchServiceWithProducts({ serviceId }: { type: string; serviceId: string }): SagaIterator {
   try {

@@ -11,8 +11,13 @@ import { t, TIMEZONE } from '../i18n';
 import { screenReader } from '../platform/accessibility';
 import { alerts } from '../platform/alert';
 import { navigation } from '../platform/navigation';
-import { getSingleServiceError, getTicketService, isSingleServiceLoading } from '../store/selectors';
-import { fetchServiceWithProducts } from '../store/service';
+import {
+  fetchServiceWithProducts,
+  getSingleServiceError,
+  getTicketService,
+  isSingleServiceLoading,
+  type ServiceSlices,
+} from './serviceSlice';
 import { configureNextAnimation } from '../ui/configureNextAnimation';
 import { spacing500 } from '../ui/spacing';
 import {
@@ -86,7 +91,9 @@ export function useBuyTickets({
   onTicketPurchase,
 }: BuyTicketsProps) {
   const dispatch = useDispatch();
-  const service: Service | undefined = useSelector((state: object) => getTicketService(state, serviceId));
+  const service: Service | undefined = useSelector((state: ServiceSlices) =>
+    getTicketService(state, serviceId),
+  );
   const loading = !!useSelector(isSingleServiceLoading);
   const serviceError = useSelector(getSingleServiceError);
 

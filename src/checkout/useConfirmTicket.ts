@@ -10,13 +10,13 @@ import { showModal } from '../navigation/navigation';
 import { screenIds } from '../navigation/screenIds';
 import { appState } from '../platform/appState';
 import { getInvalidDetails } from '../store/invalidDetails';
-import { fetchUser } from '../store/map';
+import { fetchUser } from '../store/session';
 import { getUser, getUserFetchedAt, getUserServerTimestamp } from '../store/selectors';
-import type { StoreState } from '../store/selectors/sliceOf';
+import type { RootState } from '../store';
 import { openVoucherModal } from '../ui/openVoucherModal';
 import type { ValidityTimeZones } from './purchaseProducts';
 import { PurchaseRun, type PurchaseRunProps } from './purchaseRun';
-import { isPurchaseLoading } from './purchaseSlice';
+import { isPurchaseLoading, type PurchaseSlices } from './purchaseSlice';
 
 export interface ConfirmTicketProps {
   componentId?: string;
@@ -76,7 +76,7 @@ export function useConfirmTicket(props: ConfirmTicketProps) {
   const requiredTerms = listOf<TermsRecord>(props.requiredTerms);
 
   const dispatch = useDispatch();
-  const store = useStore<StoreState>();
+  const store = useStore<RootState & Partial<PurchaseSlices>>();
   const isLoading = !!useSelector(isPurchaseLoading);
   const user = useSelector(getUser);
   const userFetchedAt = useSelector(getUserFetchedAt);

@@ -13,7 +13,7 @@ import { getRoot } from '../navigation/navigation';
 import { screenIds } from '../navigation/screenIds';
 import { navigator } from '../platform/navigation';
 import { contactDetailsTypes } from '../store/contactDetails';
-import { types as orderTypes } from '../store/order';
+import { types as orderTypes } from '../store/plannedTrip';
 import { types as ferryTypes } from '../store/internationalFerryService';
 import { getFromLocation, getPendingAccessibilityFocusField, getToLocation } from '../store/selectors';
 import { BuyInternationalFerryTickets } from './BuyInternationalFerryTickets';

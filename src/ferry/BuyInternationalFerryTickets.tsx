@@ -16,7 +16,7 @@ import {
   setPassengerGroups,
   updateFromLocation,
   updateToLocation,
-} from '../store/order';
+} from '../store/plannedTrip';
 import {
   getInternationalFerryService,
   getInternationalFerryServiceError,

@@ -5,7 +5,7 @@ import { formatPrice } from '../core/formatPrice';
 import { logError } from '../core/log';
 import { formatInUsedTimezoneLanguage, hasKey, t, TIMEZONE } from '../i18n';
 import { screenReader } from '../platform/accessibility';
-import type { AdditionalServiceSelection } from '../store/order';
+import type { AdditionalServiceSelection } from '../store/plannedTrip';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
 import { MenuPicker } from '../ui/MenuPicker';

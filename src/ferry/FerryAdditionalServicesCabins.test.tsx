@@ -8,7 +8,7 @@ import { changeLanguage } from '../i18n';
 import { singleChildStack } from '../navigation/navigation';
 import { screenIds } from '../navigation/screenIds';
 import { navigator } from '../platform/navigation';
-import { setAdditionalServices, types } from '../store/order';
+import { setAdditionalServices, types } from '../store/plannedTrip';
 import type { AdditionalService } from '../api/types';
 import { FerryAdditionalServicesCabins } from './FerryAdditionalServicesCabins';
 

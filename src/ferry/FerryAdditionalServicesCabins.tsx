@@ -4,7 +4,7 @@ import type { AdditionalService } from '../api/types';
 import { logError } from '../core/log';
 import { t } from '../i18n';
 import { navigation } from '../platform/navigation';
-import { decreaseServiceQuantity, increaseServiceQuantity } from '../store/order';
+import { decreaseServiceQuantity, increaseServiceQuantity } from '../store/plannedTrip';
 import { getSelectedAdditionalServices } from '../store/selectors';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';

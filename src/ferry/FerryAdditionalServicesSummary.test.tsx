@@ -12,7 +12,7 @@ import { waitForEnabled } from '../../test/waitForEnabled';
 import type { AdditionalService, RouteOffer, RouteOfferProduct } from '../api/types';
 import { ScreenProviders } from '../app/ScreenProviders';
 import { changeLanguage } from '../i18n';
-import { increaseServiceQuantity, setAdditionalServices } from '../store/order';
+import { increaseServiceQuantity, setAdditionalServices } from '../store/plannedTrip';
 import { FerryAdditionalServicesSummary } from './FerryAdditionalServicesSummary';
 
 const RESERVE_URL = `${Config.PAZO_API_BASE_URL}routing/v1/offer/reserve`;

@@ -3,7 +3,7 @@ import type { AdditionalService } from '../api/types';
 import { formatPrice } from '../core/formatPrice';
 import { t } from '../i18n';
 import { ContactDetailsButton, RoutePurchaseSummary } from '../route';
-import { decreaseServiceQuantity, setAdditionalServices } from '../store/order';
+import { decreaseServiceQuantity, setAdditionalServices } from '../store/plannedTrip';
 import { hideElementFromAccessibility } from '../ui/accessibility';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';

@@ -10,7 +10,7 @@ import { changeLanguage } from '../i18n';
 import { singleChildStack } from '../navigation/navigation';
 import { screenIds } from '../navigation/screenIds';
 import { navigator } from '../platform/navigation';
-import { setAdditionalServices, types } from '../store/order';
+import { setAdditionalServices, types } from '../store/plannedTrip';
 import { FerryAdditionalServicesVariant } from './FerryAdditionalServicesVariant';
 import { mealSection, otherSection, type VariantSectionParams } from './variantSections';
 

@@ -7,7 +7,7 @@ import { formatPrice } from '../core/formatPrice';
 import { logError } from '../core/log';
 import { t } from '../i18n';
 import { navigation } from '../platform/navigation';
-import { setAdditionalServices, type AdditionalServiceSelection } from '../store/order';
+import { setAdditionalServices, type AdditionalServiceSelection } from '../store/plannedTrip';
 import { getSelectedAdditionalServices } from '../store/selectors';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';

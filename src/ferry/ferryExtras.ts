@@ -1,6 +1,6 @@
 import type { AdditionalService, RouteOffer, RouteOfferProduct, ServiceVariant } from '../api/types';
 import type { OfferProductSelection } from '../api/routingApi';
-import type { AdditionalServiceSelection } from '../store/order';
+import type { AdditionalServiceSelection } from '../store/plannedTrip';
 
 export type CabinCheck = 'tooManyCabins' | 'tooManyAdults' | 'tooManyPassengers' | 'valid';
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { RootState } from '../store';
 import { routingApi } from '../api/routingApi';
 import type { AdditionalService, Route, RouteOffer } from '../api/types';
 import { logError } from '../core/log';
@@ -7,7 +8,7 @@ import { t } from '../i18n';
 import { pushScreen } from '../navigation/navigation';
 import { screenIds } from '../navigation/screenIds';
 import { screenReader } from '../platform/accessibility';
-import { setAdditionalServices, type AdditionalServiceSelection } from '../store/order';
+import { setAdditionalServices, type AdditionalServiceSelection } from '../store/plannedTrip';
 import { getSelectedAdditionalServices } from '../store/selectors';
 import {
   buildFerryReservation,
@@ -72,13 +73,11 @@ export function useFerryAdditionalServicesSummary({
   routeOffer,
 }: FerryAdditionalServicesSummaryProps) {
   const dispatch = useDispatch();
-  const store = useStore();
+  const store = useStore<RootState>();
   const stored = useSelector(getSelectedAdditionalServices);
   // What the store holds now, which a reservation started in the same moment must send.
   const currentSelection = useCallback(() => {
-    const list = getSelectedAdditionalServices(
-      store.getState() as Parameters<typeof getSelectedAdditionalServices>[0],
-    );
+    const list = getSelectedAdditionalServices(store.getState());
     return Array.isArray(list) ? list : [];
   }, [store]);
   const selection: AdditionalServiceSelection[] = Array.isArray(stored) ? stored : [];

@@ -1,5 +1,5 @@
 import type { AdditionalService, ServiceVariant, TimeOption } from '../api/types';
-import type { AdditionalServiceSelection } from '../store/order';
+import type { AdditionalServiceSelection } from '../store/plannedTrip';
 
 type Selection = AdditionalServiceSelection[];
 

@@ -13,7 +13,7 @@ import type { Order } from '../api/types';
 import { t } from '../i18n';
 import { getConnectionStatus } from '../store/netInfo';
 import { getOrders, getOrdersError, getRecentOrders, isOrdersLoading } from '../store/selectors';
-import { fetchOrders, fetchPersistedOrders } from '../store/trips';
+import { fetchOrders, fetchPersistedOrders } from '../store/orderList';
 import { Button, colors, fontFace, spacing400, spacing500, spacing600 } from '../ui';
 import { ErrorScreen } from '../ui/ErrorScreen';
 import { TicketIcon } from '../ui/icons';

@@ -14,7 +14,7 @@ import { alertQueue } from '../platform/alert';
 import { appState } from '../platform/appState';
 import { FakeAppState } from '../platform/appState/fake';
 import { navigator } from '../platform/navigation';
-import { types } from '../store/onTrip';
+import { types } from './onTripSlice';
 import { render } from '@testing-library/react';
 import { OnTrip } from './OnTrip';
 import {

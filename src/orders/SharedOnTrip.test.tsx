@@ -16,7 +16,7 @@ import { screenIds } from '../navigation/screenIds';
 import { appState } from '../platform/appState';
 import { FakeAppState } from '../platform/appState/fake';
 import { navigator } from '../platform/navigation';
-import { types } from '../store/onTrip';
+import { types } from './onTripSlice';
 import { isSharedTripRequest } from './shareInterceptors';
 import { SharedOnTrip } from './SharedOnTrip';
 

@@ -6,7 +6,7 @@ import { ordersApi } from '../api/ordersApi';
 import { logError } from '../core/log';
 import { t } from '../i18n';
 import { dismissAllModals } from '../navigation/navigation';
-import { stopRealtimeTrackingService } from '../store/onTrip';
+import { stopRealtimeTrackingService } from './onTripSlice';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { RootState } from '../store';
 import type { OrderProduct } from '../api/types';
 import { isAndroid } from '../core/deviceInfo';
 import { t } from '../i18n';
@@ -9,20 +10,18 @@ import { screenIds } from '../navigation/screenIds';
 import { appState } from '../platform/appState';
 import { brightness, clampBrightness } from '../platform/brightness';
 import { navigation } from '../platform/navigation';
-import { fetchUser } from '../store/map';
+import { fetchUser } from '../store/session';
+import { getConnectionStatus } from '../store/selectors';
 import {
-  getConnectionStatus,
   getSelectedTicketOrder,
   getSelectedTicketOrderProducts,
   isOrderDetailsRequestLoading,
-} from '../store/selectors';
-import {
   fetchOrderDetails,
   fetchPersistedOrderDetails,
   resetActivateTicketRequest,
   resetOrderTicketDetailsRequest,
   stopProductValidityCheckService,
-} from '../store/ticket';
+} from './ticketSlice';
 import { TicketIcon } from '../ui/icons';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { navBarTransitionHeight, StaticNavBar } from '../ui/StaticNavBar';
@@ -60,15 +59,14 @@ async function readBrightness(): Promise<number | undefined> {
 /** The tickets of one order, full screen, bright, and readable offline. */
 export function Ticket({ componentId, orderId, initialProduct }: TicketProps) {
   const dispatch = useDispatch();
-  const store = useStore();
+  const store = useStore<RootState>();
   const order = useSelector(getSelectedTicketOrder);
   const products = useSelector(getSelectedTicketOrderProducts);
   const loading = !!useSelector(isOrderDetailsRequestLoading);
 
   const reloadOrder = useCallback(() => {
     // Before the first network report the device counts as offline.
-    if (getConnectionStatus(store.getState() as Parameters<typeof getConnectionStatus>[0]) === true)
-      dispatch(fetchOrderDetails(orderId));
+    if (getConnectionStatus(store.getState()) === true) dispatch(fetchOrderDetails(orderId));
     else dispatch(fetchPersistedOrderDetails(orderId));
   }, [dispatch, store, orderId]);
 

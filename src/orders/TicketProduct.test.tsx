@@ -10,7 +10,7 @@ import { registerModalListener, removeModalListener, type ModalData } from '../c
 import { alertQueue } from '../platform/alert';
 import { fixedLocale, locale } from '../platform/locale';
 import { navigation } from '../platform/navigation';
-import { types } from '../store/ticket';
+import { types } from './ticketSlice';
 import { TicketProduct, ticketLinkAction, type TicketProductProps } from './TicketProduct';
 
 const NOW = Date.parse('2027-03-28T15:00:00+03:00');

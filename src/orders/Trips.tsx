@@ -1,6 +1,7 @@
 import { PureComponent, type RefObject } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type SectionListData } from 'react-native';
 import { connect } from 'react-redux';
+import type { RootState } from '../store';
 import type { UnknownAction } from 'redux';
 import { Config } from '../../config/config';
 import type { Order, OrderProduct, Place, Route } from '../api/types';
@@ -25,9 +26,9 @@ import { alerts } from '../platform/alert';
 import { appState, type AppStateStatus } from '../platform/appState';
 import { linking } from '../platform/linking';
 import { navigation, type EventSubscription } from '../platform/navigation';
-import { fetchUser } from '../store/map';
+import { fetchUser } from '../store/session';
 import { getConnectionStatus } from '../store/netInfo';
-import { resetPassengerGroups } from '../store/order';
+import { resetPassengerGroups } from '../store/plannedTrip';
 import {
   getOrders,
   getOrdersFetchedAt,
@@ -37,7 +38,7 @@ import {
   isOrdersLoading,
   routePreferredUnitSystem,
 } from '../store/selectors';
-import { fetchOrders, fetchPersistedOrders } from '../store/trips';
+import { fetchOrders, fetchPersistedOrders } from '../store/orderList';
 import { colors, fontFace, OfflineBanner, ScreenContainer, spacing400, spacing500 } from '../ui';
 import { TabView, type TabRoute } from '../ui/TabView';
 import { TicketIcon } from '../ui/icons';
@@ -356,13 +357,13 @@ export class TripsView extends PureComponent<Props, State> {
   }
 }
 
-const mapState = (state: object): StoreProps => ({
+const mapState = (state: RootState): StoreProps => ({
   isOrdersLoading: isOrdersLoading(state),
   orders: getOrders(state),
   recentOrders: getRecentOrders(state),
   serverTimestamp: getOrdersServerTimestamp(state),
   fetchedAt: getOrdersFetchedAt(state),
-  isConnected: getConnectionStatus(state as Parameters<typeof getConnectionStatus>[0]),
+  isConnected: getConnectionStatus(state),
   preferredUnitSystem: routePreferredUnitSystem(state),
   userId: getUserId(state),
 });

@@ -4,12 +4,7 @@ import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall, resetDemoState } from '../../test/demoServer';
 import { createRecordingStore } from '../../test/storeHarness';
 import { records } from '../core/log';
-import {
-  cancelOrder,
-  startRealtimeTrackingService,
-  stopRealtimeTrackingService,
-  types,
-} from '../store/onTrip';
+import { cancelOrder, startRealtimeTrackingService, stopRealtimeTrackingService, types } from './onTripSlice';
 
 // A winter weekday in Helsinki; the seeded ride is still free to cancel.
 const NOW = new Date('2027-01-12T10:00:00.000Z');

@@ -4,7 +4,7 @@ import { getApiResponseErrorCode } from '../api/client';
 import { ordersApi } from '../api/ordersApi';
 import { routestoreApi } from '../api/routestoreApi';
 import { logError, trackEvent } from '../core/log';
-import { NotAvailableError, stopRealtimeTrackingService, types } from '../store/onTrip';
+import { NotAvailableError, stopRealtimeTrackingService, types } from './onTripSlice';
 
 /** Each loop asks again this long after its own request has ended. */
 export const TRACKING_INTERVAL_MS = 15000;

@@ -9,7 +9,7 @@ import { t } from '../i18n';
 import { pushScreen, resetAndGoToOrder } from '../navigation/navigation';
 import { screenIds } from '../navigation/screenIds';
 import { alerts } from '../platform/alert';
-import { updateFromLocation, updateToLocation } from '../store/order';
+import { updateFromLocation, updateToLocation } from '../store/plannedTrip';
 import { emitPurchaseEvent } from '../store/purchaseEvents';
 import { textOf } from './orderFields';
 

@@ -11,7 +11,7 @@ import { secureStorage } from '../core/secureStorage';
 import { orderDetailsKey, rememberOrderDetailsKey, userDataKeys } from '../core/userData';
 import { getOrders, getOrdersError, getRecentOrders } from '../store/selectors';
 import { logoutRequest, types as loginTypes } from '../store/login';
-import { fetchOrders, fetchPersistedOrders, types } from '../store/trips';
+import { fetchOrders, fetchPersistedOrders, types } from '../store/orderList';
 import { filterOrdersByGroups } from './ordersWorker';
 
 const order = (id: string, groups: (string | undefined | null)[]): Order => ({

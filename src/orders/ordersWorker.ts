@@ -15,8 +15,9 @@ import {
   type UserDataRemovalFailure,
 } from '../core/userData';
 import { allowedGroupIds, checkOrdersAnswer, checkStoredOrders } from '../store/answerChecks';
-import { getOrders, getRecentOrders, getTicketDetailsOrderId } from '../store/selectors';
-import { types, type GeoLocation } from '../store/trips';
+import { getOrders, getRecentOrders } from '../store/selectors';
+import { getTicketDetailsOrderId } from './ticketSlice';
+import { types, type GeoLocation } from '../store/orderList';
 
 const ORDERS_KEY = userDataKeys.orders;
 

@@ -19,7 +19,7 @@ import { records } from '../core/log';
 import { secureStorage } from '../core/secureStorage';
 import { orderDetailsKey } from '../core/userData';
 import { navigation } from '../platform/navigation';
-import { getOrderTicketDetailsError, getSelectedTicketOrder } from '../store/selectors';
+import { getOrderTicketDetailsError, getSelectedTicketOrder } from './ticketSlice';
 import { Ticket } from './Ticket';
 
 // The ticket screen's order details, answered as a backend should never answer them.

@@ -15,8 +15,6 @@ import {
   getOrderTicketDetailsError,
   getSelectedTicketOrder,
   isOrderDetailsRequestLoading,
-} from '../store/selectors';
-import {
   fetchActivateTicket,
   fetchOrderDetails,
   fetchPersistedOrderDetails,
@@ -26,7 +24,7 @@ import {
   STOP_PRODUCT_VALIDITY_CHECK_SERVICE,
   stopProductValidityCheckService,
   types,
-} from '../store/ticket';
+} from './ticketSlice';
 import { getOrderRefreshAt } from './ticketRefresh';
 
 const NOW = Date.parse('2027-03-28T04:30:00+03:00');

@@ -8,15 +8,16 @@ import { isStaleSessionError, sessionGeneration } from '../core/sessionGeneratio
 import { orderDetailsKey, rememberOrderDetailsKey, storeUserValue } from '../core/userData';
 import { isRecord, logLeftOut } from '../api/answerFields';
 import { checkOrderDetails } from '../api/orderAnswers';
-import { getSelectedTicketOrder, getTicketDetailsOrderId } from '../store/selectors';
 import {
+  getSelectedTicketOrder,
+  getTicketDetailsOrderId,
   FETCH_PERSISTED_ORDER_DETAILS,
   START_PRODUCT_VALIDITY_CHECK_SERVICE,
   STOP_PRODUCT_VALIDITY_CHECK_SERVICE,
   startProductValidityCheckService,
   stopProductValidityCheckService,
   types,
-} from '../store/ticket';
+} from './ticketSlice';
 import {
   ACTIVATION_REFRESH_WINDOW,
   getOrderCheckAt,

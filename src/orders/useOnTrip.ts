@@ -28,8 +28,6 @@ import {
   resetOrderDetailsRealtime,
   startRealtimeTrackingService,
   stopRealtimeTrackingService,
-} from '../store/onTrip';
-import {
   getCancelError,
   getOnDemandRealtimeLocations,
   getOrderDetailsError,
@@ -37,7 +35,7 @@ import {
   getSelectedOrder,
   isCancelLoading,
   isSelectedOrderLoading,
-} from '../store/selectors';
+} from './onTripSlice';
 import { useCollapsingHeader } from '../ui/CollapsingMapHeader';
 import { CalendarIcon, ContactIcon, ReceiptIcon, TrashIcon } from '../ui/icons';
 import { screenHeight } from '../ui/screenMetrics';

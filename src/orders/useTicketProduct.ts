@@ -12,16 +12,14 @@ import { screenIds, tabIds } from '../navigation/screenIds';
 import { alerts } from '../platform/alert';
 import { navigation } from '../platform/navigation';
 import type { WebViewLoadRequest } from '../platform/webview';
-import { fetchActivateTicket } from '../store/ticket';
 import {
+  fetchActivateTicket,
   getActivateProductRequestError,
-  getConnectionStatus,
   getOrderTicketDetailsError,
   getSelectedTicketOrderServiceApiOperatorIconRef,
-  getUserId,
-  getUserPhoneNumber,
   isActivateProductRequestLoading,
-} from '../store/selectors';
+} from './ticketSlice';
+import { getConnectionStatus, getUserId, getUserPhoneNumber } from '../store/selectors';
 import { offlineBannerHeight } from '../ui/OfflineBanner';
 import { expiryNoticeFor, getFormattedTicketRemaining, type ProductWithVerification } from './ticketPages';
 import { isRecord, ticketLinkAction } from './ticketLinks';

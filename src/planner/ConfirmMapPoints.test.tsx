@@ -10,7 +10,7 @@ import { Config } from '../../config/config';
 import type { Place } from '../api/types';
 import { changeLanguage } from '../i18n';
 import { MainScreenStep } from '../store/enums';
-import { resetFromLocation, updateFromLocation } from '../store/order';
+import { resetFromLocation, updateFromLocation } from '../store/plannedTrip';
 import { getFromLocation, getToLocation } from '../store/selectors';
 import Map from './Map';
 import ConfirmMapPoints, {

@@ -7,7 +7,7 @@ import { fontScale } from '../core/deviceInfo';
 import { t } from '../i18n';
 import { MarkerView } from '../platform/map';
 import { MainScreenStep } from '../store/enums';
-import { updateFromLocation, updateToLocation, type PlaceField } from '../store/order';
+import { updateFromLocation, updateToLocation, type PlaceField } from '../store/plannedTrip';
 import { cancelReverseGeocode, fetchReverseGeocode } from '../store/reverseGeocode';
 import {
   getFromLocation,
@@ -16,7 +16,7 @@ import {
   getToLocation,
   isReverseGeocodeLoading,
 } from '../store/selectors';
-import type { StoreState } from '../store/selectors/sliceOf';
+import type { RootState } from '../store';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { LocationIcon } from '../ui/icons/LocationIcon';
@@ -81,7 +81,7 @@ export default function ConfirmMapPoints({
   topPanelHeight,
 }: ConfirmMapPointsProps) {
   const dispatch = useDispatch();
-  const store = useStore();
+  const store = useStore<RootState>();
   const isLoading = Boolean(useSelector(isReverseGeocodeLoading));
   const error = useSelector(getReverseGeocodeError);
   const geocoded = useSelector(getReverseGeocodeLocation) as Place | undefined;
@@ -142,7 +142,7 @@ export default function ConfirmMapPoints({
   }, [isLoading, geocoded, currentStep, setCenterCoordinate]);
 
   const confirmedBoth = () => {
-    const state = store.getState() as StoreState;
+    const state = store.getState();
     return (
       (confirmedDropoff.current || Boolean(getToLocation(state))) &&
       (confirmedPickup.current || Boolean(getFromLocation(state)))
@@ -150,7 +150,7 @@ export default function ConfirmMapPoints({
   };
 
   const confirm = (field: PlaceField) => {
-    const state = store.getState() as StoreState;
+    const state = store.getState();
     const place = geocoded ?? (field === 'from' ? getFromLocation(state) : getToLocation(state));
     if (place) dispatch(field === 'from' ? updateFromLocation(place) : updateToLocation(place));
     if (field === 'from') confirmedPickup.current = true;

@@ -7,7 +7,7 @@ import { changeLanguage } from '../i18n';
 import { singleChildStack } from '../navigation/navigation';
 import { screenIds } from '../navigation/screenIds';
 import { navigator } from '../platform/navigation';
-import { updateFromLocation, updateToLocation } from '../store/order';
+import { updateFromLocation, updateToLocation } from '../store/plannedTrip';
 import { ConfirmTrip } from './ConfirmTrip';
 
 // The user has chosen the largest fonts.

@@ -21,7 +21,12 @@ import { FakeBackHandler } from '../platform/backHandler/fake';
 import { FakeAppState } from '../platform/appState/fake';
 import { fixedLocale, locale } from '../platform/locale';
 import { navigator } from '../platform/navigation';
-import { setPassengerGroups, updateFromLocation, updateRouteOptions, updateToLocation } from '../store/order';
+import {
+  setPassengerGroups,
+  updateFromLocation,
+  updateRouteOptions,
+  updateToLocation,
+} from '../store/plannedTrip';
 import type { RoutingResults } from '../api/types';
 import { getRouteOptions, getRoutingId } from '../store/selectors';
 import { ConfirmTrip, getTripInfoAccessibility } from './ConfirmTrip';

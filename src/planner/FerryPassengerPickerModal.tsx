@@ -10,7 +10,7 @@ import {
   getRouteOptions,
   isInternationalFerryServiceGeneralOptionsLoading,
 } from '../store/selectors';
-import { initialOrderState } from '../store/order';
+import { initialOrderState } from '../store/plannedTrip';
 import { hideElementFromAccessibility } from '../ui/accessibility';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';

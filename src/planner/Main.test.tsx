@@ -16,7 +16,7 @@ import { backHandler } from '../platform/backHandler';
 import { FakeBackHandler } from '../platform/backHandler/fake';
 import { navigator } from '../platform/navigation';
 import { PERMISSIONS } from '../platform/permissions';
-import { updateFromLocation, updateToLocation, setShouldOpenSearch } from '../store/order';
+import { updateFromLocation, updateToLocation, setShouldOpenSearch } from '../store/plannedTrip';
 import { getShouldOpenSearch } from '../store/selectors';
 import { Main } from './Main';
 

@@ -22,7 +22,7 @@ import type { LonLat, MapCameraState, MapPressFeature, MapViewHandle } from '../
 import { navigation, type EventSubscription } from '../platform/navigation';
 import type { PermissionStatus } from '../platform/permissions';
 import { MainScreenStep, MapAnimationMode } from '../store/enums';
-import { fetchActiveOrder, locationPermissionAnalytics } from '../store/map';
+import { fetchActiveOrder, locationPermissionAnalytics } from '../store/session';
 import {
   fetchMobilityOptions,
   resetTime,
@@ -34,7 +34,7 @@ import {
   type PlaceField,
   type RouteOptions,
   type TimeType,
-} from '../store/order';
+} from '../store/plannedTrip';
 import {
   getFromLocation,
   getRouteOptions,
@@ -43,7 +43,7 @@ import {
   getTimeType,
   getToLocation,
 } from '../store/selectors';
-import type { StoreState } from '../store/selectors/sliceOf';
+import type { RootState } from '../store';
 import { accessibilityFocusOn, withAccessibilityCheck, type ScreenReaderProps } from '../ui/accessibility';
 import { Button, BUTTON_BORDER_RADIUS } from '../ui/Button';
 import { colors } from '../ui/colors';
@@ -656,7 +656,7 @@ export class MainView extends Component<Props, State> {
   }
 }
 
-const mapState = (state: StoreState) => ({
+const mapState = (state: RootState) => ({
   fromLocation: getFromLocation(state),
   toLocation: getToLocation(state),
   time: getTime(state),

@@ -23,7 +23,7 @@ import {
   type MapViewHandle,
   type ZoomNumber,
 } from '../platform/map';
-import { fetchServiceAreas, resetServiceAreas } from '../store/map';
+import { fetchServiceAreas, resetServiceAreas } from '../store/session';
 import { MapAnimationMode } from '../store/enums';
 import { getServiceAreas } from '../store/selectors';
 import { hideElementFromAccessibility, withAccessibilityCheck } from '../ui/accessibility';

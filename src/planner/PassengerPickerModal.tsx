@@ -4,7 +4,7 @@ import { useDispatch } from 'react-redux';
 import { t } from '../i18n';
 import { screenReader } from '../platform/accessibility';
 import { resetContactDetails } from '../store/contactDetails';
-import type { MobilityOptionSelection } from '../store/order';
+import type { MobilityOptionSelection } from '../store/plannedTrip';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { CustomSwitch } from '../ui/CustomSwitch';

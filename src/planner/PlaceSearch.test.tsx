@@ -10,7 +10,7 @@ import { Config } from '../../config/config';
 import type { Place } from '../api/types';
 import { changeLanguage } from '../i18n';
 import { cancelReverseGeocode } from '../store/reverseGeocode';
-import { updateFromLocation, updateToLocation } from '../store/order';
+import { updateFromLocation, updateToLocation } from '../store/plannedTrip';
 import { getFromLocation, getToLocation, getUserLocation } from '../store/selectors';
 import { PlaceSearch, type PlaceSearchHandle, type PlaceSearchOwnProps } from './PlaceSearch';
 

@@ -25,7 +25,7 @@ import {
   type MobilityOptionSelection,
   type PlaceField,
   type TimeType,
-} from '../store/order';
+} from '../store/plannedTrip';
 import { fetchReverseGeocode } from '../store/reverseGeocode';
 import {
   favouritePlaces as getFavouritePlaces,
@@ -41,7 +41,7 @@ import {
   isPlaceSearchLoading,
   isReverseGeocodeLoading,
 } from '../store/selectors';
-import type { StoreState } from '../store/selectors/sliceOf';
+import type { RootState } from '../store';
 import { accessibilityFocusOn, withAccessibilityCheck, type ScreenReaderProps } from '../ui/accessibility';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
@@ -859,7 +859,7 @@ const FullLine = () => <View style={styles.fullLine} />;
 
 const NO_PLACES: Place[] = [];
 
-const mapState = (state: StoreState) => ({
+const mapState = (state: RootState) => ({
   // One empty list, so that a store change without an answer is no change of the results.
   searchResults: (getPlaceSearchResults(state) as Place[] | undefined) ?? NO_PLACES,
   hasSearchAnswer: getPlaceSearchResults(state) !== undefined,

@@ -16,12 +16,7 @@ import { tables } from '../../demo/tables';
 import type { TripInfo } from '../api/routingApi';
 import type { Place, RoutingResults } from '../api/types';
 import { records } from '../core/log';
-import {
-  fetchResumedRoutingResults,
-  fetchRoutingResults,
-  types,
-  viewItemAnalytics,
-} from '../store/confirmTrip';
+import { fetchResumedRoutingResults, fetchRoutingResults, types, viewItemAnalytics } from '../store/routing';
 import { getRoutingResults } from '../store/selectors';
 import { timeInPlaceZone } from './confirmTripWorker';
 import { getExpectedTime } from './timeRecords';

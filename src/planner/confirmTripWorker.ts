@@ -6,7 +6,7 @@ import { routingApi, type ResumedTripInfo, type TripInfo } from '../api/routingA
 import type { RoutingResults } from '../api/types';
 import { logError, trackEvent } from '../core/log';
 import { TIMEZONE } from '../i18n';
-import { types, type RouteInfo } from '../store/confirmTrip';
+import { types, type RouteInfo } from '../store/routing';
 import { checkRoutingAnswer, keptRouteCount } from './routingAnswer';
 
 type Action<Fields> = { type: string } & Fields;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UnknownAction } from 'redux';
 import { contactDetailsTypes } from '../store/contactDetails';
-import { initialOrderState, types } from '../store/order';
+import { initialOrderState, types } from '../store/plannedTrip';
 import {
   buildPassengerGroups,
   isPassengerSelectionValid,

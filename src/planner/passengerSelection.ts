@@ -6,7 +6,7 @@ import {
   updateRouteOptions,
   type PassengerGroupSelection,
   type RouteOptions,
-} from '../store/order';
+} from '../store/plannedTrip';
 
 /** A passenger group as the ferry services define it. */
 export interface FerryPassengerGroup {

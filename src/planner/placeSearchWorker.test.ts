@@ -14,7 +14,7 @@ import {
   resetFetchPlaceSearch,
   types,
   updateUserLocation,
-} from '../store/order';
+} from '../store/plannedTrip';
 import { favouritePlaces, getPlaceSearchResults, getRouteOptions } from '../store/selectors';
 
 type Harness = ReturnType<typeof createRecordingStore>;

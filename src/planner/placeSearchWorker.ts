@@ -5,7 +5,7 @@ import { mobilityOptionsApi } from '../api/mobilityOptionsApi';
 import { placesApi } from '../api/placesApi';
 import type { Place } from '../api/types';
 import { logError, trackEvent } from '../core/log';
-import { types, type UserLocation } from '../store/order';
+import { types, type UserLocation } from '../store/plannedTrip';
 import { getUserLocation } from '../store/selectors';
 
 type Action<Fields> = { type: string } & Fields;

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildRoute } from '../../test/fixtures/routes';
 import type { Route } from '../api/types';
 import { createAppStore } from '../store';
-import { types } from '../store/confirmTrip';
-import { updateFromLocation, updateRouteOptions, updateToLocation } from '../store/order';
+import { types } from '../store/routing';
+import { updateFromLocation, updateRouteOptions, updateToLocation } from '../store/plannedTrip';
 import { getTime, getTimeType } from '../store/selectors';
 import { onEarlierPress, onLaterPress, selectNextZelvoService } from './resultPaging';
 

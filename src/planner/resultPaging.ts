@@ -1,7 +1,7 @@
 import type { Dispatch } from 'redux';
 import type { Route } from '../api/types';
-import { fetchRoutingResults } from '../store/confirmTrip';
-import { resetTime, updateTime, updateTimeType, type TimeType } from '../store/order';
+import { fetchRoutingResults } from '../store/routing';
+import { resetTime, updateTime, updateTimeType, type TimeType } from '../store/plannedTrip';
 import {
   getFromLocation,
   getRoutingResults,
@@ -9,19 +9,19 @@ import {
   routingResultsOtpErrorExtraInfo,
   routingResultsZelvoErrorExtraInfo,
 } from '../store/selectors';
-import type { StoreState } from '../store/selectors/sliceOf';
+import type { RootState } from '../store';
 import { getEarliestTime, getLatestTime, getZelvoSuggestedTime, type RoutingErrorExtraInfo } from './routeHelpers';
 import { buildTripInfo } from './tripInfo';
 
 /** What the earlier and later searches need of the trip confirmation screen. */
 export interface PagingContext {
-  getState: () => StoreState;
+  getState: () => RootState;
   dispatch: Dispatch;
   clearSelectedRoute: () => void;
 }
 
 export interface SuggestionContext {
-  getState: () => StoreState;
+  getState: () => RootState;
   /** The screen's own time change, which searches again when the time or its type changed. */
   setTime: (time: Date | undefined, timeType: TimeType | undefined) => void;
   /** The screen's refetch. */
@@ -40,13 +40,13 @@ function suggestion(extraInfo: RoutingErrorExtraInfo | undefined, type: 'earlier
   return instant(suggestedTimesOf(extraInfo).find((entry) => entry?.suggestionType === type)?.time);
 }
 
-const otpExtraInfo = (state: StoreState) =>
+const otpExtraInfo = (state: RootState) =>
   routingResultsOtpErrorExtraInfo(state) as RoutingErrorExtraInfo | undefined;
-const listedRoutes = (state: StoreState): Route[] => getRoutingResults(state);
-const hasBothPlaces = (state: StoreState) => Boolean(getFromLocation(state) && getToLocation(state));
+const listedRoutes = (state: RootState): Route[] => getRoutingResults(state);
+const hasBothPlaces = (state: RootState) => Boolean(getFromLocation(state) && getToLocation(state));
 
 /** The departure the later search asks for: the backend's "later" suggestion, else a minute after the last listed one. */
-export function findLaterTime(state: StoreState): Date | undefined {
+export function findLaterTime(state: RootState): Date | undefined {
   const extraInfo = otpExtraInfo(state);
   if (extraInfo) return suggestion(extraInfo, 'later');
   const routes = listedRoutes(state);
@@ -58,7 +58,7 @@ export function findLaterTime(state: StoreState): Date | undefined {
  * else a minute before the first listed arrival. Nothing when a listed route has already left:
  * the search then asks for departures from now.
  */
-export function findEarlierTime(state: StoreState, now = Date.now()): Date | undefined {
+export function findEarlierTime(state: RootState, now = Date.now()): Date | undefined {
   const extraInfo = otpExtraInfo(state);
   if (extraInfo) {
     const time = suggestion(extraInfo, 'earlier');

@@ -4,7 +4,7 @@ import { call, put, race, take, takeEvery } from 'redux-saga/effects';
 import { geocoderApi } from '../api/geocoderApi';
 import type { Location } from '../api/types';
 import { logError } from '../core/log';
-import type { PlaceField } from '../store/order';
+import type { PlaceField } from '../store/plannedTrip';
 import { types } from '../store/reverseGeocode';
 
 export const PLACE_NOT_FOUND = 'Place not found';

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/fakes';
 import { renderScreen } from '../../test/renderScreen';
 import { renderUi } from '../../test/renderUi';
-import type { MobilityOptionSelection } from '../store/order';
+import type { MobilityOptionSelection } from '../store/plannedTrip';
 import { PassengerPickerModal, type PassengerPickerModalProps } from './PassengerPickerModal';
 import { TravelModeSelector } from './TravelModeSelector';
 

@@ -1,6 +1,6 @@
 import type { ResumedTripInfo, TripInfo } from '../api/routingApi';
 import type { InternationalFerryInfo, MobilityOptionCount } from '../api/types';
-import type { MobilityOptionSelection } from '../store/order';
+import type { MobilityOptionSelection } from '../store/plannedTrip';
 import {
   getFromLocation,
   getLoyaltyPrograms,
@@ -10,7 +10,7 @@ import {
   getTimeType,
   getToLocation,
 } from '../store/selectors';
-import type { StoreState } from '../store/selectors/sliceOf';
+import type { RootState } from '../store';
 import { getDefaultRequestTravelModeString, getRequestTravelModeString } from './travelModes';
 
 /** The backend takes a mobility option as its id and how many. */
@@ -18,12 +18,12 @@ export function reduceMobilityOptions(options: MobilityOptionSelection[] | null 
   return (Array.isArray(options) ? options : []).map(({ id, count }) => ({ id, count }));
 }
 
-function ferryInfo(state: StoreState): InternationalFerryInfo {
+function ferryInfo(state: RootState): InternationalFerryInfo {
   return { passengerGroups: getPassengerGroups(state), loyaltyPrograms: getLoyaltyPrograms(state) };
 }
 
 /** The routing request for the trip being planned, as the store holds it now. */
-export function buildTripInfo(state: StoreState): TripInfo {
+export function buildTripInfo(state: RootState): TripInfo {
   const options = getRouteOptions(state);
   const travelModes = options?.travelModes;
   return {
@@ -44,7 +44,7 @@ export function buildTripInfo(state: StoreState): TripInfo {
 }
 
 /** The resumed routing of an answer that asked for the ferry passengers first. */
-export function buildResumedTripInfo(state: StoreState, routingId: string): ResumedTripInfo {
+export function buildResumedTripInfo(state: RootState, routingId: string): ResumedTripInfo {
   const options = getRouteOptions(state);
   return {
     routingId,

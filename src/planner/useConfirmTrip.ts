@@ -20,7 +20,7 @@ import {
   fetchRoutingResults as fetchRoutingResultsRequest,
   resetFetchRoutingResults,
   viewItemAnalytics,
-} from '../store/confirmTrip';
+} from '../store/routing';
 import {
   generateBasketId,
   resetTime,
@@ -33,7 +33,7 @@ import {
   type MobilityOptionSelection,
   type RouteOptions,
   type TimeType,
-} from '../store/order';
+} from '../store/plannedTrip';
 import {
   getFromLocation,
   getPassengerGroups,
@@ -52,7 +52,7 @@ import {
   routingResultsZelvoErrorCode,
   routingResultsZelvoErrorExtraInfo,
 } from '../store/selectors';
-import type { StoreState } from '../store/selectors/sliceOf';
+import type { RootState } from '../store';
 import { accessibilityFocusOn, type ScreenReaderProps } from '../ui/accessibility';
 import type { InputVariantName } from './InputField';
 import { getMapBounds } from './mapBounds';
@@ -93,14 +93,12 @@ export function useConfirmTrip({
   screenReaderEnabled,
   setBackHandler,
 }: ConfirmTripProps) {
-  const store = useStore();
+  const store = useStore<RootState>();
   const dispatch = useDispatch();
-  const getState = store.getState as () => StoreState;
+  const getState = store.getState;
 
-  const routingSlice = useSelector(
-    (state: StoreState) => (state as Record<string, unknown>).routingResultsRequest,
-  );
-  const routeOptions = useSelector(getRouteOptions) as RouteOptions | undefined;
+  const routingSlice = useSelector((state: RootState) => state.routingResultsRequest);
+  const routeOptions = useSelector(getRouteOptions);
   const routingLoading = Boolean(useSelector(isRoutingResultsLoading));
   const resumedLoading = Boolean(useSelector(isResumedRoutingLoading));
   const routingError = useSelector(getRoutingResultsError);
@@ -301,7 +299,7 @@ export function useConfirmTrip({
     mobilityOptions,
     doorToDoorService,
   ) => {
-    const stored = getRouteOptions(getState()) as RouteOptions | undefined;
+    const stored: RouteOptions | undefined = getRouteOptions(getState());
     const unchanged =
       passengers === stored?.passengers &&
       Boolean(minimizeWalking) === Boolean(stored?.minimizeWalking) &&
@@ -350,7 +348,7 @@ export function useConfirmTrip({
     const route = selected.current;
     if (!route) return;
     const state = getState();
-    const options = getRouteOptions(state) as RouteOptions | undefined;
+    const options: RouteOptions | undefined = getRouteOptions(state);
     pushScreen(componentId, screenIds.ROUTE_INFO, {
       selectedRoute: route,
       selectedTimeType: getTimeType(state),

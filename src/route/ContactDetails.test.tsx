@@ -8,7 +8,7 @@ import type { Route, RouteOffer } from '../api/types';
 import type { ConfirmTicketProps } from '../checkout';
 import { changeLanguage } from '../i18n';
 import { alertQueue } from '../platform/alert';
-import { types as mapTypes } from '../store/map';
+import { types as mapTypes } from '../store/session';
 import { getContactDetails, resetContactDetails, saveState } from '../store/contactDetails';
 import { types as loginTypes } from '../store/login';
 import { ContactDetails, type ContactDetailsProps } from './ContactDetails';

@@ -16,7 +16,7 @@ import { fixedLocale, locale } from '../platform/locale';
 import { navigation, navigator } from '../platform/navigation';
 import { setPurchaseError } from '../checkout';
 import { featureWorkers } from '../app/featureWorkers';
-import { updateFromLocation, updateRouteOptions, updateTime, updateToLocation } from '../store/order';
+import { updateFromLocation, updateRouteOptions, updateTime, updateToLocation } from '../store/plannedTrip';
 import { getFromLocation, getRouteOptions, getTime, getToLocation } from '../store/selectors';
 import { RouteInfo, type RouteInfoProps } from './RouteInfo';
 

@@ -7,7 +7,7 @@ import type { Leg, Route } from '../api/types';
 import { changeLanguage } from '../i18n';
 import { multiLegsProds } from '../planner';
 import { fixedLocale, locale } from '../platform/locale';
-import { setPassengerGroups } from '../store/order';
+import { setPassengerGroups } from '../store/plannedTrip';
 import { offerEntry, offerOf, passengerType } from '../../test/fixtures/routeOffer';
 import { BottomState, callToOrder, getDashHeight, isForeignTime, RouteInfoItem } from './RouteInfoItem';
 import { buildTicketOptions } from './ticketOptions';

@@ -4,7 +4,7 @@ import type { Dispatch } from 'redux';
 import { logError } from '../core/log';
 import { resetToTabNavigation, tabIds } from '../navigation/navigation';
 import { navigation } from '../platform/navigation';
-import { resetFromLocation, resetTime, resetTimeType, resetToLocation } from '../store/order';
+import { resetFromLocation, resetTime, resetTimeType, resetToLocation } from '../store/plannedTrip';
 
 /**
  * After a bought route: back to the stack's root, the planner's places and time cleared, and the

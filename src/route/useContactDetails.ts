@@ -60,7 +60,7 @@ export function useContactDetails({
   requiredDetails,
 }: ContactDetailsProps) {
   const dispatch = useDispatch();
-  const store = useStore();
+  const store = useStore<Parameters<typeof getContactDetails>[0]>();
   const user = useSelector(getUser);
   const screenReaderEnabled = useScreenReaderState();
   const onTicketPurchase = useAfterPurchaseReset(componentId);
@@ -68,7 +68,7 @@ export function useContactDetails({
   const layout = useMemo(() => buildSections(requiredDetails), [requiredDetails]);
   // The saved values are read when the initial values are made, not followed afterwards.
   const initialValues = useMemo(
-    () => getInitialValues(layout.fields, getContactDetails(store.getState() as never), user as never),
+    () => getInitialValues(layout.fields, getContactDetails(store.getState()), user as never),
     [layout, user, store],
   );
 

@@ -9,7 +9,7 @@ import { pushScreen, screenIds } from '../navigation/navigation';
 import { alerts } from '../platform/alert';
 import { navigation } from '../platform/navigation';
 import { getPurchaseError, setPurchaseError } from '../checkout';
-import { setAdditionalServices } from '../store/order';
+import { setAdditionalServices } from '../store/plannedTrip';
 import { nextFrame } from './nextFrame';
 import {
   flattenAdditionalServices,
@@ -81,7 +81,7 @@ export function useRouteOfferReservation(
   { componentId, onScrollToTop, requestRoutingResultRefresh }: RouteOfferReservationOptions,
 ) {
   const dispatch = useDispatch();
-  const store = useStore();
+  const store = useStore<Parameters<typeof getPurchaseError>[0]>();
   const initialOffer = isOffer(route.offer) ? route.offer : undefined;
   const [state, setState] = useState<ReservationState>(() => ({
     routeOffer: initialOffer,
@@ -266,7 +266,7 @@ export function useRouteOfferReservation(
 
   /** The purchase overlay has closed: a failed purchase may ask for a new offer or another screen. */
   const onPurchaseOverlayClosed = useCallback(() => {
-    const purchaseError = getPurchaseError(store.getState() as never) as PurchaseErrorWithAction | undefined;
+    const purchaseError = getPurchaseError(store.getState()) as PurchaseErrorWithAction | undefined;
     const action = purchaseError?.errorAction;
     if (!action?.actionName) return;
     dispatch(setPurchaseError());

@@ -1,5 +1,4 @@
 import type { UnknownAction } from 'redux';
-import { sliceOf, type StoreState } from './selectors/sliceOf';
 
 /** The travel-information form's values, kept for the whole run of the app and never stored. */
 export type ContactDetailsValues = Record<string, unknown>;
@@ -35,5 +34,5 @@ export function contactDetailsReducer(
 
 export const reducers = { contactDetails: contactDetailsReducer };
 
-export const getContactDetails = (state: StoreState): ContactDetailsValues =>
-  sliceOf<ContactDetailsState>(state, 'contactDetails')?.data ?? {};
+export const getContactDetails = (state: { contactDetails: ContactDetailsState }): ContactDetailsValues =>
+  state.contactDetails.data ?? {};

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import type { LoginAnswer, SendLoginEmailAnswer } from '../api/authApi';
 import { createCustomError } from '../core/errors';
 import { createAsyncActionReducer, createAsyncActionsForType } from './createAsyncActions';
 import { ApiErrorCode } from './enums';
@@ -50,8 +51,8 @@ function postLoginDeepLink(state: string | null = null, action: UnknownAction): 
 }
 
 export const reducers = {
-  sendLoginEmailRequest: createAsyncActionReducer(types.FETCH_SEND_LOGIN_EMAIL),
-  loginRequest: createAsyncActionReducer(types.FETCH_LOGIN),
+  sendLoginEmailRequest: createAsyncActionReducer<SendLoginEmailAnswer>(types.FETCH_SEND_LOGIN_EMAIL),
+  loginRequest: createAsyncActionReducer<LoginAnswer>(types.FETCH_LOGIN),
   logoutRequest: createAsyncActionReducer(types.FETCH_LOGOUT),
   postLoginDeepLink,
 };

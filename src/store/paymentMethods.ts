@@ -1,3 +1,4 @@
+import type { PaymentMethodList } from '../api/types';
 import { createAsyncActionReducer, createAsyncActionsForType } from './createAsyncActions';
 
 const FETCH_PAYMENT_METHODS = createAsyncActionsForType('payment-methods', 'FETCH_PAYMENT_METHODS');
@@ -13,7 +14,7 @@ export const types = {
 } as const;
 
 export const reducers = {
-  paymentMethodsRequest: createAsyncActionReducer(types.FETCH_PAYMENT_METHODS),
+  paymentMethodsRequest: createAsyncActionReducer<PaymentMethodList>(types.FETCH_PAYMENT_METHODS),
   removePaymentMethodRequest: createAsyncActionReducer(types.REMOVE_PAYMENT_METHOD),
   useVoucherCodeRequest: createAsyncActionReducer(types.USE_VOUCHER_CODE),
   removePaymentAccountRequest: createAsyncActionReducer(types.REMOVE_PAYMENT_ACCOUNT),

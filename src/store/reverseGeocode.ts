@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import type { Location, Place } from '../api/types';
 import { createAsyncActionReducer, createAsyncActionsForType, type RequestSlice } from './createAsyncActions';
-import type { PlaceField } from './order';
+import type { PlaceField } from './plannedTrip';
 
 // The reverse geocoding of a map point or of the device's position into a place.
 const FETCH_REVERSE_GEOCODE = createAsyncActionsForType('confirm-pickup', 'FETCH_REVERSE_GEOCODE');

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { featureReducers } from '../app/featureSlices';
+import { changeOnTripVisibility } from '../orders/onTripSlice';
 import { createAsyncActionReducer, createAsyncActionsForType } from './createAsyncActions';
-import { fetchUser, reducers as mapReducers, types as mapTypes } from './map';
-import { changeOnTripVisibility } from './onTrip';
+import { fetchUser, reducers as mapReducers, types as mapTypes } from './session';
 import {
   createRootReducer,
   LOGOUT_SUCCESS,
@@ -10,12 +10,14 @@ import {
   rootReducer,
   sliceReducers,
 } from './rootReducer';
-import { fetchOrders, fetchPersistedOrders, types as tripsTypes } from './trips';
+import { fetchOrders, fetchPersistedOrders, types as tripsTypes } from './orderList';
 
 // The logout slice comes with the login module; a stand-in built the same way shows the rule.
+// The features' slices come from the shell, as the app's store gets them.
 const logout = createAsyncActionsForType('login', 'FETCH_LOGOUT');
 const withLogout = createRootReducer({
   ...sliceReducers,
+  ...featureReducers,
   logoutRequest: createAsyncActionReducer(logout.actions),
 });
 

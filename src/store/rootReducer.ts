@@ -1,21 +1,16 @@
 import { combineReducers, type Reducer, type StateFromReducersMapObject, type UnknownAction } from 'redux';
 import { navigationParamsReducer } from '../navigation/navigationParams';
 import { reducers as backendSignaturesReducers } from './backendSignatures';
-import { reducers as confirmTripReducers } from './confirmTrip';
+import { reducers as routingReducers } from './routing';
 import { reducers as contactDetailsReducers } from './contactDetails';
 import { reducers as internationalFerryServiceReducers } from './internationalFerryService';
 import { reducers as loginReducers } from './login';
-import { reducers as mapReducers } from './map';
+import { reducers as sessionReducers } from './session';
 import { reducers as netInfoReducers } from './netInfo';
-import { reducers as onTripReducers } from './onTrip';
-import { reducers as onTripVisibilityReducers } from './onTripVisibility';
-import { orderReducer, reducers as placeSearchReducers } from './order';
-import { reducers as orderHistoryReducers } from './orderHistory';
+import { orderReducer, reducers as placeSearchReducers } from './plannedTrip';
 import { reducers as paymentMethodsReducers } from './paymentMethods';
 import { reducers as reverseGeocodeReducers } from './reverseGeocode';
-import { reducers as serviceReducers } from './service';
-import { reducers as ticketReducers } from './ticket';
-import { reducers as tripsReducers } from './trips';
+import { reducers as orderListReducers } from './orderList';
 
 export const LOGOUT_SUCCESS = 'login/FETCH_LOGOUT_SUCCESS';
 
@@ -43,24 +38,19 @@ type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) exten
  * and adds one line here.
  */
 export const sliceReducers = mergeSliceReducers(
-  mapReducers,
-  tripsReducers,
+  sessionReducers,
+  orderListReducers,
   internationalFerryServiceReducers,
-  serviceReducers,
   paymentMethodsReducers,
   backendSignaturesReducers,
-  onTripReducers,
-  onTripVisibilityReducers,
   netInfoReducers,
   { navigationParams: navigationParamsReducer },
   loginReducers,
-  confirmTripReducers,
+  routingReducers,
   placeSearchReducers,
   { order: orderReducer },
   contactDetailsReducers,
-  orderHistoryReducers,
   reverseGeocodeReducers,
-  ticketReducers,
 );
 
 /**
@@ -75,7 +65,7 @@ export function createRootReducer<S extends SliceReducers>(slices: S) {
   ) => State;
   return (state: State | undefined, action: UnknownAction): State => {
     if (action.type === LOGOUT_SUCCESS) {
-      const kept = (state as { connectionStatusRequest?: unknown } | undefined)?.connectionStatusRequest;
+      const kept: unknown = state?.connectionStatusRequest;
       state = (kept === undefined ? {} : { connectionStatusRequest: kept }) as State;
     }
     return combined(state, action);

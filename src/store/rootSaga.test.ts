@@ -7,7 +7,7 @@ import { storeCognitoIdToken } from '../api/tokenStore';
 import { records } from '../core/log';
 import { createAppStore } from '.';
 import type { FeatureWorker } from './rootSaga';
-import { fetchUser, types as mapTypes } from './map';
+import { fetchUser, types as mapTypes } from './session';
 
 function* brokenWorker() {
   yield takeEvery('TEST/BREAK', function* () {

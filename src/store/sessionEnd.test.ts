@@ -17,9 +17,9 @@ import { NotificationService } from '../care/NotificationService';
 import { SCHEDULED_NOTICES_KEY } from '../platform/notifications';
 import { navigator } from '../platform/navigation';
 import { logoutRequest, types as loginTypes } from './login';
-import { fetchUser, types as mapTypes } from './map';
+import { fetchUser, types as mapTypes } from './session';
 import { getOrders, getUser } from './selectors';
-import { fetchOrders, fetchPersistedOrders, types as tripTypes } from './trips';
+import { fetchOrders, fetchPersistedOrders, types as tripTypes } from './orderList';
 
 const api = (path: string) => `${Config.PAZO_API_BASE_URL}${path}`;
 const secureKeys = () => [...fakes.storage.secure.entries.keys()].map((key) => key.replace('@ZelvoApp:', ''));

@@ -23,7 +23,7 @@ import {
   fetchUser,
   locationPermissionAnalytics,
   types,
-} from './map';
+} from './session';
 import {
   getActiveOrderCount,
   getServiceAreas,

@@ -16,7 +16,7 @@ import { navigation } from '../platform/navigation';
 import { checkUser } from './answerChecks';
 import { ApiErrorCode } from './enums';
 import { logoutRequest } from './login';
-import { types } from './map';
+import { types } from './session';
 import { checkVouchersAnswer } from './vouchersAnswer';
 
 export const DEFAULT_RECENT_ORDERS_COUNT = 10;

@@ -6,7 +6,8 @@ import { demoCall, demoServer } from '../../test/demoServer';
 import { createRecordingStore } from '../../test/storeHarness';
 import { Config } from '../../config/config';
 import { records } from '../core/log';
-import { fetchBonusAccounts, types } from './map';
+import { fetchBonusAccounts, types } from './session';
+import type { RootState } from './rootReducer';
 import { getVouchers, getVouchersError, isVouchersLoading } from './selectors';
 
 const url = `${Config.PAZO_API_BASE_URL}bonusAccounts/v1/accounts/me/list`;
@@ -30,7 +31,7 @@ async function load() {
   await expect.poll(() => isVouchersLoading(harness.store.getState())).toBe(false);
   return harness.store.getState();
 }
-const ids = (state: object) => (getVouchers(state) as { id: string }[] | undefined)?.map((v) => v.id);
+const ids = (state: RootState) => (getVouchers(state) as { id: string }[] | undefined)?.map((v) => v.id);
 const leftOutLogs = () => records.errors.filter((e) => e.context === 'Left out malformed vouchers');
 
 beforeEach(async () => {

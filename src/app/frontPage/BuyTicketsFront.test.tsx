@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../../test/renderScreen';
-import { types } from '../../store/map';
+import { types } from '../../store/session';
 import { BuyTicketsFront } from './BuyTicketsFront';
 import { Greeting } from './Greeting';
 

@@ -1,6 +1,7 @@
 import { lazy, PureComponent, Suspense, type ComponentType, type RefObject } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
+import type { RootState } from '../../store';
 import type { UnknownAction } from 'redux';
 import type { Order, User } from '../../api/types';
 import type { FrontOrdersProps } from '../../orders/FrontOrders';
@@ -244,7 +245,9 @@ export class FrontPageView extends PureComponent<Props, State> {
 
   orderCount(): number {
     const { orders, recentOrders } = this.props;
-    return (Array.isArray(orders) ? orders.length : 0) + (Array.isArray(recentOrders) ? recentOrders.length : 0);
+    return (
+      (Array.isArray(orders) ? orders.length : 0) + (Array.isArray(recentOrders) ? recentOrders.length : 0)
+    );
   }
 
   reportDrawn = () => {
@@ -437,7 +440,7 @@ export class FrontPageView extends PureComponent<Props, State> {
   }
 }
 
-const mapState = (state: object): StoreProps => ({
+const mapState = (state: RootState): StoreProps => ({
   isOrdersLoading: isOrdersLoading(state),
   ordersFetchedAt: getOrdersFetchedAt(state),
   orders: getOrders(state),
@@ -445,7 +448,7 @@ const mapState = (state: object): StoreProps => ({
   ordersError: getOrdersError(state),
   userError: getUserError(state),
   isUserLoading: isUserLoading(state),
-  isConnected: getConnectionStatus(state as Parameters<typeof getConnectionStatus>[0]),
+  isConnected: getConnectionStatus(state),
   user: getUser(state),
   userId: getUserId(state),
   marketingPermissionAsked: getUserMarketingPermission(state),

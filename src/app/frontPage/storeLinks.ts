@@ -16,9 +16,9 @@ export {
   getOrdersError,
 } from '../../store/selectors';
 export { getConnectionStatus } from '../../store/netInfo';
-export { checkAuthentication, fetchUser } from '../../store/map';
+export { checkAuthentication, fetchUser } from '../../store/session';
 export { clearPostLoginDeepLink } from '../../store/login';
-export { fetchOrders, fetchPersistedOrders } from '../../store/trips';
+export { fetchOrders, fetchPersistedOrders } from '../../store/orderList';
 export {
   updateFromLocation,
   updateToLocation,
@@ -28,7 +28,7 @@ export {
   resetTimeType,
   resetPassengerGroups,
   setShouldOpenSearch,
-} from '../../store/order';
+} from '../../store/plannedTrip';
 export { fetchBackendSignatures } from '../../store/backendSignatures';
 // Stops a running reverse geocoding, so that it cannot overwrite places set after it.
 export { cancelReverseGeocode } from '../../store/reverseGeocode';

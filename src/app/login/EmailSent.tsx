@@ -1,5 +1,6 @@
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import type { RootState } from '../../store';
 import { formatWithComponents, t } from '../../i18n';
 import { images } from '../../img';
 import { navigation } from '../../platform/navigation';
@@ -31,7 +32,7 @@ export interface EmailSentProps {
 /** Tells the user to open the mailed link; the code of the same mail can be typed instead. */
 export function EmailSent({ componentId, email = '', postLoginDeepLink }: EmailSentProps) {
   const screenReaderEnabled = useScreenReaderState();
-  const loggingIn = useSelector((state: object) => Boolean(isLoginLoading(state) || getLogin(state)));
+  const loggingIn = useSelector((state: RootState) => Boolean(isLoginLoading(state) || getLogin(state)));
 
   const goBack = () => {
     navigation.pop(componentId).catch((error: unknown) => logError(error, 'Going back failed'));

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { RootState } from '../../store';
 import {
   removeAuthTokens,
   storeCognitoAccessToken,
@@ -126,7 +127,7 @@ export function useLogin({
   setBackHandler,
 }: LoginProps & HardwareBackProps) {
   const dispatch = useDispatch();
-  const store = useStore();
+  const store = useStore<RootState>();
   const sendLoading = Boolean(useSelector(isSendLoginEmailLoading));
   const sendError = useSelector(selectSendLoginEmailError);
   const loginError = useSelector(selectLoginError);
@@ -174,8 +175,7 @@ export function useLogin({
   };
 
   // One sign-in at a time: a second one would let the last answer decide the account.
-  const loginRunning = () =>
-    Boolean(isLoginLoading(store.getState() as object)) || storingSocialLogin.current;
+  const loginRunning = () => Boolean(isLoginLoading(store.getState())) || storingSocialLogin.current;
   const dropWhileLoginRuns = (what: string) =>
     logWarning(`A sign-in is already running: the ${what} was dropped`);
 
@@ -223,7 +223,7 @@ export function useLogin({
     if (logOutUser) {
       dispatch(logoutRequest());
       showAlert(t('account.accountIsLocked'));
-    } else if (loginNonce(store.getState() as object)) {
+    } else if (loginNonce(store.getState())) {
       pushScreen(componentId, screenIds.PIN_CODE_LOGIN, { postLoginDeepLink: postLoginDeepLink.current });
     }
     return () => {
@@ -261,7 +261,7 @@ export function useLogin({
   const sendEmail = () => {
     if (!isEmailValid) {
       checkEmail();
-      showEmailSendingError(selectSendLoginEmailError(store.getState() as object));
+      showEmailSendingError(selectSendLoginEmailError(store.getState()));
       return;
     }
     Keyboard.dismiss();

@@ -1,13 +1,12 @@
-import { requestSliceOf, type StoreState } from './sliceOf';
+import type { RootState } from '../rootReducer';
 
-const ferry = (state: StoreState) => requestSliceOf(state, 'internationalFerryServiceRequest');
-export const getInternationalFerryService = (state: StoreState) => ferry(state)?.data;
-export const isInternationalFerryServiceLoading = (state: StoreState) => ferry(state)?.isLoading;
-export const getInternationalFerryServiceError = (state: StoreState) => ferry(state)?.error;
+const ferry = (state: RootState) => state.internationalFerryServiceRequest;
+export const getInternationalFerryService = (state: RootState) => ferry(state).data;
+export const isInternationalFerryServiceLoading = (state: RootState) => ferry(state).isLoading;
+export const getInternationalFerryServiceError = (state: RootState) => ferry(state).error;
 
-const options = (state: StoreState) =>
-  requestSliceOf(state, 'internationalFerryServiceGeneralOptionsRequest');
-export const getInternationalFerryServiceGeneralOptions = (state: StoreState) => options(state)?.data;
-export const isInternationalFerryServiceGeneralOptionsLoading = (state: StoreState) =>
-  options(state)?.isLoading;
-export const getInternationalFerryServiceGeneralOptionsError = (state: StoreState) => options(state)?.error;
+const options = (state: RootState) => state.internationalFerryServiceGeneralOptionsRequest;
+export const getInternationalFerryServiceGeneralOptions = (state: RootState) => options(state).data;
+export const isInternationalFerryServiceGeneralOptionsLoading = (state: RootState) =>
+  options(state).isLoading;
+export const getInternationalFerryServiceGeneralOptionsError = (state: RootState) => options(state).error;

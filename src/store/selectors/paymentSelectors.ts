@@ -1,26 +1,24 @@
-import type { PaymentMethodList } from '../../api/types';
-import { requestSliceOf, type StoreState } from './sliceOf';
+import type { RootState } from '../rootReducer';
 
-const methods = (state: StoreState) => requestSliceOf<PaymentMethodList>(state, 'paymentMethodsRequest');
-export const isPaymentMethodsLoading = (state: StoreState) => methods(state)?.isLoading;
-export const getPaymentMethods = (state: StoreState) => methods(state)?.data;
+const methods = (state: RootState) => state.paymentMethodsRequest;
+export const isPaymentMethodsLoading = (state: RootState) => methods(state).isLoading;
+export const getPaymentMethods = (state: RootState) => methods(state).data;
 /** Set when the latest request for the list failed; a new request clears it. */
-export const getPaymentMethodsError = (state: StoreState) => methods(state)?.error;
-export const getBackendPaymentMethods = (state: StoreState) => methods(state)?.data?.methods;
-export const suggestNativePaySetUp = (state: StoreState) => methods(state)?.data?.suggestNativePaySetUp;
+export const getPaymentMethodsError = (state: RootState) => methods(state).error;
+export const getBackendPaymentMethods = (state: RootState) => methods(state).data?.methods;
+export const suggestNativePaySetUp = (state: RootState) => methods(state).data?.suggestNativePaySetUp;
 
-const removal = (state: StoreState) => requestSliceOf(state, 'removePaymentMethodRequest');
-export const isRemovePaymentMethodLoading = (state: StoreState) => removal(state)?.isLoading;
-export const removePaymentMethodError = (state: StoreState) => removal(state)?.error;
+const removal = (state: RootState) => state.removePaymentMethodRequest;
+export const isRemovePaymentMethodLoading = (state: RootState) => removal(state).isLoading;
+export const removePaymentMethodError = (state: RootState) => removal(state).error;
 
-const vouchers = (state: StoreState) =>
-  requestSliceOf<{ accounts?: unknown[] }>(state, 'bonusAccountsRequest');
-export const getVouchers = (state: StoreState) => vouchers(state)?.data?.accounts;
-export const isVouchersLoading = (state: StoreState) => vouchers(state)?.isLoading;
+const vouchers = (state: RootState) => state.bonusAccountsRequest;
+export const getVouchers = (state: RootState) => vouchers(state).data?.accounts;
+export const isVouchersLoading = (state: RootState) => vouchers(state).isLoading;
 /** Set when the latest request for the vouchers failed; a new request clears it. */
-export const getVouchersError = (state: StoreState) => vouchers(state)?.error;
+export const getVouchersError = (state: RootState) => vouchers(state).error;
 
-const voucherCode = (state: StoreState) => requestSliceOf(state, 'useVoucherCodeRequest');
-export const isUseVoucherCodeLoading = (state: StoreState) => voucherCode(state)?.isLoading;
-export const getUseVoucherCodeError = (state: StoreState) => voucherCode(state)?.error;
-export const getUseVoucherCodeResponse = (state: StoreState) => voucherCode(state)?.data;
+const voucherCode = (state: RootState) => state.useVoucherCodeRequest;
+export const isUseVoucherCodeLoading = (state: RootState) => voucherCode(state).isLoading;
+export const getUseVoucherCodeError = (state: RootState) => voucherCode(state).error;
+export const getUseVoucherCodeResponse = (state: RootState) => voucherCode(state).data;

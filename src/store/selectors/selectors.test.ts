@@ -1,20 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { types as confirmTripTypes } from '../confirmTrip';
-import { updateRouteOptions } from '../order';
+import { types as confirmTripTypes } from '../routing';
+import { updateRouteOptions } from '../plannedTrip';
 import { rootReducer } from '../rootReducer';
 import { LOGOUT_SUCCESS } from '../rootReducer';
+import { storeStateWith } from '../../../test/storeState';
 import * as selectors from '.';
 import {
   getActiveOrderCount,
   getBackendSignatures,
   getConnectionStatus,
-  getOnDemandRealtimeLocations,
   getOrdersServerTimestamp,
   getRequestPassengerDetails,
   getReverseGeocodeLocationField,
   getRoutingId,
   getRoutingResults,
-  getTicketService,
   getUserGroups,
   getUserGroupsWithProducts,
   getUserPhoneNumber,
@@ -37,10 +36,11 @@ const route = (id: string, sortingIndex: number, legs = [leg('bus', '2027-03-10T
   legs,
 });
 
-const routingState = (data: unknown, travelModes?: string[]) => ({
-  routingResultsRequest: { isLoading: false, data },
-  order: travelModes ? { routeOptions: { travelModes } } : { routeOptions: {} },
-});
+const routingState = (data: unknown, travelModes?: string[]) =>
+  storeStateWith({
+    routingResultsRequest: { isLoading: false, data },
+    order: travelModes ? { routeOptions: { travelModes } } : { routeOptions: {} },
+  });
 
 describe('routing selectors', () => {
   it('lists the routes of every kind by sorting index, equal indexes in answer order', () => {
@@ -141,9 +141,8 @@ describe('routing selectors', () => {
 });
 
 describe('user selectors', () => {
-  const userState = (user: unknown, headers?: Record<string, unknown>) => ({
-    userRequest: { isLoading: false, data: user, headers },
-  });
+  const userState = (user: unknown, headers?: Record<string, unknown>) =>
+    storeStateWith({ userRequest: { isLoading: false, data: user, headers } });
   const group = (id: string, fields: Record<string, unknown>) => ({
     id,
     allowedProducts: { vkCards: true },
@@ -202,62 +201,43 @@ describe('user selectors', () => {
     expect(getUserServerTimestamp(userState({ id: 'u' }, {}))).toBeUndefined();
     expect(getUserServerTimestamp(userState({ id: 'u' }))).toBeUndefined();
     expect(
-      getOrdersServerTimestamp({ ordersRequest: { isLoading: false, headers: { date: 'nonsense' } } }),
+      getOrdersServerTimestamp(
+        storeStateWith({ ordersRequest: { isLoading: false, headers: { date: 'nonsense' } } }),
+      ),
     ).toBe(undefined);
   });
 });
 
-describe('order, place, service and connection selectors', () => {
-  it('lists the live positions of the products that have one', () => {
-    const realtime = (products: unknown) => ({
-      orderDetailsRealtimeRequest: { isLoading: false, data: { products } },
-    });
-    expect(getOnDemandRealtimeLocations({})).toEqual([]);
-    expect(getOnDemandRealtimeLocations(realtime([{ id: 'a' }]))).toEqual([]);
-    expect(
-      getOnDemandRealtimeLocations(
-        realtime([{ location: { lat: 1, lon: 2 } }, { id: 'b' }, { location: { lat: 3, lon: 4 } }]),
-      ),
-    ).toEqual([
-      { lat: 1, lon: 2 },
-      { lat: 3, lon: 4 },
-    ]);
-  });
-
+describe('order, place and connection selectors', () => {
   it('counts the active orders only once they are known', () => {
     expect(getActiveOrderCount(rootReducer(undefined, { type: '@@init' }))).toBeUndefined();
     expect(
-      getActiveOrderCount({ activeOrderRequest: { isLoading: false, data: { orders: [{}, {}] } } }),
+      getActiveOrderCount(
+        storeStateWith({ activeOrderRequest: { isLoading: false, data: { orders: [{}, {}] } } }),
+      ),
     ).toBe(2);
   });
 
   it('gives "from" as the reverse-geocoded field before any answer', () => {
-    expect(getReverseGeocodeLocationField({})).toBe('from');
+    expect(getReverseGeocodeLocationField(storeStateWith({}))).toBe('from');
     expect(
-      getReverseGeocodeLocationField({ reverseGeocodeRequest: { isLoading: false, data: { field: 'to' } } }),
+      getReverseGeocodeLocationField(
+        storeStateWith({ reverseGeocodeRequest: { isLoading: false, data: { field: 'to' } } }),
+      ),
     ).toBe('to');
-  });
-
-  it.each([
-    ['the ticket service asked for', { id: 's1', productType: 'TICKET' }, 's1', true],
-    ['a service of another id', { id: 's2', productType: 'TICKET' }, 's1', false],
-    ['a number id for a text one', { id: 1, productType: 'TICKET' }, '1', false],
-    ['an on-demand service', { id: 's1', productType: 'ONDEMAND' }, 's1', false],
-    ['a ferry service', { id: 's1', productType: 'INTERNATIONAL_FERRY' }, 's1', false],
-  ])('getTicketService gives %s only when it is a ticket service of that id', (_name, service, id, found) => {
-    const state = { serviceRequest: { isLoading: false, data: service } };
-    expect(getTicketService(state, id)).toBe(found ? service : undefined);
   });
 
   it('keeps connection and signatures unset until their first answer, and signatures after a logout', () => {
     let state = rootReducer(undefined, { type: '@@init' });
     expect(getConnectionStatus(state)).toBeUndefined();
-    const withSignatures = {
+    const withSignatures = storeStateWith({
       ...state,
       backendSignaturesRequest: { isLoading: false, data: { signatures: { c: {} } } },
-    };
+    });
     expect(getBackendSignatures(withSignatures)).toEqual({ c: {} });
-    expect(getBackendSignatures({ backendSignaturesRequest: { isLoading: true } })).toBeUndefined();
+    expect(
+      getBackendSignatures(storeStateWith({ backendSignaturesRequest: { isLoading: true } })),
+    ).toBeUndefined();
     state = rootReducer(state, { type: 'netInfo/CONNECTION_STATUS_SUCCESS', data: false });
     state = rootReducer(state, { type: LOGOUT_SUCCESS });
     expect(getConnectionStatus(state)).toBe(false);

@@ -1,28 +1,8 @@
-import type { Service } from '../../api/types';
-import { ServiceProductType } from '../enums';
-import { requestSliceOf, type StoreState } from './sliceOf';
+import type { RootState } from '../rootReducer';
 
-const services = (state: StoreState) => requestSliceOf<{ services?: Service[] }>(state, 'servicesRequest');
-export const getServices = (state: StoreState) => services(state)?.data?.services;
-export const isServicesLoading = (state: StoreState) => services(state)?.isLoading;
-export const getServicesError = (state: StoreState) => services(state)?.error;
+const services = (state: RootState) => state.servicesRequest;
+export const getServices = (state: RootState) => services(state).data?.services;
+export const isServicesLoading = (state: RootState) => services(state).isLoading;
+export const getServicesError = (state: RootState) => services(state).error;
 
-const single = (state: StoreState) => requestSliceOf<Service>(state, 'serviceRequest');
-
-/** The loaded service only when it is the ticket service asked for, never one loaded for another screen. */
-export function getTicketService(state: StoreState, serviceId: unknown): Service | undefined {
-  const service = single(state)?.data;
-  if (
-    !service ||
-    service.id === undefined ||
-    service.id !== serviceId ||
-    service.productType !== ServiceProductType.Ticket
-  )
-    return undefined;
-  return service;
-}
-export const isSingleServiceLoading = (state: StoreState) => single(state)?.isLoading;
-export const getSingleServiceError = (state: StoreState) => single(state)?.error;
-
-export const getServiceAreas = (state: StoreState) =>
-  requestSliceOf<{ nearbyAreas?: unknown[] }>(state, 'serviceAreasRequest')?.data?.nearbyAreas;
+export const getServiceAreas = (state: RootState) => state.serviceAreasRequest.data?.nearbyAreas;

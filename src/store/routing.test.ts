@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fetchResumedRoutingResults, fetchRoutingResults, viewItemAnalytics } from './confirmTrip';
+import { fetchResumedRoutingResults, fetchRoutingResults, viewItemAnalytics } from './routing';
 
 describe('confirm-trip actions and slices', () => {
   it('carry their payloads at the top level', () => {

@@ -1,4 +1,5 @@
 import type { ResumedTripInfo, TripInfo } from '../api/routingApi';
+import type { RoutingResults } from '../api/types';
 import { createAsyncActionReducer, createAsyncActionsForType } from './createAsyncActions';
 
 // The routing on the road of a route purchase; the purchase itself is checkout's.
@@ -12,7 +13,7 @@ export const types = {
 } as const;
 
 export const reducers = {
-  routingResultsRequest: createAsyncActionReducer(types.FETCH_ROUTING_RESULTS),
+  routingResultsRequest: createAsyncActionReducer<RoutingResults>(types.FETCH_ROUTING_RESULTS),
   resumedRoutingRequest: createAsyncActionReducer(types.FETCH_RESUMED_ROUTING),
 };
 

@@ -21,7 +21,7 @@ import {
   updateRouteOptions,
   updateTime,
   type OrderState,
-} from './order';
+} from './plannedTrip';
 import { getDefaultTravelModes, getRequestTravelModeString } from './travelModes';
 
 const groups = [{ id: 'pg-adult', name: 'Adults', type: 'adult', count: 2, passengerAges: [] }];

@@ -1,6 +1,7 @@
+import type { OrdersAnswer, Service } from '../api/types';
 import { createAsyncActionReducer, createAsyncActionsForType } from './createAsyncActions';
 
-// The order list and the services near a place; the orders worker fills them.
+// The user's order list and the services near a place; the orders worker fills them.
 const FETCH_ORDERS = createAsyncActionsForType('trips', 'FETCH_ORDERS');
 const FETCH_SERVICES = createAsyncActionsForType('trips', 'FETCH_SERVICES');
 
@@ -11,8 +12,8 @@ export const types = {
 } as const;
 
 export const reducers = {
-  ordersRequest: createAsyncActionReducer(types.FETCH_ORDERS),
-  servicesRequest: createAsyncActionReducer(types.FETCH_SERVICES),
+  ordersRequest: createAsyncActionReducer<OrdersAnswer>(types.FETCH_ORDERS),
+  servicesRequest: createAsyncActionReducer<{ services?: Service[] }>(types.FETCH_SERVICES),
 };
 
 export interface GeoLocation {

@@ -1,3 +1,4 @@
+import type { Order, User } from '../api/types';
 import { createAsyncActionReducer, createAsyncActionsForType } from './createAsyncActions';
 
 // Session and map requests; the session workers fill them.
@@ -17,11 +18,11 @@ export const types = {
 } as const;
 
 export const reducers = {
-  activeOrderRequest: createAsyncActionReducer(types.FETCH_ACTIVE_ORDER),
+  activeOrderRequest: createAsyncActionReducer<{ orders?: Order[] }>(types.FETCH_ACTIVE_ORDER),
   authenticationRequest: createAsyncActionReducer(types.CHECK_AUTHENTICATION),
-  userRequest: createAsyncActionReducer(types.FETCH_USER),
-  serviceAreasRequest: createAsyncActionReducer(types.FETCH_SERVICE_AREAS),
-  bonusAccountsRequest: createAsyncActionReducer(types.FETCH_BONUS_ACCOUNTS),
+  userRequest: createAsyncActionReducer<User>(types.FETCH_USER),
+  serviceAreasRequest: createAsyncActionReducer<{ nearbyAreas?: unknown[] }>(types.FETCH_SERVICE_AREAS),
+  bonusAccountsRequest: createAsyncActionReducer<{ accounts?: unknown[] }>(types.FETCH_BONUS_ACCOUNTS),
 };
 
 export const fetchActiveOrder = () => ({ type: types.FETCH_ACTIVE_ORDER.REQUEST });

@@ -1,11 +1,11 @@
-import type { UnknownAction } from 'redux';
+import type { StateFromReducersMapObject, UnknownAction } from 'redux';
 import type { Route } from '../api/types';
 import {
   createAsyncActionReducer,
   createAsyncActionsForType,
   type AsyncActionTypes,
   type RequestSlice,
-} from './createAsyncActions';
+} from '../store/createAsyncActions';
 
 // The receipt of an order, the stored route of a trip order and the request to mail a receipt;
 // the account feature's order-history worker fills them.
@@ -19,37 +19,51 @@ export const types = {
   [FETCH_SEND_EMAIL.type]: FETCH_SEND_EMAIL.actions,
 } as const;
 
+type IdField<Id extends string> = Id | `error${Capitalize<Id>}` | `requested${Capitalize<Id>}`;
+type IdFields<Id extends string> = Partial<Record<IdField<Id>, string>>;
+
 /**
  * A request slice that also remembers which id its `data` and its `error` belong to, so that a
  * screen can tell its own answer from one left by an earlier screen or an earlier request, and the
  * id of the latest request.
  */
-export type IdRequestSlice<Data, Id extends string> = RequestSlice<Data> &
-  Partial<Record<Id | `error${Capitalize<Id>}` | `requested${Capitalize<Id>}`, string>>;
+export type IdRequestSlice<Data, Id extends string> = RequestSlice<Data> & IdFields<Id>;
+
+/** A copy of the slice with `field` naming the action's id, or without it when the action names none. */
+function withId<Data, Id extends string>(
+  slice: IdRequestSlice<Data, Id>,
+  field: IdField<Id>,
+  id: unknown,
+): IdRequestSlice<Data, Id> {
+  const next = { ...slice };
+  const ids: IdFields<Id> = next;
+  delete ids[field];
+  if (typeof id === 'string') ids[field] = id;
+  return next;
+}
 
 function createIdKeepingReducer<Data, Id extends string>(actions: AsyncActionTypes, idField: Id) {
   const capitalised = `${idField[0].toUpperCase()}${idField.slice(1)}` as Capitalize<Id>;
   const errorField = `error${capitalised}` as const;
   const requestedField = `requested${capitalised}` as const;
   const reduce = createAsyncActionReducer<Data>(actions);
+  const ownTypes = new Set<unknown>([actions.REQUEST, actions.SUCCESS, actions.ERROR, actions.RESET]);
+  const noIds: IdFields<Id> = {};
   return (state: IdRequestSlice<Data, Id> | undefined, action: UnknownAction): IdRequestSlice<Data, Id> => {
-    const id = (action as Record<string, unknown>)[idField];
+    if (state && !ownTypes.has(action.type)) return state;
+    const id = action[idField];
     const answer = action.type === actions.SUCCESS || action.type === actions.ERROR;
     // An answer to a request that a later one has replaced changes nothing: it would clear the
     // later one's error, or end its loading before its own answer came.
-    const requested = (state as Record<string, unknown> | undefined)?.[requestedField];
-    if (answer && typeof requested === 'string' && id !== requested) return state as IdRequestSlice<Data, Id>;
-    if (action.type === actions.REQUEST) {
-      const next = reduce(state, action) as unknown as Record<string, unknown>;
-      const { [requestedField]: _earlier, ...rest } = next;
-      return (typeof id === 'string' ? { ...rest, [requestedField]: id } : rest) as IdRequestSlice<Data, Id>;
-    }
-    const next = reduce(state, action) as IdRequestSlice<Data, Id>;
-    const field =
-      action.type === actions.SUCCESS ? idField : action.type === actions.ERROR ? errorField : undefined;
-    if (!field) return next;
-    const { [field]: _earlier, ...rest } = next as Record<string, unknown>;
-    return (typeof id === 'string' ? { ...rest, [field]: id } : rest) as IdRequestSlice<Data, Id>;
+    const ids: IdFields<Id> | undefined = state;
+    const requested = ids?.[requestedField];
+    if (state && answer && typeof requested === 'string' && id !== requested) return state;
+    // The request record carries the ids it had (a reset drops them); the action names its own.
+    const next: IdRequestSlice<Data, Id> = { ...reduce(state, action), ...noIds };
+    if (action.type === actions.REQUEST) return withId(next, requestedField, id);
+    if (action.type === actions.SUCCESS) return withId(next, idField, id);
+    if (action.type === actions.ERROR) return withId(next, errorField, id);
+    return next;
   };
 }
 
@@ -62,6 +76,11 @@ export const reducers = {
   receiptRouteRequest: createIdKeepingReducer<Route, 'routeId'>(types.FETCH_RECEIPT_ROUTE, 'routeId'),
   sendEmailRequest: createIdKeepingReducer<unknown, 'orderId'>(types.FETCH_SEND_EMAIL, 'orderId'),
 };
+
+/** The receipt slices, as the store holds them. */
+export type OrderHistorySlices = StateFromReducersMapObject<typeof reducers>;
+/** What the selectors read: a store made without the feature's slices reads as unset. */
+type Readable = Partial<OrderHistorySlices>;
 
 /** `isWexaOrder`: a ticket bought in the web shop, whose receipt comes from the web-shop endpoint. */
 export const fetchReceipt = (orderId: string, isWexaOrder: boolean) => ({
@@ -77,3 +96,17 @@ export const fetchSendEmail = (orderId: string, onSuccess?: () => void, onError?
   onSuccess,
   onError,
 });
+
+const receipt = (state: Readable) => state.receiptRequest;
+export const getReceipt = (state: Readable) => receipt(state)?.data?.html;
+export const isReceiptLoading = (state: Readable) => receipt(state)?.isLoading;
+export const getReceiptError = (state: Readable) => receipt(state)?.error;
+/** The order whose receipt `getReceipt` holds, and the order whose fetch left `getReceiptError`. */
+export const getReceiptOrderId = (state: Readable) => receipt(state)?.orderId;
+export const getReceiptErrorOrderId = (state: Readable) => receipt(state)?.errorOrderId;
+
+const receiptRoute = (state: Readable) => state.receiptRouteRequest;
+export const getReceiptRoute = (state: Readable) => receiptRoute(state)?.data;
+export const isReceiptRouteLoading = (state: Readable) => receiptRoute(state)?.isLoading;
+/** The route id whose route `getReceiptRoute` holds. */
+export const getReceiptRouteId = (state: Readable) => receiptRoute(state)?.routeId;
