@@ -86,17 +86,11 @@ function focusTwice(ref: RefObject<View | null>) {
   setTimeout(() => accessibilityFocusOn(ref.current), FOCUS_AGAIN_MS);
 }
 
-/** The trip confirmation's data, routing requests, map camera and handlers; the screen draws them. */
-export function useConfirmTrip({
-  componentId,
-  focusField,
-  screenReaderEnabled,
-  setBackHandler,
-}: ConfirmTripProps) {
-  const store = useStore<RootState>();
-  const dispatch = useDispatch();
-  const getState = store.getState;
+type GetState = () => RootState;
+type Dispatch = ReturnType<typeof useDispatch>;
 
+/** What the store holds of the routing answer and the trip it was asked for. */
+function useRoutingAnswer(getState: GetState) {
   const routingSlice = useSelector((state: RootState) => state.routingResultsRequest);
   const routeOptions = useSelector(getRouteOptions);
   const routingLoading = Boolean(useSelector(isRoutingResultsLoading));
@@ -118,25 +112,29 @@ export function useConfirmTrip({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [routingSlice, routeOptions, getState],
   );
+  return {
+    routes,
+    routeOptions,
+    routingLoading,
+    resumedLoading,
+    routingError,
+    zelvoErrorCode,
+    zelvoErrorExtraInfo,
+    otpErrorExtraInfo,
+    requestPassengerDetails,
+    from,
+    to,
+    time,
+    timeType,
+  };
+}
 
-  const [selectedRoute, setSelectedRoute] = useState<Route | undefined>(undefined);
-  const [mapBounds, setMapBounds] = useState<CameraBounds | undefined>(undefined);
-  const [mapDidFinishLoading, setMapDidFinishLoading] = useState(false);
-  const [passengerPickerModalOpen, setPassengerPickerModalOpen] = useState(false);
+function useRoutingRequest(
+  dispatch: Dispatch,
+  getState: GetState,
+  setSelectedRoute: (route: Route | undefined) => void,
+) {
   const [isFetching, setIsFetching] = useState(false);
-  const [isScreenVisible, setIsScreenVisible] = useState(false);
-
-  const layout = useTripHeaderLayout();
-  const { modalHeight, headerHeight } = layout;
-  const mapView = useRef<MapViewHandle | null>(null);
-  const userMovedMap = useRef(false);
-  const shouldRefreshOnNextAppear = useRef(false);
-  const timeRow = useRef<View | null>(null);
-  const passengerRow = useRef<View | null>(null);
-  const selected = useRef<Route | undefined>(undefined);
-  selected.current = selectedRoute;
-
-  // ---- the routing request
 
   const refetch = useCallback(() => {
     const state = getState();
@@ -144,7 +142,7 @@ export function useConfirmTrip({
     setIsFetching(true);
     dispatch(resetFetchRoutingResults());
     setSelectedRoute(undefined);
-  }, [dispatch, getState]);
+  }, [dispatch, getState, setSelectedRoute]);
 
   // Sent once the screen has taken in the change that asked for it, with the store as it is then.
   useLayoutEffect(() => {
@@ -161,8 +159,23 @@ export function useConfirmTrip({
     },
     [dispatch, getState],
   );
+  return { isFetching, refetch, resumeFetchingRoutes };
+}
 
-  // ---- lifecycle
+/** The back button, the refetch when the app comes back after a while, and the screen's visibility. */
+function useScreenLifecycle({
+  componentId,
+  setBackHandler,
+  dispatch,
+  getState,
+  refetch,
+}: Pick<ConfirmTripProps, 'componentId' | 'setBackHandler'> & {
+  dispatch: Dispatch;
+  getState: GetState;
+  refetch: () => void;
+}) {
+  const [isScreenVisible, setIsScreenVisible] = useState(false);
+  const shouldRefreshOnNextAppear = useRef(false);
 
   const goBack = useCallback(() => {
     navigation
@@ -208,8 +221,16 @@ export function useConfirmTrip({
     return () => listener.remove();
   }, [componentId, refetch]);
 
-  // ---- selection after each answer
+  return { isScreenVisible, shouldRefreshOnNextAppear };
+}
 
+/** Picks the only or the preferred route after each answer. */
+function useSelectionAfterAnswer(
+  routes: Route[],
+  routingLoading: boolean,
+  selectedRoute: Route | undefined,
+  setSelectedRoute: (route: Route | undefined) => void,
+) {
   const previousRoutes = useRef<Route[]>(routes);
   useEffect(() => {
     const previous = previousRoutes.current;
@@ -220,11 +241,30 @@ export function useConfirmTrip({
     const preferred = routes.find((route) => route.preferred);
     if (preferred && (!selectedRoute || routesHaveDifferentCacheIds(previous, routes))) next = preferred;
     if (next && next !== selectedRoute) setSelectedRoute(next);
-  }, [routes, routingLoading, selectedRoute]);
+  }, [routes, routingLoading, selectedRoute, setSelectedRoute]);
+}
 
-  // ---- the result announcement, once per finished search
-
-  const searching = routingLoading || resumedLoading;
+/** Tells a screen reader the result count, once per finished search. */
+function useResultAnnouncement({
+  searching,
+  isFetching,
+  requestPassengerDetails,
+  isScreenVisible,
+  screenReaderEnabled,
+  from,
+  to,
+  time,
+  timeType,
+  routes,
+}: Pick<
+  ReturnType<typeof useRoutingAnswer>,
+  'requestPassengerDetails' | 'from' | 'to' | 'time' | 'timeType' | 'routes'
+> & {
+  searching: boolean;
+  isFetching: boolean;
+  isScreenVisible: boolean;
+  screenReaderEnabled: boolean | undefined;
+}) {
   const wasSearching = useRef(searching);
   useEffect(() => {
     const finished = wasSearching.current && !searching;
@@ -249,8 +289,18 @@ export function useConfirmTrip({
     timeType,
     routes,
   ]);
+}
 
-  // ---- the map camera
+/** Fits the camera to the trip's ends and the chosen route, between the header and the route list. */
+function useMapCamera(
+  getState: GetState,
+  selectedRoute: Route | undefined,
+  { modalHeight, headerHeight }: Pick<ReturnType<typeof useTripHeaderLayout>, 'modalHeight' | 'headerHeight'>,
+) {
+  const [mapBounds, setMapBounds] = useState<CameraBounds | undefined>(undefined);
+  const [mapDidFinishLoading, setMapDidFinishLoading] = useState(false);
+  const mapView = useRef<MapViewHandle | null>(null);
+  const userMovedMap = useRef(false);
 
   useEffect(() => {
     const state = getState();
@@ -266,8 +316,11 @@ export function useConfirmTrip({
     setMapBounds((stored) => (sameBounds(stored, bounds) ? stored : bounds));
   }, [mapDidFinishLoading, selectedRoute, modalHeight, headerHeight, getState]);
 
-  // ---- the user's changes
+  return { mapBounds, mapView, userMovedMap, setMapDidFinishLoading };
+}
 
+function useTimeChange(dispatch: Dispatch, getState: GetState, refetch: () => void) {
+  const timeRow = useRef<View | null>(null);
   const setTime = useCallback(
     (newTime: Date | undefined, newTimeType: TimeType | undefined) => {
       const before = getState();
@@ -291,6 +344,12 @@ export function useConfirmTrip({
       onClose: () => focusTwice(timeRow),
     });
   };
+  return { timeRow, setTime, showTimePicker };
+}
+
+function usePassengerModal(dispatch: Dispatch, getState: GetState, refetch: () => void) {
+  const [passengerPickerModalOpen, setPassengerPickerModalOpen] = useState(false);
+  const passengerRow = useRef<View | null>(null);
 
   const setPassengers: RouteOptionsSet = (
     passengers,
@@ -322,28 +381,28 @@ export function useConfirmTrip({
     accessibilityFocusOn(passengerRow.current);
   };
 
-  const switchPlaces = () => {
-    const state = getState();
-    const start = getFromLocation(state);
-    const end = getToLocation(state);
-    if (!start || !end) return;
-    dispatch(updateFromLocation(end));
-    dispatch(updateToLocation(start));
-    refetch();
+  return {
+    passengerRow,
+    passengerPickerModalOpen,
+    openPassengerPicker: () => setPassengerPickerModalOpen(true),
+    setPassengers,
   };
+}
 
-  const goToPlaceSearch = (field: InputVariantName) => {
-    navigation
-      .pop(componentId)
-      .then(() => focusField?.(field))
-      .catch((error: unknown) => logError(error, 'Going back to the place search failed'));
-  };
-
-  const selectRoute = (route: Route) => {
-    void clearPersistedOptions();
-    setSelectedRoute(route);
-  };
-
+/** Opens the chosen route's details, telling the backend of the choice first. */
+function useRouteConfirmation({
+  componentId,
+  dispatch,
+  getState,
+  selected,
+  shouldRefreshOnNextAppear,
+}: {
+  componentId: string;
+  dispatch: Dispatch;
+  getState: GetState;
+  selected: RefObject<Route | undefined>;
+  shouldRefreshOnNextAppear: RefObject<boolean>;
+}) {
   const openRouteInfo = () => {
     const route = selected.current;
     if (!route) return;
@@ -390,14 +449,96 @@ export function useConfirmTrip({
     }
     openRouteInfo();
   };
+  return () => void confirmRouteSelection();
+}
+
+/** The trip confirmation's data, routing requests, map camera and handlers; the screen draws them. */
+export function useConfirmTrip({
+  componentId,
+  focusField,
+  screenReaderEnabled,
+  setBackHandler,
+}: ConfirmTripProps) {
+  const store = useStore<RootState>();
+  const dispatch = useDispatch();
+  const getState = store.getState;
+
+  const answer = useRoutingAnswer(getState);
+  const { routes, routeOptions, from, to, time, timeType, requestPassengerDetails } = answer;
+
+  const [selectedRoute, setSelectedRoute] = useState<Route | undefined>(undefined);
+  const layout = useTripHeaderLayout();
+  const selected = useRef<Route | undefined>(undefined);
+  selected.current = selectedRoute;
+
+  // The parts run their effects in this order: request, lifecycle, visibility, selection,
+  // announcement, camera.
+  const { isFetching, refetch, resumeFetchingRoutes } = useRoutingRequest(
+    dispatch,
+    getState,
+    setSelectedRoute,
+  );
+  const { isScreenVisible, shouldRefreshOnNextAppear } = useScreenLifecycle({
+    componentId,
+    setBackHandler,
+    dispatch,
+    getState,
+    refetch,
+  });
+  useSelectionAfterAnswer(routes, answer.routingLoading, selectedRoute, setSelectedRoute);
+  const searching = answer.routingLoading || answer.resumedLoading;
+  useResultAnnouncement({
+    searching,
+    isFetching,
+    requestPassengerDetails,
+    isScreenVisible,
+    screenReaderEnabled,
+    from,
+    to,
+    time,
+    timeType,
+    routes,
+  });
+  const camera = useMapCamera(getState, selectedRoute, layout);
+  const { timeRow, setTime, showTimePicker } = useTimeChange(dispatch, getState, refetch);
+  const passengerModal = usePassengerModal(dispatch, getState, refetch);
+  const confirmRouteSelection = useRouteConfirmation({
+    componentId,
+    dispatch,
+    getState,
+    selected,
+    shouldRefreshOnNextAppear,
+  });
+
+  const switchPlaces = () => {
+    const state = getState();
+    const start = getFromLocation(state);
+    const end = getToLocation(state);
+    if (!start || !end) return;
+    dispatch(updateFromLocation(end));
+    dispatch(updateToLocation(start));
+    refetch();
+  };
+
+  const goToPlaceSearch = (field: InputVariantName) => {
+    navigation
+      .pop(componentId)
+      .then(() => focusField?.(field))
+      .catch((error: unknown) => logError(error, 'Going back to the place search failed'));
+  };
+
+  const selectRoute = (route: Route) => {
+    void clearPersistedOptions();
+    setSelectedRoute(route);
+  };
 
   const paging = { getState, dispatch, clearSelectedRoute: () => setSelectedRoute(undefined) };
   const header = getRoutePickerZelvoErrorHeader({
     routes,
-    zelvoErrorCode,
-    zelvoErrorExtraInfo,
-    otpErrorExtraInfo,
-    requestFailed: Boolean(routingError),
+    zelvoErrorCode: answer.zelvoErrorCode,
+    zelvoErrorExtraInfo: answer.zelvoErrorExtraInfo,
+    otpErrorExtraInfo: answer.otpErrorExtraInfo,
+    requestFailed: Boolean(answer.routingError),
     requestPassengerDetails,
     onRetry: refetch,
     onSuggestion: () => selectNextZelvoService({ getState, setTime, refetch }),
@@ -427,30 +568,24 @@ export function useConfirmTrip({
     time,
     timeType,
     searching,
-    otpErrorExtraInfo,
+    otpErrorExtraInfo: answer.otpErrorExtraInfo,
     requestPassengerDetails,
     header,
     selectedRoute,
     selectRoute,
-    mapBounds,
-    mapView,
-    userMovedMap,
-    setMapDidFinishLoading,
+    ...camera,
     pinA,
     pinB,
     smallFont,
     layout,
     timeRow,
-    passengerRow,
-    passengerPickerModalOpen,
-    openPassengerPicker: () => setPassengerPickerModalOpen(true),
-    setPassengers,
+    ...passengerModal,
     showTimePicker,
     switchPlaces,
     goToPlaceSearch,
     onEarlierPress: () => onEarlierPress(paging),
     onLaterPress: () => onLaterPress(paging),
-    confirmRouteSelection: () => void confirmRouteSelection(),
+    confirmRouteSelection,
     onFerrySet,
     onFerryClose,
   };
