@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '../i18n';
 import { Button } from '../ui/Button';
@@ -19,7 +20,55 @@ import { ZoneSelector } from './ZoneSelector';
 
 export type { BuyTicketsProps } from './useBuyTickets';
 
-type PartProps = { screen: BuyTicketsState };
+type ContentProps = Pick<
+  BuyTicketsState,
+  | 'service'
+  | 'ticketTypesShown'
+  | 'checkoutInline'
+  | 'scrollRef'
+  | 'onListLayout'
+  | 'onListScroll'
+  | 'zoneNames'
+  | 'onChangeZone'
+  | 'options'
+  | 'changeItemCount'
+> & { validity: ReactNode; checkout: ReactNode };
+
+type ValidityProps = Pick<
+  BuyTicketsState,
+  | 'service'
+  | 'validityMessage'
+  | 'mode'
+  | 'latestStart'
+  | 'onValidityLayout'
+  | 'chooseMode'
+  | 'showValidityMessage'
+  | 'heldDate'
+  | 'setHeldDate'
+  | 'openInfoLink'
+>;
+
+type CheckoutProps = Pick<
+  BuyTicketsState,
+  | 'service'
+  | 'offerState'
+  | 'selectedUnits'
+  | 'mode'
+  | 'validityTimeZone'
+  | 'checkoutInline'
+  | 'onCheckoutLayout'
+  | 'price'
+  | 'fee'
+  | 'discount'
+  | 'currency'
+  | 'sellable'
+  | 'heldDate'
+  | 'overlay'
+  | 'chosenZones'
+  | 'onLoading'
+  | 'onPurchased'
+  | 'onVoucherAdded'
+> & { componentId: string };
 
 /** Tickets of one service: zones, counts per ticket type and the start of validity, then the checkout. */
 export function BuyTickets(props: BuyTicketsProps) {
@@ -36,7 +85,57 @@ export function BuyTickets(props: BuyTicketsProps) {
   } else if (serviceError) {
     body = <ErrorScreen onRefresh={screen.retry} />;
   } else if (service) {
-    body = <Content screen={screen} componentId={props.componentId} />;
+    body = (
+      <Content
+        service={service}
+        ticketTypesShown={screen.ticketTypesShown}
+        checkoutInline={screen.checkoutInline}
+        scrollRef={screen.scrollRef}
+        onListLayout={screen.onListLayout}
+        onListScroll={screen.onListScroll}
+        zoneNames={screen.zoneNames}
+        onChangeZone={screen.onChangeZone}
+        options={screen.options}
+        changeItemCount={screen.changeItemCount}
+        validity={
+          <Validity
+            service={service}
+            validityMessage={screen.validityMessage}
+            mode={screen.mode}
+            latestStart={screen.latestStart}
+            onValidityLayout={screen.onValidityLayout}
+            chooseMode={screen.chooseMode}
+            showValidityMessage={screen.showValidityMessage}
+            heldDate={screen.heldDate}
+            setHeldDate={screen.setHeldDate}
+            openInfoLink={screen.openInfoLink}
+          />
+        }
+        checkout={
+          <Checkout
+            service={service}
+            offerState={screen.offerState}
+            selectedUnits={screen.selectedUnits}
+            mode={screen.mode}
+            validityTimeZone={screen.validityTimeZone}
+            checkoutInline={screen.checkoutInline}
+            onCheckoutLayout={screen.onCheckoutLayout}
+            price={screen.price}
+            fee={screen.fee}
+            discount={screen.discount}
+            currency={screen.currency}
+            sellable={screen.sellable}
+            heldDate={screen.heldDate}
+            overlay={overlay}
+            chosenZones={screen.chosenZones}
+            onLoading={screen.onLoading}
+            onPurchased={screen.onPurchased}
+            onVoucherAdded={screen.onVoucherAdded}
+            componentId={props.componentId}
+          />
+        }
+      />
+    );
   } else {
     body = (
       <View style={styles.centred}>
@@ -63,9 +162,8 @@ export function BuyTickets(props: BuyTicketsProps) {
 }
 
 /** The zones, the ticket types and the validity in a list, the checkout in it or fixed under it. */
-function Content({ screen, componentId }: PartProps & { componentId: string }) {
+function Content({ validity, checkout, ...screen }: ContentProps) {
   const { service, ticketTypesShown, checkoutInline } = screen;
-  const checkout = <Checkout screen={screen} componentId={componentId} />;
   return (
     <View style={styles.fill}>
       <ScrollView
@@ -110,7 +208,7 @@ function Content({ screen, componentId }: PartProps & { componentId: string }) {
             />
           </View>
         ) : null}
-        {service?.zones || ticketTypesShown ? <Validity screen={screen} /> : null}
+        {service?.zones || ticketTypesShown ? validity : null}
         {checkoutInline ? checkout : null}
       </ScrollView>
       {checkoutInline ? null : checkout}
@@ -119,7 +217,7 @@ function Content({ screen, componentId }: PartProps & { componentId: string }) {
 }
 
 /** When the tickets start: now or a chosen time, why a chosen ticket cannot start then, and the service's info. */
-function Validity({ screen }: PartProps) {
+function Validity(screen: ValidityProps) {
   const { service, validityMessage, mode, latestStart } = screen;
   const laterAllowed = latestStart !== undefined;
   return (
@@ -189,7 +287,7 @@ function Validity({ screen }: PartProps) {
 }
 
 /** The checkout, with a spinner above it while the offer is checked. */
-function Checkout({ screen, componentId }: PartProps & { componentId: string }) {
+function Checkout({ componentId, ...screen }: CheckoutProps) {
   const { service, offerState, selectedUnits, mode, validityTimeZone } = screen;
   return (
     <View

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { MalformedAnswerError } from '../api/answerFields';
@@ -82,61 +82,15 @@ function reserveFailedAlert() {
   alerts.alert(t('routeInfo.reserveErrorTitle'), t('routeInfo.reserveErrorGeneral'));
 }
 
-/** The ticket screen's service, counts, offer, start of validity, layout and handlers. */
-export function useBuyTickets({
-  componentId,
-  serviceId,
-  serviceName,
-  validityStarts,
-  onTicketPurchase,
-}: BuyTicketsProps) {
-  const dispatch = useDispatch();
-  const service: Service | undefined = useSelector((state: ServiceSlices) =>
-    getTicketService(state, serviceId),
-  );
-  const loading = !!useSelector(isSingleServiceLoading);
-  const serviceError = useSelector(getSingleServiceError);
+type Later = (run: () => void, ms: number) => void;
 
-  const startParameter = startDateOf(validityStarts);
-  const [device, setDevice] = useState<DeviceSelection>(emptyDeviceSelection);
-  const [offerState, setOfferState] = useState<OfferState>(emptyOffer);
-  const [heldDate, setHeldDate] = useState<Date>(() => startParameter ?? new Date());
-  const [validityTimeZone, setValidityTimeZone] = useState(TIMEZONE);
-  const [mode, setMode] = useState<StartMode>(startParameter ? 'later' : 'now');
-  const [options, setOptions] = useState<ProductOption[]>([]);
-  const [chosenZones, setChosenZones] = useState<string[]>([]);
-  const [currency, setCurrency] = useState('EUR');
-  const [sellable, setSellable] = useState(false);
-  const [ticketTypesShown, setTicketTypesShown] = useState(false);
-  const { loader: overlay, onLoading } = usePurchase();
-  const [voucherAdded, setVoucherAdded] = useState(false);
-
+/** Timers that end with the screen, and whether it is still there. */
+function useLaterTimers() {
   const mounted = useRef(true);
-  const requestSeq = useRef(0);
-  // The counts and selections of the last offer that was answered: what a failure goes back to.
-  const lastAnswered = useRef<{ selections: ProductSelection[]; options: ProductOption[] } | undefined>(
-    undefined,
-  );
-  const chosenZonesRef = useRef<string[]>([]);
-  const scrollRef = useRef<ScrollView | null>(null);
-  // Laid out inside the list where the screen is too low to keep it fixed under the list.
-  const [checkoutInline, setCheckoutInline] = useState(isLargeFontSize);
-  const checkoutHeight = useRef(0);
-  // Where the list scrolls and where the validity section and its message lie in it.
-  const scrollView = useRef({ offset: 0, height: 0, sectionTop: 0 });
-  const messageShown = useRef<string | undefined>(undefined);
-  // Decided once the list and the fixed checkout under it are measured, whichever comes first; once
-  // in the list the checkout stays there.
-  const placeCheckout = () => {
-    const list = scrollView.current.height;
-    const fixed = checkoutHeight.current;
-    if (!checkoutInline && isCheckoutTooTallToFix(list, fixed)) setCheckoutInline(true);
-  };
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  const later = (run: () => void, ms: number) => {
+  const later = useCallback<Later>((run, ms) => {
     timers.current.push(setTimeout(run, ms));
-  };
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -146,6 +100,22 @@ export function useBuyTickets({
       for (const timer of pending) clearTimeout(timer);
     };
   }, []);
+  return { mounted, later };
+}
+
+/** The service from the store, loaded on open, and the rows, currency and time zone it gives. */
+function useServiceRows(serviceId: string) {
+  const dispatch = useDispatch();
+  const service: Service | undefined = useSelector((state: ServiceSlices) =>
+    getTicketService(state, serviceId),
+  );
+  const loading = !!useSelector(isSingleServiceLoading);
+  const serviceError = useSelector(getSingleServiceError);
+  const [validityTimeZone, setValidityTimeZone] = useState(TIMEZONE);
+  const [options, setOptions] = useState<ProductOption[]>([]);
+  const [currency, setCurrency] = useState('EUR');
+  const [sellable, setSellable] = useState(false);
+  const [ticketTypesShown, setTicketTypesShown] = useState(false);
 
   useEffect(() => {
     dispatch(fetchServiceWithProducts(serviceId));
@@ -165,34 +135,87 @@ export function useBuyTickets({
     }
   }, [service]);
 
-  const priceCheck = voucherAdded || service?.needsPriceCheck === true;
-  const selectedUnits = priceCheck ? (offerState.offer?.products ?? []) : device.units;
-  const fee = priceCheck ? offerFee(offerState.offer) : device.fee;
-  const price = priceCheck ? offerPrice(offerState.offer) : device.price + device.fee;
-  const discount = priceCheck ? offerState.offer?.totalDiscount : undefined;
-  const latestStart = selectedUnits.length > 0 ? getMaxValidityStarts(selectedUnits[0]) : undefined;
-  const unavailable = selectedUnits.find((unit) => !isProductAvailable(unit, heldDate));
-  const validityMessage = unavailable
-    ? t('buyTickets.productValidityError', {
-        productName: unavailable.name ?? '',
-        validityIntervals: getProductAvailableString(unavailable) ?? '',
-      })
-    : undefined;
-
-  // A reason why a chosen ticket cannot be sold now is scrolled into view once, when it appears: it
-  // lies at the foot of the list, and the person would learn it only from the alert after paying.
-  useEffect(() => {
-    if (!validityMessage) messageShown.current = undefined;
-  }, [validityMessage]);
-  const showValidityMessage = (event: LayoutChangeEvent) => {
-    if (messageShown.current === validityMessage) return;
-    messageShown.current = validityMessage;
-    const { y, height } = event.nativeEvent.layout;
-    const { offset, height: viewHeight, sectionTop } = scrollView.current;
-    const bottom = sectionTop + y + height + spacing500;
-    if (viewHeight > 0 && bottom > offset + viewHeight)
-      scrollRef.current?.scrollTo({ y: bottom - viewHeight, animated: true });
+  const retry = () => dispatch(fetchServiceWithProducts(serviceId));
+  return {
+    service,
+    loading,
+    serviceError,
+    retry,
+    validityTimeZone,
+    options,
+    setOptions,
+    currency,
+    sellable,
+    setSellable,
+    ticketTypesShown,
+    setTicketTypesShown,
   };
+}
+
+type ServiceRows = ReturnType<typeof useServiceRows>;
+
+/** Where the list scrolls, where its validity section lies, and whether the checkout fits under it. */
+function useCheckoutPlacement() {
+  const scrollRef = useRef<ScrollView | null>(null);
+  // Laid out inside the list where the screen is too low to keep it fixed under the list.
+  const [checkoutInline, setCheckoutInline] = useState(isLargeFontSize);
+  const checkoutHeight = useRef(0);
+  // Where the list scrolls and where the validity section and its message lie in it.
+  const scrollView = useRef({ offset: 0, height: 0, sectionTop: 0 });
+  // Decided once the list and the fixed checkout under it are measured, whichever comes first; once
+  // in the list the checkout stays there.
+  const placeCheckout = () => {
+    const list = scrollView.current.height;
+    const fixed = checkoutHeight.current;
+    if (!checkoutInline && isCheckoutTooTallToFix(list, fixed)) setCheckoutInline(true);
+  };
+
+  const onValidityLayout = (event: LayoutChangeEvent) => {
+    scrollView.current.sectionTop = event.nativeEvent.layout.y;
+  };
+  const onCheckoutLayout = (event: LayoutChangeEvent) => {
+    checkoutHeight.current = event.nativeEvent.layout.height;
+    placeCheckout();
+  };
+  const onListLayout = (event: LayoutChangeEvent) => {
+    scrollView.current.height = event.nativeEvent.layout.height;
+    placeCheckout();
+  };
+  const onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollView.current.offset = event.nativeEvent.contentOffset.y;
+  };
+  return {
+    scrollRef,
+    scrollView,
+    checkoutInline,
+    onValidityLayout,
+    onCheckoutLayout,
+    onListLayout,
+    onListScroll,
+  };
+}
+
+/** The counts and the offer: priced on the device, or by the backend where the service or a voucher asks. */
+function useTicketOffer({
+  rows: { service, setOptions, setSellable, setTicketTypesShown },
+  mounted,
+  later,
+}: {
+  rows: ServiceRows;
+  mounted: RefObject<boolean>;
+  later: Later;
+}) {
+  const [device, setDevice] = useState<DeviceSelection>(emptyDeviceSelection);
+  const [offerState, setOfferState] = useState<OfferState>(emptyOffer);
+  const [chosenZones, setChosenZones] = useState<string[]>([]);
+  const [voucherAdded, setVoucherAdded] = useState(false);
+  const requestSeq = useRef(0);
+  // The counts and selections of the last offer that was answered: what a failure goes back to.
+  const lastAnswered = useRef<{ selections: ProductSelection[]; options: ProductOption[] } | undefined>(
+    undefined,
+  );
+  const chosenZonesRef = useRef<string[]>([]);
+  const priceCheck = voucherAdded || service?.needsPriceCheck === true;
 
   const onChangeZone = useCallback(
     (zones: string[]) => {
@@ -219,7 +242,7 @@ export function useBuyTickets({
         );
       }
     },
-    [service],
+    [service, setOptions, setSellable, setTicketTypesShown, later],
   );
 
   /** Asks for the offer of `selections`; only the latest request's answer or failure counts. */
@@ -285,6 +308,28 @@ export function useBuyTickets({
     });
   };
 
+  return { device, offerState, priceCheck, chosenZones, onChangeZone, changeItemCount, onVoucherAdded };
+}
+
+/** What the checkout shows: the offer's units and sums where it prices them, else the device's. */
+function pricingOf({ device, offerState, priceCheck }: ReturnType<typeof useTicketOffer>) {
+  const selectedUnits = priceCheck ? (offerState.offer?.products ?? []) : device.units;
+  const fee = priceCheck ? offerFee(offerState.offer) : device.fee;
+  const price = priceCheck ? offerPrice(offerState.offer) : device.price + device.fee;
+  const discount = priceCheck ? offerState.offer?.totalDiscount : undefined;
+  return { selectedUnits, fee, price, discount };
+}
+
+/** Now or a chosen time; the chosen one lies below the fold, so the list scrolls to it. */
+function useValidityStart(
+  validityStarts: Date | string | undefined,
+  later: Later,
+  scrollRef: RefObject<ScrollView | null>,
+) {
+  const startParameter = startDateOf(validityStarts);
+  const [heldDate, setHeldDate] = useState<Date>(() => startParameter ?? new Date());
+  const [mode, setMode] = useState<StartMode>(startParameter ? 'later' : 'now');
+
   const chooseMode = (next: StartMode) => {
     setMode(next);
     if (next === 'now') {
@@ -294,6 +339,59 @@ export function useBuyTickets({
     if (fontScale <= LARGE_FONT_SCALE)
       later(() => scrollRef.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
   };
+  return { heldDate, setHeldDate, mode, chooseMode };
+}
+
+/** Why a chosen ticket cannot start at the held time, scrolled into view once when it appears. */
+function useValidityMessage(
+  selectedUnits: ReturnType<typeof pricingOf>['selectedUnits'],
+  heldDate: Date,
+  { scrollRef, scrollView }: Pick<ReturnType<typeof useCheckoutPlacement>, 'scrollRef' | 'scrollView'>,
+) {
+  const messageShown = useRef<string | undefined>(undefined);
+  const latestStart = selectedUnits.length > 0 ? getMaxValidityStarts(selectedUnits[0]) : undefined;
+  const unavailable = selectedUnits.find((unit) => !isProductAvailable(unit, heldDate));
+  const validityMessage = unavailable
+    ? t('buyTickets.productValidityError', {
+        productName: unavailable.name ?? '',
+        validityIntervals: getProductAvailableString(unavailable) ?? '',
+      })
+    : undefined;
+
+  // It lies at the foot of the list, and the person would learn it only from the alert after paying.
+  useEffect(() => {
+    if (!validityMessage) messageShown.current = undefined;
+  }, [validityMessage]);
+  const showValidityMessage = (event: LayoutChangeEvent) => {
+    if (messageShown.current === validityMessage) return;
+    messageShown.current = validityMessage;
+    const { y, height } = event.nativeEvent.layout;
+    const { offset, height: viewHeight, sectionTop } = scrollView.current;
+    const bottom = sectionTop + y + height + spacing500;
+    if (viewHeight > 0 && bottom > offset + viewHeight)
+      scrollRef.current?.scrollTo({ y: bottom - viewHeight, animated: true });
+  };
+  return { latestStart, validityMessage, showValidityMessage };
+}
+
+/** The ticket screen's service, counts, offer, start of validity, layout and handlers. */
+export function useBuyTickets({
+  componentId,
+  serviceId,
+  serviceName,
+  validityStarts,
+  onTicketPurchase,
+}: BuyTicketsProps) {
+  const { loader: overlay, onLoading } = usePurchase();
+  // The parts run their effects in this order: timers, service load, loaded service, validity message.
+  const { mounted, later } = useLaterTimers();
+  const rows = useServiceRows(serviceId);
+  const { service } = rows;
+  const placement = useCheckoutPlacement();
+  const start = useValidityStart(validityStarts, later, placement.scrollRef);
+  const offer = useTicketOffer({ rows, mounted, later });
+  const pricing = pricingOf(offer);
+  const validity = useValidityMessage(pricing.selectedUnits, start.heldDate, placement);
 
   const onPurchased = (order: unknown) => {
     navigation.pop(componentId).then(
@@ -313,62 +411,39 @@ export function useBuyTickets({
     [service],
   );
 
-  const onValidityLayout = (event: LayoutChangeEvent) => {
-    scrollView.current.sectionTop = event.nativeEvent.layout.y;
-  };
-  const onCheckoutLayout = (event: LayoutChangeEvent) => {
-    checkoutHeight.current = event.nativeEvent.layout.height;
-    placeCheckout();
-  };
-  const onListLayout = (event: LayoutChangeEvent) => {
-    scrollView.current.height = event.nativeEvent.layout.height;
-    placeCheckout();
-  };
-  const onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollView.current.offset = event.nativeEvent.contentOffset.y;
-  };
   const openInfoLink = () => {
     openUrl(service?.infoLink as string).catch((error: unknown) => logError(error, 'BuyTickets info'));
   };
-  const retry = () => dispatch(fetchServiceWithProducts(serviceId));
 
   return {
     service,
-    loading,
-    serviceError,
-    retry,
+    loading: rows.loading,
+    serviceError: rows.serviceError,
+    retry: rows.retry,
     title,
     zoneNames,
-    options,
-    chosenZones,
-    currency,
-    sellable,
-    ticketTypesShown,
+    options: rows.options,
+    chosenZones: offer.chosenZones,
+    currency: rows.currency,
+    sellable: rows.sellable,
+    ticketTypesShown: rows.ticketTypesShown,
     overlay,
     onLoading,
-    offerState,
-    selectedUnits,
-    fee,
-    price,
-    discount,
-    latestStart,
-    validityMessage,
-    heldDate,
-    setHeldDate,
-    validityTimeZone,
-    mode,
-    chooseMode,
-    scrollRef,
-    checkoutInline,
-    showValidityMessage,
-    onValidityLayout,
-    onCheckoutLayout,
-    onListLayout,
-    onListScroll,
+    offerState: offer.offerState,
+    ...pricing,
+    ...validity,
+    ...start,
+    validityTimeZone: rows.validityTimeZone,
+    scrollRef: placement.scrollRef,
+    checkoutInline: placement.checkoutInline,
+    onValidityLayout: placement.onValidityLayout,
+    onCheckoutLayout: placement.onCheckoutLayout,
+    onListLayout: placement.onListLayout,
+    onListScroll: placement.onListScroll,
     openInfoLink,
-    onChangeZone,
-    changeItemCount,
-    onVoucherAdded,
+    onChangeZone: offer.onChangeZone,
+    changeItemCount: offer.changeItemCount,
+    onVoucherAdded: offer.onVoucherAdded,
     onPurchased,
   };
 }
