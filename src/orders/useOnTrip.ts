@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { type FlatList } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { Config } from '../../config/config';
@@ -141,53 +141,23 @@ function useTripCalendar(route: Route | undefined, mounted: { current: boolean }
   return { calendarEvent, addToCalendar, closeCalendar: () => setCalendarEvent(undefined) };
 }
 
-/** The on-trip screen's data, tracking and handlers; the screen draws what this returns. */
-export function useOnTrip({
-  componentId,
-  orderId,
-  routeId,
-  initialRoute,
-  passengers: givenPassengers,
-  onModal,
-  isShare,
-  screenReaderEnabled,
-}: OnTripProps) {
-  const dispatch = useDispatch();
-  const orderDetails = useSelector(getSelectedOrder) as Order | undefined;
-  const isOrderLoading = Boolean(useSelector(isSelectedOrderLoading));
-  const orderDetailsError = useSelector(getOrderDetailsError);
-  const updatedRoute = useSelector(getRoute) as Route | undefined;
-  const realtimeLocations = useSelector(getOnDemandRealtimeLocations, shallowEqual) as {
-    lat?: number;
-    lon?: number;
-  }[];
+type Dispatch = ReturnType<typeof useDispatch>;
 
-  // Details of another order that an earlier on-trip screen left in the slice count as none.
-  const order = orderDetails && orderDetails.id === orderId ? orderDetails : undefined;
+/** What the callbacks read of the latest draw: they outlive it. */
+interface Latest {
+  orderId: string | undefined;
+  routeId: string | undefined;
+  route: Route | undefined;
+  mapDidFinishLoading: boolean;
+}
 
-  const [route, setRoute] = useState<Route | undefined>(initialRoute);
-  const [mapDidFinishLoading, setMapDidFinishLoading] = useState(false);
-  const [mapBounds, setMapBounds] = useState<CameraBounds | undefined>(undefined);
-  const [statusBarHeight, setStatusBarHeight] = useState<number | undefined>(undefined);
-  const [multiLegProdsWithData] = useState(() => (initialRoute ? multiLegsProds(initialRoute) : undefined));
-  const [contactDriverProduct, setContactDriverProduct] = useState<TripProduct | undefined>(undefined);
-  const [mapHeight, setMapHeight] = useState(headerInitalHeight);
-  const [userTrackingMode, setUserTrackingMode] = useState<UserTrackingModes | undefined>(undefined);
-  const trackingModeChecked = useRef(false);
-  const passengers = typeof givenPassengers === 'number' && givenPassengers > 0 ? givenPassengers : 1;
-
-  const { scrollY, headerShift, onListScroll } = useCollapsingHeader(mapHeight);
-  const listRef = useRef<FlatList<Leg> | null>(null);
-  const mapRef = useRef<unknown>(null);
-  const latest = useRef({ orderId, routeId, route, mapDidFinishLoading });
-  latest.current = { orderId, routeId, route, mapDidFinishLoading };
-  const mounted = useRef(true);
-
+/** Realtime tracking of the shown order and route. */
+function useTrackingServices(dispatch: Dispatch, latest: RefObject<Latest>) {
   const startServices = useCallback(() => {
     const { orderId: order, routeId: stored } = latest.current;
     // Tracking needs both ids.
     if (order && stored) dispatch(startRealtimeTrackingService({ orderId: order, routeId: stored }));
-  }, [dispatch]);
+  }, [dispatch, latest]);
   const stopServices = useCallback(() => {
     dispatch(stopRealtimeTrackingService());
     dispatch(resetOrderDetails());
@@ -197,18 +167,74 @@ export function useOnTrip({
     stopServices();
     startServices();
   }, [startServices, stopServices]);
+  return { startServices, stopServices, restartServices };
+}
 
-  const fitMapBounds = useCallback((from?: Place, to?: Place) => {
-    const { route: shown, mapDidFinishLoading: loaded } = latest.current;
-    if (!mapRef.current || (!isAndroid && !loaded) || !shown) return;
-    const ends = routeEnds(shown);
-    const a = from ?? ends.first;
-    const b = to ?? ends.last;
-    if (!located(a) || !located(b)) return;
-    const bounds = getMapBounds(a, b, undefined, MAP_INSETS);
-    // A new record each time: the camera comes back even when the box is the same.
-    if (bounds) setMapBounds({ ...bounds });
-  }, []);
+/** The map camera: fitted to the route or a leg, and following the traveller once the trip is under way. */
+function useTripCamera(latest: RefObject<Latest>, initialRoute: Route | undefined) {
+  const [mapDidFinishLoading, setMapDidFinishLoading] = useState(false);
+  const [mapBounds, setMapBounds] = useState<CameraBounds | undefined>(undefined);
+  const [userTrackingMode, setUserTrackingMode] = useState<UserTrackingModes | undefined>(undefined);
+  const trackingModeChecked = useRef(false);
+  const mapRef = useRef<unknown>(null);
+
+  const fitMapBounds = useCallback(
+    (from?: Place, to?: Place) => {
+      const { route: shown, mapDidFinishLoading: loaded } = latest.current;
+      if (!mapRef.current || (!isAndroid && !loaded) || !shown) return;
+      const ends = routeEnds(shown);
+      const a = from ?? ends.first;
+      const b = to ?? ends.last;
+      if (!located(a) || !located(b)) return;
+      const bounds = getMapBounds(a, b, undefined, MAP_INSETS);
+      // A new record each time: the camera comes back even when the box is the same.
+      if (bounds) setMapBounds({ ...bounds });
+    },
+    [latest],
+  );
+
+  const onMapDidFinishLoading = useCallback(() => {
+    latest.current.mapDidFinishLoading = true;
+    setMapDidFinishLoading(true);
+    fitMapBounds();
+  }, [fitMapBounds, latest]);
+
+  // Opened during the trip, the camera follows the traveller; opened before it, never.
+  const onMapIdle = useCallback(() => {
+    if (!latest.current.mapDidFinishLoading || trackingModeChecked.current) return;
+    trackingModeChecked.current = true;
+    if (isUnderWay(initialRoute)) setUserTrackingMode(UserTrackingModes.Follow);
+  }, [initialRoute, latest]);
+
+  return {
+    mapDidFinishLoading,
+    mapBounds,
+    userTrackingMode,
+    mapRef,
+    fitMapBounds,
+    onMapDidFinishLoading,
+    onMapIdle,
+  };
+}
+
+/** The app's state, the screen's visibility and its ids decide when tracking runs. */
+function useTrackingLifecycle({
+  componentId,
+  orderId,
+  routeId,
+  dispatch,
+  tracking: { startServices, restartServices },
+  fitMapBounds,
+}: {
+  componentId: string;
+  orderId: string | undefined;
+  routeId: string | undefined;
+  dispatch: Dispatch;
+  tracking: ReturnType<typeof useTrackingServices>;
+  fitMapBounds: () => void;
+}) {
+  const [statusBarHeight, setStatusBarHeight] = useState<number | undefined>(undefined);
+  const mounted = useRef(true);
 
   // Mount: the app's state, the status bar's height, then tracking.
   useEffect(() => {
@@ -258,16 +284,32 @@ export function useOnTrip({
     restartServices();
   }, [orderId, routeId, restartServices]);
 
-  // A newer stored route of this trip replaces the shown one; a route of another trip never does.
+  return { statusBarHeight, mounted };
+}
+
+/** A newer stored route of this trip replaces the shown one; a route of another trip never does. */
+function useNewerRoute(
+  updatedRoute: Route | undefined,
+  route: Route | undefined,
+  routeId: string | undefined,
+  setRoute: (route: Route) => void,
+) {
   useEffect(() => {
     if (!updatedRoute || typeof updatedRoute !== 'object') return;
     const wanted = route ? route.id : routeId;
     if (updatedRoute.id === undefined || updatedRoute.id !== wanted) return;
     if (route && deepEqual(route, updatedRoute)) return;
     setRoute(updatedRoute);
-  }, [updatedRoute, route, routeId]);
+  }, [updatedRoute, route, routeId, setRoute]);
+}
 
-  // The order turned cancelled: the cancellation result takes the whole stack.
+/** The order turned cancelled: the cancellation result takes the whole stack. */
+function useCancelledOrder(
+  orderDetails: Order | undefined,
+  order: Order | undefined,
+  componentId: string,
+  stopServices: () => void,
+) {
   const previousStatus = useRef(orderDetails?.status);
   useEffect(() => {
     const before = previousStatus.current;
@@ -279,7 +321,11 @@ export function useOnTrip({
       logError(error, 'Opening the cancellation failed'),
     );
   }, [order, orderDetails?.status, componentId, stopServices]);
+}
 
+/** A leg's map button: the list scrolls up to the map, then the camera fits the leg. */
+function useLegMapPress(fitMapBounds: (from?: Place, to?: Place) => void) {
+  const listRef = useRef<FlatList<Leg> | null>(null);
   const scrollToTop = useCallback(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
   }, []);
@@ -300,46 +346,27 @@ export function useOnTrip({
     },
     [fitMapBounds, scrollToTop],
   );
+  return { listRef, scrollToTop, onLegMapPress };
+}
 
-  const onMapDidFinishLoading = useCallback(() => {
-    latest.current.mapDidFinishLoading = true;
-    setMapDidFinishLoading(true);
-    fitMapBounds();
-  }, [fitMapBounds]);
-
-  // Opened during the trip, the camera follows the traveller; opened before it, never.
-  const onMapIdle = useCallback(() => {
-    if (!latest.current.mapDidFinishLoading || trackingModeChecked.current) return;
-    trackingModeChecked.current = true;
-    if (isUnderWay(initialRoute)) setUserTrackingMode(UserTrackingModes.Follow);
-  }, [initialRoute]);
-
-  const goBack = () => {
-    const request = onModal ? navigation.dismissModal(componentId) : navigation.pop(componentId);
-    request.catch(() => undefined);
-  };
-
-  const openTicketScreen = (product: OrderProduct) => {
-    if (orderDetails)
-      pushScreen(componentId, screenIds.TICKET, { orderId: orderDetails.id, initialProduct: product });
-    scrollY.setValue(0);
-    scrollToTop();
-  };
-
-  const callDriver = (number: string) => {
-    linking.openURL(`tel:${number}`).catch((error: unknown) => {
-      // The number is personal data: it stays out of the crash log.
-      leaveBreadcrumb('Linking openURL failed', {});
-      logError(error, 'Linking openURL');
-    });
-  };
-
-  const { cancelLoading, confirmCancel } = useTripCancel(orderId, orderDetails);
-  const { calendarEvent, addToCalendar, closeCalendar } = useTripCalendar(route, mounted);
-
+/** The action bar: receipt, calendar, support where there is one, and cancelling where it is allowed. */
+function tripActions({
+  componentId,
+  orderDetails,
+  order,
+  isShare,
+  screenReaderEnabled,
+  addToCalendar,
+  confirmCancel,
+}: Pick<OnTripProps, 'componentId' | 'isShare' | 'screenReaderEnabled'> & {
+  orderDetails: Order | undefined;
+  order: Order | undefined;
+  addToCalendar: () => Promise<void>;
+  confirmCancel: () => void;
+}) {
   const customerCareUrl = t('url.customerCare', { defaultValue: '' });
   const openReceipt = () => pushScreen(componentId, screenIds.RECEIPT, { order: orderDetails });
-  const actions = [
+  return [
     { key: 'receipt', label: t('onTrip.actionItemReceipt'), Icon: ReceiptIcon, onPress: openReceipt },
     {
       key: 'calendar',
@@ -366,6 +393,89 @@ export function useOnTrip({
       ? [{ key: 'cancel', label: t('general.cancel'), Icon: TrashIcon, onPress: confirmCancel }]
       : []),
   ];
+}
+
+/** The on-trip screen's data, tracking and handlers; the screen draws what this returns. */
+export function useOnTrip({
+  componentId,
+  orderId,
+  routeId,
+  initialRoute,
+  passengers: givenPassengers,
+  onModal,
+  isShare,
+  screenReaderEnabled,
+}: OnTripProps) {
+  const dispatch = useDispatch();
+  const orderDetails = useSelector(getSelectedOrder) as Order | undefined;
+  const isOrderLoading = Boolean(useSelector(isSelectedOrderLoading));
+  const orderDetailsError = useSelector(getOrderDetailsError);
+  const updatedRoute = useSelector(getRoute) as Route | undefined;
+  const realtimeLocations = useSelector(getOnDemandRealtimeLocations, shallowEqual) as {
+    lat?: number;
+    lon?: number;
+  }[];
+
+  // Details of another order that an earlier on-trip screen left in the slice count as none.
+  const order = orderDetails && orderDetails.id === orderId ? orderDetails : undefined;
+
+  const [route, setRoute] = useState<Route | undefined>(initialRoute);
+  const [multiLegProdsWithData] = useState(() => (initialRoute ? multiLegsProds(initialRoute) : undefined));
+  const [contactDriverProduct, setContactDriverProduct] = useState<TripProduct | undefined>(undefined);
+  const [mapHeight, setMapHeight] = useState(headerInitalHeight);
+  const passengers = typeof givenPassengers === 'number' && givenPassengers > 0 ? givenPassengers : 1;
+
+  const { scrollY, headerShift, onListScroll } = useCollapsingHeader(mapHeight);
+  const latest = useRef<Latest>({ orderId, routeId, route, mapDidFinishLoading: false });
+  const camera = useTripCamera(latest, initialRoute);
+  latest.current = { orderId, routeId, route, mapDidFinishLoading: camera.mapDidFinishLoading };
+  const tracking = useTrackingServices(dispatch, latest);
+
+  // The parts run their effects in this order: mount, visibility, ids, newer route, cancelled order,
+  // leg timer, cancel error.
+  const { statusBarHeight, mounted } = useTrackingLifecycle({
+    componentId,
+    orderId,
+    routeId,
+    dispatch,
+    tracking,
+    fitMapBounds: camera.fitMapBounds,
+  });
+  useNewerRoute(updatedRoute, route, routeId, setRoute);
+  useCancelledOrder(orderDetails, order, componentId, tracking.stopServices);
+  const { listRef, scrollToTop, onLegMapPress } = useLegMapPress(camera.fitMapBounds);
+
+  const goBack = () => {
+    const request = onModal ? navigation.dismissModal(componentId) : navigation.pop(componentId);
+    request.catch(() => undefined);
+  };
+
+  const openTicketScreen = (product: OrderProduct) => {
+    if (orderDetails)
+      pushScreen(componentId, screenIds.TICKET, { orderId: orderDetails.id, initialProduct: product });
+    scrollY.setValue(0);
+    scrollToTop();
+  };
+
+  const callDriver = (number: string) => {
+    linking.openURL(`tel:${number}`).catch((error: unknown) => {
+      // The number is personal data: it stays out of the crash log.
+      leaveBreadcrumb('Linking openURL failed', {});
+      logError(error, 'Linking openURL');
+    });
+  };
+
+  const { cancelLoading, confirmCancel } = useTripCancel(orderId, orderDetails);
+  const { calendarEvent, addToCalendar, closeCalendar } = useTripCalendar(route, mounted);
+  const actions = tripActions({
+    componentId,
+    orderDetails,
+    order,
+    isShare,
+    screenReaderEnabled,
+    addToCalendar,
+    confirmCancel,
+  });
 
   const statusBar = statusBarHeight ?? 0;
   // One pair per route: a new centre on every draw would move the map back from its fit.
@@ -388,7 +498,7 @@ export function useOnTrip({
     route,
     multiLegProdsWithData,
     passengers,
-    mapBounds,
+    mapBounds: camera.mapBounds,
     mapHeight,
     setMapHeight,
     maxMapHeight:
@@ -397,11 +507,11 @@ export function useOnTrip({
     statusBar,
     topBarHeight: headerCollapsedHeight + (isIOS ? statusBar : 0),
     purchasable: route ? isRoutePurchasable(route) : false,
-    userTrackingMode,
+    userTrackingMode: camera.userTrackingMode,
     headerShift,
     onListScroll,
     listRef,
-    mapRef,
+    mapRef: camera.mapRef,
     pinA,
     pinB,
     cars,
@@ -415,8 +525,8 @@ export function useOnTrip({
     callDriver,
     openTicketScreen,
     onLegMapPress,
-    onMapDidFinishLoading,
-    onMapIdle,
-    restartServices,
+    onMapDidFinishLoading: camera.onMapDidFinishLoading,
+    onMapIdle: camera.onMapIdle,
+    restartServices: tracking.restartServices,
   };
 }
