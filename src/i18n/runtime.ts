@@ -68,6 +68,126 @@ const pluralizer = (_i18n: I18n, count: number): string[] => {
   return ['other'];
 };
 
+/** The library over the dictionaries at hand, with the app's placeholders and plural rule. */
+function libraryOver(dictionaries: Partial<Dictionaries>, codes: Language[]): I18n {
+  const i18n = new I18n(dictionaries, {
+    defaultLocale: DEFAULT_LOCALE,
+    locale: DEFAULT_LOCALE,
+    enableFallback: true,
+    placeholder: PLACEHOLDER,
+    // A value the caller did not give shows as nothing rather than as a debugging marker.
+    missingPlaceholder: () => '',
+    nullPlaceholder: () => '',
+  });
+  for (const code of [...codes, 'default']) i18n.pluralization.register(code, pluralizer);
+  return i18n;
+}
+
+/** Listeners of the language, each registered once however often it is added. */
+function languageListeners(i18n: I18n) {
+  const listeners = new Map<() => void, () => void>();
+
+  function addChangeListener(listener: () => void): void {
+    listeners.get(listener)?.();
+    listeners.set(
+      listener,
+      i18n.onChange(() => listener()),
+    );
+  }
+
+  function removeChangeListener(listener: () => void): void {
+    const unsubscribe = listeners.get(listener);
+    if (!unsubscribe) return;
+    unsubscribe();
+    listeners.delete(listener);
+  }
+
+  function subscribeToLanguage(onChange: () => void): () => void {
+    addChangeListener(onChange);
+    return () => removeChangeListener(onChange);
+  }
+
+  const currentLocale = () => i18n.locale;
+
+  /**
+   * The current locale, re-rendering the caller when it changes. For views that stay mounted
+   * across a change and are not drawn again by anything else.
+   */
+  function useLanguage(): string {
+    return useSyncExternalStore(subscribeToLanguage, currentLocale);
+  }
+
+  return { addChangeListener, removeChangeListener, useLanguage, currentLocale };
+}
+
+/** The language's dictionary, fetched once; a failed fetch is tried again at the next choice. */
+function dictionaryLoader(
+  sources: Record<Language, DictionarySource>,
+  dictionaries: Partial<Dictionaries>,
+  i18n: I18n,
+) {
+  const loading = new Map<Language, Promise<void>>();
+  return function loadDictionary(code: Language): Promise<void> {
+    if (dictionaries[code]) return Promise.resolve();
+    let pending = loading.get(code);
+    if (!pending) {
+      const source = sources[code] as () => Promise<Dictionary>;
+      pending = source().then(
+        (dictionary) => {
+          dictionaries[code] = dictionary;
+          i18n.store({ [code]: dictionary });
+        },
+        (error: unknown) => {
+          loading.delete(code);
+          throw error;
+        },
+      );
+      loading.set(code, pending);
+    }
+    return pending;
+  };
+}
+
+/** The text cut at its placeholders, each filled with its component; a placeholder without one is empty. */
+function componentSegments(text: string, components: Record<string, ReactNode | ReactNode[]>): Segment[] {
+  return text.split(/(\{\{\w+\}\})/).map((segment, position): Segment => {
+    const name = /^\{\{(\w+)\}\}$/.exec(segment)?.[1];
+    if (name === undefined) return segment;
+    const component = Object.hasOwn(components, name) ? components[name] : undefined;
+    if (Array.isArray(component)) {
+      return component
+        .filter(isValidElement)
+        .map((element, i) => cloneElement(element, { key: `${position}.${i}` }));
+    }
+    return isValidElement(component) ? cloneElement(component, { key: String(position) }) : null;
+  });
+}
+
+function formatInZone(
+  value: unknown,
+  format: string,
+  timeZone: string | undefined,
+  language: string,
+): string {
+  const zone = timeZone || TIMEZONE;
+  // The look-up makes a zone the app carries no rules of known from the runtime's own data.
+  moment.tz.zone(zone);
+  if (typeof value === 'number') return moment.tz(value, zone).locale(language).format(format);
+  if (moment.isMoment(value)) return value.clone().locale(language).format(format);
+  let input = value;
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) throw new InvalidDateError(String(value));
+    input = value.toISOString();
+  }
+  if (typeof input === 'string' && !moment(input, moment.ISO_8601, true).isValid()) {
+    throw new InvalidDateError(input);
+  }
+  return moment
+    .tz(input as moment.MomentInput, zone)
+    .locale(language)
+    .format(format);
+}
+
 /**
  * The translation runtime over one set of dictionaries: the app makes one at load, tests make
  * their own over fixture dictionaries. A dictionary given as a loader is fetched when its language
@@ -83,22 +203,13 @@ export function createTranslationRuntime(
     const source = sources[code];
     if (typeof source !== 'function') dictionaries[code] = source;
   }
-  const loading = new Map<Language, Promise<void>>();
-  const i18n = new I18n(dictionaries, {
-    defaultLocale: DEFAULT_LOCALE,
-    locale: DEFAULT_LOCALE,
-    enableFallback: true,
-    placeholder: PLACEHOLDER,
-    // A value the caller did not give shows as nothing rather than as a debugging marker.
-    missingPlaceholder: () => '',
-    nullPlaceholder: () => '',
-  });
-  for (const code of [...codes, 'default']) i18n.pluralization.register(code, pluralizer);
+  const i18n = libraryOver(dictionaries, codes);
+  const loadDictionary = dictionaryLoader(sources, dictionaries, i18n);
+  const { addChangeListener, removeChangeListener, useLanguage, currentLocale } = languageListeners(i18n);
 
   let localeLocked = false;
   // Each choice of language counts; one that finishes after a later one has started is dropped.
   let latestChoice = 0;
-  const listeners = new Map<() => void, () => void>();
 
   const isLanguage = (value: unknown): value is Language =>
     typeof value === 'string' && (codes as string[]).includes(value);
@@ -152,17 +263,7 @@ export function createTranslationRuntime(
     const text =
       [valueAt(used, path), valueAt(used, key), valueAt(dictionaries[DEFAULT_LOCALE], key)].find(isText) ??
       '';
-    return text.split(/(\{\{\w+\}\})/).map((segment, position): Segment => {
-      const name = /^\{\{(\w+)\}\}$/.exec(segment)?.[1];
-      if (name === undefined) return segment;
-      const component = Object.hasOwn(components, name) ? components[name] : undefined;
-      if (Array.isArray(component)) {
-        return component
-          .filter(isValidElement)
-          .map((element, i) => cloneElement(element, { key: `${position}.${i}` }));
-      }
-      return isValidElement(component) ? cloneElement(component, { key: String(position) }) : null;
-    });
+    return componentSegments(text, components);
   }
 
   function getAvailableTranslations(): Language[] {
@@ -173,57 +274,6 @@ export function createTranslationRuntime(
     if (!isLanguage(code)) return '';
     const name = valueAt(dictionaries[code], 'languageSettings.language') ?? nativeNames[code];
     return typeof name === 'string' ? name : '';
-  }
-
-  /** The language's dictionary, fetched once; a failed fetch is tried again at the next choice. */
-  function loadDictionary(code: Language): Promise<void> {
-    if (dictionaries[code]) return Promise.resolve();
-    let pending = loading.get(code);
-    if (!pending) {
-      const source = sources[code] as () => Promise<Dictionary>;
-      pending = source().then(
-        (dictionary) => {
-          dictionaries[code] = dictionary;
-          i18n.store({ [code]: dictionary });
-        },
-        (error: unknown) => {
-          loading.delete(code);
-          throw error;
-        },
-      );
-      loading.set(code, pending);
-    }
-    return pending;
-  }
-
-  function addChangeListener(listener: () => void): void {
-    listeners.get(listener)?.();
-    listeners.set(
-      listener,
-      i18n.onChange(() => listener()),
-    );
-  }
-
-  function removeChangeListener(listener: () => void): void {
-    const unsubscribe = listeners.get(listener);
-    if (!unsubscribe) return;
-    unsubscribe();
-    listeners.delete(listener);
-  }
-
-  function subscribeToLanguage(onChange: () => void): () => void {
-    addChangeListener(onChange);
-    return () => removeChangeListener(onChange);
-  }
-
-  const currentLocale = () => i18n.locale;
-
-  /**
-   * The current locale, re-rendering the caller when it changes. For views that stay mounted
-   * across a change and are not drawn again by anything else.
-   */
-  function useLanguage(): string {
-    return useSyncExternalStore(subscribeToLanguage, currentLocale);
   }
 
   function findBestMatchingLocale(code: string): Language | '' {
@@ -315,24 +365,7 @@ export function createTranslationRuntime(
   }
 
   function formatInUsedTimezoneLanguage(value: unknown, format: string, timeZone?: string): string {
-    const zone = timeZone || TIMEZONE;
-    // The look-up makes a zone the app carries no rules of known from the runtime's own data.
-    moment.tz.zone(zone);
-    const language = getUsedLanguage();
-    if (typeof value === 'number') return moment.tz(value, zone).locale(language).format(format);
-    if (moment.isMoment(value)) return value.clone().locale(language).format(format);
-    let input = value;
-    if (value instanceof Date) {
-      if (Number.isNaN(value.getTime())) throw new InvalidDateError(String(value));
-      input = value.toISOString();
-    }
-    if (typeof input === 'string' && !moment(input, moment.ISO_8601, true).isValid()) {
-      throw new InvalidDateError(input);
-    }
-    return moment
-      .tz(input as moment.MomentInput, zone)
-      .locale(language)
-      .format(format);
+    return formatInZone(value, format, timeZone, getUsedLanguage());
   }
 
   const translator = {
