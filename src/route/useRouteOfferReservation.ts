@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import { getApiResponseErrorCode } from '../api/client';
 import { ResetApiErrorCode, routingApi, type OfferProductSelection } from '../api/routingApi';
@@ -72,36 +72,58 @@ const seatServicesOf = (entry: RouteOfferProduct): FlatAdditionalService[] =>
     (entry.product?.availableAdditionalServices?.services ?? []).filter(isSeatReservationService),
   );
 
-/**
- * The reservation of a route's offer on the route details screen: changes are reserved 2000 ms
- * after the last one, seats at once, and the reservation is released when the screen is left.
- */
-export function useRouteOfferReservation(
-  route: Route,
-  { componentId, onScrollToTop, requestRoutingResultRefresh }: RouteOfferReservationOptions,
-) {
-  const dispatch = useDispatch();
-  const store = useStore<Parameters<typeof getPurchaseError>[0]>();
-  const initialOffer = isOffer(route.offer) ? route.offer : undefined;
-  const [state, setState] = useState<ReservationState>(() => ({
-    routeOffer: initialOffer,
-    reservePending: false,
-    reserveLoading: false,
-    reserveError: undefined,
-    noProductsSelected: !!initialOffer && entriesOf(initialOffer).length === 0,
-    offerConfirmed: true,
-  }));
-  const update = useCallback(
-    (changes: Partial<ReservationState>) => setState((s) => ({ ...s, ...changes })),
-    [],
-  );
+type Update = (changes: Partial<ReservationState>) => void;
+type Dispatch = ReturnType<typeof useDispatch>;
 
-  const offer = useRef(initialOffer);
-  const mounted = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+/** What the screen's callbacks share: they outlive the draw that made them. */
+interface ReservationRefs {
+  offer: RefObject<RouteOffer | undefined>;
+  mounted: RefObject<boolean>;
+  timer: RefObject<ReturnType<typeof setTimeout> | undefined>;
+  latest: RefObject<RouteOfferReservationOptions & { route: Route }>;
+}
+
+/** The offer's selections with the seats of the entry on `legId` replaced by the picked ones. */
+function seatSelections(
+  entries: RouteOfferProduct[],
+  legId: string,
+  selectedSeats: string[],
+  adjacentSeats: string[],
+): OfferProductSelection[] {
+  const target = entries.find((entry) => entry.legs?.includes(legId));
+  return entries.map((entry) => {
+    const selection = {
+      ...currentSelection(entry),
+      additionalServices: entry.additionalServiceSelections ?? [],
+    };
+    if (entry !== target) return selection;
+    const seats = seatServicesOf(entry);
+    const seatIds = new Set(seats.map((service) => service.id));
+    const serviceFor = (type: string, seatId: string) =>
+      seats.find(
+        (service) => service.type === type && service.serviceData?.seatReservation?.seatId === seatId,
+      );
+    const picked = [
+      ...selectedSeats.map((seatId) => serviceFor('seat', seatId)),
+      ...adjacentSeats.map((seatId) => serviceFor('seat-adjacent', seatId)),
+    ].filter((service): service is FlatAdditionalService => !!service);
+    return {
+      ...selection,
+      additionalServices: [
+        ...selection.additionalServices.filter((extra) => !seatIds.has(extra.id)),
+        ...picked.map((service) => ({ id: service.id, quantity: 1 })),
+      ],
+    } as OfferProductSelection;
+  }) as OfferProductSelection[];
+}
+
+/** Reserving: a change waits for the next one, a request's answer counts only while it is the newest. */
+function useReserveRequest(
+  { offer, mounted, timer, latest }: ReservationRefs,
+  dispatch: Dispatch,
+  update: Update,
+) {
   const newestRequest = useRef(0);
-  const latest = useRef({ componentId, onScrollToTop, requestRoutingResultRefresh, route });
-  latest.current = { componentId, onScrollToTop, requestRoutingResultRefresh, route };
 
   const performRouteOfferUpdateRequest = useCallback(
     async (products: OfferProductSelection[], routeId: string): Promise<void> => {
@@ -140,7 +162,7 @@ export function useRouteOfferReservation(
         );
       }
     },
-    [dispatch, update],
+    [dispatch, update, mounted, offer],
   );
 
   const updateRouteOffer = useCallback(
@@ -159,14 +181,19 @@ export function useRouteOfferReservation(
         void performRouteOfferUpdateRequest(products, routeId);
       }, RESERVE_DEBOUNCE_MS);
     },
-    [performRouteOfferUpdateRequest, update],
+    [performRouteOfferUpdateRequest, update, latest, timer],
   );
 
   const fetchCurrentRouteOffer = useCallback(() => {
     if (!offer.current) return;
     updateRouteOffer(entriesOf(offer.current).map(currentSelection));
-  }, [updateRouteOffer]);
+  }, [updateRouteOffer, offer]);
 
+  return { performRouteOfferUpdateRequest, updateRouteOffer, fetchCurrentRouteOffer };
+}
+
+/** Releasing the reservation once, when the screen is left, unless it was bought or left to the search. */
+function useOfferRelease({ offer, timer, latest }: ReservationRefs) {
   // Set once the reservation has been released, bought or left to the search: nothing more to release.
   const settled = useRef(false);
 
@@ -186,7 +213,7 @@ export function useRouteOfferReservation(
         })),
       })
       .catch((error: unknown) => logError(error, 'Releasing the route offer failed'));
-  }, []);
+  }, [latest, offer]);
 
   /** The bought offer stays reserved when the screen goes. */
   const keepReservation = useCallback(() => {
@@ -200,9 +227,17 @@ export function useRouteOfferReservation(
       .pop(latest.current.componentId)
       .catch((error: unknown) => logError(error, 'Leaving the route details failed'));
     releaseOffer();
-  }, [releaseOffer]);
+  }, [releaseOffer, latest, timer]);
 
-  const changeSeats = useCallback(
+  return { releaseOffer, keepReservation, goBack };
+}
+
+/** Opens the seat map of a leg; the picked seats are reserved at once. */
+function useSeatChange(
+  { offer, latest }: ReservationRefs,
+  performRouteOfferUpdateRequest: (products: OfferProductSelection[], routeId: string) => Promise<void>,
+) {
+  return useCallback(
     (
       legId: string,
       initialSelectedSeats: string[],
@@ -220,32 +255,7 @@ export function useRouteOfferReservation(
       const { route: shown, componentId: id } = latest.current;
 
       const onSeatsSelected = async (selectedSeats: string[], adjacentSeats: string[]) => {
-        const now = entriesOf(offer.current);
-        const target = now.find((entry) => entry.legs?.includes(legId));
-        const products = now.map((entry) => {
-          const selection = {
-            ...currentSelection(entry),
-            additionalServices: entry.additionalServiceSelections ?? [],
-          };
-          if (entry !== target) return selection;
-          const seats = seatServicesOf(entry);
-          const seatIds = new Set(seats.map((service) => service.id));
-          const serviceFor = (type: string, seatId: string) =>
-            seats.find(
-              (service) => service.type === type && service.serviceData?.seatReservation?.seatId === seatId,
-            );
-          const picked = [
-            ...selectedSeats.map((seatId) => serviceFor('seat', seatId)),
-            ...adjacentSeats.map((seatId) => serviceFor('seat-adjacent', seatId)),
-          ].filter((service): service is FlatAdditionalService => !!service);
-          return {
-            ...selection,
-            additionalServices: [
-              ...selection.additionalServices.filter((extra) => !seatIds.has(extra.id)),
-              ...picked.map((service) => ({ id: service.id, quantity: 1 })),
-            ],
-          } as OfferProductSelection;
-        }) as OfferProductSelection[];
+        const products = seatSelections(entriesOf(offer.current), legId, selectedSeats, adjacentSeats);
         const routeId = latest.current.route.cacheId;
         if (routeId) await performRouteOfferUpdateRequest(products, routeId);
         return true;
@@ -261,11 +271,28 @@ export function useRouteOfferReservation(
         onSeatsSelected,
       });
     },
-    [performRouteOfferUpdateRequest],
+    [performRouteOfferUpdateRequest, offer, latest],
   );
+}
 
-  /** The purchase overlay has closed: a failed purchase may ask for a new offer or another screen. */
-  const onPurchaseOverlayClosed = useCallback(() => {
+/** The purchase overlay has closed: a failed purchase may ask for a new offer or another screen. */
+function usePurchaseOverlayClosed({
+  latest,
+  dispatch,
+  update,
+  fetchCurrentRouteOffer,
+  goBack,
+  keepReservation,
+}: {
+  latest: ReservationRefs['latest'];
+  dispatch: Dispatch;
+  update: Update;
+  fetchCurrentRouteOffer: () => void;
+  goBack: () => void;
+  keepReservation: () => void;
+}) {
+  const store = useStore<Parameters<typeof getPurchaseError>[0]>();
+  return useCallback(() => {
     const purchaseError = getPurchaseError(store.getState()) as PurchaseErrorWithAction | undefined;
     const action = purchaseError?.errorAction;
     if (!action?.actionName) return;
@@ -287,7 +314,54 @@ export function useRouteOfferReservation(
       keepReservation();
       navigation.popToRoot(id).catch((error: unknown) => logError(error, 'Going back to the search failed'));
     }
-  }, [dispatch, fetchCurrentRouteOffer, goBack, keepReservation, store, update]);
+  }, [dispatch, fetchCurrentRouteOffer, goBack, keepReservation, store, update, latest]);
+}
+
+/**
+ * The reservation of a route's offer on the route details screen: changes are reserved 2000 ms
+ * after the last one, seats at once, and the reservation is released when the screen is left.
+ */
+export function useRouteOfferReservation(
+  route: Route,
+  { componentId, onScrollToTop, requestRoutingResultRefresh }: RouteOfferReservationOptions,
+) {
+  const dispatch = useDispatch();
+  const initialOffer = isOffer(route.offer) ? route.offer : undefined;
+  const [state, setState] = useState<ReservationState>(() => ({
+    routeOffer: initialOffer,
+    reservePending: false,
+    reserveLoading: false,
+    reserveError: undefined,
+    noProductsSelected: !!initialOffer && entriesOf(initialOffer).length === 0,
+    offerConfirmed: true,
+  }));
+  const update = useCallback(
+    (changes: Partial<ReservationState>) => setState((s) => ({ ...s, ...changes })),
+    [],
+  );
+
+  const offer = useRef(initialOffer);
+  const mounted = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef({ componentId, onScrollToTop, requestRoutingResultRefresh, route });
+  latest.current = { componentId, onScrollToTop, requestRoutingResultRefresh, route };
+  const refs: ReservationRefs = { offer, mounted, timer, latest };
+
+  const { performRouteOfferUpdateRequest, updateRouteOffer, fetchCurrentRouteOffer } = useReserveRequest(
+    refs,
+    dispatch,
+    update,
+  );
+  const { releaseOffer, keepReservation, goBack } = useOfferRelease(refs);
+  const changeSeats = useSeatChange(refs, performRouteOfferUpdateRequest);
+  const onPurchaseOverlayClosed = usePurchaseOverlayClosed({
+    latest,
+    dispatch,
+    update,
+    fetchCurrentRouteOffer,
+    goBack,
+    keepReservation,
+  });
 
   useEffect(() => {
     mounted.current = true;
