@@ -40,10 +40,44 @@ export {
 } from './useTicketProduct';
 
 type TicketPage = ReturnType<typeof useTicketProduct>;
+type TransferProps = Pick<
+  TicketPage,
+  'transferCheckStatus' | 'transferBusy' | 'closeTicketTransferModal' | 'createOrderTransferCode'
+>;
+type TimesProps = Pick<TicketPage, 'product' | 'ticketExpired' | 'ticketTimeRemaining' | 'status'>;
+type ProofProps = TimesProps & Pick<TicketPage, 'pending' | 'visual' | 'supportedVisual'>;
+type ErrorProps = Pick<TicketPage, 'activateProductRequestError' | 'orderTicketDetailsError' | 'product'> & {
+  reloadOrder: () => void;
+};
+type DetailsProps = Pick<TicketPage, 'visual' | 'pending' | 'userId' | 'userPhoneNumber' | 'product'> & {
+  orderId: string;
+};
+type DrawnTicketProps = ProofProps &
+  ErrorProps &
+  DetailsProps &
+  Pick<
+    TicketPage,
+    | 'verification'
+    | 'qrAllowed'
+    | 'shownError'
+    | 'token'
+    | 'showQr'
+    | 'fromTime'
+    | 'isConnected'
+    | 'scrollRef'
+    | 'onScroll'
+    | 'serviceApiOperatorIconRef'
+    | 'isInspectorModalOpen'
+    | 'closeInspectorModal'
+  > & { banner: ReactNode; activationButton: ReactNode };
 
 /** The question before a transfer code is made, with what the check of the order found. */
-function TicketTransferModal({ ticket }: { ticket: TicketPage }) {
-  const { transferCheckStatus, transferBusy, closeTicketTransferModal, createOrderTransferCode } = ticket;
+function TicketTransferModal({
+  transferCheckStatus,
+  transferBusy,
+  closeTicketTransferModal,
+  createOrderTransferCode,
+}: TransferProps) {
   let body: ReactNode;
   if (transferCheckStatus === 'Transferable') {
     body = (
@@ -79,8 +113,7 @@ function TicketTransferModal({ ticket }: { ticket: TicketPage }) {
   );
 }
 
-function TicketTimes({ ticket }: { ticket: TicketPage }) {
-  const { product, ticketExpired, ticketTimeRemaining, status } = ticket;
+function TicketTimes({ product, ticketExpired, ticketTimeRemaining, status }: TimesProps) {
   const end = product?.toTime?.time;
   if (end && !ticketExpired) {
     return (
@@ -103,7 +136,7 @@ function TicketTimes({ ticket }: { ticket: TicketPage }) {
 }
 
 /** The proof of the ticket: its image or its validation, with its times, or the way to a newer app. */
-function TicketProof({ ticket }: { ticket: TicketPage }) {
+function TicketProof(ticket: ProofProps) {
   const { pending, visual, product, supportedVisual, status } = ticket;
   if (pending) return null;
   if (!visual) {
@@ -119,7 +152,7 @@ function TicketProof({ ticket }: { ticket: TicketPage }) {
             testID="ticketProduct.png"
           />
         ) : null}
-        <TicketTimes ticket={ticket} />
+        <TicketTimes {...ticket} />
       </View>
     );
   }
@@ -127,7 +160,7 @@ function TicketProof({ ticket }: { ticket: TicketPage }) {
     return (
       <View style={styles.proof}>
         {status === 'ongoing' ? <TicketValidationAnimation /> : null}
-        <TicketTimes ticket={ticket} />
+        <TicketTimes {...ticket} />
       </View>
     );
   }
@@ -149,8 +182,12 @@ function TicketProof({ ticket }: { ticket: TicketPage }) {
   );
 }
 
-function TicketError({ ticket, reloadOrder }: { ticket: TicketPage; reloadOrder: () => void }) {
-  const { activateProductRequestError, orderTicketDetailsError, product } = ticket;
+function TicketError({
+  activateProductRequestError,
+  orderTicketDetailsError,
+  product,
+  reloadOrder,
+}: ErrorProps) {
   if (!activateProductRequestError) {
     if (getApiResponseErrorCode(orderTicketDetailsError) === 'A21') {
       return (
@@ -184,9 +221,8 @@ function TicketError({ ticket, reloadOrder }: { ticket: TicketPage; reloadOrder:
 }
 
 /** The order's and the customer's facts, and the product's own description. */
-function TicketDetails({ ticket, orderId }: { ticket: TicketPage; orderId: string }) {
-  const { visual, pending, userId, userPhoneNumber } = ticket;
-  const description = ticket.product?.description;
+function TicketDetails({ visual, pending, userId, userPhoneNumber, product, orderId }: DetailsProps) {
+  const description = product?.description;
   return (
     <View style={styles.details}>
       {!visual ? (
@@ -216,19 +252,8 @@ function TicketDetails({ ticket, orderId }: { ticket: TicketPage; orderId: strin
 }
 
 /** A ticket the app draws itself: its name and zones, its code or proof, its details and activation. */
-function DrawnTicket({
-  ticket,
-  orderId,
-  reloadOrder,
-  banner,
-  activationButton,
-}: {
-  ticket: TicketPage;
-  orderId: string;
-  reloadOrder: () => void;
-  banner: ReactNode;
-  activationButton: ReactNode;
-}) {
+function DrawnTicket({ banner, activationButton, ...ticket }: DrawnTicketProps) {
+  const { orderId } = ticket;
   const { product, verification, pending, visual, qrAllowed, shownError, token, showQr, fromTime } = ticket;
   const { isConnected, scrollRef, onScroll, serviceApiOperatorIconRef, userId, userPhoneNumber } = ticket;
   const QrCode = qrCode.view();
@@ -280,11 +305,7 @@ function DrawnTicket({
             />
           </View>
         ) : null}
-        {shownError ? (
-          <TicketError ticket={ticket} reloadOrder={reloadOrder} />
-        ) : (
-          <TicketProof ticket={ticket} />
-        )}
+        {shownError ? <TicketError {...ticket} /> : <TicketProof {...ticket} />}
         {serviceApiOperatorIconRef && !visual ? (
           <RefIcon
             iconRef={serviceApiOperatorIconRef}
@@ -294,7 +315,7 @@ function DrawnTicket({
             style={styles.operator}
           />
         ) : null}
-        {product?.description ? <TicketDetails ticket={ticket} orderId={orderId} /> : null}
+        {product?.description ? <TicketDetails {...ticket} /> : null}
       </ScrollView>
       {qrAllowed && !verification?.tovakkioCode ? (
         <Text style={styles.driver} testID="ticketProduct.showToDriver">
@@ -388,7 +409,7 @@ export function TicketProduct(props: TicketProductProps) {
         {product?.validity?.userActivate && pending ? (
           <View style={styles.footer}>{activationButton}</View>
         ) : null}
-        {transferConfirmOpen ? <TicketTransferModal ticket={ticket} /> : null}
+        {transferConfirmOpen ? <TicketTransferModal {...ticket} /> : null}
       </View>
     );
   }
@@ -419,7 +440,7 @@ export function TicketProduct(props: TicketProductProps) {
 
   return (
     <DrawnTicket
-      ticket={ticket}
+      {...ticket}
       orderId={orderId}
       reloadOrder={reloadOrder}
       banner={banner}

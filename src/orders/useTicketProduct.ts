@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 import type { OrderProduct } from '../api/types';
 import { useDispatch, useSelector } from 'react-redux';
@@ -50,53 +50,17 @@ export function timeInLLL(time: string | undefined, zone?: string): string | und
   }
 }
 
-/** A ticket page's data, countdown, activation, links and transfer; the page draws them. */
-export function useTicketProduct({
-  componentId,
-  productWithVerification,
-  orderId,
-  products,
-}: TicketProductProps) {
-  const dispatch = useDispatch();
-  // Texts and dates follow the language in use.
-  useLanguage();
-  const serviceApiOperatorIconRef = useSelector(getSelectedTicketOrderServiceApiOperatorIconRef);
-  const isActivateProductLoading = !!useSelector(isActivateProductRequestLoading);
-  const userId = useSelector(getUserId);
-  const userPhoneNumber = useSelector(getUserPhoneNumber);
-  // Until the first network report the device counts as offline.
-  const isConnected = useSelector(getConnectionStatus) === true;
-  const orderTicketDetailsError = useSelector(getOrderTicketDetailsError);
-  const activateProductRequestError = useSelector(getActivateProductRequestError);
+type Product = ProductWithVerification['product'] | undefined;
 
-  const product = productWithVerification?.product;
-  const verification = productWithVerification?.verification;
-  const status = product?.delivery?.status;
-  const html = typeof verification?.html === 'string' ? verification.html : undefined;
-
+/** The time left of a ticket in use, counted once a second, and whether it has run out; both end with the page. */
+function useTicketCountdown(product: Product, status: string | undefined, html: string | undefined) {
   const [ticketTimeRemaining, setTicketTimeRemaining] = useState('-');
   const [ticketExpired, setTicketExpired] = useState(false);
-  const [isInspectorModalOpen, setInspectorModalOpen] = useState(false);
-  const [bannerShowingHTML, setBannerShowingHTML] = useState(!isConnected);
-  // Scrolled away by its Hide, the notice is out of sight: no Tab stop may lead back to it.
-  const [bannerScrolledAway, setBannerScrolledAway] = useState(false);
-  const onScroll = useCallback(
-    (event: { nativeEvent: { contentOffset: { y: number } } }) =>
-      setBannerScrolledAway(event.nativeEvent.contentOffset.y >= BANNER_HEIGHT - 1),
-    [],
-  );
-  const [transferConfirmOpen, setTransferConfirmOpen] = useState(false);
-  const [transferBusy, setTransferBusy] = useState(false);
-  const [transferCheckStatus, setTransferCheckStatus] = useState<TransferCheckStatus>('NotChecked');
-  const [webContent, setWebContent] = useState<string | undefined>();
-
-  const scrollRef = useRef<ScrollView | null>(null);
   const interval = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const intervalStarted = useRef(false);
   const productRef = useRef(product);
   productRef.current = product;
   const mounted = useRef(true);
-  const lastNotice = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     mounted.current = true;
@@ -128,7 +92,12 @@ export function useTicketProduct({
     }
   }, [status, html, ticketExpired]);
 
-  // The "validity has ended" notice; scheduled again only when it would change.
+  return { ticketTimeRemaining, ticketExpired, mounted };
+}
+
+/** The "validity has ended" notice; scheduled again only when it would change. */
+function useExpiryNotice(product: Product, orderId: string) {
+  const lastNotice = useRef<string | undefined>(undefined);
   useEffect(() => {
     const notice = expiryNoticeFor(product, orderId, getUsedLanguage(), Date.now());
     if (!notice) return;
@@ -137,45 +106,38 @@ export function useTicketProduct({
     lastNotice.current = key;
     void scheduleNotification(notice.title, t('trips.ticketExpired'), notice.date, notice.data);
   });
+}
+
+/** The offline banner: over an HTML ticket while offline, else at the top of the scrolled ticket. */
+function useOfflineBanner(isConnected: boolean, html: string | undefined) {
+  const [bannerShowingHTML, setBannerShowingHTML] = useState(!isConnected);
+  // Scrolled away by its Hide, the notice is out of sight: no Tab stop may lead back to it.
+  const [bannerScrolledAway, setBannerScrolledAway] = useState(false);
+  const scrollRef = useRef<ScrollView | null>(null);
+  const onScroll = useCallback(
+    (event: { nativeEvent: { contentOffset: { y: number } } }) =>
+      setBannerScrolledAway(event.nativeEvent.contentOffset.y >= BANNER_HEIGHT - 1),
+    [],
+  );
 
   // A change of connection shows the banner over an HTML ticket again, or takes it away.
   useEffect(() => {
     setBannerShowingHTML(!isConnected);
   }, [isConnected]);
 
-  const pending = status === 'pendingActivation';
-  const visualKind = typeof verification?.visual === 'string' ? verification.visual : '';
-  const visual = visualKind !== '';
-  const supportedVisual = SUPPORTED_VISUAL_VALIDATIONS.includes(visualKind);
-  const travelCard = !!product?.cardDetails && !!product?.cardInfo;
-  const units = Math.max(1, (products ?? []).filter((entry) => entry?.id === product?.id).length);
-  const qrAllowed = !pending && visual && supportedVisual;
-  const shownError = activateProductRequestError ?? orderTicketDetailsError;
-
-  const activateTicket = () => {
-    alerts.alert(
-      t('ticket.alertActivationHeader'),
-      t('ticket.alertActivationDescription', { count: units }),
-      [
-        { text: t('general.cancel'), style: 'cancel' },
-        {
-          text: t('general.yes'),
-          onPress: () => {
-            if (product) dispatch(fetchActivateTicket(orderId, product.id));
-          },
-        },
-      ],
-    );
-  };
-
   const hideOfflineBanner = () => {
     if (html !== undefined) setBannerShowingHTML(false);
     else scrollRef.current?.scrollTo({ y: BANNER_HEIGHT, animated: true });
   };
+  return { bannerShowingHTML, bannerScrolledAway, onScroll, scrollRef, hideOfflineBanner };
+}
 
+/** The links of an HTML ticket: its own texts in place, other pages on a screen of their own. */
+function useTicketLinks(componentId: string, htmlLinks: Parameters<typeof ticketLinkAction>[1]) {
+  const [webContent, setWebContent] = useState<string | undefined>();
   const onShouldStartLoadWithRequest = useCallback(
     ({ url }: WebViewLoadRequest) => {
-      const action = ticketLinkAction(url, verification?.htmlLinks);
+      const action = ticketLinkAction(url, htmlLinks);
       switch (action.kind) {
         case 'showTicket':
           setWebContent(undefined);
@@ -196,8 +158,16 @@ export function useTicketProduct({
           return false;
       }
     },
-    [componentId, verification?.htmlLinks],
+    [componentId, htmlLinks],
   );
+  return { webContent, onShouldStartLoadWithRequest };
+}
+
+/** Handing the ticket to another person: the check of the order, then the code on the front page. */
+function useTicketTransfer(orderId: string, componentId: string, mounted: RefObject<boolean>) {
+  const [transferConfirmOpen, setTransferConfirmOpen] = useState(false);
+  const [transferBusy, setTransferBusy] = useState(false);
+  const [transferCheckStatus, setTransferCheckStatus] = useState<TransferCheckStatus>('NotChecked');
 
   const openTicketTransferModal = () => {
     setTransferConfirmOpen(true);
@@ -249,6 +219,73 @@ export function useTicketProduct({
       }
     }
   };
+  return {
+    transferConfirmOpen,
+    transferBusy,
+    transferCheckStatus,
+    openTicketTransferModal,
+    closeTicketTransferModal,
+    createOrderTransferCode,
+  };
+}
+
+/** A ticket page's data, countdown, activation, links and transfer; the page draws them. */
+export function useTicketProduct({
+  componentId,
+  productWithVerification,
+  orderId,
+  products,
+}: TicketProductProps) {
+  const dispatch = useDispatch();
+  // Texts and dates follow the language in use.
+  useLanguage();
+  const serviceApiOperatorIconRef = useSelector(getSelectedTicketOrderServiceApiOperatorIconRef);
+  const isActivateProductLoading = !!useSelector(isActivateProductRequestLoading);
+  const userId = useSelector(getUserId);
+  const userPhoneNumber = useSelector(getUserPhoneNumber);
+  // Until the first network report the device counts as offline.
+  const isConnected = useSelector(getConnectionStatus) === true;
+  const orderTicketDetailsError = useSelector(getOrderTicketDetailsError);
+  const activateProductRequestError = useSelector(getActivateProductRequestError);
+
+  const product = productWithVerification?.product;
+  const verification = productWithVerification?.verification;
+  const status = product?.delivery?.status;
+  const html = typeof verification?.html === 'string' ? verification.html : undefined;
+  const [isInspectorModalOpen, setInspectorModalOpen] = useState(false);
+
+  // The parts run their effects in this order: mount, countdown, notice, connection.
+  const { ticketTimeRemaining, ticketExpired, mounted } = useTicketCountdown(product, status, html);
+  useExpiryNotice(product, orderId);
+  const banner = useOfflineBanner(isConnected, html);
+  const links = useTicketLinks(componentId, verification?.htmlLinks);
+  const transfer = useTicketTransfer(orderId, componentId, mounted);
+
+  const pending = status === 'pendingActivation';
+  const visualKind = typeof verification?.visual === 'string' ? verification.visual : '';
+  const visual = visualKind !== '';
+  const supportedVisual = SUPPORTED_VISUAL_VALIDATIONS.includes(visualKind);
+  const travelCard = !!product?.cardDetails && !!product?.cardInfo;
+  const units = Math.max(1, (products ?? []).filter((entry) => entry?.id === product?.id).length);
+  const qrAllowed = !pending && visual && supportedVisual;
+  const shownError = activateProductRequestError ?? orderTicketDetailsError;
+
+  const activateTicket = () => {
+    alerts.alert(
+      t('ticket.alertActivationHeader'),
+      t('ticket.alertActivationDescription', { count: units }),
+      [
+        { text: t('general.cancel'), style: 'cancel' },
+        {
+          text: t('general.yes'),
+          onPress: () => {
+            if (product) dispatch(fetchActivateTicket(orderId, product.id));
+          },
+        },
+      ],
+    );
+  };
+
   const token = typeof verification?.token === 'string' ? verification.token : '';
   return {
     product,
@@ -276,19 +313,9 @@ export function useTicketProduct({
     ticketExpired,
     isInspectorModalOpen,
     closeInspectorModal: () => setInspectorModalOpen(false),
-    bannerShowingHTML,
-    bannerScrolledAway,
-    onScroll,
-    scrollRef,
-    webContent,
-    transferConfirmOpen,
-    transferBusy,
-    transferCheckStatus,
+    ...banner,
+    ...links,
+    ...transfer,
     activateTicket,
-    hideOfflineBanner,
-    onShouldStartLoadWithRequest,
-    openTicketTransferModal,
-    closeTicketTransferModal,
-    createOrderTransferCode,
   };
 }
