@@ -25,9 +25,37 @@ import { useRouteInfo, type RouteInfoProps } from './useRouteInfo';
 export type { RouteInfoProps } from './useRouteInfo';
 
 type Details = ReturnType<typeof useRouteInfo>;
+type FooterProps = Pick<
+  Details,
+  | 'route'
+  | 'products'
+  | 'noProducts'
+  | 'additionalInfo'
+  | 'onFooterLayout'
+  | 'purchasable'
+  | 'ferry'
+  | 'withDetails'
+  | 'passengerText'
+  | 'inCarPaymentMethodSupported'
+  | 'charges'
+  | 'onLoading'
+  | 'loaderParams'
+  | 'onPurchaseSuccess'
+> & {
+  reservation: Pick<
+    Details['reservation'],
+    | 'routeOffer'
+    | 'noProductsSelected'
+    | 'reserveLoading'
+    | 'reservePending'
+    | 'offerConfirmed'
+    | 'fetchCurrentRouteOffer'
+  >;
+  componentId: string;
+};
 
 /** Below the legs: the ferry's way on, the contact details' way on, or the checkout. */
-function RouteInfoFooter({ details, componentId }: { details: Details; componentId: string }) {
+function RouteInfoFooter({ componentId, ...details }: FooterProps) {
   const { route, products, noProducts, additionalInfo, onFooterLayout } = details;
   const { routeOffer, noProductsSelected, reserveLoading, reservePending, offerConfirmed } =
     details.reservation;
@@ -132,7 +160,7 @@ function RouteInfoScreen(props: RouteInfoProps) {
           flatListRef={(list) => {
             details.listRef.current = list;
           }}
-          footer={<RouteInfoFooter details={details} componentId={componentId} />}
+          footer={<RouteInfoFooter {...details} componentId={componentId} />}
         />
 
         {loaderParams ? null : (

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type FlatList, type LayoutChangeEvent, type Text } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { type Animated, type FlatList, type LayoutChangeEvent, type Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { Leg, Place, Route, RouteOffer } from '../api/types';
 import { usePurchase } from '../checkout';
@@ -59,6 +59,121 @@ function routeEnds(route: Route) {
   return { first: firstPlaces[0], last: lastPlaces[lastPlaces.length - 1] };
 }
 
+/** What the map's fits read of the latest draw: they run later than it. */
+interface FitInputs {
+  fromLocation: Place | undefined;
+  toLocation: Place | undefined;
+  statusBar: number;
+  route: Route;
+}
+
+/** The map's fits: the trip once the map has loaded, a leg when its map button is pressed. */
+function useRouteMapFit(latest: RefObject<FitInputs>, scrollToTop: () => void) {
+  const mapView = useRef<MapViewHandle | null>(null);
+  const camera = useRef<CameraHandle | null>(null);
+  const mounted = useRef(false);
+  const legFitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The map has finished loading: fits wait for it.
+  const loaded = useRef(false);
+
+  const fitMapBounds = useCallback(
+    (from?: unknown, to?: unknown) => {
+      // The browser takes the iOS way: nothing is fitted before the map has loaded.
+      if (!mounted.current || !mapView.current || !loaded.current) return;
+      const { fromLocation: start, toLocation: end, statusBar: bar, route: shown } = latest.current;
+      const given = from !== undefined && to !== undefined;
+      const ends = routeEnds(shown);
+      const a = given ? from : (start ?? ends.first);
+      const b = given ? to : (end ?? ends.last);
+      if (!located(a) || !located(b)) return;
+      const bounds = getMapBounds(a, b, given ? undefined : (shown as never), {
+        top: headerCollapsedHeight + (isIOS ? bar : 0),
+        right: 0,
+        bottom: 0,
+        left: 0,
+      });
+      if (!camera.current || !bounds) return;
+      const { ne, sw, paddingTop = 0, paddingRight = 0, paddingBottom = 0, paddingLeft = 0 } = bounds;
+      camera.current.fitBounds(ne, sw, [paddingTop, paddingRight, paddingBottom, paddingLeft], FIT_MS);
+    },
+    [latest],
+  );
+
+  const onLegMapPress = useCallback(
+    (leg: Leg) => {
+      scrollToTop();
+      clearTimeout(legFitTimer.current);
+      legFitTimer.current = setTimeout(() => {
+        legFitTimer.current = undefined;
+        const places = cardLeg(leg).places ?? [];
+        fitMapBounds(places[0], places[places.length - 1]);
+      }, LEG_FIT_DELAY_MS);
+    },
+    [fitMapBounds, scrollToTop],
+  );
+
+  const onMapLoaded = useCallback(() => {
+    loaded.current = true;
+    fitMapBounds();
+  }, [fitMapBounds]);
+
+  const cancelLegFit = useCallback(() => clearTimeout(legFitTimer.current), []);
+
+  return { mapView, camera, mounted, fitMapBounds, onLegMapPress, onMapLoaded, cancelLegFit };
+}
+
+/** What the offer holds for the footer: its products and charges, and which way on it takes. */
+function offerFacts(route: Route, routeOffer: RouteOffer | undefined, noProductsSelected: boolean) {
+  const products = entriesOf(routeOffer);
+  const noCacheId = !route?.cacheId;
+  const ferry = products.some((entry) => entry.service?.productType === 'INTERNATIONAL_FERRY');
+  const withDetails = products.some(
+    (entry) =>
+      Array.isArray(entry.product?.requiredContactDetails) && entry.product.requiredContactDetails.length > 0,
+  );
+  const noProducts = noProductsSelected || products.length === 0 || noCacheId;
+  const charges = (Array.isArray(routeOffer?.serviceCharges) ? routeOffer.serviceCharges : []).reduce(
+    (sum, charge) => sum + (charge?.price?.total ?? 0),
+    0,
+  );
+  const legs = Array.isArray(route.legs) ? route.legs : [];
+  const inCarPaymentMethodSupported =
+    legs.every((leg) => leg?.travelMode === 'onDemand' || leg?.travelMode === 'walk') &&
+    products.length > 0 &&
+    products.every((entry) => !!entry.product?.carPaymentProductId);
+  return { products, ferry, withDetails, noProducts, charges, inCarPaymentMethodSupported };
+}
+
+/** The hint that the order lies below: shown where the list is long enough, sliding away as it scrolls. */
+function scrollHintOf({
+  scrollY,
+  scrollViewHeight,
+  footerHeight,
+  statusBar,
+  mapHeight,
+  shown,
+}: {
+  scrollY: Animated.Value;
+  scrollViewHeight: number;
+  footerHeight: number;
+  statusBar: number;
+  mapHeight: number;
+  shown: boolean;
+}) {
+  const H = scrollToOrderHeight;
+  const C = scrollViewHeight;
+  const E = screenHeight;
+  const showScrollHint = shown && C - E - H > -40;
+  const free = E - (headerCollapsedHeight + statusBar + mapHeight + H);
+  const k = Math.min(1, Math.max(0, (free - 16) / 48));
+  const start = (1 - k) * H;
+  const hintShift = scrollY.interpolate({
+    ...scrollHintStops({ hintHeight: H, contentHeight: C, footerHeight, screenHeight: E, start }),
+    extrapolate: 'clamp',
+  });
+  return { showScrollHint, hintHeight: H, hintShift };
+}
+
 /** The route details screen's data, map fits, purchase overlay and scroll hint; the screen draws them. */
 export function useRouteInfo({
   componentId,
@@ -104,47 +219,12 @@ export function useRouteInfo({
   const statusBar = statusBarHeight ?? 0;
 
   const { scrollY, headerShift, onListScroll } = useCollapsingHeader(mapHeight);
-  const mapView = useRef<MapViewHandle | null>(null);
-  const camera = useRef<CameraHandle | null>(null);
   const titleRef = useRef<Text | null>(null);
-  const mounted = useRef(false);
-  const legFitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // The map has finished loading: fits wait for it.
-  const loaded = useRef(false);
-  const latest = useRef({ fromLocation, toLocation, statusBar, route });
+  const latest = useRef<FitInputs>({ fromLocation, toLocation, statusBar, route });
   latest.current = { fromLocation, toLocation, statusBar, route };
-
-  const fitMapBounds = useCallback((from?: unknown, to?: unknown) => {
-    // The browser takes the iOS way: nothing is fitted before the map has loaded.
-    if (!mounted.current || !mapView.current || !loaded.current) return;
-    const { fromLocation: start, toLocation: end, statusBar: bar, route: shown } = latest.current;
-    const given = from !== undefined && to !== undefined;
-    const ends = routeEnds(shown);
-    const a = given ? from : (start ?? ends.first);
-    const b = given ? to : (end ?? ends.last);
-    if (!located(a) || !located(b)) return;
-    const bounds = getMapBounds(a, b, given ? undefined : (shown as never), {
-      top: headerCollapsedHeight + (isIOS ? bar : 0),
-      right: 0,
-      bottom: 0,
-      left: 0,
-    });
-    if (!camera.current || !bounds) return;
-    const { ne, sw, paddingTop = 0, paddingRight = 0, paddingBottom = 0, paddingLeft = 0 } = bounds;
-    camera.current.fitBounds(ne, sw, [paddingTop, paddingRight, paddingBottom, paddingLeft], FIT_MS);
-  }, []);
-
-  const onLegMapPress = useCallback(
-    (leg: Leg) => {
-      scrollToTop();
-      clearTimeout(legFitTimer.current);
-      legFitTimer.current = setTimeout(() => {
-        legFitTimer.current = undefined;
-        const places = cardLeg(leg).places ?? [];
-        fitMapBounds(places[0], places[places.length - 1]);
-      }, LEG_FIT_DELAY_MS);
-    },
-    [fitMapBounds, scrollToTop],
+  const { mapView, camera, mounted, fitMapBounds, onLegMapPress, onMapLoaded, cancelLegFit } = useRouteMapFit(
+    latest,
+    scrollToTop,
   );
 
   // Mount: the back key, the status bar's height with the first fit, and the title's focus.
@@ -168,18 +248,13 @@ export function useRouteInfo({
       setBackHandler?.(undefined);
       mounted.current = false;
       clearTimeout(focus);
-      clearTimeout(legFitTimer.current);
+      cancelLegFit();
     };
-  }, [goBack, setBackHandler]);
+  }, [goBack, setBackHandler, mounted, cancelLegFit]);
 
   useEffect(() => {
     if (statusBarHeight !== undefined) fitMapBounds();
   }, [statusBarHeight, fitMapBounds]);
-
-  const onMapLoaded = useCallback(() => {
-    loaded.current = true;
-    fitMapBounds();
-  }, [fitMapBounds]);
 
   // The purchase overlay: opened and closed by the checkout panel; its state is kept in checkout.
   const { loader: loaderParams, onLoading } = usePurchase({ onOverlayClosed: onPurchaseOverlayClosed });
@@ -190,26 +265,15 @@ export function useRouteInfo({
   }, []);
 
   const purchasable = isRoutePurchasable(route);
-  const products = entriesOf(routeOffer);
-  const noCacheId = !route?.cacheId;
-  const ferry = products.some((entry) => entry.service?.productType === 'INTERNATIONAL_FERRY');
-  const withDetails = products.some(
-    (entry) =>
-      Array.isArray(entry.product?.requiredContactDetails) && entry.product.requiredContactDetails.length > 0,
-  );
-  const noProducts = noProductsSelected || products.length === 0 || noCacheId;
-
+  const facts = offerFacts(route, routeOffer, noProductsSelected);
   const onFooterLayout = (event: LayoutChangeEvent) => setFooterHeight(event.nativeEvent.layout.height);
-  const H = scrollToOrderHeight;
-  const C = scrollViewHeight;
-  const E = screenHeight;
-  const showScrollHint = !isLargeFontSize && !screenReaderEnabled && purchasable && C - E - H > -40;
-  const free = E - (headerCollapsedHeight + statusBar + mapHeight + H);
-  const k = Math.min(1, Math.max(0, (free - 16) / 48));
-  const start = (1 - k) * H;
-  const hintShift = scrollY.interpolate({
-    ...scrollHintStops({ hintHeight: H, contentHeight: C, footerHeight, screenHeight: E, start }),
-    extrapolate: 'clamp',
+  const hint = scrollHintOf({
+    scrollY,
+    scrollViewHeight,
+    footerHeight,
+    statusBar,
+    mapHeight,
+    shown: !isLargeFontSize && !screenReaderEnabled && purchasable,
   });
 
   // One pair per route: a new centre on every draw would move the map back from its fit.
@@ -223,28 +287,13 @@ export function useRouteInfo({
   const topBarHeight = headerCollapsedHeight + (isIOS ? statusBar : 0);
   const maxMapHeight = screenHeight - headerCollapsedHeight - statusBar - scrollToOrderHeight;
 
-  const charges = (Array.isArray(routeOffer?.serviceCharges) ? routeOffer.serviceCharges : []).reduce(
-    (sum, charge) => sum + (charge?.price?.total ?? 0),
-    0,
-  );
-  const legs = Array.isArray(route.legs) ? route.legs : [];
-  const inCarPaymentMethodSupported =
-    legs.every((leg) => leg?.travelMode === 'onDemand' || leg?.travelMode === 'walk') &&
-    products.length > 0 &&
-    products.every((entry) => !!entry.product?.carPaymentProductId);
-
   return {
     route,
     purchasable,
-    ferry,
-    withDetails,
-    products,
-    noProducts,
+    ...facts,
     passengerCount,
     passengerText:
       getPickerText(passengerCount, mobilityOptions as never) || t('confirmTrip.noPassengerOptions'),
-    charges,
-    inCarPaymentMethodSupported,
     reservation,
     multiLegProducts,
     additionalInfo,
@@ -269,8 +318,6 @@ export function useRouteInfo({
     onPurchaseSuccess,
     onFooterLayout,
     setScrollViewHeight,
-    showScrollHint,
-    hintHeight: H,
-    hintShift,
+    ...hint,
   };
 }
