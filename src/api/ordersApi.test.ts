@@ -63,7 +63,9 @@ describe('ordersApi against the simulated backend', () => {
     expect(data.orders).toHaveLength(2);
     expect(data.recentOrders?.map((o) => o.id)).toEqual(['order-recent', 'order-card-used-up']);
   });
+});
 
+describe('ordersApi buying against the simulated backend', () => {
   it('buys a batch: one product per unit, an empty errors list, and the same basket answers alreadyCreated once paid at the bank', async () => {
     await signIn();
     const { data } = await ordersApi.buyBatch(ticketPurchase());
@@ -152,7 +154,9 @@ describe('ordersApi against the simulated backend', () => {
       ['duration', '13'],
     ]);
   });
+});
 
+describe('ordersApi on bought orders against the simulated backend', () => {
   it('reads details, the live position of a ride, the receipt and the history', async () => {
     await signIn();
     const details = await ordersApi.detailsById('order-ride');

@@ -249,7 +249,9 @@ describe('FrontOrders', () => {
     fireEvent.click(screen.getAllByTestId('travelChainItem.open')[1]);
     await waitFor(() => expect(visible(nav)?.props).toMatchObject({ orderId: 'o-ride-2' }));
   });
+});
 
+describe('FrontOrders with travel cards, buying again and surveys', () => {
   it('reads a past travel card with no time left, even while its validity would run on', async () => {
     const order = similarCardOrder();
     order.products[0].toTime = { time: new Date(Date.now() + 29 * 24 * 3600_000).toISOString() };

@@ -283,7 +283,9 @@ describe('Trips', () => {
       expect(fakes.linking.opened).toEqual([]);
     });
   });
+});
 
+describe('Trips opening a card', () => {
   it('opens the on-trip screen once for quick travel-chain presses, and again after the tab shows again', async () => {
     await signIn();
     const { nav } = await start();

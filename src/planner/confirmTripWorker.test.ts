@@ -136,27 +136,32 @@ describe('routing time in the zone of the place', () => {
   });
 });
 
-describe('routing workers', () => {
+const trip = (extra: Partial<TripInfo> = {}): TripInfo => ({
+  from: { ...kamppi, timeZone: 'Europe/London' },
+  to: pasila,
+  passengers: 2,
+  minimizeWalking: true,
+  doorToDoorService: false,
+  mobilityOptions: [{ id: 'walker', count: 1 }],
+  travelModes: 'walk|bus|tram|',
+  time: '2025-07-04T11:30:15.250Z',
+  timeType: 'departure',
+  terminalUsed: true,
+  ...extra,
+});
+
+/** A signed-in user on a 24-hour clock in English, for each test of the calling describe. */
+function signedInOnTheClock() {
   beforeEach(async () => {
     locale.__use(fixedLocale({ uses24HourClock: true }));
     await changeLanguage('en');
     await signIn();
   });
   afterEach(() => locale.__reset());
+}
 
-  const trip = (extra: Partial<TripInfo> = {}): TripInfo => ({
-    from: { ...kamppi, timeZone: 'Europe/London' },
-    to: pasila,
-    passengers: 2,
-    minimizeWalking: true,
-    doorToDoorService: false,
-    mobilityOptions: [{ id: 'walker', count: 1 }],
-    travelModes: 'walk|bus|tram|',
-    time: '2025-07-04T11:30:15.250Z',
-    timeType: 'departure',
-    terminalUsed: true,
-    ...extra,
-  });
+describe('routing workers', () => {
+  signedInOnTheClock();
 
   it('posts one request with the converted time and records the answer', async () => {
     const harness = createRecordingStore();
@@ -266,6 +271,10 @@ describe('routing workers', () => {
       expect(eventsNamed('view_item_list')).toHaveLength(0);
     });
   });
+});
+
+describe('routing workers in other zones and resumed', () => {
+  signedInOnTheClock();
 
   it("a search to the port in a zone the app carries no rules of lists the routes in that port's clock", async () => {
     // Only the app's own zones are carried: Warsaw's clock comes from the runtime.

@@ -226,7 +226,9 @@ describe('RouteInfo', () => {
     expect(reserves()).toHaveLength(2);
     expect(q('routeLegsList.offerError')).toBeNull();
   });
+});
 
+describe('RouteInfo with extras, the map and the status bar', () => {
   it('shows the note on extras once, when an extra is added to a product over several legs', async () => {
     const [, passRoute] = await routes(kamppi, airport, 2);
     fakeClock();
@@ -302,7 +304,9 @@ describe('RouteInfo', () => {
     await settle();
     expect(reserves()).toHaveLength(1);
   });
+});
 
+describe('RouteInfo after a purchase', () => {
   it('after a purchase that asks for a new offer: the list goes to its top, the alert, a reservation 2000 ms later', async () => {
     const [route] = await routes();
     fakeClock();

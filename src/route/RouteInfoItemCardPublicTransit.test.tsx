@@ -195,7 +195,9 @@ describe('RouteInfoItemCardPublicTransit', () => {
     draw({ leg: legs[1], offer: offerOf(coach) });
     expect(q('header.price')).toBeNull();
   });
+});
 
+describe('RouteInfoItemCardPublicTransit on a trip, booking by phone, reserving and open', () => {
   it('on-trip with order products starts open with the ticket mark; "Show Ticket" opens the first', () => {
     const onTicketOpen = vi.fn();
     const products = [orderProduct('p1'), orderProduct('p2')];

@@ -165,7 +165,9 @@ describe('Login', () => {
     });
     expect(alertTexts()).toEqual([[t(title), t(message)]]);
   });
+});
 
+describe('Login by link', () => {
   it('a login link logs in with its token; one starting upper-case does nothing', async () => {
     const { logins, componentId } = await renderLogin();
     act(() => fakes.linking.deliver('solvari://login/Abc123'));
@@ -308,7 +310,9 @@ describe('Login', () => {
     expect(topName()).toBe(screenIds.LOGIN);
     expect(alertQueue.current()).toEqual([]);
   });
+});
 
+describe('Login after the address', () => {
   it('opens the PIN screen at once when a login mail was already sent', async () => {
     await renderLogin({ actions: [{ type: types.FETCH_SEND_LOGIN_EMAIL.SUCCESS, data: { nonce: 'n1' } }] });
     await vi.waitFor(() => expect(topName()).toBe(screenIds.PIN_CODE_LOGIN));
