@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fixedLocale, locale } from '../platform/locale';
+import { fixedLocale, locale, type LocaleFacts } from '../platform/locale';
 import { formatPrice } from './formatPrice';
 
 afterEach(() => locale.__reset());
@@ -22,7 +22,7 @@ describe('formatPrice', () => {
     expect(formatPrice(value, 'EUR', 'fi')).toBe(value);
   });
 
-  it.each([
+  it.each<[LocaleFacts['preferredLocales'][number], string]>([
     [{ languageTag: 'en-FI', languageCode: 'en', countryCode: 'FI' }, '1\u00a0234,50\u00a0€'],
     [{ languageTag: 'sv-FI', languageCode: 'sv', countryCode: 'FI' }, '1\u00a0234,50\u00a0€'],
     [{ languageTag: 'en-DE', languageCode: 'en', countryCode: 'DE' }, '1.234,50\u00a0€'],
