@@ -17,6 +17,7 @@ const rows = [
     query: 'Berghälls kyrka',
     place: 'Kallion kirkko',
     card: 'Velantokora-matkakortti',
+    notice: 'Ole noutopaikalla viisi minuuttia etuajassa: auto odottaa kaksi minuuttia.',
   },
   {
     language: 'sv',
@@ -26,6 +27,7 @@ const rows = [
     query: 'Kallion kirkko',
     place: 'Berghälls kyrka',
     card: 'Velantokora resekort',
+    notice: 'Var vid upphämtningsplatsen fem minuter i förväg: bilen väntar i två minuter.',
   },
   {
     language: 'en',
@@ -35,6 +37,7 @@ const rows = [
     query: 'Berghäll',
     place: 'Kallio church',
     card: 'Velantokora travel card',
+    notice: 'Be at the pick-up point five minutes early: the car waits two minutes.',
   },
 ] as const;
 
@@ -48,7 +51,7 @@ async function openMoreItem(page: Page, dictionary: Dictionary, item: string, sc
 }
 
 for (const row of rows) {
-  test(`after a switch to ${row.language} in Settings the backend's names and the chat notice are in ${row.language}`, async ({
+  test(`after a switch to ${row.language} in Settings the backend's names, the on-trip notice and the chat notice are in ${row.language}`, async ({
     page,
     demo,
     consoleErrors,
@@ -109,6 +112,35 @@ for (const row of rows) {
     await expectNoSeriousA11yViolations(page);
     await notice.getByRole('button').first().click();
     await expect(notice).toHaveCount(0);
+
+    // The seeded ride's on-trip screen, as its order card opens it, with the operator's notice.
+    const { data: tokens } = await demo.call('POST', '__demo/session', {});
+    const { data: ride } = await demo.call(
+      'GET',
+      'orders/v1/orders/order-ride/details',
+      undefined,
+      tokens.idToken,
+    );
+    await page.evaluate((routeId) => {
+      const nav = (
+        window as unknown as {
+          __solvariNavigation: {
+            visibleComponentId(): string;
+            push(componentId: string, layout: unknown): Promise<string>;
+          };
+        }
+      ).__solvariNavigation;
+      void nav.push(nav.visibleComponentId(), {
+        component: {
+          name: 'zelvo.OnTrip',
+          passProps: { orderId: 'order-ride', routeId },
+          options: { bottomTabs: { visible: false } },
+        },
+      });
+    }, ride.routeId as string);
+    await onView(page).toMatchObject({ name: 'zelvo.OnTrip' });
+    await expect(page.getByText(row.notice)).toBeVisible();
+    await page.screenshot({ path: `test-results/backendLanguage-onTrip-${row.language}.png` });
     expect(consoleErrors).toEqual([]);
   });
 }
