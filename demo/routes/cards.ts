@@ -3,7 +3,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { DemoApi } from '../http';
 import { apiError, readJson, requireUser } from '../http';
-import { text } from '../language';
+import { text as localText } from '../language';
 import {
   cardProductView,
   municipalityName,
@@ -467,7 +467,7 @@ export function registerCards(api: DemoApi): void {
         ? null
         : {
             code: 'NO_CONNECTION',
-            reason: text(
+            reason: localText(
               'No direct connection between these stops.',
               'Pysäkkien välillä ei ole suoraa yhteyttä.',
               'Det finns ingen direkt förbindelse mellan hållplatserna.',
@@ -476,12 +476,16 @@ export function registerCards(api: DemoApi): void {
       daysOfOperationDescriptions: [
         {
           daysOfOperation: 'MA-PE',
-          daysOfOperationLong: text('Monday to Friday', 'Maanantaista perjantaihin', 'Måndag till fredag'),
+          daysOfOperationLong: localText(
+            'Monday to Friday',
+            'Maanantaista perjantaihin',
+            'Måndag till fredag',
+          ),
         },
-        { daysOfOperation: 'LA', daysOfOperationLong: text('Saturday', 'Lauantai', 'Lördag') },
+        { daysOfOperation: 'LA', daysOfOperationLong: localText('Saturday', 'Lauantai', 'Lördag') },
         {
           daysOfOperation: 'LA+SU',
-          daysOfOperationLong: text('Saturday and Sunday', 'Lauantai ja sunnuntai', 'Lördag och söndag'),
+          daysOfOperationLong: localText('Saturday and Sunday', 'Lauantai ja sunnuntai', 'Lördag och söndag'),
         },
       ],
     });
