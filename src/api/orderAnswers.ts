@@ -120,11 +120,20 @@ const orderFields = {
   price: { record: { total: 'number', currency: 'text', formattedPrice: 'text' } },
 } satisfies Record<string, FieldKind>;
 
+/** Left on an order whose `payment` was there but could not be read: it is no order without one. */
+export const UNREADABLE_PAYMENT: unique symbol = Symbol('unreadable payment');
+
+/** The order's payment was sent in a shape the app cannot read, and was left out. */
+export const isPaymentUnreadable = (order: object | null | undefined): boolean =>
+  !!order && (order as Record<symbol, unknown>)[UNREADABLE_PAYMENT] === true;
+
+const orderKind: RecordKind = { record: orderFields, dropMarks: { payment: UNREADABLE_PAYMENT } };
+
 /**
  * An order of a list answer: without an id or a list of products it is left out; fields of a wrong
  * type and products without an id are left out of it.
  */
-export const listedOrderKind: RecordKind = { record: orderFields, required: ['id', 'products'] };
+export const listedOrderKind: RecordKind = { ...orderKind, required: ['id', 'products'] };
 
 /**
  * One order as the details, activation and confirmation answers give it. An answer that is no
@@ -133,7 +142,7 @@ export const listedOrderKind: RecordKind = { record: orderFields, required: ['id
 export function checkOrderDetails(data: unknown): Checked<Order> {
   if (!isRecord(data)) throw new MalformedAnswerError('The order answer is not a record');
   const leftOut: string[] = [];
-  const order = checkValue<Order>(data, { record: orderFields }, 'order', leftOut) as Order;
+  const order = checkValue<Order>(data, orderKind, 'order', leftOut) as Order;
   if (!Array.isArray(order.products)) order.products = [];
   return { value: order, leftOut };
 }

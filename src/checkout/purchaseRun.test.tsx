@@ -655,6 +655,25 @@ describe('the purchase run', () => {
     expect(Math.round(order.price.total * 100)).toBe(cents);
   });
 
+  it('a method chosen while the first purchase asks for notifications is the one paid with', async () => {
+    await startNotificationsFirst();
+    let allow: (() => void) | undefined;
+    fakes.messaging.requestPermission = () =>
+      new Promise((resolve) => (allow = () => resolve((fakes.messaging.status = 'authorized'))));
+    await ready(tickets());
+    await pay();
+    await until(() => allow !== undefined);
+    await chooseMethod('pm-mc-0005');
+    allow!();
+    await until(() => batches().length > 0);
+    const [[, , , cardType]] = fakes.payment.callsOf('startCardTokenTransaction');
+    expect(cardType).toBe('MasterCard');
+    const [batch] = batches();
+    expect((batch.body as { orders: { paymentMethodId?: string }[] }).orders[0].paymentMethodId).toBe(
+      'pm-mc-0005',
+    );
+  });
+
   it('asks for no notification permission when the build asks at start', async () => {
     await startNotificationsFirst();
     Config.NOTIFICATION_PERMISSON_ON_INIT = '1';
