@@ -93,7 +93,11 @@ export async function applyNativePayStateToPaymentMethodResponse(
     deletable: false,
     hiddenInList: true,
   };
-  return { ...list, methods: [...head, ...methods, ...(cards ? [newCard] : [])], suggestNativePaySetUp: false };
+  return {
+    ...list,
+    methods: [...head, ...methods, ...(cards ? [newCard] : [])],
+    suggestNativePaySetUp: false,
+  };
 }
 
 async function readLastSelected(): Promise<string | undefined> {

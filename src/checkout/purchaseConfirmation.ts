@@ -1,3 +1,4 @@
+import { isMendedAnswer } from '../api/orderAnswers';
 import type { Order } from '../api/types';
 import { leaveBreadcrumb, logError } from '../core/log';
 import { t } from '../i18n';
@@ -25,7 +26,8 @@ export async function checkAuthentication(
   const { host } = session;
   const { onOrderSuccessful } = session.props();
   const status = order.payment?.status;
-  if (status === PaymentStatus.PendingAuthentication) {
+  // An answer that needed mending says nothing sure of the payment: the backend is asked.
+  if (status === PaymentStatus.PendingAuthentication || isMendedAnswer(order)) {
     try {
       const result = await confirmationOutcome(order, createdAt);
       if (result.outcome === 'unknown') {

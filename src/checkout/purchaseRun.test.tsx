@@ -772,7 +772,10 @@ describe('what a confirmation answer decides', () => {
     ['an unknown status', (real) => json({ ...real, payment: { ...real.payment, status: 'authorised' } })],
     ['a status that is no text', (real) => json({ ...real, payment: { ...real.payment, status: 1 } })],
     ['a payment that is a text', (real) => json({ ...real, payment: 'succeeded' })],
-    ['another order’s paid record', (real) => json({ ...real, id: 'order-other', payment: { status: 'succeeded' } })],
+    [
+      'another order’s paid record',
+      (real) => json({ ...real, id: 'order-other', payment: { status: 'succeeded' } }),
+    ],
     ['an error without the bank’s text', (real) => json({ ...real, payment: { status: 'error' } })],
     ['a 408', () => json({ errorCode: 'E40' }, 408)],
     ['a 429', () => json({ errorCode: 'E40' }, 429)],
@@ -811,7 +814,12 @@ describe('what a confirmation answer decides', () => {
       const result = await purchase('approve', replace);
       expect([result.told, result.renewed]).toEqual([PAID, true]);
       expect(isPaid(result.order)).toBe(true);
-      expect(tables(getState()).orders.filter((order) => order.id !== result.order.id && isPaid(order) && order.basketId === result.order.basketId)).toEqual([]);
+      expect(
+        tables(getState()).orders.filter(
+          (order) =>
+            order.id !== result.order.id && isPaid(order) && order.basketId === result.order.basketId,
+        ),
+      ).toEqual([]);
     },
   );
 
@@ -834,8 +842,29 @@ describe('what a confirmation answer decides', () => {
     async (_kind, replace, title) => {
       const result = await purchase('approve', replace, false);
       expect([result.told, result.renewed]).toEqual([title, false]);
-      expect(contexts()).not.toContain(`ConfirmTicket for order ${result.order.id}: Payment confirmation failed`);
+      expect(contexts()).not.toContain(
+        `ConfirmTicket for order ${result.order.id}: Payment confirmation failed`,
+      );
       expect(alertTitles()).not.toContain('Order failed');
     },
   );
+
+  it('a batch answer that needed mending is no verdict: the payment is confirmed with the backend', async () => {
+    await ready(tickets({ price: 0 }));
+    replacedAnswers(
+      'orders/v1/orders/batch',
+      (real) => {
+        const { orders } = real as { orders: Real[] };
+        return json({ orders: [{ ...orders[0], products: 'none' }], errors: [] });
+      },
+      1,
+    );
+    replacedAnswers('orders/v1/orders/*/payment/confirm', (real) =>
+      json({ ...(real as Real), payment: { status: 'error', uiMessage: 'Card declined' } }),
+    );
+    await pay();
+    await until(() => told() !== undefined, 90000, 500);
+    expect(told()).toBe(REFUSED);
+    expect(confirms().length).toBeGreaterThan(0);
+  });
 });
