@@ -13,7 +13,7 @@ import {
 } from '../../test/checkoutHost';
 import { getState } from '../../demo/store';
 import { tables } from '../../demo/tables';
-import { answerBankPage, demoCall, networkFault, replacedAnswers } from '../../test/demoServer';
+import { answerBankPage, demoCall, demoServer, networkFault, replacedAnswers } from '../../test/demoServer';
 import { HttpResponse } from 'msw';
 import { fakes } from '../../test/fakes';
 import type { ServiceProduct } from '../api/types';
@@ -488,6 +488,52 @@ describe('the purchase run', () => {
     expect(ordersOfBasket(basketId).filter(isPaid)).toHaveLength(1);
     // Settled: the next purchase goes in a basket of its own.
     expect(getBasketId(view.store.getState())).not.toBe(basketId);
+  });
+
+  it('other counts after an outcome left unknown and paid later: the earlier order is read, and the new products are bought in a new basket', async () => {
+    const view = await ready(tickets());
+    const first = getBasketId(view.store.getState());
+    let faulted = false;
+    bankAnswers('approve', (orderId) => {
+      if (faulted) return;
+      faulted = true;
+      networkFault(`orders/v1/orders/${orderId}/payment/confirm`, 'dropBefore', Infinity);
+      networkFault(`orders/v1/orders/${orderId}/details`, 'dropBefore', Infinity);
+    });
+    await pay();
+    await until(() => alertTitles().length > 0, 90000, 500);
+    expect(alertTitles()).toEqual(['We could not confirm your payment']);
+    expect(getBasketId(view.store.getState())).toBe(first);
+
+    // The bank's step went through: the backend settles the order while the app looks away.
+    const [earlier] = ordersOfBasket(first);
+    const { data: tokens } = await demoCall('POST', '__demo/session');
+    const { transactionId } = earlier.payment as { transactionId: string };
+    await demoCall(
+      'POST',
+      `orders/v1/orders/${earlier.id}/payment/confirm`,
+      { transactionId },
+      tokens.idToken,
+    );
+    expect(isPaid(earlier)).toBe(true);
+    demoServer.resetHandlers();
+    answerAlert('OK');
+    view.rerender(tickets({ price: 9.6, selectedProducts: [adultAB, adultAB, adultAB] }));
+    await advance(700);
+    await pay();
+    await until(() => alertTitles().length > 0 || !!screen.queryByText('Order confirmed!'));
+    if (alertTitles()[0] === 'Existing valid product') answerAlert('Yes');
+    await until(() => !!screen.queryByText('Order confirmed!'));
+
+    const baskets = batches().map((batch) => (batch.body as { basketId?: string }).basketId);
+    expect(baskets).toHaveLength(2);
+    expect(baskets[0]).toBe(first);
+    expect(baskets[1]).not.toBe(first);
+    const bought = ordersOfBasket(baskets[1]);
+    expect(bought.map((order) => [order.products.length, isPaid(order), order.price.total])).toEqual([
+      [3, true, 9.6],
+    ]);
+    expect(ordersOfBasket(first).map((order) => [order.products.length, isPaid(order)])).toEqual([[1, true]]);
   });
 
   it.each([
