@@ -28,6 +28,14 @@ async function backendOrders(demo: DemoBackend): Promise<BackendOrder[]> {
   return (await demo.call('GET', 'orders/v1/orders?user=me', undefined, await tokenOf(demo))).data.orders;
 }
 
+/** Signs in and opens the road; gives the orders that the test's purchases add at the backend. */
+async function start(page: Page, demo: DemoBackend, open: typeof openRoute = openBuyTickets) {
+  await startSignedIn(page, demo);
+  const before = new Set((await backendOrders(demo)).map((order) => order.id));
+  await open(page, demo);
+  return async () => (await backendOrders(demo)).filter((order) => !before.has(order.id));
+}
+
 const isPaid = (order: BackendOrder) => ['succeeded', 'accept'].includes(String(order.payment?.status));
 
 const bankFrame = (page: Page) => page.frameLocator('[data-testid="payment.frame"]');
@@ -149,23 +157,18 @@ for (const [roadName, { open, paid }] of Object.entries(roads)) {
       page,
       demo,
     }) => {
-      await startSignedIn(page, demo);
-      const before = new Set((await backendOrders(demo)).map((order) => order.id));
-      await open(page, demo);
+      const added = await start(page, demo, open);
       const replaced = await replaceConfirmations(page, replacement);
       await swipeToPay(page);
       await bankFrame(page).getByRole('button', { name: 'Approve' }).click();
       await expect.poll(replaced).toBeGreaterThan(0);
       // The backend took the payment at the first confirmation.
-      await expect
-        .poll(async () => (await backendOrders(demo)).filter((o) => !before.has(o.id)).map(isPaid))
-        .toEqual([true]);
+      await expect.poll(async () => (await added()).map(isPaid)).toEqual([true]);
       await pastTheDeadline(page, demo);
       await paid(page);
       await expect(alert(page)).toHaveCount(0);
       await page.screenshot({ path: `test-results/confirmation-${roadName}-${replacement}.png` });
-      const added = (await backendOrders(demo)).filter((order) => !before.has(order.id));
-      expect(added.map(isPaid)).toEqual([true]);
+      expect((await added()).map(isPaid)).toEqual([true]);
       await page.unrouteAll({ behavior: 'ignoreErrors' });
     });
   }
@@ -175,16 +178,12 @@ test('answers replaced while the order cannot be read either: no failure is clai
   page,
   demo,
 }) => {
-  await startSignedIn(page, demo);
-  const before = new Set((await backendOrders(demo)).map((order) => order.id));
-  await openBuyTickets(page);
+  const added = await start(page, demo);
   await replaceConfirmations(page, 'html');
   await dropAll(page, DETAILS, 'GET');
   await swipeToPay(page);
   await bankFrame(page).getByRole('button', { name: 'Approve' }).click();
-  await expect
-    .poll(async () => (await backendOrders(demo)).filter((o) => !before.has(o.id)).map(isPaid))
-    .toEqual([true]);
+  await expect.poll(async () => (await added()).map(isPaid)).toEqual([true]);
   await pastTheDeadline(page, demo);
   await expect(alert(page)).toContainText('We could not confirm your payment', { timeout: 30000 });
   await expect(alert(page)).not.toContainText('Try purchasing');
@@ -195,8 +194,7 @@ test('answers replaced while the order cannot be read either: no failure is clai
   await page.unroute(CONFIRM);
   await swipeToPay(page);
   await expect(page.getByText('Order confirmed!')).toBeVisible({ timeout: 20000 });
-  const added = (await backendOrders(demo)).filter((order) => !before.has(order.id));
-  expect(added.map(isPaid)).toEqual([true]);
+  expect((await added()).map(isPaid)).toEqual([true]);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
@@ -204,9 +202,7 @@ test('a refused payment whose answers are replaced still ends as refused, and a 
   page,
   demo,
 }) => {
-  await startSignedIn(page, demo);
-  const before = new Set((await backendOrders(demo)).map((order) => order.id));
-  await openBuyTickets(page);
+  const added = await start(page, demo);
   const replaced = await replaceConfirmations(page, '{}');
   await swipeToPay(page);
   await bankFrame(page).getByRole('button', { name: 'Decline' }).click();
@@ -223,17 +219,14 @@ test('a refused payment whose answers are replaced still ends as refused, and a 
   await swipeToPay(page);
   await bankFrame(page).getByRole('button', { name: 'Approve' }).click();
   await expect(page.getByText('Order confirmed!')).toBeVisible({ timeout: 20000 });
-  const added = (await backendOrders(demo)).filter((order) => !before.has(order.id));
-  expect(added.map((order) => order.payment?.status).sort()).toEqual(['error', 'succeeded']);
+  expect((await added()).map((order) => order.payment?.status).sort()).toEqual(['error', 'succeeded']);
 });
 
 test('other counts after an unknown outcome that the bank approved: the new tickets are bought and paid once, and shown as the backend holds them', async ({
   page,
   demo,
 }) => {
-  await startSignedIn(page, demo);
-  const before = new Set((await backendOrders(demo)).map((order) => order.id));
-  await openBuyTickets(page);
+  const added = await start(page, demo);
   const dropped = await dropAll(page, CONFIRM, 'POST');
   await dropAll(page, DETAILS, 'GET');
   await swipeToPay(page);
@@ -243,9 +236,7 @@ test('other counts after an unknown outcome that the bank approved: the new tick
   // The backend settles the order at the bank's word, while no answer reaches the app.
   const token = await tokenOf(demo);
   let earlier: BackendOrder | undefined;
-  await expect
-    .poll(async () => (earlier = (await backendOrders(demo)).find((o) => !before.has(o.id))))
-    .toBeTruthy();
+  await expect.poll(async () => (earlier = (await added())[0])).toBeTruthy();
   await demo.call(
     'POST',
     `orders/v1/orders/${earlier!.id}/payment/confirm`,
@@ -269,9 +260,9 @@ test('other counts after an unknown outcome that the bank approved: the new tick
   await bankFrame(page).getByRole('button', { name: 'Approve' }).click({ timeout: 15000 });
   await expect(page.getByText('Order confirmed!')).toBeVisible({ timeout: 20000 });
 
-  const added = (await backendOrders(demo)).filter((order) => !before.has(order.id));
-  const bought = added.find((order) => order.id !== earlier!.id);
-  expect(added.map((order) => [order.products.length, isPaid(order)]).sort()).toEqual([
+  const orders = await added();
+  const bought = orders.find((order) => order.id !== earlier!.id);
+  expect(orders.map((order) => [order.products.length, isPaid(order)]).sort()).toEqual([
     [1, true],
     [3, true],
   ]);
@@ -279,4 +270,33 @@ test('other counts after an unknown outcome that the bank approved: the new tick
   await expect(page.getByTestId('ticketPager.page.2')).toBeAttached();
   await expect(page.getByTestId('ticketPager.page.3')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/confirmation-other-counts.png' });
+});
+
+test('the Tickets tab asks again after a confirmation answer it cannot read, and opens the bank page of the next', async ({
+  page,
+  context,
+  demo,
+}) => {
+  await startSignedIn(page, demo);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Tickets' }).tap();
+  const reserved = page.getByRole('main').getByRole('button', { name: /Requires Authentication\.$/ });
+  await expect(reserved).toHaveCount(1);
+  let met = 0;
+  await page.route(`${API}orders/v1/orders/order-reserved/payment/confirm`, async (route) => {
+    if (met++ > 0) return route.fallback();
+    await route.fetch();
+    return route.fulfill({ status: 200, json: { id: 'order-reserved', status: 'reserved' } });
+  });
+  const bankPage = context.waitForEvent('page');
+  await reserved.scrollIntoViewIfNeeded();
+  await reserved.tap();
+  // The second request goes after the first pause of the back-off.
+  await expect.poll(() => met).toBe(1);
+  await page.clock.fastForward(1600);
+  const opened = await bankPage;
+  await expect(opened.getByRole('heading', { name: 'Bank authentication' })).toBeVisible();
+  await expect(page.getByTestId('trips.authenticating')).toHaveCount(0);
+  await expect(alert(page)).toHaveCount(0);
+  expect(met).toBe(2);
 });

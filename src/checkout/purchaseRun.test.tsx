@@ -895,6 +895,23 @@ describe('what a confirmation answer decides', () => {
     },
   );
 
+  it('a refusal read without the bank’s text after unreadable answers: Order failed, and a new basket', async () => {
+    const view = await ready(tickets());
+    const basketId = getBasketId(view.store.getState());
+    bankAnswers('decline', (orderId) => {
+      replacedAnswers(`orders/v1/orders/${orderId}/payment/confirm`, () => json({}));
+      replacedAnswers(`orders/v1/orders/${orderId}/details`, (real) =>
+        json({ ...(real as Real), payment: { status: 'error' } }),
+      );
+    });
+    await pay();
+    await until(() => told() !== undefined, 90000, 500);
+    expect(alertQueue.current().map((alert) => [alert.title, alert.message])).toEqual([
+      ['Order failed', 'Try purchasing the ticket again'],
+    ]);
+    expect(getBasketId(view.store.getState())).not.toBe(basketId);
+  });
+
   it('a batch answer that needed mending is no verdict: the payment is confirmed with the backend', async () => {
     await ready(tickets({ price: 0 }));
     replacedAnswers(
