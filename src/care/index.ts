@@ -7,5 +7,6 @@ export {
   scheduleNotification,
   startNotifications,
 } from './notifications';
+export { startChatStandIn } from './chatStandIn';
 export { FreshdeskUser } from './freshdesk';
 export { Promotions } from './Promotions';

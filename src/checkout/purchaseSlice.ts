@@ -10,10 +10,27 @@ const FETCH_PURCHASE = createAsyncActionsForType('confirm-trip', 'FETCH_PURCHASE
 export const purchaseTypes = {
   [FETCH_PURCHASE.type]: FETCH_PURCHASE.actions,
   SET_PURCHASE_ERROR: 'SET_PURCHASE_ERROR',
+  SET_UNCONFIRMED_ORDER: 'checkout/SET_UNCONFIRMED_ORDER',
 } as const;
+
+/** An order whose payment outcome a run could not learn, with the basket it was bought in. */
+export interface UnconfirmedOrder {
+  basketId: string;
+  orderId: string;
+}
+
+type UnconfirmedOrderAction = { type: string; unconfirmed?: UnconfirmedOrder };
+
+function unconfirmedOrderReducer(
+  state: UnconfirmedOrder | null = null,
+  action: UnconfirmedOrderAction,
+): UnconfirmedOrder | null {
+  return action.type === purchaseTypes.SET_UNCONFIRMED_ORDER ? (action.unconfirmed ?? null) : state;
+}
 
 export const reducers = {
   purchaseRequest: createAsyncActionReducer<PurchaseAnswer>(purchaseTypes.FETCH_PURCHASE),
+  unconfirmedOrder: unconfirmedOrderReducer,
 };
 
 /** The purchase's slice, as the store holds it. */
@@ -82,6 +99,14 @@ export const setPurchaseError = (purchaseError?: unknown) => ({
   type: purchaseTypes.SET_PURCHASE_ERROR,
   purchaseError,
 });
+
+/** Remembers (or, without one, forgets) the order left unknown in its basket. */
+export const setUnconfirmedOrder = (unconfirmed?: UnconfirmedOrder) => ({
+  type: purchaseTypes.SET_UNCONFIRMED_ORDER,
+  unconfirmed,
+});
+
+export const getUnconfirmedOrder = (state: Readable) => state.unconfirmedOrder ?? undefined;
 
 const purchase = (state: Readable) => state.purchaseRequest;
 export const isPurchaseLoading = (state: Readable) => purchase(state)?.isLoading;

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { createDemoApp } from '../../demo/app';
+import { localized } from '../../demo/language';
 import { placeView } from '../../demo/seed/places';
 import { Config } from '../../config/config';
 import { changeLanguage } from '../i18n';
@@ -285,7 +286,7 @@ describe('routing workers in other zones and resumed', () => {
       fetchRoutingResults(
         trip({
           from: kamppi,
-          to: placeView(gdynia),
+          to: localized(placeView(gdynia), 'en'),
           travelModes: 'walk|ferry|',
           internationalFerryInfo: { passengerGroups: [{ id: 'pg-adult', count: 1 }] },
         }),

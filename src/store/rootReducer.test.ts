@@ -111,6 +111,7 @@ describe('rootReducer', () => {
         'serviceAreasRequest',
         'serviceRequest',
         'servicesRequest',
+        'unconfirmedOrder',
         'useVoucherCodeRequest',
         'userRequest',
       ].sort(),
