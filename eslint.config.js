@@ -204,6 +204,11 @@ export default tseslint.config(
     rules: { 'solvari/no-translation-formatters': 'error' },
   },
   {
+    // A function this long does several things; split it by concern (tests: by describe).
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'max-lines-per-function': ['error', { max: 200, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     files: ['scripts/**', 'e2e/**', 'demo/**', '*.config.*'],
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },

@@ -305,3 +305,27 @@ describe('import graph with type-only imports', () => {
     expect(cyclesOf(buildGraph(process.cwd(), { withTypes: true }))).toEqual([]);
   });
 });
+
+describe('function length', { timeout: 60_000 }, () => {
+  // `lines` statements between the opening and the closing line, each followed by `filler`.
+  const functionOf = (lines: number, filler = '') =>
+    `export function f() {\n${Array.from({ length: lines }, (_, i) => `  f${i}();\n${filler}`).join('')}}\n`;
+  const describeOf = (lines: number) =>
+    `import { describe, it } from "vitest";\ndescribe("x", () => {\n${Array.from(
+      { length: lines },
+      (_, i) => `  it("${i}", () => undefined);\n`,
+    ).join('')}});\n`;
+
+  it.each([
+    ['a function of 201 lines', functionOf(199), 'src/planner/x.ts'],
+    ['a hook of 201 lines', functionOf(199).replace('function f', 'function useF'), 'src/orders/x.tsx'],
+    ['a describe of 201 lines', describeOf(199), 'src/checkout/x.test.tsx'],
+  ])('refuses %s', async (_, code, file) => {
+    expect(await ruleIds(code, file)).toContain('max-lines-per-function');
+  });
+
+  it('counts neither blank lines nor comments', async () => {
+    const ids = await ruleIds(functionOf(198, '\n  // why\n'), 'src/planner/x.ts');
+    expect(ids).not.toContain('max-lines-per-function');
+  });
+});

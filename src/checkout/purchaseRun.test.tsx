@@ -242,7 +242,9 @@ describe('the purchase run', () => {
       () => screen.queryByTestId('paymentMethodPicker.selected.name')?.textContent === 'MasterCard',
     );
   });
+});
 
+describe('the purchase run when the payment stops', () => {
   it('a payment cancelled at the bank refetches the orders; its order, paid there later, is confirmed, not charged again', async () => {
     const view = await ready(tickets());
     fakes.payment.script = { outcome: 'cancelAfterContinue' };
@@ -348,7 +350,9 @@ describe('the purchase run', () => {
     expect(screen.queryByTestId('loader.overlay')).toBeNull();
     expect(batches()).toHaveLength(0);
   });
+});
 
+describe('the purchase run’s questions before buying', () => {
   it('asks before buying again what a listed order holds; No sends nothing, Yes goes on', async () => {
     const view = await ready(tickets({ price: 0 }));
     act(() => {
@@ -452,7 +456,9 @@ describe('the purchase run', () => {
     await until(() => !!screen.queryByText('Order confirmed!'));
     expect(fakes.messaging.requests).toHaveLength(1);
   });
+});
 
+describe('the purchase run at the bank’s answer', () => {
   it('a confirmation that runs out reads the order: still waiting, the user is sent to the tickets, no failure is reported, and the retry charges nothing twice', async () => {
     const view = await ready(tickets());
     const basketId = getBasketId(view.store.getState());
@@ -597,7 +603,9 @@ describe('the purchase run', () => {
       contexts().some((context) => /^ConfirmTicket failed order order-\S+: Card declined$/.test(context)),
     ).toBe(true);
   });
+});
 
+describe('the purchase run’s success work', () => {
   it('awaits the host’s success work between its breadcrumbs, before the success display', async () => {
     let release: () => void = () => undefined;
     const onOrderSuccessful = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
@@ -680,7 +688,9 @@ describe('the purchase run', () => {
       expect(onTicketPurchase).toHaveBeenCalledOnce();
     },
   );
+});
 
+describe('the purchase run while notifications are asked', () => {
   it('counts changed while the first purchase asks for notifications reach the card amount and the order alike', async () => {
     await startNotificationsFirst();
     let allow: (() => void) | undefined;
@@ -733,7 +743,9 @@ describe('the purchase run', () => {
       Config.NOTIFICATION_PERMISSON_ON_INIT = '';
     }
   });
+});
 
+describe('the purchase run’s failures', () => {
   it('a failing module set-up lets a free purchase through and ends a card payment with Order failed', async () => {
     fakes.payment.script = { failSetUp: true };
     const view = await ready(tickets({ price: 0 }));
