@@ -3,8 +3,8 @@ import {
   ClockMover,
   expect,
   onView,
+  openSignedIn,
   press,
-  startSignedIn,
   swipePayBar,
   test,
   type DemoBackend,
@@ -90,10 +90,9 @@ async function outwait(page: Page, clock: ClockMover, met: () => number) {
   await page.clock.fastForward(31000);
 }
 
-/** Buy-tickets: two return trips of the archipelago ferry, with the saved Visa. */
-async function openBuyTickets(page: Page) {
-  await page.goto('/');
-  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+/** Signed in, buy-tickets: two return trips of the archipelago ferry, with the saved Visa. */
+async function openBuyTickets(page: Page, demo: DemoBackend) {
+  await openSignedIn(page, demo);
   await page.getByRole('button', { name: 'Single ticket', exact: true }).tap();
   await page.getByRole('button', { name: 'SAARISTOLAUTTA' }).tap();
   await onView(page).toMatchObject({ name: 'zelvo.BuyTickets' });
@@ -103,10 +102,9 @@ async function openBuyTickets(page: Page) {
   await expect(page.getByTestId('paymentMethodPicker.selected.name')).toHaveText('Visa');
 }
 
-/** A route from Kamppi to Pasila, opened with its offer reserved, with the saved Visa. */
+/** Signed in, a route from Kamppi to Pasila, opened with its offer reserved, with the saved Visa. */
 async function openRoute(page: Page, demo: DemoBackend) {
-  await page.goto('/');
-  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+  await openSignedIn(page, demo);
   await page.getByRole('tab', { name: /Routes/ }).click();
   await onView(page).toMatchObject({ name: 'zelvo.Main' });
   const log = async () =>
@@ -132,7 +130,7 @@ async function openRoute(page: Page, demo: DemoBackend) {
 
 const roads = {
   'buy-tickets': {
-    open: (page: Page) => openBuyTickets(page),
+    open: (page: Page, demo: DemoBackend) => openBuyTickets(page, demo),
     async expectTicket(page: Page, clock: ClockMover) {
       await clock.untilScreen('zelvo.Ticket');
       await onView(page).toMatchObject({ name: 'zelvo.Ticket', props: { orderId: expect.any(String) } });
@@ -173,7 +171,6 @@ for (const [roadName, road] of Object.entries(roads)) {
       demo,
     }) => {
       const clock = new ClockMover(page);
-      await startSignedIn(page, demo);
       const before = new Set((await backendOrders(demo)).map((order) => order.id));
       await road.open(page, demo);
 
@@ -213,9 +210,8 @@ test('every confirmation answer lost after the backend paid: the order is read, 
 }) => {
   await demo.call('POST', '__demo/remote-config', { parameters: { payment_max_wait: 10 } });
   const clock = new ClockMover(page);
-  await startSignedIn(page, demo);
   const before = new Set((await backendOrders(demo)).map((order) => order.id));
-  await openBuyTickets(page);
+  await openBuyTickets(page, demo);
   await inject(page, clock, `${API}orders/v1/orders/*/payment/confirm`, 'dropAfter', { times: Infinity });
   await swipeToPay(page, clock);
   await clock.untilVisible(bank(page));
@@ -234,7 +230,6 @@ test('an outcome that stays unknown sends the user to the tickets; buying again 
 }) => {
   await demo.call('POST', '__demo/remote-config', { parameters: { payment_max_wait: 10 } });
   const clock = new ClockMover(page);
-  await startSignedIn(page, demo);
   const before = new Set((await backendOrders(demo)).map((order) => order.id));
   await openRoute(page, demo);
   // Approved at the bank, but no confirmation and no read of the order gets through.
@@ -267,8 +262,7 @@ test('the Tickets tab asks again after a lost confirmation answer and opens the 
   context,
   demo,
 }) => {
-  await startSignedIn(page, demo);
-  await page.goto('/');
+  await openSignedIn(page, demo);
   await page.getByRole('tab', { name: 'Tickets' }).tap();
   const reserved = page.getByRole('main').getByRole('button', { name: /Requires Authentication\.$/ });
   await expect(reserved).toHaveCount(1);
@@ -288,8 +282,7 @@ test('a card payment cancelled at the bank leaves no valid ticket: buying again 
   consoleErrors,
 }) => {
   const clock = new ClockMover(page);
-  await startSignedIn(page, demo);
-  await openBuyTickets(page);
+  await openBuyTickets(page, demo);
   await page.clock.fastForward(1000);
   await swipePayBar(page);
   const bankPage = page.frameLocator('[data-testid="payment.frame"]');

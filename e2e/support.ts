@@ -88,6 +88,17 @@ export async function startSignedIn(
   }, entries);
 }
 
+/** Starts the app signed in (as `startSignedIn`) and waits for the front page. */
+export async function openSignedIn(
+  page: Page,
+  demo: DemoBackend,
+  options?: Parameters<typeof startSignedIn>[2],
+) {
+  await startSignedIn(page, demo, options);
+  await page.goto('/');
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+}
+
 /**
  * The clock of a test. `clockNow` is an instant (ISO 8601 with its offset, such as
  * "2027-03-28T09:30:00+03:00"): the page's clock (`page.clock`) and the backend's clock both start
@@ -262,9 +273,9 @@ export function onView(page: Page, options?: { timeout?: number }) {
 /**
  * Moves the page's clock on while a test waits for what the app does after its own pauses (the
  * loader's least time, the pauses between confirmation requests, the success notice), so that
- * they pass at once rather than in real time. The clock moves only while none of the page's
- * requests is under way, so no request meets a time-out it would not meet on a real clock; one
- * left unanswered for seconds on purpose (a route that never answers) no longer holds it back.
+ * they pass at five times the real pace. The clock moves only while none of the page's requests
+ * is under way, so no request meets a time-out it would not meet on a real clock; one left
+ * unanswered on purpose (`held`, or any under way for seconds) does not hold it back.
  * Needs the page clock installed (`clockNow`).
  */
 export class ClockMover {
@@ -304,7 +315,8 @@ export class ClockMover {
           if (this.idle()) await this.page.clock.fastForward(this.step);
           return false;
         },
-        { timeout, intervals: [50] },
+        // Half a second of the page's time each tenth of a second: five times the real pace at most.
+        { timeout, intervals: [100] },
       )
       .toBe(true);
   }
