@@ -266,7 +266,8 @@ test('the Tickets tab asks again after a lost confirmation answer and opens the 
   await page.getByRole('tab', { name: 'Tickets' }).tap();
   const reserved = page.getByRole('main').getByRole('button', { name: /Requires Authentication\.$/ });
   await expect(reserved).toHaveCount(1);
-  await inject(page, new ClockMover(page), `${API}orders/v1/orders/order-reserved/payment/confirm`, 'error500After');
+  const clock = new ClockMover(page);
+  await inject(page, clock, `${API}orders/v1/orders/order-reserved/payment/confirm`, 'error500After');
   const bankPage = context.waitForEvent('page');
   await reserved.scrollIntoViewIfNeeded();
   await reserved.tap();

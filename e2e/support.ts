@@ -110,6 +110,12 @@ export type ClockOptions = { clockNow: string | undefined };
 
 type Fixtures = { demo: DemoBackend; consoleErrors: string[]; pageClock: void };
 
+/**
+ * The browser tests' `test`. Tests, not files, are spread over the workers, so each test stands
+ * alone: it sets up what it needs on the freshly reset backend and never relies on another test
+ * having run before it. A file whose tests must run in order says
+ * `test.describe.configure({ mode: 'serial' })`.
+ */
 export const test = base.extend<Fixtures & ClockOptions>({
   // The server (and simulated backend) of this test's worker.
   // Playwright reads a fixture's dependencies from its first parameter's pattern, so it must stay empty.
