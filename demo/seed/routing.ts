@@ -4,6 +4,7 @@ import { distanceMetres, type DemoPlace } from './places';
 import { ferryExtraRules, ferryExtras } from './ferryExtras';
 import { encodePolyline } from './polyline';
 import {
+  FERRY_LOYALTY_PROGRAMS,
   FERRY_PASSENGER_GROUPS,
   price,
   serviceRef,
@@ -511,12 +512,39 @@ function travelInformationDemands(
   ];
 }
 
+/** A membership number of the club has six digits. */
+const CLUB_NUMBER_CHECKS: Demand[] = [
+  {
+    field: 'vkclub',
+    type: 'number',
+    operator: 'gte',
+    value: 100000,
+    message: 'A Dezevo Club number has six digits',
+  },
+  {
+    field: 'vkclub',
+    type: 'number',
+    operator: 'lte',
+    value: 999999,
+    message: 'A Dezevo Club number has six digits',
+  },
+];
+
+/** Whether the search declared a membership of a loyalty programme the ferry knows. */
+function declaresMembership(programs: unknown[] | null | undefined): boolean {
+  if (!Array.isArray(programs)) return false;
+  return programs.some((entry) =>
+    FERRY_LOYALTY_PROGRAMS.some((known) => known.id === (entry as { id?: unknown } | null)?.id),
+  );
+}
+
 function ferryOffer(
   ctx: PlanContext,
   leg: Leg,
   startMs: number,
   groups: { id: string; count?: number }[],
   overnight: boolean,
+  members: boolean,
 ): RouteOffer {
   const ferry = service(ctx, 'svc-itameri');
   const deck = ferry.products[0];
@@ -531,10 +559,20 @@ function ferryOffer(
     name: deck.name,
     passengers,
     availableAdditionalServices: { services: ferryExtras(leg), ...ferryExtraRules(leg, overnight) },
+    // A declared membership makes every traveller give the club's membership number.
     requiredContactDetails: travelInformationDemands(
       passengers.reduce((sum, p) => sum + p.quantity, 0),
       leg.departureTime.time,
-      ['firstName', 'lastName', 'dateofbirth', 'gender', 'citizenship', 'specialRequirements'],
+      [
+        'firstName',
+        'lastName',
+        'dateofbirth',
+        'gender',
+        'citizenship',
+        'specialRequirements',
+        ...(members ? ['vkclub'] : []),
+      ],
+      members ? { passengerChecks: CLUB_NUMBER_CHECKS } : {},
     ),
   });
 }
@@ -886,22 +924,7 @@ function airportRoutes(
                   },
                 ],
               },
-              passengerChecks: [
-                {
-                  field: 'vkclub',
-                  type: 'number',
-                  operator: 'gte',
-                  value: 100000,
-                  message: 'A Dezevo Club number has six digits',
-                },
-                {
-                  field: 'vkclub',
-                  type: 'number',
-                  operator: 'lte',
-                  value: 999999,
-                  message: 'A Dezevo Club number has six digits',
-                },
-              ],
+              passengerChecks: CLUB_NUMBER_CHECKS,
               optional: ['vkclub'],
             },
           ),
@@ -1374,7 +1397,14 @@ export function planRoutes({
         newId('route'),
         0,
         'ferry',
-        ferryOffer(ctx, ferryLeg, Date.parse(ferryLeg.departureTime.time), groups, towardsStockholm),
+        ferryOffer(
+          ctx,
+          ferryLeg,
+          Date.parse(ferryLeg.departureTime.time),
+          groups,
+          towardsStockholm,
+          declaresMembership(body.extraInfo?.internationalFerryInfo?.loyaltyPrograms),
+        ),
       ),
     ];
     return answer;

@@ -18,8 +18,9 @@ import { accessibilityFocusOn, hideElementFromAccessibility } from './accessibil
 import { colors } from './colors';
 import { fontFace } from './fontFace';
 import { CloseIcon } from './icons';
+import { isNarrowScreen } from './narrowScreen';
 import { screenHeight } from './screenMetrics';
-import { spacing400, spacing500, spacing700 } from './spacing';
+import { spacing300, spacing400, spacing500, spacing700 } from './spacing';
 
 export const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
@@ -128,13 +129,24 @@ export class PickerModal extends Component<PickerModalProps, PickerModalState> {
   }
 
   render() {
-    const { children, cardStyle, alignBottom, isLoading, header, accessibilityLabel, testID = 'pickerModal' } = this.props;
+    const {
+      children,
+      cardStyle,
+      alignBottom,
+      isLoading,
+      header,
+      accessibilityLabel,
+      testID = 'pickerModal',
+    } = this.props;
     const restingShift = alignBottom || !isIOS ? 0 : IOS_TOP_REST;
     const translateY = this.animation.interpolate({
       inputRange: [0, 1],
       outputRange: [alignBottom ? screenHeight : -screenHeight, restingShift],
     });
-    const backdropOpacity = this.animation.interpolate({ inputRange: [0, 1], outputRange: [0, BACKDROP_OPACITY] });
+    const backdropOpacity = this.animation.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, BACKDROP_OPACITY],
+    });
     return (
       <Modal
         transparent
@@ -156,7 +168,9 @@ export class PickerModal extends Component<PickerModalProps, PickerModalState> {
               testID={`${testID}.backdrop`}
               {...hideElementFromAccessibility}
             >
-              <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]} />
+              <Animated.View
+                style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}
+              />
             </Pressable>
             <Animated.View
               testID={`${testID}.card`}
@@ -170,7 +184,11 @@ export class PickerModal extends Component<PickerModalProps, PickerModalState> {
               {this.renderHeader()}
               {isLoading ? (
                 <View style={styles.loader} aria-busy>
-                  <ActivityIndicator color={colors.primary500} testID={`${testID}.spinner`} {...hideElementFromAccessibility} />
+                  <ActivityIndicator
+                    color={colors.primary500}
+                    testID={`${testID}.spinner`}
+                    {...hideElementFromAccessibility}
+                  />
                 </View>
               ) : (
                 children
@@ -192,7 +210,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background00,
     overflow: 'hidden',
     marginTop: spacing700,
-    marginHorizontal: spacing500,
+    // On a narrow screen the card and its header keep less margin, so that a title's words fit.
+    marginHorizontal: isNarrowScreen ? spacing300 : spacing500,
   },
   cardTop: { borderRadius: 10 },
   cardBottom: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
@@ -201,7 +220,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.background00,
-    padding: spacing500,
+    padding: isNarrowScreen ? spacing400 : spacing500,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.darkBorder500,
   },
@@ -212,6 +231,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   titleLeft: { textAlign: 'left' },
-  close: { padding: spacing400 },
+  close: { padding: isNarrowScreen ? spacing300 : spacing400 },
   loader: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });
