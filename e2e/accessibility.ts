@@ -10,6 +10,12 @@ export async function useFontScale(page: Page, scale: number) {
 /** A 390-point phone window at 200 % browser zoom: half as many CSS pixels each way. */
 export const zoomed200 = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 };
 
+/** The two ways text grows: the phone's font size, and the browser zoomed in. */
+export const largeTextModes = [
+  ['font scale 2', {}],
+  ['200 % zoom', zoomed200],
+] as const;
+
 /** The languages every large-text check runs in, with the browser locale that goes with each. */
 export const languages = [
   { language: 'en', locale: 'en-US' },

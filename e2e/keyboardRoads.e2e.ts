@@ -1,5 +1,14 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, hasFocus, onView, startSignedIn, tabTo, test, type DemoBackend } from './support';
+import {
+  acceptCardTerms,
+  expect,
+  hasFocus,
+  onView,
+  startSignedIn,
+  tabTo,
+  test,
+  type DemoBackend,
+} from './support';
 
 // The main roads walked with the keyboard alone: Tab, Shift-Tab, Enter, Space, the arrows and Escape.
 // No test here clicks, taps or focuses a control itself.
@@ -226,15 +235,7 @@ test('buy a zone ticket and show it, by keyboard; the ticket screen has no Tab s
 
 test('show a travel card and its barcode, by keyboard', async ({ page, demo }) => {
   // The card service's terms are accepted already, so the card opens at once.
-  const { data: tokens } = await demo.call('POST', '__demo/session');
-  const { data: order } = await demo.call(
-    'GET',
-    'orders/v1/orders/order-travel-card/details',
-    undefined,
-    tokens.idToken,
-  );
-  const terms = order.products[0].service.requiredTerms;
-  expect((await demo.call('POST', 'users/v2/users/terms', { terms }, tokens.idToken)).status).toBe(200);
+  await acceptCardTerms(demo);
   await signedIn(page, demo);
 
   const card = page.getByRole('button', {

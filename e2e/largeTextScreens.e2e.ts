@@ -1,14 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   languages,
+  largeTextModes,
   layoutFaults,
   setUserLanguage,
   textFaults,
   useFontScale,
-  zoomed200,
 } from './accessibility';
 import { ANNA, ROADS_CLOCK } from './roads';
-import { expect, expectMapLoaded, onView, startSignedIn, test, type DemoBackend } from './support';
+import {
+  acceptCardTerms,
+  expect,
+  expectMapLoaded,
+  onView,
+  pushOnTrip,
+  startSignedIn,
+  test,
+  type DemoBackend,
+} from './support';
 
 test.use({ clockNow: ROADS_CLOCK });
 
@@ -71,16 +80,7 @@ const screens: [name: string, walk: (page: Page, demo: DemoBackend, look: Look) 
   [
     'the travel card, scrolled',
     async (page, demo, look) => {
-      // The card service's terms are accepted already, so the card opens at once.
-      const { data: tokens } = await demo.call('POST', '__demo/session');
-      const { data: order } = await demo.call(
-        'GET',
-        'orders/v1/orders/order-travel-card/details',
-        undefined,
-        tokens.idToken,
-      );
-      const terms = order.products[0].service.requiredTerms;
-      await demo.call('POST', 'users/v2/users/terms', { terms }, tokens.idToken);
+      await acceptCardTerms(demo);
       await frontPage(page);
       await press(page, byId(page, 'frontPage.order.order-travel-card').getByTestId('vkCard.open').first());
       await onView(page).toMatchObject({ name: 'zelvo.Ticket', props: { orderId: 'order-travel-card' } });
@@ -125,41 +125,8 @@ const screens: [name: string, walk: (page: Page, demo: DemoBackend, look: Look) 
   [
     'the on-trip screen',
     async (page, demo, look) => {
-      const { data: tokens } = await demo.call('POST', '__demo/session');
-      const { data: order } = await demo.call(
-        'GET',
-        'orders/v1/orders/order-ride/details',
-        undefined,
-        tokens.idToken,
-      );
-      const { data: route } = await demo.call(
-        'GET',
-        `routestore/v1/routes/${order.routeId}`,
-        undefined,
-        tokens.idToken,
-      );
       await frontPage(page);
-      await page.evaluate(
-        ({ routeId, initialRoute }) => {
-          const nav = (
-            window as unknown as {
-              __solvariNavigation: {
-                visibleComponentId(): string;
-                push(componentId: string, layout: unknown): Promise<string>;
-              };
-            }
-          ).__solvariNavigation;
-          void nav.push(nav.visibleComponentId(), {
-            component: {
-              name: 'zelvo.OnTrip',
-              passProps: { orderId: 'order-ride', routeId, initialRoute },
-              options: { bottomTabs: { visible: false } },
-            },
-          });
-        },
-        { routeId: order.routeId as string, initialRoute: route },
-      );
-      await onView(page).toMatchObject({ name: 'zelvo.OnTrip' });
+      await pushOnTrip(page, demo, 'order-ride');
       await expect(byId(page, 'onTrip.car')).toHaveCount(1);
       await expectMapLoaded(page, 'onTrip.map');
       await expect(byId(page, 'onTrip.action.calendar')).toBeVisible();
@@ -211,10 +178,7 @@ const screens: [name: string, walk: (page: Page, demo: DemoBackend, look: Look) 
 ];
 
 for (const { language, locale } of languages) {
-  for (const [mode, options] of [
-    ['font scale 2', {}],
-    ['200 % zoom', zoomed200],
-  ] as const) {
+  for (const [mode, options] of largeTextModes) {
     test.describe(`in ${language} at ${mode}`, () => {
       test.use({ locale, ...options });
       for (const [screenName, walk] of screens) {

@@ -234,7 +234,9 @@ function VKCardCompact({ card, props }: PartProps) {
           </View>
           <Divider />
           <Text style={[ticketCardStyles.clickableText, styles.showTicket]} testID="vkCard.showTicket">
-            {missingDetails ? t('cardProduct.cards.additionalInfoNeeded') : t('cardProduct.cards.showTicket')}
+            {missingDetails
+              ? t('cardProduct.cards.additionalInfoNeeded')
+              : t('cardProduct.cards.showTicket')}
           </Text>
         </View>,
       )}

@@ -55,11 +55,7 @@ describe('which legs get a column', () => {
   it('greys a vehicle the offer does not cover, but never a walk', () => {
     const route = buildRoute({ legs: ['walk', 'bus', 'tram'], covered: ['route-1-leg-2'] });
     const [bus, tram] = getLegColumns(route, 'metric', false) as Exclude<RowColumn, { truncateLeg: true }>[];
-    expect([bus.color, bus.isPurchasable, legLineColor(bus)]).toEqual([
-      colors.disabled,
-      false,
-      colors.disabled,
-    ]);
+    expect([bus.color, bus.isPurchasable, legLineColor(bus)]).toEqual([colors.disabled, false, colors.disabled]);
     expect([tram.color, tram.isPurchasable, legLineColor(tram)]).toEqual(['#007ac9', true, '#007ac9']);
     const walkOnly = getLegColumns(buildRoute({ legs: ['walk'], covered: 'none' }), 'metric', false);
     expect((walkOnly[0] as { color: string }).color).toBe('#6b6b6b');
@@ -106,18 +102,8 @@ describe('the departure and arrival columns', () => {
     [
       'a pick-up window: its end',
       buildRoute({
-        legs: [
-          {
-            mode: 'onDemand',
-            departureTime: { time: '2027-01-12T10:05:00Z', toleranceBefore: 300, toleranceAfter: 300 },
-          },
-        ],
-        departureTime: {
-          time: '2027-01-12T10:05:00Z',
-          toleranceBefore: 300,
-          toleranceAfter: 300,
-          timeZone: 'Europe/Helsinki',
-        },
+        legs: [{ mode: 'onDemand', departureTime: { time: '2027-01-12T10:05:00Z', toleranceBefore: 300, toleranceAfter: 300 } }],
+        departureTime: { time: '2027-01-12T10:05:00Z', toleranceBefore: 300, toleranceAfter: 300, timeZone: 'Europe/Helsinki' },
       }),
       '–12:10',
     ],
@@ -165,9 +151,7 @@ describe('the row', () => {
   it('on a narrow screen puts its leg columns under the times, in a band of their own', () => {
     const route = buildRoute({ legs: ['walk', 'bus', 'walk', 'tram', 'walk'] });
     const searched = new Date(route.departureTime.time);
-    const { unmount } = renderScreen(<RouteComponent route={route} searchedDate={searched} />, {
-      workers: [],
-    });
+    const { unmount } = renderScreen(<RouteComponent route={route} searchedDate={searched} />, { workers: [] });
     const inline = screen.getByTestId('routeRow.legs');
     // One line: departure, legs, arrival side by side.
     expect(inline.previousElementSibling?.textContent).toContain('12:00');

@@ -178,11 +178,7 @@ export function Button({
       accessibilityRole="button"
       // The label also names a button whose text the spinner has replaced.
       accessibilityLabel={accessibilityLabel ?? children}
-      accessibilityState={{
-        ...accessibilityState,
-        disabled: isDisabled,
-        ...(isLoading ? { busy: true } : {}),
-      }}
+      accessibilityState={{ ...accessibilityState, disabled: isDisabled, ...(isLoading ? { busy: true } : {}) }}
       {...(pressed === undefined ? {} : selectedButtonState(pressed))}
       accessibilityElementsHidden={accessibilityElementsHidden}
       importantForAccessibility={importantForAccessibility}

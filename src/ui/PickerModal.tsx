@@ -129,24 +129,13 @@ export class PickerModal extends Component<PickerModalProps, PickerModalState> {
   }
 
   render() {
-    const {
-      children,
-      cardStyle,
-      alignBottom,
-      isLoading,
-      header,
-      accessibilityLabel,
-      testID = 'pickerModal',
-    } = this.props;
+    const { children, cardStyle, alignBottom, isLoading, header, accessibilityLabel, testID = 'pickerModal' } = this.props;
     const restingShift = alignBottom || !isIOS ? 0 : IOS_TOP_REST;
     const translateY = this.animation.interpolate({
       inputRange: [0, 1],
       outputRange: [alignBottom ? screenHeight : -screenHeight, restingShift],
     });
-    const backdropOpacity = this.animation.interpolate({
-      inputRange: [0, 1],
-      outputRange: [0, BACKDROP_OPACITY],
-    });
+    const backdropOpacity = this.animation.interpolate({ inputRange: [0, 1], outputRange: [0, BACKDROP_OPACITY] });
     return (
       <Modal
         transparent
@@ -168,9 +157,7 @@ export class PickerModal extends Component<PickerModalProps, PickerModalState> {
               testID={`${testID}.backdrop`}
               {...hideElementFromAccessibility}
             >
-              <Animated.View
-                style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}
-              />
+              <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]} />
             </Pressable>
             <Animated.View
               testID={`${testID}.card`}
@@ -184,11 +171,7 @@ export class PickerModal extends Component<PickerModalProps, PickerModalState> {
               {this.renderHeader()}
               {isLoading ? (
                 <View style={styles.loader} aria-busy>
-                  <ActivityIndicator
-                    color={colors.primary500}
-                    testID={`${testID}.spinner`}
-                    {...hideElementFromAccessibility}
-                  />
+                  <ActivityIndicator color={colors.primary500} testID={`${testID}.spinner`} {...hideElementFromAccessibility} />
                 </View>
               ) : (
                 children
