@@ -79,6 +79,7 @@ export function orderView(order: DemoOrder) {
   const {
     userId: _userId,
     basketId: _basketId,
+    purchased: _purchased,
     transferredAway: _t,
     shareToken: _s,
     paidWith: _p,
@@ -164,6 +165,24 @@ class PurchaseFailure extends Error {
   constructor(readonly entry: PurchaseError) {
     super(entry.name);
   }
+}
+
+/**
+ * What a purchase asks for, as one text: each product's id, count and validity start, in any
+ * order. Two purchases in one basket are the same purchase only when these agree.
+ */
+function purchasedProducts(orders: PurchaseOrder[]): string {
+  const entries = orders.flatMap((order) =>
+    (Array.isArray(order?.products) ? order.products : []).map((p) =>
+      JSON.stringify([
+        String(p?.serviceId ?? ''),
+        String(p?.id ?? ''),
+        typeof p?.count === 'number' ? p.count : 1,
+        typeof p?.validityStarts === 'string' ? Date.parse(p.validityStarts) : null,
+      ]),
+    ),
+  );
+  return JSON.stringify(entries.sort());
 }
 
 /** A ticket purchase's service charges: one per service bought from, and each ticket's own. */
@@ -499,10 +518,12 @@ export function registerOrders(api: DemoApi): void {
       );
       if (missing) apiError(400, 'E40', 'The route’s terms were not accepted');
     }
+    const purchased = purchasedProducts(body.orders);
     if (body.basketId) {
       // A retried purchase meets its basket's order when that order's payment may have gone through
-      // (paid, or answered at the bank): it is answered again, never charged twice. An order whose
-      // bank step was never answered charged nothing, and the new attempt takes its place.
+      // (paid, or answered at the bank) and it holds the same products: it is answered again, never
+      // charged twice. Other products are a purchase of their own, and the earlier order stays. An
+      // order whose bank step was never answered charged nothing, and the new attempt takes its place.
       const inBasket = t.orders.filter((o) => o.userId === user.id && o.basketId === body.basketId);
       const unanswered = (o: DemoOrder) => {
         const pay = o.payment as { status?: string; transactionId?: string };
@@ -511,11 +532,11 @@ export function registerOrders(api: DemoApi): void {
       };
       const earlier = inBasket.filter((o) => {
         const status = (o.payment as { status?: string }).status;
-        return (
+        const mayHavePaid =
           status === 'succeeded' ||
           status === 'accept' ||
-          (status === 'pendingAuthentication' && !unanswered(o))
-        );
+          (status === 'pendingAuthentication' && !unanswered(o));
+        return mayHavePaid && o.purchased === purchased;
       });
       if (earlier.length)
         return c.json({
@@ -548,6 +569,7 @@ export function registerOrders(api: DemoApi): void {
           id: orderId,
           userId: user.id,
           basketId: body.basketId,
+          purchased,
           // A card payment waits for the provider's bank step: the order is reserved until it settles.
           status: pay.status === 'pendingAuthentication' ? 'reserved' : 'paid',
           createdAt: iso(now),

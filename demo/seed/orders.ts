@@ -15,6 +15,8 @@ export interface DemoOrder {
   updatedAt: string;
   routeId?: string;
   basketId?: string;
+  /** What the purchase asked for (the simulation's own), to tell a retry from another purchase. */
+  purchased?: string;
   service?: ReturnType<typeof serviceRef>;
   products: Record<string, unknown>[];
   payment: Record<string, unknown>;
