@@ -11,6 +11,7 @@ import { getState } from '../store';
 import { tables } from '../tables';
 import { bankPageUrl, isBankAuthenticated, registerBankAuthentication } from './bankAuthentication';
 import { demoNow, demoDate } from '../clock';
+import { answerLanguage, text } from '../language';
 import {
   apiBaseOf,
   authenticationOf,
@@ -19,7 +20,7 @@ import {
   startCardAuthentication,
   withdrawCardAuthentication,
 } from './paymentProvider';
-import { receiptHtml, receiptLanguage, webShopReceiptHtml, type PaidWith } from './receipts';
+import { receiptHtml, webShopReceiptHtml, type PaidWith } from './receipts';
 
 type LatLon = { lat: number; lon: number };
 type RideProduct = {
@@ -395,7 +396,14 @@ function payment({ state, user, orderId, apiBase }: PaymentContext, order: Purch
       throw new PurchaseFailure({
         code: 'P03',
         name: 'PaymentMethodNotEnoughCredit',
-        extraInfo: { source: 'epassi', uiMessage: 'Your Epassi balance is not enough for this purchase.' },
+        extraInfo: {
+          source: 'epassi',
+          uiMessage: text(
+            'Your Epassi balance is not enough for this purchase.',
+            'Epassi-saldosi ei riitä tähän ostokseen.',
+            'Ditt Epassi-saldo räcker inte för det här köpet.',
+          ),
+        },
       });
     }
     if (method.type === 'TRAVEL_BENEFIT') return { status: 'succeeded', transactionId };
@@ -487,7 +495,7 @@ export function registerOrders(api: DemoApi): void {
       .map((o) => ({
         id: o.id,
         date: o.createdAt,
-        title: o.service?.name ?? String(productsOf(o)[0]?.name ?? ''),
+        title: o.service?.name ?? productsOf(o)[0]?.name ?? '',
         order: orderView(o),
       }));
     return c.json(entries.slice(skip, skip + limit));
@@ -634,7 +642,7 @@ export function registerOrders(api: DemoApi): void {
   api.get('/orders/v1/orders/:id/receipt', (c) => {
     const user = requireUser(c);
     const order = readableOrder(c, user);
-    const language = receiptLanguage(c.req.header('accept-language'));
+    const language = answerLanguage(c.req.header('accept-language'));
     return c.json({ html: receiptHtml(order, language, order.userId === user.id) });
   });
 
@@ -663,10 +671,18 @@ export function registerOrders(api: DemoApi): void {
       p.delivery = { ...p.delivery, status: 'cancelled' };
       p.cancellation = {
         reason: 'user',
-        title: 'Ride cancelled',
+        title: text('Ride cancelled', 'Kyyti peruttu', 'Resan avbokad'),
         body: late
-          ? `A late cancellation charge of ${formatEur(Number(charge))} applies.`
-          : 'Your ride was cancelled free of charge.',
+          ? text(
+              `A late cancellation charge of ${formatEur(Number(charge))} applies.`,
+              `Myöhäisestä perumisesta peritään ${formatEur(Number(charge))} maksu.`,
+              `En avgift på ${formatEur(Number(charge))} tas ut för sen avbokning.`,
+            )
+          : text(
+              'Your ride was cancelled free of charge.',
+              'Kyytisi peruttiin maksutta.',
+              'Din resa avbokades kostnadsfritt.',
+            ),
       };
     }
     return c.json(orderView(order));
@@ -683,8 +699,16 @@ export function registerOrders(api: DemoApi): void {
       p.delivery = { ...p.delivery, status: 'cancelled' };
       p.cancellation = {
         reason: 'operational',
-        title: 'Ride cancelled by the operator',
-        body: 'We could not find a vehicle for your ride. You will not be charged.',
+        title: text(
+          'Ride cancelled by the operator',
+          'Liikennöitsijä perui kyydin',
+          'Operatören avbokade resan',
+        ),
+        body: text(
+          'We could not find a vehicle for your ride. You will not be charged.',
+          'Emme löytäneet kyydillesi autoa. Sinulta ei veloiteta maksua.',
+          'Vi hittade inget fordon för din resa. Du debiteras inte.',
+        ),
       };
     }
     return c.json({ ok: true });
@@ -810,7 +834,7 @@ export function registerOrders(api: DemoApi): void {
     const ticket = (tables(getState()).wexaTickets[user.id] ?? []).find((w) => w.id === c.req.param('id'));
     if (!ticket) apiError(404, 'E42', 'No such web-shop ticket');
     return c.json({
-      html: webShopReceiptHtml(ticket, receiptLanguage(c.req.header('accept-language'))),
+      html: webShopReceiptHtml(ticket, answerLanguage(c.req.header('accept-language'))),
     });
   });
 }
