@@ -267,6 +267,18 @@ export function textFaults(page: Page): Promise<TextFaults> {
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
       Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
 
+    // A word wider than most of the window (a long compound name from the backend at a large
+    // size) cannot be kept whole in a card or a column with its insets: its break is no fault.
+    const measure = document.createElement('canvas').getContext('2d')!;
+    const tooLongForAnyRow = (element: Element, value: string, index: number) => {
+      const start = value.slice(0, index).search(/\S+$/);
+      const end = value.slice(index).search(/\s|$/);
+      const word = value.slice(start, index + end);
+      const style = getComputedStyle(element);
+      measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      return measure.measureText(word).width > 0.7 * document.documentElement.clientWidth;
+    };
+
     const texts: { element: Element; boxes: Box[] }[] = [];
     for (const element of Array.from(document.querySelectorAll('body *'))) {
       if (element.closest('.maplibregl-map, [aria-hidden="true"]') || moving(element)) continue;
@@ -321,7 +333,12 @@ export function textFaults(page: Page): Promise<TextFaults> {
             const before = value.slice(0, index);
             // A break after a blank, a dash or a slash, or at a soft hyphen (the character after
             // which the browser measures on the line it ends).
-            if (before && !/[\s\-–—/]$/.test(before) && !/\u00ad.?$/.test(before)) {
+            if (
+              before &&
+              !/[\s\-–—/]$/.test(before) &&
+              !/\u00ad.?$/.test(before) &&
+              !tooLongForAnyRow(element, value, index)
+            ) {
               faults.broken.push(
                 `${name(element)} breaks inside a word: "${before.slice(-12)} | ${value.slice(index, index + 12)}"`,
               );
