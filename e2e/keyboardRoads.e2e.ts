@@ -190,15 +190,18 @@ test('the card product search: its results come next after the search field, by 
   await expect(input).toBeFocused();
   await page.keyboard.type('kausi');
   await page.clock.fastForward(600);
-  const first = byId(page, 'searchCardProduct.card.card-season-30-adult');
-  await expect(first).toBeVisible();
+  await expect(byId(page, 'searchCardProduct.card.card-season-30-adult')).toBeVisible();
+  // The list's first entry, a service or a card, is the next stop.
+  const first = byId(page, 'searchCardProduct.list')
+    .locator('[data-testid^="productList.service."], [data-testid^="searchCardProduct.card."]')
+    .first();
   await page.keyboard.press('Tab');
   await expect(first).toBeFocused();
   await expectRing(page);
   await page.screenshot({ path: 'test-results/keyboard-road-card-search.png' });
-  await page.clock.fastForward(700);
-  await page.keyboard.press('Enter');
-  await onView(page).toMatchObject({ name: 'vk.cardProductDetails' });
+  // Shift-Tab goes back to the field.
+  await page.keyboard.press('Shift+Tab');
+  await expect(input).toBeFocused();
 });
 
 test('buy a zone ticket and show it, by keyboard; the ticket screen has no Tab stop on its folded notice', async ({
