@@ -341,3 +341,56 @@ export class ClockMover {
 
 /** A request under way this long (in real time) is taken to be held on purpose by the test. */
 const HUNG_REQUEST_MS = 3_000;
+/** The seeded travel card's service terms accepted already, so that the card opens at once. */
+export async function acceptCardTerms(demo: DemoBackend) {
+  const { data: tokens } = await demo.call('POST', '__demo/session');
+  const { data: order } = await demo.call(
+    'GET',
+    'orders/v1/orders/order-travel-card/details',
+    undefined,
+    tokens.idToken,
+  );
+  const terms = order.products[0].service.requiredTerms;
+  expect((await demo.call('POST', 'users/v2/users/terms', { terms }, tokens.idToken)).status).toBe(200);
+}
+
+/**
+ * Pushes the on-trip screen of a seeded ride onto the visible stack with its stored route, as its
+ * order card does.
+ */
+export async function pushOnTrip(page: Page, demo: DemoBackend, orderId: string) {
+  const { data: tokens } = await demo.call('POST', '__demo/session', {});
+  const { data: order } = await demo.call(
+    'GET',
+    `orders/v1/orders/${orderId}/details`,
+    undefined,
+    tokens.idToken,
+  );
+  const { data: route } = await demo.call(
+    'GET',
+    `routestore/v1/routes/${order.routeId}`,
+    undefined,
+    tokens.idToken,
+  );
+  await page.evaluate(
+    ({ orderId: id, routeId, initialRoute }) => {
+      const nav = (
+        window as unknown as {
+          __solvariNavigation: {
+            visibleComponentId(): string;
+            push(componentId: string, layout: unknown): Promise<string>;
+          };
+        }
+      ).__solvariNavigation;
+      void nav.push(nav.visibleComponentId(), {
+        component: {
+          name: 'zelvo.OnTrip',
+          passProps: { orderId: id, routeId, initialRoute },
+          options: { bottomTabs: { visible: false } },
+        },
+      });
+    },
+    { orderId, routeId: order.routeId as string, initialRoute: route },
+  );
+  await onView(page).toMatchObject({ name: 'zelvo.OnTrip' });
+}
