@@ -14,9 +14,9 @@
 //     after which the map engine's load event came), and beside it until the map rests (the last
 //     frame it draws before 1.5 s without a frame or a request), with location allowed;
 //   - the live barcode's rebuild on a travel card, at 1x and 4x CPU: from the rebuild timer to the
-//     new symbol drawn, with the encoder's worker slowed as much as the page (or, where it cannot
-//     be, the worker off, as the row says), and the main thread's share beside it (page clock
-//     held, so nothing else runs);
+//     new symbol drawn, with the encoder's worker off (DevTools slows no worker, so the page encodes
+//     on its own thread, as the row says), and the main thread's share beside it (page clock held,
+//     so nothing else runs);
 //   - a list of 100 routes (the simulated backend's route-count control) scrolled by the mouse
 //     wheel at 1x CPU: its longest frame and the frames over 25 ms (each a missed refresh);
 //   - the JS heap after 10 to ROUNDS (50) rounds of tab changes and screen pushes on the front
@@ -581,71 +581,20 @@ async function openTravelCard(page) {
 // The encoder's worker script, as the build names it.
 const ENCODE_WORKER = /\/assets\/encodeWorker-[\w-]+\.js$/;
 
-/** A fixed loop in the worker, in ms of its own clock: what the CPU rate does to the worker. */
-const workerLoop = (worker) =>
-  worker.evaluate(() => {
-    const began = performance.now();
-    let sum = 0;
-    for (let i = 0; i < 2e7; i++) sum += i % 7;
-    return sum >= 0 ? performance.now() - began : 0;
-  });
-
-/**
- * The page's DevTools session's hold on the encoder's worker: the CPU rate is set on the worker's
- * own target, which the page's rate does not reach.
- */
-async function workerThrottle(cdp) {
-  const sessions = [];
-  const answers = new Map();
-  let nextId = 1;
-  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
-    if (targetInfo.type === 'worker' && ENCODE_WORKER.test(targetInfo.url)) sessions.push(sessionId);
-  });
-  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
-    const answer = JSON.parse(message);
-    answers.get(answer.id)?.(answer);
-  });
-  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
-  const send = (sessionId, method, params) =>
-    new Promise((resolve, reject) => {
-      const id = nextId++;
-      answers.set(id, (answer) => {
-        answers.delete(id);
-        if (answer.error) reject(new Error(`${method}: ${answer.error.message}`));
-        else resolve(answer.result);
-      });
-      void cdp.send('Target.sendMessageToTarget', {
-        sessionId,
-        message: JSON.stringify({ id, method, params }),
-      });
-    });
-  return {
-    attached: () => sessions.length > 0,
-    setRate: (rate) =>
-      Promise.all(sessions.map((session) => send(session, 'Emulation.setCPUThrottlingRate', { rate }))),
-  };
-}
-
 /**
  * The live barcode's rebuild on the travel card at each CPU rate, RUNS times after a warm-up,
- * interleaved: from the rebuild timer to the new symbol drawn (signing, encoding in the worker,
- * drawing, layout, paint), with the worker slowed as much as the page, and the main thread's share
- * of it. The page clock is held just before the rebuild timer and let run past it, so the window
- * holds the rebuild and nothing that time drives. Where the worker cannot be slowed, the rounds run
- * again with the worker off (its script refused: the page encodes on its own thread) and say so.
+ * interleaved: from the rebuild timer to the new symbol drawn (signing, encoding, drawing, layout,
+ * paint), and the main thread's share of it. The encoder runs in a Web Worker, which the page's CPU
+ * rate does not reach, and DevTools slows pages only ("Operation is only supported for pages, not
+ * workers"): the rounds run with the worker off (its script refused, so the page encodes on its own
+ * thread, as a phone's would be slowed). The page clock is held just before the rebuild timer and
+ * let run past it, so the window holds the rebuild and nothing that time drives.
  */
 async function barcodeRebuilds(browser, url) {
-  return (
-    (await rebuildRounds(browser, url, { workerOff: false })) ??
-    rebuildRounds(browser, url, { workerOff: true })
-  );
-}
-
-async function rebuildRounds(browser, url, { workerOff }) {
   const context = await phone(browser);
-  const samples = { 1: [], 4: [], main: { 1: [], 4: [] }, worker: workerOff ? 'off' : 'slowed' };
+  const samples = { 1: [], 4: [], main: { 1: [], 4: [] }, worker: 'off' };
   try {
-    if (workerOff) await context.route(ENCODE_WORKER, (route) => route.abort());
+    await context.route(ENCODE_WORKER, (route) => route.abort());
     await signIn(context, url);
     await context.addInitScript(keepRealTime);
     const page = await context.newPage();
@@ -654,33 +603,13 @@ async function rebuildRounds(browser, url, { workerOff }) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.goto(`${url}/`);
+    if (!(await page.evaluate(() => /\[native code\]/.test(String(window.__benchReal.frame)))))
+      throw new Error('the page clock took over the frames before the bench kept the real ones');
     await openTravelCard(page);
     // The view sets its timer again as its signature arrives; let it settle.
     await page.waitForTimeout(1500);
-    const worker = page.workers().find((w) => ENCODE_WORKER.test(w.url()));
-    const throttle = workerOff ? undefined : await workerThrottle(cdp);
-    if (!workerOff) {
-      const slowed = {};
-      if (worker && throttle.attached()) {
-        for (const rate of [1, 4]) {
-          await throttle
-            .setRate(rate)
-            .catch((error) => console.log(`  the worker was not slowed: ${error.message}`));
-          await workerLoop(worker);
-          slowed[rate] = await workerLoop(worker);
-        }
-        await throttle.setRate(1).catch(() => undefined);
-      }
-      console.log(
-        worker
-          ? `  a fixed loop in the encoder's worker: ${slowed[1]?.toFixed(1)} ms at 1x, ${slowed[4]?.toFixed(1)} ms at 4x`
-          : '  no encoder worker runs on the page',
-      );
-      if (!worker || !(slowed[4] >= 3 * slowed[1])) {
-        console.log('  the worker is not slowed as the page is: the rounds run again with the worker off');
-        return undefined;
-      }
-    } else if (worker) throw new Error('the encoder worker ran although its script was refused');
+    if (page.workers().some((worker) => ENCODE_WORKER.test(worker.url())))
+      throw new Error('the encoder worker runs although its script was refused');
     await page.evaluate(() => window.__benchRebuild.observe());
     const busy = async () =>
       (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
@@ -688,7 +617,6 @@ async function rebuildRounds(browser, url, { workerOff }) {
     for (let run = 0; run <= RUNS; run++) {
       for (const rate of [1, 4]) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        await throttle?.setRate(rate);
         const next = await page.evaluate(() => {
           const now = Date.now();
           const due = [...window.__benchRebuild.timers.values()].map(
@@ -703,7 +631,7 @@ async function rebuildRounds(browser, url, { workerOff }) {
         const before = await busy();
         await page.clock.runFor(4);
         const ms = await page.evaluate(() => window.__benchRebuild.changing);
-        await page.waitForTimeout(150);
+        // Taken at once: the symbol is drawn, and the window holds little beyond the bench's own calls.
         const main = (await busy()) - before;
         if (run > 0) {
           samples[rate].push(ms);
@@ -714,7 +642,6 @@ async function rebuildRounds(browser, url, { workerOff }) {
         );
       }
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {
     await context.close();
   }
@@ -973,16 +900,18 @@ try {
 
   console.log(`\nbarcode rebuilds on the travel card, ${RUNS} at each CPU rate`);
   rebuilds = await barcodeRebuilds(browser, appUrl);
-  const worker =
-    rebuilds.worker === 'off'
-      ? 'with the worker off (it could not be slowed): the page encodes on its own thread'
-      : 'the worker slowed as the page';
+  const worker = 'with the worker off (DevTools cannot slow it): the page encodes on its own thread';
   for (const rate of [1, 4]) {
     const main = spreadOf(rebuilds.main[rate]);
+    const share = median(rebuilds.main[rate]) / median(rebuilds[rate]);
     report(
       `barcode${rate}xMs`,
       median(rebuilds[rate]),
-      `${worker}; the main thread's share: ${main ? spreadText(`barcode${rate}xMs`, main) : 'not measured'}`,
+      `${worker}; the main thread's busy time over it: ${
+        main
+          ? `${spreadText(`barcode${rate}xMs`, main)}, ${Math.round(100 * share)} % of the rebuild`
+          : 'not measured'
+      }`,
       rebuilds[rate],
     );
   }
@@ -1122,6 +1051,8 @@ if (compareWith) {
     ordersRatio: before.times?.ratio?.orders,
     ...before.figures,
   };
+  // Runs before the map row read "map loaded" measured the map at rest under its name.
+  if (before.times?.routesMapAtRestMs === undefined) delete earlier.mapMs;
   for (const key of Object.keys(FLOORS))
     lines.push(`${FLOORS[key].label}: ${change(figures[key], earlier[key])}`);
   lines.push(
