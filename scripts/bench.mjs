@@ -907,7 +907,7 @@ try {
     report(
       `barcode${rate}xMs`,
       median(rebuilds[rate]),
-      `${worker}; the main thread's busy time over it: ${
+      `${worker}; the main thread's busy time over it (the bench's own calls into the page included): ${
         main
           ? `${spreadText(`barcode${rate}xMs`, main)}, ${Math.round(100 * share)} % of the rebuild`
           : 'not measured'
