@@ -176,7 +176,7 @@ const buildFile = (path: string) => readFileSync(join('dist-production', path));
 
 test('the production server sends text files compressed as the request takes them, and ranges, pictures and fonts plain', async () => {
   const assets = readdirSync('dist-production/assets').map((name) => `/assets/${name}`);
-  const html = decoded((await rawGet('/')).body, undefined).toString();
+  const html = (await rawGet('/')).body.toString();
   const entry = /src="(\/assets\/[^"]+\.js)"/.exec(html)![1];
   const encoder = assets.find((path) => /^\/assets\/encodeWorker-[\w-]+\.js$/.test(path))!;
   const mapWorker = assets.find((path) => /^\/assets\/maplibre-gl-worker-[\w-]+\.mjs$/.test(path))!;
