@@ -820,12 +820,7 @@ async function memory(browser, appUrl, blankUrl) {
 
 // ---- figures
 
-const median = (values) => {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  if (!sorted.length) return Number.NaN;
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+const median = (values) => spreadOf(values)?.median ?? Number.NaN;
 const kB = (n) => (n / 1000).toFixed(1);
 const ratio = (a, b) => (a / b).toFixed(2);
 
