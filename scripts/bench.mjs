@@ -627,12 +627,18 @@ async function barcodeRebuilds(browser, url) {
         if (next === undefined) throw new Error('the live barcode set no rebuild timer');
         await page.clock.pauseAt(next - 2);
         await page.waitForTimeout(300);
+        // The bench's own calls into the page cost the main thread too: the same calls with no
+        // rebuild due are taken off.
+        const idle = await busy();
+        await page.clock.runFor(0);
+        await page.evaluate(() => undefined);
+        const calls = (await busy()) - idle;
         await page.evaluate(() => void (window.__benchRebuild.changing = window.__benchRebuild.nextChange()));
         const before = await busy();
         await page.clock.runFor(4);
         const ms = await page.evaluate(() => window.__benchRebuild.changing);
-        // Taken at once: the symbol is drawn, and the window holds little beyond the bench's own calls.
-        const main = (await busy()) - before;
+        // Taken at once: the symbol is drawn.
+        const main = (await busy()) - before - calls;
         if (run > 0) {
           samples[rate].push(ms);
           samples.main[rate].push(main);
@@ -902,7 +908,7 @@ try {
     report(
       `barcode${rate}xMs`,
       median(rebuilds[rate]),
-      `${worker}; the main thread's busy time over it (the bench's own calls into the page included): ${
+      `${worker}; the main thread's busy time over it: ${
         main
           ? `${spreadText(`barcode${rate}xMs`, main)}, ${Math.round(100 * share)} % of the rebuild`
           : 'not measured'
