@@ -6,6 +6,7 @@ import { registrars } from './routes';
 import { ANY_API_PATH } from './state';
 import { getState } from './store';
 import { demoDate } from './clock';
+import { answerLanguage, responseInLanguage } from './language';
 
 export const DEMO_API_PREFIX = '/api';
 
@@ -39,6 +40,13 @@ export function createDemoApp(): Hono {
       exposeHeaders: ['Date'],
     }),
   );
+
+  // Every answer's display texts in the language the request asks for, its errors' included.
+  api.use('*', async (c, next) => {
+    await next();
+    const localized = await responseInLanguage(c.res, answerLanguage(c.req.header('accept-language')));
+    if (localized !== c.res) c.res = localized;
+  });
 
   api.use('*', async (c, next) => {
     const state = getState();

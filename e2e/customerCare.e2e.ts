@@ -111,9 +111,10 @@ test('contact: the chat row starts the simulated Genesys chat with the customer,
   await expectNoSeriousA11yViolations(page);
 
   await page.getByTestId('contact.chat').click();
-  // A development build names the chat a phone would open.
+  // A development build tells the passenger where a phone opens the chat.
   const alert = page.getByRole('alertdialog');
-  await expect(alert).toContainText('Genesys chat');
+  await expect(alert).toContainText('Customer service chat');
+  await expect(alert).toContainText('The chat opens in the Solvari app on your phone.');
   await page.screenshot({ path: 'test-results/contact-genesys-alert.png' });
   const started = (await chatCalls(page)).filter((call) => call.name === 'genesysStartChat');
   expect(started).toEqual([
@@ -174,9 +175,10 @@ test('contact: with the Genesys flag off the chat row opens the Freshchat conver
         options: { tags: ['Solvari'], filteredViewTitle: 'Asiakaspalvelu' },
       },
     ]);
-  // A development build names the chat a phone would open.
+  // A development build tells the passenger where a phone opens the chat.
   const alert = page.getByRole('alertdialog');
-  await expect(alert).toContainText('Freshchat conversations');
+  await expect(alert).toContainText('Customer service chat');
+  await expect(alert).toContainText('The chat opens in the Solvari app on your phone.');
   await page.screenshot({ path: 'test-results/contact-chat-alert.png' });
   await alert.getByRole('button').first().click();
   await expect(alert).toHaveCount(0);

@@ -311,9 +311,10 @@ test('the More tab: contact us, the chat and its notice, by keyboard', async ({ 
   await onView(page).toMatchObject({ name: 'vk.contact' });
   await expect(page.getByRole('heading', { name: 'CONTACT US' })).toBeFocused();
   await pressOn(page, byId(page, 'contact.chat'), ' ');
-  // The simulated chat: a development build names the chat a phone would open.
+  // The simulated chat: a development build tells where a phone opens the chat.
   const notice = page.getByRole('alertdialog');
-  await expect(notice).toContainText('Genesys chat');
+  await expect(notice).toContainText('Customer service chat');
+  await expect(notice).toContainText('The chat opens in the Solvari app on your phone.');
   await expect(notice.getByRole('button', { name: 'OK' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(notice).toHaveCount(0);

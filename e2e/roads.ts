@@ -144,7 +144,8 @@ export async function planTrip(road: Road) {
   await expect(page.getByTestId('placeSearch.to.input')).toBeFocused();
   await road.fill('placeSearch.to.input', 'Pasila');
   await page.clock.fastForward(500);
-  await expect(page.getByTestId('placeSearch.result.0')).toContainText('Pasila');
+  // The station by its Finnish or English name, or in Swedish.
+  await expect(page.getByTestId('placeSearch.result.0')).toContainText(/Pasila|Böle/);
   await road.screen('place search');
   await road.press(page.getByTestId('placeSearch.result.0.select'));
   await road.press('placeSearch.search');

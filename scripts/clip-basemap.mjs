@@ -148,7 +148,8 @@ async function seedStops() {
       )
       .map((place) => ({
         type: 'Feature',
-        properties: { name: place.title },
+        // The basemap's labels are the stops' English names.
+        properties: { name: place.title.localText.en },
         geometry: { type: 'Point', coordinates: [place.location.lon, place.location.lat] },
       })),
   };

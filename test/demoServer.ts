@@ -75,3 +75,20 @@ export async function answerBankPage(address: string, choice: 'approve' | 'decli
     redirect: 'manual',
   });
 }
+
+/**
+ * The next `times` requests of one path reach the backend, which does their work; the answer the
+ * app gets is `replace`'s, made from the backend's own (parsed JSON, or nothing).
+ */
+export function replacedAnswers(path: string, replace: (real: unknown) => Response, times = Infinity): void {
+  let left = times;
+  demoServer.use(
+    http.all(`${Config.PAZO_API_BASE_URL}${path}`, async ({ request }) => {
+      if (left <= 0) return undefined;
+      left -= 1;
+      const real = await app.fetch(request);
+      const text = await real.text();
+      return replace(text ? (JSON.parse(text) as unknown) : undefined);
+    }),
+  );
+}

@@ -1,6 +1,7 @@
 import type { DemoApi } from '../http';
 import { demoNow } from '../clock';
 import { apiError, readJson, requireUser } from '../http';
+import { answerLanguage, text as localText, type Text } from '../language';
 import { voucherView, type DemoVoucher } from '../seed/payments';
 import { getState } from '../store';
 import { tables } from '../tables';
@@ -8,8 +9,11 @@ import { orderView } from './orders';
 import { escapeHtml } from './paymentProvider';
 
 // Codes that credit the user with a payment balance.
-const CREDIT_CODES: Record<string, { id: string; name: string }> = {
-  SUMMER: { id: 'pm-credit-summer', name: 'Summer credit 10,00\u00a0€' },
+const CREDIT_CODES: Record<string, { id: string; name: Text }> = {
+  SUMMER: {
+    id: 'pm-credit-summer',
+    name: localText('Summer credit 10,00\u00a0€', 'Kesäsaldo 10,00\u00a0€', 'Sommarsaldo 10,00\u00a0€'),
+  },
 };
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -21,7 +25,7 @@ const VOUCHER_CODES: Record<string, (now: number) => DemoVoucher> = {
     enabled: true,
     campaignData: {
       code: 'AUTUMN5',
-      name: 'Autumn discount',
+      name: localText('Autumn discount', 'Syysalennus', 'Höstrabatt'),
       formattedAmount: '5,00\u00a0€',
       validUntil: new Date(now + 30 * DAY_MS).toISOString(),
     },
@@ -119,7 +123,7 @@ export function registerCampaigns(api: DemoApi): void {
   api.get('/__demo/promotions/:key', (c) => {
     const promotion = PROMOTIONS.find((p) => p.key === c.req.param('key'));
     if (!promotion) return c.text('Not found', 404);
-    const language = (c.req.header('accept-language') ?? 'en').slice(0, 2);
+    const language = answerLanguage(c.req.header('accept-language'));
     const title = escapeHtml(text(promotion.title, language));
     const body = escapeHtml(text(promotion.body, language));
     return c.html(

@@ -3,7 +3,14 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { DemoApi } from '../http';
 import { apiError, readJson, requireUser } from '../http';
-import { cardProductView, wizardProductIds, type DemoCardProduct } from '../seed/cards';
+import { text as localText } from '../language';
+import {
+  cardProductView,
+  municipalityName,
+  stopView,
+  wizardProductIds,
+  type DemoCardProduct,
+} from '../seed/cards';
 import { distanceMetres } from '../seed/places';
 import type { DemoOrder } from '../seed/orders';
 import { serviceRef } from '../seed/services';
@@ -11,7 +18,7 @@ import type { DemoUser } from '../seed/users';
 import type { DemoState } from '../state';
 import { getState } from '../store';
 import { tables } from '../tables';
-import { fold } from './places';
+import { fold, named } from './places';
 import { demoDate, demoNow, helsinkiTimeOn } from '../clock';
 
 const PUBLIC_KEY_RE = /^(04)?[0-9a-fA-F]{128}$/;
@@ -164,11 +171,11 @@ export function registerCards(api: DemoApi): void {
       (p) =>
         !p.groupInfo &&
         !p.cardDetails.kelaType &&
-        (fold(p.name).includes(text) || p.keywords.some((k) => k.includes(text))),
+        (named(p.name, text) || p.keywords.some((k) => k.includes(text))),
     );
     const seutu = t.services.find((s) => s.id === 'svc-seutu')!;
     const tickets = seutu.products
-      .filter((p) => fold(p.name).includes(text))
+      .filter((p) => named(p.name, text))
       .map((p) => ({ ...p, service: serviceRef(seutu) }));
     return c.json({ suggestions: [...cards.map(cardProductView), ...tickets] });
   });
@@ -400,11 +407,13 @@ export function registerCards(api: DemoApi): void {
     requireUser(c);
     const text = fold((c.req.query('search') ?? '').trim());
     const stops = text
-      ? tables(getState()).stops.filter((s) =>
-          fold([s.name, s.region].filter(Boolean).join(' ')).includes(text),
+      ? tables(getState()).stops.filter(
+          (s) => named(s.name, text) || (s.region !== undefined && named(municipalityName(s.region), text)),
         )
       : [];
-    return c.json({ suggestions: stops.map(({ id, name, region }) => ({ id, name, region })) });
+    return c.json({
+      suggestions: stops.map(stopView).map(({ id, name, region }) => ({ id, name, region })),
+    });
   });
 
   api.get('/cards/v1/wizard/area', (c) => {
@@ -414,7 +423,7 @@ export function registerCards(api: DemoApi): void {
     const busstops = tables(getState()).stops.filter(
       (x) => x.lat >= s && x.lat <= n && x.lon >= w && x.lon <= e,
     );
-    return c.json({ busstops });
+    return c.json({ busstops: busstops.map(stopView) });
   });
 
   api.get('/cards/v1/wizard/products', (c) => {
@@ -435,7 +444,7 @@ export function registerCards(api: DemoApi): void {
     // The evening bus stops by the road, outside the stop area.
     const place = (stop: typeof from, at: number, inArea: boolean) => ({
       dateTime: new Date(at).toISOString(),
-      placeName: stop.region,
+      placeName: stop.region && municipalityName(stop.region),
       ...(inArea ? { stopAreaName: stop.name } : {}),
       stopName: stop.name,
     });
@@ -456,11 +465,28 @@ export function registerCards(api: DemoApi): void {
       connections,
       alternative: products.length
         ? null
-        : { code: 'NO_CONNECTION', reason: 'No direct connection between these stops.' },
+        : {
+            code: 'NO_CONNECTION',
+            reason: localText(
+              'No direct connection between these stops.',
+              'Pysäkkien välillä ei ole suoraa yhteyttä.',
+              'Det finns ingen direkt förbindelse mellan hållplatserna.',
+            ),
+          },
       daysOfOperationDescriptions: [
-        { daysOfOperation: 'MA-PE', daysOfOperationLong: 'Monday to Friday' },
-        { daysOfOperation: 'LA', daysOfOperationLong: 'Saturday' },
-        { daysOfOperation: 'LA+SU', daysOfOperationLong: 'Saturday and Sunday' },
+        {
+          daysOfOperation: 'MA-PE',
+          daysOfOperationLong: localText(
+            'Monday to Friday',
+            'Maanantaista perjantaihin',
+            'Måndag till fredag',
+          ),
+        },
+        { daysOfOperation: 'LA', daysOfOperationLong: localText('Saturday', 'Lauantai', 'Lördag') },
+        {
+          daysOfOperation: 'LA+SU',
+          daysOfOperationLong: localText('Saturday and Sunday', 'Lauantai ja sunnuntai', 'Lördag och söndag'),
+        },
       ],
     });
   });

@@ -11,6 +11,7 @@ import { getState } from '../store';
 import { tables } from '../tables';
 import { bankPageUrl, isBankAuthenticated, registerBankAuthentication } from './bankAuthentication';
 import { demoNow, demoDate } from '../clock';
+import { answerLanguage, text } from '../language';
 import {
   apiBaseOf,
   authenticationOf,
@@ -19,7 +20,7 @@ import {
   startCardAuthentication,
   withdrawCardAuthentication,
 } from './paymentProvider';
-import { receiptHtml, receiptLanguage, webShopReceiptHtml, type PaidWith } from './receipts';
+import { receiptHtml, webShopReceiptHtml, type PaidWith } from './receipts';
 
 const PAST = ['completed', 'cancelled'];
 const MIN = 60000;
@@ -39,6 +40,7 @@ export function orderView(order: DemoOrder) {
   const {
     userId: _userId,
     basketId: _basketId,
+    purchased: _purchased,
     transferredAway: _t,
     shareToken: _s,
     paidWith: _p,
@@ -124,6 +126,24 @@ class PurchaseFailure extends Error {
   constructor(readonly entry: PurchaseError) {
     super(entry.name);
   }
+}
+
+/**
+ * What a purchase asks for, as one text: each product's id, count and validity start, in any
+ * order. Two purchases in one basket are the same purchase only when these agree.
+ */
+function purchasedProducts(orders: PurchaseOrder[]): string {
+  const entries = orders.flatMap((order) =>
+    (Array.isArray(order?.products) ? order.products : []).map((p) =>
+      JSON.stringify([
+        String(p?.serviceId ?? ''),
+        String(p?.id ?? ''),
+        typeof p?.count === 'number' ? p.count : 1,
+        typeof p?.validityStarts === 'string' ? Date.parse(p.validityStarts) : null,
+      ]),
+    ),
+  );
+  return JSON.stringify(entries.sort());
 }
 
 /** A ticket purchase's service charges: one per service bought from, and each ticket's own. */
@@ -336,7 +356,14 @@ function payment({ state, user, orderId, apiBase }: PaymentContext, order: Purch
       throw new PurchaseFailure({
         code: 'P03',
         name: 'PaymentMethodNotEnoughCredit',
-        extraInfo: { source: 'epassi', uiMessage: 'Your Epassi balance is not enough for this purchase.' },
+        extraInfo: {
+          source: 'epassi',
+          uiMessage: text(
+            'Your Epassi balance is not enough for this purchase.',
+            'Epassi-saldosi ei riitä tähän ostokseen.',
+            'Ditt Epassi-saldo räcker inte för det här köpet.',
+          ),
+        },
       });
     }
     if (method.type === 'TRAVEL_BENEFIT') return { status: 'succeeded', transactionId };
@@ -428,7 +455,7 @@ export function registerOrders(api: DemoApi): void {
       .map((o) => ({
         id: o.id,
         date: o.createdAt,
-        title: o.service?.name ?? String(productsOf(o)[0]?.name ?? ''),
+        title: o.service?.name ?? productsOf(o)[0]?.name ?? '',
         order: orderView(o),
       }));
     return c.json(entries.slice(skip, skip + limit));
@@ -459,10 +486,12 @@ export function registerOrders(api: DemoApi): void {
       );
       if (missing) apiError(400, 'E40', 'The route’s terms were not accepted');
     }
+    const purchased = purchasedProducts(body.orders);
     if (body.basketId) {
       // A retried purchase meets its basket's order when that order's payment may have gone through
-      // (paid, or answered at the bank): it is answered again, never charged twice. An order whose
-      // bank step was never answered charged nothing, and the new attempt takes its place.
+      // (paid, or answered at the bank) and it holds the same products: it is answered again, never
+      // charged twice. Other products are a purchase of their own, and the earlier order stays. An
+      // order whose bank step was never answered charged nothing, and the new attempt takes its place.
       const inBasket = t.orders.filter((o) => o.userId === user.id && o.basketId === body.basketId);
       const unanswered = (o: DemoOrder) => {
         const pay = o.payment as { status?: string; transactionId?: string };
@@ -471,11 +500,11 @@ export function registerOrders(api: DemoApi): void {
       };
       const earlier = inBasket.filter((o) => {
         const status = (o.payment as { status?: string }).status;
-        return (
+        const mayHavePaid =
           status === 'succeeded' ||
           status === 'accept' ||
-          (status === 'pendingAuthentication' && !unanswered(o))
-        );
+          (status === 'pendingAuthentication' && !unanswered(o));
+        return mayHavePaid && o.purchased === purchased;
       });
       if (earlier.length)
         return c.json({
@@ -508,6 +537,7 @@ export function registerOrders(api: DemoApi): void {
           id: orderId,
           userId: user.id,
           basketId: body.basketId,
+          purchased,
           // A card payment waits for the provider's bank step: the order is reserved until it settles.
           status: pay.status === 'pendingAuthentication' ? 'reserved' : 'paid',
           createdAt: iso(now),
@@ -579,7 +609,7 @@ export function registerOrders(api: DemoApi): void {
   api.get('/orders/v1/orders/:id/receipt', (c) => {
     const user = requireUser(c);
     const order = readableOrder(c, user);
-    const language = receiptLanguage(c.req.header('accept-language'));
+    const language = answerLanguage(c.req.header('accept-language'));
     return c.json({ html: receiptHtml(order, language, order.userId === user.id) });
   });
 
@@ -608,10 +638,18 @@ export function registerOrders(api: DemoApi): void {
       p.delivery = { ...p.delivery, status: 'cancelled' };
       p.cancellation = {
         reason: 'user',
-        title: 'Ride cancelled',
+        title: text('Ride cancelled', 'Kyyti peruttu', 'Resan avbokad'),
         body: late
-          ? `A late cancellation charge of ${formatEur(Number(charge))} applies.`
-          : 'Your ride was cancelled free of charge.',
+          ? text(
+              `A late cancellation charge of ${formatEur(Number(charge))} applies.`,
+              `Myöhäisestä perumisesta peritään ${formatEur(Number(charge))} maksu.`,
+              `En avgift på ${formatEur(Number(charge))} tas ut för sen avbokning.`,
+            )
+          : text(
+              'Your ride was cancelled free of charge.',
+              'Kyytisi peruttiin maksutta.',
+              'Din resa avbokades kostnadsfritt.',
+            ),
       };
     }
     return c.json(orderView(order));
@@ -628,8 +666,16 @@ export function registerOrders(api: DemoApi): void {
       p.delivery = { ...p.delivery, status: 'cancelled' };
       p.cancellation = {
         reason: 'operational',
-        title: 'Ride cancelled by the operator',
-        body: 'We could not find a vehicle for your ride. You will not be charged.',
+        title: text(
+          'Ride cancelled by the operator',
+          'Liikennöitsijä perui kyydin',
+          'Operatören avbokade resan',
+        ),
+        body: text(
+          'We could not find a vehicle for your ride. You will not be charged.',
+          'Emme löytäneet kyydillesi autoa. Sinulta ei veloiteta maksua.',
+          'Vi hittade inget fordon för din resa. Du debiteras inte.',
+        ),
       };
     }
     return c.json({ ok: true });
@@ -755,7 +801,7 @@ export function registerOrders(api: DemoApi): void {
     const ticket = (tables(getState()).wexaTickets[user.id] ?? []).find((w) => w.id === c.req.param('id'));
     if (!ticket) apiError(404, 'E42', 'No such web-shop ticket');
     return c.json({
-      html: webShopReceiptHtml(ticket, receiptLanguage(c.req.header('accept-language'))),
+      html: webShopReceiptHtml(ticket, answerLanguage(c.req.header('accept-language'))),
     });
   });
 }

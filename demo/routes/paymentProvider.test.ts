@@ -146,6 +146,36 @@ describe('simulated card-payment provider', () => {
     expect((await buy(token, purchase('b-other', nets))).alreadyCreated).toBeUndefined();
   });
 
+  it.each([
+    ['another count', { count: 3 }],
+    ['another product', { id: 'seutu-single-abc-adult' }],
+    ['another validity start', { validityStarts: '2031-05-02T08:00:00.000Z' }],
+  ])(
+    'a purchase of %s in a basket whose order is paid buys anew, and the paid order stays',
+    async (_kind, change) => {
+      const token = await signedIn();
+      const nets = { saveCard: false, paymentMethodType: 'nets-creditcard' };
+      const first = await buy(token, purchase('b-changed', nets));
+      await answer(first.payment.redirectUrl, 'approve');
+      await confirm(token, first);
+      const body = purchase('b-changed', nets);
+      Object.assign(body.orders[0].products[0], change);
+      const other = await buy(token, body);
+      expect(other.id).not.toBe(first.id);
+      expect(other.alreadyCreated).toBeUndefined();
+      const { data } = await demoCall('GET', `orders/v1/orders/${first.id}/details`, undefined, token);
+      expect(data).toMatchObject({
+        payment: { status: 'succeeded' },
+        products: [{ id: 'seutu-single-ab-adult' }],
+      });
+      // The same products again are still the paid order.
+      expect(await buy(token, purchase('b-changed', nets))).toMatchObject({
+        id: first.id,
+        alreadyCreated: true,
+      });
+    },
+  );
+
   it('a declined order of the basket is no purchase: the retry buys anew', async () => {
     const token = await signedIn();
     const nets = { saveCard: false, paymentMethodType: 'nets-creditcard' };

@@ -8,6 +8,7 @@ import { addSeeder, nextId, type DemoState } from '../state';
 import { getState } from '../store';
 import { tables } from '../tables';
 import { demoNow } from '../clock';
+import { text } from '../language';
 
 export type AuthenticationAnswer = 'approve' | 'decline';
 
@@ -30,7 +31,7 @@ function authentications(state: DemoState = getState()): CardAuthentication[] {
 }
 
 export const TEST_CARD = { number: '4925 0000 0000 0004', masked: '492500******0004', cardType: 'V' };
-export const DECLINE_MESSAGE = 'Card declined';
+export const DECLINE_MESSAGE = text('Card declined', 'Kortti hylättiin', 'Kortet avvisades');
 
 const PAGES = '__demo/payment';
 

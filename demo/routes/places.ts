@@ -1,5 +1,6 @@
 import type { DemoApi } from '../http';
 import { apiError, requireUser } from '../http';
+import { everyLanguage, type Text } from '../language';
 import { distanceMetres, placeView } from '../seed/places';
 import { getState } from '../store';
 import { tables } from '../tables';
@@ -11,6 +12,11 @@ export function fold(text: string): string {
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase();
+}
+
+/** Whether a name in any language holds a folded search text: a place is found by any of its names. */
+export function named(name: Text, folded: string): boolean {
+  return everyLanguage(name).some((form) => fold(form).includes(folded));
 }
 
 /** "lat,lon" of a query, or undefined when absent; a malformed one is the caller's error. */
@@ -43,8 +49,8 @@ export function registerPlaces(api: DemoApi): void {
       );
       return c.json({ search: nearest.slice(0, SUGGESTION_COUNT).map(placeView) });
     }
-    let found = tables(getState()).places.filter((p) =>
-      fold(`${p.title} ${p.subtitle} ${p.city}`).includes(text),
+    let found = tables(getState()).places.filter(
+      (p) => named(p.title, text) || named(p.subtitle, text) || named(p.city, text),
     );
     if (at) found = found.sort((a, b) => distanceMetres(a.location, at) - distanceMetres(b.location, at));
     return c.json({ search: found.slice(0, 10).map(placeView) });

@@ -1,16 +1,9 @@
 // Receipt pages as the backend writes them: in the language the request asks for, with the times in
 // Helsinki time, VAT worked out from the prices (which include it).
+import { inLanguage, type Language, type Text } from '../language';
 import type { DemoOrder } from '../seed/orders';
 import { formatEur } from '../seed/services';
 import { escapeHtml } from './paymentProvider';
-
-export type ReceiptLanguage = 'fi' | 'sv' | 'en';
-
-/** The language of a request's Accept-Language: Finnish or Swedish when asked for, else English. */
-export function receiptLanguage(acceptLanguage: string | undefined): ReceiptLanguage {
-  const wanted = (acceptLanguage ?? '').split(',')[0].trim().slice(0, 2).toLowerCase();
-  return wanted === 'fi' || wanted === 'sv' ? wanted : 'en';
-}
 
 /** How an order was paid, as the backend records it at the purchase. */
 export type PaidWith =
@@ -111,7 +104,7 @@ const helsinkiParts = new Intl.DateTimeFormat('en-GB', {
 });
 
 /** A time as a Finnish receipt writes it, in Helsinki time: "10.3.2027 klo 11.48". */
-export function receiptTime(time: string, language: ReceiptLanguage): string {
+export function receiptTime(time: string, language: Language): string {
   const ms = Date.parse(time);
   if (Number.isNaN(ms)) return '';
   const part = (type: string) => helsinkiParts.formatToParts(ms).find((p) => p.type === type)?.value ?? '';
@@ -123,18 +116,18 @@ const cents = (euros: number) => Math.round(euros * 100);
 /** The VAT held in a price that includes it, in cents. */
 const vatOf = (grossCents: number, rate: number) => Math.round((grossCents * rate) / (100 + rate));
 /** An amount in cents as the language writes euros: "3,20 €", or "€3.20" in English. */
-function euros(amount: number, language: ReceiptLanguage): string {
+function euros(amount: number, language: Language): string {
   if (language !== 'en') return formatEur(amount / 100);
   return `${amount < 0 ? '-' : ''}€${(Math.abs(amount) / 100).toFixed(2)}`;
 }
-const percent = (rate: number, language: ReceiptLanguage) =>
+const percent = (rate: number, language: Language) =>
   `${language === 'en' ? String(rate) : String(rate).replace('.', ',')}\u00a0%`;
 
 type Texts = Record<string, unknown>;
 const record = (value: unknown): Texts => (value && typeof value === 'object' ? (value as Texts) : {});
 
 /** A product's name in the language where its record carries names by language. */
-function productName(product: Texts, language: ReceiptLanguage): string {
+function productName(product: Texts, language: Language): string {
   for (const names of [
     record(product.cardDetails).productDisplayName,
     record(product.ticketProductDetails).productDisplayName,
@@ -142,7 +135,7 @@ function productName(product: Texts, language: ReceiptLanguage): string {
     const name = record(names)[language];
     if (typeof name === 'string' && name) return name;
   }
-  return String(product.name ?? '');
+  return inLanguage(product.name, language);
 }
 
 interface Line {
@@ -152,7 +145,7 @@ interface Line {
 }
 
 /** The order's products as receipt lines: equal products at one price make one line. */
-function linesOf(order: DemoOrder, language: ReceiptLanguage): Line[] {
+function linesOf(order: DemoOrder, language: Language): Line[] {
   const lines: Line[] = [];
   for (const product of order.products) {
     const name = productName(product, language);
@@ -169,12 +162,7 @@ function linesOf(order: DemoOrder, language: ReceiptLanguage): Line[] {
   return lines;
 }
 
-function paymentText(
-  paidWith: PaidWith | undefined,
-  total: number,
-  language: ReceiptLanguage,
-  owner: boolean,
-) {
+function paymentText(paidWith: PaidWith | undefined, total: number, language: Language, owner: boolean) {
   const names = TEXTS[language].paidWith;
   if (total === 0) return names.free;
   if (!paidWith) return names.card;
@@ -184,7 +172,7 @@ function paymentText(
   return owner ? `${names.card}, ${escapeHtml(paidWith.name)}` : names.card;
 }
 
-const sellerBlock = (language: ReceiptLanguage) => {
+const sellerBlock = (language: Language) => {
   const texts = TEXTS[language];
   return `<p><b>${texts.seller}</b><br>${SELLER.name}<br>${texts.businessId} ${SELLER.businessId}<br>${SELLER.address}</p>`;
 };
@@ -193,7 +181,7 @@ const sellerBlock = (language: ReceiptLanguage) => {
  * The receipt of an app order. `owner` is false for a reader who opened a shared order by its link.
  * Written as the short HTML the app draws as its own text: headings, paragraphs, breaks and bold.
  */
-export function receiptHtml(order: DemoOrder, language: ReceiptLanguage, owner = true): string {
+export function receiptHtml(order: DemoOrder, language: Language, owner = true): string {
   const texts = TEXTS[language];
   let vatTotal = 0;
   const lines = linesOf(order, language).map((line) => {
@@ -216,15 +204,15 @@ export function receiptHtml(order: DemoOrder, language: ReceiptLanguage, owner =
 export interface WebShopTicket {
   id: string;
   departure: string;
-  from: string;
-  to: string;
+  from: Text;
+  to: Text;
   price: number;
 }
 
 /** A web-shop receipt: a page of its own, styled by the web shop (the app adds its fonts to the style). */
-export function webShopReceiptHtml(ticket: WebShopTicket, language: ReceiptLanguage): string {
+export function webShopReceiptHtml(ticket: WebShopTicket, language: Language): string {
   const texts = TEXTS[language];
   const gross = cents(ticket.price);
-  const trip = `${escapeHtml(ticket.from)} - ${escapeHtml(ticket.to)}`;
+  const trip = `${escapeHtml(inLanguage(ticket.from, language))} - ${escapeHtml(inLanguage(ticket.to, language))}`;
   return `<!doctype html><html lang="${language}"><head><meta charset="utf-8"><title>${texts.webShopTitle} ${escapeHtml(ticket.id)}</title><style>body { margin: 16px; color: #323232; } h1 { font-size: 20px; } .total { font-weight: 600; }</style></head><body><h1>${texts.webShopTitle}</h1>${sellerBlock(language)}<p><b>${texts.orderNumber}</b> ${escapeHtml(ticket.id)}</p><p><b>${texts.trip}</b> ${trip}<br>${texts.departure} ${receiptTime(ticket.departure, language)}<br>1 × ${euros(gross, language)} = ${euros(gross, language)}<br>${texts.vat} ${percent(PASSENGER_TRANSPORT_VAT, language)}: ${euros(vatOf(gross, PASSENGER_TRANSPORT_VAT), language)}</p><p class="total">${texts.total} ${euros(gross, language)}</p><p><b>${texts.paymentMethod}</b> ${texts.paidWith.card}</p></body></html>`;
 }

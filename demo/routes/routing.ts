@@ -50,12 +50,11 @@ function requireFerryTerms(answer: ReturnType<typeof planRoutes>): void {
   if (ferry) ferry.requiredTerms = [{ url: demoTermsUrl('ferry'), version: '2027-01' }];
 }
 
-function plan(state: DemoState, userId: string, routingId: string, body: RoutingBody, language?: string) {
+function plan(state: DemoState, userId: string, routingId: string, body: RoutingBody) {
   const t = tables(state);
   const answer = planRoutes({
     routingId,
     body,
-    language,
     now: demoNow(),
     services: t.services,
     places: t.places,
@@ -144,7 +143,7 @@ export function registerRouting(api: DemoApi): void {
       apiError(400, 'E40', 'Invalid time type');
     checkPassengersAndExtras(body);
     const state = getState();
-    return c.json(plan(state, user.id, nextId(state, 'routing'), body, c.req.header('accept-language')));
+    return c.json(plan(state, user.id, nextId(state, 'routing'), body));
   });
 
   api.post('/routing/v1/routes/:routingId/resume', async (c) => {
@@ -160,7 +159,7 @@ export function registerRouting(api: DemoApi): void {
       passengers: body.passengers ?? earlier.body.passengers,
       extraInfo: { ...earlier.body.extraInfo, ...body.extraInfo },
     };
-    return c.json(plan(state, user.id, routingId, resumed, c.req.header('accept-language')));
+    return c.json(plan(state, user.id, routingId, resumed));
   });
 
   api.post('/routing/v1/service/area/list', (c) => {

@@ -78,11 +78,6 @@ export function registerServices(api: DemoApi): void {
 
   api.get('/services/v1/mobilityOptions', (c) => {
     requireUser(c);
-    const language = c.req.header('accept-language');
-    return c.json({
-      mobilityOptions: tables(getState()).mobilityOptions.map((option) =>
-        mobilityOptionView(option, language),
-      ),
-    });
+    return c.json({ mobilityOptions: tables(getState()).mobilityOptions.map(mobilityOptionView) });
   });
 }

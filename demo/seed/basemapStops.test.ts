@@ -11,7 +11,10 @@ describe('the offline basemap stops', () => {
         ({ location }) =>
           location.lon >= 24.5 && location.lon <= 25.3 && location.lat >= 60.05 && location.lat <= 60.35,
       )
-      .map((place) => ({ name: place.title, coordinates: [place.location.lon, place.location.lat] }));
+      .map((place) => ({
+        name: place.title.localText.en,
+        coordinates: [place.location.lon, place.location.lat],
+      }));
     expect(
       stops.features.map((f) => ({ name: f.properties.name, coordinates: f.geometry.coordinates })),
     ).toEqual(expected);

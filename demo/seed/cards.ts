@@ -1,12 +1,13 @@
 // Travel-card products (season and serial tickets, group and Kela products) and the stops of the
 // stop-to-stop search.
+import { text, type Text } from '../language';
 import { demoTermsUrl } from '../routes/termsPages';
 
 const lang = (fi: string, sv: string, en: string) => ({ fi, sv, en });
 
 const cardService = {
   id: 'svc-vk-cards',
-  name: 'Velantokora travel card',
+  name: text('Velantokora travel card', 'Velantokora-matkakortti', 'Velantokora resekort') as Text,
   productType: 'TICKET',
   iconRef: 'travelcard',
   supplier: { name: 'Velantokora' },
@@ -16,8 +17,8 @@ const cardService = {
 
 export interface DemoCardProduct {
   id: string;
-  name: string;
-  description?: string;
+  name: Text;
+  description?: Text;
   service: typeof cardService;
   totalPrice?: { total: number };
   serviceCharge?: { total: number };
@@ -25,7 +26,7 @@ export interface DemoCardProduct {
   kmOptions?: number[];
   groupInfo?: {
     groupId: string;
-    name: string;
+    name: Text;
     municipalityNumber: string;
     clientNumber: string;
     municipalityName?: Record<string, string>;
@@ -38,7 +39,7 @@ export interface DemoCardProduct {
     productDescription?: Record<string, string>;
     userGroupName: string;
     area: {
-      name: string;
+      name: Text;
       nationWide?: boolean;
       type: string;
       municipalities: string[] | Record<string, string[]>;
@@ -74,12 +75,19 @@ const municipalities = (...names: string[]) => ({
   en: names,
 });
 const CAPITAL = municipalities('Helsinki', 'Espoo', 'Vantaa', 'Kauniainen');
+const VANTAA_HELSINKI = text('Vantaa - Helsinki', 'Vantaa - Helsinki', 'Vanda - Helsingfors');
+/** The municipal group that sells the senior product, as the group and the product name it. */
+export const ESPOO_SENIOR_TRAVEL = text('Espoo senior travel', 'Espoon seniorimatkat', 'Esbo seniorresor');
 
 export function seedCardProducts(now: number): DemoCardProduct[] {
   return [
     {
       id: 'card-season-30-adult',
-      name: 'Season ticket 30 days, adult',
+      name: text(
+        'Season ticket 30 days, adult',
+        'Kausilippu 30 pv, aikuinen',
+        'Periodbiljett 30 dagar, vuxen',
+      ),
       service: cardService,
       validity: { seconds: 30 * DAY },
       kmOptions: [10, 20, 30, 45, 60],
@@ -93,7 +101,11 @@ export function seedCardProducts(now: number): DemoCardProduct[] {
           'Unlimited travel for 30 days.',
         ),
         userGroupName: 'adult',
-        area: { name: 'Capital region', type: 'area', municipalities: CAPITAL },
+        area: {
+          name: text('Capital region', 'Pääkaupunkiseutu', 'Huvudstadsregionen'),
+          type: 'area',
+          municipalities: CAPITAL,
+        },
         saleConstraint: '1',
         categoryName: 'season',
         validityInDays: 30,
@@ -105,7 +117,11 @@ export function seedCardProducts(now: number): DemoCardProduct[] {
     },
     {
       id: 'card-series-10-adult',
-      name: 'Serial ticket 10 trips, adult',
+      name: text(
+        'Serial ticket 10 trips, adult',
+        'Sarjalippu 10 matkaa, aikuinen',
+        'Seriebiljett 10 resor, vuxen',
+      ),
       service: cardService,
       totalPrice: { total: 28.5 },
       serviceCharge: { total: 0 },
@@ -116,7 +132,7 @@ export function seedCardProducts(now: number): DemoCardProduct[] {
         productDisplayName: lang('Sarjalippu 10 matkaa', 'Seriebiljett 10 resor', 'Serial ticket 10 trips'),
         userGroupName: 'adult',
         area: {
-          name: 'Espoo - Helsinki',
+          name: text('Espoo - Helsinki', 'Espoo - Helsinki', 'Esbo - Helsingfors'),
           type: 'route',
           municipalities: municipalities('Espoo', 'Helsinki'),
         },
@@ -133,7 +149,11 @@ export function seedCardProducts(now: number): DemoCardProduct[] {
     },
     {
       id: 'card-series-20-child',
-      name: 'Serial ticket 20 trips, child',
+      name: text(
+        'Serial ticket 20 trips, child',
+        'Sarjalippu 20 matkaa, lapsi',
+        'Seriebiljett 20 resor, barn',
+      ),
       service: cardService,
       totalPrice: { total: 29 },
       validity: { maxUseCount: 20, seconds: 120 * DAY },
@@ -147,7 +167,7 @@ export function seedCardProducts(now: number): DemoCardProduct[] {
         ),
         userGroupName: 'child',
         area: {
-          name: 'Vantaa - Helsinki',
+          name: VANTAA_HELSINKI,
           type: 'route',
           municipalities: municipalities('Vantaa', 'Helsinki'),
         },
@@ -161,13 +181,17 @@ export function seedCardProducts(now: number): DemoCardProduct[] {
     },
     {
       id: 'card-group-espoo-senior',
-      name: 'Espoo senior season ticket',
+      name: text(
+        'Espoo senior season ticket',
+        'Espoon seniorikausilippu',
+        'Periodbiljett för seniorer i Esbo',
+      ),
       service: cardService,
       totalPrice: { total: 12 },
       validity: { seconds: 30 * DAY },
       groupInfo: {
         groupId: 'group-espoo-seniors',
-        name: 'Espoo senior travel',
+        name: ESPOO_SENIOR_TRAVEL,
         municipalityNumber: '049',
         clientNumber: '4900',
         municipalityName: lang('espoo', 'esbo', 'espoo'),
@@ -179,7 +203,7 @@ export function seedCardProducts(now: number): DemoCardProduct[] {
         productName: 'Senior season ticket',
         productDisplayName: lang('Seniorikausilippu', 'Periodbiljett för seniorer', 'Senior season ticket'),
         userGroupName: 'pensioner',
-        area: { name: 'Espoo', type: 'area', municipalities: municipalities('Espoo') },
+        area: { name: text('Espoo', 'Espoo', 'Esbo'), type: 'area', municipalities: municipalities('Espoo') },
         saleConstraint: '3',
         categoryName: 'season',
         validityInDays: 30,
@@ -188,7 +212,11 @@ export function seedCardProducts(now: number): DemoCardProduct[] {
     },
     {
       id: 'card-kela-school-40',
-      name: 'Kela school trip ticket 40 trips',
+      name: text(
+        'Kela school trip ticket 40 trips',
+        'Kela-koulumatkalippu 40 matkaa',
+        'FPA skolresebiljett 40 resor',
+      ),
       service: cardService,
       totalPrice: { total: 43.2 },
       validity: { maxUseCount: 40, seconds: 31 * DAY },
@@ -202,7 +230,7 @@ export function seedCardProducts(now: number): DemoCardProduct[] {
         ),
         userGroupName: 'student',
         area: {
-          name: 'Vantaa - Helsinki',
+          name: VANTAA_HELSINKI,
           type: 'route',
           municipalities: municipalities('Vantaa', 'Helsinki'),
         },
@@ -224,8 +252,8 @@ export function cardProductView(product: DemoCardProduct) {
 
 export interface DemoStop {
   id: string;
-  name: string;
-  /** Some stops in the backend's register have no place or municipality. */
+  name: Text;
+  /** Its municipality by its Finnish name; some stops in the backend's register have none. */
   region?: string;
   lat: number;
   lon: number;
@@ -233,32 +261,57 @@ export interface DemoStop {
 }
 
 export function seedStops(): DemoStop[] {
+  const stop = (
+    id: string,
+    name: Text,
+    region: string | undefined,
+    lat: number,
+    lon: number,
+    type: 'bus' | 'rail',
+  ) => ({
+    id,
+    name,
+    ...(region ? { region } : {}),
+    lat,
+    lon,
+    type,
+  });
   return [
-    { id: 'stop-tapiola', name: 'Tapiola (M)', region: 'Espoo', lat: 60.1756, lon: 24.805, type: 'bus' },
-    { id: 'stop-leppavaara', name: 'Leppävaara', region: 'Espoo', lat: 60.2192, lon: 24.8134, type: 'rail' },
-    {
-      id: 'stop-espoon-keskus',
-      name: 'Espoon keskus',
-      region: 'Espoo',
-      lat: 60.2052,
-      lon: 24.6559,
-      type: 'rail',
-    },
-    { id: 'stop-kamppi', name: 'Kamppi', region: 'Helsinki', lat: 60.169, lon: 24.932, type: 'bus' },
-    {
-      id: 'stop-rautatientori',
-      name: 'Rautatientori',
-      region: 'Helsinki',
-      lat: 60.171,
-      lon: 24.944,
-      type: 'bus',
-    },
-    { id: 'stop-hakaniemi', name: 'Hakaniemi', region: 'Helsinki', lat: 60.1795, lon: 24.951, type: 'bus' },
-    { id: 'stop-sornainen', name: 'Sörnäinen', region: 'Helsinki', lat: 60.1875, lon: 24.9605, type: 'bus' },
-    { id: 'stop-tikkurila', name: 'Tikkurila', region: 'Vantaa', lat: 60.2925, lon: 25.044, type: 'rail' },
-    { id: 'stop-myyrmaki', name: 'Myyrmäki', region: 'Vantaa', lat: 60.2613, lon: 24.8546, type: 'rail' },
-    { id: 'stop-haukkalampi', name: 'Haukkalampi', lat: 60.3096, lon: 24.5994, type: 'bus' },
+    stop('stop-tapiola', text('Tapiola (M)', 'Tapiola (M)', 'Hagalund (M)'), 'Espoo', 60.1756, 24.805, 'bus'),
+    stop('stop-leppavaara', text('Leppävaara', 'Leppävaara', 'Alberga'), 'Espoo', 60.2192, 24.8134, 'rail'),
+    stop(
+      'stop-espoon-keskus',
+      text('Espoon keskus', 'Espoon keskus', 'Esbo centrum'),
+      'Espoo',
+      60.2052,
+      24.6559,
+      'rail',
+    ),
+    stop('stop-kamppi', text('Kamppi', 'Kamppi', 'Kampen'), 'Helsinki', 60.169, 24.932, 'bus'),
+    stop(
+      'stop-rautatientori',
+      text('Rautatientori', 'Rautatientori', 'Järnvägstorget'),
+      'Helsinki',
+      60.171,
+      24.944,
+      'bus',
+    ),
+    stop('stop-hakaniemi', text('Hakaniemi', 'Hakaniemi', 'Hagnäs'), 'Helsinki', 60.1795, 24.951, 'bus'),
+    stop('stop-sornainen', text('Sörnäinen', 'Sörnäinen', 'Sörnäs'), 'Helsinki', 60.1875, 24.9605, 'bus'),
+    stop('stop-tikkurila', text('Tikkurila', 'Tikkurila', 'Dickursby'), 'Vantaa', 60.2925, 25.044, 'rail'),
+    stop('stop-myyrmaki', text('Myyrmäki', 'Myyrmäki', 'Myrbacka'), 'Vantaa', 60.2613, 24.8546, 'rail'),
+    stop('stop-haukkalampi', 'Haukkalampi', undefined, 60.3096, 24.5994, 'bus'),
   ];
+}
+
+/** A municipality's name as the answers carry it: Swedish in Swedish, else the Finnish one. */
+export function municipalityName(name: string): Text {
+  return text(name, name, SWEDISH_NAMES[name] ?? name);
+}
+
+/** A stop as the answers carry it, its municipality by name. */
+export function stopView({ region, ...stop }: DemoStop) {
+  return { ...stop, ...(region ? { region: municipalityName(region) } : {}) };
 }
 
 /** Which card products connect two stops of the stop-to-stop search. */

@@ -1,7 +1,10 @@
 // User groups: municipal groups that allow travel-card products.
+import { text, type Text } from '../language';
+import { ESPOO_SENIOR_TRAVEL } from './cards';
+
 export interface DemoGroup {
   id: string;
-  name: string;
+  name: Text;
   membershipStatus: 'active' | 'pending';
   leaveForbidden?: boolean;
   suspended: boolean;
@@ -17,7 +20,7 @@ export function seedGroups(): DemoGroup[] {
   return [
     {
       id: 'group-espoo-seniors',
-      name: 'Espoo senior travel',
+      name: ESPOO_SENIOR_TRAVEL,
       membershipStatus: 'active',
       suspended: false,
       allowedProducts: { vkCards: true },
@@ -28,7 +31,7 @@ export function seedGroups(): DemoGroup[] {
     },
     {
       id: 'group-vantaa-school',
-      name: 'Vantaa school trips',
+      name: text('Vantaa school trips', 'Vantaan koulumatkat', 'Vanda skolresor'),
       membershipStatus: 'pending',
       suspended: false,
       allowedProducts: { vkCards: true },
@@ -40,7 +43,7 @@ export function seedGroups(): DemoGroup[] {
     // Asks for two details; the member's stored ones come in the other order.
     {
       id: 'group-kauniainen-students',
-      name: 'Kauniainen students',
+      name: text('Kauniainen students', 'Kauniaisten opiskelijat', 'Grankulla studerande'),
       membershipStatus: 'pending',
       suspended: false,
       allowedProducts: { vkCards: false },
@@ -51,7 +54,7 @@ export function seedGroups(): DemoGroup[] {
     // An employer's group that its members cannot leave themselves.
     {
       id: 'group-solvari-staff',
-      name: 'Solvari staff',
+      name: text('Solvari staff', 'Solvarin henkilöstö', 'Solvaris personal'),
       membershipStatus: 'active',
       leaveForbidden: true,
       suspended: false,
@@ -63,7 +66,7 @@ export function seedGroups(): DemoGroup[] {
     // Joined with a code; asks for a member number and a municipality.
     {
       id: 'group-sipoo-commuters',
-      name: 'Sipoo commuters',
+      name: text('Sipoo commuters', 'Sipoon työmatkalaiset', 'Sibbo pendlare'),
       membershipStatus: 'pending',
       suspended: false,
       allowedProducts: { vkCards: false },

@@ -1,6 +1,7 @@
 // Orders of the seed users: active tickets, an on-demand ride of a planned route, a travel card, a
 // reserved order waiting for payment authentication, and some history.
 import { helsinkiTimeOn } from '../clock';
+import { text, textOf, type Text } from '../language';
 import type { DemoCardProduct } from './cards';
 import type { DemoPlace } from './places';
 import type { Route } from './routing';
@@ -15,6 +16,8 @@ export interface DemoOrder {
   updatedAt: string;
   routeId?: string;
   basketId?: string;
+  /** What the purchase asked for (the simulation's own), to tell a retry from another purchase. */
+  purchased?: string;
   service?: ReturnType<typeof serviceRef>;
   products: Record<string, unknown>[];
   payment: Record<string, unknown>;
@@ -52,7 +55,7 @@ function cardOrderProduct(
     to: number;
     delivery: { status: string; maxUseCount: number; usedCount: number };
     identifier: string;
-    description?: string;
+    description?: Text;
     totalPrice?: { total: number };
     km?: number;
     allRequiredDetails?: string[];
@@ -63,7 +66,7 @@ function cardOrderProduct(
   return {
     id: card.id,
     name: card.name,
-    description: o.description ?? card.cardDetails.productDisplayName.en,
+    description: o.description ?? textOf((language) => card.cardDetails.productDisplayName[language]),
     iconRef: 'travelcard',
     service: card.service,
     totalPrice: o.totalPrice ?? card.totalPrice,
@@ -319,7 +322,9 @@ export function seedOrders(ctx: OrderSeedContext): DemoOrder[] {
   // Bought an hour ago and not used yet: it can still be cancelled, or given to another person.
   const bought = now - 60 * MIN;
   const seasonProduct = cardOrderProduct(season, {
-    description: season.cardDetails.productDescription?.en ?? season.name,
+    description: season.cardDetails.productDescription
+      ? textOf((language) => season.cardDetails.productDescription![language])
+      : season.name,
     totalPrice: { total: 64.5 },
     from: startDay,
     to: startDay + 30 * DAY,
@@ -383,7 +388,7 @@ export function seedOrders(ctx: OrderSeedContext): DemoOrder[] {
     ]),
   ].map((p) => ({
     ...p,
-    name: 'Serial ticket AB, 10 trips',
+    name: text('Serial ticket AB, 10 trips', 'Sarjalippu AB, 10 matkaa', 'Seriebiljett AB, 10 resor'),
     delivery: {
       status: 'ongoing',
       maxUseCount: 10,
@@ -520,22 +525,24 @@ export function seedPhoneCardOrder(ctx: OrderSeedContext): DemoOrder {
   });
 }
 
+const HELSINKI = text('Helsinki', 'Helsinki', 'Helsingfors');
+
 export function seedWexaTickets(now: number) {
   const day = 24 * 60 * MIN;
   return [
     {
       id: 'wexa-1001',
       departure: iso(now - 12 * day),
-      from: 'Helsinki',
-      to: 'Turku',
+      from: HELSINKI,
+      to: text('Turku', 'Turku', 'Åbo'),
       price: 24.9,
       wexa: true,
     },
     {
       id: 'wexa-1002',
       departure: iso(now - 40 * day),
-      from: 'Tampere',
-      to: 'Helsinki',
+      from: text('Tampere', 'Tampere', 'Tammerfors'),
+      to: HELSINKI,
       price: 19.9,
       wexa: true,
     },

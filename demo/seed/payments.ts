@@ -1,4 +1,6 @@
 // Saved payment methods and vouchers of the seed users.
+import { text, type Text } from '../language';
+
 export interface DemoPaymentMethod {
   id: string;
   type: string;
@@ -15,7 +17,7 @@ export interface DemoPaymentMethod {
 export interface DemoVoucher {
   id: string;
   enabled: boolean;
-  campaignData: { code: string; name: string; formattedAmount: string; validUntil: string; isPv?: boolean };
+  campaignData: { code: string; name: Text; formattedAmount: string; validUntil: string; isPv?: boolean };
   codeData: { pvType: 'long-term' | 'single'; validFrom: string; validUntil: string };
   /** Simulation only: why toggling it fails. */
   toggleError?: 'MaxDayLimitError' | 'CampaignNotStartedError' | 'CampaignEndedError';
@@ -67,7 +69,7 @@ export function seedVouchers(now: number): DemoVoucher[] {
       enabled: true,
       campaignData: {
         code: 'TERVETULOA',
-        name: 'Welcome discount',
+        name: text('Welcome discount', 'Tervetuloetu', 'Välkomstrabatt'),
         formattedAmount: '5,00\u00a0€',
         validUntil: iso(now + 60 * day),
       },
@@ -78,7 +80,7 @@ export function seedVouchers(now: number): DemoVoucher[] {
       enabled: false,
       campaignData: {
         code: 'TYOMATKA',
-        name: 'Commuter benefit',
+        name: text('Commuter benefit', 'Työmatkaetu', 'Pendlarförmån'),
         formattedAmount: '2,00\u00a0€',
         validUntil: iso(now + 200 * day),
         isPv: true,
@@ -91,7 +93,7 @@ export function seedVouchers(now: number): DemoVoucher[] {
       enabled: false,
       campaignData: {
         code: 'KEVAT',
-        name: 'Spring campaign',
+        name: text('Spring campaign', 'Kevätkampanja', 'Vårkampanj'),
         formattedAmount: '3,00\u00a0€',
         validUntil: iso(now + 120 * day),
       },
@@ -104,7 +106,7 @@ export function seedVouchers(now: number): DemoVoucher[] {
       enabled: true,
       campaignData: {
         code: 'syksy',
-        name: 'Autumn campaign',
+        name: text('Autumn campaign', 'Syyskampanja', 'Höstkampanj'),
         formattedAmount: '1,50\u00a0€',
         validUntil: iso(now + 2 * day),
         isPv: true,
@@ -117,7 +119,7 @@ export function seedVouchers(now: number): DemoVoucher[] {
       enabled: false,
       campaignData: {
         code: 'TALVI',
-        name: 'Winter campaign',
+        name: text('Winter campaign', 'Talvikampanja', 'Vinterkampanj'),
         formattedAmount: '4,00\u00a0€',
         validUntil: iso(now - 7 * day),
       },

@@ -1,8 +1,10 @@
 // Helsinki-area places and stops with their true coordinates, and the ferry ports abroad.
+import { text, type LocalText } from '../language';
+
 export interface DemoPlace {
   id: string;
-  title: string;
-  subtitle: string;
+  title: LocalText;
+  subtitle: LocalText;
   location: { lat: number; lon: number };
   timeZone: string;
   city: string;
@@ -15,8 +17,8 @@ export function seedPlaces(): DemoPlace[] {
   return [
     {
       id: 'place-rautatientori',
-      title: 'Helsinki Central Station',
-      subtitle: 'Kaivokatu 1, Helsinki',
+      title: text('Helsinki Central Station', 'Helsingin päärautatieasema', 'Helsingfors centralstation'),
+      subtitle: text('Kaivokatu 1, Helsinki', 'Kaivokatu 1, Helsinki', 'Brunnsgatan 1, Helsingfors'),
       location: { lat: 60.171, lon: 24.9414 },
       timeZone: HKI,
       city: 'Helsinki',
@@ -24,8 +26,12 @@ export function seedPlaces(): DemoPlace[] {
     },
     {
       id: 'place-kamppi',
-      title: 'Kamppi',
-      subtitle: 'Urho Kekkosen katu 1, Helsinki',
+      title: text('Kamppi', 'Kamppi', 'Kampen'),
+      subtitle: text(
+        'Urho Kekkosen katu 1, Helsinki',
+        'Urho Kekkosen katu 1, Helsinki',
+        'Urho Kekkonens gata 1, Helsingfors',
+      ),
       location: { lat: 60.169, lon: 24.932 },
       timeZone: HKI,
       city: 'Helsinki',
@@ -33,8 +39,8 @@ export function seedPlaces(): DemoPlace[] {
     },
     {
       id: 'place-kauppatori',
-      title: 'Market Square',
-      subtitle: 'Eteläranta, Helsinki',
+      title: text('Market Square', 'Kauppatori', 'Salutorget'),
+      subtitle: text('Eteläranta, Helsinki', 'Eteläranta, Helsinki', 'Södra kajen, Helsingfors'),
       location: { lat: 60.1675, lon: 24.9525 },
       timeZone: HKI,
       city: 'Helsinki',
@@ -42,8 +48,12 @@ export function seedPlaces(): DemoPlace[] {
     },
     {
       id: 'place-suomenlinna',
-      title: 'Suomenlinna',
-      subtitle: 'Suomenlinna main quay, Helsinki',
+      title: text('Suomenlinna', 'Suomenlinna', 'Sveaborg'),
+      subtitle: text(
+        'Suomenlinna main quay, Helsinki',
+        'Suomenlinnan päälaituri, Helsinki',
+        'Sveaborgs huvudkaj, Helsingfors',
+      ),
       location: { lat: 60.1454, lon: 24.9881 },
       timeZone: HKI,
       city: 'Helsinki',
@@ -51,8 +61,8 @@ export function seedPlaces(): DemoPlace[] {
     },
     {
       id: 'place-pasila',
-      title: 'Pasila station',
-      subtitle: 'Ratapihantie, Helsinki',
+      title: text('Pasila station', 'Pasilan asema', 'Böle station'),
+      subtitle: text('Ratapihantie, Helsinki', 'Ratapihantie, Helsinki', 'Bangårdsvägen, Helsingfors'),
       location: { lat: 60.1989, lon: 24.9339 },
       timeZone: HKI,
       city: 'Helsinki',
@@ -60,8 +70,8 @@ export function seedPlaces(): DemoPlace[] {
     },
     {
       id: 'place-itakeskus',
-      title: 'Itäkeskus',
-      subtitle: 'Itäkatu 1, Helsinki',
+      title: text('Itäkeskus', 'Itäkeskus', 'Östra centrum'),
+      subtitle: text('Itäkatu 1, Helsinki', 'Itäkatu 1, Helsinki', 'Östergatan 1, Helsingfors'),
       location: { lat: 60.2103, lon: 25.0814 },
       timeZone: HKI,
       city: 'Helsinki',
@@ -69,8 +79,8 @@ export function seedPlaces(): DemoPlace[] {
     },
     {
       id: 'place-tapiola',
-      title: 'Tapiola',
-      subtitle: 'Länsituulentie, Espoo',
+      title: text('Tapiola', 'Tapiola', 'Hagalund'),
+      subtitle: text('Länsituulentie, Espoo', 'Länsituulentie, Espoo', 'Västanvindsvägen, Esbo'),
       location: { lat: 60.1756, lon: 24.805 },
       timeZone: HKI,
       city: 'Espoo',
@@ -78,8 +88,8 @@ export function seedPlaces(): DemoPlace[] {
     },
     {
       id: 'place-otaniemi',
-      title: 'Otaniemi',
-      subtitle: 'Otakaari 1, Espoo',
+      title: text('Otaniemi', 'Otaniemi', 'Otnäs'),
+      subtitle: text('Otakaari 1, Espoo', 'Otakaari 1, Espoo', 'Otsvängen 1, Esbo'),
       location: { lat: 60.1867, lon: 24.8277 },
       timeZone: HKI,
       city: 'Espoo',
@@ -87,8 +97,8 @@ export function seedPlaces(): DemoPlace[] {
     },
     {
       id: 'place-tikkurila',
-      title: 'Tikkurila station',
-      subtitle: 'Asemakuja 2, Vantaa',
+      title: text('Tikkurila station', 'Tikkurilan asema', 'Dickursby station'),
+      subtitle: text('Asemakuja 2, Vantaa', 'Asemakuja 2, Vantaa', 'Stationsgränden 2, Vanda'),
       location: { lat: 60.2925, lon: 25.044 },
       timeZone: HKI,
       city: 'Vantaa',
@@ -96,8 +106,8 @@ export function seedPlaces(): DemoPlace[] {
     },
     {
       id: 'place-airport',
-      title: 'Helsinki Airport',
-      subtitle: 'Lentoasemantie 1, Vantaa',
+      title: text('Helsinki Airport', 'Helsinki-Vantaan lentoasema', 'Helsingfors-Vanda flygplats'),
+      subtitle: text('Lentoasemantie 1, Vantaa', 'Lentoasemantie 1, Vantaa', 'Flygstationsvägen 1, Vanda'),
       location: { lat: 60.3172, lon: 24.9633 },
       timeZone: HKI,
       city: 'Vantaa',
@@ -105,8 +115,12 @@ export function seedPlaces(): DemoPlace[] {
     },
     {
       id: 'place-mannerheimintie',
-      title: 'Mannerheimintie 12',
-      subtitle: 'Mannerheimintie 12, Helsinki',
+      title: text('Mannerheimintie 12', 'Mannerheimintie 12', 'Mannerheimvägen 12'),
+      subtitle: text(
+        'Mannerheimintie 12, Helsinki',
+        'Mannerheimintie 12, Helsinki',
+        'Mannerheimvägen 12, Helsingfors',
+      ),
       location: { lat: 60.1685, lon: 24.9384 },
       timeZone: HKI,
       city: 'Helsinki',
@@ -114,8 +128,8 @@ export function seedPlaces(): DemoPlace[] {
     },
     {
       id: 'place-sornainen',
-      title: 'Sörnäinen (M)',
-      subtitle: 'Hämeentie 31, Helsinki',
+      title: text('Sörnäinen (M)', 'Sörnäinen (M)', 'Sörnäs (M)'),
+      subtitle: text('Hämeentie 31, Helsinki', 'Hämeentie 31, Helsinki', 'Tavastvägen 31, Helsingfors'),
       location: { lat: 60.1874, lon: 24.9606 },
       timeZone: HKI,
       city: 'Helsinki',
@@ -123,8 +137,12 @@ export function seedPlaces(): DemoPlace[] {
     },
     {
       id: 'place-kallio',
-      title: 'Kallio church',
-      subtitle: 'Itäinen Papinkatu 2, Helsinki',
+      title: text('Kallio church', 'Kallion kirkko', 'Berghälls kyrka'),
+      subtitle: text(
+        'Itäinen Papinkatu 2, Helsinki',
+        'Itäinen Papinkatu 2, Helsinki',
+        'Östra Prästgatan 2, Helsingfors',
+      ),
       location: { lat: 60.184, lon: 24.9492 },
       timeZone: HKI,
       city: 'Helsinki',
@@ -132,8 +150,12 @@ export function seedPlaces(): DemoPlace[] {
     },
     {
       id: 'place-katajanokka',
-      title: 'Katajanokka terminal',
-      subtitle: 'Katajanokanlaituri 8, Helsinki',
+      title: text('Katajanokka terminal', 'Katajanokan terminaali', 'Skatuddsterminalen'),
+      subtitle: text(
+        'Katajanokanlaituri 8, Helsinki',
+        'Katajanokanlaituri 8, Helsinki',
+        'Skatuddskajen 8, Helsingfors',
+      ),
       location: { lat: 60.1668, lon: 24.9621 },
       timeZone: HKI,
       city: 'Helsinki',
@@ -141,8 +163,12 @@ export function seedPlaces(): DemoPlace[] {
     },
     {
       id: 'place-lansisatama',
-      title: 'West Harbour terminal 2',
-      subtitle: 'Tyynenmerenkatu 14, Helsinki',
+      title: text('West Harbour terminal 2', 'Länsiterminaali 2', 'Västra terminalen 2'),
+      subtitle: text(
+        'Tyynenmerenkatu 14, Helsinki',
+        'Tyynenmerenkatu 14, Helsinki',
+        'Stillahavsgatan 14, Helsingfors',
+      ),
       location: { lat: 60.15, lon: 24.916 },
       timeZone: HKI,
       city: 'Helsinki',
@@ -150,8 +176,8 @@ export function seedPlaces(): DemoPlace[] {
     },
     {
       id: 'place-tallinn',
-      title: 'Tallinn D-terminal',
-      subtitle: 'Lootsi 13, Tallinn',
+      title: text('Tallinn D-terminal', 'Tallinnan D-terminaali', 'Tallinns D-terminal'),
+      subtitle: text('Lootsi 13, Tallinn', 'Lootsi 13, Tallinna', 'Lootsi 13, Tallinn'),
       location: { lat: 59.443, lon: 24.765 },
       timeZone: 'Europe/Tallinn',
       city: 'Tallinn',
@@ -159,8 +185,8 @@ export function seedPlaces(): DemoPlace[] {
     },
     {
       id: 'place-stockholm',
-      title: 'Stockholm Värtahamnen',
-      subtitle: 'Hangövägen 20, Stockholm',
+      title: text('Stockholm Värtahamnen', 'Tukholman Värtahamnen', 'Stockholm Värtahamnen'),
+      subtitle: text('Hangövägen 20, Stockholm', 'Hangövägen 20, Tukholma', 'Hangövägen 20, Stockholm'),
       location: { lat: 59.35, lon: 18.1 },
       timeZone: 'Europe/Stockholm',
       city: 'Stockholm',
@@ -169,8 +195,8 @@ export function seedPlaces(): DemoPlace[] {
     // In a zone whose rules the app does not carry: its times come from the runtime's zone data.
     {
       id: 'place-gdynia',
-      title: 'Gdynia ferry terminal',
-      subtitle: 'Kwiatkowskiego 60, Gdynia',
+      title: text('Gdynia ferry terminal', 'Gdynian lauttaterminaali', 'Gdynia färjeterminal'),
+      subtitle: text('Kwiatkowskiego 60, Gdynia', 'Kwiatkowskiego 60, Gdynia', 'Kwiatkowskiego 60, Gdynia'),
       location: { lat: 54.5346, lon: 18.4816 },
       timeZone: 'Europe/Warsaw',
       city: 'Gdynia',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { localized } from '../language';
 import { placeView, seedPlaces } from './places';
 import { planRoutes, type RoutingBody } from './routing';
 import { seedServices } from './services';
@@ -63,7 +64,7 @@ describe('on-demand rides', () => {
       answer('place-kamppi', 'place-kallio', { extraInfo: { doorToDoorService } }).routes.onDemand![0]
         .legs[0];
     expect(ride(false).service?.preLegNotice).toBeTruthy();
-    expect(ride(false).bookingRule).toEqual({
+    expect(localized(ride(false).bookingRule, 'en')).toEqual({
       message: 'Rides can also be booked by phone.',
       phoneNumber: '+358912345678',
     });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { everyLanguage, localized } from '../language';
 import { seedPlaces } from './places';
 import { planRoutes, TIMETABLE_HORIZON_MS, type RoutingBody } from './routing';
 import { seedServices } from './services';
@@ -13,7 +14,7 @@ const place = (id: string) => {
 const NOW = Date.parse('2027-01-12T10:00:00Z');
 const ALL_MODES = 'walk|bus|rail|tram|subway|ferry|onDemand|';
 
-function plan(body: Partial<RoutingBody>, language?: string) {
+function plan(body: Partial<RoutingBody>) {
   let n = 0;
   return planRoutes({
     routingId: 'routing-1',
@@ -22,7 +23,6 @@ function plan(body: Partial<RoutingBody>, language?: string) {
     services: seedServices(),
     places,
     newId: (prefix) => `${prefix}-${(n += 1)}`,
-    language,
   });
 }
 
@@ -93,11 +93,12 @@ describe('the simulated routing', () => {
       end: place('pasila'),
       extraInfo: { mobilityOptions: [{ id: 'wheelchair', count: 2 }] },
     };
-    expect(onDemandError(plan(body))).toMatchObject({
+    const error = onDemandError(plan(body));
+    expect(localized(error, 'en')).toMatchObject({
       code: 'R05',
       extraInfo: { errorMessage: { title: 'Too many wheelchairs for one car' } },
     });
-    expect(onDemandError(plan(body, 'fi-FI,fi;q=0.9'))?.extraInfo.errorMessage?.title).toBe(
+    expect(localized(error, 'fi')?.extraInfo.errorMessage?.title).toBe(
       'Liian monta pyörätuolia yhteen autoon',
     );
     const one = plan({ ...body, extraInfo: { mobilityOptions: [{ id: 'wheelchair', count: 1 }] } });
@@ -185,6 +186,7 @@ describe('the simulated routing', () => {
       .flatMap((route) => route.legs)
       .flatMap((leg) => (leg.line ? [leg.line] : []));
     expect(lines.length).toBeGreaterThan(0);
-    for (const line of lines) expect(line.name.split(' ')).not.toContain(String(line.code));
+    for (const line of lines)
+      for (const name of everyLanguage(line.name)) expect(name.split(' ')).not.toContain(String(line.code));
   });
 });

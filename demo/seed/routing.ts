@@ -1,5 +1,6 @@
 // Route planning of the simulated backend: transit, on-demand, walking and ferry routes between two
 // points, with priced offers.
+import { text, textOf, type Text } from '../language';
 import { distanceMetres, type DemoPlace } from './places';
 import { ferryExtraRules, ferryExtras } from './ferryExtras';
 import { encodePolyline } from './polyline';
@@ -15,8 +16,8 @@ type LatLon = { lat: number; lon: number };
 
 export interface RoutePlace {
   id?: string;
-  title?: string;
-  subtitle?: string;
+  title?: Text;
+  subtitle?: Text;
   location: LatLon;
   timeZone?: string;
   [field: string]: unknown;
@@ -42,7 +43,7 @@ export interface RoutingBody {
 
 export interface OfferPassenger {
   id: string;
-  name: string;
+  name: Text;
   quantity: number;
   available?: number;
   price: { formattedPrice: string; total: number };
@@ -51,12 +52,12 @@ export interface OfferPassenger {
 export interface AdditionalService {
   id: string;
   legId: string;
-  legName: string;
-  name: string;
+  legName: Text;
+  name: Text;
   category?: string;
   type: string;
   additionalServiceType: 'simple' | 'variant' | 'free';
-  description?: { text?: string; html?: string };
+  description?: { text?: Text; html?: Text };
   imageUris?: string[];
   iconRef?: string;
   price?: ReturnType<typeof price>;
@@ -65,7 +66,7 @@ export interface AdditionalService {
   serviceData?: Record<string, unknown>;
   variants?: {
     id: string;
-    name: string;
+    name: Text;
     price: ReturnType<typeof price>;
     maxQuantity: number;
     quantityAvailable: number;
@@ -74,7 +75,7 @@ export interface AdditionalService {
   }[];
   optionData?: {
     time?: { id: string; time: { time: string; timeZone: string }; timezoneNotice?: boolean }[];
-    ageGroup?: { id: string; label: string }[];
+    ageGroup?: { id: string; label: Text }[];
   };
   options?: { time?: string[] };
 }
@@ -83,7 +84,7 @@ export interface SeatMap {
   legId: string;
   type: string;
   seats: Record<string, unknown>[];
-  seatCategories: { id: string; name: string; color: string; price: { total: number; currency: string } }[];
+  seatCategories: { id: string; name: Text; color: string; price: { total: number; currency: string } }[];
   maxAdjacentSeats: number;
   requireSeatSelection: boolean;
 }
@@ -96,19 +97,19 @@ export interface OfferProduct {
   additionalServiceSelections: { id: string; quantity: number }[];
   alternativeProducts: {
     id: string;
-    name: string;
-    subtitle?: string;
-    description?: string;
-    displayInfo?: { disclaimer?: string };
+    name: Text;
+    subtitle?: Text;
+    description?: Text;
+    displayInfo?: { disclaimer?: Text };
     totalPrice: ReturnType<typeof price>;
   }[];
   product: {
     id: string;
     baseId: string;
-    name: string;
-    description?: string;
-    subtitle?: string;
-    displayInfo?: { disclaimer?: string };
+    name: Text;
+    description?: Text;
+    subtitle?: Text;
+    displayInfo?: { disclaimer?: Text };
     quantity: number;
     totalPrice: ReturnType<typeof price>;
     passengers?: OfferPassenger[];
@@ -122,7 +123,7 @@ export interface OfferProduct {
     requiredContactDetails: unknown[];
     carPaymentProductId?: string;
     /** The ferry's own texts when a choice runs past the stock. */
-    errorMessages?: string[];
+    errorMessages?: Text[];
     priceChangeWarning?: boolean;
   };
 }
@@ -148,17 +149,17 @@ export interface Leg {
   distance: number;
   duration: { min: number; max: number };
   iconRef: string;
-  displayName?: string;
-  line?: { code: string; name: string };
-  headingTo?: string;
+  displayName?: Text;
+  line?: { code: string; name: Text };
+  headingTo?: Text;
   service?: ReturnType<typeof serviceRef> & {
-    supplier?: { name: string; iconRef?: string };
-    preLegNotice?: string;
+    supplier?: { name: Text; iconRef?: string };
+    preLegNotice?: Text;
   };
   requiredProducts?: { id: string }[];
   transferType?: string;
   pickupType?: string;
-  bookingRule?: { message: string; phoneNumber?: string };
+  bookingRule?: { message: Text; phoneNumber?: string };
 }
 
 export interface TimeRecord {
@@ -191,7 +192,7 @@ export interface RoutingError {
     iconRef?: string;
     suggestedTimes?: unknown[];
     searchWindow?: { startTime: string; endTime: string };
-    errorMessage?: { title: string; body: string };
+    errorMessage?: { title: Text; body: Text };
   };
 }
 
@@ -251,7 +252,7 @@ function midpoint(a: LatLon, b: LatLon, f: number): LatLon {
 function roundedPlace(p: RoutePlace): RoutePlace {
   return {
     id: p.id,
-    title: p.title ?? 'Location',
+    title: p.title ?? text('Location', 'Sijainti', 'Plats'),
     subtitle: p.subtitle ?? '',
     location: { ...p.location },
     ...(p.timeZone ? { timeZone: p.timeZone } : {}),
@@ -280,7 +281,7 @@ function walkLeg(ctx: PlanContext, from: RoutePlace, to: RoutePlace, startMs: nu
     distance,
     duration: { min: seconds, max: seconds },
     iconRef: 'walk',
-    displayName: 'Walk',
+    displayName: text('Walk', 'Kävely', 'Gång'),
   };
 }
 
@@ -315,7 +316,11 @@ function vehicleLeg(
   const seconds = Math.max(180, Math.round(distance / speed / 60) * 60);
   const stops = [
     from,
-    { title: 'Intermediate stop', subtitle: '', location: midpoint(from.location, to.location, 0.5) },
+    {
+      title: text('Intermediate stop', 'Välipysäkki', 'Mellanhållplats'),
+      subtitle: '',
+      location: midpoint(from.location, to.location, 0.5),
+    },
     to,
   ];
   return {
@@ -390,9 +395,12 @@ function singleProductOffer(
   });
 }
 
+const ADULT = text('Adult', 'Aikuinen', 'Vuxen');
+const CHILD_7_17 = text('Child 7-17', 'Lapsi 7-17', 'Barn 7-17');
+
 function passenger(
   id: string,
-  name: string,
+  name: Text,
   quantity: number,
   available: number,
   unit: { total: number },
@@ -406,6 +414,8 @@ function passenger(
   };
 }
 
+const SINGLE_TICKET = { en: 'Single ticket', fi: 'Kertalippu', sv: 'Enkelbiljett' };
+
 function regionalOffer(ctx: PlanContext, legs: Leg[], from: LatLon, to: LatLon, startMs: number): RouteOffer {
   const seutu = service(ctx, 'svc-seutu');
   const span = zoneSpan(from, to).toLowerCase();
@@ -413,12 +423,12 @@ function regionalOffer(ctx: PlanContext, legs: Leg[], from: LatLon, to: LatLon, 
   const child = product(seutu, `seutu-single-${span}-child`) ?? seutu.products[1];
   return singleProductOffer(seutu, legs, startMs, {
     id: adult.id,
-    name: `Single ticket ${span.toUpperCase()}`,
+    name: textOf((language) => `${SINGLE_TICKET[language]} ${span.toUpperCase()}`),
     description: adult.description,
     subtitle: adult.subtitle,
     passengers: [
-      passenger('adult', 'Adult', ctx.passengers, 99, adult.totalPrice),
-      passenger('child', 'Child 7-17', 0, 99, child.totalPrice),
+      passenger('adult', ADULT, ctx.passengers, 99, adult.totalPrice),
+      passenger('child', CHILD_7_17, 0, 99, child.totalPrice),
     ],
     carPaymentProductId: adult.carPaymentProductId,
   });
@@ -435,8 +445,8 @@ function kutsuOffer(ctx: PlanContext, leg: Leg, startMs: number): RouteOffer {
       id: ride.id,
       name: ride.name,
       passengers: [
-        passenger('adult', 'Adult', ctx.passengers, 6, ride.totalPrice),
-        passenger('child', 'Child 7-17', 0, 6, { total: 3.5 }),
+        passenger('adult', ADULT, ctx.passengers, 6, ride.totalPrice),
+        passenger('child', CHILD_7_17, 0, 6, { total: 3.5 }),
       ],
       carPaymentProductId: 'kutsu-ride-incar',
     },
@@ -453,7 +463,7 @@ type Demand = {
   type: string;
   operator: string;
   value: unknown;
-  message: string;
+  message: Text;
   [more: string]: unknown;
 };
 
@@ -475,7 +485,16 @@ function travelInformationDemands(
     optional?: string[];
   } = {},
 ) {
-  const latin = { type: 'charset', operator: 'eq', value: 'latin-1', message: 'Use Latin letters only' };
+  const latin = {
+    type: 'charset',
+    operator: 'eq',
+    value: 'latin-1',
+    message: text(
+      'Use Latin letters only',
+      'Käytä vain latinalaisia kirjaimia',
+      'Använd endast latinska bokstäver',
+    ),
+  };
   const contactFields = ['firstName', 'lastName', 'email', 'phoneNumber', ...contact.fields];
   return [
     {
@@ -499,7 +518,11 @@ function travelInformationDemands(
                 type: 'age',
                 operator: 'gte',
                 value: 0,
-                message: 'Check the date of birth',
+                message: text(
+                  'Check the date of birth',
+                  'Tarkista syntymäaika',
+                  'Kontrollera födelsedatumet',
+                ),
                 referenceDate: { date: departure.slice(0, 10), timeZone: HKI },
               },
             ]
@@ -550,6 +573,11 @@ const COMFORT_ROWS = [5, 6, 7];
  * behind the driver and the door, comfort rows 5 to 7 above; one "seat" and one "seat-adjacent"
  * service per seat.
  */
+const STAIRS = text('Stairs', 'Portaat', 'Trappa');
+const AIRPORT_COACH = text('Airport coach', 'Lentokenttäbussi', 'Flygbuss');
+const STANDARD_SEAT = text('Standard', 'Perus', 'Standard');
+const COMFORT_SEAT = text('Comfort', 'Mukavuus', 'Komfort');
+
 function coachSeats(
   leg: Leg,
   rules: { maxAdjacentSeats: number; requireSeatSelection: boolean },
@@ -564,7 +592,7 @@ function coachSeats(
       columnSpan: 2,
       deck: 0,
       iconName: 'EntranceIcon',
-      label: 'Door',
+      label: text('Door', 'Ovi', 'Dörr'),
       reverseRowOrder: true,
       backgroundColor: '#E6F0F8',
     },
@@ -576,7 +604,7 @@ function coachSeats(
       columnSpan: 2,
       deck: 0,
       iconName: 'StairsIcon',
-      label: 'Stairs',
+      label: STAIRS,
     },
     {
       id: `${leg.id}-wc`,
@@ -596,11 +624,11 @@ function coachSeats(
       columnSpan: 2,
       deck: 1,
       iconName: 'StairsIcon',
-      label: 'Stairs',
+      label: STAIRS,
     },
   ];
   const services: AdditionalService[] = [];
-  const legName = leg.displayName ?? 'Airport coach';
+  const legName = leg.displayName ?? AIRPORT_COACH;
   const beside = { A: 'B', B: 'A', C: 'D', D: 'C' } as Record<string, string>;
   const rows = [
     ...STANDARD_ROWS.map((row) => ({
@@ -608,7 +636,7 @@ function coachSeats(
       gridRow: row,
       deck: 0,
       category: 'standard',
-      name: 'Standard',
+      name: STANDARD_SEAT,
       cost: 2,
     })),
     ...COMFORT_ROWS.map((row) => ({
@@ -616,7 +644,7 @@ function coachSeats(
       gridRow: row - 4,
       deck: 1,
       category: 'comfort',
-      name: 'Comfort',
+      name: COMFORT_SEAT,
       cost: 3.3,
     })),
   ];
@@ -659,7 +687,7 @@ function coachSeats(
           id: `seat-${label}-${leg.id}`,
           legId: leg.id,
           legName,
-          name: `Seat ${label}`,
+          name: text(`Seat ${label}`, `Istuin ${label}`, `Plats ${label}`),
           type: 'seat',
           additionalServiceType: 'simple',
           price: price(cost),
@@ -677,7 +705,7 @@ function coachSeats(
           id: `adjacent-${label}-${leg.id}`,
           legId: leg.id,
           legName,
-          name: `Free seat ${label}`,
+          name: text(`Free seat ${label}`, `Vapaa paikka ${label}`, `Ledig plats ${label}`),
           type: 'seat-adjacent',
           additionalServiceType: 'simple',
           price: price(4),
@@ -694,8 +722,8 @@ function coachSeats(
       type: 'bus',
       seats,
       seatCategories: [
-        { id: 'comfort', name: 'Comfort', color: '#A062D0', price: { total: 3.3, currency: 'EUR' } },
-        { id: 'standard', name: 'Standard', color: '#5AB676', price: { total: 2, currency: 'EUR' } },
+        { id: 'comfort', name: COMFORT_SEAT, color: '#A062D0', price: { total: 3.3, currency: 'EUR' } },
+        { id: 'standard', name: STANDARD_SEAT, color: '#5AB676', price: { total: 2, currency: 'EUR' } },
       ],
       ...rules,
     },
@@ -704,17 +732,23 @@ function coachSeats(
 }
 
 function coachExtras(leg: Leg): AdditionalService[] {
-  const legName = leg.displayName ?? 'Airport coach';
+  const legName = leg.displayName ?? AIRPORT_COACH;
   return [
     {
       id: `luggage-${leg.id}`,
       legId: leg.id,
       legName,
-      name: 'Large luggage',
+      name: text('Large luggage', 'Iso matkatavara', 'Stort bagage'),
       category: 'baggage',
       type: 'other',
       additionalServiceType: 'simple',
-      description: { text: 'A suitcase in the luggage hold, up to 23 kg.' },
+      description: {
+        text: text(
+          'A suitcase in the luggage hold, up to 23 kg.',
+          'Matkalaukku tavaratilassa, enintään 23 kg.',
+          'En resväska i bagageutrymmet, högst 23 kg.',
+        ),
+      },
       iconRef: 'luggage',
       price: price(5),
       maxQuantity: 2,
@@ -724,7 +758,7 @@ function coachExtras(leg: Leg): AdditionalService[] {
       id: `booking-fee-${leg.id}`,
       legId: leg.id,
       legName,
-      name: 'Booking fee',
+      name: text('Booking fee', 'Varausmaksu', 'Bokningsavgift'),
       category: 'fees',
       type: 'cost',
       additionalServiceType: 'simple',
@@ -734,7 +768,7 @@ function coachExtras(leg: Leg): AdditionalService[] {
       id: `wifi-${leg.id}`,
       legId: leg.id,
       legName,
-      name: 'Wi-Fi on board',
+      name: text('Wi-Fi on board', 'Wi-Fi matkan aikana', 'Wi-Fi ombord'),
       type: 'other',
       additionalServiceType: 'free',
       iconRef: 'wifi',
@@ -742,21 +776,36 @@ function coachExtras(leg: Leg): AdditionalService[] {
   ];
 }
 
+const TRAM = text('Tram', 'Raitiovaunu', 'Spårvagn');
+const BUS = text('Bus', 'Bussi', 'Buss');
+
 function bicycle(leg: Leg): AdditionalService {
   return {
     id: `bicycle-${leg.id}`,
     legId: leg.id,
-    legName: leg.line?.name ?? 'Tram',
-    name: 'Bicycle',
+    legName: leg.line?.name ?? TRAM,
+    name: text('Bicycle', 'Polkupyörä', 'Cykel'),
     type: 'other',
     additionalServiceType: 'simple',
-    description: { text: 'A bicycle in the multi-purpose space.' },
+    description: {
+      text: text(
+        'A bicycle in the multi-purpose space.',
+        'Polkupyörä monitoimitilassa.',
+        'En cykel i mångfunktionsutrymmet.',
+      ),
+    },
     iconRef: 'bicycle',
     price: price(2),
     maxQuantity: 1,
     quantityAvailable: 2,
   };
 }
+
+const CLUB_NUMBER_DIGITS = text(
+  'A Dezevo Club number has six digits',
+  'Dezevo Club -numerossa on kuusi numeroa',
+  'Ett Dezevo Club-nummer har sex siffror',
+);
 
 /** Trips to or from Helsinki Airport: a tram to Pasila and the airport coach, with seats and extras. */
 function airportRoutes(
@@ -784,15 +833,15 @@ function airportRoutes(
     const tram = (at: number) =>
       vehicleLeg(ctx, 'tram', tramStart, tramEnd, at, 5, {
         color: '#00985f',
-        line: { code: '7', name: 'Tram' },
+        line: { code: '7', name: TRAM },
         headingTo: tramEnd.title,
         service: serviceRef(seutu),
       });
     const coach = (at: number) =>
       vehicleLeg(ctx, 'bus', coachStart, coachEnd, at, 12, {
         color: '#007ac9',
-        line: { code: '615', name: 'Airport coach' },
-        displayName: 'Airport coach 615',
+        line: { code: '615', name: AIRPORT_COACH },
+        displayName: text('Airport coach 615', 'Lentokenttäbussi 615', 'Flygbuss 615'),
         headingTo: coachEnd.title,
         service: { ...serviceRef(seutu), supplier: { name: 'Velantokora' } },
       });
@@ -837,20 +886,44 @@ function airportRoutes(
         alternativeProducts: [
           {
             id: 'airport-coach-flex',
-            name: 'Airport coach, flexible',
-            subtitle: 'Free changes until departure',
-            description: '<p>Change or cancel your trip up to <b>one hour</b> before departure.</p>',
-            displayInfo: { disclaimer: 'Changes are made in customer service.' },
+            name: text('Airport coach, flexible', 'Lentokenttäbussi, joustava', 'Flygbuss, flexibel'),
+            subtitle: text(
+              'Free changes until departure',
+              'Maksuttomat muutokset lähtöön asti',
+              'Fria ändringar fram till avgång',
+            ),
+            description: text(
+              '<p>Change or cancel your trip up to <b>one hour</b> before departure.</p>',
+              '<p>Muuta tai peru matkasi viimeistään <b>tuntia</b> ennen lähtöä.</p>',
+              '<p>Ändra eller avboka resan senast <b>en timme</b> före avgång.</p>',
+            ),
+            displayInfo: {
+              disclaimer: text(
+                'Changes are made in customer service.',
+                'Muutokset tehdään asiakaspalvelussa.',
+                'Ändringar görs i kundtjänsten.',
+              ),
+            },
             totalPrice: price(12),
           },
         ],
         product: {
           id: 'airport-coach',
           baseId: 'airport-coach',
-          name: 'Airport coach ticket',
-          description: 'One trip on the airport coach for the whole group.',
-          subtitle: 'Seats can be reserved',
-          displayInfo: { disclaimer: '<p>Valid on the departure shown only.</p>' },
+          name: text('Airport coach ticket', 'Lentokenttäbussin lippu', 'Flygbussbiljett'),
+          description: text(
+            'One trip on the airport coach for the whole group.',
+            'Yksi matka lentokenttäbussilla koko ryhmälle.',
+            'En resa med flygbussen för hela gruppen.',
+          ),
+          subtitle: text('Seats can be reserved', 'Istumapaikat voi varata', 'Platser kan reserveras'),
+          displayInfo: {
+            disclaimer: text(
+              '<p>Valid on the departure shown only.</p>',
+              '<p>Voimassa vain näytetyllä lähdöllä.</p>',
+              '<p>Gäller endast på den visade avgången.</p>',
+            ),
+          },
           quantity: ctx.passengers,
           totalPrice: price(8),
           availableAdditionalServices: {
@@ -874,7 +947,11 @@ function airportRoutes(
                     type: 'age',
                     operator: 'gte',
                     value: 18,
-                    message: 'The buyer must be at least 18 years old',
+                    message: text(
+                      'The buyer must be at least 18 years old',
+                      'Ostajan on oltava vähintään 18-vuotias',
+                      'Köparen måste vara minst 18 år',
+                    ),
                     referenceDate: { date: helsinkiDay(coachLeg.departureTime.time), timeZone: HKI },
                   },
                   {
@@ -882,7 +959,11 @@ function airportRoutes(
                     type: 'string',
                     operator: 'eq',
                     value: 'FIN',
-                    message: 'Coach tickets are sold to addresses in Finland only',
+                    message: text(
+                      'Coach tickets are sold to addresses in Finland only',
+                      'Bussilippuja myydään vain suomalaisiin osoitteisiin',
+                      'Bussbiljetter säljs endast till adresser i Finland',
+                    ),
                   },
                 ],
               },
@@ -892,14 +973,14 @@ function airportRoutes(
                   type: 'number',
                   operator: 'gte',
                   value: 100000,
-                  message: 'A Dezevo Club number has six digits',
+                  message: CLUB_NUMBER_DIGITS,
                 },
                 {
                   field: 'vkclub',
                   type: 'number',
                   operator: 'lte',
                   value: 999999,
-                  message: 'A Dezevo Club number has six digits',
+                  message: CLUB_NUMBER_DIGITS,
                 },
               ],
               optional: ['vkclub'],
@@ -913,11 +994,15 @@ function airportRoutes(
       // One travel pass for both vehicle legs.
       const pass = singleProductOffer(seutu, [tramLeg, coachLeg], startsAt, {
         id: 'airport-pass',
-        name: 'Airport travel pass',
-        description: 'Tram and airport coach on one ticket.',
+        name: text('Airport travel pass', 'Lentokenttälippu', 'Flygplatsbiljett'),
+        description: text(
+          'Tram and airport coach on one ticket.',
+          'Raitiovaunu ja lentokenttäbussi samalla lipulla.',
+          'Spårvagn och flygbuss på samma biljett.',
+        ),
         passengers: [
-          passenger('adult', 'Adult', ctx.passengers, 30, { total: 9 }),
-          passenger('child', 'Child 7-17', 0, 30, { total: 4.5 }),
+          passenger('adult', ADULT, ctx.passengers, 30, { total: 9 }),
+          passenger('child', CHILD_7_17, 0, 30, { total: 4.5 }),
         ],
         availableAdditionalServices: {
           services: [bicycle(tramLeg), ...coachExtras(coachLeg), ...seats.services],
@@ -961,7 +1046,7 @@ function tikkurilaRoutes(
     const bus = (from: RoutePlace, to: RoutePlace, at: number) =>
       vehicleLeg(ctx, 'bus', from, to, at, 8, {
         color: '#007ac9',
-        line: { code: '500', name: 'Bus' },
+        line: { code: '500', name: BUS },
         headingTo: to.title,
         service: { ...serviceRef(seutu), supplier: { name: 'Velantokora' } },
         // The evening bus runs only when called for.
@@ -969,7 +1054,11 @@ function tikkurilaRoutes(
           ? {
               pickupType: 'CALL_AGENCY',
               bookingRule: {
-                message: 'The evening bus stops only when booked. Call at least an hour before departure.',
+                message: text(
+                  'The evening bus stops only when booked. Call at least an hour before departure.',
+                  'Iltabussi pysähtyy vain tilauksesta. Soita viimeistään tuntia ennen lähtöä.',
+                  'Kvällsbussen stannar endast vid beställning. Ring senast en timme före avgång.',
+                ),
                 phoneNumber: '+358912345678',
               },
             }
@@ -978,10 +1067,14 @@ function tikkurilaRoutes(
     const train = (from: RoutePlace, to: RoutePlace, at: number) =>
       vehicleLeg(ctx, 'rail', from, to, at, 15, {
         color: '#8c4799',
-        line: { code: variant === 0 ? 'P' : 'I', name: 'Commuter train' },
+        line: { code: variant === 0 ? 'P' : 'I', name: text('Commuter train', 'Lähijuna', 'Närtåg') },
         headingTo: to.title,
         transferType: variant === 0 ? 'different-ticket' : 'guaranteed',
-        service: { id: 'svc-vr', name: 'VR commuter trains', supplier: { name: 'VR' } } as Leg['service'],
+        service: {
+          id: 'svc-vr',
+          name: text('VR commuter trains', 'VR:n lähijunat', 'VR:s närtåg'),
+          supplier: { name: 'VR' },
+        } as Leg['service'],
       });
     let busLeg: Leg;
     let trainLeg: Leg;
@@ -1157,35 +1250,28 @@ function helsinkiHourOfDay(ms: number, hour: number): number {
   return at;
 }
 
-type TextLanguage = 'fi' | 'sv' | 'en';
-function textLanguage(acceptLanguage: string | undefined): TextLanguage {
-  const wanted = (acceptLanguage ?? '').split(',')[0].trim().slice(0, 2).toLowerCase();
-  return wanted === 'fi' || wanted === 'sv' ? wanted : 'en';
-}
-
-const TOO_MANY_WHEELCHAIRS: Record<TextLanguage, { title: string; body: string }> = {
-  en: {
-    title: 'Too many wheelchairs for one car',
-    body: 'A Kutsu car takes one wheelchair. Book a ride for each wheelchair.',
-  },
-  fi: {
-    title: 'Liian monta pyörätuolia yhteen autoon',
-    body: 'Kutsu-autoon mahtuu yksi pyörätuoli. Varaa kyyti jokaiselle pyörätuolille.',
-  },
-  sv: {
-    title: 'För många rullstolar för en bil',
-    body: 'En Kutsu-bil tar en rullstol. Boka en resa för varje rullstol.',
-  },
+const TOO_MANY_WHEELCHAIRS = {
+  title: text(
+    'Too many wheelchairs for one car',
+    'Liian monta pyörätuolia yhteen autoon',
+    'För många rullstolar för en bil',
+  ),
+  body: text(
+    'A Kutsu car takes one wheelchair. Book a ride for each wheelchair.',
+    'Kutsu-autoon mahtuu yksi pyörätuoli. Varaa kyyti jokaiselle pyörätuolille.',
+    'En Kutsu-bil tar en rullstol. Boka en resa för varje rullstol.',
+  ),
 };
 
-const CHAIN_LINES: Record<string, { code: string; name: string; color: string; speed: number }[]> = {
+const METRO = text('Metro', 'Metro', 'Metro');
+const CHAIN_LINES: Record<string, { code: string; name: Text; color: string; speed: number }[]> = {
   bus: [
-    { code: '550', name: 'Bus', color: '#007ac9', speed: 8 },
-    { code: '561', name: 'Bus', color: '#007ac9', speed: 8 },
+    { code: '550', name: BUS, color: '#007ac9', speed: 8 },
+    { code: '561', name: BUS, color: '#007ac9', speed: 8 },
   ],
-  tram: [{ code: '9', name: 'Tram', color: '#00985f', speed: 5 }],
-  subway: [{ code: 'M1', name: 'Metro', color: '#ff6319', speed: 12 }],
-  rail: [{ code: 'P', name: 'Train', color: '#8c4799', speed: 15 }],
+  tram: [{ code: '9', name: TRAM, color: '#00985f', speed: 5 }],
+  subway: [{ code: 'M1', name: METRO, color: '#ff6319', speed: 12 }],
+  rail: [{ code: 'P', name: text('Train', 'Juna', 'Tåg'), color: '#8c4799', speed: 15 }],
 };
 
 /** The same stop's other platform, a short walk away. */
@@ -1223,7 +1309,14 @@ function chainRoute(
       .sort((a, b) => distanceMetres(a.location, point) - distanceMetres(b.location, point))[0];
     if (near) used.add(near.id);
     hubs.push(
-      near ? stopPlace(near) : { title: 'Transfer stop', subtitle: '', location: point, timeZone: HKI },
+      near
+        ? stopPlace(near)
+        : {
+            title: text('Transfer stop', 'Vaihtopysäkki', 'Bytshållplats'),
+            subtitle: '',
+            location: point,
+            timeZone: HKI,
+          },
     );
   }
   hubs.push(stopPlace(last, 'B'));
@@ -1277,20 +1370,10 @@ export interface PlanInput {
   services: DemoService[];
   places: DemoPlace[];
   newId: (prefix: string) => string;
-  /** The request's Accept-Language, for the backend's own error texts. */
-  language?: string;
 }
 
 /** Plans the routes of one routing request; the caller checks that start and end are present. */
-export function planRoutes({
-  routingId,
-  body,
-  now,
-  services,
-  places,
-  newId,
-  language,
-}: PlanInput): RoutingAnswer {
+export function planRoutes({ routingId, body, now, services, places, newId }: PlanInput): RoutingAnswer {
   const start = body.start as RoutePlace;
   const end = body.end as RoutePlace;
   let legCounter = 0;
@@ -1406,8 +1489,10 @@ export function planRoutes({
         4,
         {
           color: '#00b9e4',
-          line: { code: '19', name: 'Suomenlinna ferry' },
-          headingTo: outbound ? 'Suomenlinna' : 'Kauppatori',
+          line: { code: '19', name: text('Suomenlinna ferry', 'Suomenlinnan lautta', 'Sveaborgsfärjan') },
+          headingTo: outbound
+            ? text('Suomenlinna', 'Suomenlinna', 'Sveaborg')
+            : text('Kauppatori', 'Kauppatori', 'Salutorget'),
           service: serviceRef(service(ctx, 'svc-seutu')),
         },
       );
@@ -1474,10 +1559,10 @@ export function planRoutes({
           : [...modes].find((m) => ['tram', 'subway', 'rail'].includes(m))!;
     const line =
       mode === 'tram'
-        ? { code: '7', name: 'Tram' }
+        ? { code: '7', name: TRAM }
         : mode === 'bus'
-          ? { code: '550', name: 'Bus' }
-          : { code: 'M1', name: 'Metro' };
+          ? { code: '550', name: BUS }
+          : { code: 'M1', name: METRO };
     for (let i = 0; i < 2; i += 1) {
       const legs: Leg[] = [];
       const leave = wanted + i * 10 * 60000;
@@ -1571,7 +1656,7 @@ export function planRoutes({
           routeMode: 'ZELVO',
           source: 'Kutsu',
           iconRef: 'kutsu',
-          errorMessage: TOO_MANY_WHEELCHAIRS[textLanguage(language)],
+          errorMessage: TOO_MANY_WHEELCHAIRS,
         },
       });
     } else if (ctx.passengers > 6) {
@@ -1616,12 +1701,29 @@ export function planRoutes({
         service: {
           ...serviceRef(kutsu),
           supplier: { name: 'Velantokora', iconRef: 'kutsu' },
-          preLegNotice: 'Be at the pick-up point five minutes early: the car waits two minutes.',
+          preLegNotice: text(
+            'Be at the pick-up point five minutes early: the car waits two minutes.',
+            'Ole noutopaikalla viisi minuuttia etuajassa: auto odottaa kaksi minuuttia.',
+            'Var vid upphämtningsplatsen fem minuter i förväg: bilen väntar i två minuter.',
+          ),
         },
         // Door-to-door rides are confirmed by the operator; other rides can also be booked by phone.
         bookingRule: body.extraInfo?.doorToDoorService
-          ? { message: 'The operator confirms door-to-door rides with a text message.' }
-          : { message: 'Rides can also be booked by phone.', phoneNumber: '+358912345678' },
+          ? {
+              message: text(
+                'The operator confirms door-to-door rides with a text message.',
+                'Liikennöitsijä vahvistaa ovelta ovelle -kyydit tekstiviestillä.',
+                'Operatören bekräftar resor från dörr till dörr med ett textmeddelande.',
+              ),
+            }
+          : {
+              message: text(
+                'Rides can also be booked by phone.',
+                'Kyydin voi tilata myös puhelimella.',
+                'Resor kan också bokas per telefon.',
+              ),
+              phoneNumber: '+358912345678',
+            },
       } as Partial<Leg>);
       leg.places = [roundedPlace(start), roundedPlace(end)];
       leg.departureTime = timeRecord(pickup, HKI, {

@@ -1,4 +1,5 @@
 // Services sold through the app: zoned regional transit, on-demand rides, an international ferry.
+import { text, type Language, type LocalText, type Text } from '../language';
 import type { DemoPlace } from './places';
 
 export function formatEur(total: number): string {
@@ -11,29 +12,29 @@ export function price(total: number) {
 
 export interface DemoServiceProduct {
   id: string;
-  name: string;
-  subtitle?: string;
-  description?: string;
+  name: LocalText;
+  subtitle?: Text;
+  description?: Text;
   totalPrice: ReturnType<typeof price>;
   validity: { zones?: string[]; seconds?: number; userActivate?: boolean; maxUseCount?: number };
   params?: string[];
   availability?: { interval: string; timezone: string };
   requiredDetails?: string[];
   carPaymentProductId?: string;
-  supplier?: { name: string };
+  supplier?: { name: Text };
   passengerType?: string;
   serviceCharge?: { price: { total: number } };
-  displayInfo?: { disclaimer: string };
+  displayInfo?: { disclaimer: Text };
 }
 
 export interface DemoService {
   id: string;
-  name: string;
+  name: Text;
   productType: 'TICKET' | 'ZELVO' | 'ONDEMAND' | 'INTERNATIONAL_FERRY';
   iconRef: string;
   locale: string;
   timeZone: string;
-  info?: string;
+  info?: Text;
   infoLink?: string;
   zones?: { id: string; name: string; color?: string }[];
   products: DemoServiceProduct[];
@@ -46,6 +47,7 @@ export interface DemoService {
 }
 
 const HOUR = 3600;
+const EIGHTY_MINUTES = text('80 minutes', '80 minuuttia', '80 minuter');
 const ZONES = [
   { id: 'A', name: 'A', color: '#0b6fb8' },
   { id: 'B', name: 'B', color: '#3c9a3c' },
@@ -66,10 +68,17 @@ function regionalProducts(): DemoServiceProduct[] {
   for (const [name, zones, adult, child] of ZONE_SPANS) {
     out.push({
       id: `seutu-single-${name.toLowerCase()}-adult`,
-      name: `Single ticket ${name}, adult`,
-      subtitle: '80 minutes',
-      description:
+      name: text(
+        `Single ticket ${name}, adult`,
+        `Kertalippu ${name}, aikuinen`,
+        `Enkelbiljett ${name}, vuxen`,
+      ),
+      subtitle: EIGHTY_MINUTES,
+      description: text(
         'Valid for transfers on buses, trams, the metro, commuter trains and the Suomenlinna ferry.',
+        'Voimassa vaihdoissa busseissa, raitiovaunuissa, metrossa, lähijunissa ja Suomenlinnan lautalla.',
+        'Gäller för byten i bussar, spårvagnar, metron, närtåg och Sveaborgsfärjan.',
+      ),
       totalPrice: price(adult),
       validity: { zones, seconds: 80 * 60 },
       params: ['validityStarts:7d'],
@@ -79,8 +88,12 @@ function regionalProducts(): DemoServiceProduct[] {
     });
     out.push({
       id: `seutu-single-${name.toLowerCase()}-child`,
-      name: `Single ticket ${name}, child 7-17`,
-      subtitle: '80 minutes',
+      name: text(
+        `Single ticket ${name}, child 7-17`,
+        `Kertalippu ${name}, lapsi 7-17`,
+        `Enkelbiljett ${name}, barn 7-17`,
+      ),
+      subtitle: EIGHTY_MINUTES,
       totalPrice: price(child),
       validity: { zones, seconds: 80 * 60 },
       params: ['validityStarts:7d'],
@@ -90,9 +103,13 @@ function regionalProducts(): DemoServiceProduct[] {
   }
   out.push({
     id: 'seutu-day-ab-adult',
-    name: 'Day ticket AB, adult',
-    subtitle: '24 hours from activation',
-    description: 'Unlimited travel in zones A and B for 24 hours. You start the validity yourself.',
+    name: text('Day ticket AB, adult', 'Vuorokausilippu AB, aikuinen', 'Dygnsbiljett AB, vuxen'),
+    subtitle: text('24 hours from activation', '24 tuntia aktivoinnista', '24 timmar från aktiveringen'),
+    description: text(
+      'Unlimited travel in zones A and B for 24 hours. You start the validity yourself.',
+      'Rajaton matkustus vyöhykkeillä A ja B 24 tunnin ajan. Aloitat voimassaolon itse.',
+      'Obegränsat resande i zonerna A och B i 24 timmar. Du startar giltighetstiden själv.',
+    ),
     totalPrice: price(9.0),
     validity: { zones: ['A', 'B'], seconds: 24 * HOUR, userActivate: true },
     params: ['validityStarts:30d'],
@@ -101,8 +118,8 @@ function regionalProducts(): DemoServiceProduct[] {
   });
   out.push({
     id: 'seutu-night-ab-adult',
-    name: 'Night ticket AB, adult',
-    subtitle: 'Sold 22:00-04:00',
+    name: text('Night ticket AB, adult', 'Yölippu AB, aikuinen', 'Nattbiljett AB, vuxen'),
+    subtitle: text('Sold 22:00-04:00', 'Myynnissä klo 22.00-04.00', 'Säljs kl. 22.00-04.00'),
     totalPrice: price(4.0),
     validity: { zones: ['A', 'B'], seconds: 80 * 60 },
     availability: { interval: '00:00:00/04:00:00,22:00:00/23:59:59', timezone: 'Europe/Helsinki' },
@@ -111,6 +128,8 @@ function regionalProducts(): DemoServiceProduct[] {
   });
   return out;
 }
+
+const HARBOUR_FESTIVAL = text('Harbour Festival', 'Satamafestivaali', 'Hamnfestivalen');
 
 export function seedServices(): DemoService[] {
   return [
@@ -121,7 +140,11 @@ export function seedServices(): DemoService[] {
       iconRef: 'seutuliikenne',
       locale: 'fi',
       timeZone: 'Europe/Helsinki',
-      info: 'Regional transit of Helsinki, Espoo, Vantaa and Kauniainen.',
+      info: text(
+        'Regional transit of Helsinki, Espoo, Vantaa and Kauniainen.',
+        'Helsingin, Espoon, Vantaan ja Kauniaisten seutuliikenne.',
+        'Regiontrafiken i Helsingfors, Esbo, Vanda och Grankulla.',
+      ),
       infoLink: 'https://example.com/seutuliikenne/tickets',
       zones: ZONES,
       products: regionalProducts(),
@@ -136,15 +159,26 @@ export function seedServices(): DemoService[] {
       iconRef: 'saaristolautta',
       locale: 'fi',
       timeZone: 'Europe/Helsinki',
-      info: 'Archipelago ferries from Kauppatori to Vallisaari and Lonna, May to September.',
+      info: text(
+        'Archipelago ferries from Kauppatori to Vallisaari and Lonna, May to September.',
+        'Saaristolautat Kauppatorilta Vallisaareen ja Lonnaan toukokuusta syyskuuhun.',
+        'Skärgårdsfärjor från Salutorget till Vallisaari och Lonna, maj till september.',
+      ),
       infoLink: 'https://example.com/saaristolautta',
       products: [
         {
           id: 'saaristo-return-adult',
-          name: 'Return trip, adult',
-          subtitle: 'Outbound and back the same day',
-          description:
+          name: text('Return trip, adult', 'Meno-paluu, aikuinen', 'Tur och retur, vuxen'),
+          subtitle: text(
+            'Outbound and back the same day',
+            'Meno ja paluu samana päivänä',
+            'Dit och tillbaka samma dag',
+          ),
+          description: text(
             '<p>A return trip to <b>one island</b> of the route.</p><ul><li>Bicycles travel free</li><li>Dogs on a leash</li></ul>',
+            '<p>Meno-paluumatka <b>yhdelle saarelle</b> reitin varrella.</p><ul><li>Polkupyörät kulkevat maksutta</li><li>Koirat kytkettyinä</li></ul>',
+            '<p>En tur och retur till <b>en ö</b> längs rutten.</p><ul><li>Cyklar åker gratis</li><li>Hundar i koppel</li></ul>',
+          ),
           totalPrice: price(4.4),
           serviceCharge: { price: { total: 0.1 } },
           validity: { seconds: 12 * HOUR },
@@ -154,12 +188,22 @@ export function seedServices(): DemoService[] {
         },
         {
           id: 'saaristo-return-child',
-          name: 'Child 7–16',
-          subtitle: 'Return trip',
-          description: 'Children under 7 travel free with an adult.',
+          name: text('Child 7–16', 'Lapsi 7–16', 'Barn 7–16'),
+          subtitle: text('Return trip', 'Meno-paluu', 'Tur och retur'),
+          description: text(
+            'Children under 7 travel free with an adult.',
+            'Alle 7-vuotiaat matkustavat maksutta aikuisen kanssa.',
+            'Barn under 7 år åker gratis med en vuxen.',
+          ),
           totalPrice: price(2.2),
           serviceCharge: { price: { total: 0.1 } },
-          displayInfo: { disclaimer: '<p>A child travels <b>with an adult</b> only.</p>' },
+          displayInfo: {
+            disclaimer: text(
+              '<p>A child travels <b>with an adult</b> only.</p>',
+              '<p>Lapsi matkustaa vain <b>aikuisen kanssa</b>.</p>',
+              '<p>Ett barn reser endast <b>med en vuxen</b>.</p>',
+            ),
+          },
           validity: { seconds: 12 * HOUR },
           params: ['validityStarts:3d'],
           supplier: { name: 'Saaristolautta' },
@@ -167,8 +211,8 @@ export function seedServices(): DemoService[] {
         },
         {
           id: 'saaristo-evening-adult',
-          name: 'Evening cruise, adult',
-          subtitle: 'Departures 18:00-21:00',
+          name: text('Evening cruise, adult', 'Iltaristeily, aikuinen', 'Kvällskryssning, vuxen'),
+          subtitle: text('Departures 18:00-21:00', 'Lähdöt klo 18.00-21.00', 'Avgångar kl. 18.00-21.00'),
           totalPrice: price(8.0),
           serviceCharge: { price: { total: 0.1 } },
           validity: { seconds: 3 * HOUR },
@@ -185,29 +229,37 @@ export function seedServices(): DemoService[] {
     {
       // Its prices come only from the ticket offer: five tickets or more earn a tenth off.
       id: 'svc-festival',
-      name: 'Harbour Festival',
+      name: HARBOUR_FESTIVAL,
       productType: 'TICKET',
       iconRef: 'festival',
       locale: 'fi',
       timeZone: 'Europe/Helsinki',
       needsPriceCheck: true,
-      info: 'Day passes to the harbour festival, with the festival boats included.',
+      info: text(
+        'Day passes to the harbour festival, with the festival boats included.',
+        'Päivälippuja satamafestivaaliin, festivaaliveneet mukaan lukien.',
+        'Dagspass till hamnfestivalen, festivalbåtarna ingår.',
+      ),
       products: [
         {
           id: 'festival-day-adult',
-          name: 'Day pass, adult',
-          description: '<p>Entry to every stage for one day.</p>',
+          name: text('Day pass, adult', 'Päivälippu, aikuinen', 'Dagspass, vuxen'),
+          description: text(
+            '<p>Entry to every stage for one day.</p>',
+            '<p>Pääsy kaikille lavoille yhden päivän ajan.</p>',
+            '<p>Inträde till alla scener under en dag.</p>',
+          ),
           totalPrice: price(12.0),
           validity: { seconds: 24 * HOUR, userActivate: true },
-          supplier: { name: 'Harbour Festival' },
+          supplier: { name: HARBOUR_FESTIVAL },
           passengerType: 'adult',
         },
         {
           id: 'festival-day-child',
-          name: 'Day pass, child 7–16',
+          name: text('Day pass, child 7–16', 'Päivälippu, lapsi 7–16', 'Dagspass, barn 7–16'),
           totalPrice: price(6.0),
           validity: { seconds: 24 * HOUR, userActivate: true },
-          supplier: { name: 'Harbour Festival' },
+          supplier: { name: HARBOUR_FESTIVAL },
           passengerType: 'child',
         },
       ],
@@ -221,11 +273,15 @@ export function seedServices(): DemoService[] {
       iconRef: 'kutsu',
       locale: 'fi',
       timeZone: 'Europe/Helsinki',
-      info: 'On-demand rides in Helsinki, booked in the app.',
+      info: text(
+        'On-demand rides in Helsinki, booked in the app.',
+        'Kutsuajot Helsingissä, tilataan sovelluksesta.',
+        'Anropsresor i Helsingfors, bokas i appen.',
+      ),
       products: [
         {
           id: 'kutsu-ride',
-          name: 'Kutsu ride',
+          name: text('Kutsu ride', 'Kutsu-kyyti', 'Kutsu-resa'),
           totalPrice: price(6.5),
           validity: {},
           supplier: { name: 'Velantokora' },
@@ -242,12 +298,16 @@ export function seedServices(): DemoService[] {
       iconRef: 'itameri',
       locale: 'fi',
       timeZone: 'Europe/Helsinki',
-      info: 'Car and passenger ferries between Helsinki, Tallinn, Stockholm and Gdynia.',
+      info: text(
+        'Car and passenger ferries between Helsinki, Tallinn, Stockholm and Gdynia.',
+        'Auto- ja matkustajalautat Helsingin, Tallinnan, Tukholman ja Gdynian välillä.',
+        'Bil- och passagerarfärjor mellan Helsingfors, Tallinn, Stockholm och Gdynia.',
+      ),
       infoLink: 'https://example.com/itameri',
       products: [
         {
           id: 'itameri-deck',
-          name: 'Deck passage',
+          name: text('Deck passage', 'Kansipaikka', 'Däcksplats'),
           totalPrice: price(29.0),
           validity: {},
           requiredDetails: ['phoneNumber', 'email'],
@@ -261,29 +321,9 @@ export function seedServices(): DemoService[] {
   ];
 }
 
-// The catalogue's names in Finnish and Swedish, as order products carry them beside the English one.
-const PRODUCT_NAMES: Record<string, { fi: string; sv: string }> = {
-  'seutu-day-ab-adult': { fi: 'Vuorokausilippu AB, aikuinen', sv: 'Dygnsbiljett AB, vuxen' },
-  'seutu-night-ab-adult': { fi: 'Yölippu AB, aikuinen', sv: 'Nattbiljett AB, vuxen' },
-  'saaristo-return-adult': { fi: 'Meno-paluu, aikuinen', sv: 'Tur och retur, vuxen' },
-  'saaristo-return-child': { fi: 'Lapsi 7–16', sv: 'Barn 7–16' },
-  'saaristo-evening-adult': { fi: 'Iltaristeily, aikuinen', sv: 'Kvällskryssning, vuxen' },
-  'festival-day-adult': { fi: 'Päivälippu, aikuinen', sv: 'Dagspass, vuxen' },
-  'festival-day-child': { fi: 'Päivälippu, lapsi 7–16', sv: 'Dagspass, barn 7–16' },
-  'kutsu-ride': { fi: 'Kutsu-kyyti', sv: 'Kutsu-resa' },
-  'itameri-deck': { fi: 'Kansipaikka', sv: 'Däcksplats' },
-};
-
-/** A catalogue product's name by language code. */
-export function productNames(product: DemoServiceProduct): Record<LabelLanguage, string> {
-  const single = /^seutu-single-([a-d]+)-(adult|child)$/.exec(product.id);
-  const zones = single?.[1].toUpperCase();
-  const names = single
-    ? single[2] === 'adult'
-      ? { fi: `Kertalippu ${zones}, aikuinen`, sv: `Enkelbiljett ${zones}, vuxen` }
-      : { fi: `Kertalippu ${zones}, lapsi 7-17`, sv: `Enkelbiljett ${zones}, barn 7-17` }
-    : PRODUCT_NAMES[product.id];
-  return { fi: names?.fi ?? product.name, sv: names?.sv ?? product.name, en: product.name };
+/** A catalogue product's name by language code, as order products carry it beside the name. */
+export function productNames(product: DemoServiceProduct): Record<Language, string> {
+  return { ...product.name.localText };
 }
 
 /** The list answer leaves the products out. */
@@ -305,61 +345,57 @@ export function serviceRef(service: DemoService) {
   };
 }
 
-type LabelLanguage = 'fi' | 'sv' | 'en';
-
 /** Travel companions ("personalCareAssistant", "guest") and approved mobility aids, labelled per language. */
 export function seedMobilityOptions(): {
   id: string;
   type: 'boolean' | 'number';
-  labels: Record<LabelLanguage, string>;
+  label: LocalText;
   default: number;
 }[] {
   return [
     {
       id: 'personalCareAssistant',
       type: 'boolean',
-      labels: { fi: 'Henkilökohtainen avustaja', sv: 'Personlig assistent', en: 'Personal care assistant' },
+      label: text('Personal care assistant', 'Henkilökohtainen avustaja', 'Personlig assistent'),
       default: 0,
     },
-    { id: 'guest', type: 'number', labels: { fi: 'Saattaja', sv: 'Följeslagare', en: 'Guest' }, default: 0 },
+    { id: 'guest', type: 'number', label: text('Guest', 'Saattaja', 'Följeslagare'), default: 0 },
     {
       id: 'wheelchair',
       type: 'number',
-      labels: { fi: 'Pyörätuoli', sv: 'Rullstol', en: 'Wheelchair' },
+      label: text('Wheelchair', 'Pyörätuoli', 'Rullstol'),
       default: 0,
     },
-    { id: 'walker', type: 'number', labels: { fi: 'Rollaattori', sv: 'Rollator', en: 'Walker' }, default: 0 },
+    { id: 'walker', type: 'number', label: text('Walker', 'Rollaattori', 'Rollator'), default: 0 },
     {
       id: 'guideDog',
       type: 'boolean',
-      labels: { fi: 'Opaskoira', sv: 'Ledarhund', en: 'Guide dog' },
+      label: text('Guide dog', 'Opaskoira', 'Ledarhund'),
       default: 0,
     },
   ];
 }
 
-/** The answer's form of an option: its label in the language the request asked for. */
-export function mobilityOptionView(
-  option: ReturnType<typeof seedMobilityOptions>[number],
-  acceptLanguage: string | undefined,
-) {
-  const wanted = (acceptLanguage ?? '').split(',')[0].trim().slice(0, 2).toLowerCase();
-  const language: LabelLanguage = wanted === 'fi' || wanted === 'sv' ? wanted : 'en';
-  return {
-    id: option.id,
-    type: option.type,
-    localizedLabel: option.labels[language],
-    default: option.default,
-  };
+/** The answer's form of an option. */
+export function mobilityOptionView(option: ReturnType<typeof seedMobilityOptions>[number]) {
+  return { id: option.id, type: option.type, localizedLabel: option.label, default: option.default };
 }
 
 export const FERRY_PASSENGER_GROUPS = [
-  { id: 'pg-adult', name: 'Adults', type: 'adult', minAge: 18 },
-  { id: 'pg-youth', name: 'Youth 12-17', type: 'youth', minAge: 12, maxAge: 17 },
-  { id: 'pg-child', name: 'Children', type: 'child', minAge: 0, maxAge: 11 },
+  { id: 'pg-adult', name: text('Adults', 'Aikuiset', 'Vuxna'), type: 'adult', minAge: 18 },
+  {
+    id: 'pg-youth',
+    name: text('Youth 12-17', 'Nuoret 12-17', 'Ungdomar 12-17'),
+    type: 'youth',
+    minAge: 12,
+    maxAge: 17,
+  },
+  { id: 'pg-child', name: text('Children', 'Lapset', 'Barn'), type: 'child', minAge: 0, maxAge: 11 },
 ];
 
-export const FERRY_LOYALTY_PROGRAMS = [{ id: 'lp-club', name: 'Itämeri Club' }];
+export const FERRY_LOYALTY_PROGRAMS = [
+  { id: 'lp-club', name: text('Itämeri Club', 'Itämeri-klubi', 'Itämeri-klubben') },
+];
 
 export function ferryServiceView(service: DemoService, places: DemoPlace[]) {
   const stop = (id: string) => places.find((p) => p.id === id);
@@ -371,19 +407,19 @@ export function ferryServiceView(service: DemoService, places: DemoPlace[]) {
     routes: [
       {
         id: 'rt-hel-tll',
-        name: 'Helsinki - Tallinn',
+        name: text('Helsinki - Tallinn', 'Helsinki - Tallinna', 'Helsingfors - Tallinn'),
         direction: 'from',
         stop: view(stop('place-lansisatama')),
       },
       {
         id: 'rt-tll-hel',
-        name: 'Tallinn - Helsinki',
+        name: text('Tallinn - Helsinki', 'Tallinna - Helsinki', 'Tallinn - Helsingfors'),
         direction: 'to',
         stop: view(stop('place-lansisatama')),
       },
       {
         id: 'rt-hel-sto',
-        name: 'Helsinki - Stockholm',
+        name: text('Helsinki - Stockholm', 'Helsinki - Tukholma', 'Helsingfors - Stockholm'),
         direction: 'from',
         stop: view(stop('place-katajanokka')),
       },
@@ -413,7 +449,7 @@ export function seedServiceAreas() {
         color: '#e4007d',
         iconRef: 'kutsu',
         iconCoordinates: [[24.95, 60.19]],
-        name: 'Kutsu Helsinki',
+        name: text('Kutsu Helsinki', 'Kutsu Helsinki', 'Kutsu Helsingfors'),
       },
     },
   ];

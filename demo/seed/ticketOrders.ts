@@ -1,6 +1,7 @@
 // Tickets that show the ticket screen's other faces: a ticket drawn by the operator's own web page
 // (with links inside it, activation by the user and a transfer code), and a peak-hour ticket that
 // can be activated only in its daily windows.
+import { text } from '../language';
 import type { DemoPlace } from './places';
 import { orderPrice, ticketProduct, type DemoOrder } from './orders';
 import { serviceRef, type DemoService } from './services';
@@ -56,7 +57,11 @@ export function seedTicketPageOrders({ now, userId, seutu, places }: TicketOrder
     24 * 3600,
     places,
     {
-      name: 'Harbour festival day ticket',
+      name: text(
+        'Harbour festival day ticket',
+        'Satamafestivaalin päivälippu',
+        'Hamnfestivalens dagsbiljett',
+      ),
       description: undefined,
     },
   );
@@ -67,7 +72,11 @@ export function seedTicketPageOrders({ now, userId, seutu, places }: TicketOrder
       html: htmlTicketPage('order-html-ticket', 'Harbour festival day ticket'),
       htmlLinks: {
         info: INFO_PAGE,
-        map: { title: 'Venue map', uri: 'https://solvari.example/en/venue-map', html: MAP_PAGE },
+        map: {
+          title: text('Venue map', 'Tapahtumapaikan kartta', 'Karta över evenemangsplatsen'),
+          uri: 'https://solvari.example/en/venue-map',
+          html: MAP_PAGE,
+        },
       },
     },
   ] as never;
@@ -82,7 +91,11 @@ export function seedTicketPageOrders({ now, userId, seutu, places }: TicketOrder
     {
       id: 'seutu-peak-ab-adult',
       baseId: 'seutu-peak-ab-adult',
-      name: 'Peak-hour ticket AB, adult',
+      name: text(
+        'Peak-hour ticket AB, adult',
+        'Ruuhka-ajan lippu AB, aikuinen',
+        'Rusningstidsbiljett AB, vuxen',
+      ),
       availability: { interval: '07:30:00/10:00:00,16:00:00/19:30:00', timezone: 'Europe/Helsinki' },
     },
   );

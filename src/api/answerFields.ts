@@ -71,6 +71,11 @@ export interface RecordKind {
    */
   whole?: boolean;
   why?: string;
+  /**
+   * A field left out for its shape leaves its mark on the record, for readers that must not take
+   * the field's absence for the backend's "none".
+   */
+  dropMarks?: Readonly<Record<string, symbol>>;
 }
 
 export type Shape = Readonly<Record<string, FieldKind>>;
@@ -173,6 +178,7 @@ interface Fields {
   exact?: readonly string[];
   whole?: boolean;
   why?: string;
+  dropMarks?: Readonly<Record<string, symbol>>;
 }
 
 function checkFields(value: unknown, fields: Fields, at: string, walk: Walk, inWhole: boolean): Outcome {
@@ -180,7 +186,7 @@ function checkFields(value: unknown, fields: Fields, at: string, walk: Walk, inW
   const whole = inWhole || fields.whole === true;
   const required = fields.required ?? [];
   const exact = new Set([...required, ...(fields.exact ?? [])]);
-  const copy: Record<string, unknown> = {};
+  const copy: Record<string | symbol, unknown> = {};
   const faultsOf = new Map<string, Fault[]>();
   for (const key of Object.keys(value)) {
     const place = placeOf(at, key);
@@ -202,7 +208,11 @@ function checkFields(value: unknown, fields: Fields, at: string, walk: Walk, inW
     const outcome = attempt(field, kind, place, walk, whole);
     if (outcome.ok) copy[key] = outcome.value;
     else if (whole || exact.has(key)) faultsOf.set(key, outcome.faults);
-    else note(walk, told(outcome.faults[0]));
+    else {
+      note(walk, told(outcome.faults[0]));
+      const mark = fields.dropMarks?.[key];
+      if (mark) copy[mark] = true;
+    }
   }
   const faults: Fault[] = [];
   for (const key of required) {

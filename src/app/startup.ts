@@ -1,6 +1,6 @@
 import moment from 'moment-timezone';
 import { navigation, type NavigationOptions } from '../platform/navigation';
-import { startNotifications } from '../care';
+import { startChatStandIn, startNotifications } from '../care';
 import { initialLanguage, TIMEZONE } from '../i18n';
 import { applyDateLocale } from './dateLocale';
 import { isAndroid } from '../core/deviceInfo';
@@ -138,6 +138,7 @@ export function startApp(): void {
   moment.tz.setDefault(TIMEZONE);
   registerScreens();
   void startNotifications();
+  startChatStandIn();
   const events = navigation.events();
   events.registerComponentDidAppearListener(({ componentName }) => trackCurrentScreen(componentName));
   fetchAheadAfterFirstScreen();

@@ -20,6 +20,7 @@ export {
   isOrderStatusChangedNotification,
   type NotificationPayload,
 } from './NotificationService';
+export { startChatStandIn } from './chatStandIn';
 export { endGenesysChat, startGenesysChat } from './genesysChat';
 export { showGenesysChat } from './notifications';
 export {

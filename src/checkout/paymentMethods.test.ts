@@ -9,6 +9,7 @@ import type { Order, PaymentMethod, PaymentMethodList } from '../api/types';
 import { records } from '../core/log';
 import {
   applyNativePayStateToPaymentMethodResponse,
+  confirmationAnswerOf,
   confirmPayment,
   getDefaultSelectedPaymentMethod,
   getNetsExpiryDate,
@@ -282,9 +283,13 @@ describe('confirming a payment', () => {
     expect(Number(report[1][1])).toBeGreaterThanOrEqual(60);
   });
 
-  it('polls again after an error without a message, and takes an answer without payment as settled', async () => {
+  it('polls again after an error without a message, and asks again after an answer without payment', async () => {
     await signIn();
-    const answers = [{ id: 'o1', payment: { status: 'error' } }, { id: 'o1' }];
+    const answers = [
+      { id: 'o1', payment: { status: 'error' } },
+      { id: 'o1' },
+      { id: 'o1', payment: { status: 'succeeded' } },
+    ];
     let asked = 0;
     demoServer.use(
       http.post(`${Config.PAZO_API_BASE_URL}orders/v1/orders/o1/payment/confirm`, () =>
@@ -294,9 +299,9 @@ describe('confirming a payment', () => {
     );
     useClock();
     const confirmed = confirmPayment('o1', new Date(), { transactionId: 'tx' });
-    await runFor(1600);
-    await expect(confirmed).resolves.toEqual({ id: 'o1' });
-    expect(asked).toBe(2);
+    await runFor(3200);
+    await expect(confirmed).resolves.toMatchObject({ id: 'o1', payment: { status: 'succeeded' } });
+    expect(asked).toBe(3);
   });
 
   it('sends nothing for an order already past its five minutes', async () => {
@@ -421,5 +426,30 @@ describe('reading an order after an unknown outcome', () => {
       ),
     );
     await expect(readOrder('o9')).resolves.toBeUndefined();
+  });
+});
+
+describe('which confirmation answers decide', () => {
+  it.each([
+    ['paid', { id: 'o1', products: [], payment: { status: 'succeeded' } }, 'succeeded'],
+    ['accepted', { id: 'o1', payment: { status: 'accept' } }, 'accept'],
+    ['still waiting', { id: 'o1', payment: { status: 'pendingAuthentication' } }, 'pendingAuthentication'],
+    ['refused', { id: 'o1', payment: { status: 'error', uiMessage: 'Card declined' } }, 'error'],
+    ['empty', '', undefined],
+    ['not JSON', '<html></html>', undefined],
+    ['null', null, undefined],
+    ['a list', [{ id: 'o1', payment: { status: 'succeeded' } }], undefined],
+    ['{}', {}, undefined],
+    ['without a payment', { id: 'o1' }, undefined],
+    ['with a null payment', { id: 'o1', payment: null }, undefined],
+    ['without a status', { id: 'o1', payment: { transactionId: 'tx' } }, undefined],
+    ['with an unknown status', { id: 'o1', payment: { status: 'authorised' } }, undefined],
+    ['with a status that is no text', { id: 'o1', payment: { status: 2 } }, undefined],
+    ['with a payment that is a text', { id: 'o1', payment: 'succeeded' }, undefined],
+    ['mended elsewhere', { id: 'o1', products: 'none', payment: { status: 'succeeded' } }, undefined],
+    ['of another order', { id: 'o2', payment: { status: 'succeeded' } }, undefined],
+    ['without an id', { payment: { status: 'succeeded' } }, undefined],
+  ])('an answer %s', (_kind, data, status) => {
+    expect(confirmationAnswerOf('o1', data)?.payment?.status).toBe(status);
   });
 });

@@ -1,6 +1,8 @@
 import moment from 'moment-timezone';
 import { isAxiosError } from 'axios';
 import { requestTimeoutMs } from '../api/client';
+import { logLeftOut, type Checked } from '../api/answerFields';
+import { checkOrderDetails } from '../api/orderAnswers';
 import { ordersApi, type PaymentConfirmation } from '../api/ordersApi';
 import type { Order, PaymentMethod, PaymentMethodList } from '../api/types';
 import { logError } from '../core/log';
@@ -91,7 +93,11 @@ export async function applyNativePayStateToPaymentMethodResponse(
     deletable: false,
     hiddenInList: true,
   };
-  return { ...list, methods: [...head, ...methods, ...(cards ? [newCard] : [])], suggestNativePaySetUp: false };
+  return {
+    ...list,
+    methods: [...head, ...methods, ...(cards ? [newCard] : [])],
+    suggestNativePaySetUp: false,
+  };
 }
 
 async function readLastSelected(): Promise<string | undefined> {
@@ -181,15 +187,54 @@ export class PaymentNotConfirmedError extends Error {
   }
 }
 
-/** No answer, a time-out or a 5xx: the backend may have done the work, and asking again is safe. */
+// Asked again, as a busy or slow backend answers: the request may still have done its work.
+const RESENT_STATUSES: ReadonlySet<number> = new Set([408, 429]);
+
+/**
+ * No answer, a time-out, a 5xx, a 408 or 429, or a success whose body is not JSON: the backend may
+ * have done the work, and asking again is safe.
+ */
 function isUnansweredFailure(error: unknown): boolean {
   if (!isAxiosError(error)) return false;
-  return !error.response || error.response.status >= 500;
+  const status = error.response?.status;
+  return (
+    status === undefined || status >= 500 || (status >= 200 && status < 300) || RESENT_STATUSES.has(status)
+  );
+}
+
+const KNOWN_PAYMENT_STATUSES: readonly unknown[] = [
+  PaymentStatus.Succeeded,
+  PaymentStatus.Accept,
+  PaymentStatus.PendingAuthentication,
+  PaymentStatus.Error,
+];
+
+/** This order's record as read whole, or nothing: a mended or another order's record decides nothing. */
+function ownOrderOf(orderId: string, data: unknown, context: string): Order | undefined {
+  let checked: Checked<Order>;
+  try {
+    checked = checkOrderDetails(data);
+  } catch {
+    return undefined;
+  }
+  logLeftOut(checked.leftOut, context);
+  if (checked.leftOut.length > 0 || checked.value.id !== orderId) return undefined;
+  return checked.value;
 }
 
 /**
- * One confirmation request. It is idempotent, so a lost answer is asked again with a growing pause
- * until the deadline; no request outlives the deadline. Any answer below 500 is the caller's.
+ * What a confirmation answer says of this order's payment: the order when its record is this
+ * order's, read whole, with one of the known payment statuses; else nothing definite.
+ */
+export function confirmationAnswerOf(orderId: string, data: unknown): Order | undefined {
+  const order = ownOrderOf(orderId, data, 'Left out malformed payment confirmation');
+  return order && KNOWN_PAYMENT_STATUSES.includes(order.payment?.status) ? order : undefined;
+}
+
+/**
+ * One confirmation request. It is idempotent, so an answer that says nothing definite is asked
+ * again with a growing pause until the deadline; no request outlives the deadline. A refusal of
+ * the request itself (another 4xx) ends it at once with that error.
  */
 export async function sendPaymentConfirmation(
   orderId: string,
@@ -206,7 +251,8 @@ export async function sendPaymentConfirmation(
     const timeout = Math.max(MIN_REQUEST_MS, Math.min(requestTimeoutMs(), deadline - Date.now()));
     try {
       const { data } = await ordersApi.authenticatePayment(orderId, body, { timeout });
-      return data;
+      const order = confirmationAnswerOf(orderId, data);
+      if (order) return order;
     } catch (error) {
       if (!isUnansweredFailure(error)) throw error;
     }
@@ -214,12 +260,12 @@ export async function sendPaymentConfirmation(
   throw new PaymentNotConfirmedError();
 }
 
-/** The order as the backend holds it now, or nothing when it cannot be read in time. */
+/** The order as the backend holds it now, or nothing when it cannot be read whole in time. */
 export async function readOrder(orderId: string): Promise<Order | undefined> {
   for (let attempt = 0; attempt < ORDER_READ_ATTEMPTS; attempt += 1) {
     try {
       const { data } = await ordersApi.detailsById(orderId, { timeout: ORDER_READ_TIMEOUT_MS });
-      return typeof data === 'object' && data !== null && data.id === orderId ? data : undefined;
+      return ownOrderOf(orderId, data, 'Left out malformed order read after a payment');
     } catch (error) {
       if (!isUnansweredFailure(error)) return undefined;
       if (attempt + 1 < ORDER_READ_ATTEMPTS) await wait(CONFIRM_INTERVAL_MS);

@@ -1,5 +1,5 @@
 import { isConfigSet } from '../../config/config';
-import type { Order, PaymentMethod, ServiceProduct } from '../api/types';
+import type { Order, ServiceProduct } from '../api/types';
 import { logError } from '../core/log';
 import { askNotificationPermissions } from '../care';
 import { t } from '../i18n';
@@ -18,12 +18,11 @@ import {
   type RunSession,
 } from './purchaseRunSession';
 
-/** The checks before anything is sent, in their fixed order; a refusal throws `Stop`. */
-export async function checks(
-  session: RunSession,
-  props: PurchaseRunProps,
-  method: PaymentMethod | undefined,
-): Promise<void> {
+/**
+ * The checks before anything is sent, in their fixed order; a refusal throws `Stop`. The method is
+ * read after the questions, as the run reads it to pay.
+ */
+export async function checks(session: RunSession, props: PurchaseRunProps): Promise<void> {
   const { selectedProducts, selectedRoute, isKelaTicket, inCarPaymentMethodSupported } = props;
   if (selectedProducts) {
     const start = props.validityStarts ?? new Date();
@@ -49,6 +48,7 @@ export async function checks(
   if (selectedRoute && activeOrdersOverlapping(session)) await alertOverlappingBooking();
   if (isKelaTicket) await alertKelaTicket();
   if (!isConfigSet('NOTIFICATION_PERMISSON_ON_INIT')) await askNotificationPermissions();
+  const method = session.host.selectedPaymentMethod();
   if (!method && !session.isFree()) {
     logError(new Error('No payment type and products cannot be bought for free'), 'ConfirmTicket');
     throw new Stop();

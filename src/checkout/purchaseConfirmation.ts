@@ -1,3 +1,4 @@
+import { isMendedAnswer } from '../api/orderAnswers';
 import type { Order } from '../api/types';
 import { leaveBreadcrumb, logError } from '../core/log';
 import { t } from '../i18n';
@@ -12,7 +13,7 @@ import {
   paymentOutcomeOf,
   readOrder,
 } from './paymentMethods';
-import { orderSuccessful, renewBasket, unconfirmedEnding } from './purchaseEndings';
+import { orderSuccessful, renewBasket, unconfirmedEnding, unstartedEnding } from './purchaseEndings';
 import { textOf, type RunSession } from './purchaseRunSession';
 import { setPurchaseError } from './purchaseSlice';
 
@@ -25,31 +26,28 @@ export async function checkAuthentication(
   const { host } = session;
   const { onOrderSuccessful } = session.props();
   const status = order.payment?.status;
-  if (status === PaymentStatus.PendingAuthentication) {
+  // An answer that needed mending says nothing sure of the payment: the backend is asked.
+  if (status === PaymentStatus.PendingAuthentication || isMendedAnswer(order)) {
     try {
-      const confirmed = await confirmedOrder(order, createdAt);
-      if (!confirmed) {
-        await unconfirmedEnding(session, order);
+      const result = await confirmationOutcome(order, createdAt);
+      if (result.outcome === 'unknown') {
+        // Said of a payment that may have gone through: the basket stays, so a retry meets it.
+        if (result.afterDeadline) await unconfirmedEnding(session, order);
+        else await unstartedEnding(session, order, result.error);
         return;
       }
-      const result = confirmed?.payment?.status;
-      if (result === PaymentStatus.Succeeded || result === PaymentStatus.Accept) {
-        session.set({ confirmationLoading: false });
-        if (onOrderSuccessful) {
-          leaveBreadcrumb('On order successful callback', { orderId: order.id });
-          await onOrderSuccessful(confirmed);
-          leaveBreadcrumb('On order successful callback done', { orderId: order.id });
-        }
-        await orderSuccessful(session, confirmed);
+      if (result.outcome === 'refused') {
+        await refusedEnding(session, order, result.order);
         return;
       }
-      renewBasket(session);
-      alerts.alert(t('confirmTicket.orderFailed'), t('confirmTicket.tryOrderingAgain'));
-      leaveBreadcrumb('Payment confirmation fail', { orderId: order.id, status: result });
-      logError(new Error('Payment confirmation failed'), `ConfirmTicket for order ${order.id}`);
+      const confirmed = result.order;
       session.set({ confirmationLoading: false });
-      await session.setLoaderOpened(false);
-      host.dispatch(fetchOrders());
+      if (onOrderSuccessful) {
+        leaveBreadcrumb('On order successful callback', { orderId: order.id });
+        await onOrderSuccessful(confirmed);
+        leaveBreadcrumb('On order successful callback done', { orderId: order.id });
+      }
+      await orderSuccessful(session, confirmed);
     } catch (error) {
       if (error instanceof PaymentError && error.message) {
         renewBasket(session);
@@ -99,22 +97,48 @@ export async function checkAuthentication(
   }
 }
 
+/** Refused without a text of the bank's: "Order failed", and the next purchase is a new one. */
+async function refusedEnding(session: RunSession, order: Order, read: Order): Promise<void> {
+  renewBasket(session);
+  alerts.alert(t('confirmTicket.orderFailed'), t('confirmTicket.tryOrderingAgain'));
+  leaveBreadcrumb('Payment confirmation fail', { orderId: order.id, status: read.payment?.status });
+  logError(new Error('Payment confirmation failed'), `ConfirmTicket for order ${order.id}`);
+  session.set({ confirmationLoading: false });
+  await session.setLoaderOpened(false);
+  session.host.dispatch(fetchOrders());
+}
+
+export type ConfirmationOutcome =
+  | { outcome: 'paid'; order: Order }
+  | { outcome: 'refused'; order: Order }
+  /** `afterDeadline`: the poll ran out; else it ended early with `error`. */
+  | { outcome: 'unknown'; afterDeadline: boolean; error?: unknown };
+
 /**
- * The confirmed order, or nothing when its outcome stays unknown. A poll that runs out without a
- * definite answer is no failure yet: the order itself is read before anything is said.
+ * Where the order's payment stands once the poll has ended. A poll that ends without a definite
+ * answer, at its deadline or early on a refused request, is no verdict: the order itself is read
+ * before anything is said. A refusal with the bank's text throws it as a `PaymentError`.
  */
-export async function confirmedOrder(order: Order, createdAt: Date | undefined): Promise<Order | undefined> {
+export async function confirmationOutcome(
+  order: Order,
+  createdAt: Date | undefined,
+): Promise<ConfirmationOutcome> {
+  let afterDeadline: boolean;
+  let ended: unknown;
   try {
-    return await confirmPayment(order.id, createdAt ?? new Date(), {
+    const confirmed = await confirmPayment(order.id, createdAt ?? new Date(), {
       transactionId: order.payment?.transactionId,
     });
+    return { outcome: 'paid', order: confirmed };
   } catch (error) {
-    if (!(error instanceof PaymentNotConfirmedError)) throw error;
-    const read = await readOrder(order.id);
-    const outcome = paymentOutcomeOf(read);
-    if (outcome === 'unknown') return undefined;
-    const message = read?.payment?.uiMessage;
-    if (outcome === 'refused' && message) throw new PaymentError(message);
-    return read;
+    if (error instanceof PaymentError) throw error;
+    afterDeadline = error instanceof PaymentNotConfirmedError;
+    ended = error;
   }
+  const read = await readOrder(order.id);
+  const outcome = paymentOutcomeOf(read);
+  if (outcome === 'unknown' || !read) return { outcome: 'unknown', afterDeadline, error: ended };
+  const message = read.payment?.uiMessage;
+  if (outcome === 'refused' && message) throw new PaymentError(message);
+  return { outcome, order: read };
 }

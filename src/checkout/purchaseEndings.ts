@@ -7,9 +7,12 @@ import { alerts } from '../platform/alert';
 import { generateBasketId } from '../store/order';
 import { fetchOrders } from '../store/trips';
 import { useNativeDriver } from '../ui/animation';
+import { getBasketId } from '../store/selectors';
 import {
   confirmPaymentFailed,
   PaymentNotConfirmedError,
+  paymentOutcomeOf,
+  readOrder,
   storeLastSelectedPaymentMethodId,
 } from './paymentMethods';
 import {
@@ -19,11 +22,36 @@ import {
   type RunContext,
   type RunSession,
 } from './purchaseRunSession';
-import { getPurchaseError } from './purchaseSlice';
+import { getPurchaseError, getUnconfirmedOrder, setUnconfirmedOrder } from './purchaseSlice';
 
 /** A settled or refused purchase ends its basket: the next one must not meet this order. */
 export function renewBasket(session: RunSession): void {
+  session.host.dispatch(setUnconfirmedOrder(undefined));
   session.host.dispatch(generateBasketId());
+}
+
+/** The basket stays, and the next run reads this order before it buys in that basket. */
+function keepUnconfirmed(session: RunSession, order: Order): void {
+  const basketId = getBasketId(session.host.getState());
+  if (basketId) session.host.dispatch(setUnconfirmedOrder({ basketId, orderId: order.id }));
+}
+
+/**
+ * A run whose basket holds an order left unknown reads that order first: once it is paid or
+ * refused the basket is spent and this run buys in a new one; still unknown, the basket stays, so
+ * that the backend can answer with that order.
+ */
+export async function settleUnconfirmedBasket(session: RunSession): Promise<void> {
+  const { host } = session;
+  const unconfirmed = getUnconfirmedOrder(host.getState());
+  if (!unconfirmed) return;
+  if (unconfirmed.basketId !== getBasketId(host.getState())) {
+    host.dispatch(setUnconfirmedOrder(undefined));
+    return;
+  }
+  const outcome = paymentOutcomeOf(await readOrder(unconfirmed.orderId));
+  leaveBreadcrumb('Earlier order of the basket read', { orderId: unconfirmed.orderId, outcome });
+  if (outcome !== 'unknown') renewBasket(session);
 }
 
 /** The paid order: the success on the overlay, then the ticket. */
@@ -79,8 +107,23 @@ export async function openBoughtTicket(session: RunSession, order: Order): Promi
  */
 export async function unconfirmedEnding(session: RunSession, order: Order): Promise<void> {
   leaveBreadcrumb('Payment outcome unknown', { orderId: order.id });
+  keepUnconfirmed(session, order);
   logError(new PaymentNotConfirmedError(), `ConfirmTicket for order ${order.id}`);
   alerts.alert(t('confirmTicket.paymentUnconfirmedTitle'), t('confirmTicket.paymentUnconfirmedMessage'));
+  session.set({ confirmationLoading: false });
+  await session.setLoaderOpened(false);
+  session.host.dispatch(fetchOrders());
+}
+
+/**
+ * The poll ended early on a refused request, and the order read says nothing definite either:
+ * authentication could not be started. The basket stays, as after an unknown outcome.
+ */
+export async function unstartedEnding(session: RunSession, order: Order, error: unknown): Promise<void> {
+  leaveBreadcrumb('Payment outcome unknown', { orderId: order.id });
+  keepUnconfirmed(session, order);
+  alerts.alert(t('confirmTicket.authenticationError'), t('confirmTicket.tryOrderingAgain'));
+  logError(error, `ConfirmTicket for order ${order.id}`);
   session.set({ confirmationLoading: false });
   await session.setLoaderOpened(false);
   session.host.dispatch(fetchOrders());

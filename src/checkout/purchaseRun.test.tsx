@@ -13,7 +13,8 @@ import {
 } from '../../test/checkoutHost';
 import { getState } from '../../demo/store';
 import { tables } from '../../demo/tables';
-import { answerBankPage, demoCall, networkFault } from '../../test/demoServer';
+import { answerBankPage, demoCall, demoServer, networkFault, replacedAnswers } from '../../test/demoServer';
+import { HttpResponse } from 'msw';
 import { fakes } from '../../test/fakes';
 import type { ServiceProduct } from '../api/types';
 import { getBasketId } from '../store/selectors';
@@ -489,6 +490,52 @@ describe('the purchase run', () => {
     expect(getBasketId(view.store.getState())).not.toBe(basketId);
   });
 
+  it('other counts after an outcome left unknown and paid later: the earlier order is read, and the new products are bought in a new basket', async () => {
+    const view = await ready(tickets());
+    const first = getBasketId(view.store.getState());
+    let faulted = false;
+    bankAnswers('approve', (orderId) => {
+      if (faulted) return;
+      faulted = true;
+      networkFault(`orders/v1/orders/${orderId}/payment/confirm`, 'dropBefore', Infinity);
+      networkFault(`orders/v1/orders/${orderId}/details`, 'dropBefore', Infinity);
+    });
+    await pay();
+    await until(() => alertTitles().length > 0, 90000, 500);
+    expect(alertTitles()).toEqual(['We could not confirm your payment']);
+    expect(getBasketId(view.store.getState())).toBe(first);
+
+    // The bank's step went through: the backend settles the order while the app looks away.
+    const [earlier] = ordersOfBasket(first);
+    const { data: tokens } = await demoCall('POST', '__demo/session');
+    const { transactionId } = earlier.payment as { transactionId: string };
+    await demoCall(
+      'POST',
+      `orders/v1/orders/${earlier.id}/payment/confirm`,
+      { transactionId },
+      tokens.idToken,
+    );
+    expect(isPaid(earlier)).toBe(true);
+    demoServer.resetHandlers();
+    answerAlert('OK');
+    view.rerender(tickets({ price: 9.6, selectedProducts: [adultAB, adultAB, adultAB] }));
+    await advance(700);
+    await pay();
+    await until(() => alertTitles().length > 0 || !!screen.queryByText('Order confirmed!'));
+    if (alertTitles()[0] === 'Existing valid product') answerAlert('Yes');
+    await until(() => !!screen.queryByText('Order confirmed!'));
+
+    const baskets = batches().map((batch) => (batch.body as { basketId?: string }).basketId);
+    expect(baskets).toHaveLength(2);
+    expect(baskets[0]).toBe(first);
+    expect(baskets[1]).not.toBe(first);
+    const bought = ordersOfBasket(baskets[1]);
+    expect(bought.map((order) => [order.products.length, isPaid(order), order.price.total])).toEqual([
+      [3, true, 9.6],
+    ]);
+    expect(ordersOfBasket(first).map((order) => [order.products.length, isPaid(order)])).toEqual([[1, true]]);
+  });
+
   it.each([
     ['approved at the bank, is confirmed without an alert', 'approve', 'Order confirmed!'],
     [
@@ -655,6 +702,25 @@ describe('the purchase run', () => {
     expect(Math.round(order.price.total * 100)).toBe(cents);
   });
 
+  it('a method chosen while the first purchase asks for notifications is the one paid with', async () => {
+    await startNotificationsFirst();
+    let allow: (() => void) | undefined;
+    fakes.messaging.requestPermission = () =>
+      new Promise((resolve) => (allow = () => resolve((fakes.messaging.status = 'authorized'))));
+    await ready(tickets());
+    await pay();
+    await until(() => allow !== undefined);
+    await chooseMethod('pm-mc-0005');
+    allow!();
+    await until(() => batches().length > 0);
+    const [[, , , cardType]] = fakes.payment.callsOf('startCardTokenTransaction');
+    expect(cardType).toBe('MasterCard');
+    const [batch] = batches();
+    expect((batch.body as { orders: { paymentMethodId?: string }[] }).orders[0].paymentMethodId).toBe(
+      'pm-mc-0005',
+    );
+  });
+
   it('asks for no notification permission when the build asks at start', async () => {
     await startNotificationsFirst();
     Config.NOTIFICATION_PERMISSON_ON_INIT = '1';
@@ -732,5 +798,136 @@ describe('the purchase run', () => {
     await until(() => alertTitles().length > 0);
     expect(alertTitles()).toEqual(['Order failed']);
     expect(screen.queryByText('Payment charge failed. Sorry about that!')).toBeNull();
+  });
+});
+
+describe('what a confirmation answer decides', () => {
+  type Real = { id: string; payment?: Record<string, unknown> };
+  const json = (body: unknown, status = 200) => HttpResponse.json(body as never, { status });
+  const text = (body: string, type = 'text/html') =>
+    new HttpResponse(body, { status: 200, headers: { 'content-type': type } });
+
+  // Every confirmation reaches the backend, which does its work; the app gets this answer instead.
+  const answers: [string, (real: Real) => Response][] = [
+    ['a 2xx {}', () => json({})],
+    ['an empty 2xx', () => text('', 'application/json')],
+    ['an HTML 2xx', () => text('<html><body>Service</body></html>')],
+    ['cut-off JSON', (real) => text(JSON.stringify(real).slice(0, 40), 'application/json')],
+    ['a JSON null', () => json(null)],
+    ['the record without its payment', (real) => json({ ...real, payment: undefined })],
+    ['an unknown status', (real) => json({ ...real, payment: { ...real.payment, status: 'authorised' } })],
+    ['a status that is no text', (real) => json({ ...real, payment: { ...real.payment, status: 1 } })],
+    ['a payment that is a text', (real) => json({ ...real, payment: 'succeeded' })],
+    [
+      'another order’s paid record',
+      (real) => json({ ...real, id: 'order-other', payment: { status: 'succeeded' } }),
+    ],
+    ['an error without the bank’s text', (real) => json({ ...real, payment: { status: 'error' } })],
+    ['a 408', () => json({ errorCode: 'E40' }, 408)],
+    ['a 429', () => json({ errorCode: 'E40' }, 429)],
+    ['a 503', () => json({ errorCode: 'E50' }, 503)],
+    ['no answer at all', () => HttpResponse.error()],
+    ['a 409', () => json({ errorCode: 'E40' }, 409)],
+    ['a 400', () => json({ errorCode: 'E40' }, 400)],
+  ];
+
+  const PAID = 'Order confirmed!';
+  const REFUSED =
+    'Something went wrong during payment or trip booking. Error from the payment operator\nCard declined';
+  const told = () =>
+    screen.queryByText(PAID)?.textContent ??
+    screen.queryByTestId('loader.errorText')?.textContent ??
+    alertTitles()[0];
+
+  /** Pays with the bank's answer given, every confirmation answer replaced, and the order read when `read`. */
+  async function purchase(choice: 'approve' | 'decline', replace: (real: Real) => Response, read = true) {
+    const view = await ready(tickets());
+    const basketId = getBasketId(view.store.getState());
+    bankAnswers(choice, (orderId) => {
+      replacedAnswers(`orders/v1/orders/${orderId}/payment/confirm`, (real) => replace(real as Real));
+      if (!read) networkFault(`orders/v1/orders/${orderId}/details`, 'dropBefore', Infinity);
+    });
+    await pay();
+    // The poll's deadline is a minute away.
+    await until(() => told() !== undefined, 90000, 500);
+    const [order] = ordersOfBasket(basketId);
+    return { told: told(), renewed: getBasketId(view.store.getState()) !== basketId, order };
+  }
+
+  it.each(answers)(
+    '%s while the backend holds the order paid: the success, a new basket, one paid order',
+    async (_kind, replace) => {
+      const result = await purchase('approve', replace);
+      expect([result.told, result.renewed]).toEqual([PAID, true]);
+      expect(isPaid(result.order)).toBe(true);
+      expect(
+        tables(getState()).orders.filter(
+          (order) =>
+            order.id !== result.order.id && isPaid(order) && order.basketId === result.order.basketId,
+        ),
+      ).toEqual([]);
+    },
+  );
+
+  it.each(answers)(
+    '%s while the backend holds the order refused: the bank’s message, a new basket',
+    async (_kind, replace) => {
+      const result = await purchase('decline', replace);
+      expect([result.told, result.renewed]).toEqual([REFUSED, true]);
+    },
+  );
+
+  it.each([
+    ['a 2xx {}', () => json({}), 'We could not confirm your payment'],
+    ['an HTML 2xx', () => text('<html></html>'), 'We could not confirm your payment'],
+    ['a 503', () => json({ errorCode: 'E50' }, 503), 'We could not confirm your payment'],
+    ['a 409', () => json({ errorCode: 'E40' }, 409), 'Authentication could not be started'],
+    ['a 400', () => json({ errorCode: 'E40' }, 400), 'Authentication could not be started'],
+  ] as const)(
+    '%s with an order that cannot be read either: the basket is kept and nothing is said to have failed',
+    async (_kind, replace, title) => {
+      const result = await purchase('approve', replace, false);
+      expect([result.told, result.renewed]).toEqual([title, false]);
+      expect(contexts()).not.toContain(
+        `ConfirmTicket for order ${result.order.id}: Payment confirmation failed`,
+      );
+      expect(alertTitles()).not.toContain('Order failed');
+    },
+  );
+
+  it('a refusal read without the bank’s text after unreadable answers: Order failed, and a new basket', async () => {
+    const view = await ready(tickets());
+    const basketId = getBasketId(view.store.getState());
+    bankAnswers('decline', (orderId) => {
+      replacedAnswers(`orders/v1/orders/${orderId}/payment/confirm`, () => json({}));
+      replacedAnswers(`orders/v1/orders/${orderId}/details`, (real) =>
+        json({ ...(real as Real), payment: { status: 'error' } }),
+      );
+    });
+    await pay();
+    await until(() => told() !== undefined, 90000, 500);
+    expect(alertQueue.current().map((alert) => [alert.title, alert.message])).toEqual([
+      ['Order failed', 'Try purchasing the ticket again'],
+    ]);
+    expect(getBasketId(view.store.getState())).not.toBe(basketId);
+  });
+
+  it('a batch answer that needed mending is no verdict: the payment is confirmed with the backend', async () => {
+    await ready(tickets({ price: 0 }));
+    replacedAnswers(
+      'orders/v1/orders/batch',
+      (real) => {
+        const { orders } = real as { orders: Real[] };
+        return json({ orders: [{ ...orders[0], products: 'none' }], errors: [] });
+      },
+      1,
+    );
+    replacedAnswers('orders/v1/orders/*/payment/confirm', (real) =>
+      json({ ...(real as Real), payment: { status: 'error', uiMessage: 'Card declined' } }),
+    );
+    await pay();
+    await until(() => told() !== undefined, 90000, 500);
+    expect(told()).toBe(REFUSED);
+    expect(confirms().length).toBeGreaterThan(0);
   });
 });

@@ -5,7 +5,7 @@ import { fetchUser } from '../store/map';
 import type { PaymentRegistration } from './netaxeptBridge';
 import { activeOrdersOverlapping, checks } from './purchaseChecks';
 import { checkAuthentication } from './purchaseConfirmation';
-import { failureEnding, openBoughtTicket } from './purchaseEndings';
+import { failureEnding, openBoughtTicket, settleUnconfirmedBasket } from './purchaseEndings';
 import { pay, registerPayment } from './purchasePayment';
 import {
   MIN_LOADER_MS,
@@ -88,22 +88,22 @@ export class PurchaseRun implements RunSession {
   };
 
   private async run(): Promise<void> {
-    const props = this.props();
-    const method = this.host.selectedPaymentMethod();
     // An earlier attempt's error would otherwise stand for this run's.
     this.host.dispatch(setPurchaseError(undefined));
-    leaveBreadcrumb('Purchase ticket', { paymentMethod: method?.type });
+    leaveBreadcrumb('Purchase ticket', { paymentMethod: this.host.selectedPaymentMethod()?.type });
     try {
-      await checks(this, props, method);
+      await checks(this, this.props());
     } catch (error) {
       if (error instanceof Stop) return;
       throw error;
     }
-    // The amount and the ordered products come from one reading of the host's choice, taken after
-    // the awaited checks: counts changed meanwhile reach both or neither.
+    // The amount, the ordered products and the method come from one reading of the host's choice,
+    // taken after the awaited checks: a choice changed meanwhile reaches all three or none.
+    const method = this.host.selectedPaymentMethod();
     const run: RunContext = { props: this.props(), method };
     const cents = Math.round(Number(run.props.price) * 100);
     try {
+      await settleUnconfirmedBasket(this);
       await pay(this, run, method, cents);
       if (!run.order) {
         leaveBreadcrumb('Order not created');

@@ -2,7 +2,7 @@ import type { PurchaseAnswer, PurchaseErrorEntry } from '../api/types';
 import { createCustomError } from '../core/errors';
 import { createAsyncActionReducer, createAsyncActionsForType } from '../store/createAsyncActions';
 import { ApiErrorCode } from '../store/enums';
-import { requestSliceOf, type StoreState } from '../store/selectors/sliceOf';
+import { requestSliceOf, sliceOf, type StoreState } from '../store/selectors/sliceOf';
 
 // The batch purchase keeps the type names it had beside the routing on the road of a route purchase.
 const FETCH_PURCHASE = createAsyncActionsForType('confirm-trip', 'FETCH_PURCHASE');
@@ -10,10 +10,27 @@ const FETCH_PURCHASE = createAsyncActionsForType('confirm-trip', 'FETCH_PURCHASE
 export const purchaseTypes = {
   [FETCH_PURCHASE.type]: FETCH_PURCHASE.actions,
   SET_PURCHASE_ERROR: 'SET_PURCHASE_ERROR',
+  SET_UNCONFIRMED_ORDER: 'checkout/SET_UNCONFIRMED_ORDER',
 } as const;
+
+/** An order whose payment outcome a run could not learn, with the basket it was bought in. */
+export interface UnconfirmedOrder {
+  basketId: string;
+  orderId: string;
+}
+
+type UnconfirmedOrderAction = { type: string; unconfirmed?: UnconfirmedOrder };
+
+function unconfirmedOrderReducer(
+  state: UnconfirmedOrder | null = null,
+  action: UnconfirmedOrderAction,
+): UnconfirmedOrder | null {
+  return action.type === purchaseTypes.SET_UNCONFIRMED_ORDER ? (action.unconfirmed ?? null) : state;
+}
 
 export const reducers = {
   purchaseRequest: createAsyncActionReducer<PurchaseAnswer>(purchaseTypes.FETCH_PURCHASE),
+  unconfirmedOrder: unconfirmedOrderReducer,
 };
 
 /**
@@ -77,6 +94,15 @@ export const setPurchaseError = (purchaseError?: unknown) => ({
   type: purchaseTypes.SET_PURCHASE_ERROR,
   purchaseError,
 });
+
+/** Remembers (or, without one, forgets) the order left unknown in its basket. */
+export const setUnconfirmedOrder = (unconfirmed?: UnconfirmedOrder) => ({
+  type: purchaseTypes.SET_UNCONFIRMED_ORDER,
+  unconfirmed,
+});
+
+export const getUnconfirmedOrder = (state: StoreState) =>
+  sliceOf<UnconfirmedOrder | null>(state, 'unconfirmedOrder') ?? undefined;
 
 const purchase = (state: StoreState) => requestSliceOf<PurchaseAnswer>(state, 'purchaseRequest');
 export const isPurchaseLoading = (state: StoreState) => purchase(state)?.isLoading;

@@ -1,5 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, fork, put, takeLatest, takeLeading } from 'redux-saga/effects';
+import { logLeftOut } from '../api/answerFields';
+import { checkPurchaseAnswer } from '../api/orderAnswers';
 import { ordersApi } from '../api/ordersApi';
 import type { Order, PurchaseAnswer, PurchaseErrorEntry } from '../api/types';
 import { leaveBreadcrumb, logError, trackEvent } from '../core/log';
@@ -53,8 +55,10 @@ export function* fetchPurchase({ purchaseInfo, onSuccess, onError }: PurchaseAct
   let answer: PurchaseAnswer | undefined;
   let firstOrder!: Order;
   try {
-    const { data }: { data: PurchaseAnswer } = yield call(ordersApi.buyBatch, purchaseInfo);
-    if (!Array.isArray(data?.orders)) throw new Error('The purchase answer has no order list');
+    const { data: received }: { data: unknown } = yield call(ordersApi.buyBatch, purchaseInfo);
+    const { value: data, leftOut } = checkPurchaseAnswer(received);
+    logLeftOut(leftOut, 'Left out malformed purchase answer');
+    if (!Array.isArray(data.orders)) throw new Error('The purchase answer has no order list');
     leaveBreadcrumb('Purchase request successful', {
       orders: data.orders.map((order) => order?.id),
       errors: data.errors,

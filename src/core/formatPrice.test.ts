@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fixedLocale, locale } from '../platform/locale';
+import { fixedLocale, locale, type LocaleFacts } from '../platform/locale';
 import { formatPrice } from './formatPrice';
 
 afterEach(() => locale.__reset());
@@ -22,12 +22,22 @@ describe('formatPrice', () => {
     expect(formatPrice(value, 'EUR', 'fi')).toBe(value);
   });
 
-  it.each([
-    [{ languageTag: 'sv-FI', languageCode: 'sv', countryCode: 'FI' }, '12,50\u00a0€'],
-    [{ languageTag: 'en-SE', languageCode: 'en', countryCode: 'SE' }, '€12.50'],
-    [{ languageTag: 'fi-FI', languageCode: 'fi', countryCode: 'FI' }, '12,50\u00a0€'],
-  ])('without a locale formats by the device language %j', (first, text) => {
-    locale.__use(fixedLocale({ preferredLocales: [first], regionCode: first.countryCode }));
-    expect(formatPrice(12.5, 'EUR')).toBe(text);
+  it.each<[LocaleFacts['preferredLocales'][number], string]>([
+    [{ languageTag: 'en-FI', languageCode: 'en', countryCode: 'FI' }, '1\u00a0234,50\u00a0€'],
+    [{ languageTag: 'sv-FI', languageCode: 'sv', countryCode: 'FI' }, '1\u00a0234,50\u00a0€'],
+    [{ languageTag: 'en-DE', languageCode: 'en', countryCode: 'DE' }, '1.234,50\u00a0€'],
+    // No language has the code "us" or "gb": the language tag is kept.
+    [{ languageTag: 'fi-US', languageCode: 'fi', countryCode: 'US' }, '1\u00a0234,50\u00a0€'],
+    [{ languageTag: 'en-GB', languageCode: 'en', countryCode: 'GB' }, '€1,234.50'],
+    [{ languageTag: 'fi', languageCode: 'fi' }, '1\u00a0234,50\u00a0€'],
+    [{ languageTag: 'en', languageCode: 'en' }, '€1,234.50'],
+  ])('without a locale formats by the region of the first device locale %j', (first, text) => {
+    locale.__use(
+      fixedLocale({
+        preferredLocales: [first, { languageTag: 'de-DE', languageCode: 'de', countryCode: 'DE' }],
+        regionCode: first.countryCode ?? 'DE',
+      }),
+    );
+    expect(formatPrice(1234.5, 'EUR')).toBe(text);
   });
 });

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendRequests, signIn } from '../../test/apiSession';
-import { demoServer, networkFault } from '../../test/demoServer';
+import { demoServer, networkFault, replacedAnswers } from '../../test/demoServer';
 import { fakes } from '../../test/fakes';
 import {
   HUGE_TEXT,
@@ -249,6 +249,23 @@ describe('Trips', () => {
       await signIn();
       await start();
       networkFault('orders/v1/orders/order-reserved/payment/confirm', 'errorAfter');
+      await openReserved();
+      await waitFor(() => expect(fakes.linking.opened).toHaveLength(1), { timeout: 5000 });
+      expect(fakes.linking.opened[0]).toMatch(/\/__demo\/bank\?key=/);
+      expect(alertQueue.current()).toEqual([]);
+    });
+
+    it.each([
+      ['{}', () => HttpResponse.json({})],
+      ['HTML', () => new HttpResponse('<html></html>', { headers: { 'content-type': 'text/html' } })],
+      ['the record without its payment', (real: Order) => HttpResponse.json({ ...real, payment: undefined })],
+      ['a payment that is a text', (real: Order) => HttpResponse.json({ ...real, payment: 'pending' })],
+      ['another order’s record', (real: Order) => HttpResponse.json({ ...real, id: 'order-other' })],
+      ['a 429', () => HttpResponse.json({ errorCode: 'E40' }, { status: 429 })],
+    ])('an answer %s is asked again, and the bank page of the next one opens', async (_kind, replace) => {
+      await signIn();
+      await start();
+      replacedAnswers('orders/v1/orders/order-reserved/payment/confirm', (real) => replace(real as Order), 1);
       await openReserved();
       await waitFor(() => expect(fakes.linking.opened).toHaveLength(1), { timeout: 5000 });
       expect(fakes.linking.opened[0]).toMatch(/\/__demo\/bank\?key=/);

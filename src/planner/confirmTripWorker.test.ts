@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backendRequests, signIn } from '../../test/apiSession';
 import { demoCall, demoServer } from '../../test/demoServer';
 import { createDemoApp } from '../../demo/app';
+import { localized } from '../../demo/language';
 import { placeView } from '../../demo/seed/places';
 import { Config } from '../../config/config';
 import { changeLanguage } from '../i18n';
@@ -281,7 +282,7 @@ describe('routing workers', () => {
       fetchRoutingResults(
         trip({
           from: kamppi,
-          to: placeView(gdynia),
+          to: localized(placeView(gdynia), 'en'),
           travelModes: 'walk|ferry|',
           internationalFerryInfo: { passengerGroups: [{ id: 'pg-adult', count: 1 }] },
         }),

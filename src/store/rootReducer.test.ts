@@ -109,6 +109,7 @@ describe('rootReducer', () => {
         'serviceAreasRequest',
         'serviceRequest',
         'servicesRequest',
+        'unconfirmedOrder',
         'useVoucherCodeRequest',
         'userRequest',
       ].sort(),

@@ -1055,6 +1055,10 @@ export const en = {
     info2: 'Feedback and claims for Passenger services',
     linkTest: 'https://solvari.example/help-test/en/articles/customer-service',
     linkProd: 'https://solvari.example/help/en/articles/customer-service',
+    standInChatTitle: 'Customer service chat',
+    standInChatMessage: 'The chat opens in the Solvari app on your phone.',
+    standInHelpCentreTitle: 'Help centre',
+    standInHelpCentreMessage: 'The help centre opens in the Solvari app on your phone.',
   },
   tabs: {
     frontPage: 'Home page',

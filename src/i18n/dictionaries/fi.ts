@@ -1052,6 +1052,10 @@ export const fi = {
     info2: 'Henkilöliikenteen palaute ja korvausvaatimukset',
     linkTest: 'https://solvari.example/help-test/fi/articles/asiakaspalvelu',
     linkProd: 'https://solvari.example/help/fi/articles/asiakaspalvelu',
+    standInChatTitle: 'Asiakaspalvelun chat',
+    standInChatMessage: 'Chat avautuu puhelimesi Solvari-sovelluksessa.',
+    standInHelpCentreTitle: 'Ohjekeskus',
+    standInHelpCentreMessage: 'Ohjekeskus avautuu puhelimesi Solvari-sovelluksessa.',
   },
   tabs: {
     frontPage: 'Etusivu',

@@ -1060,6 +1060,10 @@ export const sv: typeof en = {
     info2: 'Respons och ersättningsanspråk för persontrafiken',
     linkTest: 'https://solvari.example/help-test/sv/articles/kundtjanst',
     linkProd: 'https://solvari.example/help/sv/articles/kundtjanst',
+    standInChatTitle: 'Kundtjänstens chatt',
+    standInChatMessage: 'Chatten öppnas i Solvari-appen i din telefon.',
+    standInHelpCentreTitle: 'Hjälpcenter',
+    standInHelpCentreMessage: 'Hjälpcentret öppnas i Solvari-appen i din telefon.',
   },
   tabs: {
     frontPage: 'Startsida',

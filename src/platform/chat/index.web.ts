@@ -2,26 +2,26 @@ import { Config } from '../../../config/config';
 import { alerts } from '../alert';
 import { swappable } from '../swappable';
 import { RecordingChat } from './recordingChat';
-import type { ChatCall, ChatService } from './types';
+import type { ChatCall, ChatService, ChatStandInKind, ChatStandInTexts } from './types';
 
-const SERVICE_OF: Partial<Record<ChatCall['name'], string>> = {
-  intercomPresentHome: 'Intercom messenger',
-  intercomPresentHelpCenter: 'Intercom help centre',
-  intercomPresentMessageComposer: 'Intercom message composer',
-  freshchatShowConversations: 'Freshchat conversations',
-  genesysStartChat: 'Genesys chat',
-};
+let standInTexts: ((kind: ChatStandInKind) => ChatStandInTexts) | undefined;
 
-// A development build says which chat a phone would open; the wording is for developers only.
-function tellDeveloper(call: ChatCall): void {
-  if (Config.ENVIRONMENT !== 'development') return;
-  alerts.alert(
-    SERVICE_OF[call.name] ?? call.name,
-    'A phone would open this chat here. The browser build has none.',
-  );
+/**
+ * The texts of the notice a development build shows where a phone would open a chat, read each time
+ * it shows so that it follows the app's language.
+ */
+export function setChatStandInTexts(texts: (kind: ChatStandInKind) => ChatStandInTexts): void {
+  standInTexts = texts;
 }
 
-export const recordingChat = new RecordingChat(tellDeveloper);
+// The browser has none of the chat apps: a development build tells the passenger where the chat opens.
+function showStandIn(call: ChatCall): void {
+  if (Config.ENVIRONMENT !== 'development' || !standInTexts) return;
+  const { title, message } = standInTexts(call.name === 'intercomPresentHelpCenter' ? 'helpCentre' : 'chat');
+  alerts.alert(title, message);
+}
+
+export const recordingChat = new RecordingChat(showStandIn);
 
 export const chat = swappable<ChatService>(recordingChat);
 

@@ -106,3 +106,12 @@ export const OPENING_CALLS: readonly ChatCall['name'][] = [
   'freshchatShowConversations',
   'genesysStartChat',
 ];
+
+/** What a notice says where a build has no chat apps of its own to open; translated by the caller. */
+export interface ChatStandInTexts {
+  title: string;
+  message: string;
+}
+
+/** What a call that shows something would open: a chat, or the help centre. */
+export type ChatStandInKind = 'chat' | 'helpCentre';
