@@ -53,7 +53,7 @@ export {
   type CardActivationInput,
 } from './useCardProductActivation';
 export { VKCardTransfer, type VKCardTransferProps } from './VKCardTransfer';
-export { ticketCardStyles } from './ticketCardStyles';
+export { cardTextMinWidth, ticketCardStyles } from './ticketCardStyles';
 export { VKCard, type RemainingProgressProps, type VKCardProps } from './VKCard';
 export { VKCards, type VKCardsProps } from './VKCards';
 export { PAST_PRODUCT_DELIVERY_STATUSES } from './cardValues';
