@@ -11,9 +11,11 @@ const serverPorts = Array.from({ length: e2eWorkers }, (_, index) => workerPort(
 export default defineConfig<ClockOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  // Files are spread over the workers; each worker talks to its own server (e2e/servers.ts).
+  // Tests, not files, are spread over the workers; each worker talks to its own server
+  // (e2e/servers.ts). A file whose tests must run in order says test.describe.configure({ mode: 'serial' }).
+  fullyParallel: true,
   workers: e2eWorkers,
+  globalSetup: './e2e/announceWorkers.ts',
   retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 30_000,

@@ -12,6 +12,8 @@ export default defineConfig({
   testMatch: '**/*.serve.ts',
   // One backend for all: the tests run one after the other.
   workers: 1,
+  fullyParallel: false,
+  globalSetup: undefined,
   use: { ...baseConfig.use, baseURL: origin(production) },
   webServer: [
     {

@@ -1,10 +1,15 @@
 /// <reference types="vitest/config" />
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { resolveBuildConfig, type BuildConfig } from './config/buildConfig';
 import { timeZoneData } from './config/timeZoneDataPlugin';
 import { demoBackend } from './demo/vitePlugin';
+import { COPY_SUFFIX } from './scripts/contentEncoding.mjs';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
@@ -91,6 +96,7 @@ const FETCHED_FROM: (keyof BuildConfig)[] = [
 // Written into the page wherever a script or style needs the answer's nonce; the production server
 // (scripts/serve.mjs) puts a new one in its place in every answer, and into its policy.
 const CSP_NONCE_PLACEHOLDER = '__solvari_csp_nonce__';
+const DEPLOY_MANIFEST = 'deploy.json';
 
 /**
  * Writes deploy.json beside the build: the origins other than its own that the app talks to, which
@@ -121,13 +127,71 @@ function deployManifest(config: BuildConfig): Plugin {
     generateBundle() {
       this.emitFile({
         type: 'asset',
-        fileName: 'deploy.json',
+        fileName: DEPLOY_MANIFEST,
         source: JSON.stringify({
           origins: [...origins],
           popupReturnPaths,
           noncePlaceholder: CSP_NONCE_PLACEHOLDER,
         }),
       });
+    },
+  };
+}
+
+// Scripts (the workers' too), styles, JSON (the basemap's among them) and SVG. Pictures and fonts
+// come compressed already; the app's page gets a new nonce in every answer, so the server
+// compresses it as it sends it.
+const COMPRESSIBLE = /\.(?:js|mjs|css|json|svg)$/;
+// Below this a copy saves too little to be worth a file.
+const COMPRESS_FROM_BYTES = 1024;
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries
+      // Dot folders (the bundler's manifest) are never served.
+      .filter((entry) => !entry.name.startsWith('.'))
+      .map((entry) => (entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)])),
+  );
+  return nested.flat();
+}
+
+/**
+ * Writes a brotli and a gzip copy beside each text file of the build, which the production server
+ * sends to a browser that takes them (scripts/serve.mjs). A copy that would not be smaller is left
+ * out.
+ */
+function compressedCopies(): Plugin {
+  const brotli = promisify(brotliCompress);
+  const gzipped = promisify(gzip);
+  let outDir = '';
+  return {
+    name: 'compressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async writeBundle() {
+      const files = (await filesUnder(outDir)).filter(
+        (file) => COMPRESSIBLE.test(file) && file !== join(outDir, DEPLOY_MANIFEST),
+      );
+      await Promise.all(
+        files.map(async (file) => {
+          const source = await readFile(file);
+          if (source.length < COMPRESS_FROM_BYTES) return;
+          const copies = {
+            br: await brotli(source, {
+              params: {
+                [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+                [zlibConstants.BROTLI_PARAM_SIZE_HINT]: source.length,
+              },
+            }),
+            gzip: await gzipped(source, { level: 9 }),
+          };
+          for (const [encoding, copy] of Object.entries(copies) as [keyof typeof COPY_SUFFIX, Buffer][])
+            if (copy.length < source.length) await writeFile(`${file}${COPY_SUFFIX[encoding]}`, copy);
+        }),
+      );
     },
   };
 }
@@ -149,6 +213,7 @@ export default defineConfig(({ mode }) => {
       demoBackend(),
       deployManifest(appConfig),
       mapForEveryChunk(),
+      compressedCopies(),
     ],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
+import { compressAnswers } from './compressAnswers';
 import { registrars } from './routes';
 import { ANY_API_PATH } from './state';
 import { getState } from './store';
@@ -15,6 +16,9 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function createDemoApp(): Hono {
   const app = new Hono();
   const api = new Hono();
+
+  // Outermost, so that every JSON answer goes out as a real backend's would, errors included.
+  app.use('*', compressAnswers());
 
   api.use(
     '*',

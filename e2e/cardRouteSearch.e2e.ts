@@ -5,9 +5,10 @@ import {
   expectNoSeriousA11yViolations,
   Finger,
   onView,
+  openSignedIn,
   press,
-  startSignedIn,
   test,
+  type DemoBackend,
 } from './support';
 
 const MAP = 'mapSelectStop.map';
@@ -34,9 +35,10 @@ const mapFrame = async (page: Page) => {
   return frame;
 };
 
+type Box = { x: number; y: number; width: number; height: number };
+
 /** Drags the map with one finger so that the coordinate comes under the frame's centre. */
-async function dragToCentre(page: Page, finger: Finger, coordinate: number[]) {
-  const frame = await mapFrame(page);
+async function dragToCentre(page: Page, finger: Finger, frame: Box, coordinate: number[]) {
   const [x, y] = await project(page, coordinate);
   const from = { x: frame.x + x, y: frame.y + y };
   const to = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
@@ -49,22 +51,31 @@ async function dragToCentre(page: Page, finger: Finger, coordinate: number[]) {
   return to;
 }
 
-/** Drags and zooms, as a traveller would, until the coordinate is in the middle at the zoom. */
+/**
+ * Drags and zooms, as a traveller would, until the coordinate is in the middle at the zoom. The map
+ * eases each wheel turn in over 200 ms: the page's clock is moved past it rather than waited for.
+ */
 async function goTo(page: Page, coordinate: number[], targetZoom: number) {
   const finger = new Finger(await page.context().newCDPSession(page));
+  const frame = await mapFrame(page);
   while ((await zoom(page)) < targetZoom) {
-    const at = await dragToCentre(page, finger, coordinate);
+    const at = await dragToCentre(page, finger, frame, coordinate);
     await page.mouse.move(at.x, at.y);
-    await page.mouse.wheel(0, -1800);
     const before = await zoom(page);
+    await page.mouse.wheel(0, -1800);
+    await page.clock.fastForward(WHEEL_EASING_MS);
     await expect.poll(() => zoom(page)).toBeGreaterThan(before);
   }
-  await dragToCentre(page, finger, coordinate);
+  await dragToCentre(page, finger, frame, coordinate);
+  await page.clock.fastForward(WHEEL_EASING_MS);
 }
 
-async function openRouteSearch(page: Page) {
-  await page.goto('/');
-  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+/** The map's wheel zoom: a wait of 40 ms to tell a wheel from a touchpad, 200 ms of easing, 200 ms to settle. */
+const WHEEL_EASING_MS = 500;
+
+/** Signed in, the travel-card search's route search. */
+async function openRouteSearch(page: Page, demo: DemoBackend) {
+  await openSignedIn(page, demo);
   await page.getByRole('button', { name: 'Season or serial ticket' }).tap();
   await onView(page).toMatchObject({ name: 'vk.search' });
   await page.getByRole('tab', { name: 'Route search' }).tap();
@@ -96,8 +107,7 @@ test('the route search finds the products between two stops, with their route in
   page,
   demo,
 }) => {
-  await startSignedIn(page, demo);
-  await openRouteSearch(page);
+  await openRouteSearch(page, demo);
   await page.screenshot({ path: 'test-results/card-route-search.png' });
   await expectNoSeriousA11yViolations(page);
 
@@ -152,18 +162,18 @@ test('the route search finds the products between two stops, with their route in
 });
 
 test('stops without a shared ticket answer the backend’s reason', async ({ page, demo }) => {
-  await startSignedIn(page, demo);
-  await openRouteSearch(page);
+  await openRouteSearch(page, demo);
   await chooseStop(page, 'from', 'Tapi', 'Select Tapiola (M) Espoo');
   await chooseStop(page, 'to', 'Tikk', 'Select Tikkurila Vantaa');
   await expect(page.getByTestId('wizard.noProducts')).toHaveText('No direct connection between these stops.');
 });
 
-test('a departure chosen on the map fills the field', async ({ page, demo }) => {
-  // Zooming in from the whole country takes several gestures, each waiting for the map to draw.
+test('a departure chosen on the map fills the field', async ({ page, demo, clockNow }) => {
+  // Zooming in from the whole country takes several gestures, each drawn by the map.
   test.setTimeout(60_000);
-  await startSignedIn(page, demo);
-  await openRouteSearch(page);
+  // The clock the test runs through the map's easing (E2E_CLOCK has installed it already).
+  if (!clockNow) await page.clock.install();
+  await openRouteSearch(page, demo);
   await page.getByTestId('wizard.from.input').tap();
   await page.getByRole('button', { name: 'Choose on map' }).tap();
   await onView(page).toMatchObject({ name: 'vk.selectStop', props: { isDeparture: true } });
@@ -196,8 +206,7 @@ test('failed stop suggestions and products show the error with "Try again", and 
   page,
   demo,
 }) => {
-  await startSignedIn(page, demo);
-  await openRouteSearch(page);
+  await openRouteSearch(page, demo);
   await demo.fail('cards/v1/wizard/stop', { status: 500, count: 1 });
   await page.getByTestId('wizard.from.input').tap();
   await page.getByTestId('wizard.from.input').fill('Tapi');
@@ -225,9 +234,8 @@ test('products between the stops that are never answered end in the error after 
   demo,
 }) => {
   await page.clock.install();
-  await startSignedIn(page, demo);
   await page.route('**/api/cards/v1/wizard/products?*', () => undefined);
-  await openRouteSearch(page);
+  await openRouteSearch(page, demo);
   await chooseStop(page, 'from', 'Tapi', 'Select Tapiola (M) Espoo');
   await chooseStop(page, 'to', 'Kamp', 'Select Kamppi Helsinki');
   await expect(page.getByTestId('wizard.loadingProducts')).toBeVisible();

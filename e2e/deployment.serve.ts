@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { expect, test as base, type APIResponse } from '@playwright/test';
 import { productionPorts } from '../scripts/productionPorts.mjs';
 import { expectPageBridged } from './webViewFrames';
@@ -13,7 +14,7 @@ const { backend, production, development } = productionPorts();
 const backendApi = `http://127.0.0.1:${backend}/api/`;
 const developmentOrigin = `http://127.0.0.1:${development}`;
 
-const test = base.extend<{ violations: string[] }>({
+const test = base.extend<{ violations: string[]; encodings: Map<string, string> }>({
   // What the browser reports as blocked by the content security policy, in any page or frame.
   violations: async ({ context }, use) => {
     const seen: string[] = [];
@@ -21,6 +22,16 @@ const test = base.extend<{ violations: string[] }>({
       if (/Content Security Policy|Refused to/i.test(message.text())) seen.push(message.text());
     });
     context.on('weberror', (error) => seen.push(`page error: ${error.error().message}`));
+    await use(seen);
+  },
+  // How each of the app's files reached the browser, by its path: its Content-Encoding, or "plain".
+  encodings: async ({ context }, use) => {
+    const seen = new Map<string, string>();
+    context.on('response', async (response) => {
+      const { pathname } = new URL(response.url());
+      if (!pathname.startsWith('/assets/')) return;
+      seen.set(pathname, (await response.headerValue('content-encoding')) ?? 'plain');
+    });
     await use(seen);
   },
 });
@@ -136,17 +147,113 @@ test('the production server sends the security headers with the app and nothing 
   expect(found(/uiGallery\.section/g), 'the gallery in the production build').toEqual([]);
 });
 
-/** A raw request, as a client that writes its address unnormalised would send it. */
-function rawGet(path: string): Promise<{ status: number; headers: Headers }> {
+/**
+ * A raw request, as a client that writes its address unnormalised would send it, with its body as
+ * it came (not decoded).
+ */
+function rawGet(
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<{ status: number; headers: Headers; body: Buffer }> {
   return new Promise((resolve, reject) => {
-    const sent = httpRequest({ host: '127.0.0.1', port: production, path }, (answer) => {
-      answer.resume();
-      resolve({ status: answer.statusCode ?? 0, headers: answer.headers });
+    const sent = httpRequest({ host: '127.0.0.1', port: production, path, headers, method }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () =>
+        resolve({ status: answer.statusCode ?? 0, headers: answer.headers, body: Buffer.concat(chunks) }),
+      );
     });
     sent.on('error', reject);
     sent.end();
   });
 }
+
+const decoded = (body: Buffer, encoding: string | string[] | undefined) =>
+  encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+
+const buildFile = (path: string) => readFileSync(join('dist-production', path));
+
+test('the production server sends text files compressed as the request takes them, and ranges, pictures and fonts plain', async () => {
+  const assets = readdirSync('dist-production/assets').map((name) => `/assets/${name}`);
+  const html = (await rawGet('/')).body.toString();
+  const entry = /src="(\/assets\/[^"]+\.js)"/.exec(html)![1];
+  const encoder = assets.find((path) => /^\/assets\/encodeWorker-[\w-]+\.js$/.test(path))!;
+  const mapWorker = assets.find((path) => /^\/assets\/maplibre-gl-worker-[\w-]+\.mjs$/.test(path))!;
+  for (const path of [entry, encoder, mapWorker]) {
+    const plain = buildFile(path);
+    for (const [accepted, expected] of [
+      ['br', 'br'],
+      ['gzip', 'gzip'],
+      ['gzip, deflate, br, zstd', 'br'],
+      ['br;q=0, gzip', 'gzip'],
+      ['identity', undefined],
+      [undefined, undefined],
+    ] as const) {
+      const what = `${path} with ${accepted ?? 'no Accept-Encoding'}`;
+      const answer = await rawGet(path, accepted ? { 'accept-encoding': accepted } : {});
+      expect(answer.status, what).toBe(200);
+      expect(answer.headers['content-encoding'], what).toBe(expected);
+      expect(answer.headers['vary'], what).toMatch(/accept-encoding/i);
+      expect(answer.headers['content-type'], what).toContain('javascript');
+      expect(answer.headers['cache-control'], what).toBe('public, max-age=31536000, immutable');
+      expect(Number(answer.headers['content-length']), what).toBe(answer.body.length);
+      if (expected) expect(answer.body.length, what).toBeLessThan(plain.length / 2);
+      expect(decoded(answer.body, expected).equals(plain), what).toBe(true);
+      expectSecurityHeaders(answer.headers);
+    }
+    // A range counts the bytes of the plain file, so it gets them, however the request is encoded.
+    const range = await rawGet(path, { 'accept-encoding': 'gzip, br', range: 'bytes=100-199' });
+    expect(range.status, path).toBe(206);
+    expect(range.headers['content-encoding'], path).toBeUndefined();
+    expect(range.headers['content-range'], path).toBe(`bytes 100-199/${plain.length}`);
+    expect(range.body.equals(plain.subarray(100, 200)), path).toBe(true);
+    // HEAD tells what GET would send.
+    const head = await rawGet(path, { 'accept-encoding': 'br' }, 'HEAD');
+    expect(head.status, path).toBe(200);
+    expect(head.headers['content-encoding'], path).toBe('br');
+    expect(Number(head.headers['content-length']), path).toBe(buildFile(`${path}.br`).length);
+    expect(head.body.length, path).toBe(0);
+  }
+
+  // Pictures and fonts come compressed already.
+  for (const path of [
+    assets.find((name) => name.endsWith('.png'))!,
+    assets.find((name) => name.endsWith('.woff2'))!,
+  ]) {
+    const answer = await rawGet(path, { 'accept-encoding': 'gzip, deflate, br' });
+    expect(answer.status, path).toBe(200);
+    expect(answer.headers['content-encoding'], path).toBeUndefined();
+    expect(answer.body.equals(buildFile(path)), path).toBe(true);
+  }
+
+  // The copies are the server's to choose, never files of the app by their own names.
+  for (const path of [`${entry}.br`, `${entry}.gz`]) {
+    const answer = await rawGet(path);
+    expect(answer.status, path).toBe(404);
+    expectSecurityHeaders(answer.headers);
+  }
+
+  // The page is compressed as it is sent, each answer with a nonce of its own.
+  const nonces = new Set<string>();
+  for (const [accepted, expected] of [
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    [undefined, undefined],
+  ] as const) {
+    const answer = await rawGet('/', accepted ? { 'accept-encoding': accepted } : {});
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding'], accepted).toBe(expected);
+    expect(answer.headers['vary'], accepted).toMatch(/accept-encoding/i);
+    expect(Number(answer.headers['content-length']), accepted).toBe(answer.body.length);
+    const page = decoded(answer.body, expected).toString();
+    const nonce = /'nonce-([^']+)'/.exec(String(answer.headers['content-security-policy']))![1];
+    expect(page).toContain(`nonce="${nonce}"`);
+    expect(page).toContain('<div id="root">');
+    nonces.add(nonce);
+  }
+  expect(nonces.size).toBe(3);
+});
 
 /** What the server answers to bytes that are no HTTP request. */
 function rawBytes(text: string): Promise<string> {
@@ -182,6 +289,7 @@ test('the production server’s own errors carry the security headers too', asyn
 test('signs in by the mailed link under the policy, with the backend on another origin', async ({
   page,
   violations,
+  encodings,
 }) => {
   await page.goto('/');
   await page.getByTestId('login.email').fill('anna.virtanen@example.com');
@@ -224,6 +332,14 @@ test('signs in by the mailed link under the policy, with the backend on another 
   expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toContainEqual(
     expect.stringMatching(/^\/assets\/encodeWorker-[\w-]+\.js$/),
   );
+  // The page's scripts and the worker's came compressed, as the browser asked.
+  const compressed = [...encodings].filter(([path, encoding]) => /\.js$/.test(path) && encoding !== 'plain');
+  expect(compressed.map(([path]) => path)).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/),
+      expect.stringMatching(/^\/assets\/encodeWorker-[\w-]+\.js$/),
+    ]),
+  );
   await page.screenshot({ path: 'test-results/production-travel-card.png' });
   await page.getByTestId('ticket.navBar.back').tap();
 
@@ -240,6 +356,7 @@ test('signs in by the mailed link under the policy, with the backend on another 
 test('the map of the development build draws under the policy, with its worker from the build’s own files', async ({
   page,
   violations,
+  encodings,
 }) => {
   await page.goto(`${developmentOrigin}/#ui-gallery`);
   await page.getByTestId('uiGallery.section.MapView').scrollIntoViewIfNeeded();
@@ -249,6 +366,10 @@ test('the map of the development build draws under the policy, with its worker f
     })
     .toContain('loaded');
   expect(page.workers().map((worker) => new URL(worker.url()).origin)).toContain(developmentOrigin);
+  // The map's worker script came compressed.
+  expect([...encodings].filter(([path]) => /maplibre-gl-worker-[\w-]+\.mjs$/.test(path))).toEqual([
+    [expect.any(String), expect.stringMatching(/^(br|gzip)$/)],
+  ]);
   // The gallery's sample web view has an inline script refused on purpose; no worker is refused.
   expect(violations.filter((text) => /worker/i.test(text))).toEqual([]);
 });

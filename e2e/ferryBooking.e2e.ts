@@ -217,3 +217,40 @@ test('the trip confirmation asks for the ferry passengers and resumes the routin
   await expect(page.getByTestId('routePurchaseSummary.total')).toContainText('€166.00');
   expect(consoleErrors).toEqual([]);
 });
+
+test('a declared membership makes the travel information ask each traveller for the club number', async ({
+  page,
+  demo,
+}) => {
+  await startSignedIn(page, demo);
+  await page.goto(`/routesearch/?from=Kamppi&to=${encodeURIComponent('Tallinn D-terminal::59.443,24.765')}`);
+  await onView(page).toMatchObject({ name: 'zelvo.ConfirmTrip' });
+  await press(page, 'ferryPassengerPicker.count.pg-adult.plus');
+  await press(page, 'ferryPassengerPicker.count.pg-adult.plus');
+  await page.clock.fastForward(1000);
+  await page.getByRole('switch', { name: 'I have Itämeri Club membership' }).click();
+  await press(page, 'ferryPassengerPicker.continue');
+  await press(page, 'routePicker.route.0');
+  await onView(page).toMatchObject({ name: 'zelvo.RouteInfo' });
+  await page.clock.fastForward(2500);
+  await expect(page.getByTestId('routeInfo.ferryContinue')).not.toHaveAttribute('aria-disabled', 'true');
+  await press(page, 'routeInfo.ferryContinue');
+  await onView(page).toMatchObject({ name: 'vk.ferryAdditionalServicesSummmary' });
+  await expect(page.getByTestId('ferrySummary.continue')).not.toHaveAttribute('aria-disabled', 'true');
+  await press(page, 'ferrySummary.continue');
+  await onView(page).toMatchObject({ name: 'order.contactDetails' });
+
+  // Both travellers are asked it, as a required field; the buyer's own details are not.
+  const numbers = page.getByRole('textbox', { name: 'Dezevo Club membership number (Required)' });
+  await expect(numbers).toHaveCount(2);
+  await expect(page.getByTestId('contactDetails.field.contact.0.vkclub')).toHaveCount(0);
+  const first = page.getByTestId('contactDetails.field.passenger.0.vkclub');
+  await first.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/ferry-membership-number.png' });
+  await first.fill('12a');
+  await expect(page.getByTestId('contactDetails.field.passenger.0.vkclub.error')).toHaveText(
+    'A Dezevo Club number has six digits',
+  );
+  await first.fill('123456');
+  await expect(page.getByTestId('contactDetails.field.passenger.0.vkclub.error')).toHaveCount(0);
+});

@@ -1,5 +1,14 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, hasFocus, onView, startSignedIn, tabTo, test, type DemoBackend } from './support';
+import {
+  acceptCardTerms,
+  expect,
+  hasFocus,
+  onView,
+  startSignedIn,
+  tabTo,
+  test,
+  type DemoBackend,
+} from './support';
 
 // The main roads walked with the keyboard alone: Tab, Shift-Tab, Enter, Space, the arrows and Escape.
 // No test here clicks, taps or focuses a control itself.
@@ -109,7 +118,12 @@ test('plan a trip in the place search and buy the route ticket, by keyboard', as
   await page.keyboard.type('Pasila');
   await page.clock.fastForward(500);
   await pressOn(page, page.getByRole('button', { name: 'Select Pasila station Ratapihantie, Helsinki' }));
-  await pressOn(page, byId(page, 'placeSearch.search'));
+  // With both places set, the focus goes on to the search, not back to the top of the page.
+  const search = byId(page, 'placeSearch.search');
+  await expect(search).toBeFocused();
+  await expectRing(page);
+  await page.clock.fastForward(700);
+  await page.keyboard.press('Enter');
 
   await onView(page).toMatchObject({ name: 'zelvo.ConfirmTrip' });
   const firstRoute = byId(page, 'routePicker.route.0');
@@ -138,6 +152,56 @@ test('plan a trip in the place search and buy the route ticket, by keyboard', as
   await payByKeyboard(page, { question: 'Overlapping order', answer: 'Continue' });
   await expect(page.getByText('Order confirmed!')).toBeVisible({ timeout: 15000 });
   await onView(page).toMatchObject({ name: 'vk.frontPage' });
+});
+
+test('a place chosen for the destination first sends the focus on to the start, then to the search', async ({
+  page,
+  demo,
+}) => {
+  await signedIn(page, demo);
+  await openTab(page, 'Routes', 'zelvo.Main');
+  // The start's open search hides the destination: Escape closes it.
+  const from = byId(page, 'placeSearch.from.input');
+  await tabTo(page, from);
+  await page.keyboard.press('Escape');
+  const to = byId(page, 'placeSearch.to.input');
+  await tabTo(page, to, { limit: 3 });
+  await page.keyboard.type('Pasila');
+  await page.clock.fastForward(500);
+  await pressOn(page, page.getByRole('button', { name: 'Select Pasila station Ratapihantie, Helsinki' }));
+  // The start is the field still to fill.
+  await expect(from).toBeFocused();
+  await page.keyboard.type('Kamp');
+  await page.clock.fastForward(500);
+  await pressOn(page, page.getByRole('button', { name: 'Select Kamppi Urho Kekkosen katu 1, Helsinki' }));
+  await expect(byId(page, 'placeSearch.search')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await onView(page).toMatchObject({ name: 'zelvo.ConfirmTrip' });
+});
+
+test('the card product search: its results come next after the search field, by keyboard', async ({
+  page,
+  demo,
+}) => {
+  await signedIn(page, demo);
+  await pressOn(page, byId(page, 'frontPage.seasonTicket'), 'Enter', 80);
+  await onView(page).toMatchObject({ name: 'vk.search' });
+  const input = byId(page, 'searchCardProduct.input');
+  await expect(input).toBeFocused();
+  await page.keyboard.type('kausi');
+  await page.clock.fastForward(600);
+  await expect(byId(page, 'searchCardProduct.card.card-season-30-adult')).toBeVisible();
+  // The list's first entry, a service or a card, is the next stop.
+  const first = byId(page, 'searchCardProduct.list')
+    .locator('[data-testid^="productList.service."], [data-testid^="searchCardProduct.card."]')
+    .first();
+  await page.keyboard.press('Tab');
+  await expect(first).toBeFocused();
+  await expectRing(page);
+  await page.screenshot({ path: 'test-results/keyboard-road-card-search.png' });
+  // Shift-Tab goes back to the field.
+  await page.keyboard.press('Shift+Tab');
+  await expect(input).toBeFocused();
 });
 
 test('buy a zone ticket and show it, by keyboard; the ticket screen has no Tab stop on its folded notice', async ({
@@ -174,15 +238,7 @@ test('buy a zone ticket and show it, by keyboard; the ticket screen has no Tab s
 
 test('show a travel card and its barcode, by keyboard', async ({ page, demo }) => {
   // The card service's terms are accepted already, so the card opens at once.
-  const { data: tokens } = await demo.call('POST', '__demo/session');
-  const { data: order } = await demo.call(
-    'GET',
-    'orders/v1/orders/order-travel-card/details',
-    undefined,
-    tokens.idToken,
-  );
-  const terms = order.products[0].service.requiredTerms;
-  expect((await demo.call('POST', 'users/v2/users/terms', { terms }, tokens.idToken)).status).toBe(200);
+  await acceptCardTerms(demo);
   await signedIn(page, demo);
 
   const card = page.getByRole('button', {
@@ -244,7 +300,9 @@ test('a ferry with a cabin and a meal, from the ticket shop to the paid order, b
   await page.keyboard.type('Tallinn');
   await page.clock.fastForward(500);
   await pressOn(page, page.getByRole('button', { name: 'Select Tallinn D-terminal Lootsi 13, Tallinn' }));
-  await pressOn(page, byId(page, 'placeSearch.search'));
+  await expect(byId(page, 'placeSearch.search')).toBeFocused();
+  await page.clock.fastForward(700);
+  await page.keyboard.press('Enter');
   await onView(page).toMatchObject({ name: 'zelvo.ConfirmTrip' });
   await pressOn(page, byId(page, 'routePicker.route.0'));
   await landOn(page, 'zelvo.RouteInfo');

@@ -4,10 +4,10 @@ import {
   expectCentreOnItself,
   expectLastControlReachable,
   languages,
+  largeTextModes,
   layoutFaults,
   setUserLanguage,
   useFontScale,
-  zoomed200,
 } from './accessibility';
 import { ANNA, Road, roads, ROADS_CLOCK, startOnFrontPage, type RoadChecks } from './roads';
 import { expect, onView, test } from './support';
@@ -36,10 +36,7 @@ const layoutChecks = (label: string): RoadChecks => ({
 });
 
 for (const { language, locale } of languages) {
-  for (const [mode, options] of [
-    ['font scale 2', {}],
-    ['200 % zoom', zoomed200],
-  ] as const) {
+  for (const [mode, options] of largeTextModes) {
     test.describe(`in ${language} at ${mode}`, () => {
       test.use({ locale, ...options });
       for (const [roadName, walk, signedIn] of roads) {

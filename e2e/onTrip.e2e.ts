@@ -4,6 +4,7 @@ import {
   expectMapLoaded,
   expectNoSeriousA11yViolations,
   onView,
+  pushOnTrip,
   startSignedIn,
   test,
   type DemoBackend,
@@ -12,43 +13,12 @@ import {
 // Noon on a winter weekday in Helsinki: the seeded ride's car is on its way to the pick-up.
 test.use({ clockNow: '2027-01-12T12:00:00+02:00' });
 
-type Nav = {
-  visibleComponentId(): string;
-  push(componentId: string, layout: unknown): Promise<string>;
-};
-
 /** Opens the on-trip screen of a seeded ride on the front page's stack, as its order card does. */
 async function openRide(page: Page, demo: DemoBackend, orderId: string) {
-  const { data: tokens } = await demo.call('POST', '__demo/session', {});
-  const { data: order } = await demo.call(
-    'GET',
-    `orders/v1/orders/${orderId}/details`,
-    undefined,
-    tokens.idToken,
-  );
-  const { data: route } = await demo.call(
-    'GET',
-    `routestore/v1/routes/${order.routeId}`,
-    undefined,
-    tokens.idToken,
-  );
   await startSignedIn(page, demo);
   await page.goto('/');
   await onView(page).toMatchObject({ name: 'vk.frontPage' });
-  await page.evaluate(
-    ({ orderId: id, routeId, initialRoute }) => {
-      const nav = (window as unknown as { __solvariNavigation: Nav }).__solvariNavigation;
-      void nav.push(nav.visibleComponentId(), {
-        component: {
-          name: 'zelvo.OnTrip',
-          passProps: { orderId: id, routeId, initialRoute },
-          options: { bottomTabs: { visible: false } },
-        },
-      });
-    },
-    { orderId, routeId: order.routeId as string, initialRoute: route },
-  );
-  await onView(page).toMatchObject({ name: 'zelvo.OnTrip' });
+  await pushOnTrip(page, demo, orderId);
 }
 
 /** Where the map draws the car's image and where its reported position lies on the map, in page points. */

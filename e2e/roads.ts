@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, onView, startSignedIn, swipePayBar, type DemoBackend } from './support';
+import { ClockMover, expect, onView, openSignedIn, swipePayBar, type DemoBackend } from './support';
 
 /**
  * The main roads of the app, walked as a person walks them: every control pressed through `press`
@@ -25,11 +25,16 @@ const KAMPPI_TO_PASILA = '/routesearch/?from=Kamppi&to=Pasila%3A%3A60.1987%2C24.
 const TO_TALLINN = `/routesearch/?from=Kamppi&to=${encodeURIComponent('Tallinn D-terminal::59.443,24.765')}`;
 
 export class Road {
+  /** Moves the page's clock through the purchase's own pauses (the loader, the success notice). */
+  readonly clock: ClockMover;
+
   constructor(
     readonly page: Page,
     readonly demo: DemoBackend,
     readonly checks: RoadChecks,
-  ) {}
+  ) {
+    this.clock = new ClockMover(page);
+  }
 
   target(target: string | Locator): Locator {
     return typeof target === 'string' ? this.page.getByTestId(target) : target;
@@ -75,7 +80,7 @@ export class Road {
   async approveAtBank() {
     const provider: FrameLocator = this.page.frameLocator('[data-testid="payment.frame"]');
     const approve = provider.locator('button[value="approve"]');
-    await expect(approve).toBeVisible();
+    await this.clock.untilVisible(approve);
     await this.screen('bank');
     await this.press(approve);
   }
@@ -126,9 +131,7 @@ export async function signIn(road: Road) {
 
 /** Starts on the front page, signed in as Anna. */
 export async function startOnFrontPage(road: Road) {
-  await startSignedIn(road.page, road.demo);
-  await road.page.goto('/');
-  await onView(road.page).toMatchObject({ name: 'vk.frontPage' });
+  await openSignedIn(road.page, road.demo);
   await expect(road.page.getByTestId(/^frontPage\.order\./).first()).toBeVisible();
 }
 
@@ -187,7 +190,8 @@ export async function buyRoute(road: Road) {
   await road.screen('route details at the pay bar', { whole: true });
   await road.swipeToPay({ overlap: true });
   await road.approveAtBank();
-  await expect(page.getByTestId('loader.success')).toBeVisible({ timeout: 15000 });
+  await road.clock.untilVisible(page.getByTestId('loader.success'));
+  await road.clock.untilScreen('vk.frontPage');
   await onView(page).toMatchObject({ name: 'vk.frontPage' });
   await road.screen('front page after the purchase', { whole: true });
 }
@@ -223,6 +227,7 @@ export async function buyZoneTicket(road: Road) {
   await expect(page.getByTestId('buyTickets.counts.seutu-single-ab-adult.count')).toHaveText('1');
   await road.swipeToPay({ overlap: true });
   await road.approveAtBank();
+  await road.clock.untilScreen('zelvo.Ticket');
   await onView(page, { timeout: 15000 }).toMatchObject({ name: 'zelvo.Ticket' });
   await expect(page.getByTestId('ticketProduct.qr')).toBeVisible();
   await road.screen('the bought ticket');

@@ -47,6 +47,9 @@ test('a shared ride: the map, the moving car and the shared texts, and a wrong l
   await expect(car).toHaveCount(1);
   await expectMapLoaded(page, 'onTrip.map');
   const before = await car.boundingBox();
+  // The car moves with the backend's time: a minute of it passes while the page waits for its next read.
+  const { data: clock } = await demo.call('GET', '__demo/clock');
+  await demo.setClock(new Date(Date.parse(clock.now) + 60_000).toISOString());
   await page.clock.fastForward(15_500);
   await expect.poll(async () => JSON.stringify(await car.boundingBox())).not.toBe(JSON.stringify(before));
   await page.screenshot({ path: 'test-results/shared-trip.png' });

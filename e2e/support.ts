@@ -6,6 +6,7 @@ import {
   type CDPSession,
   type Locator,
   type Page,
+  type Request,
 } from '@playwright/test';
 import { workerBaseURL } from './servers';
 
@@ -87,6 +88,17 @@ export async function startSignedIn(
   }, entries);
 }
 
+/** Starts the app signed in (as `startSignedIn`) and waits for the front page. */
+export async function openSignedIn(
+  page: Page,
+  demo: DemoBackend,
+  options?: Parameters<typeof startSignedIn>[2],
+) {
+  await startSignedIn(page, demo, options);
+  await page.goto('/');
+  await onView(page).toMatchObject({ name: 'vk.frontPage' });
+}
+
 /**
  * The clock of a test. `clockNow` is an instant (ISO 8601 with its offset, such as
  * "2027-03-28T09:30:00+03:00"): the page's clock (`page.clock`) and the backend's clock both start
@@ -98,6 +110,12 @@ export type ClockOptions = { clockNow: string | undefined };
 
 type Fixtures = { demo: DemoBackend; consoleErrors: string[]; pageClock: void };
 
+/**
+ * The browser tests' `test`. Tests, not files, are spread over the workers, so each test stands
+ * alone: it sets up what it needs on the freshly reset backend and never relies on another test
+ * having run before it. A file whose tests must run in order says
+ * `test.describe.configure({ mode: 'serial' })`.
+ */
 export const test = base.extend<Fixtures & ClockOptions>({
   // The server (and simulated backend) of this test's worker.
   // Playwright reads a fixture's dependencies from its first parameter's pattern, so it must stay empty.
@@ -106,17 +124,22 @@ export const test = base.extend<Fixtures & ClockOptions>({
     await use(workerBaseURL(testInfo.parallelIndex));
   },
   clockNow: [undefined, { option: true }],
-  demo: async ({ request, clockNow }, use) => {
-    const demo = new DemoBackend(request);
-    await demo.reset(clockNow ?? null);
-    await use(demo);
-  },
-  // Set before the test's first page load, for every test.
-  pageClock: [
-    async ({ page, request, clockNow }, use) => {
+  // Every test, whether it asks for `demo` or not, starts on its worker's backend reset from the seed
+  // at the test's clock: the tests of all files take turns on that backend, in no set order.
+  demo: [
+    async ({ request, clockNow }, use) => {
       if (clockNow && Number.isNaN(Date.parse(clockNow)))
         throw new Error(`clockNow is not an instant: ${clockNow}`);
-      await new DemoBackend(request).setClock(clockNow ?? null);
+      const demo = new DemoBackend(request);
+      const reset = await demo.reset(clockNow ?? null);
+      if (reset.status !== 200) throw new Error(`The backend was not reset: ${reset.status}`);
+      await use(demo);
+    },
+    { auto: true },
+  ],
+  // Set before the test's first page load, for every test.
+  pageClock: [
+    async ({ page, clockNow }, use) => {
       if (clockNow) await page.clock.install({ time: new Date(clockNow) });
       await use();
     },
@@ -239,16 +262,135 @@ export async function openFromMoreMenu(page: Page, item: string, screen: string)
 
 type VisibleScreen = { name: string; props: Record<string, unknown> };
 
+function visibleScreen(page: Page): Promise<VisibleScreen | null> {
+  return page.evaluate(() => {
+    const nav = (window as unknown as { __solvariNavigation: { visibleScreen(): VisibleScreen | null } })
+      .__solvariNavigation;
+    const top = nav.visibleScreen();
+    return top && { name: top.name, props: top.props };
+  });
+}
+
 /** The screen on view, as the navigation host knows it (independent of how the screen looks). */
 export function onView(page: Page, options?: { timeout?: number }) {
-  return expect.poll(
-    () =>
-      page.evaluate(() => {
-        const nav = (window as unknown as { __solvariNavigation: { visibleScreen(): VisibleScreen | null } })
-          .__solvariNavigation;
-        const top = nav.visibleScreen();
-        return top && { name: top.name, props: top.props };
-      }),
-    options,
+  return expect.poll(() => visibleScreen(page), options);
+}
+
+/**
+ * Moves the page's clock on while a test waits for what the app does after its own pauses (the
+ * loader's least time, the pauses between confirmation requests, the success notice), so that
+ * they pass at five times the real pace. The clock moves only while none of the page's requests
+ * is under way, so no request meets a time-out it would not meet on a real clock; one left
+ * unanswered on purpose (`held`, or any under way for seconds) does not hold it back.
+ * Needs the page clock installed (`clockNow`).
+ */
+export class ClockMover {
+  private readonly pending = new Map<Request, number>();
+  private readonly heldBack = new WeakSet<Request>();
+
+  constructor(
+    private readonly page: Page,
+    private readonly step = 500,
+  ) {
+    const done = (request: Request) => this.pending.delete(request);
+    page.on('request', (request) => {
+      if (!this.heldBack.has(request)) this.pending.set(request, Date.now());
+    });
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  }
+
+  /** Leaves a request out of the wait: the test holds it unanswered on purpose. */
+  held(request: Request) {
+    this.heldBack.add(request);
+    this.pending.delete(request);
+  }
+
+  private idle() {
+    const now = Date.now();
+    for (const started of this.pending.values()) if (now - started < HUNG_REQUEST_MS) return false;
+    return true;
+  }
+
+  /** Waits, moving the clock on, until `condition` holds; then gives it back for the assertion. */
+  async until(condition: () => Promise<boolean>, { timeout = 15_000 } = {}) {
+    await expect
+      .poll(
+        async () => {
+          if (await condition()) return true;
+          if (this.idle()) await this.page.clock.fastForward(this.step);
+          return false;
+        },
+        // Half a second of the page's time each tenth of a second: five times the real pace at most.
+        { timeout, intervals: [100] },
+      )
+      .toBe(true);
+  }
+
+  /** Waits, moving the clock on, until the target shows; asserts that it does. */
+  async untilVisible(target: Locator, { timeout = 15_000 } = {}) {
+    await this.until(() => target.isVisible(), { timeout });
+    await expect(target).toBeVisible();
+  }
+
+  /** Waits, moving the clock on, until the navigation host shows the screen. */
+  async untilScreen(name: string, { timeout = 15_000 } = {}) {
+    await this.until(async () => (await visibleScreen(this.page))?.name === name, { timeout });
+  }
+}
+
+/** A request under way this long (in real time) is taken to be held on purpose by the test. */
+const HUNG_REQUEST_MS = 3_000;
+/** The seeded travel card's service terms accepted already, so that the card opens at once. */
+export async function acceptCardTerms(demo: DemoBackend) {
+  const { data: tokens } = await demo.call('POST', '__demo/session');
+  const { data: order } = await demo.call(
+    'GET',
+    'orders/v1/orders/order-travel-card/details',
+    undefined,
+    tokens.idToken,
   );
+  const terms = order.products[0].service.requiredTerms;
+  expect((await demo.call('POST', 'users/v2/users/terms', { terms }, tokens.idToken)).status).toBe(200);
+}
+
+/**
+ * Pushes the on-trip screen of a seeded ride onto the visible stack with its stored route, as its
+ * order card does.
+ */
+export async function pushOnTrip(page: Page, demo: DemoBackend, orderId: string) {
+  const { data: tokens } = await demo.call('POST', '__demo/session', {});
+  const { data: order } = await demo.call(
+    'GET',
+    `orders/v1/orders/${orderId}/details`,
+    undefined,
+    tokens.idToken,
+  );
+  const { data: route } = await demo.call(
+    'GET',
+    `routestore/v1/routes/${order.routeId}`,
+    undefined,
+    tokens.idToken,
+  );
+  await page.evaluate(
+    ({ orderId: id, routeId, initialRoute }) => {
+      const nav = (
+        window as unknown as {
+          __solvariNavigation: {
+            visibleComponentId(): string;
+            push(componentId: string, layout: unknown): Promise<string>;
+          };
+        }
+      ).__solvariNavigation;
+      void nav.push(nav.visibleComponentId(), {
+        component: {
+          name: 'zelvo.OnTrip',
+          passProps: { orderId: id, routeId, initialRoute },
+          options: { bottomTabs: { visible: false } },
+        },
+      });
+    },
+    { orderId, routeId: order.routeId as string, initialRoute: route },
+  );
+  await onView(page).toMatchObject({ name: 'zelvo.OnTrip' });
 }

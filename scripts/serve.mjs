@@ -1,16 +1,21 @@
 // npm run serve: serves a built app (dist/ unless --dir names another) as a deployment would. It
 // serves the build's files and nothing else: no simulated backend and no control surface. Every
-// answer carries the security headers below, the server's own errors included.
+// answer carries the security headers below, the server's own errors included. A text file goes
+// out as the build's brotli or gzip copy of it when the request takes one.
 //
 //   node scripts/serve.mjs [--dir dist] [--port 8080] [--host 127.0.0.1]   (or PORT, HOST)
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, relative, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { createServer, STATUS_CODES } from 'node:http';
 import { pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { getRequestListener, RequestError } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { getMimeType } from 'hono/utils/mime';
+import { COPY_SUFFIX, ENCODINGS, preferredEncoding } from './contentEncoding.mjs';
 
 /** Written by the build: the origins the app talks to besides its own (see vite.config.ts). */
 export const DEPLOY_MANIFEST = 'deploy.json';
@@ -68,6 +73,57 @@ function readManifest(dir) {
   };
 }
 
+/**
+ * The build's compressed copies (see vite.config.ts), by the address of the file each stands for,
+ * and the copies' own addresses, which are no files of the app.
+ */
+function compressedCopies(dir) {
+  const byAddress = new Map();
+  const copyAddresses = new Set();
+  const suffixes = Object.values(COPY_SUFFIX);
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      if (entry.name.startsWith('.')) continue;
+      const file = join(folder, entry.name);
+      if (entry.isDirectory()) {
+        walk(file);
+        continue;
+      }
+      const address = `/${relative(dir, file).split(sep).join('/')}`;
+      if (suffixes.some((suffix) => entry.name.endsWith(suffix))) {
+        copyAddresses.add(address);
+        continue;
+      }
+      const copies = {};
+      for (const encoding of ENCODINGS) {
+        const copy = `${file}${COPY_SUFFIX[encoding]}`;
+        if (existsSync(copy)) copies[encoding] = { file: copy, size: statSync(copy).size };
+      }
+      if (Object.keys(copies).length > 0)
+        byAddress.set(address, { copies, modified: statSync(file).mtime.toUTCString() });
+    }
+  };
+  walk(dir);
+  // A copy without its file is served by neither name.
+  return { byAddress, copyAddresses };
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// The app's page is compressed as it is sent; below this it is sent as it is.
+const COMPRESS_PAGE_FROM_BYTES = 1024;
+
+/** The page compressed in the request's best encoding, or undefined when it is to go plain. */
+function compressedPage(c, html) {
+  if (c.req.header('range') || Buffer.byteLength(html) < COMPRESS_PAGE_FROM_BYTES) return undefined;
+  const encoding = preferredEncoding(c.req.header('accept-encoding'));
+  if (!encoding) return undefined;
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(html, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } })
+      : gzipSync(html);
+  return { encoding, body };
+}
+
 /** Whether a segment of the address names a dot-file (".env", ".git"), however it is written. */
 function hasDotSegment(pathname) {
   return pathname.split('/').some((segment) => {
@@ -85,8 +141,10 @@ function hasDotSegment(pathname) {
 export function createServeApp(dir) {
   const root = relative(process.cwd(), resolve(dir)) || '.';
   const { origins, popupReturnPaths, noncePlaceholder } = readManifest(dir);
-  // The build does not change under a running server: its page is read once, at the first ask.
+  // The build does not change under a running server: its page is read once, at the first ask,
+  // and its compressed copies are listed at the start.
   let indexHtml;
+  const { byAddress: copies, copyAddresses } = compressedCopies(dir);
   const isPopupReturn = (path) =>
     popupReturnPaths.some((base) => path === base || path.startsWith(`${base}/`));
   const app = new Hono();
@@ -106,22 +164,52 @@ export function createServeApp(dir) {
   // The build's own description and anything under the API prefix are no files of the app.
   app.all(`/${DEPLOY_MANIFEST}`, (c) => c.notFound());
   app.all('/api/*', (c) => c.notFound());
+  app.all('*', async (c, next) => (copyAddresses.has(c.req.path) ? c.notFound() : next()));
   // The app's page, with a nonce of its own in every answer.
   const page = (c) => {
     c.header('Cache-Control', 'no-cache');
+    c.header('Vary', 'Accept-Encoding');
     indexHtml ??= readFileSync(join(dir, 'index.html'), 'utf8');
-    if (!noncePlaceholder) return c.html(indexHtml);
-    const nonce = randomBytes(16).toString('base64');
-    c.set('nonce', nonce);
-    return c.html(indexHtml.split(noncePlaceholder).join(nonce));
+    let html = indexHtml;
+    if (noncePlaceholder) {
+      const nonce = randomBytes(16).toString('base64');
+      c.set('nonce', nonce);
+      html = indexHtml.split(noncePlaceholder).join(nonce);
+    }
+    const compressed = compressedPage(c, html);
+    if (!compressed) return c.html(html);
+    return c.body(compressed.body, 200, {
+      'Content-Type': 'text/html; charset=UTF-8',
+      'Content-Encoding': compressed.encoding,
+      'Content-Length': String(compressed.body.length),
+    });
   };
   app.get('/', page);
   app.get('/index.html', page);
+  // A file with compressed copies goes out as the best one the request takes; a request for a
+  // range of it gets the plain file, whose bytes the range counts.
+  app.get('*', async (c, next) => {
+    const entry = copies.get(c.req.path);
+    if (!entry) return next();
+    c.header('Vary', 'Accept-Encoding');
+    const encoding = c.req.header('range')
+      ? undefined
+      : preferredEncoding(c.req.header('accept-encoding'), Object.keys(entry.copies));
+    if (!encoding) return next();
+    const copy = entry.copies[encoding];
+    if (c.req.path.startsWith('/assets/')) c.header('Cache-Control', IMMUTABLE);
+    c.header('Last-Modified', entry.modified);
+    return c.body(c.req.method === 'HEAD' ? null : await readFile(copy.file), 200, {
+      'Content-Type': getMimeType(c.req.path) ?? 'application/octet-stream',
+      'Content-Encoding': encoding,
+      'Content-Length': String(copy.size),
+    });
+  });
   app.use(
     '/assets/*',
     serveStatic({
       root,
-      onFound: (_path, c) => c.header('Cache-Control', 'public, max-age=31536000, immutable'),
+      onFound: (_path, c) => c.header('Cache-Control', IMMUTABLE),
     }),
   );
   app.use('*', serveStatic({ root }));

@@ -1,9 +1,9 @@
 // npm test: typecheck, lint, unit tests, production build, a dev-server check, browser tests, and the
 // deployment check (npm run serve with a production build);
-// stops at the first failure and ends with one summary line of the tests run.
+// stops at the first failure and ends with the time of each step run and one summary line of the tests run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { countTests, summaryLine } from './test-summary.mjs';
+import { countTests, stepTimeLines, summaryLine } from './test-summary.mjs';
 
 const summaryDir = '.test-summary';
 const unitReport = `${summaryDir}/unit.json`;
@@ -48,13 +48,21 @@ const env = {
   VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
   PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport,
 };
+const times = [];
+function printTimes() {
+  console.log(`\n== step times\n${stepTimeLines(times).join('\n')}`);
+}
 for (const [name, cmd, args, stepEnv = {}] of steps) {
   console.log(`\n== ${name}`);
+  const started = performance.now();
   const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...stepEnv } });
+  times.push([name, performance.now() - started]);
   if (result.status !== 0) {
     console.error(`\n${name} failed`);
+    printTimes();
     console.log(`\n${summaryLine(counts(), name)}`);
     process.exit(result.status || 1);
   }
 }
+printTimes();
 console.log(`\n${summaryLine(counts())}`);

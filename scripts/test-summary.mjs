@@ -26,3 +26,18 @@ export function summaryLine({ passed, failed, skipped }, failedStep) {
   if (failed > 0) return `tests: ${counted} (npm test stopped at the ${failedStep} step)`;
   return `npm test failed at the ${failedStep} step, not in a test${passed ? ` (${passed} passed before it)` : ''}`;
 }
+
+/** A step's time as people read it: "8.4 s" under a minute, "2 min 05 s" from one. */
+export function formatDuration(ms) {
+  const seconds = Math.max(0, ms) / 1000;
+  if (seconds < 59.95) return `${seconds.toFixed(1)} s`;
+  const whole = Math.round(seconds);
+  return `${Math.floor(whole / 60)} min ${String(whole % 60).padStart(2, '0')} s`;
+}
+
+/** The time of each step run (name and milliseconds, in order) and their total, one line each. */
+export function stepTimeLines(steps) {
+  const rows = [...steps, ['total', steps.reduce((sum, [, ms]) => sum + ms, 0)]];
+  const width = Math.max(...rows.map(([name]) => name.length));
+  return rows.map(([name, ms]) => `${name.padEnd(width)}  ${formatDuration(ms).padStart(10)}`);
+}

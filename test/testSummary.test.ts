@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error -- a plain script of the test runner, without types
-import { countTests, summaryLine } from '../scripts/test-summary.mjs';
+import { countTests, formatDuration, stepTimeLines, summaryLine } from '../scripts/test-summary.mjs';
 
 describe('the last line of npm test', () => {
   const unit = { numPassedTests: 10, numFailedTests: 0, numPendingTests: 1, numTodoTests: 0 };
@@ -34,5 +34,34 @@ describe('the last line of npm test', () => {
     const text: string = summaryLine(countTests(reports), step);
     expect(text).toBe(line);
     if (step) expect(text).not.toMatch(/\b0 failed/);
+  });
+});
+
+describe('the step times of npm test', () => {
+  it.each([
+    [0, '0.0 s'],
+    [8_449, '8.4 s'],
+    [59_940, '59.9 s'],
+    // Rounds up into a minute rather than show "60.0 s".
+    [59_960, '1 min 00 s'],
+    [125_400, '2 min 05 s'],
+    [589_600, '9 min 50 s'],
+  ])('%d ms reads %s', (ms, text) => {
+    expect(formatDuration(ms)).toBe(text);
+  });
+
+  it('lists each step in its order, aligned, and ends with their total', () => {
+    expect(
+      stepTimeLines([
+        ['typecheck', 14_200],
+        ['unit tests', 91_000],
+        ['browser tests', 200_300],
+      ]),
+    ).toEqual([
+      'typecheck          14.2 s',
+      'unit tests     1 min 31 s',
+      'browser tests  3 min 20 s',
+      'total          5 min 06 s',
+    ]);
   });
 });

@@ -22,6 +22,46 @@ import {
 } from './paymentProvider';
 import { receiptHtml, webShopReceiptHtml, type PaidWith } from './receipts';
 
+type LatLon = { lat: number; lon: number };
+type RideProduct = {
+  delivery: { status?: unknown };
+  fromPlace: { location: LatLon };
+  toPlace?: { location?: LatLon };
+  fromTime: { time: string };
+  toTime?: { time: string };
+};
+
+const between = (from: LatLon, to: LatLon, share: number): LatLon => {
+  const f = Math.min(1, Math.max(0, share));
+  return { lat: from.lat + (to.lat - from.lat) * f, lon: from.lon + (to.lon - from.lon) * f };
+};
+
+/** Where a ride's car starts its way to the pick-up when nothing else says: a depot in Pasila. */
+const DEPOT: LatLon = { lat: 60.1989, lon: 24.9339 };
+
+/**
+ * Where a ride's car is: on its way to the pick-up it drives from a start of its own over the last
+ * 15 minutes before the pick-up time (and waits there); once the ride is on, along the ride from the
+ * pick-up to the drop-off. Its start is the far corner of the box the ride spans, so it stays on the
+ * map that shows the ride without lying on the ride itself.
+ */
+export function carPosition(ride: RideProduct, now: number): LatLon {
+  const pickup = ride.fromPlace.location;
+  const dropOff = ride.toPlace?.location;
+  const pickupAt = Date.parse(ride.fromTime.time);
+  if (ride.delivery.status === 'ongoing' && dropOff) {
+    const dropOffAt = ride.toTime ? Date.parse(ride.toTime.time) : pickupAt;
+    return dropOffAt > pickupAt
+      ? between(pickup, dropOff, (now - pickupAt) / (dropOffAt - pickupAt))
+      : dropOff;
+  }
+  const corner = dropOff && { lat: dropOff.lat, lon: pickup.lon };
+  // A ride straight north-south or east-west spans no box: the car comes from the depot.
+  const start =
+    corner && distanceMetres(corner, pickup) > 300 && distanceMetres(corner, dropOff) > 300 ? corner : DEPOT;
+  return between(start, pickup, 1 - (pickupAt - now) / (15 * MIN));
+}
+
 const PAST = ['completed', 'cancelled'];
 const MIN = 60000;
 
@@ -584,20 +624,13 @@ export function registerOrders(api: DemoApi): void {
     const order = readableOrder(c, requireUser(c));
     const now = demoNow();
     const products = productsOf(order).map((p) => {
-      if (p.delivery.status !== 'delivery' || !p.fromPlace) return p;
-      // The car drives towards the pick-up over the last 15 minutes before it, from halfway along the
-      // ride, so that it is on the map the ride is shown on.
-      const pickup = (p.fromPlace as { location: { lat: number; lon: number } }).location;
-      const dropOff = (p.toPlace as { location?: { lat: number; lon: number } } | undefined)?.location;
-      const pickupAt = Date.parse((p.fromTime as { time: string }).time);
-      const f = Math.min(1, Math.max(0, 1 - (pickupAt - now) / (15 * MIN)));
-      const depot = dropOff
-        ? { lat: (pickup.lat + dropOff.lat) / 2, lon: (pickup.lon + dropOff.lon) / 2 }
-        : { lat: 60.1989, lon: 24.9339 };
-      const location = {
-        lat: depot.lat + (pickup.lat - depot.lat) * f,
-        lon: depot.lon + (pickup.lon - depot.lon) * f,
-      };
+      // Only a ride has a car: a ticket's own "ongoing" is its validity.
+      const kind = (p.service as { productType?: string } | undefined)?.productType;
+      const ride = kind === 'ZELVO' || kind === 'ONDEMAND';
+      const status = p.delivery.status as string;
+      if (!p.fromPlace || !(status === 'delivery' || (ride && status === 'ongoing'))) return p;
+      const pickup = (p.fromPlace as { location: LatLon }).location;
+      const location = carPosition(p as unknown as RideProduct, now);
       return {
         ...p,
         location: { ...location, distanceToPickup: Math.round(distanceMetres(location, pickup)) },

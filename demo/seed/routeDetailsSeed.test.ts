@@ -91,6 +91,37 @@ describe('international ferries', () => {
       ['child', 1],
     ]);
   });
+
+  it.each<[string, unknown, boolean]>([
+    ['a declared membership', [{ id: 'lp-club' }], true],
+    ['no membership', [], false],
+    ['a programme the ferry does not know', [{ id: 'lp-other' }], false],
+    ['no list at all', null, false],
+  ])('with %s, each traveller is asked the club number or not', (_name, loyaltyPrograms, asked) => {
+    const route = answer('place-kamppi', 'place-tallinn', {
+      extraInfo: {
+        internationalFerryInfo: {
+          passengerGroups: [{ id: 'pg-adult', count: 2 }],
+          loyaltyPrograms: loyaltyPrograms as unknown[] | null,
+        },
+      },
+    }).routes.internationalFerry![0];
+    const demands = route.offer!.products[0].product.requiredContactDetails as {
+      type: string;
+      fields: string[];
+      required: string[];
+      constraints: { field: string }[];
+    }[];
+    const travellers = demands.filter((demand) => demand.type === 'passenger');
+    expect(travellers).toHaveLength(2);
+    for (const traveller of travellers) {
+      expect(traveller.fields.includes('vkclub')).toBe(asked);
+      expect(traveller.required.includes('vkclub')).toBe(asked);
+      expect(traveller.constraints.some((check) => check.field === 'vkclub')).toBe(asked);
+    }
+    // The buyer's own entry never asks for it.
+    expect(demands.find((demand) => demand.type === 'contact')!.fields).not.toContain('vkclub');
+  });
 });
 
 describe('travel information', () => {

@@ -5,6 +5,7 @@ import { distanceMetres, type DemoPlace } from './places';
 import { ferryExtraRules, ferryExtras } from './ferryExtras';
 import { encodePolyline } from './polyline';
 import {
+  FERRY_LOYALTY_PROGRAMS,
   FERRY_PASSENGER_GROUPS,
   price,
   serviceRef,
@@ -534,12 +535,45 @@ function travelInformationDemands(
   ];
 }
 
+const CLUB_NUMBER_DIGITS = text(
+  'A Dezevo Club number has six digits',
+  'Dezevo Club -numerossa on kuusi numeroa',
+  'Ett Dezevo Club-nummer har sex siffror',
+);
+
+/** A membership number of the club has six digits. */
+const CLUB_NUMBER_CHECKS: Demand[] = [
+  {
+    field: 'vkclub',
+    type: 'number',
+    operator: 'gte',
+    value: 100000,
+    message: CLUB_NUMBER_DIGITS,
+  },
+  {
+    field: 'vkclub',
+    type: 'number',
+    operator: 'lte',
+    value: 999999,
+    message: CLUB_NUMBER_DIGITS,
+  },
+];
+
+/** Whether the search declared a membership of a loyalty programme the ferry knows. */
+function declaresMembership(programs: unknown[] | null | undefined): boolean {
+  if (!Array.isArray(programs)) return false;
+  return programs.some((entry) =>
+    FERRY_LOYALTY_PROGRAMS.some((known) => known.id === (entry as { id?: unknown } | null)?.id),
+  );
+}
+
 function ferryOffer(
   ctx: PlanContext,
   leg: Leg,
   startMs: number,
   groups: { id: string; count?: number }[],
   overnight: boolean,
+  members: boolean,
 ): RouteOffer {
   const ferry = service(ctx, 'svc-itameri');
   const deck = ferry.products[0];
@@ -554,10 +588,20 @@ function ferryOffer(
     name: deck.name,
     passengers,
     availableAdditionalServices: { services: ferryExtras(leg), ...ferryExtraRules(leg, overnight) },
+    // A declared membership makes every traveller give the club's membership number.
     requiredContactDetails: travelInformationDemands(
       passengers.reduce((sum, p) => sum + p.quantity, 0),
       leg.departureTime.time,
-      ['firstName', 'lastName', 'dateofbirth', 'gender', 'citizenship', 'specialRequirements'],
+      [
+        'firstName',
+        'lastName',
+        'dateofbirth',
+        'gender',
+        'citizenship',
+        'specialRequirements',
+        ...(members ? ['vkclub'] : []),
+      ],
+      members ? { passengerChecks: CLUB_NUMBER_CHECKS } : {},
     ),
   });
 }
@@ -801,12 +845,6 @@ function bicycle(leg: Leg): AdditionalService {
   };
 }
 
-const CLUB_NUMBER_DIGITS = text(
-  'A Dezevo Club number has six digits',
-  'Dezevo Club -numerossa on kuusi numeroa',
-  'Ett Dezevo Club-nummer har sex siffror',
-);
-
 /** Trips to or from Helsinki Airport: a tram to Pasila and the airport coach, with seats and extras. */
 function airportRoutes(
   ctx: PlanContext,
@@ -967,22 +1005,7 @@ function airportRoutes(
                   },
                 ],
               },
-              passengerChecks: [
-                {
-                  field: 'vkclub',
-                  type: 'number',
-                  operator: 'gte',
-                  value: 100000,
-                  message: CLUB_NUMBER_DIGITS,
-                },
-                {
-                  field: 'vkclub',
-                  type: 'number',
-                  operator: 'lte',
-                  value: 999999,
-                  message: CLUB_NUMBER_DIGITS,
-                },
-              ],
+              passengerChecks: CLUB_NUMBER_CHECKS,
               optional: ['vkclub'],
             },
           ),
@@ -1457,7 +1480,14 @@ export function planRoutes({ routingId, body, now, services, places, newId }: Pl
         newId('route'),
         0,
         'ferry',
-        ferryOffer(ctx, ferryLeg, Date.parse(ferryLeg.departureTime.time), groups, towardsStockholm),
+        ferryOffer(
+          ctx,
+          ferryLeg,
+          Date.parse(ferryLeg.departureTime.time),
+          groups,
+          towardsStockholm,
+          declaresMembership(body.extraInfo?.internationalFerryInfo?.loyaltyPrograms),
+        ),
       ),
     ];
     return answer;

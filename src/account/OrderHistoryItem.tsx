@@ -1,10 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../api/types';
+import { fontScale } from '../core/deviceInfo';
 import { formatPrice } from '../core/formatPrice';
 import { formatInUsedTimezoneLanguage } from '../i18n';
 import { colors, fontFace, spacing400, spacing500, Touchable } from '../ui';
 import { ForwardIcon } from '../ui/icons';
+import { isNarrowScreen } from '../ui/narrowScreen';
 
 /** One entry of the app's order history, as the backend builds it. */
 export interface OrderHistoryEntry {
@@ -24,9 +26,19 @@ export interface WexaTicket {
   wexa: true;
 }
 
+// On a narrow screen (a zoomed window, a large font) the title takes a line of its own under the
+// date and the price, up to two lines, instead of the sliver between them.
+const stacked = isNarrowScreen;
+const LINE_HEIGHT = 18;
+const ROW_PADDING = 12;
+const ARROW_SIZE = 20;
+const ROW_HEIGHT = stacked
+  ? 2 * ROW_PADDING + Math.max(ARROW_SIZE, LINE_HEIGHT * fontScale) + 2 * LINE_HEIGHT * fontScale
+  : 70;
+
 // Both lists place their rows without measuring them.
 export const separatorHeight = StyleSheet.hairlineWidth;
-export const itemHeight = 70 + StyleSheet.hairlineWidth;
+export const itemHeight = ROW_HEIGHT + StyleSheet.hairlineWidth;
 
 /** The purchase's day in Helsinki, in the locale's short form; nothing for a date we cannot read. */
 export function historyDate(value: unknown): string {
@@ -51,15 +63,30 @@ function HistoryRow({ date, title, price, onPress, testID }: RowProps) {
       accessibilityRole="button"
       accessibilityLabel={[date, title, price].filter(Boolean).join(', ')}
       onPress={onPress}
-      style={styles.row}
+      style={stacked ? styles.rowStacked : styles.row}
       testID={testID}
     >
-      <Text style={styles.date}>{date}</Text>
-      <Text style={styles.title} numberOfLines={2}>
-        {title}
-      </Text>
-      <Text style={styles.price}>{price}</Text>
-      <ForwardIcon width={20} height={20} color={colors.darkIcon200} />
+      {stacked ? (
+        <>
+          <View style={styles.topLine}>
+            <Text style={[styles.date, styles.dateStacked]}>{date}</Text>
+            <Text style={styles.price}>{price}</Text>
+            <ForwardIcon width={ARROW_SIZE} height={ARROW_SIZE} color={colors.darkIcon200} />
+          </View>
+          <Text style={styles.titleStacked} numberOfLines={2}>
+            {title}
+          </Text>
+        </>
+      ) : (
+        <>
+          <Text style={styles.date}>{date}</Text>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          <Text style={styles.price}>{price}</Text>
+          <ForwardIcon width={ARROW_SIZE} height={ARROW_SIZE} color={colors.darkIcon200} />
+        </>
+      )}
     </Touchable>
   );
 }
@@ -101,7 +128,12 @@ export const OrderHistoryWexaItem = memo(function OrderHistoryWexaItem({
   );
 });
 
-const text = fontFace({ fontSize: 12, fontWeightName: 'semibold', color: colors.darkTextPrimary });
+const text = fontFace({
+  fontSize: 12,
+  fontWeightName: 'semibold',
+  color: colors.darkTextPrimary,
+  ...(stacked ? { lineHeight: LINE_HEIGHT } : {}),
+});
 
 const styles = StyleSheet.create({
   row: {
@@ -114,4 +146,13 @@ const styles = StyleSheet.create({
   date: { ...text, minWidth: 70 },
   title: { ...text, flex: 1, paddingHorizontal: spacing400 },
   price: { ...text, paddingRight: spacing400 },
+  rowStacked: {
+    height: ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: spacing500,
+    paddingVertical: ROW_PADDING,
+  },
+  topLine: { flexDirection: 'row', alignItems: 'center' },
+  dateStacked: { flex: 1 },
+  titleStacked: text,
 });

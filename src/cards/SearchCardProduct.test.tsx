@@ -275,3 +275,72 @@ describe('the searches when the backend fails or answers what it should not', ()
     if (logs) expect(leftOutLogs()[0].error.message).not.toMatch(/Season|Kausi|Espoo/);
   });
 });
+
+describe('an answer counts only while its search is the one on screen', () => {
+  const permission = 'android.permission.ACCESS_FINE_LOCATION';
+  const type = (text: string) =>
+    fireEvent.change(screen.getByTestId('searchCardProduct.input'), { target: { value: text } });
+  const shownCards = () =>
+    screen.queryAllByTestId(/^searchCardProduct\.card\./).map((el) => el.getAttribute('data-testid'));
+
+  /** Holds the answers of one endpoint until the test lets them go. */
+  function holdAnswers(path: string, answer: () => Response) {
+    const held: (() => void)[] = [];
+    const asked: string[] = [];
+    demoServer.use(
+      http.get(`${Config.PAZO_API_BASE_URL}${path}`, async ({ request }) => {
+        asked.push(request.url);
+        await new Promise<void>((resolve) => held.push(resolve));
+        return answer();
+      }),
+    );
+    return { asked, release: () => held.splice(0).forEach((go) => go()) };
+  }
+
+  beforeEach(() => {
+    fakes.permissions.statuses.set(permission as never, 'granted');
+    fakes.location.reading = { ...fakes.location.reading, latitude: 60.1756, longitude: 24.805 };
+  });
+
+  it.each<[string, () => Response]>([
+    ['answers', () => HttpResponse.json({ suggestions: [cardOf('card-late')] })],
+    ['fails', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+  ])(
+    'a name search that %s after "Show local tickets" leaves the local tickets on screen',
+    async (_name, answer) => {
+      const name = holdAnswers('cards/v1/search', answer);
+      renderScreen(<SearchCardProduct componentId={host.componentId} />);
+      await waitFor(() => expect(screen.queryByTestId('searchCardProduct.nearest.continue')).toBeNull());
+      type('kausi');
+      await waitFor(() => expect(name.asked).toHaveLength(1), { timeout: 2000 });
+      fireEvent.click(screen.getByTestId('searchCardProduct.nearest'));
+      await screen.findByTestId('searchCardProduct.card.card-season-30-adult');
+      const local = shownCards();
+      name.release();
+      await requestsSettled();
+      // Long enough for a search scheduled by the late answer to have run.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+      expect(shownCards()).toEqual(local);
+      expect(screen.queryByTestId('searchCardProduct.error')).toBeNull();
+      expect(screen.queryByTestId('searchCardProduct.loading')).toBeNull();
+      expect(name.asked).toHaveLength(1);
+    },
+  );
+
+  it('local tickets that come after the passenger typed a name do not replace its answer', async () => {
+    const nearest = holdAnswers('cards/v1/nearest', () =>
+      HttpResponse.json({ tickets: [cardOf('card-nearby')] }),
+    );
+    renderScreen(<SearchCardProduct componentId={host.componentId} />);
+    await waitFor(() => expect(screen.queryByTestId('searchCardProduct.nearest.continue')).toBeNull());
+    fireEvent.click(screen.getByTestId('searchCardProduct.nearest'));
+    await waitFor(() => expect(nearest.asked).toHaveLength(1));
+    type('kausi');
+    await screen.findByTestId('searchCardProduct.card.card-season-30-adult', {}, { timeout: 2000 });
+    const named = shownCards();
+    nearest.release();
+    await requestsSettled();
+    expect(shownCards()).toEqual(named);
+    expect(screen.queryByTestId('searchCardProduct.card.card-nearby')).toBeNull();
+  });
+});

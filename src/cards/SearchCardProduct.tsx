@@ -64,10 +64,12 @@ export function ServiceButton({ service, onPress }: { service: Service; onPress:
 
 interface CurrentLocationButtonProps {
   onPress: () => void;
+  /** Reached by Tab; false while it shows only for the field being typed in, and goes with its focus. */
+  inTabOrder?: boolean;
 }
 
 /** "Show local tickets": asks for the location permission when it may, else opens the settings. */
-export function CurrentLocationButton({ onPress }: CurrentLocationButtonProps) {
+export function CurrentLocationButton({ onPress, inTabOrder = true }: CurrentLocationButtonProps) {
   const dispatch = useDispatch();
   const [permission, setPermission] = useState<PermissionStatus | undefined>(undefined);
 
@@ -118,6 +120,7 @@ export function CurrentLocationButton({ onPress }: CurrentLocationButtonProps) {
   return (
     <Touchable
       accessibilityLabel={t('ticketSearch.nearestTickets')}
+      focusable={inTabOrder}
       onPress={() => void press()}
       style={styles.locationRow}
       testID="searchCardProduct.nearest"
@@ -201,7 +204,11 @@ function SearchHeader({ search }: { search: SearchCardProductState }) {
         onBlur={() => setFocused(false)}
         testID="searchCardProduct.input"
       />
-      {focused || !text.trim() ? <CurrentLocationButton onPress={() => void showNearestTickets()} /> : null}
+      {/* Beside a typed text the row stands only while the field has the focus: Tab from the field
+          would land on it as it goes, so the results come next instead. */}
+      {focused || !text.trim() ? (
+        <CurrentLocationButton onPress={() => void showNearestTickets()} inTabOrder={!text.trim()} />
+      ) : null}
     </View>
   );
 }

@@ -8,11 +8,12 @@ import { BridgedWebView } from '../ui/BridgedWebView';
 import { hideElementFromAccessibility } from '../ui/accessibility';
 import { colors, fontFace, spacing300, spacing400, spacing500, Touchable } from '../ui';
 import { ButtonModal } from '../ui/ButtonModal';
+import { clampLines, isNarrowScreen } from '../ui/narrowScreen';
 import { ShareButton } from '../ui/ShareButton';
 import { ShareIcon, TicketIcon } from '../ui/icons';
 import { AztecCodeView } from './AztecCodeView';
 import { cardKmOf, cardProofOf, formatCardDate, maySimilarBeBought } from './cardValues';
-import { ticketCardStyles } from './ticketCardStyles';
+import { cardTextMinWidth, ticketCardStyles } from './ticketCardStyles';
 import { transferCodeShareMessage } from './TransferCodeModal';
 import { useVKCard, type VKCardProps, type VKCardState } from './useVKCard';
 import { VKCardTransfer } from './VKCardTransfer';
@@ -100,7 +101,7 @@ function VKCardExpanded({ card, props }: PartProps) {
       </View>
       <Divider />
       <VKCardTransfer product={product} publicKey={publicKey} orderId={orderId ?? ''} />
-      <View style={[styles.section, isLargeFontSize ? null : styles.validityRow]}>
+      <View style={[styles.section, isLargeFontSize || isNarrowScreen ? null : styles.validityRow]}>
         <View style={styles.validity}>
           <Text style={styles.label}>{t('cardProduct.cards.validUntilComplete')}</Text>
           <Text style={styles.detail} testID="vkCard.range">
@@ -212,7 +213,11 @@ function VKCardCompact({ card, props }: PartProps) {
               <TicketIcon width={30} height={30} color={valid ? colors.primary500 : colors.pastOrderText} />
             )}
             <View style={styles.compactText}>
-              <Text style={[ticketCardStyles.productName, faded]} numberOfLines={2} testID="vkCard.name">
+              <Text
+                style={[ticketCardStyles.productName, faded]}
+                numberOfLines={clampLines(2)}
+                testID="vkCard.name"
+              >
                 {name}
               </Text>
               <Text style={[ticketCardStyles.date, faded]} testID="vkCard.validity">
@@ -378,7 +383,13 @@ const styles = StyleSheet.create({
   animationFrame: { height: ANIMATION_HEIGHT, width: '100%' },
   links: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: spacing300 },
   link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing400 },
-  shareRow: { flexDirection: 'row', alignItems: 'center', gap: spacing300, paddingVertical: spacing400 },
+  shareRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing300,
+    paddingVertical: spacing400,
+  },
   shareText: { flex: 1, textAlign: 'left' },
   // In a very narrow window the ring moves under the texts rather than squeezing them to a sliver.
   compactRow: {
@@ -388,7 +399,7 @@ const styles = StyleSheet.create({
     padding: spacing500,
     gap: spacing500,
   },
-  compactText: { flex: 1, minWidth: 72, gap: spacing300 },
+  compactText: { flex: 1, minWidth: cardTextMinWidth, gap: spacing300 },
   ring: { alignSelf: 'center', marginRight: 0 },
   showTicket: { paddingVertical: spacing400 },
   pastNote: {

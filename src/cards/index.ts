@@ -9,7 +9,7 @@ export {
 } from './modalEvents';
 export { productDisplayName, type NamedCardProduct } from './productDisplayName';
 export { transferCodeShareMessage } from './TransferCodeModal';
-export { ticketCardStyles } from './ticketCardStyles';
+export { cardTextMinWidth, ticketCardStyles } from './ticketCardStyles';
 export { VKCard } from './VKCard';
 export { VKCards } from './VKCards';
 export { openFinalBuyingStep, type CardPurchaseProduct } from './openFinalBuyingStep';

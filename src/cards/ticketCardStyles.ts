@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
+import { fontScale } from '../core/deviceInfo';
 import { colors, elevationStyles, fontFace, spacing300, spacing400, spacing500 } from '../ui';
+import { isNarrowScreen } from '../ui/narrowScreen';
 
 const overlay = {
   position: 'absolute',
@@ -17,6 +19,12 @@ const overlay = {
 // darker grey that still sets them apart from the navy of live ones.
 const pastTextColor = colors.vkGray;
 
+/**
+ * The least width of a card's texts beside its icon: on a narrow screen a word of a name would not
+ * fit in less, so the texts go under the icon instead.
+ */
+export const cardTextMinWidth = isNarrowScreen ? 110 * fontScale : 72;
+
 /** The shared look of order and ticket cards. */
 export const ticketCardStyles = StyleSheet.create({
   card: {
@@ -26,12 +34,13 @@ export const ticketCardStyles = StyleSheet.create({
     ...elevationStyles(3),
   },
   reserved: { flexDirection: 'row', alignItems: 'center', minHeight: 80 },
+  // A narrow screen (a zoomed window, a large font) gives the texts the room the insets would take.
   cardContainer: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: spacing500,
-    paddingLeft: spacing500 + spacing400,
-    paddingRight: spacing500,
+    paddingLeft: isNarrowScreen ? spacing400 + spacing300 : spacing500 + spacing400,
+    paddingRight: isNarrowScreen ? spacing400 : spacing500,
   },
   content: { flex: 1, marginHorizontal: spacing400, gap: spacing300 },
   zoneList: { marginTop: spacing300 },
@@ -62,6 +71,11 @@ export const ticketCardStyles = StyleSheet.create({
     color: colors.darkTextPrimary,
     textAlign: 'center',
   }),
-  transferValidity: fontFace({ fontSize: 12, color: pastTextColor, maxWidth: '40%' }),
+  // On a narrow screen its row has no room to spare: it takes a line of its own instead.
+  transferValidity: fontFace({
+    fontSize: 12,
+    color: pastTextColor,
+    maxWidth: isNarrowScreen ? '100%' : '40%',
+  }),
   pastText: { color: pastTextColor },
 });

@@ -59,6 +59,9 @@ export function useSearchCardProduct({ componentId }: SearchCardProductProps) {
   const [focused, setFocused] = useState(true);
   const [nearestMode, setNearestMode] = useState(false);
   const latestText = useRef('');
+  // Each nearest search takes the list over: a name or nearest answer that comes after a later
+  // nearest search, or a nearest answer after the passenger typed, is no longer the one on screen.
+  const nearestRun = useRef(0);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const announceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
@@ -88,6 +91,8 @@ export function useSearchCardProduct({ componentId }: SearchCardProductProps) {
   const search = useCallback(
     async (value: string) => {
       latestText.current = value;
+      const run = nearestRun.current;
+      const onScreen = () => mounted.current && nearestRun.current === run;
       const trimmed = value.trim();
       setFailure(undefined);
       if (!trimmed) {
@@ -108,13 +113,13 @@ export function useSearchCardProduct({ componentId }: SearchCardProductProps) {
         leaveBreadcrumb('Get Card Search failed', { search: trimmed });
         logError(error, 'Get Card Search');
         // The spinner gives way to the failure and a retry; the user need not wait for nothing.
-        if (mounted.current && latestText.current === value) {
+        if (onScreen() && latestText.current === value) {
           setLoading(false);
           setFailure({ text: value });
         }
         return;
       }
-      if (!mounted.current) return;
+      if (!onScreen()) return;
       onSuggestions(false, suggestions);
       if (latestText.current !== value) {
         const latest = latestText.current;
@@ -134,11 +139,14 @@ export function useSearchCardProduct({ componentId }: SearchCardProductProps) {
     const value = changed.replace(/\n/g, '');
     if (value === text) return;
     setText(value);
+    if (nearestMode) nearestRun.current += 1;
     setNearestMode(false);
     schedule(value);
   };
 
   const showNearestTickets = async () => {
+    const run = (nearestRun.current += 1);
+    const onScreen = () => mounted.current && nearestRun.current === run;
     setText('');
     setNearestMode(true);
     Keyboard.dismiss();
@@ -149,7 +157,7 @@ export function useSearchCardProduct({ componentId }: SearchCardProductProps) {
         android: { forceNewLocation: true },
         ios: { maximumAge: 10000, timeout: 3000 },
       });
-      if (!mounted.current) return;
+      if (!onScreen()) return;
       setLoading(true);
       const { value, leftOut } = checkProductListAnswer(
         (await cardsApi.getNearest(position.lat, position.lon)).data,
@@ -157,13 +165,13 @@ export function useSearchCardProduct({ componentId }: SearchCardProductProps) {
         'refuse',
       );
       logLeftOut(leftOut, 'Left out malformed card products');
-      if (!mounted.current) return;
+      if (!onScreen()) return;
       setTickets(getResponseFromProducts(value, false));
     } catch (error) {
       logError(error, 'Search Cards based on location failed');
-      if (mounted.current) setFailure('nearest');
+      if (onScreen()) setFailure('nearest');
     } finally {
-      if (mounted.current) setLoading(false);
+      if (onScreen()) setLoading(false);
     }
   };
 

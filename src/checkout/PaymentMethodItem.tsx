@@ -5,6 +5,7 @@ import { t } from '../i18n';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
+import { clampLines } from '../ui/narrowScreen';
 import { spacing300, spacing400, spacing500 } from '../ui/spacing';
 import { PaymentIcon } from './PaymentIcon';
 import { isExpiringSoon } from './paymentMethods';
@@ -103,7 +104,12 @@ export function PaymentMethodItem({
       <View style={[styles.row, centered && styles.centered]}>
         <PaymentIcon paymentMethod={paymentMethod} centered={centered} />
         <View style={[styles.names, isLargeFontSize ? styles.stacked : styles.sideBySide]}>
-          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID={`${testID}.name`}>
+          <Text
+            style={styles.name}
+            numberOfLines={clampLines(2)}
+            ellipsizeMode="tail"
+            testID={`${testID}.name`}
+          >
             {name}
           </Text>
           {lastDigits !== undefined ? (
@@ -114,7 +120,8 @@ export function PaymentMethodItem({
         </View>
       </View>
       {isExpiringSoon(paymentMethod) ? (
-        <Text style={styles.expires} numberOfLines={1} testID={`${testID}.expiresSoon`}>
+        // Wraps rather than being cut where one line cannot hold it (a zoomed window, a large font).
+        <Text style={styles.expires} testID={`${testID}.expiresSoon`}>
           {t('paymentMethods.expiresSoon')}
         </Text>
       ) : null}

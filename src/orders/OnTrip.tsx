@@ -188,14 +188,24 @@ export const OnTrip = withHardwareBack(withAccessibilityCheck(withLocationPermis
 const styles = StyleSheet.create({
   main: { flex: 1 },
   car: { width: CAR_SIZE, height: CAR_SIZE, resizeMode: 'contain' },
+  // The items share the bar evenly; where their words cannot stand side by side (a zoomed window, a
+  // large font), they go on over two rows rather than over one another.
   actionBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.darkBorder500,
     borderRadius: 8,
     marginVertical: spacing400,
   },
-  action: { flex: 1, alignItems: 'center', paddingVertical: spacing400, gap: spacing300 },
+  action: {
+    flex: 1,
+    minWidth: 'auto',
+    alignItems: 'center',
+    paddingVertical: spacing400,
+    paddingHorizontal: spacing300,
+    gap: spacing300,
+  },
   actionText: { ...fontFace({ fontSize: 12 }), textAlign: 'center' },
   actionCover: {
     ...StyleSheet.absoluteFill,

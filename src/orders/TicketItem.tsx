@@ -2,7 +2,7 @@ import moment from 'moment-timezone';
 import { useState, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Order, OrderProduct, ServiceProduct } from '../api/types';
-import { ticketCardStyles, transferCodeShareMessage } from '../cards';
+import { cardTextMinWidth, ticketCardStyles, transferCodeShareMessage } from '../cards';
 import { getUsedLanguage, t } from '../i18n';
 import { MOMENT_CALENDAR_FORMATS } from '../i18n/calendarFormats';
 import { ServiceProductType } from '../store/enums';
@@ -12,6 +12,7 @@ import { ShareIcon, TicketIcon } from '../ui/icons';
 import { isZonedProduct, ZoneList } from '../ui/ZoneList';
 import { RefIcon } from '../ui/icons/RefIcon';
 import { renderSideBar } from '../ui/renderSideBar';
+import { clampLines } from '../ui/narrowScreen';
 import {
   countOf,
   firstProduct,
@@ -169,7 +170,7 @@ export function TicketItem({
         <ProductIcon order={order} product={product} />
         <View style={[ticketCardStyles.content, styles.text]}>
           <Text
-            numberOfLines={2}
+            numberOfLines={clampLines(2)}
             ellipsizeMode="tail"
             style={[ticketCardStyles.productName, text]}
             testID="ticketItem.title"
@@ -177,7 +178,11 @@ export function TicketItem({
             {several ? serviceName : textOf(product.name)}
           </Text>
           {serviceName && !several ? (
-            <Text numberOfLines={2} style={[ticketCardStyles.serviceName, text]} testID="ticketItem.service">
+            <Text
+              numberOfLines={clampLines(2)}
+              style={[ticketCardStyles.serviceName, text]}
+              testID="ticketItem.service"
+            >
               {serviceName}
             </Text>
           ) : null}
@@ -270,10 +275,17 @@ export function TicketItem({
 }
 
 const styles = StyleSheet.create({
-  // In a very narrow window the ring moves under the texts rather than squeezing them to a sliver.
+  // In a very narrow window the ring moves under the texts rather than squeezing them to a sliver,
+  // and where the texts would still be narrower than their words, they go under the icon.
   mainRow: { flexWrap: 'wrap' },
-  text: { minWidth: 72 },
+  text: { minWidth: cardTextMinWidth },
   validFrom: fontFace({ fontSize: 12, color: colors.primary500 }),
   ring: { alignSelf: 'center', marginRight: 0 },
-  shareRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: spacing400 },
+  shareRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: spacing400,
+  },
 });

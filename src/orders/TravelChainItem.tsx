@@ -2,7 +2,7 @@ import { Component, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { routestoreApi } from '../api/routestoreApi';
 import type { Order, Place, Route, TimeRecord } from '../api/types';
-import { ticketCardStyles } from '../cards';
+import { cardTextMinWidth, ticketCardStyles } from '../cards';
 import { t } from '../i18n';
 import { getExpectedTime } from '../i18n/expectedTime';
 import { ServiceProductType } from '../store/enums';
@@ -11,6 +11,7 @@ import { colors, fontFace, spacing400, spacing500, Touchable } from '../ui';
 import { AlertIcon, TicketIcon } from '../ui/icons';
 import { RefIcon } from '../ui/icons/RefIcon';
 import { renderSideBar } from '../ui/renderSideBar';
+import { clampLines } from '../ui/narrowScreen';
 import { firstProduct, formatTime, isActiveStatus, productsOf, textOf } from './orderFields';
 import { OrderSurveyLink } from './OrderSurveyLink';
 import { PastOrderFooter } from './PastOrderFooter';
@@ -159,9 +160,9 @@ export class TravelChainItem extends Component<TravelChainItemProps, State> {
             <TicketIcon width={30} height={30} color={colors.primary500} />
           )}
         </View>
-        <View style={ticketCardStyles.content}>
+        <View style={[ticketCardStyles.content, styles.texts]}>
           <Text
-            numberOfLines={2}
+            numberOfLines={clampLines(2)}
             ellipsizeMode="tail"
             style={[ticketCardStyles.productName, text]}
             testID="travelChainItem.title"
@@ -290,10 +291,12 @@ const styles = StyleSheet.create({
     minHeight: 60,
     justifyContent: 'center',
     paddingVertical: spacing500,
-    paddingLeft: spacing500 + spacing400,
-    paddingRight: spacing500,
+    paddingLeft: ticketCardStyles.cardContainer.paddingLeft,
+    paddingRight: ticketCardStyles.cardContainer.paddingRight,
   },
-  routeRow: { flexDirection: 'row', alignItems: 'center' },
+  // Where the texts would be narrower than their words, they go under the icon.
+  routeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  texts: { minWidth: cardTextMinWidth },
   time: fontFace({ fontSize: 12, color: colors.darkTextSecondary }),
   timeLabel: fontFace({ fontSize: 12, fontWeightName: 'semibold', color: colors.darkTextSecondary }),
   error: { width: '100%', alignItems: 'center', gap: spacing400 },

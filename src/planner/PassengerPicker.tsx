@@ -9,7 +9,7 @@ import { FiltersIcon, PassengerIcon } from '../ui/icons';
 import { spacing400 } from '../ui/spacing';
 import { Touchable } from '../ui/Touchable';
 import { getPickerText, type PickerOption } from './pickerText';
-import { isNarrowScreen } from './narrowScreen';
+import { isNarrowScreen } from '../ui/narrowScreen';
 
 export interface PassengerPickerProps {
   passengers: number;

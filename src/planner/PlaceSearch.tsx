@@ -174,6 +174,7 @@ export class PlaceSearchView extends Component<Props, State> implements PlaceSea
   private toInput: TextInput | null = null;
   private readonly timePickerInput = createRef<View>();
   private readonly passengerPickerButtonRef = createRef<View>();
+  private readonly searchButtonRef = createRef<View>();
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private announceTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -442,7 +443,11 @@ export class PlaceSearchView extends Component<Props, State> implements PlaceSea
     if (this.isFromInputValid && this.isToInputValid) {
       Keyboard.dismiss();
       this.unfocusFields();
-      this.later(() => this.readerFocus(began === 'from' ? this.fromInput : this.toInput), FOCUS_DELAY_MS);
+      if (this.props.screenReaderEnabled)
+        this.later(() => this.readerFocus(began === 'from' ? this.fromInput : this.toInput), FOCUS_DELAY_MS);
+      // The chosen row goes with the list: a browser's focus would fall back to the top of the page,
+      // so it goes on to the search, the next thing to do.
+      else this.later(() => accessibilityFocusOn(this.searchButtonRef.current), 0);
     } else if (this.isFromInputValid) this.focusToField();
     else if (this.isToInputValid) this.focusFromField();
   };
@@ -842,6 +847,7 @@ export class PlaceSearchView extends Component<Props, State> implements PlaceSea
               <Button
                 onPress={this.props.gotoConfirmTrip}
                 isDisabled={!fromLocation || !toLocation || Boolean(searchButtonDisabled)}
+                getRef={this.searchButtonRef}
                 testID="placeSearch.search"
               >
                 {t('placeSearch.search')}

@@ -15,7 +15,7 @@ import {
   RouteComponent,
   type RowColumn,
 } from './RouteComponent';
-import { isNarrowScreenFor } from './narrowScreen';
+import { isNarrowScreenFor } from '../ui/narrowScreen';
 
 beforeEach(async () => {
   locale.__use(fixedLocale({ uses24HourClock: true }));

@@ -10,7 +10,7 @@ import { accessibilityFormatPrice, hideElementFromAccessibility } from '../ui/ac
 import { colors } from '../ui/colors';
 import { fontFace } from '../ui/fontFace';
 import { getDistanceLabel, type DistanceLabel } from './getDistanceLabel';
-import { isNarrowScreen } from './narrowScreen';
+import { isNarrowScreen } from '../ui/narrowScreen';
 import { formatDuration, getLegServiceName, getServiceIconRef, type DurationTexts } from './legTexts';
 import {
   getRoutePrice,

@@ -6,7 +6,11 @@ import { changeLanguage } from '../i18n';
 import { getRouteItemLayout, routeItemHeight, routeItemHeightFor, RoutePicker } from './RoutePicker';
 
 // A zoomed browser: the screen is narrower than a route row's one line.
-vi.mock('./narrowScreen', () => ({ isNarrowScreen: true, isNarrowScreenFor: () => true }));
+vi.mock('../ui/narrowScreen', () => ({
+  isNarrowScreen: true,
+  isNarrowScreenFor: () => true,
+  clampLines: (lines: number) => lines + 1,
+}));
 
 beforeAll(() => changeLanguage('en'));
 beforeEach(() => {

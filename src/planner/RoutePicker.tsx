@@ -31,7 +31,7 @@ import { colors } from '../ui/colors';
 import { screenHeight } from '../ui/screenMetrics';
 import { Touchable } from '../ui/Touchable';
 import { getRouteId, type RoutingErrorExtraInfo } from './routeHelpers';
-import { isNarrowScreen } from './narrowScreen';
+import { isNarrowScreen } from '../ui/narrowScreen';
 import {
   getRouteAccessibilityLabel,
   isSameSearchedDay,

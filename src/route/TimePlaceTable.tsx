@@ -102,7 +102,9 @@ export function TimePlaceTable({
         {expected?.expectedTime ? (
           <RouteInfoCol2>
             <View style={styles.times}>
+              {/* A clock time is one unit: "12:00 PM" never breaks, and its column widens to hold it. */}
               <Text
+                numberOfLines={1}
                 style={[styles.time, realTime ? styles.realTime : null]}
                 accessibilityLabel={t(
                   departure ? 'routeInfo.departAtA11yLabel' : 'routeInfo.arriveAtA11yLabel',
@@ -115,7 +117,11 @@ export function TimePlaceTable({
                 {expected.expectedTime}
               </Text>
               {expected.windowEndTime ? (
-                <Text style={[styles.time, realTime ? styles.realTime : null]} testID={`${testID}.windowEnd`}>
+                <Text
+                  numberOfLines={1}
+                  style={[styles.time, realTime ? styles.realTime : null]}
+                  testID={`${testID}.windowEnd`}
+                >
                   {`–${expected.windowEndTime}`}
                 </Text>
               ) : null}
@@ -186,7 +192,9 @@ export function TimePlaceTable({
 
 const styles = StyleSheet.create({
   col1: { flex: 1, height: '99%', paddingTop: spacing200, alignItems: 'center' },
-  col2: { flex: 4, height: '95%', justifyContent: 'flex-start' },
+  // Never narrower than its times: where its share of a narrow row cannot hold "12:00 PM", the
+  // place column gives way rather than being written over.
+  col2: { flex: 4, minWidth: 'auto', height: '95%', justifyContent: 'flex-start' },
   col3: { flex: 12, marginHorizontal: 7 },
   table: { marginTop: 8, marginBottom: 4 },
   notice: { flexDirection: 'row', alignItems: 'center', gap: spacing300, marginBottom: spacing300 },

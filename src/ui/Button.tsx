@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -111,6 +111,8 @@ export interface ButtonProps {
   pressed?: boolean;
   accessibilityElementsHidden?: boolean;
   importantForAccessibility?: 'auto' | 'yes' | 'no' | 'no-hide-descendants';
+  /** The drawn button, for a screen that moves the focus onto it. */
+  getRef?: Ref<View>;
   testID?: string;
 }
 
@@ -131,6 +133,7 @@ export function Button({
   pressed,
   accessibilityElementsHidden,
   importantForAccessibility,
+  getRef,
   testID,
 }: ButtonProps) {
   const look = looks[variant];
@@ -179,6 +182,7 @@ export function Button({
       {...(pressed === undefined ? {} : selectedButtonState(pressed))}
       accessibilityElementsHidden={accessibilityElementsHidden}
       importantForAccessibility={importantForAccessibility}
+      getRef={getRef}
       testID={testID}
     >
       {content}

@@ -5,8 +5,10 @@ import { hideElementFromAccessibility } from './accessibility';
 import { useNativeDriver } from './animation';
 import { colors } from './colors';
 import { fontFace } from './fontFace';
+import { isNarrowScreen } from './narrowScreen';
 import { PanelDragHandle } from './PanelDragHandle';
 import { TopGradient } from './TopGradient';
+import { spacing300 } from './spacing';
 import { TouchableOpacity } from './TouchableOpacity';
 
 /** The list's scroll position, the shift that takes the map away with it, and the list's scroll handler. */
@@ -126,7 +128,8 @@ export function MapTopBar({
             {title}
           </Text>
         </ReadingOrderItem>
-        <View style={back} />
+        {/* A narrow screen gives the title the room that would balance the back button. */}
+        {isNarrowScreen ? <View style={styles.narrowEnd} /> : <View style={back} />}
       </ReadingOrderContainer>
     </View>
   );
@@ -140,5 +143,6 @@ const styles = StyleSheet.create({
   topBarRow: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1 },
+  narrowEnd: { width: spacing300 },
   title: { ...fontFace({ fontSize: 16, fontWeightName: 'semibold' }), textAlign: 'center' },
 });

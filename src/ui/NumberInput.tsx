@@ -12,6 +12,8 @@ import { spacing300, spacing400, spacing500 } from './spacing';
 import { TouchableOpacity } from './TouchableOpacity';
 
 const IOS_ANNOUNCE_DELAY_MS = 100;
+// The least width a row's label takes beside the steppers, in points at font scale 1.
+const LABEL_ROOM = 100;
 
 export interface NumberInputProps {
   amount: number;
@@ -103,37 +105,39 @@ export function NumberInput({
             {secondaryLabel ? <Text style={[styles.label, textStyles]}>{secondaryLabel}</Text> : null}
           </View>
         </View>
-        <TouchableOpacity
-          role="button"
-          accessibilityLabel={buttonLabel('decrease', decreased)}
-          disabled={!canDecrease}
-          aria-disabled={!canDecrease}
-          onPress={() => set(decreased)}
-          testID={`${testID}.minus`}
-        >
-          <MinusIcon
-            width={stepSize}
-            height={stepSize}
-            color={canDecrease ? colors.primary500 : colors.darkIcon200}
-          />
-        </TouchableOpacity>
-        <Text style={styles.count} {...hideElementFromAccessibility} testID={`${testID}.count`}>
-          {amount}
-        </Text>
-        <TouchableOpacity
-          role="button"
-          accessibilityLabel={buttonLabel('increase', increased)}
-          disabled={!canIncrease}
-          aria-disabled={!canIncrease}
-          onPress={() => set(increased)}
-          testID={`${testID}.plus`}
-        >
-          <PlusIcon
-            width={stepSize}
-            height={stepSize}
-            color={canIncrease ? colors.primary500 : colors.darkIcon200}
-          />
-        </TouchableOpacity>
+        <View style={styles.steppers}>
+          <TouchableOpacity
+            role="button"
+            accessibilityLabel={buttonLabel('decrease', decreased)}
+            disabled={!canDecrease}
+            aria-disabled={!canDecrease}
+            onPress={() => set(decreased)}
+            testID={`${testID}.minus`}
+          >
+            <MinusIcon
+              width={stepSize}
+              height={stepSize}
+              color={canDecrease ? colors.primary500 : colors.darkIcon200}
+            />
+          </TouchableOpacity>
+          <Text style={styles.count} {...hideElementFromAccessibility} testID={`${testID}.count`}>
+            {amount}
+          </Text>
+          <TouchableOpacity
+            role="button"
+            accessibilityLabel={buttonLabel('increase', increased)}
+            disabled={!canIncrease}
+            aria-disabled={!canIncrease}
+            onPress={() => set(increased)}
+            testID={`${testID}.plus`}
+          >
+            <PlusIcon
+              width={stepSize}
+              height={stepSize}
+              color={canIncrease ? colors.primary500 : colors.darkIcon200}
+            />
+          </TouchableOpacity>
+        </View>
       </View>
       {infoText ? <Text style={styles.info}>{infoText}</Text> : null}
     </View>
@@ -143,8 +147,17 @@ export function NumberInput({
 const styles = StyleSheet.create({
   container: { paddingVertical: spacing400, backgroundColor: colors.background00 },
   border: { borderBottomWidth: 1, borderBottomColor: colors.darkBorder300 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  labelBlock: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Where the label would get less than its room beside the steppers (a zoomed window, a narrow
+  // modal), the steppers go under it, at the right, rather than over it.
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  labelBlock: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: LABEL_ROOM * fontScale,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  steppers: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   iconColumn: { width: 20, alignItems: 'center' },
   labels: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', paddingRight: spacing500 },
   labelsStacked: { flexDirection: 'column' },

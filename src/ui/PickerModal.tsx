@@ -18,8 +18,9 @@ import { accessibilityFocusOn, hideElementFromAccessibility } from './accessibil
 import { colors } from './colors';
 import { fontFace } from './fontFace';
 import { CloseIcon } from './icons';
+import { isNarrowScreen } from './narrowScreen';
 import { screenHeight } from './screenMetrics';
-import { spacing400, spacing500, spacing700 } from './spacing';
+import { spacing300, spacing400, spacing500, spacing700 } from './spacing';
 
 export const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
@@ -192,7 +193,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background00,
     overflow: 'hidden',
     marginTop: spacing700,
-    marginHorizontal: spacing500,
+    // On a narrow screen the card and its header keep less margin, so that a title's words fit.
+    marginHorizontal: isNarrowScreen ? spacing300 : spacing500,
   },
   cardTop: { borderRadius: 10 },
   cardBottom: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
@@ -201,7 +203,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.background00,
-    padding: spacing500,
+    padding: isNarrowScreen ? spacing400 : spacing500,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.darkBorder500,
   },
@@ -212,6 +214,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   titleLeft: { textAlign: 'left' },
-  close: { padding: spacing400 },
+  close: { padding: isNarrowScreen ? spacing300 : spacing400 },
   loader: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

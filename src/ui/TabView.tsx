@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from './colors';
 import { elevationStyles } from './elevationStyles';
 import { fontFace } from './fontFace';
-import { spacing400 } from './spacing';
+import { spacing300, spacing400 } from './spacing';
 import { Touchable } from './Touchable';
 
 export interface TabRoute {
@@ -81,11 +81,14 @@ export function TabView({
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   tabBar: { flexDirection: 'row', backgroundColor: colors.background00, ...elevationStyles(3) },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 48 },
+  // Tabs share the bar evenly, but a label's longest word keeps its width: a long title's tab takes
+  // room from the other rather than being cut ("VERKKOKAUPPA" at a large font).
+  tab: { flex: 1, minWidth: 'auto', alignItems: 'center', justifyContent: 'flex-end', minHeight: 48 },
   label: {
     ...fontFace({ fontSize: 14, fontWeightName: 'medium', color: colors.darkTextSecondary }),
     textAlign: 'center',
     paddingVertical: spacing400,
+    paddingHorizontal: spacing300,
   },
   currentLabel: { color: colors.darkTextPrimary },
   indicator: { height: 3, alignSelf: 'stretch', backgroundColor: 'transparent' },

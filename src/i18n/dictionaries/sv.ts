@@ -328,8 +328,8 @@ export const sv: typeof en = {
     remove: 'Ta bort',
     setAsDefault: 'Ange som standard',
     default: 'Standard',
-    addEpassi: 'Lägg till Epassi-arbetsreseförmånen',
-    epassi: 'Epassi-arbetsreseförmån',
+    addEpassi: 'Lägg till Epassi-arbetsrese\u00adförmånen',
+    epassi: 'Epassi-arbetsrese\u00adförmån',
     genericCard: 'Betalkort',
     inCarPayment: 'Jag betalar i fordonet eller har en giltig biljett',
     pickerTitle: 'Välj betalningssätt',
@@ -453,7 +453,7 @@ export const sv: typeof en = {
     selectAge: 'Välj ålder',
     childAge: 'Ålder på barn nr {{childNo}}',
     ageSelect: '{{age}} år',
-    loyaltyProgramTitle: 'Stamkundsmedlemskap',
+    loyaltyProgramTitle: 'Stamkunds\u00admedlemskap',
     loyaltyProgramSelection: 'Jag är medlem i {{loyaltyProgram}}',
     ferryPassengerModalTitle: 'Val för färjeresan',
     additionalServiceCabins: 'Hytter',
@@ -601,7 +601,7 @@ export const sv: typeof en = {
   },
   sharedTrip: {
     statusHeaderOngoing: 'Skjutsen pågår',
-    statusHeaderDelivery: 'Bilen är på väg till upphämtningsplatsen',
+    statusHeaderDelivery: 'Bilen är på väg till upphämtnings\u00adplatsen',
     statusHeaderComplete: 'Resan är slut',
     badShareUrlTitle: 'Felaktig länk',
     badShareUrlBody:
@@ -613,7 +613,7 @@ export const sv: typeof en = {
     statusHeaderPendingDelivery: 'Väntar på bekräftelse av fordonet',
     statusHeaderPendingDeliveryWithVehicle: 'Beställningen är bekräftad',
     statusHeaderOngoing: 'Trevlig resa',
-    statusHeaderDelivery: 'Din chaufför är på väg till upphämtningsplatsen',
+    statusHeaderDelivery: 'Din chaufför är på väg till upphämtnings\u00adplatsen',
     statusHeaderComplete: 'Resan är slut',
     settings: 'Inställningar',
     ticketPassengerQuantity: {
