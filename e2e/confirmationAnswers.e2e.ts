@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, onView, press, startSignedIn, swipePayBar, test, type DemoBackend } from './support';
+import { openReservedRoute } from './roads';
 
 // The confirmation of a card payment reaches the backend, which takes the payment, and the answer
 // the app gets is one it cannot read as a verdict. Whatever it gets, only the order itself decides:
@@ -109,26 +110,7 @@ async function openBuyTickets(page: Page) {
 async function openRoute(page: Page, demo: DemoBackend) {
   await page.goto('/');
   await onView(page).toMatchObject({ name: 'vk.frontPage' });
-  await page.getByRole('tab', { name: /Routes/ }).click();
-  await onView(page).toMatchObject({ name: 'zelvo.Main' });
-  const log = async () =>
-    (await demo.call('GET', '__demo/requests')).data as { path: string; query: string }[];
-  // The map screen asks for the active orders that the overlap check reads.
-  await expect
-    .poll(async () => (await log()).some((r) => r.path === 'orders/v1/orders' && r.query.includes('limit')))
-    .toBe(true);
-  await page.evaluate(
-    (address) => (window as unknown as { solvariOpenURL(url: string): void }).solvariOpenURL(address),
-    new URL('/routesearch/?from=Kamppi&to=Pasila%3A%3A60.1987%2C24.9334', page.url()).href,
-  );
-  await onView(page).toMatchObject({ name: 'zelvo.ConfirmTrip' });
-  await press(page, page.getByTestId('routePicker.route.0'));
-  await onView(page).toMatchObject({ name: 'zelvo.RouteInfo' });
-  await page.clock.fastForward(2100);
-  await expect
-    .poll(async () => (await log()).filter((r) => r.path === 'routing/v1/offer/reserve').length)
-    .toBeGreaterThan(0);
-  await expect(page.getByTestId('paymentMethodPicker.selected.name')).toHaveText('Visa');
+  await openReservedRoute(page, demo);
 }
 
 /** Where each road ends once its purchase is paid: the ticket, or the front page with the trip. */

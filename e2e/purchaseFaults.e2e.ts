@@ -9,6 +9,7 @@ import {
   test,
   type DemoBackend,
 } from './support';
+import { openReservedRoute } from './roads';
 
 // A hostile network at every request of a card purchase: the batch, the confirmation, the report of
 // the wait and the orders fetched after it. Whatever goes wrong, one order is paid, and no paid one
@@ -105,27 +106,7 @@ async function openBuyTickets(page: Page, demo: DemoBackend) {
 /** Signed in, a route from Kamppi to Pasila, opened with its offer reserved, with the saved Visa. */
 async function openRoute(page: Page, demo: DemoBackend) {
   await openSignedIn(page, demo);
-  await page.getByRole('tab', { name: /Routes/ }).click();
-  await onView(page).toMatchObject({ name: 'zelvo.Main' });
-  const log = async () =>
-    (await demo.call('GET', '__demo/requests')).data as { path: string; query: string }[];
-  // The map screen asks for the active orders that the overlap check reads.
-  await expect
-    .poll(async () => (await log()).some((r) => r.path === 'orders/v1/orders' && r.query.includes('limit')))
-    .toBe(true);
-  await page.evaluate(
-    (address) => (window as unknown as { solvariOpenURL(url: string): void }).solvariOpenURL(address),
-    new URL('/routesearch/?from=Kamppi&to=Pasila%3A%3A60.1987%2C24.9334', page.url()).href,
-  );
-  await onView(page).toMatchObject({ name: 'zelvo.ConfirmTrip' });
-  await expect(page.getByTestId('routePicker.route.0')).toBeVisible();
-  await press(page, page.getByTestId('routePicker.route.0'));
-  await onView(page).toMatchObject({ name: 'zelvo.RouteInfo' });
-  await page.clock.fastForward(2100);
-  await expect
-    .poll(async () => (await log()).filter((r) => r.path === 'routing/v1/offer/reserve').length)
-    .toBeGreaterThan(0);
-  await expect(page.getByTestId('paymentMethodPicker.selected.name')).toHaveText('Visa');
+  await openReservedRoute(page, demo);
 }
 
 const roads = {

@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { ClockMover, expect, onView, openSignedIn, swipePayBar, type DemoBackend } from './support';
+import { ClockMover, expect, onView, openSignedIn, press, swipePayBar, type DemoBackend } from './support';
 
 /**
  * The main roads of the app, walked as a person walks them: every control pressed through `press`
@@ -307,3 +307,31 @@ export const roads: [name: string, walk: (road: Road) => Promise<void>, signedIn
   ['a ferry with extras', ferryWithExtras, true],
   ['the More tab', moreTab, true],
 ];
+
+/**
+ * From the front page on view: the Routes tab, then the route from Kamppi to Pasila opened by its
+ * link with its offer reserved and the saved Visa chosen.
+ */
+export async function openReservedRoute(page: Page, demo: DemoBackend) {
+  await page.getByRole('tab', { name: /Routes/ }).click();
+  await onView(page).toMatchObject({ name: 'zelvo.Main' });
+  const log = async () =>
+    (await demo.call('GET', '__demo/requests')).data as { path: string; query: string }[];
+  // The map screen asks for the active orders that the overlap check reads.
+  await expect
+    .poll(async () => (await log()).some((r) => r.path === 'orders/v1/orders' && r.query.includes('limit')))
+    .toBe(true);
+  await page.evaluate(
+    (address) => (window as unknown as { solvariOpenURL(url: string): void }).solvariOpenURL(address),
+    new URL(KAMPPI_TO_PASILA, page.url()).href,
+  );
+  await onView(page).toMatchObject({ name: 'zelvo.ConfirmTrip' });
+  await expect(page.getByTestId('routePicker.route.0')).toBeVisible();
+  await press(page, page.getByTestId('routePicker.route.0'));
+  await onView(page).toMatchObject({ name: 'zelvo.RouteInfo' });
+  await page.clock.fastForward(2100);
+  await expect
+    .poll(async () => (await log()).filter((r) => r.path === 'routing/v1/offer/reserve').length)
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId('paymentMethodPicker.selected.name')).toHaveText('Visa');
+}
