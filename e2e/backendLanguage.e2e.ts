@@ -3,7 +3,7 @@ import { en } from '../src/i18n/dictionaries/en';
 import { fi } from '../src/i18n/dictionaries/fi';
 import { sv } from '../src/i18n/dictionaries/sv';
 import { setUserLanguage } from './accessibility';
-import { expect, expectNoSeriousA11yViolations, onView, startSignedIn, test } from './support';
+import { expect, expectNoSeriousA11yViolations, onView, pushOnTrip, startSignedIn, test } from './support';
 
 test.use({ clockNow: '2027-03-10T12:00:00+02:00' });
 
@@ -114,31 +114,7 @@ for (const row of rows) {
     await expect(notice).toHaveCount(0);
 
     // The seeded ride's on-trip screen, as its order card opens it, with the operator's notice.
-    const { data: tokens } = await demo.call('POST', '__demo/session', {});
-    const { data: ride } = await demo.call(
-      'GET',
-      'orders/v1/orders/order-ride/details',
-      undefined,
-      tokens.idToken,
-    );
-    await page.evaluate((routeId) => {
-      const nav = (
-        window as unknown as {
-          __solvariNavigation: {
-            visibleComponentId(): string;
-            push(componentId: string, layout: unknown): Promise<string>;
-          };
-        }
-      ).__solvariNavigation;
-      void nav.push(nav.visibleComponentId(), {
-        component: {
-          name: 'zelvo.OnTrip',
-          passProps: { orderId: 'order-ride', routeId },
-          options: { bottomTabs: { visible: false } },
-        },
-      });
-    }, ride.routeId as string);
-    await onView(page).toMatchObject({ name: 'zelvo.OnTrip' });
+    await pushOnTrip(page, demo, 'order-ride', { withRoute: false });
     await expect(page.getByText(row.notice)).toBeVisible();
     await page.screenshot({ path: `test-results/backendLanguage-onTrip-${row.language}.png` });
     expect(consoleErrors).toEqual([]);

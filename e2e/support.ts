@@ -358,7 +358,12 @@ export async function acceptCardTerms(demo: DemoBackend) {
  * Pushes the on-trip screen of a seeded ride onto the visible stack with its stored route, as its
  * order card does.
  */
-export async function pushOnTrip(page: Page, demo: DemoBackend, orderId: string) {
+export async function pushOnTrip(
+  page: Page,
+  demo: DemoBackend,
+  orderId: string,
+  { withRoute = true }: { withRoute?: boolean } = {},
+) {
   const { data: tokens } = await demo.call('POST', '__demo/session', {});
   const { data: order } = await demo.call(
     'GET',
@@ -366,12 +371,10 @@ export async function pushOnTrip(page: Page, demo: DemoBackend, orderId: string)
     undefined,
     tokens.idToken,
   );
-  const { data: route } = await demo.call(
-    'GET',
-    `routestore/v1/routes/${order.routeId}`,
-    undefined,
-    tokens.idToken,
-  );
+  // Without its route the screen fetches the route itself, in the page's own language.
+  const route = withRoute
+    ? (await demo.call('GET', `routestore/v1/routes/${order.routeId}`, undefined, tokens.idToken)).data
+    : undefined;
   await page.evaluate(
     ({ orderId: id, routeId, initialRoute }) => {
       const nav = (
