@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { expect, startSignedIn, test } from './support';
 
 // How the signed-in front page starts: what it asks for, in which order, and how often it draws.
@@ -53,6 +53,17 @@ async function hold(page: Page, pattern: RegExp) {
   };
 }
 
+/** How many of the page's requests are under way, those matching `held` left out. */
+function underWay(page: Page, held: RegExp[]) {
+  const open = new Set<Request>();
+  page.on('request', (request) => {
+    if (!held.some((pattern) => pattern.test(request.url()))) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return () => open.size;
+}
+
 const ORDERS = /\/api\/orders\/v1\/orders\?/;
 const SCREEN_CHUNKS = /\/assets\/\w+-screens-[\w-]+\.js$/;
 
@@ -63,10 +74,15 @@ test('the front page draws a bounded number of times while the tabs wait for the
   await page.addInitScript(countCommits);
   const chunks = await hold(page, SCREEN_CHUNKS);
   const orders = await hold(page, ORDERS);
+  const pending = underWay(page, [SCREEN_CHUNKS, ORDERS]);
   await startSignedIn(page, demo);
   await page.goto('/');
   await expect(page.getByTestId('frontPage.screen')).toBeVisible();
   await expect.poll(orders.count).toBeGreaterThan(0);
+  // Every other answer of the start has come and is drawn (on a busy machine the last ones land
+  // late); a page that redraws frame after frame never gets here.
+  await expect.poll(pending).toBe(0);
+  await expect.poll(() => commitsOver(page, 10)).toBe(0);
   // The other tabs' roots wait for their code behind the front page: nothing on view moves.
   expect(await commitsOver(page, 60)).toBeLessThanOrEqual(3);
 
